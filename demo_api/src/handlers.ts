@@ -1,0 +1,37 @@
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
+import './routes/index';
+import { allRoutes } from './route';
+import { demoState, type DemoState } from './state';
+
+/** The path prefix of the demo API under the app's origin. */
+export const DEMO_API_PREFIX = '/demo-api';
+
+async function readBody(request: Request): Promise<unknown> {
+  const text = await request.text();
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** MSW handlers for every endpoint, over the given state. */
+export function createHandlers(state: DemoState = demoState): HttpHandler[] {
+  return allRoutes().map((route) =>
+    http.post(`*${DEMO_API_PREFIX}${route.path}`, async ({ request }) => {
+      const body = await readBody(request);
+      const headers: Record<string, string> = {};
+      request.headers.forEach((v, k) => (headers[k] = v));
+      state.requests.push({ path: route.path, body, headers });
+      const sc = state.scenarios;
+      if (sc.delayMs) await delay(sc.delayMs);
+      if (sc.networkError) return HttpResponse.error();
+      if (sc.httpStatus) return new HttpResponse('server error', { status: sc.httpStatus });
+      if (sc.malformed) return HttpResponse.json(['not', 'an', 'envelope']);
+      const answer = await route.handle({ state, body, headers });
+      if (route.mutates) state.changed();
+      return HttpResponse.json(answer);
+    }),
+  );
+}

@@ -1,0 +1,2 @@
+// Each area registers its seed and endpoints when imported.
+import './system';

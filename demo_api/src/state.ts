@@ -1,0 +1,83 @@
+/**
+ * The demo back end's data. Every area keeps its tables in `data`, seeded by
+ * `seed()`; the browser saves the whole object after each change so that a
+ * reload keeps the account, its orders and messages.
+ */
+export interface DemoData {
+  /** Bumped when the seed's shape changes, so stale saved states are dropped. */
+  version: number;
+  [area: string]: unknown;
+}
+
+export const DEMO_DATA_VERSION = 1;
+
+/** Switches a test turns on to make the back end misbehave. */
+export interface DemoScenarios {
+  /** Answer every call with this HTTP status (such as 500). */
+  httpStatus?: number;
+  /** Answer every call with a body that is not an envelope. */
+  malformed?: boolean;
+  /** Hold every answer this long, in ms (time-out tests). */
+  delayMs?: number;
+  /** Fail every call as a network error. */
+  networkError?: boolean;
+  /** Any further switches of the feature areas. */
+  [name: string]: unknown;
+}
+
+export type Seeder = (data: DemoData) => void;
+
+const seeders: Seeder[] = [];
+
+/** Adds the seed of one area; areas register at import time. */
+export function addSeeder(seeder: Seeder): void {
+  seeders.push(seeder);
+}
+
+export class DemoState {
+  data: DemoData = { version: DEMO_DATA_VERSION };
+  scenarios: DemoScenarios = {};
+  /** Every request the back end received, oldest first (path and parsed body). */
+  readonly requests: { path: string; body: unknown; headers: Record<string, string> }[] = [];
+  private onChange: ((data: DemoData) => void) | null = null;
+
+  constructor() {
+    this.reset();
+  }
+
+  /** Back to the seed, with no scenario switched on. */
+  reset(): void {
+    const data: DemoData = { version: DEMO_DATA_VERSION };
+    for (const s of seeders) s(data);
+    this.data = data;
+    this.scenarios = {};
+    this.requests.length = 0;
+  }
+
+  /** Replaces the data with a saved copy (when its version matches). */
+  restore(saved: unknown): boolean {
+    if (saved && typeof saved === 'object' && (saved as DemoData).version === DEMO_DATA_VERSION) {
+      this.data = saved as DemoData;
+      return true;
+    }
+    return false;
+  }
+
+  /** Reports changes to a saver (the browser's local storage). */
+  persistWith(save: (data: DemoData) => void): void {
+    this.onChange = save;
+  }
+
+  /** Called by the handlers after a call that changed data. */
+  changed(): void {
+    this.onChange?.(this.data);
+  }
+
+  /** The area's table, typed by the caller. */
+  area<T>(name: string): T {
+    return this.data[name] as T;
+  }
+}
+
+/** The one demo state of this process. */
+export const demoState = new DemoState();

@@ -1,0 +1,48 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** The system Chromium: CHROME_PATH, else the first browser found on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A page the size of a phone, on the demo app's address plus `path`. */
+export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  const base = inject('baseUrl');
+  const sep = path.includes('?') ? '&' : '?';
+  await page.goto(new URL(`${path}${sep}demo_reset=1`, base).toString());
+  return page;
+}
+
+const shotDir = fileURLToPath(new URL('./screenshots/', import.meta.url));
+
+/** Saves a screenshot under e2e/screenshots (kept as a test artefact). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  if (!existsSync(shotDir)) mkdirSync(shotDir, { recursive: true });
+  const path = `${shotDir}${name}.png`;
+  await page.screenshot({ path, animations: 'disabled' });
+  return path;
+}

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openApp, screenshot } from '../browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type KitWindow = {
+  __kv: {
+    kit: () => Promise<{
+      KvTextDialog: { show: (title: string, opts: object) => void };
+      showTextSheet: (title: string, text: string) => void;
+    }>;
+  };
+};
+
+describe('foundation', () => {
+  it('starts on the splash page at phone size and opens kit dialogs through the overlay', async () => {
+    const page = await openApp(browser);
+    const splash = page.locator('[data-route="/first_page"] img');
+    await splash.waitFor();
+    const box = await splash.boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(375);
+    await screenshot(page, 'first_page');
+
+    await page.waitForFunction(() => 'kit' in ((window as unknown as Partial<KitWindow>).__kv ?? {}));
+    await page.evaluate(async () => {
+      const kit = await (window as unknown as KitWindow).__kv.kit();
+      kit.KvTextDialog.show('温馨提示', { content: '确定要删除这位就诊人吗？', mainActionText: '删除' });
+    });
+    await page.getByText('确定要删除这位就诊人吗？').waitFor();
+    await screenshot(page, 'kv_text_dialog');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => page.getByText('确定要删除这位就诊人吗？').count()).toBe(0);
+
+    await page.evaluate(async () => {
+      const kit = await (window as unknown as KitWindow).__kv.kit();
+      kit.showTextSheet('选择就诊人', '请选择就诊人：张三（本人）');
+    });
+    await page.getByText('选择就诊人', { exact: true }).waitFor();
+    await screenshot(page, 'kv_bottom_sheet');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.getByText('选择就诊人', { exact: true }).count()).toBe(0);
+  });
+
+  it('the demo back end answers inside the page', async () => {
+    const page = await openApp(browser);
+    await page.waitForFunction(() => '__demo' in window);
+    const answer = await page.evaluate(async () => {
+      const res = await fetch('/demo-api/kavren-admin/admin/systemTime/now', { method: 'POST' });
+      return res.json();
+    });
+    expect(answer.code).toBe(200);
+    expect(typeof answer.data.timeStamp).toBe('number');
+  });
+});

@@ -1,0 +1,41 @@
+import { createRequire } from 'node:module';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SqlCtrl, SqlTables } from './sql_ctrl';
+import { SqlHelper } from './sql_helper';
+
+const wasmUrl = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
+
+afterEach(() => SqlHelper.resetForTests());
+
+describe('SqlCtrl', () => {
+  it('fails before the database is open', () => {
+    expect(() => SqlCtrl.ctrl).toThrow();
+  });
+
+  it('creates, inserts, reads, updates and deletes with bound values', async () => {
+    await SqlHelper.init({ wasmUrl, persistent: false });
+    const sql = SqlCtrl.ctrl;
+    const c = SqlTables.cDepartment;
+    await sql.createTable(c.columns, c.name);
+    await sql.createTable(c.columns, c.name); // the second call does nothing visible
+    const toMap = (d: { id: string; parentId: string; deptName: string }) => ({ ...d });
+    // A value that looks like SQL stays a value.
+    const evil = "x'); DROP TABLE cDepartment; --";
+    expect(await sql.insert({ id: '1', parentId: 'p', deptName: '内科' }, c.name, toMap)).toBe(1);
+    await sql.insert({ id: '2', parentId: 'p', deptName: evil }, c.name, toMap);
+    await sql.insert({ id: '3', parentId: 'q', deptName: '外科' }, c.name, toMap);
+    const names = (rows: Record<string, unknown>[]) => rows.map((r) => r.deptName);
+    expect(sql.read(['p'], names)).toEqual(['内科', evil]);
+    expect(await sql.update({ id: '1', parentId: 'p', deptName: '心内科' }, toMap, ['1'])).toBe(1);
+    expect(sql.read(['p'], names)).toEqual(['心内科', evil]);
+    expect(await sql.delete(c.name)).toBe(3);
+    expect(sql.read(['p'], names)).toEqual([]);
+  });
+
+  it('refuses column names that are not plain identifiers', async () => {
+    await SqlHelper.init({ wasmUrl, persistent: false });
+    const sql = SqlCtrl.ctrl;
+    await sql.createTable(SqlTables.pDepartment.columns, SqlTables.pDepartment.name);
+    await expect(sql.insert({}, 'pDepartment', () => ({ 'id) VALUES (1); --': 'x' }))).rejects.toThrow();
+  });
+});

@@ -1,0 +1,26 @@
+import { indexedDbPersistence, memoryPersistence, openDatabase, type KvDatabase } from 'kv_platform/sqlite';
+import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+
+/** The app's one database file. */
+export const DATABASE_NAME = 'database.db';
+
+let opening: Promise<KvDatabase> | null = null;
+
+/** Opens "database.db" once; the handle stays in `SqlHelper.db`. */
+export const SqlHelper = {
+  db: null as KvDatabase | null,
+
+  init(opts: { wasmUrl?: string; persistent?: boolean } = {}): Promise<KvDatabase> {
+    opening ??= openDatabase(DATABASE_NAME, {
+      wasmUrl: opts.wasmUrl ?? wasmUrl,
+      persistence: opts.persistent === false || typeof indexedDB === 'undefined' ? memoryPersistence : indexedDbPersistence(),
+    }).then((db) => (SqlHelper.db = db));
+    return opening;
+  },
+
+  resetForTests(): void {
+    SqlHelper.db?.close();
+    SqlHelper.db = null;
+    opening = null;
+  },
+};

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import startImage from './assets/images/start_page.jpg';
+
+/** The splash page: the start image, centred and scaled down to fit, on white. */
+export function FirstPage(): ReactNode {
+  return (
+    <div
+      data-route="/first_page"
+      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <img src={startImage} alt="岚禾好医生" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+    </div>
+  );
+}
+FirstPage.routeName = '/first_page';

@@ -1,0 +1,16 @@
+import { createRoot } from 'react-dom/client';
+import 'kv_platform/screen/screen.css';
+import { BaseSp } from './base/base_sp';
+import { isDemo } from './env';
+import { MyApp } from './my_app';
+
+async function main(): Promise<void> {
+  if (isDemo) {
+    const demo = await import('./demo_setup');
+    await demo.startDemo();
+  }
+  await BaseSp.onInit();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { KvLottie } from 'kv_platform/anim';
+import { KvOverlay } from 'kv_platform/overlay';
+import { u } from 'kv_platform/screen';
+
+/** Overlay tag of the payment loading page. */
+export const KV_LOADING_PAGE_TAG = 'KvLoadingPage';
+
+const loadingAnimation = () => import('../assets/lotties/kv_loading.json');
+
+/** A white full-screen page with the loading animation, hiding the screen while a payment runs. */
+export function KvLoadingPage(): ReactNode {
+  return (
+    <div
+      data-testid="kv-loading-page"
+      style={{ position: 'fixed', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <KvLottie source={loadingAnimation} style={{ width: u(75), height: u(75) }} label="加载中" />
+    </div>
+  );
+}
+
+/** Shows the page; the back key cannot close it. */
+KvLoadingPage.show = (): void => {
+  KvOverlay.show(() => <KvLoadingPage />, { tag: KV_LOADING_PAGE_TAG, backDismiss: false });
+};
+
+/** Closes the page; does nothing when it is not shown. */
+KvLoadingPage.dismiss = (): Promise<void> => KvOverlay.dismiss({ tag: KV_LOADING_PAGE_TAG });

@@ -1,0 +1,134 @@
+import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { KvOverlay } from 'kv_platform/overlay';
+import { u } from 'kv_platform/screen';
+import { KvColors } from '../helper/colors';
+import './kv_bottom_sheet.css';
+
+export interface KvBottomSheetProps {
+  child: ReactNode;
+  title: string;
+  showTitleWidget?: boolean;
+  showCancel?: boolean;
+  showConfirm?: boolean;
+  showDivider?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  confirmTextStyle?: CSSProperties;
+  cancelRequest?: () => void;
+  confirmRequest?: () => void;
+  maxHeight?: number;
+  canPopDismiss?: boolean;
+}
+
+export interface KvBottomSheetShowOptions extends Omit<KvBottomSheetProps, 'child' | 'title'> {
+  /** A downward drag closes the sheet (default true). */
+  enableDrag?: boolean;
+  /** A tap on the dimmed area closes the sheet (default true). */
+  isDismissible?: boolean;
+}
+
+/** Closes the topmost sheet, as popping its route does. */
+function popSheet(): void {
+  KvOverlay.closeTopmost('sheet');
+}
+
+/** A modal sheet from the bottom with a "取消 / title / 确定" bar over any content. */
+export function KvBottomSheet({
+  child,
+  title,
+  showTitleWidget = true,
+  showCancel = true,
+  showConfirm = true,
+  showDivider = true,
+  cancelText = '取消',
+  confirmText = '确定',
+  confirmTextStyle,
+  cancelRequest,
+  confirmRequest,
+  maxHeight,
+  enableDrag = false,
+}: KvBottomSheetProps & { enableDrag?: boolean }): ReactNode {
+  const drag = useDragToClose(enableDrag);
+  return (
+    <div className="kv-bottom-sheet" ref={drag.ref} {...drag.handlers}>
+      <div className="kv-bottom-sheet-column" style={maxHeight !== undefined ? { maxHeight: u(maxHeight) } : undefined}>
+        {showTitleWidget && (
+          <div className="kv-bottom-sheet-bar">
+            {showCancel ? (
+              <button type="button" className="kv-bottom-sheet-cancel" onClick={cancelRequest ?? popSheet}>
+                {cancelText}
+              </button>
+            ) : (
+              <span className="kv-bottom-sheet-spacer" />
+            )}
+            <span className="kv-bottom-sheet-title">{title}</span>
+            {showConfirm ? (
+              <button
+                type="button"
+                className="kv-bottom-sheet-confirm"
+                style={{ color: KvColors.accent, fontWeight: 700, ...confirmTextStyle }}
+                onClick={confirmRequest ?? popSheet}
+              >
+                {confirmText}
+              </button>
+            ) : (
+              <span className="kv-bottom-sheet-spacer" />
+            )}
+          </div>
+        )}
+        {showDivider && <div className="kv-bottom-sheet-divider" />}
+        <div className="kv-bottom-sheet-content">{child}</div>
+      </div>
+      <div className="kv-bottom-sheet-inset" />
+    </div>
+  );
+}
+
+/** Shows a sheet; it closes by its buttons' default actions, a drag, a tap above or the back key, as allowed. */
+KvBottomSheet.show = (child: ReactNode, title: string, opts: KvBottomSheetShowOptions = {}): void => {
+  const { enableDrag = true, isDismissible = true, canPopDismiss, ...props } = opts;
+  KvOverlay.show(() => <KvBottomSheet {...props} child={child} title={title} enableDrag={enableDrag} />, {
+    kind: 'sheet',
+    alignment: 'bottom',
+    maskColor: KvColors.mask,
+    backDismiss: canPopDismiss !== false,
+    clickMaskDismiss: isDismissible,
+  });
+};
+
+/** Closes the topmost sheet. */
+KvBottomSheet.pop = popSheet;
+
+// A downward drag of more than a quarter of the sheet's height closes it.
+function useDragToClose(enabled: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const start = useRef<{ y: number; id: number } | null>(null);
+  const setOffset = (dy: number) => {
+    if (ref.current) ref.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+  };
+  const handlers = enabled
+    ? {
+        onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+          // Controls inside the sheet keep their own taps.
+          if ((e.target as HTMLElement).closest('button, input, textarea, select, a, [data-no-drag]')) return;
+          start.current = { y: e.clientY, id: e.pointerId };
+        },
+        onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+          if (start.current?.id === e.pointerId) setOffset(e.clientY - start.current.y);
+        },
+        onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+          if (start.current?.id !== e.pointerId) return;
+          const dy = e.clientY - start.current.y;
+          start.current = null;
+          const height = ref.current?.offsetHeight ?? 0;
+          if (dy > Math.max(40, height / 4)) popSheet();
+          else setOffset(0);
+        },
+        onPointerCancel: () => {
+          start.current = null;
+          setOffset(0);
+        },
+      }
+    : {};
+  return { ref, handlers };
+}

@@ -1,0 +1,1 @@
+export { KvLottie, type LottieSource } from './kv_lottie';

@@ -1,0 +1,9 @@
+export {
+  KvOverlay,
+  OverlayService,
+  type OverlayOptions,
+  type OverlayEntry,
+  type OverlaySnapshot,
+  type NoticeKind,
+} from './overlay_service';
+export { OverlayHost } from './overlay_host';

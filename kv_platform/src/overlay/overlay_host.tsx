@@ -1,0 +1,55 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { KvOverlay, type NoticeKind, type OverlayService } from './overlay_service';
+import './overlay.css';
+
+const NOTICE_ICON: Record<NoticeKind, string> = { success: '✓', failure: '✕', error: '!' };
+
+function DefaultLoading(): ReactNode {
+  return <div className="kv-ov-spinner" aria-label="加载中" />;
+}
+
+/** Renders the overlay service's loading indicator, dialogs and toasts. Mount once at the root. */
+export function OverlayHost({ service = KvOverlay }: { service?: OverlayService }): ReactNode {
+  const snap = useSyncExternalStore(service.subscribe, service.snapshot, service.snapshot);
+  const visible = service.visibleEntries();
+  return (
+    <>
+      {visible.map((e) => (
+        <div
+          key={e.id}
+          className={`kv-ov-layer kv-ov-${e.alignment} kv-ov-kind-${e.kind}`}
+          data-overlay-tag={e.tag}
+          role="dialog"
+          aria-modal="true"
+        >
+          <div
+            className="kv-ov-mask"
+            style={{ background: e.maskColor }}
+            data-testid="overlay-mask"
+            onClick={() => service.maskTapped(e.id)}
+          />
+          <div className="kv-ov-content">{e.content()}</div>
+        </div>
+      ))}
+      {snap.loading && (
+        <div className="kv-ov-layer kv-ov-center kv-ov-loading" role="status" aria-live="polite">
+          <div className="kv-ov-mask" style={{ background: 'transparent' }} onClick={() => service.loadingMaskTapped()} />
+          <div className="kv-ov-content">
+            {service.defaults.loadingBuilder ? service.defaults.loadingBuilder(snap.loading.text) : <DefaultLoading />}
+          </div>
+        </div>
+      )}
+      {snap.toast &&
+        (snap.toast.notice ? (
+          <div className="kv-ov-notice" role="alert" key={snap.toast.id}>
+            <span className={`kv-ov-notice-icon kv-ov-notice-${snap.toast.notice}`}>{NOTICE_ICON[snap.toast.notice]}</span>
+            <span>{snap.toast.text}</span>
+          </div>
+        ) : (
+          <div className="kv-ov-toast" role="alert">
+            {snap.toast.text}
+          </div>
+        ))}
+    </>
+  );
+}

@@ -1,0 +1,279 @@
+import type { ReactNode } from 'react';
+
+export type NoticeKind = 'success' | 'failure' | 'error';
+
+/** How an overlay entry behaves towards the back key and the mask. */
+export interface OverlayOptions {
+  /** Entries shown under one tag can be dismissed by it. */
+  tag?: string;
+  /** The back key closes the entry (default true); false keeps it open and swallows the key. */
+  backDismiss?: boolean;
+  /** A tap on the mask closes the entry (default true). */
+  clickMaskDismiss?: boolean;
+  /** Mask colour as CSS (default black at 35 %). */
+  maskColor?: string;
+  /** Where the content stands (default centre). */
+  alignment?: 'center' | 'bottom';
+  /** 'sheet' entries behave like a route: the navigator's pop closes the topmost one first. */
+  kind?: 'dialog' | 'sheet';
+  /** Entries belong to the page on top when shown (default); false keeps them above every page. */
+  bindPage?: boolean;
+  /** Runs once when the entry closes, however it closes. */
+  onDismiss?: () => void;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly tag: string | undefined;
+  readonly content: () => ReactNode;
+  readonly backDismiss: boolean;
+  readonly clickMaskDismiss: boolean;
+  readonly maskColor: string;
+  readonly alignment: 'center' | 'bottom';
+  readonly kind: 'dialog' | 'sheet';
+  readonly owner: string | null;
+  readonly onDismiss?: () => void;
+  readonly closed: Promise<void>;
+  /** @internal */ resolve: () => void;
+}
+
+export interface LoadingState {
+  readonly id: number;
+  readonly text: string | undefined;
+  readonly clickMaskDismiss: boolean;
+}
+
+export interface ToastState {
+  readonly id: number;
+  readonly text: string;
+  readonly notice: NoticeKind | null;
+}
+
+export interface OverlaySnapshot {
+  readonly entries: readonly OverlayEntry[];
+  readonly loading: LoadingState | null;
+  readonly toast: ToastState | null;
+  readonly currentPage: string | null;
+}
+
+export interface OverlayDefaults {
+  /** The view shown as the loading indicator. */
+  loadingBuilder: ((text?: string) => ReactNode) | null;
+  /** Whether a tap on the loading indicator's transparent mask closes it. */
+  loadingClickMaskDismiss: boolean;
+  /** How long a toast or notice stays, in ms. */
+  toastDuration: number;
+}
+
+const DEFAULT_MASK = 'rgba(0, 0, 0, 0.35)';
+
+/**
+ * The one overlay service of the app: loading indicator, toasts, notices and
+ * tagged dialogs. The host component renders its snapshot; everything else
+ * calls these methods without needing a React context.
+ */
+export class OverlayService {
+  private seq = 0;
+  private state: OverlaySnapshot = { entries: [], loading: null, toast: null, currentPage: null };
+  private readonly listeners = new Set<() => void>();
+  private toastTimer: ReturnType<typeof setTimeout> | null = null;
+
+  readonly defaults: OverlayDefaults = {
+    loadingBuilder: null,
+    loadingClickMaskDismiss: false,
+    toastDuration: 2000,
+  };
+
+  // ---- subscription (host component) ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  snapshot = (): OverlaySnapshot => this.state;
+
+  private set(patch: Partial<OverlaySnapshot>): void {
+    this.state = { ...this.state, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  // ---- loading ----
+
+  /** Shows the loading indicator (one at a time; a second call keeps the shown one). */
+  showLoading(opts: { text?: string; clickMaskDismiss?: boolean } = {}): void {
+    this.set({
+      loading: {
+        id: this.state.loading?.id ?? ++this.seq,
+        text: opts.text,
+        clickMaskDismiss: opts.clickMaskDismiss ?? this.defaults.loadingClickMaskDismiss,
+      },
+    });
+  }
+
+  /** Closes the loading indicator; does nothing when none is shown. */
+  dismissLoading(): void {
+    if (this.state.loading) this.set({ loading: null });
+  }
+
+  get isLoading(): boolean {
+    return this.state.loading !== null;
+  }
+
+  // ---- toasts and notices ----
+
+  /** Shows a toast at the bottom centre; a toast already shown takes the new text. */
+  showToast(text: string): void {
+    this.flash(text, null);
+  }
+
+  showSuccess(text: string): void {
+    this.flash(text, 'success');
+  }
+
+  showFailure(text: string): void {
+    this.flash(text, 'failure');
+  }
+
+  showError(text: string): void {
+    this.flash(text, 'error');
+  }
+
+  private flash(text: string, notice: NoticeKind | null): void {
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    const id = this.state.toast?.id ?? ++this.seq;
+    this.set({ toast: { id, text, notice } });
+    this.toastTimer = setTimeout(() => {
+      this.toastTimer = null;
+      this.set({ toast: null });
+    }, this.defaults.toastDuration);
+  }
+
+  // ---- dialogs ----
+
+  /** Shows a dialog; the returned entry's `closed` settles when it closes. */
+  show(content: () => ReactNode, opts: OverlayOptions = {}): OverlayEntry {
+    let resolve!: () => void;
+    const closed = new Promise<void>((r) => (resolve = r));
+    const entry: OverlayEntry = {
+      id: ++this.seq,
+      tag: opts.tag,
+      content,
+      backDismiss: opts.backDismiss ?? true,
+      clickMaskDismiss: opts.clickMaskDismiss ?? true,
+      maskColor: opts.maskColor ?? DEFAULT_MASK,
+      alignment: opts.alignment ?? 'center',
+      kind: opts.kind ?? 'dialog',
+      owner: opts.bindPage === false ? null : this.state.currentPage,
+      onDismiss: opts.onDismiss,
+      closed,
+      resolve,
+    };
+    this.set({ entries: [...this.state.entries, entry] });
+    return entry;
+  }
+
+  /** Whether an entry with the tag is open. */
+  isShown(tag: string): boolean {
+    return this.state.entries.some((e) => e.tag === tag);
+  }
+
+  /**
+   * Closes the topmost entry with the tag (or the one with the id). Resolves
+   * when it is closed; resolves at once when none matches.
+   */
+  dismiss(target: { tag?: string; id?: number }): Promise<void> {
+    const entry = [...this.state.entries]
+      .reverse()
+      .find((e) => (target.id !== undefined ? e.id === target.id : e.tag === target.tag));
+    if (!entry) return Promise.resolve();
+    this.remove([entry]);
+    return entry.closed;
+  }
+
+  /** Closes the topmost visible entry (of a kind, when given); returns whether one closed. */
+  closeTopmost(kind?: 'dialog' | 'sheet'): boolean {
+    const entry = this.visibleEntries()
+      .reverse()
+      .find((e) => kind === undefined || e.kind === kind);
+    if (!entry) return false;
+    this.remove([entry]);
+    return true;
+  }
+
+  /** The mask of an entry was tapped. */
+  maskTapped(id: number): void {
+    const entry = this.state.entries.find((e) => e.id === id);
+    if (entry?.clickMaskDismiss) this.remove([entry]);
+  }
+
+  /** The loading indicator's mask was tapped. */
+  loadingMaskTapped(): void {
+    if (this.state.loading?.clickMaskDismiss) this.dismissLoading();
+  }
+
+  /**
+   * The back key: closes the loading indicator or the topmost visible entry
+   * when they allow it. Returns true when the overlay took the key (closed
+   * something, or holds an entry that refuses the back key), so the page
+   * below must not pop.
+   */
+  handleBack(): boolean {
+    if (this.state.loading) {
+      this.dismissLoading();
+      return true;
+    }
+    const top = this.visibleEntries().at(-1);
+    if (!top) return false;
+    if (top.backDismiss) this.remove([top]);
+    return true;
+  }
+
+  // ---- pages ----
+
+  /** Sets the page now on top: entries of other pages are hidden until theirs is back on top. */
+  setCurrentPage(key: string | null): void {
+    if (this.state.currentPage !== key) this.set({ currentPage: key });
+  }
+
+  /** A page closed: its entries close with it. */
+  pageRemoved(key: string): void {
+    this.remove(this.state.entries.filter((e) => e.owner === key));
+  }
+
+  /** Entries shown on the current page, bottom first. */
+  visibleEntries(): OverlayEntry[] {
+    const page = this.state.currentPage;
+    return this.state.entries.filter((e) => e.owner === null || e.owner === page);
+  }
+
+  /** Closes everything (interface restart). */
+  reset(): void {
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.toastTimer = null;
+    const all = this.state.entries;
+    this.state = { entries: [], loading: null, toast: null, currentPage: null };
+    for (const e of all) this.finish(e);
+    for (const l of [...this.listeners]) l();
+  }
+
+  private remove(entries: readonly OverlayEntry[]): void {
+    if (entries.length === 0) return;
+    const gone = new Set(entries.map((e) => e.id));
+    this.set({ entries: this.state.entries.filter((e) => !gone.has(e.id)) });
+    for (const e of entries) this.finish(e);
+  }
+
+  private finish(e: OverlayEntry): void {
+    try {
+      e.onDismiss?.();
+    } finally {
+      e.resolve();
+    }
+  }
+}
+
+/** The app's overlay service. */
+export const KvOverlay = new OverlayService();

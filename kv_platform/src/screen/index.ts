@@ -1,0 +1,1 @@
+export { u, sp, us, unitPx, DESIGN_WIDTH, DESIGN_HEIGHT, MAX_COLUMN_WIDTH } from './units';

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Kv, type CtrlClass } from './container';
+import type { KvCtrl } from './ctrl';
+import type { Rx } from './rx';
+
+/** Re-renders the calling component when `ctrl.update` names `id` (or on every update without id). */
+export function useCtrlUpdate(ctrl: KvCtrl, id?: string): number {
+  const subscribe = useCallback((cb: () => void) => ctrl.listen(cb, id), [ctrl, id]);
+  const snapshot = useCallback(() => ctrl.version(id), [ctrl, id]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Renders `children` again whenever the controller updates `id`. */
+export function KvBuilder<T extends KvCtrl>(props: {
+  ctrl: T;
+  id?: string;
+  children: (ctrl: T) => ReactNode;
+}): ReactNode {
+  useCtrlUpdate(props.ctrl, props.id);
+  return props.children(props.ctrl);
+}
+
+/** The current value of an observable, re-rendering on change. */
+export function useRx<T>(value: Rx<T>): T {
+  const subscribe = useCallback((cb: () => void) => value.listen(cb), [value]);
+  const snapshot = useCallback(() => value.value, [value]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * Registers a page's controller while the page is mounted. When a controller
+ * of the class (and tag) is already registered, the page uses that one and
+ * leaves it in place when it closes; otherwise the page's own controller
+ * leaves the container with the page.
+ */
+export function usePageCtrl<T extends KvCtrl>(cls: CtrlClass<T>, create: () => T, tag?: string): T {
+  const [entry] = useState(() => {
+    const existing = Kv.maybeFind(cls, tag);
+    if (existing) return { ctrl: existing, owned: false };
+    return { ctrl: Kv.put(create(), tag), owned: true };
+  });
+  useEffect(() => {
+    if (!entry.owned) return undefined;
+    // A remount of the same page (a re-keyed tree) registers the instance again.
+    if (!Kv.isRegistered(cls, tag)) Kv.put(entry.ctrl, tag);
+    return () => {
+      Kv.deleteInstance(entry.ctrl, tag);
+    };
+  }, [cls, tag, entry]);
+  return entry.ctrl;
+}

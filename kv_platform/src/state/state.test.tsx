@@ -1,0 +1,109 @@
+import { act, render } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Kv, KvBuilder, KvCtrl, usePageCtrl, useCtrlUpdate, rx, useRx } from './index';
+
+class CounterCtrl extends KvCtrl {
+  a = 0;
+  b = 0;
+  log: string[] = [];
+  override onInit() {
+    this.log.push('init');
+  }
+  override onReady() {
+    this.log.push('ready');
+  }
+  override onClose() {
+    this.log.push('close');
+  }
+}
+
+describe('id-scoped updates', () => {
+  it('re-renders only the parts listening to the updated id', () => {
+    const ctrl = Kv.put(new CounterCtrl());
+    const renders = { a: 0, b: 0, all: 0 };
+    function A(): ReactNode {
+      useCtrlUpdate(ctrl, 'idA');
+      renders.a++;
+      return <span data-testid="a">{ctrl.a}</span>;
+    }
+    function All(): ReactNode {
+      useCtrlUpdate(ctrl);
+      renders.all++;
+      return null;
+    }
+    const r = render(
+      <>
+        <A />
+        <KvBuilder ctrl={ctrl} id="idB">
+          {(c) => {
+            renders.b++;
+            return <span data-testid="b">{c.b}</span>;
+          }}
+        </KvBuilder>
+        <All />
+      </>,
+    );
+    expect(renders).toEqual({ a: 1, b: 1, all: 1 });
+    act(() => {
+      ctrl.a = 5;
+      ctrl.update(['idA']);
+    });
+    expect(r.getByTestId('a').textContent).toBe('5');
+    expect(renders).toEqual({ a: 2, b: 1, all: 2 });
+    act(() => {
+      ctrl.b = 7;
+      ctrl.update();
+    });
+    expect(r.getByTestId('b').textContent).toBe('7');
+    expect(renders).toEqual({ a: 3, b: 2, all: 3 });
+  });
+
+  it('observable values re-render their readers', () => {
+    const count = rx(1);
+    function View(): ReactNode {
+      return <span data-testid="v">{useRx(count)}</span>;
+    }
+    const r = render(<View />);
+    act(() => {
+      count.value = 2;
+    });
+    expect(r.getByTestId('v').textContent).toBe('2');
+  });
+});
+
+describe('page-scoped controllers', () => {
+  function Page({ onCtrl }: { onCtrl: (c: CounterCtrl) => void }): ReactNode {
+    onCtrl(usePageCtrl(CounterCtrl, () => new CounterCtrl()));
+    return null;
+  }
+
+  it('a page registers its controller and it leaves with the page', () => {
+    let seen: CounterCtrl | null = null;
+    const r = render(<Page onCtrl={(c) => (seen = c)} />);
+    expect(Kv.find(CounterCtrl)).toBe(seen);
+    expect(seen!.log).toEqual(['init', 'ready']);
+    r.unmount();
+    expect(Kv.isRegistered(CounterCtrl)).toBe(false);
+    expect(seen!.log).toEqual(['init', 'ready', 'close']);
+  });
+
+  it('a page opened above a page of the same feature shares its controller and leaves it in place', () => {
+    const seen: CounterCtrl[] = [];
+    function Stack(): ReactNode {
+      const [top, setTop] = useState(true);
+      (globalThis as { closeTop?: () => void }).closeTop = () => setTop(false);
+      return (
+        <>
+          <Page onCtrl={(c) => seen.push(c)} />
+          {top && <Page onCtrl={(c) => seen.push(c)} />}
+        </>
+      );
+    }
+    render(<Stack />);
+    expect(new Set(seen).size).toBe(1);
+    act(() => (globalThis as { closeTop?: () => void }).closeTop!());
+    expect(Kv.find(CounterCtrl)).toBe(seen[0]);
+    expect(seen[0].log).not.toContain('close');
+  });
+});
