@@ -1,0 +1,34 @@
+import Decimal from 'decimal.js';
+
+// Enough digits that dividing any fen amount by 100 stays exact.
+const Exact = Decimal.clone({ precision: 1000 });
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** Fen as yuan, exactly: 1990 and "1990" give "19.9". A text that is not a decimal number throws. */
+export function toPrice(fen: number | string): string {
+  if (typeof fen === 'string' && !DECIMAL_TEXT.test(fen)) throw new Error(`not a price in fen: ${fen}`);
+  if (typeof fen === 'number' && !Number.isFinite(fen)) throw new Error(`not a price in fen: ${fen}`);
+  const yuan = new Exact(fen).div(100);
+  return yuan.isZero() ? '0' : yuan.toFixed();
+}
+
+// The "value" of every entry of a goods option list; throws on anything else.
+function specValuesFromJson(text: string): string[] {
+  const list = JSON.parse(text) as unknown;
+  if (!Array.isArray(list)) throw new Error('not a list');
+  return list.map((entry: unknown) => {
+    const value = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>).value : undefined;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+    throw new Error('entry without value');
+  });
+}
+
+/** A goods option list (colour, size, pack) such as [{"value":"红"},{"value":"L"}] as "红-L"; the input itself when it cannot be read. */
+export function toSpec(text: string): string {
+  try {
+    return specValuesFromJson(text).join('-');
+  } catch {
+    return text;
+  }
+}
