@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import './routes/index';
+import { authorize } from './routes/auth';
 import { allRoutes } from './route';
 import { demoState, type DemoState } from './state';
 
@@ -25,11 +26,20 @@ export function createHandlers(state: DemoState = demoState): HttpHandler[] {
       request.headers.forEach((v, k) => (headers[k] = v));
       state.requests.push({ path: route.path, body, headers });
       const sc = state.scenarios;
-      if (sc.delayMs) await delay(sc.delayMs);
-      if (sc.networkError) return HttpResponse.error();
-      if (sc.httpStatus) return new HttpResponse('server error', { status: sc.httpStatus });
-      if (sc.malformed) return HttpResponse.json(['not', 'an', 'envelope']);
-      const answer = await route.handle({ state, body, headers });
+      if (!sc.onlyPaths || sc.onlyPaths.includes(route.path)) {
+        if (sc.delayMs) await delay(sc.delayMs);
+        if (sc.networkError) return HttpResponse.error();
+        if (sc.httpStatus) return new HttpResponse('server error', { status: sc.httpStatus });
+        if (sc.malformed) return HttpResponse.json(['not', 'an', 'envelope']);
+        if (sc.answerBody !== undefined) return HttpResponse.json(sc.answerBody as object);
+      }
+      let signedIn: { userId?: string; token?: string } = {};
+      if (route.auth) {
+        const check = authorize(state, headers);
+        if (!check.ok) return HttpResponse.json(check.answer);
+        signedIn = { userId: check.session.userId, token: check.session.token };
+      }
+      const answer = await route.handle({ state, body, headers, ...signedIn });
       if (route.mutates) state.changed();
       return HttpResponse.json(answer);
     }),

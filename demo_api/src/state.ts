@@ -21,6 +21,10 @@ export interface DemoScenarios {
   delayMs?: number;
   /** Fail every call as a network error. */
   networkError?: boolean;
+  /** Answer every call with exactly this JSON body instead of the handler's envelope. */
+  answerBody?: unknown;
+  /** When set, the switches above hit only these paths; other calls answer normally. */
+  onlyPaths?: string[];
   /** Any further switches of the feature areas. */
   [name: string]: unknown;
 }

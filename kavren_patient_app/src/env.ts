@@ -1,21 +1,79 @@
 /** The build's configuration; every value is a build setting with a demo default. */
 export interface EnvConfig {
   /** "produce" in the shipped build; "debug", "test" and "release" are the others. */
-  envName: string;
-  apiBaseUrl: string;
-  imSdkAppId: number;
-  h5BaseUrl: string;
+  readonly envName: string;
+  /** Base address of the REST API. */
+  readonly apiBaseUrl: string;
+  /** Application id of the instant-messaging service. */
+  readonly imSdkAppId: number;
+  /** Origin of the server-hosted web pages (agreements, share cards). */
+  readonly h5BaseUrl: string;
 }
 
-const env = import.meta.env ?? {};
-const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 /** Whether the demo back end answers the app's calls. */
 export const isDemo = env.VITE_DEMO !== 'false';
 
-export const Env: EnvConfig = {
-  envName: env.VITE_ENV_NAME || 'debug',
-  apiBaseUrl: env.VITE_API_BASE_URL || `${origin}/demo-api`,
-  imSdkAppId: Number(env.VITE_IM_SDK_APP_ID || '1400000000'),
-  h5BaseUrl: env.VITE_H5_BASE_URL || 'https://h5.demo.kavren.example',
+const DEMO_IM_SDK_APP_ID = 1400000000;
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
+}
+
+// A build setting that is not a whole number must not become NaN or a truncated id.
+function imSdkAppId(text: string | undefined): number {
+  if (!text) return DEMO_IM_SDK_APP_ID;
+  if (/^\d+$/.test(text.trim())) return Number(text.trim());
+  console.warn('VITE_IM_SDK_APP_ID 不是整数，使用演示值');
+  return DEMO_IM_SDK_APP_ID;
+}
+
+function fromBuild(): EnvConfig {
+  return Object.freeze({
+    envName: env.VITE_ENV_NAME || 'debug',
+    apiBaseUrl: env.VITE_API_BASE_URL || `${pageOrigin()}/demo-api`,
+    imSdkAppId: imSdkAppId(env.VITE_IM_SDK_APP_ID),
+    h5BaseUrl: env.VITE_H5_BASE_URL || 'https://h5.demo.kavren.example',
+  });
+}
+
+let prodConfig: EnvConfig | null = null;
+
+/**
+ * The configurations of the build. The app uses `Env.prodConfig`, made on
+ * first use and fixed for the life of the page; the fields of `Env` itself
+ * read that configuration.
+ */
+export const Env = {
+  get prodConfig(): EnvConfig {
+    return (prodConfig ??= fromBuild());
+  },
+  get envName(): string {
+    return Env.prodConfig.envName;
+  },
+  get apiBaseUrl(): string {
+    return Env.prodConfig.apiBaseUrl;
+  },
+  get imSdkAppId(): number {
+    return Env.prodConfig.imSdkAppId;
+  },
+  get h5BaseUrl(): string {
+    return Env.prodConfig.h5BaseUrl;
+  },
+};
+
+let api: string | null = null;
+let wxId: number | null = null;
+
+/** The addresses the HTTP layer and the chat service use, read once from `Env.prodConfig`. */
+export const BaseApi = {
+  /** Base address of the REST API. */
+  get api(): string {
+    return (api ??= Env.prodConfig.apiBaseUrl);
+  },
+  /** The instant-messaging application id (named after the chat vendor's id, not WeChat). */
+  get wxId(): number {
+    return (wxId ??= Env.prodConfig.imSdkAppId);
+  },
 };

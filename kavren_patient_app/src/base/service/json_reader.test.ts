@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { asObject, JsonTypeError, optInt, optList, optString } from './json_reader';
+import { asObject, JsonTypeError, optInt, optList, optString, reqInt, reqString } from './json_reader';
 
 describe('strict JSON readers', () => {
   it.each([
+    { read: () => reqInt({}, 'code') },
+    { read: () => reqString({ message: null }, 'message') },
     { read: () => optString({ a: 1 }, 'a') },
     { read: () => optInt({ a: 72.5 }, 'a') },
     { read: () => optInt({ a: '3' }, 'a') },

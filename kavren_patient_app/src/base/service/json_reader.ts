@@ -59,3 +59,17 @@ export function optList<T>(j: Json, key: string, item: (v: unknown) => T): T[] |
   if (Array.isArray(v)) return v.map(item);
   throw new JsonTypeError(key, 'list');
 }
+
+/** A required integer: absent, null, a real number or another type throws. */
+export function reqInt(j: Json, key: string): number {
+  const v = j[key];
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new JsonTypeError(key, 'int');
+}
+
+/** A required text: absent, null or another type throws. */
+export function reqString(j: Json, key: string): string {
+  const v = j[key];
+  if (typeof v === 'string') return v;
+  throw new JsonTypeError(key, 'string');
+}

@@ -1,0 +1,186 @@
+import { fail, ok, type Envelope } from '../envelope';
+import { addRoutes } from '../route';
+import { addSeeder, type DemoState } from '../state';
+
+/** The token refresh endpoint: a refresh token buys a new pair, and the old pair stops working. */
+export const REFRESH_PATH = '/kavren-admin/patientUser/switchRole/v1.0';
+export const LOGOUT_PATH = '/kavren-admin/patientUser/logout/v1.0';
+export const CANCEL_ACCOUNT_PATH = '/kavren-admin/admin/adminUser/cancelAccount/v1.0';
+
+/** How long an access token works. */
+export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000;
+
+export const AUTH_CODES = { expired: 4003, invalid: 4017, elsewhere: 4024 } as const;
+
+const MESSAGES: Record<number, string> = {
+  4003: '登录已过期',
+  4017: '登录状态已失效，请重新登录',
+  4024: '账户已在其他手机设备登录，请重新登录!',
+};
+
+export interface DemoAccount {
+  userId: string;
+  mobile: string;
+  /** The account was deleted by its owner. */
+  cancelled?: boolean;
+}
+
+export interface DemoSession {
+  userId: string;
+  token: string;
+  refreshToken: string;
+  /** ms since the epoch. */
+  expiresAt: number;
+  /** A later sign-in of the same account on another device took over. */
+  replaced?: boolean;
+}
+
+interface AuthArea {
+  accounts: DemoAccount[];
+  sessions: DemoSession[];
+}
+
+/** Switches of the login model; tests set them on `demoState.scenarios`. */
+export interface AuthScenarios {
+  /** The access tokens issued so far have expired (applied at the next authenticated call; refreshed ones work). */
+  tokenExpired?: boolean;
+  /** Every authenticated call answers 4003, even with a freshly refreshed token. */
+  tokenAlwaysExpired?: boolean;
+  /** The refresh endpoint answers this code instead of a new pair. */
+  refreshRefused?: 4003 | 4017 | 4024;
+  /** A successful refresh answers "refreshToken": null. */
+  refreshWithoutRefreshToken?: boolean;
+  /** Every authenticated call answers 4024. */
+  signedInElsewhere?: boolean;
+}
+
+/** The seeded demo patient. */
+export const DEMO_USER_ID = '1790000000000000001';
+export const DEMO_MOBILE = '13800138000';
+
+function seed(): AuthArea {
+  return { accounts: [{ userId: DEMO_USER_ID, mobile: DEMO_MOBILE }], sessions: [] };
+}
+
+addSeeder((data) => {
+  data.auth = seed();
+});
+
+// The state may have been made before this area registered its seed, or restored from a save without it.
+function area(state: DemoState): AuthArea {
+  return ((state.data.auth as AuthArea | undefined) ??= seed());
+}
+
+function scenarios(state: DemoState): AuthScenarios {
+  return state.scenarios as AuthScenarios;
+}
+
+function randomToken(): string {
+  const bytes = new Uint8Array(24);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Signs the account in: a new token pair. Sessions of the same account on
+ * other devices are taken over (they answer 4024 from now on).
+ */
+export function issueSession(state: DemoState, userId: string): DemoSession {
+  const a = area(state);
+  for (const s of a.sessions) if (s.userId === userId) s.replaced = true;
+  const session: DemoSession = {
+    userId,
+    token: randomToken(),
+    refreshToken: randomToken(),
+    expiresAt: Date.now() + ACCESS_TOKEN_TTL_MS,
+  };
+  a.sessions.push(session);
+  state.changed();
+  return session;
+}
+
+/** Signs the seeded demo patient in and gives the pair (tests and the demo set-up). */
+export function signInDemoAccount(state: DemoState): { token: string; refreshToken: string; userId: string } {
+  const s = issueSession(state, DEMO_USER_ID);
+  return { token: s.token, refreshToken: s.refreshToken, userId: s.userId };
+}
+
+function refused(code: number): Envelope {
+  return fail(code, MESSAGES[code] ?? '登录状态已失效，请重新登录');
+}
+
+export type AuthCheck = { ok: true; session: DemoSession } | { ok: false; answer: Envelope };
+
+/** Checks the "Authorization: Bearer <token>" header of a call to an authenticated route. */
+export function authorize(state: DemoState, headers: Record<string, string>): AuthCheck {
+  const sc = scenarios(state);
+  if (sc.signedInElsewhere) return { ok: false, answer: refused(AUTH_CODES.elsewhere) };
+  const a = area(state);
+  if (sc.tokenExpired) {
+    // Applied once: the tokens out there now are old, the ones a refresh gives later are not.
+    delete sc.tokenExpired;
+    for (const s of a.sessions) s.expiresAt = 0;
+  }
+  const m = /^Bearer (\S+)$/.exec(headers['authorization'] ?? '');
+  const session = m ? a.sessions.find((s) => s.token === m[1]) : undefined;
+  if (!session) return { ok: false, answer: refused(AUTH_CODES.invalid) };
+  if (session.replaced) return { ok: false, answer: refused(AUTH_CODES.elsewhere) };
+  if (sc.tokenAlwaysExpired || session.expiresAt <= Date.now()) return { ok: false, answer: refused(AUTH_CODES.expired) };
+  return { ok: true, session };
+}
+
+function endSessions(state: DemoState, match: (s: DemoSession) => boolean): void {
+  const a = area(state);
+  a.sessions = a.sessions.filter((s) => !match(s));
+}
+
+addRoutes(
+  {
+    path: REFRESH_PATH,
+    mutates: true,
+    handle: ({ state, body }) => {
+      const sc = scenarios(state);
+      if (sc.refreshRefused) return refused(sc.refreshRefused);
+      const given =
+        body !== null && typeof body === 'object' && typeof (body as { refreshToken?: unknown }).refreshToken === 'string'
+          ? (body as { refreshToken: string }).refreshToken
+          : null;
+      const a = area(state);
+      const old = given ? a.sessions.find((s) => s.refreshToken !== '' && s.refreshToken === given) : undefined;
+      if (!old) return refused(AUTH_CODES.invalid);
+      if (old.replaced) return refused(AUTH_CODES.elsewhere);
+      const account = a.accounts.find((x) => x.userId === old.userId);
+      if (!account || account.cancelled) return refused(AUTH_CODES.invalid);
+      // Rotation: the old token and refresh token stop working.
+      endSessions(state, (s) => s === old);
+      const next: DemoSession = {
+        userId: old.userId,
+        token: randomToken(),
+        refreshToken: sc.refreshWithoutRefreshToken ? '' : randomToken(),
+        expiresAt: Date.now() + ACCESS_TOKEN_TTL_MS,
+      };
+      a.sessions.push(next);
+      return ok({ token: next.token, refreshToken: next.refreshToken === '' ? null : next.refreshToken });
+    },
+  },
+  {
+    path: LOGOUT_PATH,
+    auth: true,
+    mutates: true,
+    handle: ({ state, token }) => {
+      endSessions(state, (s) => s.token === token);
+      return ok(null);
+    },
+  },
+  {
+    path: CANCEL_ACCOUNT_PATH,
+    auth: true,
+    mutates: true,
+    handle: ({ state, userId }) => {
+      const account = area(state).accounts.find((x) => x.userId === userId);
+      if (account) account.cancelled = true;
+      endSessions(state, (s) => s.userId === userId);
+      return ok(null, '注销成功');
+    },
+  },
+);

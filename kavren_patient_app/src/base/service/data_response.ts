@@ -1,0 +1,63 @@
+import { asObject, optInt, optString, reqInt, reqString, type Json } from './json_reader';
+
+/** Turns the raw "data" of an answer (absent reads as null) into the payload. */
+export type Converter<T> = (raw: unknown) => T;
+
+/** The envelope of every answer: `code` 200 is success, any other is a business failure. */
+export interface DataResponse<T> {
+  readonly code: number;
+  /** Shown to the user on failure. */
+  readonly message: string;
+  readonly data: T;
+}
+
+export const DataResponse = {
+  /**
+   * Reads an answer body strictly: "code" must be an integer, "message" a
+   * text, "traceCode" a text or absent (not kept). Anything else, a body that
+   * is not a JSON object included, throws `JsonTypeError`.
+   */
+  fromJson<T>(json: unknown, converter: Converter<T>): DataResponse<T> {
+    const j = asObject(json, 'answer');
+    const code = reqInt(j, 'code');
+    const message = reqString(j, 'message');
+    optString(j, 'traceCode');
+    return { code, message, data: converter(j.data ?? null) };
+  },
+};
+
+/** The list envelope inside `data` of paged calls. Paging starts at 1; done when the loaded count equals `total`. */
+export interface Page<T> {
+  readonly data: T | null;
+  readonly total: number | null;
+}
+
+export const Page = {
+  /** "data" null or absent stays null, any other value goes through the converter; "total" absent stays null. */
+  fromJson<T>(json: unknown, converter: Converter<T>): Page<T> {
+    const j = asObject(json, 'page');
+    const raw = j.data ?? null;
+    return { data: raw === null ? null : converter(raw), total: optInt(j, 'total') };
+  },
+};
+
+/** Payload converters for the three kinds of result a client method declares. */
+export const Convert = {
+  /** An untyped result: the raw JSON value. */
+  raw: (raw: unknown): unknown => raw,
+
+  /** A record: null stays null, an object goes through `fromJson`, anything else throws. */
+  record<T>(fromJson: (j: Json) => T): Converter<T | null> {
+    return (raw) => (raw === null || raw === undefined ? null : fromJson(asObject(raw, 'data')));
+  },
+
+  /** A list of records: anything that is not a list gives an empty list. */
+  list<T>(fromJson: (j: Json) => T): Converter<T[]> {
+    return (raw) => (Array.isArray(raw) ? raw.map((e, i) => fromJson(asObject(e, `data[${i}]`))) : []);
+  },
+
+  /** A paged list of records: the `Page` envelope with each item read by `fromJson`. */
+  page<T>(fromJson: (j: Json) => T): Converter<Page<T[]> | null> {
+    return Convert.record((j) => Page.fromJson(j, Convert.list(fromJson)));
+  },
+};
