@@ -38,22 +38,32 @@ export function addSeeder(seeder: Seeder): void {
   seeders.push(seeder);
 }
 
+function seeded(): DemoData {
+  const data: DemoData = { version: DEMO_DATA_VERSION };
+  for (const s of seeders) s(data);
+  return data;
+}
+
 export class DemoState {
-  data: DemoData = { version: DEMO_DATA_VERSION };
+  // Seeded on first use: the areas register their seeds when their modules load,
+  // which can be after this object was made.
+  private current: DemoData | null = null;
   scenarios: DemoScenarios = {};
   /** Every request the back end received, oldest first (path and parsed body). */
   readonly requests: { path: string; body: unknown; headers: Record<string, string> }[] = [];
   private onChange: ((data: DemoData) => void) | null = null;
 
-  constructor() {
-    this.reset();
+  get data(): DemoData {
+    return (this.current ??= seeded());
+  }
+
+  set data(data: DemoData) {
+    this.current = data;
   }
 
   /** Back to the seed, with no scenario switched on. */
   reset(): void {
-    const data: DemoData = { version: DEMO_DATA_VERSION };
-    for (const s of seeders) s(data);
-    this.data = data;
+    this.current = seeded();
     this.scenarios = {};
     this.requests.length = 0;
   }

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
 import { BaseSp } from './base/base_sp';
+import { DioUtils } from './base/service/dio_utils';
 import { isDemo } from './env';
 import { MyApp } from './my_app';
 
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
     await demo.startDemo();
   }
   await BaseSp.onInit();
+  DioUtils.onInit();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
