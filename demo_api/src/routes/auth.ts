@@ -21,6 +21,11 @@ const MESSAGES: Record<number, string> = {
 export interface DemoAccount {
   userId: string;
   mobile: string;
+  displayName?: string | null;
+  headImageFile?: string | null;
+  txImUid?: string | null;
+  /** Push device ids bound to the account. */
+  devices?: { deviceToken: string; deviceType: number }[];
   /** The account was deleted by its owner. */
   cancelled?: boolean;
 }
@@ -35,7 +40,7 @@ export interface DemoSession {
   replaced?: boolean;
 }
 
-interface AuthArea {
+export interface AuthArea {
   accounts: DemoAccount[];
   sessions: DemoSession[];
 }
@@ -59,7 +64,19 @@ export const DEMO_USER_ID = '1790000000000000001';
 export const DEMO_MOBILE = '13800138000';
 
 function seed(): AuthArea {
-  return { accounts: [{ userId: DEMO_USER_ID, mobile: DEMO_MOBILE }], sessions: [] };
+  return {
+    accounts: [
+      {
+        userId: DEMO_USER_ID,
+        mobile: DEMO_MOBILE,
+        displayName: '林晓岚',
+        headImageFile: null,
+        txImUid: `p${DEMO_USER_ID}`,
+        devices: [],
+      },
+    ],
+    sessions: [],
+  };
 }
 
 addSeeder((data) => {
@@ -67,7 +84,7 @@ addSeeder((data) => {
 });
 
 // The state may have been made before this area registered its seed, or restored from a save without it.
-function area(state: DemoState): AuthArea {
+export function area(state: DemoState): AuthArea {
   return ((state.data.auth as AuthArea | undefined) ??= seed());
 }
 

@@ -1,3 +1,4 @@
 // Each area registers its seed and endpoints when imported.
 import './system';
 import './auth';
+import './account';
