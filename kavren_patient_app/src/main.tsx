@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
+import { BaseCtrl } from './base/base_ctrl';
 import { BaseSp } from './base/base_sp';
+import { RestartWidget } from './base/navigation/restart_widget';
 import { isDemo } from './env';
 import { MyApp } from './my_app';
 
@@ -10,7 +12,12 @@ async function main(): Promise<void> {
     await demo.startDemo();
   }
   await BaseSp.onInit();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  BaseCtrl.ctrl.onInit();
+  createRoot(document.getElementById('root')!).render(
+    <RestartWidget>
+      <MyApp />
+    </RestartWidget>,
+  );
 }
 
 void main();
