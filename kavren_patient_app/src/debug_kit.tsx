@@ -10,3 +10,4 @@ import { KvBottomSheet as Sheet } from 'kavren_ui/standard_widget/kv_bottom_shee
 export function showTextSheet(title: string, text: string): void {
   Sheet.show(<div style={{ padding: 24, fontSize: 15 }}>{text}</div>, title);
 }
+export { TextSizeUtil } from 'kavren_ui/helper/text_size_util';

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
+import { BaseCtrl } from './base/base_ctrl';
 import { BaseSp } from './base/base_sp';
+import { RestartWidget } from './base/navigation/restart_widget';
 import { DioUtils } from './base/service/dio_utils';
 import { isDemo } from './env';
 import { MyApp } from './my_app';
@@ -12,7 +14,12 @@ async function main(): Promise<void> {
   }
   await BaseSp.onInit();
   DioUtils.onInit();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  BaseCtrl.ctrl.onInit();
+  createRoot(document.getElementById('root')!).render(
+    <RestartWidget>
+      <MyApp />
+    </RestartWidget>,
+  );
 }
 
 void main();

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { OverlayHost } from 'kv_platform/overlay';
-import { FirstPage } from './first_page';
+import { AppRouter } from './base/navigation/app_router';
 
-/** The app frame: the root page and the overlay service's host. */
+/** The app frame: the root page stack and the overlay service's host. */
 export function MyApp(): ReactNode {
   return (
     <>
-      <FirstPage />
+      <AppRouter />
       <OverlayHost />
     </>
   );

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { KvOverlay, OverlayHost } from 'kv_platform/overlay';
+import { AppRoute } from './app_route';
+import { browserHistory } from './kv_history';
+import { KvNavigator } from './kv_navigator';
+import { KvNavigatorView, useKvWillPop } from './kv_navigator_view';
+
+function FormPage({ label }: { label: string }): ReactNode {
+  const [text, setText] = useState('');
+  return <input aria-label={label} value={text} onChange={(e) => setText(e.target.value)} />;
+}
+FormPage.routeName = '/FormPage';
+
+function GuardedPage({ allow }: { allow: () => boolean }): ReactNode {
+  useKvWillPop(allow);
+  return <p>guarded</p>;
+}
+GuardedPage.routeName = '/GuardedPage';
+
+const pageBox = (el: HTMLElement) => el.closest<HTMLElement>('[data-kv-page]')!;
+
+function mount(history: Parameters<typeof KvNavigatorView>[0]['history'] = null) {
+  const nav = new KvNavigator({ rootName: '/skeleton' });
+  const r = render(
+    <>
+      <KvNavigatorView navigator={nav} buildRoot={() => <FormPage label="root" />} history={history} />
+      <OverlayHost />
+    </>,
+  );
+  return { nav, ...r };
+}
+
+describe('KvNavigatorView', () => {
+  it('keeps covered pages mounted with their state, hidden and inert; a pop shows them as they were', () => {
+    mount();
+    fireEvent.change(screen.getByLabelText('root'), { target: { value: '张三' } });
+    act(() => void AppRoute.to(<FormPage label="second" />));
+    const root = pageBox(screen.getByLabelText('root'));
+    expect(root.dataset.top).toBe('false');
+    expect(root.getAttribute('aria-hidden')).toBe('true');
+    expect(root.hasAttribute('inert')).toBe(true);
+    expect(pageBox(screen.getByLabelText('second')).dataset.top).toBe('true');
+    act(() => AppRoute.pop());
+    expect(screen.queryByLabelText('second')).toBeNull();
+    expect((screen.getByLabelText('root') as HTMLInputElement).value).toBe('张三');
+    expect(pageBox(screen.getByLabelText('root')).dataset.top).toBe('true');
+  });
+
+  it('a page can refuse the back key', () => {
+    const { nav } = mount();
+    let allow = false;
+    act(() => void AppRoute.to(<GuardedPage allow={() => allow} />));
+    expect(nav.back()).toBe('refused');
+    allow = true;
+    act(() => void nav.back());
+    expect(screen.queryByText('guarded')).toBeNull();
+  });
+
+  it('unmounting (a restart of the interface) closes every page: waiting callers get null', async () => {
+    const { unmount } = mount();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = AppRoute.to(<FormPage label="second" />);
+    });
+    unmount();
+    await expect(result).resolves.toBeNull();
+    expect(AppRoute.navigator).toBeNull();
+  });
+
+  it('the browser back button closes the dialog first, then pops the page', async () => {
+    mount(browserHistory());
+    act(() => void AppRoute.to(<FormPage label="second" />));
+    act(() => void KvOverlay.show(() => <p>提示</p>));
+    await act(async () => {
+      history.back();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.queryByText('提示')).toBeNull();
+    expect(screen.getByLabelText('second')).toBeTruthy();
+    await act(async () => {
+      history.back();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.queryByLabelText('second')).toBeNull();
+  });
+});

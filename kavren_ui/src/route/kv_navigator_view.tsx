@@ -1,0 +1,120 @@
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { AppRoute } from './app_route';
+import { browserHistory, type KvHistorySync } from './kv_history';
+import type { KvNavigator } from './kv_navigator';
+import type { KvRoute, KvTransition } from './kv_route';
+import './kv_navigator.css';
+
+const RouteContext = createContext<{ route: KvRoute; nav: KvNavigator } | null>(null);
+
+/** The route of the page this component is rendered in (null outside a page stack). */
+export function useKvRoute(): KvRoute | null {
+  return useContext(RouteContext)?.route ?? null;
+}
+
+/**
+ * Lets the page refuse the back key: `guard` runs when the back key would
+ * close this page (or leave the app on the root) and answers whether it may.
+ * Programmatic pops are not asked.
+ */
+export function useKvWillPop(guard: () => boolean): void {
+  const ctx = useContext(RouteContext);
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => (ctx ? ctx.nav.setWillPop(ctx.route.key, () => latest.current()) : undefined), [ctx]);
+}
+
+/**
+ * Renders the root page and every page pushed above it. Pages below the top
+ * stay mounted, keep their state and are hidden and inert; the browser
+ * history follows the stack.
+ */
+export function KvNavigatorView({
+  navigator,
+  buildRoot,
+  history = browserHistory(),
+}: {
+  navigator: KvNavigator;
+  buildRoot: (name: string) => ReactNode;
+  /** null leaves the browser history alone (tests, embedded stacks). */
+  history?: KvHistorySync | null;
+}): ReactNode {
+  const snap = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+  useEffect(() => {
+    AppRoute.attach(navigator);
+    history?.attach(navigator);
+    return () => {
+      history?.detach(navigator);
+      AppRoute.detach(navigator);
+      navigator.dispose();
+    };
+  }, [navigator, history]);
+  const topKey = snap.pages.at(-1)?.key ?? snap.root.key;
+  return (
+    <div className="kv-navigator">
+      <PageBox key={snap.root.key} route={snap.root} nav={navigator} top={topKey === snap.root.key} transition="none">
+        {buildRoot(snap.root.name)}
+      </PageBox>
+      {snap.pages.map((p) => (
+        <PageBox key={p.key} route={p} nav={navigator} top={topKey === p.key} transition={p.transition}>
+          {p.element}
+        </PageBox>
+      ))}
+    </div>
+  );
+}
+
+function PageBox({
+  route,
+  nav,
+  top,
+  transition,
+  children,
+}: {
+  route: KvRoute;
+  nav: KvNavigator;
+  top: boolean;
+  transition: KvTransition;
+  children: ReactNode;
+}): ReactNode {
+  const ctx = useRef({ route, nav }).current;
+  return (
+    <div
+      className={`kv-nav-page kv-nav-enter-${transition}`}
+      data-kv-page={route.name}
+      data-top={top ? 'true' : 'false'}
+      aria-hidden={top ? undefined : true}
+      inert={!top}
+    >
+      <RouteContext.Provider value={ctx}>
+        <PageBoundary name={route.name}>{children}</PageBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** A page that fails to render (or whose code fails to load) leaves an empty page the back key can close, not a blank app. */
+class PageBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('页面出错', this.props.name, error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div className="kv-nav-page-failed" /> : this.props.children;
+  }
+}

@@ -1,0 +1,1 @@
+export { AppLinkSource, KvAppLinks, linkFromLocation } from './app_links';
