@@ -35,7 +35,11 @@ export function OverlayHost({ service = KvOverlay }: { service?: OverlayService 
         <div className="kv-ov-layer kv-ov-center kv-ov-loading" role="status" aria-live="polite">
           <div className="kv-ov-mask" style={{ background: 'transparent' }} onClick={() => service.loadingMaskTapped()} />
           <div className="kv-ov-content">
-            {service.defaults.loadingBuilder ? service.defaults.loadingBuilder(snap.loading.text) : <DefaultLoading />}
+            {snap.loading.builder
+              ? snap.loading.builder()
+              : service.defaults.loadingBuilder
+                ? service.defaults.loadingBuilder(snap.loading.text)
+                : <DefaultLoading />}
           </div>
         </div>
       )}

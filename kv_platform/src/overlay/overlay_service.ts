@@ -41,6 +41,8 @@ export interface LoadingState {
   readonly id: number;
   readonly text: string | undefined;
   readonly clickMaskDismiss: boolean;
+  /** A view in place of the default indicator. */
+  readonly builder: (() => ReactNode) | undefined;
 }
 
 export interface ToastState {
@@ -102,13 +104,14 @@ export class OverlayService {
 
   // ---- loading ----
 
-  /** Shows the loading indicator (one at a time; a second call keeps the shown one). */
-  showLoading(opts: { text?: string; clickMaskDismiss?: boolean } = {}): void {
+  /** Shows the loading indicator, or the given view in its slot (one at a time). */
+  showLoading(opts: { text?: string; clickMaskDismiss?: boolean; builder?: () => ReactNode } = {}): void {
     this.set({
       loading: {
         id: this.state.loading?.id ?? ++this.seq,
         text: opts.text,
         clickMaskDismiss: opts.clickMaskDismiss ?? this.defaults.loadingClickMaskDismiss,
+        builder: opts.builder,
       },
     });
   }

@@ -1,0 +1,35 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import { rx } from 'kv_platform/state';
+import { createElement } from 'react';
+import { LoginLoading } from '../view/login_loading';
+
+/** How long the success animation plays before the overlay closes. */
+export const LOGIN_SUCCESS_MS = 2800;
+
+/** The one login progress overlay of the process: a spinner, then a success animation. */
+export class LoginLoadingCtrl {
+  private static instance: LoginLoadingCtrl | null = null;
+  readonly isLoading = rx(true);
+
+  static get ctrl(): LoginLoadingCtrl {
+    return (LoginLoadingCtrl.instance ??= new LoginLoadingCtrl());
+  }
+
+  /** Shows the spinner in the loading slot; nothing is awaited. */
+  loginLoadingShow(): void {
+    this.isLoading.value = true;
+    KvOverlay.showLoading({ builder: () => createElement(LoginLoading, { ctrl: this }) });
+  }
+
+  /** Success: plays the success animation for 2800 ms, then closes. Failure: closes at once and toasts. */
+  async loginLoadingDismiss(success: boolean, { failMsg }: { failMsg?: string | null } = {}): Promise<void> {
+    this.isLoading.value = false;
+    if (success) {
+      await new Promise((r) => setTimeout(r, LOGIN_SUCCESS_MS));
+      KvOverlay.dismissLoading();
+    } else {
+      KvOverlay.dismissLoading();
+      KvOverlay.showToast(failMsg ?? '登录失败！');
+    }
+  }
+}

@@ -1,0 +1,9 @@
+/** The push device id of this phone, null until registration answered. */
+export class DeviceTokenCtrl {
+  private static instance: DeviceTokenCtrl | null = null;
+  deviceToken: string | null = null;
+
+  static get ctrl(): DeviceTokenCtrl {
+    return (DeviceTokenCtrl.instance ??= new DeviceTokenCtrl());
+  }
+}
