@@ -18,6 +18,11 @@ export class KvTimManager {
   /** Starts the chat login; completes once the signature request is sent. */
   async loginTencentIM(): Promise<void> {}
 
+  /** The unread message count over every conversation. */
+  async getTotalUnreadMessageCount(): Promise<number> {
+    return 0;
+  }
+
   /** Logs out of chat and calls; never fails. */
   async logoutTencentIM(): Promise<void> {
     ImStatusCtrl.ctrl.imLogin = false;
