@@ -210,7 +210,7 @@ export function FullPageImage({ images, index: first = 0, alwaysPrefix = true, o
             {/* Only the pages next to the shown one load their pictures. */}
             {Math.abs(i - index) <= 1 && (
               <GalleryPicture
-                src={imageAddress(m.url, alwaysPrefix)}
+                src={m.url.trim() === '' ? '' : imageAddress(m.url, alwaysPrefix)}
                 zoom={page(i).zoom}
                 animate={settling}
                 onLoaded={(natural) => setPage(i, { loaded: true, natural })}
