@@ -3,6 +3,7 @@ export { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 export { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 export { KvDatePicker } from 'kavren_ui/standard_widget/kv_date_picker';
 export { KvLoadingPage } from './widgets/kv_loading_page';
+export { openBenchRowsPage } from './debug/bench_rows_page';
 
 import { KvBottomSheet as Sheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 

@@ -1,0 +1,19 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { KvOverlay, OverlayHost } from 'kv_platform/overlay';
+import { KvLoading } from './kv_loading';
+
+describe('KvLoading', () => {
+  it('is what the overlay shows as the loading indicator once set as its builder', () => {
+    KvOverlay.defaults.loadingBuilder = KvLoading.builder;
+    try {
+      render(<OverlayHost />);
+      act(() => KvOverlay.showLoading());
+      const box = screen.getByRole('status').querySelector('.kv-loading');
+      expect(box).toBeTruthy();
+      expect(screen.getByRole('img', { name: '加载中' })).toBeTruthy();
+    } finally {
+      KvOverlay.defaults.loadingBuilder = null;
+    }
+  });
+});

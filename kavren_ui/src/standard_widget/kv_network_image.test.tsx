@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KvOverlay, OverlayHost } from 'kv_platform/overlay';
+import { imageAddress, KvNetworkImage } from './kv_network_image';
+
+const BASE = 'https://kv-demo-1300000000.cos.ap-shanghai.myqcloud.com/';
+
+beforeEach(() => {
+  KvNetworkImage.configure({ imageBaseUrl: BASE });
+});
+afterEach(() => {
+  KvNetworkImage.configure({ imageBaseUrl: '' });
+  vi.useRealTimers();
+});
+
+const pic = () => document.querySelector('.kv-net-img-pic') as HTMLImageElement | null;
+
+describe('KvNetworkImage', () => {
+  it.each<[string, string, boolean, string]>([
+    ['a key with spaces at both ends is trimmed first', '  patient/head/01.jpg \n', true, `${BASE}patient/head/01.jpg`],
+    ['without alwaysPrefix a full address is used unchanged', ' https://img.example.cn/a.png ', false, 'https://img.example.cn/a.png'],
+    ['without alwaysPrefix a bare key gets the base', 'goods/1.png', false, `${BASE}goods/1.png`],
+    ['without alwaysPrefix "http" anywhere counts', 'cache/http-mirror/1.png', false, 'cache/http-mirror/1.png'],
+    ['with alwaysPrefix even a full address gets the base', 'https://img.example.cn/a.png', true, `${BASE}https://img.example.cn/a.png`],
+  ])('address rule: %s', (_, key, alwaysPrefix, expected) => {
+    expect(imageAddress(key, alwaysPrefix)).toBe(expected);
+    render(<KvNetworkImage url={key} alwaysPrefix={alwaysPrefix} />);
+    expect(pic()!.getAttribute('src')).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 'calc(6 * var(--kv-u))'],
+    [0, '0'],
+  ])('radius %s gives corners of %s', (radius, css) => {
+    render(<KvNetworkImage url="a.png" radius={radius} />);
+    expect(pic()!.style.borderRadius).toBe(css);
+  });
+
+  it('shows the loading picture on light grey, then the picture', () => {
+    const r = render(<KvNetworkImage url="a.png" width={40} height={40} />);
+    const box = r.container.firstChild as HTMLElement;
+    expect(screen.getByTestId('kv-net-img-loading')).toBeTruthy();
+    expect(box.style.background).toBe('rgb(250, 250, 250)');
+    fireEvent.load(pic()!);
+    expect(screen.queryByTestId('kv-net-img-loading')).toBeNull();
+    expect(pic()!.style.visibility).toBe('visible');
+    expect(box.style.background).toBe('transparent');
+  });
+
+  it('tries a failed download 3 more times, 100 ms apart, then shows the failure picture', () => {
+    vi.useFakeTimers();
+    render(<KvNetworkImage url="broken.png" placeholder="/app/images/default_head.png" showBackground={false} />);
+    const tries: HTMLImageElement[] = [];
+    for (let n = 0; n < 3; n++) {
+      tries.push(pic()!);
+      fireEvent.error(pic()!);
+      act(() => vi.advanceTimersByTime(99));
+      expect(pic()).toBe(tries[n]); // not yet tried again
+      act(() => vi.advanceTimersByTime(1));
+      expect(pic()).not.toBe(tries[n]); // a fresh element asks again
+    }
+    fireEvent.error(pic()!);
+    expect(pic()).toBeNull();
+    expect(screen.getByTestId('kv-net-img-failed').getAttribute('src')).toBe('/app/images/default_head.png');
+  });
+
+  it('an empty key shows the failure picture without asking the server', () => {
+    render(<KvNetworkImage url="  " />);
+    expect(pic()).toBeNull();
+    expect(screen.getByTestId('kv-net-img-failed')).toBeTruthy();
+  });
+
+  it('with preview a tap opens the gallery on the given page; a tap closes it', async () => {
+    render(
+      <>
+        <KvNetworkImage url="r/2.png" preview images={['r/0.png', 'r/1.png', 'r/2.png']} index={2} alwaysPrefix={false} />
+        <OverlayHost />
+      </>,
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '查看大图' })));
+    const gallery = await screen.findByRole('dialog', { name: '图片预览' });
+    expect(gallery.querySelector('.kv-gallery-track')!.getAttribute('data-index')).toBe('2');
+    const srcs = [...gallery.querySelectorAll('.kv-gallery-pic')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual([`${BASE}r/1.png`, `${BASE}r/2.png`]);
+    fireEvent.click(gallery);
+    expect(KvOverlay.snapshot().entries).toEqual([]);
+  });
+});

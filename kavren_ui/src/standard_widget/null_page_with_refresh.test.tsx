@@ -1,0 +1,15 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NullPageWithRefresh } from './null_page_with_refresh';
+
+describe('NullPageWithRefresh', () => {
+  it('runs onRefresh once per tap of "刷新"', () => {
+    const onRefresh = vi.fn();
+    render(<NullPageWithRefresh text="加载失败" onRefresh={onRefresh} />);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    const button = screen.getByRole('button', { name: '刷新' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,41 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { KvEasyRefresh } from '../standard_widget/kv_easy_refresh';
+import { KvVirtualList } from './kv_virtual_list';
+
+describe('KvVirtualList', () => {
+  it('inside a refresh list renders only the rows near the screen, also after scrolling', async () => {
+    // jsdom lays nothing out: give every box the height a phone would.
+    const row = 50 * (430 / 375);
+    const saved = [
+      [Element.prototype, 'clientHeight', Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!],
+      [HTMLElement.prototype, 'offsetHeight', Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!],
+    ] as const;
+    Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => row });
+    try {
+      render(
+        <KvEasyRefresh
+          onLoad={async () => {}}
+          child={<KvVirtualList count={10_000} estimateSize={() => 50} renderItem={(i) => <div data-row>第{i + 1}行</div>} />}
+        />,
+      );
+      await act(async () => {});
+      const rendered = () => document.querySelectorAll('[data-row]').length;
+      expect(rendered()).toBeGreaterThan(0);
+      expect(rendered()).toBeLessThan(40);
+      expect(screen.getByText('第1行')).toBeTruthy();
+
+      const list = screen.getByTestId('kv-er-scroll');
+      await act(async () => {
+        list.scrollTop = row * 5000;
+        list.dispatchEvent(new Event('scroll'));
+      });
+      expect(screen.queryByText('第1行')).toBeNull();
+      expect(screen.getByText('第5001行')).toBeTruthy();
+      expect(rendered()).toBeLessThan(40);
+    } finally {
+      for (const [proto, name, d] of saved) Object.defineProperty(proto, name, d);
+    }
+  });
+});

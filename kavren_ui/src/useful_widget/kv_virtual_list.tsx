@@ -1,0 +1,69 @@
+import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { unitPx } from 'kv_platform/screen';
+import { useRefreshScrollElement } from '../standard_widget/easy_refresh';
+import './kv_virtual_list.css';
+
+export interface KvVirtualListProps {
+  count: number;
+  /** A row's expected height in design units; rows are measured once shown. */
+  estimateSize: (index: number) => number;
+  renderItem: (index: number) => ReactNode;
+  /** A stable key per row (default: its index). */
+  getItemKey?: (index: number) => Key;
+  /** Rows rendered beyond each edge of the screen. */
+  overscan?: number;
+  className?: string;
+}
+
+/**
+ * A list that renders only the rows on screen, for lists that can grow
+ * without bound. Inside a refresh list it scrolls with that list; elsewhere
+ * it is its own scrolling box.
+ */
+export function KvVirtualList({ count, estimateSize, renderItem, getItemKey, overscan = 6, className }: KvVirtualListProps): ReactNode {
+  const outer = useRefreshScrollElement();
+  const own = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  const scrollElement = () => outer ?? own.current;
+
+  // Where the rows start inside the scrolling box: content above the list shifts them.
+  useLayoutEffect(() => {
+    const el = outer ?? own.current;
+    if (!el || !body.current) return;
+    const top = body.current.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    setMargin((m) => (Math.abs(m - top) < 1 ? m : top));
+  }, [outer, count]);
+
+  const v = useVirtualizer({
+    count,
+    getScrollElement: scrollElement,
+    estimateSize: (i) => estimateSize(i) * unitPx(),
+    getItemKey,
+    overscan,
+    scrollMargin: margin,
+  });
+
+  const rows = (
+    <div ref={body} className="kv-vlist-body" style={{ height: v.getTotalSize() }}>
+      {v.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={v.measureElement}
+          className="kv-vlist-row"
+          style={{ transform: `translateY(${item.start - v.options.scrollMargin}px)` }}
+        >
+          {renderItem(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+  if (outer) return <div className={className}>{rows}</div>;
+  return (
+    <div ref={own} className={`kv-vlist-scroll${className ? ` ${className}` : ''}`}>
+      {rows}
+    </div>
+  );
+}

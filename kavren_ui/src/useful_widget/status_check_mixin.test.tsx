@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { DemoConnectivity, type ConnectivityResult } from 'kv_platform/connectivity';
+import { StatusCheckMixin } from './status_check_mixin';
+
+async function page(link: ConnectivityResult) {
+  const connectivity = new DemoConnectivity(link);
+  const reload = vi.fn(async () => {});
+  render(<StatusCheckMixin connectivity={connectivity} reload={reload} child={() => <div>首页内容</div>} />);
+  await act(async () => {});
+  return { connectivity, reload };
+}
+
+describe('StatusCheckMixin', () => {
+  it.each<ConnectivityResult>(['wifi', 'mobile', 'ethernet', 'vpn', 'other'])('on a %s link the page shows its content', async (link) => {
+    await page(link);
+    expect(screen.getByText('首页内容')).toBeTruthy();
+    expect(screen.queryByText('网络无连接，请检查网络设置')).toBeNull();
+  });
+
+  it('offline: "刷新" keeps the offline page and reloads nothing until the link is back, then reloads once', async () => {
+    const { connectivity, reload } = await page('none');
+    expect(screen.getByText('网络无连接，请检查网络设置')).toBeTruthy();
+    expect(screen.queryByText('首页内容')).toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '刷新' })));
+    expect(screen.getByText('网络无连接，请检查网络设置')).toBeTruthy();
+    expect(reload).not.toHaveBeenCalled();
+
+    // The link comes back without the page noticing: it reads the link only at "刷新".
+    act(() => connectivity.set('wifi'));
+    expect(screen.queryByText('首页内容')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '刷新' })));
+    expect(screen.getByText('首页内容')).toBeTruthy();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the content first and switches only when the first check answers', async () => {
+    let answer!: (r: ConnectivityResult) => void;
+    const slow = { checkConnectivity: () => new Promise<ConnectivityResult>((r) => (answer = r)), onConnectivityChanged: () => () => {} };
+    render(<StatusCheckMixin connectivity={slow} reload={vi.fn()} child={() => <div>首页内容</div>} />);
+    expect(screen.getByText('首页内容')).toBeTruthy();
+    await act(async () => answer('none'));
+    expect(screen.getByText('网络无连接，请检查网络设置')).toBeTruthy();
+  });
+});

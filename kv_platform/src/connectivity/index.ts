@@ -1,0 +1,8 @@
+export {
+  KvConnectivity,
+  WebConnectivity,
+  DemoConnectivity,
+  isConnected,
+  type Connectivity,
+  type ConnectivityResult,
+} from './connectivity';
