@@ -196,7 +196,7 @@ describe('toErrorStr', () => {
     ['a network error', axiosError('ERR_NETWORK', 'Network Error'), '连接出错，请稍后重试'],
     ['a refused connection', axiosError('ECONNREFUSED', 'connect ECONNREFUSED'), '连接出错，请稍后重试'],
     ['an expired certificate', axiosError('CERT_HAS_EXPIRED', 'certificate has expired'), '证书错误'],
-    ['an unknown failure', axiosError(undefined, 'something'), '服务器开小差了'],
+    ['an unknown failure', new AxiosError('something'), '服务器开小差了'],
   ])('%s', (_, error, text) => {
     expect(toErrorStr(error)).toBe(text);
   });

@@ -117,7 +117,7 @@ describe('failure kinds from axios codes', () => {
   it.each([
     { failure: withCode('ETIMEDOUT'), kind: 'receiveTimeout' },
     { failure: withCode('ECONNABORTED', 'timeout of 30000ms exceeded'), kind: 'receiveTimeout' },
-    { failure: withCode('ECONNABORTED', 'Request aborted'), kind: 'unknown' },
+    { failure: withCode('ECONNABORTED', 'Request aborted'), kind: 'cancel' },
     { failure: withCode('ERR_CANCELED'), kind: 'cancel' },
     { failure: withCode('CERT_HAS_EXPIRED'), kind: 'badCertificate' },
     { failure: withCode('ERR_TLS_CERT_ALTNAME_INVALID'), kind: 'badCertificate' },

@@ -58,6 +58,8 @@ export function transportFailureKind(failure: unknown): TransportFailureKind {
   if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(failure.message))) {
     return 'receiveTimeout';
   }
+  // An abort that is no time-out: the request was called off (page left, client closed).
+  if (code === AxiosError.ECONNABORTED) return 'cancel';
   if (code !== undefined && CERTIFICATE_CODES.has(code)) return 'badCertificate';
   if (failure.response) return 'badResponse';
   // No answer at all: the connection failed (a mocked or dropped socket leaves no code).
