@@ -1,4 +1,67 @@
-// PLACEHOLDER until the start-up work lands: the outside services that start once consent is given.
+import { kvDevice } from 'kv_platform/device';
+import { kvMap } from 'kv_platform/map';
+import { kvWechat } from 'kv_platform/wechat';
+import { AppInfoUtil } from './base/utils/app_info_util';
+import { Vendors } from './env';
+import { KvTimManager } from './vendors/kv_tim_manager';
+import { KvUmengUtils } from './vendors/kv_umeng_utils';
 
-/** Starts the consent-gated services in order, each without awaiting the one before. */
-export function startConsentedServices(): void {}
+/** The map vendor's privacy calls and the start of its location and place-search services, in the order it requires. */
+export async function initAMap(): Promise<void> {
+  const { location, search } = kvMap();
+  await location.updatePrivacyShow(true, true);
+  await location.updatePrivacyAgree(true);
+  const { platform } = await kvDevice().info();
+  await location.init(platform === 'ios' ? { iosApiKey: Vendors.config.amapIosKey } : {});
+  await search.updatePrivacyShow(true, true);
+  await search.updatePrivacyAgree(true);
+  await search.init();
+}
+
+/** Registers the app with WeChat. */
+export async function initFluWx(): Promise<void> {
+  const { wechatAppId, wechatUniversalLink } = Vendors.config;
+  const accepted = await kvWechat().registerApi({
+    appId: wechatAppId,
+    doOnAndroid: true,
+    doOnIOS: true,
+    universalLink: wechatUniversalLink,
+  });
+  if (!accepted) console.warn('微信注册未成功');
+}
+
+/**
+ * Runs the start of one outside service. A service that cannot start is
+ * logged and skipped: the patient still reaches the app, only without it.
+ */
+export async function startService(name: string, start: () => unknown): Promise<void> {
+  try {
+    const result = await start();
+    if (result === false) console.warn('外部服务未启动：', name);
+  } catch (e) {
+    console.warn('外部服务启动失败：', name, e instanceof Error ? e.message : String(e));
+  }
+}
+
+const initTIM = () => KvTimManager.getInstance.initTIMSDK();
+
+/**
+ * Start-up when consent was given on an earlier run: each start awaited in
+ * turn, except the push service, which nothing waits for.
+ */
+export async function startServicesInOrder(): Promise<void> {
+  await startService('AppInfoUtil', () => AppInfoUtil.onInit());
+  void startService('KvUmengUtils', () => KvUmengUtils.init());
+  await startService('AMap', initAMap);
+  await startService('WeChat', initFluWx);
+  await startService('TIM', initTIM);
+}
+
+/** After the patient's consent: the same starts, in the same order, each started without awaiting the one before. */
+export function startConsentedServices(): void {
+  void startService('AppInfoUtil', () => AppInfoUtil.onInit());
+  void startService('KvUmengUtils', () => KvUmengUtils.init());
+  void startService('AMap', initAMap);
+  void startService('WeChat', initFluWx);
+  void startService('TIM', initTIM);
+}

@@ -1,6 +1,10 @@
+import { demoCalls } from 'kv_platform/demo_calls';
 import { KvAppLinks } from 'kv_platform/link';
 import { KvOverlay } from 'kv_platform/overlay';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
+import { BaseSp, SpKeys } from './base/base_sp';
+import { DioUtils } from './base/service/dio_utils';
+import { LogOutUtil } from './base/utils/log_out_util';
 
 /** Drops "demo_reset" from the address once it was read, keeping the rest as written (a deep link stays the same text). */
 function dropResetParameter(): void {
@@ -17,6 +21,7 @@ export async function startDemo(): Promise<void> {
   await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js` });
   dropResetParameter();
   const base = BaseCtrl.ctrl;
+  const [{ demoState }, { signInDemoAccount, DEMO_MOBILE }] = await Promise.all([import('demo_api/state'), import('demo_api/routes/auth')]);
   (window as unknown as Record<string, unknown>).__kv = {
     overlay: KvOverlay,
     kit: () => import('./debug_kit'),
@@ -33,5 +38,26 @@ export async function startDemo(): Promise<void> {
       },
       state: () => ({ root: base.rootName, ready: base.ready, lastLink: base.lastLink }),
     },
+    /** The preference store, for tests that seed or read preferences. */
+    sp: BaseSp,
+    /** Stores what a login of the demo patient stores (consent given, tokens, "isLogin", "lastAccount"); reload to start with it. */
+    seedLogin: async () => {
+      const pair = signInDemoAccount(demoState);
+      await BaseSp.setBool(SpKeys.isFirstOpen, false);
+      await BaseSp.setString(SpKeys.token, `Bearer ${pair.token}`);
+      await BaseSp.setString(SpKeys.refreshToken, pair.refreshToken);
+      await BaseSp.setBool(SpKeys.isLogin, true);
+      await BaseSp.setString(SpKeys.lastAccount, DEMO_MOBILE);
+    },
+    /** The patient's own logout (tells the server, then resets). */
+    logout: () => LogOutUtil.logOut(),
+    /** An authenticated call through the shared client; answers the body's code, or the failure's name. */
+    call: (path: string) =>
+      DioUtils.dio.post(path).then(
+        (r) => (r.data as { code?: unknown }).code,
+        (e: unknown) => (e instanceof Error ? e.name : 'Error'),
+      ),
+    /** Which outside services the demo adapters saw start, and when. */
+    demoCalls: () => demoCalls().map((c) => ({ ...c })),
   };
 }

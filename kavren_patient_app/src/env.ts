@@ -63,6 +63,39 @@ export const Env = {
   },
 };
 
+/** Settings of the outside SDKs; every value is a build setting with a demo default. */
+export interface VendorConfig {
+  /** The app's id on the WeChat open platform. */
+  readonly wechatAppId: string;
+  /** The universal link WeChat returns to on iOS. */
+  readonly wechatUniversalLink: string;
+  /** The map vendor's key for the iOS map core: 32 lower-case hexadecimal digits. */
+  readonly amapIosKey: string;
+}
+
+const DEMO_AMAP_IOS_KEY = '0123456789abcdef0123456789abcdef';
+
+// A malformed key would only fail later inside the vendor SDK, far from its cause.
+function amapIosKey(text: string | undefined): string {
+  if (!text) return DEMO_AMAP_IOS_KEY;
+  if (/^[0-9a-f]{32}$/.test(text.trim())) return text.trim();
+  console.warn('VITE_AMAP_IOS_KEY 不是 32 位小写十六进制，使用演示值');
+  return DEMO_AMAP_IOS_KEY;
+}
+
+let vendorConfig: VendorConfig | null = null;
+
+/** The outside SDKs' settings, read once from the build. */
+export const Vendors = {
+  get config(): VendorConfig {
+    return (vendorConfig ??= Object.freeze({
+      wechatAppId: env.VITE_WECHAT_APP_ID || 'wxdemo0000000000',
+      wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://h5.demo.kavren.example/app/',
+      amapIosKey: amapIosKey(env.VITE_AMAP_IOS_KEY),
+    }));
+  },
+};
+
 let api: string | null = null;
 let wxId: number | null = null;
 

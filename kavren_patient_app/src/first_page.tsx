@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import startImage from './assets/images/start_page.jpg';
+import { startFirstPage } from './first_page_ctrl';
 
-/** The splash page: the start image, centred and scaled down to fit, on white. */
+/** The splash page: the start image, centred and scaled down to fit, on white; then login or the main tabs. */
 export function FirstPage(): ReactNode {
+  useEffect(() => startFirstPage(), []);
   return (
     <div
       data-route="/first_page"

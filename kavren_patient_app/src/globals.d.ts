@@ -6,6 +6,10 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_H5_BASE_URL?: string;
   readonly VITE_IM_SDK_APP_ID?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  /** The map vendor's iOS key, 32 lower-case hexadecimal digits. */
+  readonly VITE_AMAP_IOS_KEY?: string;
   /** "false" builds without the demo back end. */
   readonly VITE_DEMO?: string;
 }

@@ -15,3 +15,4 @@ export function kvDevice(): DeviceServices {
 export function setKvDevice(device: DeviceServices): void {
   current = device;
 }
+export { DemoAppBadge, kvAppBadge, setKvAppBadge, type KvAppBadge } from './app_badge';

@@ -1,13 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLinkSource } from 'kv_platform/link';
+import { MemoryStore } from 'kv_platform/storage';
 import { AppRoute } from 'kavren_ui/route';
 import { BaseCtrl } from '../base_ctrl';
+import { BaseSp } from '../base_sp';
 import { AppRouter } from './app_router';
 import { RestartWidget, restartApp } from './restart_widget';
 
 const shownRoot = () => document.querySelector('[data-kv-page][data-top="true"]')?.getAttribute('data-kv-page');
 const START = '/AgreementPage?url=%2Fkv_user_privacy.html&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96';
+
+// The splash page reads the stored login when it opens.
+beforeEach(async () => {
+  BaseSp.resetForTests();
+  await BaseSp.onInit(new MemoryStore());
+});
 
 function setup(start = '/') {
   const base = new BaseCtrl();

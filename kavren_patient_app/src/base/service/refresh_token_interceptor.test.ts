@@ -4,7 +4,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
 import { LOGOUT_PATH, REFRESH_PATH } from 'demo_api/routes/auth';
 import { BaseSp, SpKeys } from '../base_sp';
-import { LogOutUtil } from '../utils/log_out_util';
+import { BaseCtrl } from '../base_ctrl';
 import { LogoutClient } from './logout_client';
 import { AuthFailure, LOGIN_EXPIRED_TEXT, RefreshTokenInterceptor, SIGNED_IN_ELSEWHERE_TEXT } from './refresh_token_interceptor';
 import { captureConsole, dialogTexts, ECHO_PATH, EchoClient, requestsTo, settle, signIn, textDialogs, useDemoHttp } from './service_test_kit';
@@ -177,7 +177,7 @@ describe('signed in on another device', () => {
   });
 
   it('the dialog first closes the loading indicator, holds against back and mask, and its button ends the login', async () => {
-    const restart = vi.spyOn(LogOutUtil, 'onRestart');
+    BaseCtrl.ctrl.setRoot('/skeleton');
     await signIn();
     await BaseSp.setBool(SpKeys.isLogin, true);
     KvOverlay.showLoading();
@@ -193,7 +193,7 @@ describe('signed in on another device', () => {
     expect(textDialogs()).toHaveLength(1);
 
     dialog.props.mainAction!();
-    await vi.waitFor(() => expect(restart).toHaveBeenCalled());
+    await vi.waitFor(() => expect(BaseCtrl.ctrl.rootName).toBe('/login'));
     await vi.waitFor(() => expect(textDialogs()).toEqual([]));
     expect(BaseSp.getString(SpKeys.token)).toBeNull();
     expect(BaseSp.getBool(SpKeys.isLogin)).toBe(false);

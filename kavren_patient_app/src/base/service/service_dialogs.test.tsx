@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from 'kv_platform/overlay';
 import { MemoryStore } from 'kv_platform/storage';
 import { BaseSp, SpKeys } from '../base_sp';
-import { LogOutUtil } from '../utils/log_out_util';
+import { BaseCtrl } from '../base_ctrl';
 import { DioUtils } from './dio_utils';
 import { ErrorInterceptor } from './error_interceptor';
 import { RefreshTokenInterceptor, SIGNED_IN_ELSEWHERE_TEXT } from './refresh_token_interceptor';
@@ -17,7 +17,7 @@ beforeEach(async () => {
 
 describe('dialogs of the HTTP layer, rendered', () => {
   it('the forced-logout dialog has one "确定", ignores the mask, and its button logs out and closes it', async () => {
-    const restart = vi.spyOn(LogOutUtil, 'onRestart');
+    BaseCtrl.ctrl.setRoot('/skeleton');
     render(<OverlayHost />);
     const hook = new RefreshTokenInterceptor();
     act(() => hook.toShowExitDialog(SIGNED_IN_ELSEWHERE_TEXT));
@@ -32,7 +32,7 @@ describe('dialogs of the HTTP layer, rendered', () => {
     fireEvent.click(screen.getByText('确定'));
     await vi.waitFor(() => expect(screen.queryByText(SIGNED_IN_ELSEWHERE_TEXT)).toBeNull());
     expect(hook.exitDialogShown).toBe(false);
-    await vi.waitFor(() => expect(restart).toHaveBeenCalled());
+    await vi.waitFor(() => expect(BaseCtrl.ctrl.rootName).toBe('/login'));
     expect(BaseSp.getString(SpKeys.token)).toBeNull();
   });
 

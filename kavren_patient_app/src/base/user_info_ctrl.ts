@@ -1,0 +1,55 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import { Kv, KvCtrl } from 'kv_platform/state';
+import { LoginClient } from '../module/login/client/login_client';
+import { LoginUser } from '../module/login/model/login_user';
+import { BaseSp, SpKeys } from './base_sp';
+
+/** Builder id of the views that show the user. */
+export const ID_USER_INFO = 'idUserInfo';
+
+/** The logged-in patient's profile, for the whole app; cached under "loginUserInfo". */
+export class UserInfoCtrl extends KvCtrl {
+  /** Null until loaded. */
+  userInfo: LoginUser | null = null;
+
+  /** The registered controller, registered first when absent. */
+  static get ctrl(): UserInfoCtrl {
+    return Kv.putOrFind(UserInfoCtrl, () => new UserInfoCtrl());
+  }
+
+  /**
+   * The cached profile when there is one, else the profile call. Fails with
+   * the call when the server cannot be reached.
+   */
+  async getUserInfo(): Promise<void> {
+    const cached = readCached();
+    if (cached) {
+      this.userInfo = cached;
+      this.update([ID_USER_INFO]);
+      return;
+    }
+    const answer = await LoginClient.acquire.doGetUserInfo();
+    if (answer.code !== 200) {
+      KvOverlay.showFailure(answer.message);
+      return;
+    }
+    const user = LoginUser.fromJson(answer.data);
+    this.userInfo = user;
+    // A failed write only costs a reload of the profile at the next start.
+    await BaseSp.setObject(SpKeys.loginUserInfo, LoginUser.toJson(user)).catch(() => console.warn('用户信息缓存失败'));
+    if (user.txImUid !== null) await BaseSp.setString(SpKeys.imUid, user.txImUid).catch(() => console.warn('imUid 保存失败'));
+    this.update([ID_USER_INFO]);
+  }
+}
+
+// A damaged cache must not lock the patient out: it reads as absent, so the server is asked.
+function readCached(): LoginUser | null {
+  const json = BaseSp.getObject(SpKeys.loginUserInfo);
+  if (!json) return null;
+  try {
+    return LoginUser.fromJson(json);
+  } catch {
+    console.warn('用户信息缓存无法读取，重新加载');
+    return null;
+  }
+}
