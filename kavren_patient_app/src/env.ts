@@ -71,6 +71,8 @@ export interface VendorConfig {
   readonly wechatUniversalLink: string;
   /** The map vendor's key for the iOS map core: 32 lower-case hexadecimal digits. */
   readonly amapIosKey: string;
+  /** Base address of the picture bucket; object keys are appended to it. */
+  readonly imageBaseUrl: string;
 }
 
 const DEMO_AMAP_IOS_KEY = '0123456789abcdef0123456789abcdef';
@@ -92,6 +94,7 @@ export const Vendors = {
       wechatAppId: env.VITE_WECHAT_APP_ID || 'wxdemo0000000000',
       wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://h5.demo.kavren.example/app/',
       amapIosKey: amapIosKey(env.VITE_AMAP_IOS_KEY),
+      imageBaseUrl: env.VITE_IMAGE_BASE_URL || 'https://images.demo.kavren.example/',
     }));
   },
 };

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   /** The map vendor's iOS key, 32 lower-case hexadecimal digits. */
   readonly VITE_AMAP_IOS_KEY?: string;
+  readonly VITE_IMAGE_BASE_URL?: string;
   /** "false" builds without the demo back end. */
   readonly VITE_DEMO?: string;
 }

@@ -1,10 +1,15 @@
 import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import { kvAppBadge, kvDevice } from 'kv_platform/device';
 import { KvOverlay, OverlayHost } from 'kv_platform/overlay';
+import { easyRefreshDefaults } from 'kavren_ui/standard_widget/easy_refresh';
+import { kvFooter, kvHeader } from 'kavren_ui/standard_widget/easy_refresh_head_and_foot';
+import { KvLoading } from 'kavren_ui/standard_widget/kv_loading';
+import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import startImage from './assets/images/start_page.jpg';
 import { LanguageCtrl } from './base/language_ctrl';
 import { AppRouter } from './base/navigation/app_router';
 import { UserInfoCtrl } from './base/user_info_ctrl';
+import { Vendors } from './env';
 import { KvTimManager } from './vendors/kv_tim_manager';
 
 /** The app going to the background: the icon shows the unread total. */
@@ -17,9 +22,17 @@ export async function onAppPaused(): Promise<void> {
   }
 }
 
+/** The kit's defaults: refresh-list header and footer, and where picture keys point. */
+export function setKitDefaults(): void {
+  easyRefreshDefaults.header = () => kvHeader();
+  easyRefreshDefaults.footer = () => kvFooter();
+  KvNetworkImage.configure({ imageBaseUrl: Vendors.config.imageBaseUrl });
+}
+
 /** The overlay defaults every screen shares; only iOS lets a tap on the loading mask close it. */
 export async function setOverlayDefaults(): Promise<void> {
   KvOverlay.defaults.toastDuration = 2000;
+  KvOverlay.defaults.loadingBuilder = KvLoading.builder;
   try {
     KvOverlay.defaults.loadingClickMaskDismiss = (await kvDevice().info()).platform === 'ios';
   } catch {
@@ -48,6 +61,7 @@ function onInit(): () => void {
   // The splash image is in the browser cache before a restart could need it again.
   new Image().src = startImage;
   LanguageCtrl.ctrl.getLanguage();
+  setKitDefaults();
   void setOverlayDefaults();
   return () => document.removeEventListener('visibilitychange', onVisibility);
 }
