@@ -1,3 +1,4 @@
+import { onDemoSms } from 'demo_api/routes/login';
 import { KvAppLinks } from 'kv_platform/link';
 import { KvOverlay } from 'kv_platform/overlay';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
@@ -15,6 +16,8 @@ function dropResetParameter(): void {
 export async function startDemo(): Promise<void> {
   const { startDemoWorker } = await import('demo_api/browser');
   await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js` });
+  // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
+  onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
   dropResetParameter();
   const base = BaseCtrl.ctrl;
   (window as unknown as Record<string, unknown>).__kv = {

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_H5_BASE_URL?: string;
   readonly VITE_IM_SDK_APP_ID?: string;
+  readonly VITE_APP_ID?: string;
   /** "false" builds without the demo back end. */
   readonly VITE_DEMO?: string;
 }
