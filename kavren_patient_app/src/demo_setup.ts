@@ -1,4 +1,5 @@
 import { demoCalls } from 'kv_platform/demo_calls';
+import { onDemoSms } from 'demo_api/routes/login';
 import { KvAppLinks } from 'kv_platform/link';
 import { KvOverlay } from 'kv_platform/overlay';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
@@ -19,6 +20,8 @@ function dropResetParameter(): void {
 export async function startDemo(): Promise<void> {
   const { startDemoWorker } = await import('demo_api/browser');
   await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js` });
+  // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
+  onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
   dropResetParameter();
   const base = BaseCtrl.ctrl;
   const [{ demoState }, { signInDemoAccount, DEMO_MOBILE }] = await Promise.all([import('demo_api/state'), import('demo_api/routes/auth')]);

@@ -8,6 +8,8 @@ export interface EnvConfig {
   readonly imSdkAppId: number;
   /** Origin of the server-hosted web pages (agreements, share cards). */
   readonly h5BaseUrl: string;
+  /** Identifies this app to the account service in the logged-out calls (32 lower-case hex digits). */
+  readonly appId: string;
 }
 
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
@@ -29,12 +31,22 @@ function imSdkAppId(text: string | undefined): number {
   return DEMO_IM_SDK_APP_ID;
 }
 
+const DEFAULT_APP_ID = '5e27b0c8f14d96a3b7e0d25c8a4f1b69';
+
+function appId(text: string | undefined): string {
+  if (!text) return DEFAULT_APP_ID;
+  if (/^[0-9a-f]{32}$/.test(text.trim())) return text.trim();
+  console.warn('VITE_APP_ID 不是 32 位小写十六进制，使用默认值');
+  return DEFAULT_APP_ID;
+}
+
 function fromBuild(): EnvConfig {
   return Object.freeze({
     envName: env.VITE_ENV_NAME || 'debug',
     apiBaseUrl: env.VITE_API_BASE_URL || `${pageOrigin()}/demo-api`,
     imSdkAppId: imSdkAppId(env.VITE_IM_SDK_APP_ID),
     h5BaseUrl: env.VITE_H5_BASE_URL || 'https://h5.demo.kavren.example',
+    appId: appId(env.VITE_APP_ID),
   });
 }
 
@@ -60,6 +72,9 @@ export const Env = {
   },
   get h5BaseUrl(): string {
     return Env.prodConfig.h5BaseUrl;
+  },
+  get appId(): string {
+    return Env.prodConfig.appId;
   },
 };
 

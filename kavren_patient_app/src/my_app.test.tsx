@@ -65,17 +65,17 @@ describe('MyApp', () => {
     act(() =>
       void KvOverlay.show(() => (
         <div>
-          <input aria-label="手机号" />
-          <button type="button">获取验证码</button>
-          <p>请输入手机号</p>
+          <input aria-label="测试输入框" />
+          <button type="button">测试按钮</button>
+          <p>测试说明文字</p>
         </div>
       )),
     );
-    const field = screen.getByLabelText('手机号');
+    const field = screen.getByLabelText("测试输入框");
     field.focus();
-    fireEvent.pointerDown(screen.getByRole('button', { name: '获取验证码' }));
+    fireEvent.pointerDown(screen.getByRole('button', { name: "测试按钮" }));
     expect(document.activeElement).toBe(field);
-    fireEvent.pointerDown(screen.getByText('请输入手机号'));
+    fireEvent.pointerDown(screen.getByText("测试说明文字"));
     expect(document.activeElement).not.toBe(field);
   });
 

@@ -1,5 +1,6 @@
 import { fail, ok, type Envelope } from '../envelope';
 import { addRoutes } from '../route';
+import { hashPassword } from '../password';
 import { addSeeder, type DemoState } from '../state';
 
 /** The token refresh endpoint: a refresh token buys a new pair, and the old pair stops working. */
@@ -24,6 +25,8 @@ export interface DemoAccount {
   displayName?: string | null;
   headImageFile?: string | null;
   txImUid?: string | null;
+  /** The login password as "salt$sha256"; none until one is set. */
+  passwordHash?: string | null;
   /** Push device ids bound to the account. */
   devices?: { deviceToken: string; deviceType: number }[];
   /** The account was deleted by its owner. */
@@ -62,6 +65,8 @@ export interface AuthScenarios {
 /** The seeded demo patient. */
 export const DEMO_USER_ID = '1790000000000000001';
 export const DEMO_MOBILE = '13800138000';
+/** The seeded patient's login password (demo data only). */
+export const DEMO_PASSWORD = 'Lanhe@2024';
 
 function seed(): AuthArea {
   return {
@@ -72,6 +77,7 @@ function seed(): AuthArea {
         displayName: '林晓岚',
         headImageFile: null,
         txImUid: `p${DEMO_USER_ID}`,
+        passwordHash: hashPassword(DEMO_PASSWORD),
         devices: [],
       },
     ],

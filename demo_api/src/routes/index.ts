@@ -3,3 +3,4 @@ import './system';
 import './auth';
 import './account';
 import './bench_rows';
+import './login';

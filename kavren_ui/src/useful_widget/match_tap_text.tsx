@@ -30,10 +30,11 @@ export interface MatchTapTextProps {
   matchStyle?: CSSProperties;
   maxLines?: number;
   overflow?: 'ellipsis' | 'clip';
+  className?: string;
 }
 
 /** A text in which the given substrings are tappable (agreement links). */
-export function MatchTapText({ text, matches, onTaps, style, matchStyle, maxLines, overflow }: MatchTapTextProps): ReactNode {
+export function MatchTapText({ text, matches, onTaps, style, matchStyle, maxLines, overflow, className }: MatchTapTextProps): ReactNode {
   const parts: ReactNode[] = [];
   let cursor = 0;
   for (const m of findMatches(text, matches)) {
@@ -48,7 +49,11 @@ export function MatchTapText({ text, matches, onTaps, style, matchStyle, maxLine
         tabIndex={0}
         className="kv-match-tap"
         style={matchStyle}
-        onClick={tap}
+        onClick={(e) => {
+          // The tap belongs to the match, not to a tappable row around the text.
+          e.stopPropagation();
+          tap();
+        }}
         onKeyDown={(e: KeyboardEvent) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();
@@ -67,7 +72,7 @@ export function MatchTapText({ text, matches, onTaps, style, matchStyle, maxLine
       ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', textOverflow: overflow === 'clip' ? 'clip' : 'ellipsis' }
       : undefined;
   return (
-    <div className="kv-match-tap-text" style={{ ...style, ...clamp }}>
+    <div className={className ? `kv-match-tap-text ${className}` : 'kv-match-tap-text'} style={{ ...style, ...clamp }}>
       {parts}
     </div>
   );

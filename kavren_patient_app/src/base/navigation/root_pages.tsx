@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FirstPage } from '../../first_page';
+import { LoginPage } from '../../module/login/page/login_page';
 import type { RootPageName } from '../base_ctrl';
 
 const placeholderStyle = {
@@ -12,16 +13,6 @@ const placeholderStyle = {
   color: '#c0c4cc',
   fontSize: 14,
 } as const;
-
-/** PLACEHOLDER for the login page: stands under "/login" until the login page is built. */
-export function LoginPlaceholderPage(): ReactNode {
-  return (
-    <div data-route="/login" data-placeholder="true" style={placeholderStyle}>
-      /login
-    </div>
-  );
-}
-LoginPlaceholderPage.routeName = '/login';
 
 /** PLACEHOLDER for the main tabs: stands under "/skeleton" until the main tabs are built. */
 export function SkeletonPlaceholderPage(): ReactNode {
@@ -39,7 +30,7 @@ export function buildRootPage(name: string): ReactNode {
     case '/first_page':
       return <FirstPage />;
     case '/login':
-      return <LoginPlaceholderPage />;
+      return <LoginPage />;
     case '/skeleton':
       return <SkeletonPlaceholderPage />;
     default:

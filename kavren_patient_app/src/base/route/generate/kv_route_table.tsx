@@ -3,6 +3,8 @@ import { AppRoute, kvLazyPage } from 'kavren_ui/route';
 import { queryTextOf, type RouteParams } from '../../../common/convent_map';
 import { Env } from '../../../env';
 import { JsonTypeError } from '../../service/json_reader';
+// The root page "/login" is on the first screen already, so it is not loaded lazily here.
+import { LoginPage } from '../../../module/login/page/login_page';
 
 // ---- parameter readers: a missing required value or a wrong type fails before anything opens ----
 
@@ -57,6 +59,7 @@ export function mayOpenFromOutside(name: string, envName: string = Env.envName):
 // ---- pages ----
 
 const AgreementPage = kvLazyPage('/AgreementPage', () => import('../../../module/agreement/agreement_page').then((m) => m.AgreementPage));
+const FixPasswordPage = kvLazyPage('/FixPasswordPage', () => import('../../../module/login/page/fix_password_page').then((m) => m.FixPasswordPage));
 const NotSupportPage = kvLazyPage('/NotSupportPage', () => import('../../../module/app_upgrade/not_support_page').then((m) => m.NotSupportPage));
 const WebViewPage = kvLazyPage('/WebViewPage', () => import('../../../module/webpage/web_view_page').then((m) => m.WebViewPage));
 
@@ -90,7 +93,7 @@ const ROWS: readonly Row[] = [
   // "/HealthAssessmentPage"
   // "/LocateAddressPage"
   // "/SearchCityPage"
-  // "/LoginPage"
+  ['/LoginPage', () => page(LoginPage, {})],
   // "/CartPage"
   // "/CategoryGoodPage": categoryId, categoryName
   // "/MallSearchPage"
@@ -109,7 +112,7 @@ const ROWS: readonly Row[] = [
   // "/MyInquiryHomePage"
   // "/PrescriptionDetailsPage": prescriptionId
   // "/AboutUsHomePage"
-  // "/FixPasswordPage": mtitle?
+  ['/FixPasswordPage', (p) => page(FixPasswordPage, { mtitle: routeText(p, 'mtitle', false) })],
   // "/MineHomePage"
   // "/CommodityOrderDetail": orderId
   // "/CommodityOrderList": index (int)?

@@ -1,0 +1,120 @@
+import { isAxiosError } from 'axios';
+import { KvOverlay } from 'kv_platform/overlay';
+import { KvCtrl, rx } from 'kv_platform/state';
+import { AppRoute } from 'kavren_ui/route';
+import { BaseSp, SpKeys } from '../../../base/base_sp';
+import { DioUtils } from '../../../base/service/dio_utils';
+import { LogOutUtil } from '../../../base/utils/log_out_util';
+import { StringUtil } from '../../../base/utils/string_util';
+import { Env } from '../../../env';
+import { toErrorStr } from '../../../extension/error_extension';
+import { LoginClient, SmsUsage } from '../client/login_client';
+import { ForgetPwdCheck } from '../model/login_token';
+import type { KvCountTimerCtrl } from './kv_count_timer_ctrl';
+
+export const STEP_VERIFY_PHONE = 0;
+export const STEP_NEW_PASSWORD = 1;
+
+/** Route name of the login page when it is pushed rather than the root. */
+const LOGIN_PAGE_ROUTE = '/LoginPage';
+
+/**
+ * The password reset in two steps: the phone proved by an SMS code, then
+ * the new password twice. Logged in, a reset ends with the logout; from the
+ * login page (nobody logged in) it returns there.
+ */
+export class FixPawController extends KvCtrl {
+  readonly stepIndex = rx(STEP_VERIFY_PHONE);
+  readonly phone = rx('');
+  readonly smsCode = rx('');
+  readonly newPaw = rx('');
+  readonly rePaw = rx('');
+  /** Lives only here: it lets this page set the password once. */
+  private forgetPwdToken = '';
+  // A second tap while a call is out would send it twice.
+  private busy = false;
+
+  constructor(readonly timer: KvCountTimerCtrl) {
+    super();
+  }
+
+  /** Requests a reset code; ignored while the count-down runs. */
+  async toSendCode(phone: string): Promise<void> {
+    if (this.timer.countSeconds > 0) return;
+    if (!this.phoneChecked(phone)) return;
+    KvOverlay.showLoading();
+    try {
+      const answer = await new LoginClient(DioUtils.dio).doSendSms(Env.appId, phone, SmsUsage.resetPassword);
+      KvOverlay.dismissLoading();
+      if (answer.code === 200) this.timer.startCountDownInquiry();
+      else KvOverlay.showToast(answer.message === '' ? '验证码发送失败' : answer.message);
+    } catch (e) {
+      KvOverlay.dismissLoading();
+      showFailure(e);
+    }
+  }
+
+  /** "下一步". */
+  async toCheckSmsCode(): Promise<void> {
+    const phone = this.phone.value;
+    if (!this.phoneChecked(phone)) return;
+    if (this.smsCode.value === '') return void KvOverlay.showToast('请先获取验证码');
+    await this.once(async () => {
+      const answer = await new LoginClient(DioUtils.dio).doForgetPwdCheckSms(Env.appId, phone, this.smsCode.value);
+      if (answer.code !== 200) return void KvOverlay.showToast(answer.message);
+      this.forgetPwdToken = ForgetPwdCheck.fromJson(answer.data).forgetPwdToken;
+      this.stepIndex.value = STEP_NEW_PASSWORD;
+    });
+  }
+
+  /** "提交". */
+  async toSetNewPaw(): Promise<void> {
+    const paw = this.newPaw.value;
+    const again = this.rePaw.value;
+    if (paw === '') return void KvOverlay.showToast('新密码不能为空');
+    if (again === '') return void KvOverlay.showToast('请再次输入新密码');
+    if (paw !== again) return void KvOverlay.showToast('两次输入的密码不一致');
+    if (!StringUtil.checkPawOfLegal(again)) return void KvOverlay.showToast('新密码格式不正确');
+    await this.once(async () => {
+      const answer = await new LoginClient(DioUtils.dio).doForgetPwdReset(this.forgetPwdToken, paw);
+      if (answer.code !== 200) return void KvOverlay.showToast(answer.message);
+      KvOverlay.showToast('修改密码成功');
+      this.timer.stopCountDown();
+      if (BaseSp.getBool(SpKeys.isLogin)) {
+        await LogOutUtil.logOut();
+      } else {
+        // Nobody is logged in, so there is no session to end: back to the login page.
+        AppRoute.popUntil((route) => route.isRoot || route.name === LOGIN_PAGE_ROUTE);
+      }
+    });
+  }
+
+  private phoneChecked(phone: string): boolean {
+    if (phone === '') {
+      KvOverlay.showToast('请先输入手机号');
+      return false;
+    }
+    if (!StringUtil.isPhoneLegal(phone)) {
+      KvOverlay.showToast('请输入11位手机号');
+      return false;
+    }
+    return true;
+  }
+
+  private async once(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await work();
+    } catch (e) {
+      showFailure(e);
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
+// A transport failure was already shown by the shared client; anything else gets its text.
+function showFailure(e: unknown): void {
+  if (!isAxiosError(e)) KvOverlay.showToast(toErrorStr(e));
+}

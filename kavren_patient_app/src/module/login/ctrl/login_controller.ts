@@ -1,0 +1,292 @@
+import { createElement } from 'react';
+import { isAxiosError } from 'axios';
+import { KvOverlay } from 'kv_platform/overlay';
+import { KvCtrl, rx } from 'kv_platform/state';
+import { AppRoute, kvLazyPage } from 'kavren_ui/route';
+import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
+import { startConsentedServices } from '../../../app_services';
+import { BaseSp, SpKeys } from '../../../base/base_sp';
+import type { DataResponse } from '../../../base/service/data_response';
+import { DioUtils } from '../../../base/service/dio_utils';
+import { LoginUtil } from '../../../base/utils/login_util';
+import { StringUtil } from '../../../base/utils/string_util';
+import { Env } from '../../../env';
+import { toErrorStr } from '../../../extension/error_extension';
+import { LoginClient, SmsUsage } from '../client/login_client';
+import { LoginToken } from '../model/login_token';
+import { AgreementLinks } from '../view/agreement_links';
+import { MatchTapText } from 'kavren_ui/useful_widget/match_tap_text';
+import { PrivacyDialog } from '../view/privacy_dialog';
+import { LoginLoadingCtrl } from './login_loading_ctrl';
+import { exitApp } from './app_exit';
+
+/** Overlay tag of the first-run consent dialog. */
+export const PRIVACY_DIALOG_TAG = 'KvPrivacyDialog';
+/** Seconds before another SMS code may be requested. */
+export const RESEND_SECONDS = 60;
+/** Delay between the consent and the start of the services that wait for it. */
+export const CONSENT_START_DELAY_MS = 300;
+
+export const LOGIN_TYPE_CODE = 0;
+export const LOGIN_TYPE_PAW = 1;
+
+const FixPasswordPage = kvLazyPage('/FixPasswordPage', () => import('../page/fix_password_page').then((m) => m.FixPasswordPage));
+
+const REMINDER_TEXT = '登录岚禾好医生前，请您先阅读并同意《用户协议》和《隐私政策》。';
+
+/** What the controller starts outside itself; tests hand in their own. */
+export interface LoginDeps {
+  /** The outside services that wait for the privacy consent. */
+  startServices?: () => void;
+  /** Ends the app ("不同意"). */
+  exitApp?: () => void;
+}
+
+/**
+ * The login page's rules: the first-run consent, both login forms with their
+ * checks, the SMS count-down and the hand-over to the post-login bootstrap.
+ * Both phone fields show one phone text, so a number typed in one form is in
+ * the other.
+ */
+export class LoginController extends KvCtrl {
+  readonly isAgree = rx(false);
+  readonly isObscure = rx(true);
+  readonly isShowEye = rx(false);
+  readonly loginType = rx(LOGIN_TYPE_CODE);
+  readonly hasAccount = rx(false);
+  readonly hasPaw = rx(false);
+  readonly hasCode = rx(false);
+
+  /** The phone text of both forms. */
+  readonly phone = rx('');
+  readonly code = rx('');
+  readonly paw = rx('');
+
+  /** True until the first code was sent from this page. */
+  isFirstSend = true;
+  readonly countSeconds = rx(0);
+  private countTimer: ReturnType<typeof setInterval> | null = null;
+
+  readonly loading = LoginLoadingCtrl.ctrl;
+  private readonly startServices: () => void;
+  private readonly exit: () => void;
+
+  constructor(deps: LoginDeps = {}) {
+    super();
+    this.startServices = deps.startServices ?? startConsentedServices;
+    this.exit = deps.exitApp ?? exitApp;
+  }
+
+  override onInit(): void {
+    const last = BaseSp.getString(SpKeys.lastAccount);
+    if (last) this.onPhoneChanged(last);
+  }
+
+  override onClose(): void {
+    this.stopTimer();
+  }
+
+  // ---- first-run consent ----
+
+  /** Shows the consent dialog while consent was never given (once the page has drawn its first frame). */
+  showConsentIfFirstRun(): void {
+    if (!BaseSp.getBool(SpKeys.isFirstOpen, { defValue: true })) return;
+    if (KvOverlay.isShown(PRIVACY_DIALOG_TAG)) return;
+    KvOverlay.show(() => createElement(PrivacyDialog, { ctrl: this }), {
+      tag: PRIVACY_DIALOG_TAG,
+      backDismiss: false,
+      clickMaskDismiss: false,
+    });
+  }
+
+  /** "同意": remembers the consent, ticks the agreement and starts the waiting services 300 ms later. */
+  agreePrivacy(): void {
+    void BaseSp.setBool(SpKeys.isFirstOpen, false);
+    this.isAgree.value = true;
+    void KvOverlay.dismiss({ tag: PRIVACY_DIALOG_TAG });
+    setTimeout(() => this.startServices(), CONSENT_START_DELAY_MS);
+  }
+
+  /** "不同意": the app ends; the dialog comes again at the next start. */
+  refusePrivacy(): void {
+    this.exit();
+  }
+
+  // ---- fields ----
+
+  onPhoneChanged(text: string): void {
+    this.phone.value = text;
+    this.hasAccount.value = text !== '';
+  }
+
+  onCodeChanged(text: string): void {
+    this.code.value = text;
+    this.hasCode.value = text !== '';
+  }
+
+  onPawChanged(text: string): void {
+    this.paw.value = text;
+    this.hasPaw.value = text !== '';
+    this.isShowEye.value = text !== '';
+  }
+
+  toggleObscure(): void {
+    this.isObscure.value = !this.isObscure.value;
+  }
+
+  toggleAgree(): void {
+    this.isAgree.value = !this.isAgree.value;
+  }
+
+  /** "密码登录" / "验证码登录". */
+  switchLoginType(): void {
+    this.loginType.value = this.loginType.value === LOGIN_TYPE_PAW ? LOGIN_TYPE_CODE : LOGIN_TYPE_PAW;
+  }
+
+  /** Whether "登录" is enabled in the current form. */
+  get canLogin(): boolean {
+    if (!this.hasAccount.value) return false;
+    return this.loginType.value === LOGIN_TYPE_PAW ? this.hasPaw.value : this.hasCode.value;
+  }
+
+  /** "登录": a tap on the disabled button does nothing. */
+  onLoginTap(): Promise<void> {
+    if (!this.canLogin) return Promise.resolve();
+    return this.loginType.value === LOGIN_TYPE_PAW ? this.toLoginByPaw() : this.toLoginByCode();
+  }
+
+  /** "忘记密码?". */
+  toFixPassword(): void {
+    void AppRoute.to(createElement(FixPasswordPage, { mtitle: '密码修改' }));
+  }
+
+  // ---- logins ----
+
+  toLoginByCode(): Promise<void> {
+    const phone = this.phone.value;
+    if (!this.phoneChecked(phone)) return Promise.resolve();
+    if (this.code.value === '') return toast('请先获取验证码');
+    if (!this.isAgree.value) return this.toShoawDialog();
+    const code = this.code.value;
+    return this.login(phone, () => new LoginClient(DioUtils.dio).doSmsLogin(Env.appId, phone, code));
+  }
+
+  toLoginByPaw(): Promise<void> {
+    const phone = this.phone.value;
+    if (!this.phoneChecked(phone)) return Promise.resolve();
+    if (this.paw.value === '') return toast('请先输入密码');
+    if (!this.isAgree.value) return this.toShoawDialog();
+    const paw = this.paw.value;
+    return this.login(phone, () => new LoginClient(DioUtils.dio).doPawLogin(Env.appId, phone, paw));
+  }
+
+  private phoneChecked(phone: string): boolean {
+    if (phone === '') {
+      KvOverlay.showToast('请先输入手机号');
+      return false;
+    }
+    if (!StringUtil.isPhoneLegal(phone)) {
+      KvOverlay.showToast('请输入11位手机号');
+      return false;
+    }
+    return true;
+  }
+
+  private async login(phone: string, post: () => Promise<DataResponse<unknown>>): Promise<void> {
+    this.loading.loginLoadingShow();
+    try {
+      const answer = await post();
+      if (answer.code !== 200) {
+        await this.loading.loginLoadingDismiss(false, { failMsg: answer.message === '' ? null : answer.message });
+        return;
+      }
+      const pair = LoginToken.fromJson(answer.data);
+      await BaseSp.setString(SpKeys.token, `Bearer ${pair.token}`);
+      await BaseSp.setString(SpKeys.refreshToken, pair.refreshToken);
+      DioUtils.onInit();
+      await this.toGetLoginUserInfo(phone);
+    } catch (e) {
+      await this.loginFailed(e);
+    }
+  }
+
+  private async loginFailed(e: unknown): Promise<void> {
+    // The shared client has already shown a transport failure in its own dialog.
+    if (isAxiosError(e)) KvOverlay.dismissLoading();
+    else await this.loading.loginLoadingDismiss(false, { failMsg: toErrorStr(e) });
+  }
+
+  /** The last steps of a login: the stored login, then the bootstrap into the main tabs (not awaited). */
+  async toGetLoginUserInfo(phone: string): Promise<void> {
+    await BaseSp.setBool(SpKeys.isLogin, true);
+    await BaseSp.setString(SpKeys.lastAccount, phone);
+    // The bootstrap ends the overlay itself; should it throw instead, the overlay must not stay.
+    LoginUtil.toSkeletonPage({ ctrl: this.loading }).catch(() =>
+      this.loading.loginLoadingDismiss(false, { failMsg: '登录失败！请稍后尝试！' }),
+    );
+  }
+
+  /** The reminder when "登录" is tapped with the agreement unticked. */
+  toShoawDialog(): Promise<void> {
+    KvTextDialog.show('提示', {
+      contentWidget: createElement(MatchTapText, {
+        text: REMINDER_TEXT,
+        ...AgreementLinks.matches,
+        className: 'kv-login-reminder',
+      }),
+      supActionText: '我再想想',
+      mainActionText: '同意',
+      mainAction: () => {
+        void KvTextDialog.dismiss();
+        this.isAgree.value = true;
+        void (this.loginType.value === LOGIN_TYPE_PAW ? this.toLoginByPaw() : this.toLoginByCode());
+      },
+      backDismiss: false,
+      clickMaskDismiss: false,
+    });
+    return Promise.resolve();
+  }
+
+  // ---- SMS code ----
+
+  /** "发送验证码" / "重发验证码"; ignored while the count-down runs. */
+  async sendCode(): Promise<void> {
+    if (this.countSeconds.value > 0) return;
+    if (!this.isAgree.value) return toast('请先同意《用户协议》和《隐私政策》');
+    const phone = this.phone.value;
+    if (phone === '') return toast('请先输入手机号');
+    KvOverlay.showLoading();
+    let answer: DataResponse<unknown>;
+    try {
+      answer = await new LoginClient(DioUtils.dio).doSendSms(Env.appId, phone, SmsUsage.login);
+    } catch (e) {
+      if (!isAxiosError(e)) KvOverlay.showToast(toErrorStr(e));
+      return;
+    } finally {
+      KvOverlay.dismissLoading();
+    }
+    if (answer.code === 200) this.startCountDownInquiry();
+    else KvOverlay.showToast(answer.message === '' ? '验证码发送失败' : answer.message);
+  }
+
+  /** 60 at once, one less each second, and "重发验证码" at 0. */
+  startCountDownInquiry(): void {
+    this.stopTimer();
+    this.isFirstSend = false;
+    this.countSeconds.value = RESEND_SECONDS;
+    this.countTimer = setInterval(() => {
+      this.countSeconds.value -= 1;
+      if (this.countSeconds.value <= 0) this.stopTimer();
+    }, 1000);
+  }
+
+  private stopTimer(): void {
+    if (this.countTimer !== null) clearInterval(this.countTimer);
+    this.countTimer = null;
+  }
+}
+
+function toast(text: string): Promise<void> {
+  KvOverlay.showToast(text);
+  return Promise.resolve();
+}

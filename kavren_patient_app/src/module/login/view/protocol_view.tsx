@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { usePageCtrl, useRx } from 'kv_platform/state';
+import checkedImage from '../../../assets/images/checked.png';
+import { LoginController } from '../ctrl/login_controller';
+import { AgreementLinks } from './agreement_links';
+import { MatchTapText } from 'kavren_ui/useful_widget/match_tap_text';
+import './login_views.css';
+
+const SENTENCE = '我已阅读并同意《用户协议》同《隐私政策》，并授权平台使用账号信息进行统一管理';
+
+/** The agreement row under the login form: a tap on a link opens it, anywhere else toggles the tick. */
+export function ProtocolView(): ReactNode {
+  // The login page registered its controller first; the row works on that one.
+  const ctrl = usePageCtrl(LoginController, () => new LoginController());
+  const agreed = useRx(ctrl.isAgree);
+  return (
+    <div className="kv-protocol-view" data-testid="protocol-view" onClick={() => ctrl.toggleAgree()}>
+      <span
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意用户协议和隐私政策"
+        className={`kv-protocol-tick${agreed ? '' : ' kv-protocol-tick-off'}`}
+      >
+        {agreed && <img src={checkedImage} alt="" />}
+      </span>
+      <MatchTapText className="kv-protocol-text" text={SENTENCE} {...AgreementLinks.matches} />
+    </div>
+  );
+}
