@@ -1,5 +1,8 @@
 import { KvAppLinks } from 'kv_platform/link';
+import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
+import { DemoPush, kvPush } from 'kv_platform/push';
+import { BaseSp } from './base/base_sp';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
 
 /** Drops "demo_reset" from the address once it was read, keeping the rest as written (a deep link stays the same text). */
@@ -33,5 +36,19 @@ export async function startDemo(): Promise<void> {
       },
       state: () => ({ root: base.rootName, ready: base.ready, lastLink: base.lastLink }),
     },
+    // Chat, push, preferences and the main tabs' poll, for the browser tests and the demo doctor side.
+    sp: { setString: (k: string, v: string) => BaseSp.setString(k, v), setBool: (k: string, v: boolean) => BaseSp.setBool(k, v) },
+    session: { signIn: async () => (await import('demo_api/routes/auth')).signInDemoAccount((await import('demo_api/state')).demoState) },
+    im: {
+      control: demoImStore,
+      manager: async () => (await import('./vendors/kv_tim_manager')).KvTimManager.getInstance,
+      status: async () => ({ ...(await import('./base/im_status_ctrl')).ImStatusCtrl.ctrl }),
+    },
+    push: {
+      init: async () => (await import('./vendors/kv_umeng_utils')).KvUmengUtils.init(),
+      open: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).open(payload) : false),
+      receive: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).receive(payload) : false),
+    },
+    skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
 }

@@ -2,3 +2,4 @@
 import './system';
 import './auth';
 import './account';
+import './im';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { kvLazyPage } from 'kavren_ui/route';
 import { FirstPage } from '../../first_page';
 import type { RootPageName } from '../base_ctrl';
 
@@ -23,15 +24,8 @@ export function LoginPlaceholderPage(): ReactNode {
 }
 LoginPlaceholderPage.routeName = '/login';
 
-/** PLACEHOLDER for the main tabs: stands under "/skeleton" until the main tabs are built. */
-export function SkeletonPlaceholderPage(): ReactNode {
-  return (
-    <div data-route="/skeleton" data-placeholder="true" style={placeholderStyle}>
-      /skeleton
-    </div>
-  );
-}
-SkeletonPlaceholderPage.routeName = '/skeleton';
+/** The main tabs; their code loads when they first show. */
+const SkeletonPage = kvLazyPage('/skeleton', () => import('../../module/skeleton/page/skeleton_page').then((m) => m.SkeletonPage));
 
 /** The page of each root name. */
 export function buildRootPage(name: string): ReactNode {
@@ -41,7 +35,7 @@ export function buildRootPage(name: string): ReactNode {
     case '/login':
       return <LoginPlaceholderPage />;
     case '/skeleton':
-      return <SkeletonPlaceholderPage />;
+      return <SkeletonPage />;
     default:
       return null;
   }
