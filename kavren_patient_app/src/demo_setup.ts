@@ -1,7 +1,9 @@
 import { demoCalls } from 'kv_platform/demo_calls';
 import { onDemoSms } from 'demo_api/routes/login';
 import { KvAppLinks } from 'kv_platform/link';
+import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
+import { DemoPush, kvPush } from 'kv_platform/push';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { DioUtils } from './base/service/dio_utils';
@@ -62,5 +64,18 @@ export async function startDemo(): Promise<void> {
       ),
     /** Which outside services the demo adapters saw start, and when. */
     demoCalls: () => demoCalls().map((c) => ({ ...c })),
+    // Chat, push, preferences and the main tabs' poll, for the browser tests and the demo doctor side.
+    session: { signIn: async () => (await import('demo_api/routes/auth')).signInDemoAccount((await import('demo_api/state')).demoState) },
+    im: {
+      control: demoImStore,
+      manager: async () => (await import('./vendors/kv_tim_manager')).KvTimManager.getInstance,
+      status: async () => ({ ...(await import('./base/im_status_ctrl')).ImStatusCtrl.ctrl }),
+    },
+    push: {
+      init: async () => (await import('./vendors/kv_umeng_utils')).KvUmengUtils.init(),
+      open: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).open(payload) : false),
+      receive: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).receive(payload) : false),
+    },
+    skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
 }

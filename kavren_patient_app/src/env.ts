@@ -86,6 +86,8 @@ export interface VendorConfig {
   readonly wechatUniversalLink: string;
   /** The map vendor's key for the iOS map core: 32 lower-case hexadecimal digits. */
   readonly amapIosKey: string;
+  /** The push service's application key: 24 lower-case hexadecimal digits. */
+  readonly umAppKey: string;
   /** Base address of the picture bucket; object keys are appended to it. */
   readonly imageBaseUrl: string;
 }
@@ -93,11 +95,16 @@ export interface VendorConfig {
 const DEMO_AMAP_IOS_KEY = '0123456789abcdef0123456789abcdef';
 
 // A malformed key would only fail later inside the vendor SDK, far from its cause.
+function hexKey(name: string, text: string | undefined, digits: number, demo: string): string {
+  const key = text?.trim();
+  if (!key) return demo;
+  if (new RegExp(`^[0-9a-f]{${digits}}$`).test(key)) return key;
+  console.warn(`${name} 不是 ${digits} 位小写十六进制，使用演示值`);
+  return demo;
+}
+
 function amapIosKey(text: string | undefined): string {
-  if (!text) return DEMO_AMAP_IOS_KEY;
-  if (/^[0-9a-f]{32}$/.test(text.trim())) return text.trim();
-  console.warn('VITE_AMAP_IOS_KEY 不是 32 位小写十六进制，使用演示值');
-  return DEMO_AMAP_IOS_KEY;
+  return hexKey('VITE_AMAP_IOS_KEY', text, 32, DEMO_AMAP_IOS_KEY);
 }
 
 let vendorConfig: VendorConfig | null = null;
@@ -109,6 +116,7 @@ export const Vendors = {
       wechatAppId: env.VITE_WECHAT_APP_ID || 'wxdemo0000000000',
       wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://h5.demo.kavren.example/app/',
       amapIosKey: amapIosKey(env.VITE_AMAP_IOS_KEY),
+      umAppKey: hexKey('VITE_UM_APP_KEY', env.VITE_UM_APP_KEY, 24, '5f3c2a1b9e8d7c6b5a4f3e2d'),
       imageBaseUrl: env.VITE_IMAGE_BASE_URL || 'https://images.demo.kavren.example/',
     }));
   },

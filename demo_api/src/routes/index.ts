@@ -4,3 +4,4 @@ import './auth';
 import './account';
 import './bench_rows';
 import './login';
+import './im';

@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp, screenshot } from '../browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type TabsWindow = {
+  __demo: { state: { requests: { path: string }[] } };
+  __kv: {
+    root: { enterTabs: () => void; set: (name: string) => void; state: () => { root: string } };
+    sp: { setString: (k: string, v: string) => Promise<boolean>; setBool: (k: string, v: boolean) => Promise<boolean> };
+    session: { signIn: () => Promise<{ token: string; refreshToken: string; userId: string }> };
+    im: {
+      control: { setUnreadCount: (userID: string, conversationID: string, count: number) => void };
+      manager: () => Promise<{ initTIMSDK: () => Promise<boolean>; loginTencentIM: () => Promise<void> }>;
+      status: () => Promise<{ sdkInit: boolean; imLogin: boolean }>;
+    };
+    push: { init: () => Promise<void>; open: (payload: string) => boolean };
+    skeleton: { stopPoll: () => Promise<void> };
+  };
+};
+
+const PATIENT_IM_UID = 'p1790000000000000001';
+const RUNNING_CONVERSATION = 'group_kv_inq_20240601001';
+const POLL_PATH = '/kavren-order/order/inquiryOrder/findInquiryStatusGroupByPatientUser/v1.0';
+
+const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
+const badge = (page: Page) => page.locator('[data-tab="message"] [data-testid="tab-badge"]');
+const pollRequests = (page: Page) =>
+  page.evaluate((path) => (window as unknown as TabsWindow).__demo.state.requests.filter((r) => r.path === path).length, POLL_PATH);
+
+/** Signs the demo patient in as the login would leave it, logs the chat in and enters the main tabs. */
+async function logInToTabs(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'skeleton' in ((window as unknown as Partial<TabsWindow>).__kv ?? {}));
+  await page.locator('[data-kv-page="/first_page"] img').waitFor();
+  await page.evaluate(async (imUid) => {
+    const kv = (window as unknown as TabsWindow).__kv;
+    const pair = await kv.session.signIn();
+    await kv.sp.setString('token', `Bearer ${pair.token}`);
+    await kv.sp.setString('refreshToken', pair.refreshToken);
+    await kv.sp.setBool('isLogin', true);
+    await kv.sp.setString('imUid', imUid);
+    const manager = await kv.im.manager();
+    await manager.initTIMSDK();
+    await manager.loginTencentIM();
+  }, PATIENT_IM_UID);
+  await page.waitForFunction(async () => (await (window as unknown as TabsWindow).__kv.im.status()).imLogin);
+  await page.evaluate(() => (window as unknown as TabsWindow).__kv.root.enterTabs());
+  await expect.poll(() => topPage(page)).toBe('/skeleton');
+}
+
+describe('main tabs', () => {
+  it('shows the four tabs after login; the unread badge follows the chat: 12, then 99+', async () => {
+    const page = await openApp(browser);
+    await logInToTabs(page);
+    const tabs = page.getByRole('tab');
+    await expect.poll(() => page.locator('.kv-tab-label').allTextContents()).toEqual(['首页', '商城', '消息', '我的']);
+    expect(await tabs.count()).toBe(4);
+    expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    // The seeded running consultation has one message the patient has not read.
+    await expect.poll(() => badge(page).textContent()).toBe('1');
+
+    await page.evaluate((c) => (window as unknown as TabsWindow).__kv.im.control.setUnreadCount('p1790000000000000001', c, 12), RUNNING_CONVERSATION);
+    await expect.poll(() => badge(page).textContent()).toBe('12');
+    await screenshot(page, 'main_tabs_badge_12');
+
+    await page.evaluate((c) => (window as unknown as TabsWindow).__kv.im.control.setUnreadCount('p1790000000000000001', c, 120), RUNNING_CONVERSATION);
+    await expect.poll(() => badge(page).textContent()).toBe('99+');
+
+    await page.getByRole('tab', { name: '消息' }).click();
+    expect(await page.getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.locator('[data-tab-page="message"]').isVisible()).toBe(true);
+    expect(await page.locator('[data-tab-page="home"]').isVisible()).toBe(false);
+    await screenshot(page, 'main_tabs_message_99');
+
+    await page.evaluate((c) => (window as unknown as TabsWindow).__kv.im.control.setUnreadCount('p1790000000000000001', c, 0), RUNNING_CONVERSATION);
+    await expect.poll(() => badge(page).count()).toBe(0);
+  });
+
+  it('a push opened with a route string opens that page; a malformed one opens nothing', async () => {
+    const page = await openApp(browser);
+    await logInToTabs(page);
+    await page.evaluate(() => (window as unknown as TabsWindow).__kv.push.init());
+
+    const open = (payload: string) => page.evaluate((p) => (window as unknown as TabsWindow).__kv.push.open(p), payload);
+    expect(await open('{"extra": {"jumpType": 1, "address": "/NotSupportPage"}}')).toBe(true);
+    expect(await open('not json')).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await topPage(page)).toBe('/skeleton');
+
+    const agreement = `/AgreementPage?url=${encodeURIComponent('/kv_user_privacy.html')}&title=${encodeURIComponent('隐私政策')}`;
+    await page.context().route('https://h5.demo.kavren.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><p>隐私政策正文</p>' }),
+    );
+    await open(JSON.stringify({ extra: { jumpType: '1', address: agreement } }));
+    await expect.poll(() => topPage(page)).toBe('/AgreementPage');
+    await page.getByRole('heading', { name: '隐私政策' }).waitFor();
+    await page.frameLocator('iframe').getByText('隐私政策正文').waitFor();
+    await screenshot(page, 'push_opened_route');
+  });
+
+  it('after logout no poll request follows', async () => {
+    const page = await openApp(browser);
+    await logInToTabs(page);
+    // The first run comes 10 s after the tabs came up.
+    await expect.poll(() => pollRequests(page), { timeout: 15_000, interval: 500 }).toBe(1);
+
+    await page.evaluate(async () => {
+      const kv = (window as unknown as TabsWindow).__kv;
+      await kv.skeleton.stopPoll();
+      kv.root.set('/login');
+    });
+    await expect.poll(() => topPage(page)).toBe('/login');
+    await page.waitForTimeout(11_000);
+    expect(await pollRequests(page)).toBe(1);
+  }, 45_000);
+});

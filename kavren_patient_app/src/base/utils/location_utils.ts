@@ -1,0 +1,43 @@
+import type { AddressModel } from '../../module/locate_address/model/address_model';
+import type { CityModel } from '../../module/locate_address/model/city_model';
+
+/** The parts of a location fix the app reads. An empty `address` means the fix failed. */
+export interface LocationFix {
+  readonly address: string;
+  readonly province?: string | null;
+  readonly city?: string | null;
+  readonly district?: string | null;
+  readonly street?: string | null;
+  readonly streetNumber?: string | null;
+  /** The name of the area of interest. */
+  readonly aoiName?: string | null;
+  /** Region code. */
+  readonly adCode?: string | null;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Turns location fixes into the app's place records. */
+export const LocationUtils = {
+  /** The fix as an address, null for a failed fix. */
+  location2Address(location: LocationFix): AddressModel | null {
+    if (location.address === '') return null;
+    const parts = [location.province, location.city, location.district, location.street, location.streetNumber];
+    return {
+      address: parts.map((p) => p ?? '').join(''),
+      title: location.aoiName ?? null,
+      latitude: location.latitude,
+      longitude: location.longitude,
+      cityCode: location.adCode ?? '',
+      cityName: null,
+      provinceName: null,
+    };
+  },
+
+  /** The fix's city, null for a failed fix. */
+  location2City(location: LocationFix): CityModel | null {
+    if (location.address === '') return null;
+    return { name: location.city ?? '', cityCode: location.adCode ?? '', tag: '', tagIndex: '', namePinyin: null, isShowSuspension: false };
+  },
+};
+
