@@ -145,7 +145,8 @@ describe('start-up', () => {
 
     const calls = await page.evaluate(() => (window as unknown as StartWindow).__kv.demoCalls());
     const started = calls.filter((c) => c.at <= run[0].at).map((c) => `${c.service}.${c.op}`);
-    expect(started).toEqual([
+    // Push starts without being waited for, so its calls interleave with the others.
+    expect(started.filter((c) => !c.startsWith('push.'))).toEqual([
       'map.location.updatePrivacyShow',
       'map.location.updatePrivacyAgree',
       'map.location.init',
@@ -153,7 +154,10 @@ describe('start-up', () => {
       'map.search.updatePrivacyAgree',
       'map.search.init',
       'wechat.registerApi',
+      'im.initSDK',
+      'im.setChatTheme',
     ]);
+    expect(started).toContain('push.register');
     // The bootstrap runs the map's privacy calls again before every entry to the main tabs.
     expect(calls.filter((c) => c.at > run[0].at && c.op === 'init').map((c) => c.service)).toEqual(['map.location', 'map.search']);
     expect(await page.evaluate(() => (window as unknown as StartWindow).__demo.state.requests.map((r) => r.path))).toContain(DETAIL_PATH);
