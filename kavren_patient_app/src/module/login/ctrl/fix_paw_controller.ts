@@ -8,6 +8,7 @@ import { LogOutUtil } from '../../../base/utils/log_out_util';
 import { StringUtil } from '../../../base/utils/string_util';
 import { Env } from '../../../env';
 import { toErrorStr } from '../../../extension/error_extension';
+import { phoneChecked } from './phone_check';
 import { LoginClient, SmsUsage } from '../client/login_client';
 import { ForgetPwdCheck } from '../model/login_token';
 import type { KvCountTimerCtrl } from './kv_count_timer_ctrl';
@@ -41,7 +42,7 @@ export class FixPawController extends KvCtrl {
   /** Requests a reset code; ignored while the count-down runs. */
   async toSendCode(phone: string): Promise<void> {
     if (this.timer.countSeconds > 0) return;
-    if (!this.phoneChecked(phone)) return;
+    if (!phoneChecked(phone)) return;
     KvOverlay.showLoading();
     try {
       const answer = await new LoginClient(DioUtils.dio).doSendSms(Env.appId, phone, SmsUsage.resetPassword);
@@ -57,7 +58,7 @@ export class FixPawController extends KvCtrl {
   /** "下一步". */
   async toCheckSmsCode(): Promise<void> {
     const phone = this.phone.value;
-    if (!this.phoneChecked(phone)) return;
+    if (!phoneChecked(phone)) return;
     if (this.smsCode.value === '') return void KvOverlay.showToast('请先获取验证码');
     await this.once(async () => {
       const answer = await new LoginClient(DioUtils.dio).doForgetPwdCheckSms(Env.appId, phone, this.smsCode.value);
@@ -87,18 +88,6 @@ export class FixPawController extends KvCtrl {
         AppRoute.popUntil((route) => route.isRoot || route.name === LOGIN_PAGE_ROUTE);
       }
     });
-  }
-
-  private phoneChecked(phone: string): boolean {
-    if (phone === '') {
-      KvOverlay.showToast('请先输入手机号');
-      return false;
-    }
-    if (!StringUtil.isPhoneLegal(phone)) {
-      KvOverlay.showToast('请输入11位手机号');
-      return false;
-    }
-    return true;
   }
 
   private async once(work: () => Promise<void>): Promise<void> {

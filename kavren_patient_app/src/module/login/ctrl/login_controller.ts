@@ -9,9 +9,9 @@ import { BaseSp, SpKeys } from '../../../base/base_sp';
 import type { DataResponse } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
 import { LoginUtil } from '../../../base/utils/login_util';
-import { StringUtil } from '../../../base/utils/string_util';
 import { Env } from '../../../env';
 import { toErrorStr } from '../../../extension/error_extension';
+import { phoneChecked } from './phone_check';
 import { LoginClient, SmsUsage } from '../client/login_client';
 import { LoginToken } from '../model/login_token';
 import { AgreementLinks } from '../view/agreement_links';
@@ -164,7 +164,7 @@ export class LoginController extends KvCtrl {
 
   toLoginByCode(): Promise<void> {
     const phone = this.phone.value;
-    if (!this.phoneChecked(phone)) return Promise.resolve();
+    if (!phoneChecked(phone)) return Promise.resolve();
     if (this.code.value === '') return toast('请先获取验证码');
     if (!this.isAgree.value) return this.toShoawDialog();
     const code = this.code.value;
@@ -173,23 +173,11 @@ export class LoginController extends KvCtrl {
 
   toLoginByPaw(): Promise<void> {
     const phone = this.phone.value;
-    if (!this.phoneChecked(phone)) return Promise.resolve();
+    if (!phoneChecked(phone)) return Promise.resolve();
     if (this.paw.value === '') return toast('请先输入密码');
     if (!this.isAgree.value) return this.toShoawDialog();
     const paw = this.paw.value;
     return this.login(phone, () => new LoginClient(DioUtils.dio).doPawLogin(Env.appId, phone, paw));
-  }
-
-  private phoneChecked(phone: string): boolean {
-    if (phone === '') {
-      KvOverlay.showToast('请先输入手机号');
-      return false;
-    }
-    if (!StringUtil.isPhoneLegal(phone)) {
-      KvOverlay.showToast('请输入11位手机号');
-      return false;
-    }
-    return true;
   }
 
   private async login(phone: string, post: () => Promise<DataResponse<unknown>>): Promise<void> {
