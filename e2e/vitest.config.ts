@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ['./global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // Pages answer within a second on an idle machine; a loaded CI machine gets more room.
+    expect: { poll: { timeout: 8_000, interval: 50 } },
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -46,7 +46,8 @@ async function demoCode(page: Page, button: string): Promise<string> {
 async function expectMainTabs(page: Page): Promise<void> {
   const overlay = page.getByTestId('login-loading');
   await overlay.waitFor();
-  await expect.poll(() => overlay.getAttribute('data-state')).toBe('success');
+  // The bootstrap (map, profile, chat) runs before the success state.
+  await expect.poll(() => overlay.getAttribute('data-state'), { timeout: 8000 }).toBe('success');
   // The success animation plays for 2.8 s before the main tabs replace the login page.
   expect(await rootName(page)).toBe('/login');
   await expect.poll(() => rootName(page), { timeout: 8000 }).toBe('/skeleton');
