@@ -72,8 +72,9 @@ export function MatchTapText({ text, matches, onTaps, style, matchStyle, maxLine
       ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', textOverflow: overflow === 'clip' ? 'clip' : 'ellipsis' }
       : undefined;
   return (
-    <div className={className ? `kv-match-tap-text ${className}` : 'kv-match-tap-text'} style={{ ...style, ...clamp }}>
+    // A span, so the text can stand inside a paragraph.
+    <span className={className ? `kv-match-tap-text ${className}` : 'kv-match-tap-text'} style={{ ...style, ...clamp }}>
       {parts}
-    </div>
+    </span>
   );
 }
