@@ -114,9 +114,10 @@ export function KvNetworkImage({
     background: img.status !== 'loaded' && showBackground ? '#FAFAFA' : 'transparent',
   };
   const open = () => {
-    void import('./full_page_image').then(({ FullPageImage }) =>
-      FullPageImage.open({ images: (images ?? []).map((m) => ({ url: m })), index, alwaysPrefix }),
-    );
+    // The gallery is loaded on the first tap; a load that fails (offline) leaves the thumbnail as it is.
+    import('./full_page_image')
+      .then(({ FullPageImage }) => FullPageImage.open({ images: (images ?? []).map((m) => ({ url: m })), index, alwaysPrefix }))
+      .catch(() => console.warn('大图预览加载失败'));
   };
   const tap = preview
     ? {

@@ -43,4 +43,28 @@ describe('StatusCheckMixin', () => {
     await act(async () => answer('none'));
     expect(screen.getByText('网络无连接，请检查网络设置')).toBeTruthy();
   });
+
+  it.each([
+    ['the reload fails', () => Promise.resolve<ConnectivityResult>('wifi'), '首页内容'],
+    ['the link cannot be read', () => Promise.reject(new Error('无法读取')), '网络无连接，请检查网络设置'],
+  ])('"刷新" when %s logs it and keeps the page working', async (_, secondCheck, shown) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const check = vi.fn<() => Promise<ConnectivityResult>>().mockResolvedValueOnce('none').mockImplementation(secondCheck);
+    const reload = vi.fn(() => Promise.reject(new Error('加载失败')));
+    render(<StatusCheckMixin connectivity={{ checkConnectivity: check, onConnectivityChanged: () => () => {} }} reload={reload} child={() => <div>首页内容</div>} />);
+    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '刷新' })));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('a first check that fails leaves the content on screen', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken = { checkConnectivity: () => Promise.reject(new Error('无法读取')), onConnectivityChanged: () => () => {} };
+    render(<StatusCheckMixin connectivity={broken} reload={vi.fn()} child={() => <div>首页内容</div>} />);
+    await act(async () => {});
+    expect(screen.getByText('首页内容')).toBeTruthy();
+    warn.mockRestore();
+  });
 });

@@ -43,14 +43,19 @@ export function useStatusCheck({ reload, connectivity }: StatusCheckOptions): St
 
   useEffect(() => {
     mounted.current = true;
-    void checkNetwork();
+    checkNetwork().catch(() => console.warn('网络状态读取失败'));
     return () => {
       mounted.current = false;
     };
   }, [checkNetwork]);
 
+  // Started from a tap with nobody to await it: a failing check or reload is logged, not left unhandled.
   const retry = useCallback(async () => {
-    if (await checkNetwork()) await reloadRef.current();
+    try {
+      if (await checkNetwork()) await reloadRef.current();
+    } catch {
+      console.warn('页面重新加载失败');
+    }
   }, [checkNetwork]);
 
   const build = (child: () => ReactNode) => (connected ? child() : <NullPageWithRefresh text={OFFLINE_TEXT} onRefresh={() => void retry()} />);
