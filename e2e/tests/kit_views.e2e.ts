@@ -27,13 +27,21 @@ function rowElements(page: Page): Promise<number> {
   return page.locator('[data-row]').count();
 }
 
-async function openBenchPage(page: Page): Promise<void> {
+/** Opens the page; answers how many row elements were ever put into the page while it came up. */
+async function openBenchPage(page: Page): Promise<number> {
   await page.waitForFunction(() => 'kit' in ((window as unknown as Partial<DemoWindow>).__kv ?? {}) && '__demo' in window);
   await page.evaluate(async () => {
-    const kit = await (window as unknown as DemoWindow).__kv.kit();
+    const w = window as unknown as DemoWindow & { __rowsMounted?: number };
+    w.__rowsMounted = 0;
+    new MutationObserver((ms) => {
+      for (const m of ms) for (const n of m.addedNodes) if (n instanceof Element && n.matches('[data-row], :has([data-row])')) w.__rowsMounted! += n.matches('[data-row]') ? 1 : n.querySelectorAll('[data-row]').length;
+    }).observe(document.body, { childList: true, subtree: true });
+    const kit = await w.__kv.kit();
     kit.openBenchRowsPage();
   });
   await page.locator('[data-row="1"]').waitFor();
+  await page.waitForTimeout(300);
+  return page.evaluate(() => (window as unknown as { __rowsMounted: number }).__rowsMounted);
 }
 
 /** A finger pulling the list down from (x, y) by `dy` CSS pixels. */
@@ -50,7 +58,8 @@ async function touchPull(page: Page, x: number, y: number, dy: number): Promise<
 describe('kit views', () => {
   it('a refresh list of 10,000 demo rows renders only what is on screen, loads each page once and stops after the last', async () => {
     const page = await openApp(browser);
-    await openBenchPage(page);
+    // Not even for one frame does the first page of 500 rows stand in the page whole.
+    expect(await openBenchPage(page)).toBeLessThan(60);
     expect(await pageCalls(page)).toBe(1);
     await page.getByText('长列表（500/10000）').waitFor();
     const firstCount = await rowElements(page);

@@ -63,10 +63,11 @@ export class EasyRefreshController {
 }
 
 /** The scrolling element of the nearest refresh list (a virtualised child measures against it). */
-const ScrollElementContext = createContext<HTMLElement | null>(null);
+// undefined: no refresh list around; null: inside one whose scrolling box is not mounted yet.
+const ScrollElementContext = createContext<HTMLElement | null | undefined>(undefined);
 
-/** The element that scrolls the list, once it is mounted; null outside a refresh list. */
-export function useRefreshScrollElement(): HTMLElement | null {
+/** The element that scrolls the nearest refresh list: null until it is mounted, undefined outside a refresh list. */
+export function useRefreshScrollElement(): HTMLElement | null | undefined {
   return useContext(ScrollElementContext);
 }
 

@@ -23,14 +23,17 @@ export interface KvVirtualListProps {
  */
 export function KvVirtualList({ count, estimateSize, renderItem, getItemKey, overscan = 6, className }: KvVirtualListProps): ReactNode {
   const outer = useRefreshScrollElement();
+  // Inside a refresh list the rows wait for its scrolling box: measuring the list's
+  // own unconstrained box first would build every row once.
+  const inRefreshList = outer !== undefined;
   const own = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  const scrollElement = () => outer ?? own.current;
+  const scrollElement = () => (inRefreshList ? outer : own.current);
 
   // Where the rows start inside the scrolling box: content above the list shifts them.
   useLayoutEffect(() => {
-    const el = outer ?? own.current;
+    const el = scrollElement();
     if (!el || !body.current) return;
     const top = body.current.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
     setMargin((m) => (Math.abs(m - top) < 1 ? m : top));
@@ -60,7 +63,7 @@ export function KvVirtualList({ count, estimateSize, renderItem, getItemKey, ove
       ))}
     </div>
   );
-  if (outer) return <div className={className}>{rows}</div>;
+  if (inRefreshList) return <div className={className}>{rows}</div>;
   return (
     <div ref={own} className={`kv-vlist-scroll${className ? ` ${className}` : ''}`}>
       {rows}
