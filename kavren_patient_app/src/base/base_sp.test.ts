@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStore } from 'kv_platform/storage';
+import { LocalStorageStore, MemoryStore } from 'kv_platform/storage';
 import { BaseSp, SpKeys } from './base_sp';
 
 afterEach(() => BaseSp.resetForTests());
@@ -42,6 +42,23 @@ describe('BaseSp', () => {
     expect(BaseSp.getObject(SpKeys.searchHistory)).toEqual(expected);
     // A damaged value is reported by key only, never by content.
     for (const call of warn.mock.calls) expect(call.join(' ')).not.toContain('not json');
+    warn.mockRestore();
+  });
+
+  it('a write the browser refuses answers false, never rejects, and the value is still read', async () => {
+    const refuse = () => {
+      throw new DOMException('storage is full', 'QuotaExceededError');
+    };
+    const full: Storage = { length: 0, key: () => null, getItem: () => null, setItem: refuse, removeItem: refuse, clear: refuse };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await BaseSp.onInit(new LocalStorageStore('kv_pref:', full));
+    await expect(BaseSp.setString(SpKeys.token, 'Bearer secret-token')).resolves.toBe(false);
+    expect(BaseSp.getString(SpKeys.token)).toBe('Bearer secret-token');
+    await expect(BaseSp.setBool(SpKeys.isLogin, true)).resolves.toBe(false);
+    await expect(BaseSp.remove(SpKeys.token)).resolves.toBe(false);
+    expect(BaseSp.getString(SpKeys.token)).toBeNull();
+    // Only the key reaches the log, never the value.
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-token');
     warn.mockRestore();
   });
 

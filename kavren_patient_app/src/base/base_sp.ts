@@ -25,6 +25,19 @@ function handle(): KeyValueStore {
   return store;
 }
 
+// The in-memory copy already holds the new value; a write the browser refuses (storage full or
+// switched off) answers false instead of rejecting, since most writes are started without await.
+async function write(key: string, op: (s: KeyValueStore) => Promise<void>): Promise<boolean> {
+  const s = handle();
+  try {
+    await op(s);
+    return true;
+  } catch (e) {
+    console.warn('偏好设置写入失败：', key, e instanceof Error ? e.name : '');
+    return false;
+  }
+}
+
 /**
  * The app's preference store. Reads see the latest write at once, even one
  * that was not awaited. Values are never logged: only keys are.
@@ -42,9 +55,8 @@ export const BaseSp = {
     return typeof v === 'string' ? v : null;
   },
 
-  async setString(key: string, value: string): Promise<boolean> {
-    await handle().set(key, value);
-    return true;
+  setString(key: string, value: string): Promise<boolean> {
+    return write(key, (s) => s.set(key, value));
   },
 
   getBool(key: string, { defValue = false }: { defValue?: boolean } = {}): boolean {
@@ -52,9 +64,8 @@ export const BaseSp = {
     return typeof v === 'boolean' ? v : defValue;
   },
 
-  async setBool(key: string, value: boolean): Promise<boolean> {
-    await handle().set(key, value);
-    return true;
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return write(key, (s) => s.set(key, value));
   },
 
   getInt(key: string): number | null {
@@ -62,9 +73,8 @@ export const BaseSp = {
     return typeof v === 'number' && Number.isInteger(v) ? v : null;
   },
 
-  async setInt(key: string, value: number): Promise<boolean> {
-    await handle().set(key, Math.trunc(value));
-    return true;
+  setInt(key: string, value: number): Promise<boolean> {
+    return write(key, (s) => s.set(key, Math.trunc(value)));
   },
 
   getList(key: string): string[] | null {
@@ -72,9 +82,8 @@ export const BaseSp = {
     return Array.isArray(v) ? [...v] : null;
   },
 
-  async setList(key: string, value: readonly string[]): Promise<boolean> {
-    await handle().set(key, [...value]);
-    return true;
+  setList(key: string, value: readonly string[]): Promise<boolean> {
+    return write(key, (s) => s.set(key, [...value]));
   },
 
   /**
@@ -95,14 +104,13 @@ export const BaseSp = {
     return null;
   },
 
-  async setObject(key: string, value: unknown): Promise<boolean> {
-    await handle().set(key, JSON.stringify(value));
-    return true;
+  setObject(key: string, value: unknown): Promise<boolean> {
+    const text = JSON.stringify(value);
+    return write(key, (s) => s.set(key, text));
   },
 
-  async remove(key: string): Promise<boolean> {
-    await handle().remove(key);
-    return true;
+  remove(key: string): Promise<boolean> {
+    return write(key, (s) => s.remove(key));
   },
 
   containsKey(key: string): boolean {

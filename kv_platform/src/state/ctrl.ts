@@ -11,6 +11,7 @@ const ALL = '\u0000all';
 export abstract class KvCtrl {
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly versions = new Map<string, number>();
+  private everyUpdate = 0;
   /** True between `onInit` and `onClose` while registered in the container. */
   isActive = false;
 
@@ -23,10 +24,14 @@ export abstract class KvCtrl {
 
   /** Re-renders the listeners of the given ids, or every listener when no ids are given. */
   update(ids?: readonly string[]): void {
-    const keys = ids === undefined || ids.length === 0 ? [...this.listeners.keys()] : [...ids, ALL];
+    const everything = ids === undefined || ids.length === 0;
+    // An update of everything also counts for ids nobody listens to yet: a view that rendered
+    // before subscribing compares versions after it subscribes, and must see this one.
+    if (everything) this.everyUpdate++;
+    const keys = everything ? [...this.listeners.keys()] : [...ids, ALL];
     const notified = new Set<Listener>();
     for (const key of new Set(keys)) {
-      this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
+      if (!everything) this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
       for (const l of this.listeners.get(key) ?? []) {
         if (!notified.has(l)) {
           notified.add(l);
@@ -34,7 +39,6 @@ export abstract class KvCtrl {
         }
       }
     }
-    if (ids === undefined || ids.length === 0) this.versions.set(ALL, (this.versions.get(ALL) ?? 0) + 1);
   }
 
   /** Subscribes to one id (or to every update); returns the unsubscribe function. */
@@ -50,6 +54,6 @@ export abstract class KvCtrl {
 
   /** A number that changes whenever the id (or, without id, anything) is updated. */
   version(id?: string): number {
-    return this.versions.get(id ?? ALL) ?? 0;
+    return (this.versions.get(id ?? ALL) ?? 0) + this.everyUpdate;
   }
 }

@@ -19,6 +19,19 @@ class CounterCtrl extends KvCtrl {
 }
 
 describe('id-scoped updates', () => {
+  it('an update of everything changes the version of ids nobody listens to yet', () => {
+    // A view reads the version while rendering and subscribes only later; an update in between
+    // must still show as a change, or the view keeps stale data.
+    const ctrl = new CounterCtrl();
+    const [before, beforeAll] = [ctrl.version('idLater'), ctrl.version()];
+    ctrl.update();
+    expect(ctrl.version('idLater')).not.toBe(before);
+    expect(ctrl.version()).not.toBe(beforeAll);
+    const afterAll = ctrl.version('idLater');
+    ctrl.update(['idOther']);
+    expect(ctrl.version('idLater')).toBe(afterAll);
+  });
+
   it('re-renders only the parts listening to the updated id', () => {
     const ctrl = Kv.put(new CounterCtrl());
     const renders = { a: 0, b: 0, all: 0 };

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SqlCtrl, SqlTables } from './sql_ctrl';
 import { SqlHelper } from './sql_helper';
 
@@ -30,6 +30,23 @@ describe('SqlCtrl', () => {
     expect(sql.read(['p'], names)).toEqual(['心内科', evil]);
     expect(await sql.delete(c.name)).toBe(3);
     expect(sql.read(['p'], names)).toEqual([]);
+  });
+
+  it('opens on a later call after a first open failed', async () => {
+    // The stored bytes cannot be read: IndexedDB refuses to open.
+    vi.stubGlobal('indexedDB', {
+      open: () => {
+        throw new Error('IndexedDB is not available');
+      },
+    });
+    try {
+      await expect(SqlHelper.init({ wasmUrl })).rejects.toThrow('IndexedDB');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(SqlHelper.db).toBeNull();
+    await SqlHelper.init({ wasmUrl, persistent: false });
+    expect(() => SqlCtrl.ctrl).not.toThrow();
   });
 
   it('refuses column names that are not plain identifiers', async () => {

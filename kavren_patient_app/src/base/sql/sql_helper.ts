@@ -11,11 +11,15 @@ export const SqlHelper = {
   db: null as KvDatabase | null,
 
   init(opts: { wasmUrl?: string; persistent?: boolean } = {}): Promise<KvDatabase> {
-    opening ??= openDatabase(DATABASE_NAME, {
+    // A failed open is forgotten, so the next call opens anew instead of failing for good.
+    const current = (opening ??= openDatabase(DATABASE_NAME, {
       wasmUrl: opts.wasmUrl ?? wasmUrl,
       persistence: opts.persistent === false || typeof indexedDB === 'undefined' ? memoryPersistence : indexedDbPersistence(),
-    }).then((db) => (SqlHelper.db = db));
-    return opening;
+    }).then((db) => (SqlHelper.db = db)));
+    current.catch(() => {
+      if (opening === current) opening = null;
+    });
+    return current;
   },
 
   resetForTests(): void {
