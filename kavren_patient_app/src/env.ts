@@ -40,9 +40,20 @@ function appId(text: string | undefined): string {
   return DEFAULT_APP_ID;
 }
 
+/**
+ * The environment name: the setting when given; otherwise a production
+ * build is the shipped one ("produce"), so that leaving the setting out never
+ * gives a shipped app the freedoms of a debug build.
+ */
+export function envNameOf(setting: string | undefined, productionBuild: boolean): string {
+  const name = setting?.trim();
+  if (name) return name;
+  return productionBuild ? 'produce' : 'debug';
+}
+
 function fromBuild(): EnvConfig {
   return Object.freeze({
-    envName: env.VITE_ENV_NAME || 'debug',
+    envName: envNameOf(env.VITE_ENV_NAME, env.PROD === true),
     apiBaseUrl: env.VITE_API_BASE_URL || `${pageOrigin()}/demo-api`,
     imSdkAppId: imSdkAppId(env.VITE_IM_SDK_APP_ID),
     h5BaseUrl: env.VITE_H5_BASE_URL || 'https://h5.demo.kavren.example',

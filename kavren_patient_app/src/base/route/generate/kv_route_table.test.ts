@@ -66,11 +66,23 @@ describe('KvRouteTable.toName', () => {
 });
 
 describe('route parameter kinds', () => {
-  const p = conventMap({ edit: 'true', word: 'yes', index: '2', real: '2.5', deptId: '12', deptPid: 'abc', big: '12345678901234567890' });
+  const p = conventMap({
+    edit: 'true',
+    word: 'yes',
+    index: '2',
+    real: '2.5',
+    realWhole: '2.0',
+    exp: '1e2',
+    nul: 'null',
+    deptId: '12',
+    deptPid: 'abc',
+    big: '12345678901234567890',
+  });
   it.each<[string, () => unknown, unknown]>([
     ['bool from "true"', () => routeBool(p, 'edit'), true],
     ['int from "2"', () => routeInt(p, 'index', true), 2],
     ['optional int absent', () => routeInt(p, 'none', false), null],
+    ['optional int given "null"', () => routeInt(p, 'nul', false), null],
     ['any keeps the typed value', () => routeAny(p, 'deptId'), 12],
     ['any keeps a text', () => routeAny(p, 'deptPid'), 'abc'],
     ['any absent', () => routeAny(p, 'none'), null],
@@ -84,6 +96,8 @@ describe('route parameter kinds', () => {
     ['bool from another word', () => routeBool(p, 'word')],
     ['bool absent', () => routeBool(p, 'none')],
     ['int from a real', () => routeInt(p, 'real', true)],
+    ['int from a real without fraction ("2.0")', () => routeInt(p, 'realWhole', true)],
+    ['int from an exponent ("1e2")', () => routeInt(p, 'exp', false)],
     ['int from a long whole number (a text)', () => routeInt(p, 'big', false)],
     ['required int absent', () => routeInt(p, 'none', true)],
     ['required text absent', () => routeText(p, 'none', true)],

@@ -37,6 +37,9 @@ export function routeInt(params: RouteParams, key: string, required: false): num
 export function routeInt(params: RouteParams, key: string, required: boolean): number | null {
   const v = params[key];
   if ((v === undefined || v === null) && !required) return null;
+  // "2.0" or "1e2" types as a real number even though JavaScript keeps no difference to 2 or 100.
+  const text = queryTextOf(params, key);
+  if (text !== undefined && !/^[+-]?\d+$/.test(text)) throw new JsonTypeError(key, 'int');
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   throw new JsonTypeError(key, 'int');
 }
