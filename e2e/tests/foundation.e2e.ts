@@ -28,6 +28,12 @@ describe('foundation', () => {
     expect(box!.width).toBeLessThanOrEqual(375);
     await screenshot(page, 'first_page');
 
+    // The splash hands over to the login page after 3 s, and a dialog belongs to the page it was
+    // shown on: open the kit's dialogs once the root has settled, with consent given so that
+    // the login page shows no dialog of its own.
+    await page.evaluate(() => localStorage.setItem('kv_pref:isFirstOpen', 'false'));
+    await page.reload();
+    await page.locator('[data-kv-page="/login"]').waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => 'kit' in ((window as unknown as Partial<KitWindow>).__kv ?? {}));
     await page.evaluate(async () => {
       const kit = await (window as unknown as KitWindow).__kv.kit();

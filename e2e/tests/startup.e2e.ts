@@ -189,7 +189,11 @@ describe('start-up', () => {
     await expectFreshLogin(page);
     expect(await page.getByText('账户已在其他手机设备登录，请重新登录!').count()).toBe(0);
     const paths = await page.evaluate(() => (window as unknown as StartWindow).__demo.state.requests.map((r) => r.path));
-    expect(paths.slice(before)).toEqual([DETAIL_PATH]);
+    // The call that met the 4024 went out; nothing of the patient's own logout did (the chat
+    // login may still be fetching its signature meanwhile, which is not part of the logout).
+    const after = paths.slice(before);
+    expect(after).toContain(DETAIL_PATH);
+    expect(after.filter((p) => /logout|unBindUserDevice|cancelAccount/i.test(p))).toEqual([]);
     expect(await rootOf(page)).toBe('/login');
   });
 });
