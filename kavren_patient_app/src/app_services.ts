@@ -3,7 +3,7 @@ import { kvMap } from 'kv_platform/map';
 import { kvWechat } from 'kv_platform/wechat';
 import { AppInfoUtil } from './base/utils/app_info_util';
 import { Vendors } from './env';
-import { KvTimManager } from './vendors/kv_tim_manager';
+import { timManager } from './vendors/tim_manager_loader';
 import { KvUmengUtils } from './vendors/kv_umeng_utils';
 
 /** The map vendor's privacy calls and the start of its location and place-search services, in the order it requires. */
@@ -43,7 +43,7 @@ export async function startService(name: string, start: () => unknown): Promise<
   }
 }
 
-const initTIM = () => KvTimManager.getInstance.initTIMSDK();
+const initTIM = async () => (await timManager()).initTIMSDK();
 
 /**
  * Start-up when consent was given on an earlier run: each start awaited in

@@ -5,10 +5,8 @@ import { BaseCtrl } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { RestartWidget } from './base/navigation/restart_widget';
 import { DioUtils } from './base/service/dio_utils';
-import { RefreshTokenInterceptor } from './base/service/refresh_token_interceptor';
 import { SqlHelper } from './base/sql/sql_helper';
 import { isDemo } from './env';
-import { SkeletonCtrl } from './module/skeleton/ctrl/skeleton_ctrl';
 import { MyApp } from './my_app';
 
 async function main(): Promise<void> {
@@ -22,8 +20,6 @@ async function main(): Promise<void> {
   SqlHelper.init().catch((e: unknown) => console.warn('数据库打开失败', e instanceof Error ? e.message : String(e)));
   // The outside SDKs start only once the patient has agreed to the privacy terms (on an earlier run).
   if (!BaseSp.getBool(SpKeys.isFirstOpen, { defValue: true })) await startServicesInOrder();
-  // A forced logout stops the main tabs' poll before its dialog opens.
-  RefreshTokenInterceptor.cancelPoll = () => SkeletonCtrl.ctrl.pollTimer?.cancel();
   BaseCtrl.ctrl.onInit();
   createRoot(document.getElementById('root')!).render(
     <RestartWidget>

@@ -1,21 +1,20 @@
 import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import { kvAppBadge, kvDevice } from 'kv_platform/device';
 import { KvOverlay, OverlayHost } from 'kv_platform/overlay';
-import { easyRefreshDefaults } from 'kavren_ui/standard_widget/easy_refresh';
+import { kitConfig } from 'kavren_ui/helper/kit_config';
 import { kvFooter, kvHeader } from 'kavren_ui/standard_widget/easy_refresh_head_and_foot';
 import { KvLoading } from 'kavren_ui/standard_widget/kv_loading';
-import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import startImage from './assets/images/start_page.jpg';
 import { LanguageCtrl } from './base/language_ctrl';
 import { AppRouter } from './base/navigation/app_router';
 import { UserInfoCtrl } from './base/user_info_ctrl';
 import { Vendors } from './env';
-import { KvTimManager } from './vendors/kv_tim_manager';
+import { timManager } from './vendors/tim_manager_loader';
 
 /** The app going to the background: the icon shows the unread total. */
 export async function onAppPaused(): Promise<void> {
   try {
-    const count = await KvTimManager.getInstance.getTotalUnreadMessageCount();
+    const count = await (await timManager()).getTotalUnreadMessageCount();
     await kvAppBadge().updateBadgeCount(count ?? 0);
   } catch (e) {
     console.debug('角标更新失败', e instanceof Error ? e.message : String(e));
@@ -24,9 +23,9 @@ export async function onAppPaused(): Promise<void> {
 
 /** The kit's defaults: refresh-list header and footer, and where picture keys point. */
 export function setKitDefaults(): void {
-  easyRefreshDefaults.header = () => kvHeader();
-  easyRefreshDefaults.footer = () => kvFooter();
-  KvNetworkImage.configure({ imageBaseUrl: Vendors.config.imageBaseUrl });
+  kitConfig.refreshHeader = () => kvHeader();
+  kitConfig.refreshFooter = () => kvFooter();
+  kitConfig.imageBaseUrl = Vendors.config.imageBaseUrl;
 }
 
 /** The overlay defaults every screen shares; only iOS lets a tap on the loading mask close it. */

@@ -19,6 +19,7 @@ import {
   type RefreshIndicator,
   type ScrollMetrics,
 } from './easy_refresh_core';
+import { kitConfig } from '../helper/kit_config';
 import './easy_refresh.css';
 
 /** Lets a page start a refresh or a load and report their results, such as that no more data exists. */
@@ -87,10 +88,20 @@ export interface EasyRefreshProps {
   style?: CSSProperties;
 }
 
-/** App-wide default header and footer of every refresh list (the app frame sets them). */
-export const easyRefreshDefaults: { header: (() => RefreshIndicator) | null; footer: (() => RefreshIndicator) | null } = {
-  header: null,
-  footer: null,
+/** App-wide default header and footer of every refresh list (the app frame sets them in the kit's config). */
+export const easyRefreshDefaults = {
+  get header(): (() => RefreshIndicator) | null {
+    return kitConfig.refreshHeader;
+  },
+  set header(f: (() => RefreshIndicator) | null) {
+    kitConfig.refreshHeader = f;
+  },
+  get footer(): (() => RefreshIndicator) | null {
+    return kitConfig.refreshFooter;
+  },
+  set footer(f: (() => RefreshIndicator) | null) {
+    kitConfig.refreshFooter = f;
+  },
 };
 
 function toUnits(px: number): number {

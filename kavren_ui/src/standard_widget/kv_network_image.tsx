@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Keyb
 import { u } from 'kv_platform/screen';
 import loadingGif from '../assets/image/loading.gif';
 import failedPicture from '../assets/image/kv_pic_bigicon_placeholder.png';
+import { kitConfig as config } from '../helper/kit_config';
 import './kv_network_image.css';
 
 /** How a picture fills its box (the CSS object-fit names). */
 export type KvFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
 
-const config = { imageBaseUrl: '' };
 
 /**
  * The address of a picture: the key trimmed, with the image base address in

@@ -2,8 +2,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { toErrorStr } from '../../extension/error_extension';
 import { LoginClient } from '../../module/login/client/login_client';
-import { SkeletonCtrl } from '../../module/skeleton/ctrl/skeleton_ctrl';
-import { KvTimManager } from '../../vendors/kv_tim_manager';
+import { timManager } from '../../vendors/tim_manager_loader';
 import { BaseCtrl } from '../base_ctrl';
 import { BaseSp, SpKeys } from '../base_sp';
 import { restartApp } from '../navigation/restart_widget';
@@ -71,9 +70,9 @@ export const LogOutUtil = {
     await BaseSp.setBool(SpKeys.isLogin, false);
     await BaseSp.remove(SpKeys.defaultPatient);
     // The chat logout reports its own failures; the reset must go on regardless.
-    await KvTimManager.getInstance.logoutTencentIM().catch(() => console.debug('IM退出失败'));
+    await (await timManager()).logoutTencentIM().catch(() => console.debug('IM退出失败'));
     DioUtils.reset();
-    SkeletonCtrl.ctrl.pollTimer?.cancel();
+    (await import('../../module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel();
     BaseCtrl.ctrl.setRoot('/login');
     Kv.deleteAll();
     restartApp();

@@ -2,7 +2,8 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { initAMap, startService } from '../../app_services';
 import { LoginClient } from '../../module/login/client/login_client';
 import { DeviceTokenCtrl } from '../../vendors/device_token_ctrl';
-import { KvTimManager } from '../../vendors/kv_tim_manager';
+import type { KvTimManager } from '../../vendors/kv_tim_manager';
+import { timManager } from '../../vendors/tim_manager_loader';
 import { KvUmengUtils } from '../../vendors/kv_umeng_utils';
 import { BaseCtrl } from '../base_ctrl';
 import { ImStatusCtrl } from '../im_status_ctrl';
@@ -27,9 +28,9 @@ async function enterTabs(ctrl: LoginProgress | undefined): Promise<void> {
   }, 0);
 }
 
-function startChatLogin(): Promise<void> {
+function startChatLogin(tim: KvTimManager): Promise<void> {
   try {
-    return KvTimManager.getInstance.loginTencentIM();
+    return tim.loginTencentIM();
   } catch (e) {
     return Promise.reject(e);
   }
@@ -51,14 +52,14 @@ export const LoginUtil = {
       if (users.userInfo === null) await users.getUserInfo();
       const im = ImStatusCtrl.ctrl;
       if (!im.sdkInit) {
-        await KvTimManager.getInstance.initTIMSDK();
+        await (await timManager()).initTIMSDK();
         if (!im.sdkInit) KvOverlay.showError(IM_INIT_FAILED_TEXT);
       }
       if (im.sdkInit) {
         // The chat login completes once its signature request is out; the tabs do not wait for the result.
         const entry = () =>
           enterTabs(ctrl).catch((e: unknown) => console.error('进入首页失败', e instanceof Error ? e.message : String(e)));
-        void startChatLogin().then(entry, entry);
+        void startChatLogin(await timManager()).then(entry, entry);
         return;
       }
       await enterTabs(ctrl);

@@ -14,6 +14,8 @@ import { LoginUtil } from '../../../base/utils/login_util';
 import { DATA_ERROR_TEXT } from '../../../extension/error_extension';
 import { LOGIN_TYPE_PAW, LoginController, PRIVACY_DIALOG_TAG } from './login_controller';
 import { LOGIN_SUCCESS_MS, LoginLoadingCtrl } from './login_loading_ctrl';
+// The bootstrap loads the chat manager on first use; having it loaded keeps the fake clock's steps exact.
+import '../../../vendors/kv_tim_manager';
 
 useDemoHttp();
 
