@@ -80,10 +80,34 @@ function runTask(task: IndicatorTask, label: string): Promise<IndicatorResult> {
   );
 }
 
+/** The state of one indicator and the views that follow it. */
+abstract class IndicatorEngine {
+  protected s: IndicatorState;
+  protected readonly listeners = new Set<Listener>();
+
+  constructor(triggerOffset: number) {
+    this.s = { mode: 'inactive', result: 'none', offset: 0, triggerOffset };
+  }
+
+  get state(): IndicatorState {
+    return this.s;
+  }
+
+  listen(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  }
+
+  protected set(patch: Partial<IndicatorState>): void {
+    this.s = { ...this.s, ...patch };
+    for (const l of [...this.listeners]) l(this.s);
+  }
+}
+
 /** The pull-to-refresh header's cycle. No DOM: the view feeds it offsets. */
-export class HeaderEngine {
-  private s: IndicatorState;
-  private readonly listeners = new Set<Listener>();
+export class HeaderEngine extends IndicatorEngine {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private run = 0;
   task: IndicatorTask | null = null;
@@ -95,29 +119,13 @@ export class HeaderEngine {
   onStart: () => void = () => {};
 
   constructor(opts: { triggerOffset: number; processedDuration: number }) {
-    this.s = { mode: 'inactive', result: 'none', offset: 0, triggerOffset: opts.triggerOffset };
+    super(opts.triggerOffset);
     this.processedDuration = opts.processedDuration;
-  }
-
-  get state(): IndicatorState {
-    return this.s;
   }
 
   /** True from the release past the trigger until the header is back at rest. */
   get busy(): boolean {
     return this.s.mode === 'ready' || this.s.mode === 'processing' || this.s.mode === 'processed' || this.s.mode === 'done';
-  }
-
-  listen(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  }
-
-  private set(patch: Partial<IndicatorState>): void {
-    this.s = { ...this.s, ...patch };
-    for (const l of [...this.listeners]) l(this.s);
   }
 
   /** A new trigger offset; a running header stands at it at once. */
@@ -203,9 +211,7 @@ export interface ScrollMetrics {
  * The load-more footer's cycle and its guard: one load per time the end comes
  * into reach, none while one runs or a refresh runs, none after the last page.
  */
-export class FooterEngine {
-  private s: IndicatorState;
-  private readonly listeners = new Set<Listener>();
+export class FooterEngine extends IndicatorEngine {
   private armed = true;
   private firedAtSize = -1;
   private dragArmed = false;
@@ -215,11 +221,7 @@ export class FooterEngine {
   canStart: () => boolean = () => true;
 
   constructor(opts: { triggerOffset: number }) {
-    this.s = { mode: 'inactive', result: 'none', offset: 0, triggerOffset: opts.triggerOffset };
-  }
-
-  get state(): IndicatorState {
-    return this.s;
+    super(opts.triggerOffset);
   }
 
   get busy(): boolean {
@@ -229,18 +231,6 @@ export class FooterEngine {
   /** True once a load (or the page) said the last page is in. */
   get noMore(): boolean {
     return this.s.result === 'noMore';
-  }
-
-  listen(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  }
-
-  private set(patch: Partial<IndicatorState>): void {
-    this.s = { ...this.s, ...patch };
-    for (const l of [...this.listeners]) l(this.s);
   }
 
   setTriggerOffset(triggerOffset: number): void {

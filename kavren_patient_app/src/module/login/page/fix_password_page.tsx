@@ -6,6 +6,7 @@ import setPawBlueImage from '../../../assets/images/setpaw_blue.png';
 import verifyBlueImage from '../../../assets/images/yanzheng_blue.png';
 import { FixPawController, STEP_VERIFY_PHONE } from '../ctrl/fix_paw_controller';
 import { ID_TIMER_VCODE, KvCountTimerCtrl } from '../ctrl/kv_count_timer_ctrl';
+import { PhoneInput, SmsCodeInput } from '../view/account_inputs';
 import './fix_password_page.css';
 
 export interface FixPasswordPageProps {
@@ -65,30 +66,10 @@ function VerificationPhone({ ctrl }: { ctrl: FixPawController }): ReactNode {
   return (
     <div className="kv-fix-body" data-step="1">
       <div className="kv-fix-card">
-        <input
-          className="kv-fix-input"
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          maxLength={11}
-          placeholder="请输入手机号"
-          aria-label="手机号"
-          value={phone}
-          onChange={(e) => (ctrl.phone.value = e.target.value)}
-        />
+        <PhoneInput className="kv-fix-input" value={phone} onChange={(v) => (ctrl.phone.value = v)} />
         <div className="kv-fix-divider" />
         <div className="kv-fix-row">
-          <input
-            className="kv-fix-input"
-            type="text"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={4}
-            placeholder="请输入短信验证码"
-            aria-label="短信验证码"
-            value={code}
-            onChange={(e) => (ctrl.smsCode.value = e.target.value)}
-          />
+          <SmsCodeInput className="kv-fix-input" value={code} onChange={(v) => (ctrl.smsCode.value = v)} />
           <SendButton ctrl={ctrl} />
         </div>
       </div>

@@ -3,6 +3,7 @@ import { usePageCtrl, useRx } from 'kv_platform/state';
 import bgImage from '../../../assets/images/bg.png';
 import { LOGIN_TYPE_PAW, LoginController } from '../ctrl/login_controller';
 import { ProtocolView } from '../view/protocol_view';
+import { PhoneInput, SmsCodeInput } from '../view/account_inputs';
 import './login_page.css';
 
 function EyeIcon({ open }: { open: boolean }): ReactNode {
@@ -29,17 +30,7 @@ function PhoneField({ ctrl }: { ctrl: LoginController }): ReactNode {
   const phone = useRx(ctrl.phone);
   return (
     <div className="kv-login-field">
-      <input
-        className="kv-login-input"
-        type="tel"
-        inputMode="tel"
-        autoComplete="tel"
-        maxLength={11}
-        placeholder="请输入手机号"
-        aria-label="手机号"
-        value={phone}
-        onChange={(e) => ctrl.onPhoneChanged(e.target.value)}
-      />
+      <PhoneInput className="kv-login-input" value={phone} onChange={(v) => ctrl.onPhoneChanged(v)} />
     </div>
   );
 }
@@ -67,17 +58,7 @@ function VerificationCodeLogin({ ctrl }: { ctrl: LoginController }): ReactNode {
     <div className="kv-login-form" data-form="code">
       <PhoneField ctrl={ctrl} />
       <div className="kv-login-field">
-        <input
-          className="kv-login-input"
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          maxLength={4}
-          placeholder="请输入短信验证码"
-          aria-label="短信验证码"
-          value={code}
-          onChange={(e) => ctrl.onCodeChanged(e.target.value)}
-        />
+        <SmsCodeInput className="kv-login-input" value={code} onChange={(v) => ctrl.onCodeChanged(v)} />
         <SendCodeButton ctrl={ctrl} />
       </div>
       <p className="kv-login-note">未注册手机号验证后自动创建账户</p>
