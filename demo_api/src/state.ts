@@ -29,6 +29,8 @@ export interface DemoScenarios {
   [name: string]: unknown;
 }
 
+import type { DemoArea } from './area';
+
 export type Seeder = (data: DemoData) => void;
 
 const seeders: Seeder[] = [];
@@ -85,6 +87,13 @@ export class DemoState {
   /** Called by the handlers after a call that changed data. */
   changed(): void {
     this.onChange?.(this.data);
+  }
+
+  /** The data of a defined area, seeded the first time it is read. */
+  areaData<T>(area: DemoArea<T>): T {
+    const data = this.data;
+    if (!(area.name in data)) data[area.name] = area.seed();
+    return data[area.name] as T;
   }
 
   /** The area's table, typed by the caller. */

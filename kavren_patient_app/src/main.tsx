@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
+import { installAppRoutes } from './app_routes';
 import { startServicesInOrder } from './app_services';
 import { BaseCtrl } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
     const demo = await import('./demo_setup');
     await demo.startDemo();
   }
+  installAppRoutes();
   await BaseSp.onInit();
   DioUtils.onInit();
   // Only the developer test page uses the database; nothing waits for it.

@@ -1,10 +1,8 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { AppRoute, kvLazyPage } from 'kavren_ui/route';
+import { AppRoute } from 'kavren_ui/route';
 import { queryTextOf, type RouteParams } from '../../../common/convent_map';
 import { Env } from '../../../env';
 import { JsonTypeError } from '../../service/json_reader';
-// The root page "/login" is on the first screen already, so it is not loaded lazily here.
-import { LoginPage } from '../../../module/login/page/login_page';
 
 // ---- parameter readers: a missing required value or a wrong type fails before anything opens ----
 
@@ -49,95 +47,39 @@ export function routeAny(params: RouteParams, key: string): unknown {
   return params[key] ?? null;
 }
 
-// ---- outside sources ----
+// ---- rows ----
 
-/** Pages that route strings from outside the app (deep links, push, QR codes) must not open in the shipped build. */
+/**
+ * One route name of the table and how its page is built from the route's
+ * parameters. Each module declares its rows in its `routes.ts`; the app's
+ * route list concatenates them and installs them at start-up.
+ */
+export interface RouteRow {
+  readonly name: string;
+  /** Reads the parameters (a missing or mistyped one throws) and builds the page. */
+  readonly build: (params: RouteParams) => ReactElement;
+  /** Route strings from outside the app (deep links, push, QR codes) may not open it in the shipped build. */
+  readonly insideOnly?: boolean;
+}
+
+/** A page element of `type` with `props`, for a row's `build`. */
+export function page<P extends object>(type: ComponentType<P>, props: P): ReactElement {
+  return createElement(type, props);
+}
+
+let rows: readonly RouteRow[] = [];
+let fallback: () => ReactElement = () => {
+  throw new Error('route table not installed');
+};
+
+/** Developer pages that outside route strings never open in the shipped build, whether or not their row is installed. */
 const INSIDE_ONLY = new Set(['/TestPage']);
 
 /** Whether a route string from outside the app may open `name` in a build of `envName`. */
 export function mayOpenFromOutside(name: string, envName: string = Env.envName): boolean {
-  return !(envName === 'produce' && INSIDE_ONLY.has(name));
+  if (envName !== 'produce') return true;
+  return !INSIDE_ONLY.has(name) && rows.find((r) => r.name === name)?.insideOnly !== true;
 }
-
-// ---- pages ----
-
-const AgreementPage = kvLazyPage('/AgreementPage', () => import('../../../module/agreement/agreement_page').then((m) => m.AgreementPage));
-const FixPasswordPage = kvLazyPage('/FixPasswordPage', () => import('../../../module/login/page/fix_password_page').then((m) => m.FixPasswordPage));
-const NotSupportPage = kvLazyPage('/NotSupportPage', () => import('../../../module/app_upgrade/not_support_page').then((m) => m.NotSupportPage));
-const WebViewPage = kvLazyPage('/WebViewPage', () => import('../../../module/webpage/web_view_page').then((m) => m.WebViewPage));
-
-function page<P extends object>(type: ComponentType<P>, props: P): ReactElement {
-  return createElement(type, props);
-}
-
-type Row = readonly [name: string, build: (p: RouteParams) => ReactElement];
-
-/**
- * Route names in their order of comparison. A name whose page is not built
- * yet gets its row together with its page; until then it opens
- * `NotSupportPage` like any unknown name.
- */
-const ROWS: readonly Row[] = [
-  // "/ActivityDetailPage": id
-  // "/ActivityListPage"
-  ['/AgreementPage', (p) => page(AgreementPage, { url: routeText(p, 'url', true), title: routeText(p, 'title', true) })],
-  // "/AiDoctorPage"
-  ['/NotSupportPage', () => page(NotSupportPage, {})],
-  // "/ArticleDetailHomePage": postId
-  // "/BmiEvaluateGender"
-  // "/CheckLogisticsPage": codeKey, orderNo, mobileNum
-  // "/EditExpressInfo": refundId, edit (bool)
-  // "/PlatformIntroductionPage"
-  // "/TeamMembersHomePage": configId
-  // "/DocDetailPage": fromInvite (bool), doctorId?, doctorServiceId?
-  // "/DocLstPage": deptPid (any)?, deptId (any)?, orgType (int)
-  // "/HospitalHomePage": orgId
-  // "/NursePage"
-  // "/HealthAssessmentPage"
-  // "/LocateAddressPage"
-  // "/SearchCityPage"
-  ['/LoginPage', () => page(LoginPage, {})],
-  // "/CartPage"
-  // "/CategoryGoodPage": categoryId, categoryName
-  // "/MallSearchPage"
-  // "/StoreHomePage": orgId, jumpGoodId?
-  // "/Chat": gid
-  // "/AddOrEditMemberPage": isAdd (bool), patientId?
-  // "/FamilyMemberPage"
-  // "/HealthDiagnosisDetailPage": id
-  // "/HealthDiagnosisListPage": patientId
-  // "/HealthFilePage"
-  // "/HealthReportDetail": id
-  // "/HealthReportList": patientId
-  // "/InquiryDetailHomePage": inquiryId
-  // "/MedicationeCommendationHomePage"
-  // "/MedicationeDetailHomePage": prescriptionId
-  // "/MyInquiryHomePage"
-  // "/PrescriptionDetailsPage": prescriptionId
-  // "/AboutUsHomePage"
-  ['/FixPasswordPage', (p) => page(FixPasswordPage, { mtitle: routeText(p, 'mtitle', false) })],
-  // "/MineHomePage"
-  // "/CommodityOrderDetail": orderId
-  // "/CommodityOrderList": index (int)?
-  // "/OrderInvoicePage": id
-  // "/QaStartPage": id
-  // "/OutPatientPaymentDetailPage": clinicId, payStatus (int)
-  // "/OutpatientPaymentPage": hospID, hospName
-  // "/RealityDoctorList"
-  // "/RealityDoctorPage": deptId, doctorId, selectDate?
-  // "/RegisterCenter"
-  // "/RegisterDetailPage": orderId
-  // "/RegisterListPage"
-  // "/SelectDeptPage": hospitalId, hospitalName
-  // "/SelectDoctorPage": hospId, deptId
-  // "/ExamineReportPage": itemId
-  // "/InspectReportPage": itemId
-  // "/ReportCheckPage": hospitalId, hospitalName
-  // "/ConsultHistoryPage": orderId
-  // "/RefundDetailPage": orderId
-  ['/WebViewPage', (p) => page(WebViewPage, { title: routeText(p, 'title', true), url: routeText(p, 'url', true) })],
-  // "/TestPage": value
-];
 
 export interface ToNameOptions {
   /** The name came from outside the app. */
@@ -147,13 +89,32 @@ export interface ToNameOptions {
 /** Route strings to pages. */
 export const KvRouteTable = {
   /**
-   * Builds the page `name` (compared exactly, letter case included) with its
-   * parameters and opens it; any other name opens `NotSupportPage`. A
-   * missing or mistyped parameter throws before anything opens.
+   * Sets the rows (names compared exactly, letter case included) and the
+   * page that every other name opens. Start-up calls it once with the app's
+   * route list; a later call replaces the rows.
+   */
+  install(all: readonly RouteRow[], notFound: () => ReactElement): void {
+    const seen = new Set<string>();
+    for (const r of all) {
+      if (seen.has(r.name)) throw new Error(`route ${r.name} declared twice`);
+      seen.add(r.name);
+    }
+    rows = all;
+    fallback = notFound;
+  },
+
+  /** The page `name` would open with `params`, without opening it; unknown names give the fallback page. */
+  build(name: string, params: RouteParams, opts: ToNameOptions = {}): ReactElement {
+    const row = opts.fromOutside && !mayOpenFromOutside(name) ? undefined : rows.find((r) => r.name === name);
+    return row ? row.build(params) : fallback();
+  },
+
+  /**
+   * Builds the page `name` with its parameters and opens it; any other name
+   * opens the fallback page. A missing or mistyped parameter throws before
+   * anything opens.
    */
   toName(name: string, params: RouteParams, opts: ToNameOptions = {}): void {
-    const row = opts.fromOutside && !mayOpenFromOutside(name) ? undefined : ROWS.find(([n]) => n === name);
-    const target = row ? row[1](params) : page(NotSupportPage, {});
-    void AppRoute.to(target);
+    void AppRoute.to(KvRouteTable.build(name, params, opts));
   },
 };

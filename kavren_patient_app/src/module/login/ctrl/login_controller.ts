@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { isAxiosError } from 'axios';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
-import { AppRoute, kvLazyPage } from 'kavren_ui/route';
+import { AppRoute } from 'kavren_ui/route';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { startConsentedServices } from '../../../app_services';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
@@ -30,7 +30,7 @@ export const CONSENT_START_DELAY_MS = 300;
 export const LOGIN_TYPE_CODE = 0;
 export const LOGIN_TYPE_PAW = 1;
 
-const FixPasswordPage = kvLazyPage('/FixPasswordPage', () => import('../page/fix_password_page').then((m) => m.FixPasswordPage));
+import { FixPasswordPage } from '../routes';
 
 const REMINDER_TEXT = '登录岚禾好医生前，请您先阅读并同意《用户协议》和《隐私政策》。';
 

@@ -1,0 +1,7 @@
+import type { DemoArea } from './area';
+
+/**
+ * Every area of the demo back end, in one explicit list. A new app module's
+ * area is added here.
+ */
+export const AREAS: readonly DemoArea<unknown>[] = [];

@@ -1,0 +1,3 @@
+import { installAppRoutes } from '../kavren_patient_app/src/app_routes';
+
+installAppRoutes();
