@@ -11,6 +11,8 @@ export interface AreaDef<T> {
   seed: () => T;
   /** The area's endpoints; handlers read their data with `area.of(req.state)`. */
   routes: readonly DemoRoute[];
+  /** false for a large seed that no call changes: it is kept in memory only and never saved. */
+  saved?: boolean;
 }
 
 /** A defined area: its declaration plus a typed reader of its data. */

@@ -1,5 +1,6 @@
-import { fail, ok } from '../envelope';
-import { addRoutes } from '../route';
+import { defineArea, type DemoArea } from '../area';
+import { ok } from '../envelope';
+import { readBody } from '../kit';
 
 /** Rows the list benchmark pages through. */
 export const BENCH_ROW_TOTAL = 10_000;
@@ -7,8 +8,14 @@ const MAX_PAGE_SIZE = 1000;
 
 const DEPARTMENTS = ['内科', '外科', '儿科', '妇产科', '皮肤科', '眼科', '口腔科', '中医科'];
 
-/** Row n (from 1) of the benchmark list; made on request, so the saved demo state stays small. */
-function benchRow(n: number) {
+interface BenchRow {
+  id: string;
+  title: string;
+  subtitle: string;
+}
+
+/** Row n (from 1) of the benchmark list. */
+function benchRow(n: number): BenchRow {
   return {
     id: String(n),
     title: `第${n}行 · ${DEPARTMENTS[n % DEPARTMENTS.length]}`,
@@ -16,21 +23,24 @@ function benchRow(n: number) {
   };
 }
 
-function positiveInt(v: unknown): number | null {
-  return typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : null;
-}
+const PAGING = { code: 400, min: 1 } as const;
 
-addRoutes({
-  path: '/kavren-demo/benchRows/page',
-  handle: ({ body }) => {
-    const b = (body ?? {}) as { pageNum?: unknown; pageSize?: unknown };
-    const pageNum = positiveInt(b.pageNum);
-    const pageSize = positiveInt(b.pageSize);
-    if (pageNum === null || pageSize === null || pageSize > MAX_PAGE_SIZE) return fail(400, '分页参数错误');
-    const from = (pageNum - 1) * pageSize + 1;
-    const to = Math.min(BENCH_ROW_TOTAL, from + pageSize - 1);
-    const data = [];
-    for (let n = from; n <= to; n++) data.push(benchRow(n));
-    return ok({ data, total: BENCH_ROW_TOTAL });
-  },
+/** The list benchmark's rows: a large seed no call changes, so it is never saved. */
+export const benchRowsArea: DemoArea<{ rows: BenchRow[] }> = defineArea({
+  name: 'bench_rows',
+  version: 1,
+  saved: false,
+  seed: () => ({ rows: Array.from({ length: BENCH_ROW_TOTAL }, (_, i) => benchRow(i + 1)) }),
+  routes: [
+    {
+      path: '/kavren-demo/benchRows/page',
+      handle: ({ state, body }) => {
+        const b = readBody(body);
+        const pageNum = b.int('pageNum', '分页参数错误', PAGING);
+        const pageSize = b.int('pageSize', '分页参数错误', { ...PAGING, max: MAX_PAGE_SIZE });
+        const { rows } = benchRowsArea.of(state);
+        return ok({ data: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length });
+      },
+    },
+  ],
 });

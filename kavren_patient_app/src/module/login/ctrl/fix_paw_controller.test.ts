@@ -4,7 +4,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { AppRoute, KvNavigator } from 'kavren_ui/route';
 import { demoState } from 'demo_api/node';
-import { DEMO_MOBILE, DEMO_PASSWORD } from 'demo_api/routes/auth';
+import { DEMO_MOBILE, DEMO_PASSWORD } from 'demo_api/routes/account';
 import { FORGET_CHECK_PATH, FORGET_RESET_PATH, onDemoSms, SEND_SMS_PATH, type DemoSms } from 'demo_api/routes/login';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { dialogTexts, requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';

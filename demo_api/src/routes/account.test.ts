@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineArea } from '../area';
 import { ok } from '../envelope';
+import { signInDemoAccount } from '../fixtures/account';
 import { createDemoServer, demoState } from '../node';
-import { addRoutes } from '../route';
-import { DEMO_DATA_VERSION, DemoState } from '../state';
-import { ACCESS_TOKEN_TTL_MS, CANCEL_ACCOUNT_PATH, DEMO_USER_ID, LOGOUT_PATH, REFRESH_PATH, signInDemoAccount } from './auth';
+import { DemoState } from '../state';
+import { ACCESS_TOKEN_TTL_MS, CANCEL_ACCOUNT_PATH, DEMO_USER_ID, LOGOUT_PATH, REFRESH_PATH } from './account';
 
 const BASE = 'http://demo.test/demo-api';
 // An authenticated endpoint that changes nothing.
 const TIME = '/kavren-test/whoami';
-addRoutes({ path: TIME, auth: true, handle: ({ userId }) => ok({ userId }) });
-const server = createDemoServer();
+const whoami = defineArea({ name: 'test_whoami', version: 1, seed: () => null, routes: [{ path: TIME, auth: true, handle: ({ userId }) => ok({ userId }) }] });
+const server = createDemoServer(demoState, [whoami]);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
@@ -64,7 +65,7 @@ describe('demo login model', () => {
 
   it('a state saved before the login area existed still signs the demo patient in', async () => {
     const restored = new DemoState();
-    expect(restored.restore({ version: DEMO_DATA_VERSION })).toBe(true);
+    restored.restore([{ name: 'login', version: 1, data: { codes: [], resetGrants: [] } }]);
     expect(signInDemoAccount(restored).userId).toBe(DEMO_USER_ID);
   });
 
