@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineArea } from '../area';
 import { ok } from '../envelope';
-import { signInDemoAccount } from '../fixtures/account';
+import { signInDemoAccount, signInExpired } from '../fixtures/account';
 import { createDemoServer, demoState } from '../node';
 import { DemoState } from '../state';
 import { ACCESS_TOKEN_TTL_MS, CANCEL_ACCOUNT_PATH, DEMO_USER_ID, LOGOUT_PATH, REFRESH_PATH } from './account';
@@ -53,6 +53,13 @@ describe('demo login model', () => {
     expect((await call(TIME, first.token)).code).toBe(4017);
     expect((await refresh(first.refreshToken)).code).toBe(4017);
     expect((await refresh(null)).code).toBe(4017);
+  });
+
+  it('the expired-token fixture answers 4003 until its refresh token buys a new pair', async () => {
+    const s = signInExpired(demoState);
+    expect((await call(TIME, s.token)).code).toBe(4003);
+    const next = (await refresh(s.refreshToken)).data as { token: string };
+    expect((await call(TIME, next.token)).code).toBe(200);
   });
 
   it('a second sign-in of the account takes over: the first device gets 4024, also on refresh', async () => {
