@@ -21,7 +21,13 @@ export interface DemoArea<T> extends AreaDef<T> {
   of(state: DemoState): T;
 }
 
-/** Declares one area of the demo back end. List it in `areas.ts` to serve its endpoints. */
+/**
+ * Declares one area of the demo back end. List it in `areas.ts` to serve its
+ * endpoints. Handlers written inline that read the area itself need the
+ * const typed (`export const fooArea: DemoArea<FooData> = defineArea({...})`),
+ * or the routes kept in a list of their own, as TypeScript cannot infer a
+ * value that refers to itself.
+ */
 export function defineArea<T>(def: AreaDef<T>): DemoArea<T> {
   const area: DemoArea<T> = { ...def, of: (state) => state.areaData(area) };
   return area;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineArea } from './area';
+import { defineArea, type DemoArea } from './area';
 import type { AreaStore } from './area_store';
 import { AREAS } from './areas';
 import { ok } from './envelope';
@@ -12,7 +12,7 @@ import { startSaving } from './saving';
 import { DemoState, type SavedArea } from './state';
 
 const seedNotes = vi.fn(() => ({ notes: ['seeded'] }));
-const notes = defineArea({
+const notes: DemoArea<{ notes: string[] }> = defineArea({
   name: 'test_notes',
   version: 2,
   seed: seedNotes,

@@ -63,11 +63,6 @@ export class DemoState {
     return this.values.get(area.name) as T;
   }
 
-  /** Whether the area's data was made already (by a call, a fixture or a restored copy that was read). */
-  hasArea(name: string): boolean {
-    return this.values.has(name);
-  }
-
   /** Back to the seed, with no scenario switched on. */
   reset(): void {
     this.values.clear();
