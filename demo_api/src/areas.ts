@@ -1,9 +1,9 @@
 import type { DemoArea } from './area';
-import { accountArea } from './routes/account';
-import { benchRowsArea } from './routes/bench_rows';
-import { loginArea } from './routes/login';
-import { messageArea } from './routes/message';
-import { systemArea } from './routes/system';
+import { accountArea } from './areas/account';
+import { benchRowsArea } from './areas/bench_rows';
+import { loginArea } from './areas/login';
+import { messageArea } from './areas/message';
+import { systemArea } from './areas/system';
 
 /**
  * Every area of the demo back end, in one explicit list. A new app module's

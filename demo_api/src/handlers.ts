@@ -4,7 +4,7 @@ import { AREAS } from './areas';
 import type { Envelope } from './envelope';
 import { DemoRefusal } from './kit';
 import type { DemoRequest, DemoRoute } from './route';
-import { authorize } from './routes/account';
+import { authorize } from './areas/account';
 import { demoState, type DemoState } from './state';
 
 /** The path prefix of the demo API under the app's origin. */

@@ -1,7 +1,7 @@
 // Helpers every area's handlers share: reading a request body field by field,
 // refusing a call from deep inside a handler, and making ids and tokens.
 // The signed-in account of an authenticated call is `signedInAccount(req)` in
-// routes/account.ts.
+// areas/account.ts.
 import { fail, type Envelope } from './envelope';
 
 /** The code of a business failure ("code": 500 with the reason in "message"). */

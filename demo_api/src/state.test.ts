@@ -6,8 +6,8 @@ import { ok } from './envelope';
 import { signInDemoAccount } from './fixtures/account';
 import { readBody } from './kit';
 import { createDemoServer } from './node';
-import { accountArea, USER_DETAIL_PATH } from './routes/account';
-import { benchRowsArea } from './routes/bench_rows';
+import { accountArea, USER_DETAIL_PATH } from './areas/account';
+import { benchRowsArea } from './areas/bench_rows';
 import { startSaving } from './saving';
 import { DemoState, type SavedArea } from './state';
 

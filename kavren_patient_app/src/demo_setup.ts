@@ -1,5 +1,5 @@
 import { demoCalls } from 'kv_platform/demo_calls';
-import { onDemoSms } from 'demo_api/routes/login';
+import { onDemoSms } from 'demo_api/areas/login';
 import { KvAppLinks } from 'kv_platform/link';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
@@ -29,7 +29,7 @@ export async function startDemo(): Promise<void> {
   const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }] = await Promise.all([
     import('demo_api/state'),
     import('demo_api/fixtures/account'),
-    import('demo_api/routes/account'),
+    import('demo_api/areas/account'),
   ]);
   (window as unknown as Record<string, unknown>).__kv = {
     overlay: KvOverlay,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
 import { withoutChatId } from 'demo_api/fixtures/account';
-import { DEMO_MOBILE, USER_DETAIL_PATH } from 'demo_api/routes/account';
+import { DEMO_MOBILE, USER_DETAIL_PATH } from 'demo_api/areas/account';
 import { BaseSp, SpKeys } from './base_sp';
 import { requestsTo, signIn, useDemoHttp } from './service/service_test_kit';
 import { ID_USER_INFO, UserInfoCtrl } from './user_info_ctrl';

@@ -3,7 +3,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
 import { accountOf } from 'demo_api/fixtures/account';
-import { CANCEL_ACCOUNT_PATH, DEMO_USER_ID, LOGOUT_PATH, UNBIND_DEVICE_PATH } from 'demo_api/routes/account';
+import { CANCEL_ACCOUNT_PATH, DEMO_USER_ID, LOGOUT_PATH, UNBIND_DEVICE_PATH } from 'demo_api/areas/account';
 import { SkeletonCtrl } from '../../module/skeleton/ctrl/skeleton_ctrl';
 import { BaseCtrl } from '../base_ctrl';
 import { BaseSp, SpKeys } from '../base_sp';

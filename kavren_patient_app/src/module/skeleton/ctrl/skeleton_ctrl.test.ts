@@ -4,7 +4,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
 import { addInquiry, finishInquiry } from 'demo_api/fixtures/message';
-import { DEMO_DOCTOR_IM_UID, DEMO_PATIENT_IM_UID, DEMO_RUNNING_GID, INQUIRY_STATUS_GROUPS_PATH } from 'demo_api/routes/message';
+import { DEMO_DOCTOR_IM_UID, DEMO_PATIENT_IM_UID, DEMO_RUNNING_GID, INQUIRY_STATUS_GROUPS_PATH } from 'demo_api/areas/message';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { RefreshTokenInterceptor } from '../../../base/service/refresh_token_interceptor';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
