@@ -229,5 +229,6 @@ FullPageImage.open = (props: Omit<FullPageImageProps, 'onClose'>): void => {
   const entry = KvOverlay.show(() => <FullPageImage {...props} onClose={() => void KvOverlay.dismiss({ id: entry.id })} />, {
     kind: 'sheet',
     maskColor: KvColors.black,
+    contentIsDialog: true,
   });
 };
