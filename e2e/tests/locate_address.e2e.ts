@@ -78,7 +78,12 @@ describe('locating the patient', () => {
     await top(page).getByRole('button', { name: '广州市' }).first().waitFor();
     await top(page).getByRole('heading', { name: 'A', exact: true }).waitFor();
     await screenshot(page, 'search_city_list');
+    // A mark of the index bar brings its group to the top, where its header stays pinned.
     await top(page).getByRole('button', { name: 'S', exact: true }).click();
+    const listTop = (await top(page).locator('.kv-az-scroll').boundingBox())!.y;
+    await expect.poll(async () => Math.round((await top(page).getByRole('heading', { name: 'S', exact: true }).boundingBox())!.y - listTop)).toBe(0);
+    await top(page).locator('.kv-az-scroll').evaluate((el) => (el.scrollTop += 100));
+    await expect.poll(async () => Math.round((await top(page).getByRole('heading', { name: 'S', exact: true }).boundingBox())!.y - listTop)).toBe(0);
     await top(page).getByPlaceholder('请输入城市名进行搜索').fill('上海');
     await expect.poll(() => top(page).locator('.kv-city-row').allTextContents()).toEqual(['上海市']);
     expect(await top(page).locator('.kv-city-hot').count()).toBe(0);
