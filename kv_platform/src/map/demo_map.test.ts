@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PLACES } from './demo_gazetteer';
-import { DEMO_HOME_PLACE, DemoMapError, DemoMapServices, MapPrivacyError, distanceMetres } from './demo_map';
+import { DEMO_HOME_PLACE, DemoMapError, DemoMapServices, MapPrivacyError } from './demo_map';
+import { distanceMetres } from './demo_map_answers';
 
 async function consented(): Promise<DemoMapServices> {
   const map = new DemoMapServices();

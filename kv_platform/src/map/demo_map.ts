@@ -1,5 +1,4 @@
 import { recordDemoCall } from '../demo_calls';
-import type { DemoPlace } from './demo_gazetteer';
 import type {
   KvAroundSearch,
   KvKeywordSearch,
@@ -11,6 +10,14 @@ import type {
   KvPoi,
   KvRegeocode,
 } from './map_services';
+
+// The answers and the gazetteer load on the first fix or search.
+type Answers = typeof import('./demo_map_answers');
+let answers: Promise<Answers> | null = null;
+function loadAnswers(): Promise<Answers> {
+  answers ??= import('./demo_map_answers');
+  return answers;
+}
 
 /** Thrown by a service that is started before the user's consent was reported, as the vendor does. */
 export class MapPrivacyError extends Error {
@@ -27,77 +34,6 @@ export class DemoMapError extends Error {
     this.name = 'DemoMapError';
   }
 }
-
-// The gazetteer is only needed once a fix or a search is asked for; the start-up calls stay small.
-let places: Promise<readonly DemoPlace[]> | null = null;
-function gazetteer(): Promise<readonly DemoPlace[]> {
-  places ??= import('./demo_gazetteer').then((m) => m.DEMO_PLACES);
-  return places;
-}
-
-const EARTH_RADIUS_M = 6_371_008.8;
-const rad = (deg: number) => (deg * Math.PI) / 180;
-
-/** Great-circle distance in metres between two points (haversine). */
-export function distanceMetres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-function toPoi(p: DemoPlace): KvPoi {
-  return {
-    title: p.title,
-    address: p.address,
-    provinceName: p.provinceName,
-    cityName: p.cityName,
-    districtName: p.districtName,
-    cityCode: p.cityCode,
-    adCode: p.adCode,
-    latitude: p.latitude,
-    longitude: p.longitude,
-  };
-}
-
-function pageOf<T>(list: readonly T[], page: number, pageSize: number): T[] {
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(pageSize) || pageSize < 1) return [];
-  return list.slice((page - 1) * pageSize, page * pageSize);
-}
-
-const bareCity = (name: string) => name.replace(/市$/, '');
-
-/** A fix taken at a gazetteer place, as the vendor reports one. */
-export function demoFixAt(p: DemoPlace, accuracy: KvLocationAccuracy = 'high'): KvLocationFix {
-  return {
-    address: `${p.provinceName}${p.cityName}${p.districtName}${p.street}${p.streetNumber}`,
-    province: p.provinceName,
-    city: p.cityName,
-    district: p.districtName,
-    street: p.street,
-    streetNumber: p.streetNumber,
-    aoiName: p.title,
-    adCode: p.adCode,
-    latitude: p.latitude,
-    longitude: p.longitude,
-    accuracy: accuracy === 'high' ? 30 : 550,
-  };
-}
-
-/** The answer of a fix that found no position: an empty address. */
-export const FAILED_FIX: KvLocationFix = {
-  address: '',
-  province: null,
-  city: null,
-  district: null,
-  street: null,
-  streetNumber: null,
-  aoiName: null,
-  adCode: null,
-  latitude: 0,
-  longitude: 0,
-  accuracy: 0,
-};
 
 /** The place the demo phone stands at unless a test says otherwise. */
 export const DEMO_HOME_PLACE = '西溪诚园';
@@ -162,13 +98,12 @@ class DemoLocation extends DemoPrivacyGate implements KvLocationService {
     this.requests.push(opts.accuracy);
     const plan = this.next ?? { place: DEMO_HOME_PLACE };
     this.next = null;
+    const a = await loadAnswers();
     await this.wait();
     if (plan instanceof Error) throw plan;
-    if (plan === 'failed') return FAILED_FIX;
+    if (plan === 'failed') return a.FAILED_FIX;
     if (!('place' in plan)) return plan;
-    const found = (await gazetteer()).find((p) => p.title === plan.place);
-    if (!found) throw new Error(`demo map: no place named ${plan.place}`);
-    return demoFixAt(found, opts.accuracy);
+    return a.fixAtPlace(plan.place, opts.accuracy);
   }
 }
 
@@ -183,59 +118,28 @@ class DemoPlaceSearch extends DemoPrivacyGate implements KvPlaceSearchService {
     this.start();
   }
 
-  private async answer<T>(op: string, run: (all: readonly DemoPlace[]) => T): Promise<T> {
+  private async answer<T>(op: string, run: (a: Answers) => T): Promise<T> {
     recordDemoCall(this.service, op);
     this.checkPrivacy();
-    const all = await gazetteer();
+    const a = await loadAnswers();
     await this.wait();
     if (this.failing) throw new DemoMapError(this.service);
-    return run(all);
+    return run(a);
   }
 
   searchKeyword(q: KvKeywordSearch): Promise<KvPoi[]> {
     this.queries.push({ op: 'keyword', q: { ...q } });
-    return this.answer('searchKeyword', (all) => {
-      const keyword = q.keyword.trim();
-      if (keyword === '') return [];
-      const city = q.city ? bareCity(q.city) : '';
-      const hits = all.filter(
-        (p) => (city === '' || bareCity(p.cityName) === city) && (p.title.includes(keyword) || p.address.includes(keyword) || p.districtName.includes(keyword)),
-      );
-      return pageOf(hits, q.page, q.pageSize).map(toPoi);
-    });
+    return this.answer('searchKeyword', (a) => a.keywordAnswer(q));
   }
 
   searchAround(q: KvAroundSearch): Promise<KvPoi[]> {
     this.queries.push({ op: 'around', q: { ...q } });
-    return this.answer('searchAround', (all) => {
-      const keyword = q.keyword?.trim() ?? '';
-      const near = all
-        .map((p) => ({ p, d: distanceMetres(q, p) }))
-        .filter(({ p, d }) => d <= q.radius && (keyword === '' || p.title.includes(keyword) || p.address.includes(keyword)))
-        .sort((a, b) => a.d - b.d);
-      return pageOf(near, q.page, q.pageSize).map(({ p }) => toPoi(p));
-    });
+    return this.answer('searchAround', (a) => a.aroundAnswer(q));
   }
 
   reverseGeocode(q: { latitude: number; longitude: number; radius: number }): Promise<KvRegeocode> {
     this.queries.push({ op: 'regeo', q: { ...q } });
-    return this.answer('reverseGeocode', (all) => {
-      // The demo knows regions only through its places: the point lies in the region of the nearest one.
-      let best = all[0]!;
-      let bestD = Infinity;
-      for (const p of all) {
-        const d = distanceMetres(q, p);
-        if (d < bestD) [best, bestD] = [p, d];
-      }
-      return {
-        formattedAddress: `${best.provinceName}${best.cityName}${best.districtName}${best.street}${best.streetNumber}`,
-        province: best.provinceName,
-        city: best.cityName,
-        district: best.districtName,
-        cityCode: best.cityCode,
-        adCode: best.adCode,
-      };
-    });
+    return this.answer('reverseGeocode', (a) => a.regeoAnswer(q));
   }
 }
 

@@ -13,7 +13,7 @@ export type {
   KvPoi,
   KvRegeocode,
 } from './map_services';
-export { DEMO_HOME_PLACE, DemoMapError, DemoMapServices, FAILED_FIX, MapPrivacyError, demoFixAt, distanceMetres, type DemoFixPlan } from './demo_map';
+export { DEMO_HOME_PLACE, DemoMapError, DemoMapServices, MapPrivacyError, type DemoFixPlan } from './demo_map';
 
 let current: KvMapServices = new DemoMapServices();
 
