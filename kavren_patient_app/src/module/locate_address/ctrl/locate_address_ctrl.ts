@@ -32,16 +32,18 @@ export class LocateAddressCtrl extends KvCtrl {
   private readonly searches = new SearchSequence();
   private picking = false;
 
-  constructor(
-    private readonly skeleton: SkeletonCtrl = SkeletonCtrl.ctrl,
-    private readonly locationCtrl: (callback: (location: KvLocationFix) => void) => LocationCtrl = (cb) => new LocationCtrl(false, true, cb),
-  ) {
+  constructor(private readonly skeleton: SkeletonCtrl = SkeletonCtrl.ctrl) {
     super();
+  }
+
+  // Each location request is a step of its own, with the loading indicator.
+  private locate(callback: (location: KvLocationFix) => void): void {
+    new LocationCtrl(false, true, callback).composeLocate();
   }
 
   /** Opening without a current address locates the phone. */
   override onInit(): void {
-    if (this.skeleton.currentAddress.value === null) this.locationCtrl((l) => this.updateLocation(l)).composeLocate();
+    if (this.skeleton.currentAddress.value === null) this.locate((l) => this.updateLocation(l));
   }
 
   override onClose(): void {
@@ -65,11 +67,11 @@ export class LocateAddressCtrl extends KvCtrl {
 
   /** "重新定位": locate, then close the page with the current address when there is one. */
   relocate(): void {
-    this.locationCtrl((location) => {
+    this.locate((location) => {
       this.updateLocation(location);
       const current = this.skeleton.currentAddress.value;
       if (current !== null) AppRoute.pop(current);
-    }).composeLocate();
+    });
   }
 
   /** The current-address line: closes the page with the current address (no result without one). */

@@ -24,7 +24,6 @@ export class LocationCtrl {
     public pendingRetry: boolean,
     readonly showLoading: boolean,
     readonly callback: (location: KvLocationFix) => void,
-    private readonly permission: Pick<PermissionHander, 'permissionApply'> = new PermissionHander(),
   ) {}
 
   /** Starts the step and returns at once; the callback runs later, at most once. */
@@ -36,7 +35,7 @@ export class LocationCtrl {
   async locate(): Promise<void> {
     let granted: boolean;
     try {
-      granted = await this.permission.permissionApply(KvPermissionStatus.location);
+      granted = await new PermissionHander().permissionApply(KvPermissionStatus.location);
     } catch {
       granted = false;
     }
