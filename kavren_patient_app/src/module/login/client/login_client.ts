@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { Convert, type DataResponse } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
 import { RestClient } from '../../../base/service/rest_client';
@@ -7,15 +6,11 @@ import { RestClient } from '../../../base/service/rest_client';
 export const SmsUsage = { login: 1, resetPassword: 3 } as const;
 
 /**
- * Account identity calls: SMS codes, both logins, the password reset, the
- * profile and the push device binding. Bound to the shared client at the
+ * The login page's calls: SMS codes, both logins and the password reset.
+ * Bound to the shared client at the
  * moment of the call, since that client is replaced at login and logout.
  */
 export class LoginClient extends RestClient {
-  constructor(dio: AxiosInstance) {
-    super(dio);
-  }
-
   static get acquire(): LoginClient {
     return new LoginClient(DioUtils.dio);
   }
@@ -38,19 +33,5 @@ export class LoginClient extends RestClient {
 
   doForgetPwdReset(forgetPwdToken: string, newPwd: string): Promise<DataResponse<unknown>> {
     return this.call('/kavren-admin/patientUser/portal/forgetPwdReset/v1.0', Convert.raw, { forgetPwdToken, newPwd });
-  }
-
-  /** The logged-in user's profile; no body. */
-  doGetUserInfo(): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-admin/patientUser/detail/v1.0', Convert.raw);
-  }
-
-  bindUserDevice(deviceToken: string, deviceType: number): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-admin/admin/userDevice/bindUserDevice/v1.0', Convert.raw, { deviceToken, deviceType });
-  }
-
-  /** No body. */
-  unbindUserDevice(): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-admin/admin/userDevice/unBindUserDevice/v1.0', Convert.raw);
   }
 }

@@ -6,6 +6,7 @@ import { AppRoute, KvNavigator, type KvPageEntry } from 'kavren_ui/route';
 import { demoState } from 'demo_api/node';
 import { DEMO_MOBILE, DEMO_PASSWORD } from 'demo_api/routes/auth';
 import { onDemoSms, PWD_LOGIN_PATH, SEND_SMS_PATH, SMS_LOGIN_PATH, type DemoSms } from 'demo_api/routes/login';
+import { AppEvents } from '../../../base/app_events';
 import { BaseCtrl } from '../../../base/base_ctrl';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { DioUtils } from '../../../base/service/dio_utils';
@@ -24,6 +25,7 @@ const APP_ID = '5e27b0c8f14d96a3b7e0d25c8a4f1b69';
 let nav: KvNavigator;
 let sms: DemoSms[];
 let stopSms: () => void;
+let stopConsent = () => {};
 beforeEach(() => {
   nav = new KvNavigator({ rootName: '/login' });
   AppRoute.attach(nav);
@@ -33,6 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   stopSms();
+  stopConsent();
   AppRoute.detach(nav);
   vi.restoreAllMocks();
 });
@@ -43,7 +46,8 @@ const loading = () => KvOverlay.snapshot().loading;
 function makeCtrl(deps: ConstructorParameters<typeof LoginController>[0] = {}) {
   const startServices = vi.fn();
   const exitApp = vi.fn();
-  const ctrl = Kv.put(new LoginController({ startServices, exitApp, ...deps }));
+  stopConsent = AppEvents.consentGiven.listen(startServices);
+  const ctrl = Kv.put(new LoginController({ exitApp, ...deps }));
   return { ctrl, startServices, exitApp };
 }
 

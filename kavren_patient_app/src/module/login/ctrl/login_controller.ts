@@ -4,7 +4,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
-import { startConsentedServices } from '../../../app_services';
+import { AppEvents } from '../../../base/app_events';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import type { DataResponse } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
@@ -36,8 +36,6 @@ const REMINDER_TEXT = '登录岚禾好医生前，请您先阅读并同意《用
 
 /** What the controller starts outside itself; tests hand in their own. */
 export interface LoginDeps {
-  /** The outside services that wait for the privacy consent. */
-  startServices?: () => void;
   /** Ends the app ("不同意"). */
   exitApp?: () => void;
 }
@@ -68,12 +66,10 @@ export class LoginController extends KvCtrl {
   private countTimer: ReturnType<typeof setInterval> | null = null;
 
   readonly loading = LoginLoadingCtrl.ctrl;
-  private readonly startServices: () => void;
   private readonly exit: () => void;
 
   constructor(deps: LoginDeps = {}) {
     super();
-    this.startServices = deps.startServices ?? startConsentedServices;
     this.exit = deps.exitApp ?? exitApp;
   }
 
@@ -99,12 +95,12 @@ export class LoginController extends KvCtrl {
     });
   }
 
-  /** "同意": remembers the consent, ticks the agreement and starts the waiting services 300 ms later. */
+  /** "同意": remembers the consent, ticks the agreement and tells the waiting services 300 ms later. */
   agreePrivacy(): void {
     void BaseSp.setBool(SpKeys.isFirstOpen, false);
     this.isAgree.value = true;
     void KvOverlay.dismiss({ tag: PRIVACY_DIALOG_TAG });
-    setTimeout(() => this.startServices(), CONSENT_START_DELAY_MS);
+    setTimeout(() => AppEvents.consentGiven.add(), CONSENT_START_DELAY_MS);
   }
 
   /** "不同意": the app ends; the dialog comes again at the next start. */

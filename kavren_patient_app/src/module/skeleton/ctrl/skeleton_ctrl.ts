@@ -2,12 +2,12 @@ import { kvDevice, type DevicePlatform } from 'kv_platform/device';
 import { KvImCode, kvIm, type KvImConversation, type KvImConversationListener, type KvImService } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv, KvCtrl, rx, type Rx } from 'kv_platform/state';
+import { AppEvents } from '../../../base/app_events';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { tr } from '../../../base/language_ctrl';
-import { RefreshTokenInterceptor } from '../../../base/service/refresh_token_interceptor';
 import { LocationUtils, type LocationFix } from '../../../base/utils/location_utils';
-import { AddressModel } from '../../locate_address/model/address_model';
-import { CityModel } from '../../locate_address/model/city_model';
+import { AddressModel } from '../../../common/address_model';
+import { CityModel } from '../../../common/city_model';
 import { InquiryDetailClient } from '../../message/services/inquiry_detail_client';
 
 /** The tabs, by the page each one shows. */
@@ -141,7 +141,6 @@ export class SkeletonCtrl extends KvCtrl {
   private polling = false;
   private lastBackPress: number | null = null;
   private readonly stops: (() => void)[] = [];
-  private readonly cancelPoll = () => this.pollTimer?.cancel();
 
   constructor(opts: SkeletonCtrlOptions = {}) {
     super();
@@ -164,8 +163,8 @@ export class SkeletonCtrl extends KvCtrl {
     void this.getTotalUnreadCount();
     this.getImGroupStatus();
     this.conversationManager.addConversationListener(this.listener);
-    // A forced logout stops the poll through the HTTP layer.
-    RefreshTokenInterceptor.cancelPoll = this.cancelPoll;
+    // The session ending (forced by the server or the patient's logout) stops the poll at once.
+    this.stops.push(AppEvents.sessionEnded.listen(() => this.pollTimer?.cancel()));
   }
 
   override onClose(): void {
@@ -173,7 +172,6 @@ export class SkeletonCtrl extends KvCtrl {
     for (const stop of this.stops.splice(0)) stop();
     // A controller nobody can reach must not keep polling.
     this.pollTimer?.cancel();
-    if (RefreshTokenInterceptor.cancelPoll === this.cancelPoll) RefreshTokenInterceptor.cancelPoll = () => {};
   }
 
   /** Rebuilds `tabs`: home, mall, message, mine; no mall on Android before the mall's start. */
