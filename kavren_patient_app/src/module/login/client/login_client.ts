@@ -1,6 +1,7 @@
 import { Convert, type DataResponse } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
 import { RestClient } from '../../../base/service/rest_client';
+import { ForgetPwdCheck, LoginToken } from '../model/login_token';
 
 /** SMS purposes of `doSendSms`. */
 export const SmsUsage = { login: 1, resetPassword: 3 } as const;
@@ -19,16 +20,16 @@ export class LoginClient extends RestClient {
     return this.call('/kavren-admin/patientUser/portal/sendSms/v1.0', Convert.raw, { appId, receiveMobile, smsUsage });
   }
 
-  doSmsLogin(appId: string, receiveMobile: string, smsCode: string): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-admin/patientUser/portal/smsLogin/v1.0', Convert.raw, { appId, receiveMobile, smsCode });
+  doSmsLogin(appId: string, receiveMobile: string, smsCode: string): Promise<DataResponse<LoginToken | null>> {
+    return this.call('/kavren-admin/patientUser/portal/smsLogin/v1.0', Convert.record(LoginToken.fromJson), { appId, receiveMobile, smsCode });
   }
 
-  doPawLogin(appId: string, mobile: string, pwd: string): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-admin/patientUser/portal/pwdLogin/v1.0', Convert.raw, { appId, mobile, pwd });
+  doPawLogin(appId: string, mobile: string, pwd: string): Promise<DataResponse<LoginToken | null>> {
+    return this.call('/kavren-admin/patientUser/portal/pwdLogin/v1.0', Convert.record(LoginToken.fromJson), { appId, mobile, pwd });
   }
 
-  doForgetPwdCheckSms(appId: string, receiveMobile: string, smsCode: string): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-admin/patientUser/portal/forgetPwdCheckSms/v1.0', Convert.raw, { appId, receiveMobile, smsCode });
+  doForgetPwdCheckSms(appId: string, receiveMobile: string, smsCode: string): Promise<DataResponse<ForgetPwdCheck | null>> {
+    return this.call('/kavren-admin/patientUser/portal/forgetPwdCheckSms/v1.0', Convert.record(ForgetPwdCheck.fromJson), { appId, receiveMobile, smsCode });
   }
 
   doForgetPwdReset(forgetPwdToken: string, newPwd: string): Promise<DataResponse<unknown>> {

@@ -1,19 +1,20 @@
 import { createElement } from 'react';
-import { isAxiosError } from 'axios';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { AppEvents } from '../../../base/app_events';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
+import { callApi, CallGuard } from '../../../base/service/call_api';
 import type { DataResponse } from '../../../base/service/data_response';
+import { JsonTypeError } from '../../../base/service/json_reader';
 import { DioUtils } from '../../../base/service/dio_utils';
 import { LoginUtil } from '../../../base/utils/login_util';
 import { Env } from '../../../env';
 import { toErrorStr } from '../../../extension/error_extension';
 import { phoneChecked } from './phone_check';
 import { LoginClient, SmsUsage } from '../client/login_client';
-import { LoginToken } from '../model/login_token';
+import type { LoginToken } from '../model/login_token';
 import { AgreementLinks } from '../view/agreement_links';
 import { MatchTapText } from 'kavren_ui/useful_widget/match_tap_text';
 import { PrivacyDialog } from '../view/privacy_dialog';
@@ -66,6 +67,8 @@ export class LoginController extends KvCtrl {
   private countTimer: ReturnType<typeof setInterval> | null = null;
 
   readonly loading = LoginLoadingCtrl.ctrl;
+  private readonly loginGuard = new CallGuard();
+  private readonly sendGuard = new CallGuard();
   private readonly exit: () => void;
 
   constructor(deps: LoginDeps = {}) {
@@ -164,7 +167,7 @@ export class LoginController extends KvCtrl {
     if (this.code.value === '') return toast('请先获取验证码');
     if (!this.isAgree.value) return this.toShoawDialog();
     const code = this.code.value;
-    return this.login(phone, () => new LoginClient(DioUtils.dio).doSmsLogin(Env.appId, phone, code));
+    return this.login(phone, () => LoginClient.acquire.doSmsLogin(Env.appId, phone, code));
   }
 
   toLoginByPaw(): Promise<void> {
@@ -173,31 +176,37 @@ export class LoginController extends KvCtrl {
     if (this.paw.value === '') return toast('请先输入密码');
     if (!this.isAgree.value) return this.toShoawDialog();
     const paw = this.paw.value;
-    return this.login(phone, () => new LoginClient(DioUtils.dio).doPawLogin(Env.appId, phone, paw));
+    return this.login(phone, () => LoginClient.acquire.doPawLogin(Env.appId, phone, paw));
   }
 
-  private async login(phone: string, post: () => Promise<DataResponse<unknown>>): Promise<void> {
-    this.loading.loginLoadingShow();
-    try {
-      const answer = await post();
-      if (answer.code !== 200) {
-        await this.loading.loginLoadingDismiss(false, { failMsg: answer.message === '' ? null : answer.message });
+  private login(phone: string, post: () => Promise<DataResponse<LoginToken | null>>): Promise<void> {
+    // A second "登录" while a login is out does nothing.
+    return this.loginGuard.run(async () => {
+      this.loading.loginLoadingShow();
+      let told = false;
+      const fail = (failMsg: string | null) => {
+        told = true;
+        return this.loading.loginLoadingDismiss(false, { failMsg });
+      };
+      const pair = await callApi(post, {
+        onFailure: (answer) => void fail(answer.message === '' ? null : answer.message),
+        onError: (e) => void fail(toErrorStr(e)),
+      });
+      if (pair === undefined) {
+        // The shared client has already shown a transport failure in its own dialog.
+        if (!told) KvOverlay.dismissLoading();
         return;
       }
-      const pair = LoginToken.fromJson(answer.data);
-      await BaseSp.setString(SpKeys.token, `Bearer ${pair.token}`);
-      await BaseSp.setString(SpKeys.refreshToken, pair.refreshToken);
-      DioUtils.onInit();
-      await this.toGetLoginUserInfo(phone);
-    } catch (e) {
-      await this.loginFailed(e);
-    }
-  }
-
-  private async loginFailed(e: unknown): Promise<void> {
-    // The shared client has already shown a transport failure in its own dialog.
-    if (isAxiosError(e)) KvOverlay.dismissLoading();
-    else await this.loading.loginLoadingDismiss(false, { failMsg: toErrorStr(e) });
+      try {
+        if (pair === null) throw new JsonTypeError('LoginToken', 'object');
+        await BaseSp.setString(SpKeys.token, `Bearer ${pair.token}`);
+        await BaseSp.setString(SpKeys.refreshToken, pair.refreshToken);
+        DioUtils.onInit();
+        await this.toGetLoginUserInfo(phone);
+      } catch (e) {
+        await fail(toErrorStr(e));
+      }
+    }).then(() => undefined);
   }
 
   /** The last steps of a login: the stored login, then the bootstrap into the main tabs (not awaited). */
@@ -239,18 +248,12 @@ export class LoginController extends KvCtrl {
     if (!this.isAgree.value) return toast('请先同意《用户协议》和《隐私政策》');
     const phone = this.phone.value;
     if (phone === '') return toast('请先输入手机号');
-    KvOverlay.showLoading();
-    let answer: DataResponse<unknown>;
-    try {
-      answer = await new LoginClient(DioUtils.dio).doSendSms(Env.appId, phone, SmsUsage.login);
-    } catch (e) {
-      if (!isAxiosError(e)) KvOverlay.showToast(toErrorStr(e));
-      return;
-    } finally {
-      KvOverlay.dismissLoading();
-    }
-    if (answer.code === 200) this.startCountDownInquiry();
-    else KvOverlay.showToast(answer.message === '' ? '验证码发送失败' : answer.message);
+    const sent = await callApi(() => LoginClient.acquire.doSendSms(Env.appId, phone, SmsUsage.login), {
+      loading: true,
+      guard: this.sendGuard,
+      emptyMessage: '验证码发送失败',
+    });
+    if (sent !== undefined) this.startCountDownInquiry();
   }
 
   /** 60 at once, one less each second, and "重发验证码" at 0. */

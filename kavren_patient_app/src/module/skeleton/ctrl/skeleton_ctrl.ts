@@ -5,6 +5,7 @@ import { Kv, KvCtrl, rx, type Rx } from 'kv_platform/state';
 import { AppEvents } from '../../../base/app_events';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { tr } from '../../../base/language_ctrl';
+import { callApi } from '../../../base/service/call_api';
 import { LocationUtils, type LocationFix } from '../../../base/utils/location_utils';
 import { AddressModel } from '../../../common/address_model';
 import { CityModel } from '../../../common/city_model';
@@ -238,11 +239,15 @@ export class SkeletonCtrl extends KvCtrl {
    * Nothing is pinned or unpinned once `timer` was cancelled meanwhile.
    */
   async pollOnce(timer: KvPeriodicTimer | null = null): Promise<void> {
-    const answer = await InquiryDetailClient.acquire.getInquiryStatusGroups();
-    if (answer.code !== 200 || (timer && !timer.isActive)) return;
+    // The poll runs in the background: a failure waits silently for the next run.
+    const rooms = await callApi(() => InquiryDetailClient.acquire.getInquiryStatusGroups(), {
+      onFailure: () => {},
+      onError: () => console.warn('问诊群轮询失败'),
+    });
+    if (rooms === undefined || (timer && !timer.isActive)) return;
     this.pinnedConversations = [];
     const wanted = new Set<string>();
-    for (const room of answer.data ?? []) if (room.gid !== null) wanted.add(room.gid);
+    for (const room of rooms) if (room.gid !== null) wanted.add(room.gid);
     this.nextSeq = '0';
     await this.getConversationList();
     if (timer && !timer.isActive) return;
