@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { KvOverlay } from 'kv_platform/overlay';
+import { KvOverlay, type OverlayEntry } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
@@ -15,9 +14,6 @@ import { toErrorStr } from '../../../extension/error_extension';
 import { phoneChecked } from './phone_check';
 import { LoginClient, SmsUsage } from '../client/login_client';
 import type { LoginToken } from '../model/login_token';
-import { AgreementLinks } from '../view/agreement_links';
-import { MatchTapText } from 'kavren_ui/useful_widget/match_tap_text';
-import { PrivacyDialog } from '../view/privacy_dialog';
 import { LoginLoadingCtrl } from './login_loading_ctrl';
 import { exitApp } from './app_exit';
 
@@ -32,11 +28,27 @@ export const LOGIN_TYPE_CODE = 0;
 export const LOGIN_TYPE_PAW = 1;
 
 import { FixPasswordPage } from '../routes';
+import { page } from '../../../base/route/generate/kv_route_table';
 
-const REMINDER_TEXT = '登录岚禾好医生前，请您先阅读并同意《用户协议》和《隐私政策》。';
+/** What the view side draws: a dialog's content, built when it shows. */
+export type ViewNode = ReturnType<OverlayEntry['content']>;
+
+/** The views the login rules show; the page hands them in (`view/login_views.tsx`). */
+export interface LoginViews {
+  /** The first-run consent dialog. */
+  privacyDialog(ctrl: LoginController): ViewNode;
+  /** The body of the reminder when "登录" is tapped with the agreement unticked. */
+  agreementReminder(): ViewNode;
+  /** The login progress overlay (spinner, then success). */
+  loginLoading(ctrl: LoginLoadingCtrl): ViewNode;
+}
+
+const NO_VIEWS: LoginViews = { privacyDialog: () => null, agreementReminder: () => null, loginLoading: () => null };
 
 /** What the controller starts outside itself; tests hand in their own. */
 export interface LoginDeps {
+  /** The views; without them the dialogs show empty (tests of the rules). */
+  views?: LoginViews;
   /** Ends the app ("不同意"). */
   exitApp?: () => void;
 }
@@ -70,10 +82,12 @@ export class LoginController extends KvCtrl {
   private readonly loginGuard = new CallGuard();
   private readonly sendGuard = new CallGuard();
   private readonly exit: () => void;
+  private readonly views: LoginViews;
 
   constructor(deps: LoginDeps = {}) {
     super();
     this.exit = deps.exitApp ?? exitApp;
+    this.views = deps.views ?? NO_VIEWS;
   }
 
   override onInit(): void {
@@ -91,7 +105,7 @@ export class LoginController extends KvCtrl {
   showConsentIfFirstRun(): void {
     if (!BaseSp.getBool(SpKeys.isFirstOpen, { defValue: true })) return;
     if (KvOverlay.isShown(PRIVACY_DIALOG_TAG)) return;
-    KvOverlay.show(() => createElement(PrivacyDialog, { ctrl: this }), {
+    KvOverlay.show(() => this.views.privacyDialog(this), {
       tag: PRIVACY_DIALOG_TAG,
       backDismiss: false,
       clickMaskDismiss: false,
@@ -156,7 +170,7 @@ export class LoginController extends KvCtrl {
 
   /** "忘记密码?". */
   toFixPassword(): void {
-    void AppRoute.to(createElement(FixPasswordPage, { mtitle: '密码修改' }));
+    void AppRoute.to(page(FixPasswordPage, { mtitle: '密码修改' }));
   }
 
   // ---- logins ----
@@ -182,7 +196,7 @@ export class LoginController extends KvCtrl {
   private login(phone: string, post: () => Promise<DataResponse<LoginToken | null>>): Promise<void> {
     // A second "登录" while a login is out does nothing.
     return this.loginGuard.run(async () => {
-      this.loading.loginLoadingShow();
+      this.loading.loginLoadingShow(() => this.views.loginLoading(this.loading));
       let told = false;
       const fail = (failMsg: string | null) => {
         told = true;
@@ -222,11 +236,7 @@ export class LoginController extends KvCtrl {
   /** The reminder when "登录" is tapped with the agreement unticked. */
   toShoawDialog(): Promise<void> {
     KvTextDialog.show('提示', {
-      contentWidget: createElement(MatchTapText, {
-        text: REMINDER_TEXT,
-        ...AgreementLinks.matches,
-        className: 'kv-login-reminder',
-      }),
+      contentWidget: this.views.agreementReminder(),
       supActionText: '我再想想',
       mainActionText: '同意',
       mainAction: () => {

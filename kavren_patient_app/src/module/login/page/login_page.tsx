@@ -1,3 +1,4 @@
+import { newLoginController } from '../view/login_views';
 import { useEffect, type ReactNode } from 'react';
 import { usePageCtrl, useRx } from 'kv_platform/state';
 import bgImage from '../../../assets/images/bg.png';
@@ -119,7 +120,7 @@ function LoginButton({ ctrl }: { ctrl: LoginController }): ReactNode {
 
 /** The page of a patient who is not logged in: the first-run consent, then SMS-code or password login. */
 export function LoginPage(): ReactNode {
-  const ctrl = usePageCtrl(LoginController, () => new LoginController());
+  const ctrl = usePageCtrl(LoginController, newLoginController);
   const loginType = useRx(ctrl.loginType);
   // Effects run once the first frame is on screen.
   useEffect(() => ctrl.showConsentIfFirstRun(), [ctrl]);

@@ -9,7 +9,7 @@ import { callApi } from '../../../base/service/call_api';
 import { LocationUtils, type LocationFix } from '../../../base/utils/location_utils';
 import { AddressModel } from '../../../common/address_model';
 import { CityModel } from '../../../common/city_model';
-import { InquiryDetailClient } from '../../message/services/inquiry_detail_client';
+import { InquiryDetailClient } from '../../../base/service/inquiry_detail_client';
 
 /** The tabs, by the page each one shows. */
 export type SkeletonTabKey = 'home' | 'mall' | 'message' | 'mine';

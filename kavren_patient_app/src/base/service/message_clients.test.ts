@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { demoImStore } from 'kv_platform/im';
 import { demoState } from 'demo_api/node';
 import { addDemoInquiry, DEMO_PATIENT_IM_UID, DEMO_RUNNING_GID, INQUIRY_STATUS_GROUPS_PATH, setDemoInquiryStatus, USER_SIG_PATH } from 'demo_api/routes/im';
-import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
+import { requestsTo, signIn, useDemoHttp } from './service_test_kit';
 import { InquiryDetailClient } from './inquiry_detail_client';
 import { MessageClient } from './message_client';
 
