@@ -310,7 +310,7 @@ describe('failures never leave the screen blocked', () => {
     expect(BaseSp.containsKey(SpKeys.token)).toBe(false);
     expect([ctrl.phone.value, ctrl.code.value, ctrl.paw.value]).toEqual(typed);
     // Only a code that was really sent starts the count-down.
-    expect(ctrl.isFirstSend).toBe(firstSend);
+    expect(ctrl.timer.isFirstSend).toBe(firstSend);
   });
 
   it.each(starts)('%s failing in transport: the central dialog, the indicator closed, no extra toast', async (_, path, start) => {
@@ -377,22 +377,22 @@ describe('sending the login code and the count-down', () => {
   it('shows 60 at once, ignores taps while counting, reaches 0 after 60 s and then sends again', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { ctrl } = agreedCtrl();
-    expect(ctrl.isFirstSend).toBe(true);
+    expect(ctrl.timer.isFirstSend).toBe(true);
     await ctrl.sendCode();
-    expect([ctrl.isFirstSend, ctrl.countSeconds.value]).toEqual([false, 60]);
+    expect([ctrl.timer.isFirstSend, ctrl.timer.countSeconds]).toEqual([false, 60]);
     expect(loading()).toBeNull();
     await ctrl.sendCode();
     expect(requestsTo(SEND_SMS_PATH)).toHaveLength(1);
     vi.advanceTimersByTime(59_000);
-    expect(ctrl.countSeconds.value).toBe(1);
+    expect(ctrl.timer.countSeconds).toBe(1);
     vi.advanceTimersByTime(1000);
-    expect(ctrl.countSeconds.value).toBe(0);
+    expect(ctrl.timer.countSeconds).toBe(0);
     vi.advanceTimersByTime(10_000);
-    expect(ctrl.countSeconds.value).toBe(0);
+    expect(ctrl.timer.countSeconds).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     await ctrl.sendCode();
     expect(requestsTo(SEND_SMS_PATH)).toHaveLength(2);
-    expect(ctrl.countSeconds.value).toBe(60);
+    expect(ctrl.timer.countSeconds).toBe(60);
   });
 
   it('closing the page stops the count-down', async () => {

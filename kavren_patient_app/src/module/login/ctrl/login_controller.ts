@@ -14,13 +14,12 @@ import { toErrorStr } from '../../../extension/error_extension';
 import { phoneChecked } from './phone_check';
 import { LoginClient, SmsUsage } from '../client/login_client';
 import type { LoginToken } from '../model/login_token';
+import { KvCountTimerCtrl } from './kv_count_timer_ctrl';
 import { LoginLoadingCtrl } from './login_loading_ctrl';
 import { exitApp } from './app_exit';
 
 /** Overlay tag of the first-run consent dialog. */
 export const PRIVACY_DIALOG_TAG = 'KvPrivacyDialog';
-/** Seconds before another SMS code may be requested. */
-export const RESEND_SECONDS = 60;
 /** Delay between the consent and the start of the services that wait for it. */
 export const CONSENT_START_DELAY_MS = 300;
 
@@ -73,10 +72,8 @@ export class LoginController extends KvCtrl {
   readonly code = rx('');
   readonly paw = rx('');
 
-  /** True until the first code was sent from this page. */
-  isFirstSend = true;
-  readonly countSeconds = rx(0);
-  private countTimer: ReturnType<typeof setInterval> | null = null;
+  /** The wait before another SMS code may be requested; the page's own, never in the container. */
+  readonly timer = new KvCountTimerCtrl();
 
   readonly loading = LoginLoadingCtrl.ctrl;
   private readonly loginGuard = new CallGuard();
@@ -96,7 +93,7 @@ export class LoginController extends KvCtrl {
   }
 
   override onClose(): void {
-    this.stopTimer();
+    this.timer.onClose();
   }
 
   // ---- first-run consent ----
@@ -254,7 +251,7 @@ export class LoginController extends KvCtrl {
 
   /** "发送验证码" / "重发验证码"; ignored while the count-down runs. */
   async sendCode(): Promise<void> {
-    if (this.countSeconds.value > 0) return;
+    if (this.timer.countSeconds > 0) return;
     if (!this.isAgree.value) return toast('请先同意《用户协议》和《隐私政策》');
     const phone = this.phone.value;
     if (phone === '') return toast('请先输入手机号');
@@ -263,23 +260,7 @@ export class LoginController extends KvCtrl {
       guard: this.sendGuard,
       emptyMessage: '验证码发送失败',
     });
-    if (sent !== undefined) this.startCountDownInquiry();
-  }
-
-  /** 60 at once, one less each second, and "重发验证码" at 0. */
-  startCountDownInquiry(): void {
-    this.stopTimer();
-    this.isFirstSend = false;
-    this.countSeconds.value = RESEND_SECONDS;
-    this.countTimer = setInterval(() => {
-      this.countSeconds.value -= 1;
-      if (this.countSeconds.value <= 0) this.stopTimer();
-    }, 1000);
-  }
-
-  private stopTimer(): void {
-    if (this.countTimer !== null) clearInterval(this.countTimer);
-    this.countTimer = null;
+    if (sent !== undefined) this.timer.startCountDownInquiry();
   }
 }
 

@@ -4,6 +4,7 @@ import { usePageCtrl, useRx } from 'kv_platform/state';
 import bgImage from '../../../assets/images/bg.png';
 import { LOGIN_TYPE_PAW, LoginController } from '../ctrl/login_controller';
 import { ProtocolView } from '../view/protocol_view';
+import { SendCodeButton } from '../view/send_code_button';
 import { PhoneInput, SmsCodeInput } from '../view/account_inputs';
 import './login_page.css';
 
@@ -36,22 +37,6 @@ function PhoneField({ ctrl }: { ctrl: LoginController }): ReactNode {
   );
 }
 
-function SendCodeButton({ ctrl }: { ctrl: LoginController }): ReactNode {
-  const seconds = useRx(ctrl.countSeconds);
-  const counting = seconds > 0;
-  const text = ctrl.isFirstSend ? '发送验证码' : counting ? `重新发送(${seconds})` : '重发验证码';
-  return (
-    <button
-      type="button"
-      className={`kv-login-send${counting ? ' kv-login-send-counting' : ''}`}
-      disabled={counting}
-      onClick={() => void ctrl.sendCode()}
-    >
-      {text}
-    </button>
-  );
-}
-
 /** The SMS-code form. */
 function VerificationCodeLogin({ ctrl }: { ctrl: LoginController }): ReactNode {
   const code = useRx(ctrl.code);
@@ -60,7 +45,7 @@ function VerificationCodeLogin({ ctrl }: { ctrl: LoginController }): ReactNode {
       <PhoneField ctrl={ctrl} />
       <div className="kv-login-field">
         <SmsCodeInput className="kv-login-input" value={code} onChange={(v) => ctrl.onCodeChanged(v)} />
-        <SendCodeButton ctrl={ctrl} />
+        <SendCodeButton timer={ctrl.timer} onSend={() => void ctrl.sendCode()} />
       </div>
       <p className="kv-login-note">未注册手机号验证后自动创建账户</p>
     </div>
