@@ -1,6 +1,5 @@
 import { KvOverlay, type OverlayEntry } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
-import { AppRoute } from 'kavren_ui/route';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { AppEvents } from '../../../base/app_events';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
@@ -26,8 +25,7 @@ export const CONSENT_START_DELAY_MS = 300;
 export const LOGIN_TYPE_CODE = 0;
 export const LOGIN_TYPE_PAW = 1;
 
-import { FixPasswordPage } from '../routes';
-import { page } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 
 /** What the view side draws: a dialog's content, built when it shows. */
 export type ViewNode = ReturnType<OverlayEntry['content']>;
@@ -167,7 +165,7 @@ export class LoginController extends KvCtrl {
 
   /** "忘记密码?". */
   toFixPassword(): void {
-    void AppRoute.to(page(FixPasswordPage, { mtitle: '密码修改' }));
+    KvRouteTable.toName('/FixPasswordPage', { mtitle: '密码修改' });
   }
 
   // ---- logins ----
