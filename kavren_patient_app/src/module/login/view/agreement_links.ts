@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { KvColors } from 'kavren_ui/helper/colors';
 import { AppRoute } from 'kavren_ui/route';
 import { AgreementPage } from '../../agreement/routes';
 
@@ -6,7 +7,7 @@ import { AgreementPage } from '../../agreement/routes';
 export const USER_PROTOCOL_TEXT = '《用户协议》';
 export const PRIVACY_TEXT = '《隐私政策》';
 /** The look of the link texts. */
-export const AGREEMENT_LINK_STYLE = { color: '#7489FE' } as const;
+export const AGREEMENT_LINK_STYLE = { color: KvColors.accent } as const;
 
 /** Opens the user agreement and the privacy policy (login page, its dialogs, the agreement row, the about page). */
 export const AgreementLinks = {
