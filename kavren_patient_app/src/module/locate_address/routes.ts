@@ -13,11 +13,6 @@ export function AddressSelectSheet(props: AddressSelectSheetProps): ReactNode {
   return createElement(Suspense, { fallback: createElement('div', { className: 'kv-address-sheet-placeholder', style: { height: '60vh' } }) }, createElement(LazyAddressSelectSheet, props));
 }
 
-/** Runs `callback` once the patient's place is known, locating the phone first when the main tabs have none. */
-export function needLocateFunc(callback: () => void): void {
-  void import('./ctrl/location_ctrl').then((m) => m.needLocateFunc(callback));
-}
-
 export const locateAddressRoutes: readonly RouteRow[] = [
   { name: '/LocateAddressPage', build: () => page(LocateAddressPage, {}) },
   { name: '/SearchCityPage', build: () => page(SearchCityPage, {}) },

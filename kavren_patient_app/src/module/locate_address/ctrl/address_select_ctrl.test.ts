@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
-import type { AddressModel } from '../model/address_model';
+import type { AddressModel } from '../../../common/address_model';
 import { AddressSelectCtrl } from './address_select_ctrl';
 import { settle, usePlaceWorld } from './place_test_kit';
 import { SEARCH_FAILED_TEXT } from './search_sequence';
@@ -19,8 +19,8 @@ const ruijin: AddressModel = {
 const huashan = { latitude: 31.2165, longitude: 121.4412 };
 
 async function open(address: AddressModel | null, current: { latitude: number; longitude: number } | null = ruijin): Promise<AddressSelectCtrl> {
-  world.skeleton.currentAddress.value = current && { ...ruijin, ...current };
-  const ctrl = Kv.put(new AddressSelectCtrl(address, world.skeleton));
+  world.place.currentAddress.value = current && { ...ruijin, ...current };
+  const ctrl = Kv.put(new AddressSelectCtrl(address, world.place));
   await settle();
   return ctrl;
 }
@@ -39,7 +39,7 @@ describe('AddressSelectCtrl', () => {
     expect(new Set(ctrl.showList.map((r) => r.title)).size).toBe(ctrl.showList.length);
     expect(world.map.search.queries[0]).toEqual({ op: 'around', q: { ...huashan, radius: 100_000, page: 1, pageSize: 20 } });
 
-    expect(new AddressSelectCtrl(null, world.skeleton).isSelected(ruijin)).toBe(false);
+    expect(new AddressSelectCtrl(null, world.place).isSelected(ruijin)).toBe(false);
   });
 
   it('pages keyword results everywhere; an empty keyword goes back to the first page around', async () => {

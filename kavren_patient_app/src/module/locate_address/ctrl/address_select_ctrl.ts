@@ -2,8 +2,8 @@ import { kvMap, type KvPoi } from 'kv_platform/map';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
-import { SkeletonCtrl } from '../../skeleton/ctrl/skeleton_ctrl';
-import type { AddressModel } from '../model/address_model';
+import { CurrentPlace } from '../../../common/current_place';
+import type { AddressModel } from '../../../common/address_model';
 import { sheetAddress } from '../model/poi_address';
 import { PLACE_PAGE_SIZE, SEARCH_FAILED_TEXT, SearchSequence } from './search_sequence';
 
@@ -32,7 +32,7 @@ export class AddressSelectCtrl extends KvCtrl {
   constructor(
     /** The place chosen so far; its row is marked. */
     readonly address: AddressModel | null = null,
-    private readonly skeleton: SkeletonCtrl = SkeletonCtrl.ctrl,
+    private readonly place: CurrentPlace = CurrentPlace.ctrl,
   ) {
     super();
   }
@@ -52,7 +52,7 @@ export class AddressSelectCtrl extends KvCtrl {
 
   /** The places around the current address; nothing without one. */
   async around(refresh: boolean): Promise<void> {
-    const here = this.skeleton.currentAddress.value;
+    const here = this.place.currentAddress.value;
     if (here === null) return;
     if (refresh) {
       this.aroundPage = 1;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
-import type { AddressModel } from '../model/address_model';
-import type { CityModel } from '../model/city_model';
+import type { AddressModel } from '../../../common/address_model';
+import type { CityModel } from '../../../common/city_model';
 import { LocateAddressCtrl } from './locate_address_ctrl';
 import { settle, usePlaceWorld } from './place_test_kit';
 import { SEARCH_FAILED_TEXT } from './search_sequence';
@@ -11,7 +11,7 @@ const world = usePlaceWorld();
 const toast = () => KvOverlay.snapshot().toast?.text ?? null;
 const shanghai: CityModel = { name: '上海市', cityCode: '310000', tagIndex: 'S', tag: 'S', namePinyin: 'shang hai shi', isShowSuspension: false };
 const home: AddressModel = { address: '浙江省杭州市西湖区', title: '旧家', latitude: 30.28, longitude: 120.09, cityCode: '330106', cityName: null, provinceName: null };
-const open = () => Kv.put(new LocateAddressCtrl(world.skeleton));
+const open = () => Kv.put(new LocateAddressCtrl(world.place));
 const keywordQueries = () => world.map.search.queries.flatMap((q) => (q.op === 'keyword' ? [q.q] : []));
 
 describe('opening and locating', () => {
@@ -22,24 +22,24 @@ describe('opening and locating', () => {
     expect(KvOverlay.isLoading).toBe(true);
     await settle(300);
     expect(KvOverlay.isLoading).toBe(false);
-    expect(world.skeleton.currentAddress.value).toMatchObject({ title: '西溪诚园', address: '浙江省杭州市西湖区紫金港路398号', cityCode: '330106' });
-    expect(world.skeleton.currentCity.value?.name).toBe('杭州市');
+    expect(world.place.currentAddress.value).toMatchObject({ title: '西溪诚园', address: '浙江省杭州市西湖区紫金港路398号', cityCode: '330106' });
+    expect(world.place.currentCity.value?.name).toBe('杭州市');
     expect(world.closed()).toBe(false);
   });
 
   it('with a current address does not locate', async () => {
-    world.skeleton.currentAddress.value = home;
+    world.place.currentAddress.value = home;
     open();
     await settle(1000);
     expect(world.map.location.requests).toEqual([]);
-    expect(world.skeleton.currentAddress.value).toBe(home);
+    expect(world.place.currentAddress.value).toBe(home);
   });
 
   it.each([
     ['a good fix closes the page with the new address', null, '西溪诚园', null],
     ['a failed fix says so and closes with the earlier address', 'failed' as const, '旧家', '定位失败'],
   ])('"重新定位": %s', async (_, next, title, text) => {
-    world.skeleton.currentAddress.value = home;
+    world.place.currentAddress.value = home;
     const ctrl = open();
     world.map.location.setNextFix(next);
     ctrl.relocate();
@@ -50,14 +50,14 @@ describe('opening and locating', () => {
   });
 
   it('switching the city clears the address without locating', async () => {
-    world.skeleton.currentAddress.value = home;
+    world.place.currentAddress.value = home;
     const ctrl = open();
     ctrl.changeCity(null);
-    expect(world.skeleton.currentAddress.value).toBe(home);
+    expect(world.place.currentAddress.value).toBe(home);
     ctrl.changeCity(shanghai);
     await settle(1000);
-    expect(world.skeleton.currentCity.value).toBe(shanghai);
-    expect(world.skeleton.currentAddress.value).toBeNull();
+    expect(world.place.currentCity.value).toBe(shanghai);
+    expect(world.place.currentAddress.value).toBeNull();
     expect(world.map.location.requests).toEqual([]);
     ctrl.closeWithCurrent();
     expect(await world.result).toBeNull();
@@ -66,8 +66,8 @@ describe('opening and locating', () => {
 
 describe('keyword search', () => {
   function searching(): LocateAddressCtrl {
-    world.skeleton.currentAddress.value = home;
-    world.skeleton.currentCity.value = shanghai;
+    world.place.currentAddress.value = home;
+    world.place.currentCity.value = shanghai;
     return open();
   }
 
@@ -105,7 +105,7 @@ describe('keyword search', () => {
   });
 
   it('without a current city searches everywhere', async () => {
-    world.skeleton.currentAddress.value = home;
+    world.place.currentAddress.value = home;
     const ctrl = open();
     void ctrl.pressSearch('医院');
     await settle(200);
@@ -164,8 +164,8 @@ describe('keyword search', () => {
 
 describe('picking a place', () => {
   async function withResults(): Promise<LocateAddressCtrl> {
-    world.skeleton.currentAddress.value = home;
-    world.skeleton.currentCity.value = shanghai;
+    world.place.currentAddress.value = home;
+    world.place.currentCity.value = shanghai;
     const ctrl = open();
     void ctrl.pressSearch('医院');
     await settle(200);
@@ -180,8 +180,8 @@ describe('picking a place', () => {
     await settle();
     const picked = (await world.result) as AddressModel;
     expect(picked).toEqual({ ...row, cityCode: '310106' });
-    expect(world.skeleton.currentAddress.value).toEqual(picked);
-    expect(world.skeleton.currentCity.value).toBe(shanghai);
+    expect(world.place.currentAddress.value).toEqual(picked);
+    expect(world.place.currentCity.value).toBe(shanghai);
     expect(world.map.search.queries.filter((q) => q.op === 'regeo')).toEqual([
       { op: 'regeo', q: { latitude: row.latitude, longitude: row.longitude, radius: 200 } },
     ]);
@@ -192,7 +192,7 @@ describe('picking a place', () => {
     world.map.search.failing = true;
     await ctrl.pick(ctrl.searchResults[0]!);
     expect(world.closed()).toBe(false);
-    expect(world.skeleton.currentAddress.value).toBe(home);
+    expect(world.place.currentAddress.value).toBe(home);
     expect(toast()).toBe(SEARCH_FAILED_TEXT);
     expect(KvOverlay.isLoading).toBe(false);
     world.map.search.failing = false;

@@ -3,9 +3,9 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { LocationUtils } from '../../../base/utils/location_utils';
-import { SkeletonCtrl } from '../../skeleton/ctrl/skeleton_ctrl';
-import type { AddressModel } from '../model/address_model';
-import type { CityModel } from '../model/city_model';
+import { CurrentPlace } from '../../../common/current_place';
+import type { AddressModel } from '../../../common/address_model';
+import type { CityModel } from '../../../common/city_model';
 import { searchResultAddress } from '../model/poi_address';
 import { LOCATE_FAILED_TEXT, LocationCtrl } from './location_ctrl';
 import { PLACE_PAGE_SIZE, SEARCH_FAILED_TEXT, SearchSequence, debouncedSearch } from './search_sequence';
@@ -32,7 +32,7 @@ export class LocateAddressCtrl extends KvCtrl {
   private readonly searches = new SearchSequence();
   private picking = false;
 
-  constructor(private readonly skeleton: SkeletonCtrl = SkeletonCtrl.ctrl) {
+  constructor(private readonly place: CurrentPlace = CurrentPlace.ctrl) {
     super();
   }
 
@@ -43,7 +43,7 @@ export class LocateAddressCtrl extends KvCtrl {
 
   /** Opening without a current address locates the phone. */
   override onInit(): void {
-    if (this.skeleton.currentAddress.value === null) this.locate((l) => this.updateLocation(l));
+    if (this.place.currentAddress.value === null) this.locate((l) => this.updateLocation(l));
   }
 
   override onClose(): void {
@@ -61,29 +61,29 @@ export class LocateAddressCtrl extends KvCtrl {
     const city = LocationUtils.location2City(location);
     const address = LocationUtils.location2Address(location);
     KvOverlay.dismissLoading();
-    this.skeleton.currentAddress.value = address;
-    this.skeleton.currentCity.value = city;
+    this.place.currentAddress.value = address;
+    this.place.currentCity.value = city;
   }
 
   /** "重新定位": locate, then close the page with the current address when there is one. */
   relocate(): void {
     this.locate((location) => {
       this.updateLocation(location);
-      const current = this.skeleton.currentAddress.value;
+      const current = this.place.currentAddress.value;
       if (current !== null) AppRoute.pop(current);
     });
   }
 
   /** The current-address line: closes the page with the current address (no result without one). */
   closeWithCurrent(): void {
-    AppRoute.pop(this.skeleton.currentAddress.value ?? undefined);
+    AppRoute.pop(this.place.currentAddress.value ?? undefined);
   }
 
   /** The city picker's answer: that city becomes current and the current address none. */
   changeCity(city: CityModel | null): void {
     if (city === null) return;
-    this.skeleton.currentCity.value = city;
-    this.skeleton.currentAddress.value = null;
+    this.place.currentCity.value = city;
+    this.place.currentAddress.value = null;
   }
 
   /** "搜索": the first page for the field's text. */
@@ -124,7 +124,7 @@ export class LocateAddressCtrl extends KvCtrl {
       const answered = this.searches.loading();
       let places: KvPoi[];
       try {
-        places = await kvMap().search.searchKeyword({ keyword, city: this.skeleton.currentCity.value?.name ?? '', page, pageSize: PLACE_PAGE_SIZE });
+        places = await kvMap().search.searchKeyword({ keyword, city: this.place.currentCity.value?.name ?? '', page, pageSize: PLACE_PAGE_SIZE });
       } catch {
         answered();
         if (!this.searches.isCurrent(ticket)) return;
@@ -180,6 +180,6 @@ export class LocateAddressCtrl extends KvCtrl {
     KvOverlay.dismissLoading();
     const picked: AddressModel = { ...row, cityCode: adCode };
     AppRoute.pop(picked);
-    this.skeleton.currentAddress.value = picked;
+    this.place.currentAddress.value = picked;
   }
 }

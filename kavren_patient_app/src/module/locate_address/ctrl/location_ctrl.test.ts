@@ -15,7 +15,7 @@ describe('needLocateFunc', () => {
     { name: 'a location error says so', known: false, next: new Error('定位服务不可用'), granted: true, runs: false, requests: 1, toast: LOCATE_FAILED_TEXT, title: null },
     { name: 'a refused permission does nothing more', known: false, next: null, granted: false, runs: false, requests: 0, toast: null, title: null },
   ])('$name', async (c) => {
-    if (c.known) world.skeleton.currentAddress.value = known;
+    if (c.known) world.place.currentAddress.value = known;
     if (!c.granted) world.device.setStatus('denied', 'location', 'locationWhenInUse');
     world.map.location.setNextFix(c.next);
     world.map.setDelay(300);
@@ -29,8 +29,8 @@ describe('needLocateFunc', () => {
     expect(callback).toHaveBeenCalledTimes(c.runs ? 1 : 0);
     expect(world.map.location.requests).toEqual(Array(c.requests).fill('high'));
     expect(toast()).toBe(c.toast);
-    expect(world.skeleton.currentAddress.value?.title ?? null).toBe(c.title);
-    if (c.title === '西溪诚园') expect(world.skeleton.currentCity.value).toMatchObject({ name: '杭州市', cityCode: '330106' });
+    expect(world.place.currentAddress.value?.title ?? null).toBe(c.title);
+    if (c.title === '西溪诚园') expect(world.place.currentCity.value).toMatchObject({ name: '杭州市', cityCode: '330106' });
   });
 });
 

@@ -2,7 +2,7 @@ import type { KvLocationFix } from 'kv_platform/map';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvPermissionStatus, PermissionHander } from '../../../base/utils/permission_hander';
 import { LocationUtils } from '../../../base/utils/location_utils';
-import { SkeletonCtrl } from '../../skeleton/ctrl/skeleton_ctrl';
+import { CurrentPlace } from '../../../common/current_place';
 
 /** The toast of a location service that failed outright. */
 export const LOCATE_FAILED_TEXT = '定位失败';
@@ -76,8 +76,8 @@ export class LocationCtrl {
  * without a position runs nothing (the latter shows "请先开启定位！").
  */
 export function needLocateFunc(callback: () => void): void {
-  const skeleton = SkeletonCtrl.ctrl;
-  if (skeleton.currentAddress.value !== null) {
+  const place = CurrentPlace.ctrl;
+  if (place.currentAddress.value !== null) {
     callback();
     return;
   }
@@ -86,7 +86,7 @@ export function needLocateFunc(callback: () => void): void {
       KvOverlay.showToast(OPEN_LOCATION_TEXT);
       return;
     }
-    skeleton.updateLocation(location);
+    place.updateLocation(location);
     callback();
   }).composeLocate();
 }

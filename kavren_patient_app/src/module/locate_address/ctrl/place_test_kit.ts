@@ -1,14 +1,15 @@
-// Shared set-up of the place controllers' tests: the demo back end, the demo
-// map (privacy reported) and device, the main-tab controller, and a page
+// Shared set-up of the place controllers' tests: a fresh preference store,
+// the demo map (privacy reported) and device, the current place, and a page
 // stack whose top page's result a test can read.
 import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { DemoDevice, kvDevice, setKvDevice } from 'kv_platform/device';
 import { DemoMapServices, kvMap, setKvMap } from 'kv_platform/map';
 import { Kv } from 'kv_platform/state';
+import { MemoryStore } from 'kv_platform/storage';
 import { AppRoute, KvNavigator } from 'kavren_ui/route';
-import { signIn, useDemoHttp } from '../../../base/service/service_test_kit';
-import { SkeletonCtrl } from '../../skeleton/ctrl/skeleton_ctrl';
+import { BaseSp } from '../../../base/base_sp';
+import { CurrentPlace } from '../../../common/current_place';
 
 function PlacePage(): ReactNode {
   return null;
@@ -18,7 +19,7 @@ PlacePage.routeName = '/PlacePage';
 export interface PlaceWorld {
   map: DemoMapServices;
   device: DemoDevice;
-  skeleton: SkeletonCtrl;
+  place: CurrentPlace;
   nav: KvNavigator;
   /** Settles with the result the page under test was closed with. */
   result: Promise<unknown>;
@@ -34,12 +35,12 @@ export async function settle(ms = 0): Promise<void> {
 }
 
 export function usePlaceWorld(): PlaceWorld {
-  useDemoHttp();
   const world = {} as PlaceWorld;
   const realMap = kvMap();
   const realDevice = kvDevice();
   beforeEach(async () => {
-    await signIn();
+    BaseSp.resetForTests();
+    await BaseSp.onInit(new MemoryStore());
     world.map = new DemoMapServices();
     for (const s of [world.map.location, world.map.search]) {
       await s.updatePrivacyShow(true, true);
@@ -53,8 +54,7 @@ export function usePlaceWorld(): PlaceWorld {
     world.device = new DemoDevice({ platform: 'android' });
     world.device.setStatus('granted', 'location', 'locationWhenInUse');
     setKvDevice(world.device);
-    world.skeleton = Kv.put(new SkeletonCtrl({ platform: 'android' }));
-    world.skeleton.pollTimer?.cancel();
+    world.place = Kv.put(new CurrentPlace());
     world.nav = new KvNavigator({ rootName: '/skeleton' });
     AppRoute.attach(world.nav);
     let closed = false;
@@ -62,6 +62,7 @@ export function usePlaceWorld(): PlaceWorld {
     world.closed = () => closed;
   });
   afterEach(() => {
+    vi.useRealTimers();
     AppRoute.detach(world.nav);
     setKvMap(realMap);
     setKvDevice(realDevice);

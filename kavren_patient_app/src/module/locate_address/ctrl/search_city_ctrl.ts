@@ -1,7 +1,7 @@
 import { KvCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvDebounceKeys, kvDebounce } from 'kavren_ui/helper/kv_debounce';
-import type { CityModel } from '../model/city_model';
+import type { CityModel } from '../../../common/city_model';
 import { RegionNode } from '../model/region_node';
 
 export const ID_AZ_LIST_VIEW = 'idAzListView';

@@ -1,5 +1,5 @@
 import type { KvPoi } from 'kv_platform/map';
-import type { AddressModel } from './address_model';
+import type { AddressModel } from '../../../common/address_model';
 
 /** A keyword-search place of the locating page: the full address in one text, the vendor's city code. */
 export function searchResultAddress(poi: KvPoi): AddressModel {

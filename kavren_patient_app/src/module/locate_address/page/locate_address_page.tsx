@@ -6,16 +6,17 @@ import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { AppRoute } from 'kavren_ui/route';
 import { tr } from '../../../base/language_ctrl';
-import { SkeletonCtrl } from '../../skeleton/ctrl/skeleton_ctrl';
+import { CurrentPlace } from '../../../common/current_place';
 import { ID_LOCATE_BODY, ID_SEARCH_ADDRESS_LIST, LocateAddressCtrl } from '../ctrl/locate_address_ctrl';
 import { SEARCH_FAILED_TEXT } from '../ctrl/search_sequence';
-import type { CityModel } from '../model/city_model';
-import { SearchCityPage } from '../routes';
+import type { CityModel } from '../../../common/city_model';
+// The city picker comes with this page's code: the page is its main caller.
+import { SearchCityPage } from './search_city_page';
 import { ArrowDownIcon, PinIcon, PlaceRow, SearchField } from '../view/place_views';
 import './locate_address_page.css';
 
-function CitySelector({ ctrl, skeleton }: { ctrl: LocateAddressCtrl; skeleton: SkeletonCtrl }): ReactNode {
-  const city = useRx(skeleton.currentCity);
+function CitySelector({ ctrl, place }: { ctrl: LocateAddressCtrl; place: CurrentPlace }): ReactNode {
+  const city = useRx(place.currentCity);
   const open = async () => ctrl.changeCity(await AppRoute.to<CityModel>(<SearchCityPage />));
   return (
     <button type="button" className="kv-locate-city" onClick={() => void open()} aria-label={`城市：${city?.name ?? tr('location_no_city')}`}>
@@ -25,8 +26,8 @@ function CitySelector({ ctrl, skeleton }: { ctrl: LocateAddressCtrl; skeleton: S
   );
 }
 
-function CurrentAddressLine({ ctrl, skeleton }: { ctrl: LocateAddressCtrl; skeleton: SkeletonCtrl }): ReactNode {
-  const address = useRx(skeleton.currentAddress);
+function CurrentAddressLine({ ctrl, place }: { ctrl: LocateAddressCtrl; place: CurrentPlace }): ReactNode {
+  const address = useRx(place.currentAddress);
   const title = address?.title || null;
   // A place without a name of its own still shows where it is.
   const text = address ? (title ?? address.address ?? '') : tr('location_no_address');
@@ -69,8 +70,8 @@ function SearchResults({ ctrl, keyword }: { ctrl: LocateAddressCtrl; keyword: st
 
 /** Shows and changes the current city and address: city switch, keyword search in that city, locating again. */
 export function LocateAddressPage(): ReactNode {
-  const skeleton = SkeletonCtrl.ctrl;
-  const ctrl = usePageCtrl(LocateAddressCtrl, () => new LocateAddressCtrl(skeleton));
+  const place = CurrentPlace.ctrl;
+  const ctrl = usePageCtrl(LocateAddressCtrl, () => new LocateAddressCtrl(place));
   const [text, setText] = useState('');
   const edit = (t: string) => {
     setText(t);
@@ -81,7 +82,7 @@ export function LocateAddressPage(): ReactNode {
     <div className="kv-locate-page">
       <KvAppBar title={tr('location_page_title')} />
       <div className="kv-locate-search-row">
-        <CitySelector ctrl={ctrl} skeleton={skeleton} />
+        <CitySelector ctrl={ctrl} place={place} />
         <SearchField hint={tr('location_search_address_hint')} value={text} onChange={edit} onSubmit={search} />
         <button type="button" className="kv-locate-search-button" onClick={search}>
           {tr('search')}
@@ -89,7 +90,7 @@ export function LocateAddressPage(): ReactNode {
       </div>
       <div className="kv-locate-body">
         <KvBuilder ctrl={ctrl} id={ID_LOCATE_BODY}>
-          {(c) => (c.isSearching ? <SearchResults ctrl={c} keyword={text} /> : <CurrentAddressLine ctrl={c} skeleton={skeleton} />)}
+          {(c) => (c.isSearching ? <SearchResults ctrl={c} keyword={text} /> : <CurrentAddressLine ctrl={c} place={place} />)}
         </KvBuilder>
       </div>
     </div>

@@ -6,7 +6,7 @@ import { SearchCityPage } from './search_city_page';
 describe('SearchCityPage', () => {
   it('draws the hot block without a header of its own, a header per letter, and the empty page for a filter without match', async () => {
     render(<SearchCityPage />);
-    await screen.findByRole('heading', { name: 'A', exact: true });
+    await screen.findByRole('heading', { name: 'A' });
     const hot = screen.getByRole('list', { name: '热门城市' });
     expect([...hot.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['广州市', '深圳市', '成都市', '杭州市', '南京市', '苏州市', '武汉市', '西安市']);
     expect(screen.queryByRole('button', { name: 'hot' })).toBeNull();

@@ -4,7 +4,7 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { tr } from '../../../base/language_ctrl';
 import { ID_AZ_LIST_VIEW, SearchCityCtrl } from '../ctrl/search_city_ctrl';
-import type { CityModel } from '../model/city_model';
+import type { CityModel } from '../../../common/city_model';
 import { AzIndexList } from '../view/az_index_list';
 import { SearchField } from '../view/place_views';
 import './search_city_page.css';

@@ -8,7 +8,7 @@ import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_re
 import { tr } from '../../../base/language_ctrl';
 import { AddressSelectCtrl, ID_ADDRESS_LIST } from '../ctrl/address_select_ctrl';
 import { SEARCH_FAILED_TEXT } from '../ctrl/search_sequence';
-import type { AddressModel } from '../model/address_model';
+import type { AddressModel } from '../../../common/address_model';
 import { PlaceRow, SearchField } from './place_views';
 import './address_select_sheet.css';
 

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import type { CityModel } from '../model/city_model';
+import type { CityModel } from '../../../common/city_model';
 import { HOT_TAG, INDEX_MARKS } from '../ctrl/search_city_ctrl';
 import './az_index_list.css';
 
