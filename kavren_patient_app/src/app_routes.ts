@@ -3,10 +3,17 @@
 import { KvRouteTable, type RouteRow } from './base/route/generate/kv_route_table';
 import { agreementRoutes } from './module/agreement/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
+import { familyRoutes } from './module/family/routes';
 import { loginRoutes } from './module/login/routes';
 import { webpageRoutes } from './module/webpage/routes';
 
-export const APP_ROUTES: readonly RouteRow[] = [...agreementRoutes, ...appUpgradeRoutes, ...loginRoutes, ...webpageRoutes];
+export const APP_ROUTES: readonly RouteRow[] = [
+  ...agreementRoutes,
+  ...appUpgradeRoutes,
+  ...familyRoutes,
+  ...loginRoutes,
+  ...webpageRoutes,
+];
 
 /** Installs the app's rows into the route table; start-up runs it before anything can open a route. */
 export function installAppRoutes(): void {

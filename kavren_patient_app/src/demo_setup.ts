@@ -76,6 +76,8 @@ export async function startDemo(): Promise<void> {
       open: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).open(payload) : false),
       receive: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).receive(payload) : false),
     },
+    /** The patient picker over the demo patient's family list, as a booking screen shows it. */
+    family: { picker: async () => (await import('./module/family/view/select_patient_demo')).showSelectPatientDemo() },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
 }
