@@ -47,6 +47,6 @@ function PickerHost({ initial, selected: first }: { initial: MemberDetail[]; sel
 export async function showSelectPatientDemo(): Promise<void> {
   const list = await loadList();
   if (!list) return;
-  const selected = new FamilyController().toGetDefaultPatient();
+  const selected = new FamilyController().toGetDefaultPatient() ?? list.find((m) => m.isDefault === 1) ?? null;
   KvBottomSheet.show(<PickerHost initial={list} selected={selected} />, '请选择就诊人', { showTitleWidget: false, showDivider: false });
 }
