@@ -25,13 +25,25 @@ export function MemberItem({ member, onEdit }: { member: MemberDetail; onEdit: (
 /** The dashed tile that opens the add form. */
 export function AddItem({ onTap }: { onTap: () => void }): ReactNode {
   return (
-    <button type="button" className="kv-family-add" role="listitem" onClick={onTap}>
-      <svg className="kv-family-add-border" aria-hidden preserveAspectRatio="none">
-        <rect x="1" y="1" rx="8" ry="8" fill="none" stroke="#D0D3D9" strokeWidth="1" strokeDasharray="8 6" style={{ width: 'calc(100% - 2px)', height: 'calc(100% - 2px)' }} />
-      </svg>
-      <img src={addIcon} alt="" className="kv-family-add-icon" />
-      <span className="kv-family-add-text">添加患者</span>
-    </button>
+    <div role="listitem" className="kv-family-add-item">
+      <button type="button" className="kv-family-add" onClick={onTap}>
+        <svg className="kv-family-add-border" aria-hidden preserveAspectRatio="none">
+          <rect
+            x="1"
+            y="1"
+            rx="8"
+            ry="8"
+            fill="none"
+            stroke="#D0D3D9"
+            strokeWidth="1"
+            strokeDasharray="8 6"
+            style={{ width: 'calc(100% - 2px)', height: 'calc(100% - 2px)' }}
+          />
+        </svg>
+        <img src={addIcon} alt="" className="kv-family-add-icon" />
+        <span className="kv-family-add-text">添加患者</span>
+      </button>
+    </div>
   );
 }
 
