@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { rx, useRx, type Rx } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { callApi } from '../../../base/service/call_api';
@@ -12,10 +13,18 @@ async function loadList(): Promise<MemberDetail[] | undefined> {
   return callApi(() => FamilyClient.acquire.doFindPatientFamilyList());
 }
 
+/** What the caller owns: its list and its choice. Kept outside the view, which remounts when a page covers the sheet. */
+interface PickerState {
+  list: Rx<MemberDetail[]>;
+  selected: Rx<MemberDetail | null>;
+}
+
 /** A caller of the picker as a booking screen would be: it owns the list and the choice, and rebuilds the sheet. */
-function PickerHost({ initial, selected: first }: { initial: MemberDetail[]; selected: MemberDetail | null }): ReactNode {
-  const [list, setList] = useState(initial);
-  const [selected, setSelected] = useState(first);
+function PickerHost({ state }: { state: PickerState }): ReactNode {
+  const list = useRx(state.list);
+  const selected = useRx(state.selected);
+  const setList = (next: MemberDetail[]) => (state.list.value = next);
+  const setSelected = (m: MemberDetail | null) => (state.selected.value = m);
   const openForm = (params: Record<string, unknown>) => AppRoute.to(KvRouteTable.build('/AddOrEditMemberPage', params));
   return (
     <SelectPatientSheet
@@ -36,8 +45,8 @@ function PickerHost({ initial, selected: first }: { initial: MemberDetail[]; sel
       }}
       onEdit={async (m) => {
         const result = await openForm({ isAdd: false, patientId: m.patientId ?? '' });
-        if (result === null) return list;
-        return (await loadList()) ?? list;
+        if (result === null) return state.list.value;
+        return (await loadList()) ?? state.list.value;
       }}
     />
   );
@@ -48,5 +57,6 @@ export async function showSelectPatientDemo(): Promise<void> {
   const list = await loadList();
   if (!list) return;
   const selected = new FamilyController().toGetDefaultPatient() ?? list.find((m) => m.isDefault === 1) ?? null;
-  KvBottomSheet.show(<PickerHost initial={list} selected={selected} />, '请选择就诊人', { showTitleWidget: false, showDivider: false });
+  const state: PickerState = { list: rx(list), selected: rx(selected) };
+  KvBottomSheet.show(<PickerHost state={state} />, '请选择就诊人', { showTitleWidget: false, showDivider: false });
 }
