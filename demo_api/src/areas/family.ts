@@ -2,7 +2,7 @@ import { defineArea } from '../area';
 import { fail, ok, type Envelope } from '../envelope';
 import type { DemoRequest } from '../route';
 import type { DemoState } from '../state';
-import { DEMO_USER_ID } from '../routes/auth';
+import { DEMO_USER_ID } from './account';
 
 export const FAMILY_LIST_PATH = '/kavren-admin/patientUser/findPatientFamilyList/v1.0';
 export const FAMILY_DETAIL_PATH = '/kavren-admin/patientUser/findPatientFamily/v1.0';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { expectNoSeriousA11yViolations } from 'kavren_ui/test_support/axe_check';
 import { MemberDetail } from '../common/member_detail';
 import { SelectPatientSheet, type SelectPatientSheetProps } from './select_patient_sheet';
 
@@ -33,13 +34,14 @@ const names = () => screen.queryAllByRole('listitem').map((li) => li.querySelect
 const addButton = () => screen.queryByRole('button', { name: '添加' });
 
 describe('SelectPatientSheet', () => {
-  it('writes gender and age as "男 30岁", "其他 …", "女 …", with a bare blank for no age', () => {
+  it('writes gender and age as "男 30岁", "其他 …", "女 …", with a bare blank for no age', async () => {
     render(
       sheet({
         patients: [member(1), member(2, { patientGender: 0 }), member(3, { patientGender: 2, patientAge: null }), member(4, { patientGender: null, patientAge: 5 })],
       }),
     );
     expect([...document.querySelectorAll('.kv-patient-card-line')].map((e) => e.textContent)).toEqual(['男 30岁', '其他 30岁', '女 ', '女 5岁']);
+    await expectNoSeriousA11yViolations();
   });
 
   it('shows "添加" below ten members only, and hides it once the parent rebuilds with a tenth', () => {

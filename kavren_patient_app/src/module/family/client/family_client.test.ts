@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demoState } from 'demo_api/node';
 import { DEMO_SELF_PATIENT_ID, membersOf } from 'demo_api/areas/family';
 import { setDemoFamilyCount } from 'demo_api/fixtures/family';
-import { DEMO_USER_ID } from 'demo_api/routes/auth';
+import { DEMO_USER_ID } from 'demo_api/areas/account';
 import { signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { MemberDetail } from '../../../common/member_detail';
 import { JsonTypeError } from '../../../base/service/json_reader';

@@ -3,7 +3,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
 import { DEMO_SELF_PATIENT_ID, FAMILY_LIST_PATH, memberJson, membersOf } from 'demo_api/areas/family';
 import { patchDemoMember, setDemoFamilyCount } from 'demo_api/fixtures/family';
-import { DEMO_USER_ID } from 'demo_api/routes/auth';
+import { DEMO_USER_ID } from 'demo_api/areas/account';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { MemberDetail } from '../../../common/member_detail';

@@ -3,7 +3,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
 import { FAMILY_DETAIL_PATH, FAMILY_REMOVE_PATH, FAMILY_SAVE_PATH, membersOf } from 'demo_api/areas/family';
 import { setDemoFamilyCount } from 'demo_api/fixtures/family';
-import { DEMO_USER_ID } from 'demo_api/routes/auth';
+import { DEMO_USER_ID } from 'demo_api/areas/account';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { MemberDetail } from '../../../common/member_detail';
 import { birthdayStart, clampDay, wheelColumns } from './birthday_rules';

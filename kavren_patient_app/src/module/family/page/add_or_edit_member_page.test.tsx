@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { AppRoute, KvNavigator } from 'kavren_ui/route';
+import { expectNoSeriousA11yViolations } from 'kavren_ui/test_support/axe_check';
 import { signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { FamilyController } from '../ctrl/family_controller';
 import { AddOrEditMemberPage } from './add_or_edit_member_page';
@@ -48,6 +49,7 @@ describe('AddOrEditMemberPage', () => {
     fireEvent.click(button('生日'));
     expect(screen.getByText('选择日期')).toBeTruthy();
     expect(screen.getByRole('option', { name: '2026年' }).getAttribute('aria-selected')).toBe('true');
+    await expectNoSeriousA11yViolations();
     expect(screen.queryByRole('option', { name: '07月' })).toBeNull();
     fireEvent.click(button('确定'));
     expect(family.member.value).toMatchObject({ patBirthday: '2026-06-10', patientAge: 0 });
