@@ -11,6 +11,7 @@ afterAll(async () => {
 });
 
 type FamilyWindow = {
+  __demo: { state: { requests: { path: string }[] } };
   __kv: {
     root: { enterTabs: () => void; state: () => { root: string; ready: boolean } };
     links: { deliver: (link: string) => void };
@@ -135,6 +136,17 @@ describe('family members', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => topPage(page)).toBe('/FamilyMemberPage');
     await expect.poll(() => cardNames(page)).toEqual(['林晓岚', '林国栋', '陈语桐', '周文博']);
+
+    // Back from the form, with no result, does not reload the list.
+    const listCalls = () =>
+      page.evaluate(() => (window as unknown as FamilyWindow).__demo.state.requests.filter((r) => r.path.endsWith('/findPatientFamilyList/v1.0')).length);
+    const before = await listCalls();
+    await page.getByRole('button', { name: '编辑林国栋' }).click();
+    await page.getByRole('heading', { name: '编辑患者' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => topPage(page)).toBe('/FamilyMemberPage');
+    await page.waitForTimeout(300);
+    expect(await listCalls()).toBe(before);
 
     await page.reload();
     await page.waitForFunction(() => 'family' in ((window as unknown as Partial<FamilyWindow>).__kv ?? {}));
