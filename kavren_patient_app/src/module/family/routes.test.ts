@@ -24,7 +24,7 @@ describe('family route rows', () => {
     expect(top().element.props).toEqual(props);
   });
 
-  it.each([{}, { isAdd: '1' }])('the form without a boolean "isAdd" (%o) opens nothing', (query) => {
+  it.each<Record<string, string>>([{}, { isAdd: '1' }])('the form without a boolean "isAdd" (%o) opens nothing', (query) => {
     expect(() => KvRouteTable.toName('/AddOrEditMemberPage', conventMap(query))).toThrow(JsonTypeError);
     expect(nav.depth).toBe(0);
   });

@@ -6,7 +6,8 @@ import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_re
 import { MemberDetail } from '../../../common/member_detail';
 import { familyTiles, FamilyController } from '../ctrl/family_controller';
 import { familyLog } from '../ctrl/family_log';
-import { AddOrEditMemberPage } from '../routes';
+// The form is this module's own page: imported directly, since the module's route list loads this page.
+import { AddOrEditMemberPage } from './add_or_edit_member_page';
 import { AddItem, MemberItem, MemberTilesPlaceholder } from '../view/member_tiles';
 import './family.css';
 
