@@ -3,9 +3,9 @@ import { onDemoSms } from 'demo_api/areas/login';
 import { createElement } from 'react';
 import { KvAppLinks } from 'kv_platform/link';
 import { DemoMapServices, kvMap } from 'kv_platform/map';
-import { AppRoute } from 'kavren_ui/route';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
+import { AppRoute } from 'kavren_ui/route';
 import { DemoPush, kvPush } from 'kv_platform/push';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
@@ -107,6 +107,16 @@ export async function startDemo(): Promise<void> {
         KvBottomSheet.show(createElement(AddressSelectSheet, { address, onSelected: (a) => (hooks.picked = a) }), '选择地址', { showConfirm: false });
       },
       picked: null as unknown,
+    },
+    /** The patient picker over the demo patient's family list, as a booking screen shows it. */
+    family: {
+      picker: async () => (await import('./module/family/view/select_patient_demo')).showSelectPatientDemo(),
+      /** Closes the page on top (the city search) with `city`, as a tap on a city would. */
+      closeCitySearch: (city: unknown) => AppRoute.pop(city),
+      /** Gives the demo patient exactly `count` family members. */
+      setCount: async (count: number) => {
+        (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
+      },
     },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
