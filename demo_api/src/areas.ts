@@ -1,5 +1,6 @@
 import type { DemoArea } from './area';
 import { accountArea } from './areas/account';
+import { addressArea } from './areas/address';
 import { benchRowsArea } from './areas/bench_rows';
 import { familyArea } from './areas/family';
 import { loginArea } from './areas/login';
@@ -10,4 +11,4 @@ import { systemArea } from './areas/system';
  * Every area of the demo back end, in one explicit list. A new app module's
  * area is added here.
  */
-export const AREAS: readonly DemoArea<unknown>[] = [systemArea, accountArea, loginArea, messageArea, benchRowsArea, familyArea];
+export const AREAS: readonly DemoArea<unknown>[] = [systemArea, accountArea, loginArea, messageArea, benchRowsArea, familyArea, addressArea];
