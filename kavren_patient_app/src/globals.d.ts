@@ -14,6 +14,22 @@ interface ImportMetaEnv {
   /** The push service's application key, 24 lower-case hexadecimal digits. */
   readonly VITE_UM_APP_KEY?: string;
   readonly VITE_APP_ID?: string;
+  /** The operator's customer-service phone (mine tab footer). */
+  readonly VITE_SERVICE_PHONE?: string;
+  /** Licence numbers of the qualification page. */
+  readonly VITE_LICENCE_BUSINESS_NO?: string;
+  readonly VITE_LICENCE_DRUG_INFO_NO?: string;
+  readonly VITE_LICENCE_MEDICAL_NO?: string;
+  readonly VITE_LICENCE_ICP_NO?: string;
+  readonly VITE_LICENCE_DEVICE_NO?: string;
+  /** Object keys of the licence pictures, comma-separated. */
+  readonly VITE_LICENCE_BUSINESS_IMAGES?: string;
+  readonly VITE_LICENCE_DRUG_INFO_IMAGES?: string;
+  readonly VITE_LICENCE_MEDICAL_IMAGES?: string;
+  readonly VITE_LICENCE_ICP_IMAGES?: string;
+  readonly VITE_LICENCE_DEVICE_IMAGES?: string;
+  /** The about page's two-line legal notice, lines separated by "|". */
+  readonly VITE_LEGAL_NOTICE?: string;
   /** "false" builds without the demo back end. */
   readonly VITE_DEMO?: string;
 }
