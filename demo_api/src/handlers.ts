@@ -2,6 +2,7 @@ import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import './routes/index';
 import { authorize } from './routes/auth';
 import { AREAS } from './areas';
+import { bucketHandlers } from './routes/upload';
 import { allRoutes } from './route';
 import { demoState, type DemoState } from './state';
 
@@ -20,7 +21,7 @@ async function readBody(request: Request): Promise<unknown> {
 
 /** MSW handlers for every endpoint, over the given state. */
 export function createHandlers(state: DemoState = demoState): HttpHandler[] {
-  return [...allRoutes(), ...AREAS.flatMap((a) => a.routes)].map((route) =>
+  const api = [...allRoutes(), ...AREAS.flatMap((a) => a.routes)].map((route) =>
     http.post(`*${DEMO_API_PREFIX}${route.path}`, async ({ request }) => {
       const body = await readBody(request);
       const headers: Record<string, string> = {};
@@ -45,4 +46,5 @@ export function createHandlers(state: DemoState = demoState): HttpHandler[] {
       return HttpResponse.json(answer);
     }),
   );
+  return [...api, ...bucketHandlers(state)];
 }
