@@ -1,12 +1,23 @@
 import type { KvImagePicker, KvImageSource, KvPickedImage } from './image_picker';
 
+// Older web views have no Blob.arrayBuffer; FileReader reads the same bytes.
+function readFile(file: Blob): Promise<ArrayBuffer> {
+  if (typeof file.arrayBuffer === 'function') return file.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error ?? new Error('file cannot be read'));
+    reader.readAsArrayBuffer(file);
+  });
+}
+
 /** A browser file as a picked picture. */
 export function pickedFromFile(file: File): KvPickedImage {
   return {
     path: file.name,
     size: file.size,
     type: file.type,
-    bytes: async () => new Uint8Array(await file.arrayBuffer()),
+    bytes: async () => new Uint8Array(await readFile(file)),
   };
 }
 
