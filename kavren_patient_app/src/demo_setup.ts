@@ -4,6 +4,12 @@ import { KvAppLinks } from 'kv_platform/link';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { DemoPush, kvPush } from 'kv_platform/push';
+import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
+import { DemoObjectStorage, setKvObjectStorage } from 'kv_platform/object_storage';
+import { createElement } from 'react';
+import { AppRoute } from 'kavren_ui/route';
+import { PersonInfoPage } from './module/person_info/routes';
+import { Vendors } from './env';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { DioUtils } from './base/service/dio_utils';
@@ -25,6 +31,8 @@ export async function startDemo(): Promise<void> {
   // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
   onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
   dropResetParameter();
+  // Uploads go to the demo back end's bucket, which the picture base address serves.
+  setKvObjectStorage(new DemoObjectStorage({ baseUrl: () => Vendors.config.imageBaseUrl }));
   const base = BaseCtrl.ctrl;
   const [{ demoState }, { signInDemoAccount, DEMO_MOBILE }] = await Promise.all([import('demo_api/state'), import('demo_api/routes/auth')]);
   (window as unknown as Record<string, unknown>).__kv = {
@@ -75,6 +83,20 @@ export async function startDemo(): Promise<void> {
       init: async () => (await import('./vendors/kv_umeng_utils')).KvUmengUtils.init(),
       open: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).open(payload) : false),
       receive: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).receive(payload) : false),
+    },
+    /** The demo device's platform (the permission road differs on Android and iOS). */
+    device: {
+      configure: (opts: { platform?: DevicePlatform; androidSdkInt?: number }) => (kvDevice() instanceof DemoDevice ? (kvDevice() as DemoDevice).configure(opts) : undefined),
+    },
+    /** Opens the personal information page as the mine tab will. */
+    personInfo: { open: () => void AppRoute.to(createElement(PersonInfoPage, {})) },
+    /** A demo form with one picture grid of `maxCount` pictures, and the keys it holds. */
+    upload: {
+      openGrid: async (maxCount: number) => {
+        const { UploadGridPage } = await import('./debug/upload_grid_page');
+        void AppRoute.to(createElement(UploadGridPage, { maxCount }));
+      },
+      gridKeys: async () => [...(await import('./debug/upload_grid_page')).uploadGridKeys.value],
     },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };

@@ -18,6 +18,7 @@ const kit = useUploadKit();
 const toast = () => KvOverlay.snapshot().toast?.text ?? null;
 const cached = () => BaseSp.getObject(SpKeys.loginUserInfo);
 const account = () => area(demoState).accounts[0];
+const heldHead = () => UserInfoCtrl.ctrl.userInfo?.headImageFile;
 
 /** The page's controller as the page puts it, after its load. */
 async function openPage(): Promise<PersonInfoController> {
@@ -124,7 +125,7 @@ describe('PersonInfoController.toEditHeadImageFile', () => {
     UserInfoCtrl.ctrl.userInfo = null;
     await BaseSp.remove(SpKeys.loginUserInfo);
     await UserInfoCtrl.ctrl.getUserInfo();
-    expect(UserInfoCtrl.ctrl.userInfo?.headImageFile).toBe(key);
+    expect(heldHead()).toBe(key);
   });
 
   it.each([
