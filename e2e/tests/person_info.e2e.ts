@@ -84,6 +84,23 @@ async function photo(page: Page, w: number, h: number, hue: number): Promise<Buf
   return Buffer.from(b64, 'base64');
 }
 
+/**
+ * The JPEG with an EXIF block that sets its orientation (6: the stored
+ * picture is shown turned 90 degrees clockwise), placed right after the
+ * start marker.
+ */
+function withOrientation(jpeg: Buffer, orientation: number): Buffer {
+  const exif = Buffer.from([
+    0xff, 0xe1, 0x00, 0x22, // APP1, length 34
+    0x45, 0x78, 0x69, 0x66, 0x00, 0x00, // "Exif\0\0"
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian TIFF header, first IFD at 8
+    0x00, 0x01, // one entry
+    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, orientation, 0x00, 0x00, // Orientation, SHORT, 1 value
+    0x00, 0x00, 0x00, 0x00, // no next IFD
+  ]);
+  return Buffer.concat([jpeg.subarray(0, 2), exif, jpeg.subarray(2)]);
+}
+
 /** Taps `trigger`, which opens the picker, and chooses `files` in it. */
 async function chooseFiles(page: Page, trigger: () => Promise<void>, files: { name: string; buffer: Buffer }[]): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()]);
@@ -147,7 +164,8 @@ describe('personal information', () => {
     await expect.poll(() => page.getByText('相册权限').count()).toBe(0);
 
     await avatar.click();
-    const picture = await photo(page, 2400, 1800, 200);
+    // Stored 3200 x 2400 but shown upright as 2400 x 3200.
+    const picture = withOrientation(await photo(page, 3200, 2400, 200), 6);
     expect(picture.length).toBeGreaterThan(204800);
     await chooseFiles(page, () => page.getByRole('button', { name: '上传图片' }).click(), [{ name: 'head.jpg', buffer: picture }]);
     await expect.poll(() => avatar.getAttribute('data-has-image'), { timeout: 15_000 }).toBe('true');
@@ -156,9 +174,16 @@ describe('personal information', () => {
     const edits = (await requests(page, '/kavren-admin/patientUser/editHeadImageFile/v1.0')) as { headImageFile: string }[];
     expect(edits).toHaveLength(1);
     expect(edits[0].headImageFile).toMatch(/^\d{13}_[0-9a-z]{6}\.jpg$/);
-    // The put was compressed below the target by the browser's encoder.
-    const size = await page.evaluate(async (key) => (await (await fetch(`/demo-bucket/${key}`)).arrayBuffer()).byteLength, edits[0].headImageFile);
-    expect(size).toBeLessThanOrEqual(204800);
+    // The browser's encoder put it upright, scaled down to cover 1920 x 1080 with its ratio kept, and below 200 KB.
+    const stored = await page.evaluate(async (key) => {
+      const bytes = (await (await fetch(`/demo-bucket/${key}`)).arrayBuffer()).byteLength;
+      const img = new Image();
+      img.src = `/demo-bucket/${key}`;
+      await img.decode();
+      return { bytes, width: img.naturalWidth, height: img.naturalHeight };
+    }, edits[0].headImageFile);
+    expect(stored).toMatchObject({ width: 1920, height: 2560 });
+    expect(stored.bytes).toBeLessThanOrEqual(204800);
     await screenshot(page, 'person_info_head_image');
 
     // A new start shows the uploaded head image again.

@@ -1,5 +1,5 @@
 import { recordDemoCall } from '../demo_calls';
-import type { KvObjectStorage, KvPutObjectRequest } from './object_storage';
+import { HttpObjectStorage, type KvPutSigner } from './http_object_storage';
 
 /** The scheme word of the demo bucket's authorisation header. */
 export const DEMO_COS_AUTH_SCHEME = 'KV-HMAC-SHA256';
@@ -31,26 +31,24 @@ export function parseDemoAuthorization(header: string | null | undefined): { sec
   return m ? { secretId: m[1], signature: m[2] } : null;
 }
 
-/**
- * Object storage that puts into the demo bucket of the demo back end: a
- * plain HTTP PUT of the bytes to the bucket's address plus the key, signed
- * with an HMAC of method, key and token under the temporary secret key.
- * The vendor's own request signature belongs to a real adapter.
- */
-export class DemoObjectStorage implements KvObjectStorage {
-  constructor(private readonly opts: { baseUrl: () => string; fetch?: typeof fetch }) {}
+/** The demo signature: an HMAC of method, key and token under the temporary secret key. */
+export const demoPutSigner: KvPutSigner = async ({ key, credentials }) =>
+  demoAuthorization(credentials.secretId, await demoPutSignature(credentials.secretKey, 'PUT', key, credentials.sessionToken));
 
-  async putObject({ key, body, headers, credentials }: KvPutObjectRequest): Promise<{ statusCode: number }> {
-    recordDemoCall('objectStorage', 'putObject');
-    const signature = await demoPutSignature(credentials.secretKey, 'PUT', key, credentials.sessionToken);
-    // Browsers set "content-length" from the body themselves and refuse it as a request header.
-    const sent = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-length'));
-    const doFetch = this.opts.fetch ?? fetch;
-    const answer = await doFetch(`${this.opts.baseUrl()}${encodeURIComponent(key)}`, {
-      method: 'PUT',
-      headers: { ...sent, authorization: demoAuthorization(credentials.secretId, signature) },
-      body: body as BodyInit,
+/**
+ * Object storage that puts into the demo bucket of the demo back end, signed
+ * with the demo signature. The vendor's own request signature belongs to a
+ * real adapter.
+ */
+export class DemoObjectStorage extends HttpObjectStorage {
+  constructor(opts: { baseUrl: () => string; fetch?: typeof fetch }) {
+    super({
+      baseUrl: opts.baseUrl,
+      fetch: opts.fetch,
+      sign: (request) => {
+        recordDemoCall('objectStorage', 'putObject');
+        return demoPutSigner(request);
+      },
     });
-    return { statusCode: answer.status };
   }
 }

@@ -5,11 +5,13 @@ export { UnconfiguredObjectStorage } from './object_storage';
 export {
   DEMO_COS_AUTH_SCHEME,
   DemoObjectStorage,
+  demoPutSigner,
   demoAuthorization,
   demoPutSignature,
   demoSignedText,
   parseDemoAuthorization,
 } from './demo_object_storage';
+export { HttpObjectStorage, type KvPutSigner } from './http_object_storage';
 
 let current: KvObjectStorage = new UnconfiguredObjectStorage();
 
