@@ -1,9 +1,22 @@
 import type { DemoArea } from './area';
-import { personInfoArea } from './routes/person_info';
-import { uploadArea } from './routes/upload';
+import { accountArea } from './areas/account';
+import { benchRowsArea } from './areas/bench_rows';
+import { loginArea } from './areas/login';
+import { messageArea } from './areas/message';
+import { personInfoArea } from './areas/person_info';
+import { systemArea } from './areas/system';
+import { uploadArea } from './areas/upload';
 
 /**
  * Every area of the demo back end, in one explicit list. A new app module's
  * area is added here.
  */
-export const AREAS: readonly DemoArea<unknown>[] = [uploadArea as DemoArea<unknown>, personInfoArea as DemoArea<unknown>];
+export const AREAS: readonly DemoArea<unknown>[] = [
+  systemArea,
+  accountArea,
+  loginArea,
+  messageArea,
+  benchRowsArea,
+  uploadArea as DemoArea<unknown>,
+  personInfoArea as DemoArea<unknown>,
+];

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { rx } from 'kv_platform/state';
+import { KvColors } from 'kavren_ui/helper/colors';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { UploadImageWidget } from '../widgets/upload/upload_image_widget';
 
@@ -12,9 +13,9 @@ export function UploadGridPage({ maxCount }: { maxCount: number }): ReactNode {
   useEffect(() => keys.listen(redraw), []);
   const list = keys.value;
   return (
-    <div style={{ minHeight: '100%', background: '#F7F8FA' }}>
+    <div style={{ minHeight: '100%', background: KvColors.bodyGrey }}>
       <KvAppBar title="图片上传" />
-      <div style={{ background: '#fff', padding: 16, marginTop: 10 }}>
+      <div style={{ background: KvColors.white, padding: 16, marginTop: 10 }}>
         <div style={{ fontSize: 15, marginBottom: 12 }}>
           上传图片（{list.length}/{maxCount}）
         </div>

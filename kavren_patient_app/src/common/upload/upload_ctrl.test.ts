@@ -3,7 +3,7 @@ import { KvImageReadError } from 'kv_platform/image_compress';
 import { KvOverlay } from 'kv_platform/overlay';
 import { DemoObjectStorage, kvObjectStorage, setKvObjectStorage, type KvPutObjectRequest } from 'kv_platform/object_storage';
 import { demoState } from 'demo_api/node';
-import { BUCKET_PUT, COS_TOKEN_PATH, OBJECT_KEY_PATTERN, storedObject } from 'demo_api/routes/upload';
+import { BUCKET_PUT, COS_TOKEN_PATH, OBJECT_KEY_PATTERN, storedObject } from 'demo_api/areas/upload';
 import { captureConsole, requestsTo, signIn, useDemoHttp } from '../../base/service/service_test_kit';
 import { Vendors } from '../../env';
 import { compressedPath, COMPRESS_TARGET_BYTES, CosServiceUtil, newObjectKey } from './cos_service_util';

@@ -24,7 +24,7 @@ export function UploadChoiceSheet({ galleryText, cameraText, onGallery, onCamera
   );
 }
 
-/** Opens the choice sheet: no title, no divider, no title bar. */
+/** Opens the choice sheet: no title, no divider, no title bar (it is named for assistive technology only). */
 export function showUploadChoice(choice: UploadChoice): void {
-  KvBottomSheet.show(<UploadChoiceSheet {...choice} />, '', { showTitleWidget: false, showDivider: false });
+  KvBottomSheet.show(<UploadChoiceSheet {...choice} />, '', { showTitleWidget: false, showDivider: false, label: '选择图片来源' });
 }

@@ -26,11 +26,6 @@ function isRx(list: string[] | Rx<string[]>): list is Rx<string[]> {
   return !Array.isArray(list);
 }
 
-// A dashed square (dashes of 8, gaps of 6) drawn as the tile's background.
-const DASHED_BORDER = `url("data:image/svg+xml,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%"><rect width="100%" height="100%" rx="4" fill="none" stroke="#C9CDD4" stroke-width="2" stroke-dasharray="8 6"/></svg>',
-)}")`;
-
 /** A grid of picture tiles with delete badges and an add tile, up to `maxCount` pictures. */
 export function UploadImageWidget({ imageList, maxCount, spacing, runSpacing, itemSize, fit = 'cover' }: UploadImageWidgetProps): ReactNode {
   const [size] = useState(itemSize);
@@ -74,7 +69,11 @@ export function UploadImageWidget({ imageList, maxCount, spacing, runSpacing, it
         </div>
       ))}
       {showsAddTile(keys.length, maxCount) && (
-        <button type="button" className="kv-upload-add" style={{ width: u(size), height: u(size), backgroundImage: DASHED_BORDER }} onClick={openChoice}>
+        <button type="button" className="kv-upload-add" style={{ width: u(size), height: u(size) }} onClick={openChoice}>
+          {/* A dashed square: dashes of 8 with gaps of 6. */}
+          <svg className="kv-upload-add-border" aria-hidden="true" focusable="false">
+            <rect width="100%" height="100%" rx="4" style={{ fill: 'none', stroke: 'var(--kv-grey-5)', strokeWidth: 2, strokeDasharray: '8 6' }} />
+          </svg>
           <img src={addIcon} alt="" style={{ width: u(24), height: u(24) }} />
           <span className="kv-upload-add-text">{tr('add_image')}</span>
         </button>

@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
-import { USER_DETAIL_PATH } from 'demo_api/routes/account';
-import { area } from 'demo_api/routes/auth';
-import { EDIT_DISPLAY_NAME_PATH, EDIT_HEAD_IMAGE_PATH } from 'demo_api/routes/person_info';
+import { accountArea, USER_DETAIL_PATH } from 'demo_api/areas/account';
+import { EDIT_DISPLAY_NAME_PATH, EDIT_HEAD_IMAGE_PATH } from 'demo_api/areas/person_info';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { ID_USER_INFO, UserInfoCtrl } from '../../../base/user_info_ctrl';
@@ -17,7 +16,7 @@ const kit = useUploadKit();
 
 const toast = () => KvOverlay.snapshot().toast?.text ?? null;
 const cached = () => BaseSp.getObject(SpKeys.loginUserInfo);
-const account = () => area(demoState).accounts[0];
+const account = () => accountArea.of(demoState).accounts[0];
 const heldHead = () => UserInfoCtrl.ctrl.userInfo?.headImageFile;
 
 /** The page's controller as the page puts it, after its load. */

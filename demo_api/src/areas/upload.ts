@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { demoPutSignature, parseDemoAuthorization } from 'kv_platform/object_storage';
-import { defineArea } from '../area';
+import { defineArea, type DemoArea } from '../area';
 import { fail, ok } from '../envelope';
 import type { DemoState } from '../state';
 
@@ -16,7 +16,7 @@ export const OBJECT_KEY_PATTERN = /^\d{13}_[0-9a-z]{6}\.jpg$/;
 /** The largest object the bucket takes. */
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 // The bucket is saved with the rest of the demo state; the oldest objects go first beyond this.
-const MAX_STORED_CHARS = 2_500_000;
+const MAX_STORED_CHARS = 8_000_000;
 
 /** Switches of the upload area; tests set them on `demoState.scenarios`. */
 export interface UploadScenarios {
@@ -167,11 +167,9 @@ export function bucketHandlers(state: DemoState): HttpHandler[] {
       const checked = await checkPut(state, key, request, body.length);
       if ('refused' in checked) return denied(checked.refused.status, checked.refused.text);
       keep(uploadArea.of(state), key, { owner: checked.credential.userId, at: Date.now(), type: 'image/jpeg', data: toBase64(body) });
-      try {
-        state.changed();
-      } catch {
-        // A full browser storage keeps the object for this visit only.
-      }
+      // A storage that refuses the save keeps the object for this visit only.
+      state.touch(uploadArea as DemoArea<unknown>);
+      await state.flush();
       return new HttpResponse(null, { status: 200 });
     }),
     http.get(path, ({ params }) => {

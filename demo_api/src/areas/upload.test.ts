@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoAuthorization, demoPutSignature } from 'kv_platform/object_storage';
 import { createDemoServer, demoState } from '../node';
-import { signInDemoAccount } from './auth';
+import { signInDemoAccount } from '../fixtures/account';
 import { COS_CREDENTIAL_TTL_MS, COS_TOKEN_PATH, issueCosCredentials, storedObject } from './upload';
 
 const API = 'http://demo.test/demo-api';
@@ -31,7 +31,9 @@ async function put(key: string, creds: Creds, opts: { body?: Uint8Array; signKey
 }
 
 describe('demo credential call', () => {
-  it('hands fresh credentials to a signed-in patient only', async () => {
+  it('hands fresh credentials to a signed-in patient only, and never saves them', async () => {
+    const saved: string[] = [];
+    demoState.persistWith(async (areas) => void saved.push(JSON.stringify(areas)));
     const { token } = signInDemoAccount(demoState);
     const call = (auth?: string) =>
       fetch(API + COS_TOKEN_PATH, { method: 'POST', headers: auth ? { Authorization: `Bearer ${auth}` } : {} }).then(
@@ -43,8 +45,13 @@ describe('demo credential call', () => {
     expect(a.data!.tmpSecretKey).not.toBe(b.data!.tmpSecretKey);
     expect(a.data!.expiredTime - a.data!.startTime).toBe(COS_CREDENTIAL_TTL_MS / 1000);
     expect((await call()).code).toBe(4017);
-    // The credentials are never part of the saved demo state.
-    expect(JSON.stringify(demoState.data)).not.toContain(a.data!.tmpSecretKey);
+    const creds = a.data!;
+    expect((await put(KEY, creds)).status).toBe(200);
+    await demoState.flush();
+    // The bucket was saved, the credentials were not.
+    expect(saved.join('')).toContain(KEY);
+    for (const secret of [creds.tmpSecretKey, creds.sessionToken, creds.tmpSecretId]) expect(saved.join('')).not.toContain(secret);
+    demoState.persistWith(null);
   });
 });
 
