@@ -21,7 +21,6 @@ type UploadWindow = {
   };
 };
 
-const kv = (page: Page) => page.evaluate.bind(page);
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const requests = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as UploadWindow).__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), path);
@@ -39,7 +38,7 @@ async function startLoggedIn(): Promise<Page> {
 }
 
 async function openPersonInfo(page: Page): Promise<void> {
-  await kv(page)(() => (window as unknown as UploadWindow).__kv.personInfo.open());
+  await page.evaluate(() => (window as unknown as UploadWindow).__kv.personInfo.open());
   await expect.poll(() => topPage(page)).toBe('/PersonInfoPage');
   await page.getByTestId('person-name-row').waitFor();
 }

@@ -39,11 +39,6 @@ export interface UploadOptions {
 
 /** Picking pictures and uploading them, with the size limit and the loading indicator. */
 export const UploadCtrl = {
-  /** True while an upload runs; a new one started meanwhile answers null at once. */
-  get busy(): boolean {
-    return running;
-  },
-
   /**
    * Picks one picture from `source` (or, with `multiple`, several from the
    * gallery) and uploads it: one key, the "|"-joined keys of the pictures
