@@ -1,10 +1,10 @@
-import { isAxiosError } from 'axios';
 import { KvImageReadError } from 'kv_platform/image_compress';
 import { kvImagePicker, type KvImageSource, type KvPickedImage } from 'kv_platform/image_picker';
 import { KvOverlay } from 'kv_platform/overlay';
 import { JsonTypeError } from '../../base/service/json_reader';
 import { DATA_ERROR_TEXT } from '../../extension/error_extension';
 import { CosServiceUtil } from './cos_service_util';
+import { isTransportFailure } from '../../base/service/transport_failure';
 
 export const READ_FAILED_TEXT = '图片读取失败';
 export const UPLOAD_FAILED_TEXT = '图片上传失败';
@@ -24,7 +24,7 @@ function tooLarge(file: KvPickedImage, maxSize: number | undefined): boolean {
 
 // A transport failure of the credential call was shown by the shared client's dialog already.
 function reportError(e: unknown): void {
-  if (isAxiosError(e)) return;
+  if (isTransportFailure(e)) return;
   if (e instanceof KvImageReadError) KvOverlay.showToast(READ_FAILED_TEXT);
   else if (e instanceof JsonTypeError) KvOverlay.showToast(DATA_ERROR_TEXT);
   else KvOverlay.showToast(UPLOAD_FAILED_TEXT);

@@ -1,10 +1,10 @@
-import { isAxiosError } from 'axios';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { callApi, CallGuard } from '../../../base/service/call_api';
 import { ID_USER_INFO, UserInfoCtrl } from '../../../base/user_info_ctrl';
 import { toErrorStr } from '../../../extension/error_extension';
 import { PersonInfoClient } from '../client/person_info_client';
+import { isTransportFailure } from '../../../base/service/transport_failure';
 
 /** Builder id of the page's load state. */
 export const ID_PERSON_INFO_LOAD = 'idPersonInfoLoad';
@@ -37,7 +37,7 @@ export class PersonInfoController extends KvCtrl {
       await users.getUserInfo();
     } catch (e) {
       // A transport failure was shown by the shared client's dialog.
-      if (!isAxiosError(e)) KvOverlay.showToast(toErrorStr(e));
+      if (!isTransportFailure(e)) KvOverlay.showToast(toErrorStr(e));
     }
     this.setLoad(users.userInfo ? 'loaded' : 'failed');
   }

@@ -3,7 +3,7 @@ import { demoImStore } from 'kv_platform/im';
 import { demoState } from 'demo_api/node';
 import { addInquiry, finishInquiry } from 'demo_api/fixtures/message';
 import { DEMO_PATIENT_IM_UID, DEMO_RUNNING_GID, INQUIRY_STATUS_GROUPS_PATH, USER_SIG_PATH } from 'demo_api/areas/message';
-import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
+import { requestsTo, signIn, useDemoHttp } from './service_test_kit';
 import { InquiryDetailClient } from './inquiry_detail_client';
 import { MessageClient } from './message_client';
 

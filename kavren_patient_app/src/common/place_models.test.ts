@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../base/service/json_reader';
-import { LocationUtils } from '../../../base/utils/location_utils';
+import { JsonTypeError } from '../base/service/json_reader';
+import { LocationUtils } from '../base/utils/location_utils';
 import { AddressModel } from './address_model';
 import { CityModel } from './city_model';
 

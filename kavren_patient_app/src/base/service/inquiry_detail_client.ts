@@ -1,7 +1,7 @@
-import { Convert, type DataResponse } from '../../../base/service/data_response';
-import { DioUtils } from '../../../base/service/dio_utils';
-import { RestClient } from '../../../base/service/rest_client';
-import { InquiryRoomResult } from '../Model/inquiry_room_result';
+import { Convert, type DataResponse } from './data_response';
+import { DioUtils } from './dio_utils';
+import { RestClient } from './rest_client';
+import { InquiryRoomResult } from '../../common/inquiry_room_result';
 
 /** Consultation data of the chat. */
 export class InquiryDetailClient extends RestClient {

@@ -1,4 +1,4 @@
-import { Env } from '../../env';
+import { Env } from '../env';
 
 /** Shown when a web page refuses an address. */
 export const WEB_URL_REFUSED_TEXT = '该链接无法打开';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
-import { Env } from '../../env';
-import { WEB_URL_REFUSED_TEXT } from '../webpage/web_url_policy';
+import { Env } from '../../../env';
+import { WEB_URL_REFUSED_TEXT } from '../../../common/web_url_policy';
 import { AgreementPage } from './agreement_page';
 
 const frame = () => document.querySelector('iframe');

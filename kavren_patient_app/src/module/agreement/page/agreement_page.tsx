@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
-import { WebFrame } from '../webpage/web_frame';
-import { agreementUrl } from '../webpage/web_url_policy';
+import { WebFrame } from '../../../widgets/web_frame';
+import { agreementUrl } from '../../../common/web_url_policy';
+import './agreement_page.css';
 
 export interface AgreementPageProps {
   /** A path on the web-page host, beginning with "/" ("/kv_user_privacy.html"). */

@@ -1,4 +1,4 @@
-import { JsonTypeError, optString, type Json } from '../../../base/service/json_reader';
+import { JsonTypeError, optString, type Json } from '../base/service/json_reader';
 
 /** A city; also an entry of the city picker's A to Z list. */
 export interface CityModel {

@@ -1,4 +1,4 @@
-import { asObject, optString, type Json } from '../../../base/service/json_reader';
+import { asObject, optString, type Json } from '../base/service/json_reader';
 
 /** The logged-in user, as the profile call answers it and as "loginUserInfo" stores it. */
 export interface LoginUser {

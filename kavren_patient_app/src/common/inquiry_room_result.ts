@@ -1,4 +1,4 @@
-import { optString, type Json } from '../../../base/service/json_reader';
+import { optString, type Json } from '../base/service/json_reader';
 
 /** The chat group of one running consultation. */
 export interface InquiryRoomResult {

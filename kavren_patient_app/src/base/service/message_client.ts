@@ -1,7 +1,7 @@
-import type { DataResponse } from '../../../base/service/data_response';
-import { DioUtils } from '../../../base/service/dio_utils';
-import { JsonTypeError } from '../../../base/service/json_reader';
-import { RestClient } from '../../../base/service/rest_client';
+import type { DataResponse } from './data_response';
+import { DioUtils } from './dio_utils';
+import { JsonTypeError } from './json_reader';
+import { RestClient } from './rest_client';
 
 function textOrNull(raw: unknown): string | null {
   if (raw === null || raw === undefined) return null;

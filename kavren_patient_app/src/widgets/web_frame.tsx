@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { KvOverlay } from 'kv_platform/overlay';
-import { WEB_URL_REFUSED_TEXT } from './web_url_policy';
-import './web_pages.css';
+import { WEB_URL_REFUSED_TEXT } from '../common/web_url_policy';
+import './web_frame.css';
 
 /**
  * Foreign web content in a sandboxed frame: scripts run, but without the

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { WebViewPage } from './web_view_page';
-import { WEB_URL_REFUSED_TEXT } from './web_url_policy';
+import { WEB_URL_REFUSED_TEXT } from '../../../common/web_url_policy';
 
 const frame = () => document.querySelector('iframe');
 

@@ -1,5 +1,5 @@
 import { kvCallKit } from 'kv_platform/im';
-import { BaseApi } from '../../env';
+import { BaseApi } from '../env';
 
 let instance: TIMCalling | null = null;
 

@@ -1,4 +1,4 @@
-import { JsonTypeError, optNum, optString, type Json } from '../../../base/service/json_reader';
+import { JsonTypeError, optNum, optString, type Json } from '../base/service/json_reader';
 
 /** A place: the current address or one picked by the patient. */
 export interface AddressModel {

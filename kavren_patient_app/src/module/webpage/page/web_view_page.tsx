@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
-import { WebFrame } from './web_frame';
-import { isAllowedWebUrl } from './web_url_policy';
+import { WebFrame } from '../../../widgets/web_frame';
+import { isAllowedWebUrl } from '../../../common/web_url_policy';
+import './web_view_page.css';
 
 export interface WebViewPageProps {
   /** May be empty. */
