@@ -1,6 +1,7 @@
 import type { DemoArea } from './area';
 import { accountArea } from './areas/account';
 import { benchRowsArea } from './areas/bench_rows';
+import { familyArea } from './areas/family';
 import { loginArea } from './areas/login';
 import { messageArea } from './areas/message';
 import { personInfoArea } from './areas/person_info';
@@ -17,6 +18,7 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   loginArea,
   messageArea,
   benchRowsArea,
+  familyArea,
   uploadArea as DemoArea<unknown>,
   personInfoArea as DemoArea<unknown>,
 ];

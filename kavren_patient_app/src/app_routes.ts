@@ -6,6 +6,7 @@ import { KvRouteTable, type RouteRow } from './base/route/generate/kv_route_tabl
 import { FirstPage } from './first_page';
 import { agreementRoutes } from './module/agreement/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
+import { familyRoutes } from './module/family/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { personInfoRoutes } from './module/person_info/routes';
 import { SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
@@ -14,6 +15,7 @@ import { webpageRoutes } from './module/webpage/routes';
 export const APP_ROUTES: readonly RouteRow[] = [
   ...agreementRoutes,
   ...appUpgradeRoutes,
+  ...familyRoutes,
   ...loginRoutes,
   ...personInfoRoutes,
   ...skeletonRoutes,

@@ -3,11 +3,11 @@ import { onDemoSms } from 'demo_api/areas/login';
 import { KvAppLinks } from 'kv_platform/link';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
+import { AppRoute } from 'kavren_ui/route';
 import { DemoPush, kvPush } from 'kv_platform/push';
 import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
 import { DemoObjectStorage, setKvObjectStorage } from 'kv_platform/object_storage';
 import { createElement } from 'react';
-import { AppRoute } from 'kavren_ui/route';
 import { PersonInfoPage } from './module/person_info/routes';
 import { Vendors } from './env';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
@@ -103,6 +103,16 @@ export async function startDemo(): Promise<void> {
         void AppRoute.to(createElement(UploadGridPage, { maxCount }));
       },
       gridKeys: async () => [...(await import('./debug/upload_grid_page')).uploadGridKeys.value],
+    },
+    /** The patient picker over the demo patient's family list, as a booking screen shows it. */
+    family: {
+      picker: async () => (await import('./module/family/view/select_patient_demo')).showSelectPatientDemo(),
+      /** Closes the page on top (the city search) with `city`, as a tap on a city would. */
+      closeCitySearch: (city: unknown) => AppRoute.pop(city),
+      /** Gives the demo patient exactly `count` family members. */
+      setCount: async (count: number) => {
+        (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
+      },
     },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
