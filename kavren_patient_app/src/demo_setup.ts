@@ -7,6 +7,10 @@ import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute } from 'kavren_ui/route';
 import { DemoPush, kvPush } from 'kv_platform/push';
+import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
+import { DemoObjectStorage, setKvObjectStorage } from 'kv_platform/object_storage';
+import { PersonInfoPage } from './module/person_info/routes';
+import { Vendors } from './env';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { DioUtils } from './base/service/dio_utils';
@@ -28,6 +32,8 @@ export async function startDemo(): Promise<void> {
   // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
   onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
   dropResetParameter();
+  // Uploads go to the demo back end's bucket, which the picture base address serves.
+  setKvObjectStorage(new DemoObjectStorage({ baseUrl: () => Vendors.config.imageBaseUrl }));
   const base = BaseCtrl.ctrl;
   const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }] = await Promise.all([
     import('demo_api/state'),
@@ -107,6 +113,20 @@ export async function startDemo(): Promise<void> {
         KvBottomSheet.show(createElement(AddressSelectSheet, { address, onSelected: (a) => (hooks.picked = a) }), '选择地址', { showConfirm: false });
       },
       picked: null as unknown,
+    },
+    /** The demo device's platform (the permission road differs on Android and iOS). */
+    device: {
+      configure: (opts: { platform?: DevicePlatform; androidSdkInt?: number }) => (kvDevice() instanceof DemoDevice ? (kvDevice() as DemoDevice).configure(opts) : undefined),
+    },
+    /** Opens the personal information page as the mine tab will. */
+    personInfo: { open: () => void AppRoute.to(createElement(PersonInfoPage, {})) },
+    /** A demo form with one picture grid of `maxCount` pictures, and the keys it holds. */
+    upload: {
+      openGrid: async (maxCount: number) => {
+        const { UploadGridPage } = await import('./debug/upload_grid_page');
+        void AppRoute.to(createElement(UploadGridPage, { maxCount }));
+      },
+      gridKeys: async () => [...(await import('./debug/upload_grid_page')).uploadGridKeys.value],
     },
     /** The patient picker over the demo patient's family list, as a booking screen shows it. */
     family: {
