@@ -4,9 +4,10 @@ import { KvRouteTable, type RouteRow } from './base/route/generate/kv_route_tabl
 import { agreementRoutes } from './module/agreement/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { loginRoutes } from './module/login/routes';
+import { scanRoutes } from './module/scan/routes';
 import { webpageRoutes } from './module/webpage/routes';
 
-export const APP_ROUTES: readonly RouteRow[] = [...agreementRoutes, ...appUpgradeRoutes, ...loginRoutes, ...webpageRoutes];
+export const APP_ROUTES: readonly RouteRow[] = [...agreementRoutes, ...appUpgradeRoutes, ...loginRoutes, ...scanRoutes, ...webpageRoutes];
 
 /** Installs the app's rows into the route table; start-up runs it before anything can open a route. */
 export function installAppRoutes(): void {

@@ -1,6 +1,9 @@
 import { demoCalls } from 'kv_platform/demo_calls';
 import { onDemoSms } from 'demo_api/routes/login';
+import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
+import { DemoDownloader, kvDownloader, type DemoDownloaderOptions } from 'kv_platform/download';
 import { KvAppLinks } from 'kv_platform/link';
+import { DemoQrCamera, setKvQrCamera } from 'kv_platform/qr_camera';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { DemoPush, kvPush } from 'kv_platform/push';
@@ -8,6 +11,16 @@ import { BaseCtrl, type RootPageName } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { DioUtils } from './base/service/dio_utils';
 import { LogOutUtil } from './base/utils/log_out_util';
+import { openQrScan } from './module/scan/routes';
+
+const PLATFORM_KEY = 'kv_demo_platform';
+
+/** The demo device's platform, kept across reloads so the splash sees it from the start. */
+function restoreDemoPlatform(): void {
+  const device = kvDevice();
+  const saved = localStorage.getItem(PLATFORM_KEY);
+  if (device instanceof DemoDevice && (saved === 'android' || saved === 'ios' || saved === 'other')) device.configure({ platform: saved });
+}
 
 /** Drops "demo_reset" from the address once it was read, keeping the rest as written (a deep link stays the same text). */
 function dropResetParameter(): void {
@@ -24,7 +37,13 @@ export async function startDemo(): Promise<void> {
   await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js` });
   // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
   onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
+  if (new URL(location.href).searchParams.has('demo_reset')) localStorage.removeItem(PLATFORM_KEY);
   dropResetParameter();
+  restoreDemoPlatform();
+  // The demo camera shows a still picture and reads the text held up with `__kv.scan.show`.
+  const camera = new DemoQrCamera();
+  setKvQrCamera(camera);
+  const downloads = kvDownloader() instanceof DemoDownloader ? (kvDownloader() as DemoDownloader) : null;
   const base = BaseCtrl.ctrl;
   const [{ demoState }, { signInDemoAccount, DEMO_MOBILE }] = await Promise.all([import('demo_api/state'), import('demo_api/routes/auth')]);
   (window as unknown as Record<string, unknown>).__kv = {
@@ -75,6 +94,29 @@ export async function startDemo(): Promise<void> {
       init: async () => (await import('./vendors/kv_umeng_utils')).KvUmengUtils.init(),
       open: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).open(payload) : false),
       receive: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).receive(payload) : false),
+    },
+    /** The demo device's platform ('android', 'ios', 'other'), kept across reloads. */
+    device: {
+      setPlatform: async (platform: DevicePlatform) => {
+        localStorage.setItem(PLATFORM_KEY, platform);
+        const device = kvDevice();
+        if (device instanceof DemoDevice) device.configure({ platform });
+        return (await device.info()).platform;
+      },
+    },
+    /** The demo downloader: how downloads end, and what the app asked of it. */
+    download: {
+      configure: (opts: DemoDownloaderOptions) => downloads?.configure(opts),
+      records: () =>
+        downloads
+          ? { starts: [...downloads.starts], cancels: [...downloads.cancels], installs: [...downloads.installs], storeJumps: [...downloads.storeJumps], running: downloads.runningIds }
+          : null,
+    },
+    /** The scan page as the home tab's scan icon opens it, and the text held in front of the demo camera. */
+    scan: {
+      open: () => void openQrScan(),
+      show: (text: string | null) => camera.show(text),
+      state: () => ({ created: camera.created, disposed: camera.disposed, open: camera.opened.size }),
     },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
