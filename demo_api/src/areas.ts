@@ -1,8 +1,14 @@
 import type { DemoArea } from './area';
-import { appUpgradeArea } from './routes/app_upgrade';
+import { accountArea } from './areas/account';
+import { appUpgradeArea } from './areas/app_upgrade';
+import { benchRowsArea } from './areas/bench_rows';
+import { familyArea } from './areas/family';
+import { loginArea } from './areas/login';
+import { messageArea } from './areas/message';
+import { systemArea } from './areas/system';
 
 /**
  * Every area of the demo back end, in one explicit list. A new app module's
  * area is added here.
  */
-export const AREAS: readonly DemoArea<unknown>[] = [appUpgradeArea];
+export const AREAS: readonly DemoArea<unknown>[] = [systemArea, accountArea, loginArea, messageArea, benchRowsArea, familyArea, appUpgradeArea];

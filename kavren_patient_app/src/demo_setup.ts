@@ -1,11 +1,12 @@
 import { demoCalls } from 'kv_platform/demo_calls';
-import { onDemoSms } from 'demo_api/routes/login';
+import { onDemoSms } from 'demo_api/areas/login';
 import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
 import { DemoDownloader, kvDownloader, type DemoDownloaderOptions } from 'kv_platform/download';
 import { KvAppLinks } from 'kv_platform/link';
 import { DemoQrCamera, setKvQrCamera } from 'kv_platform/qr_camera';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
+import { AppRoute } from 'kavren_ui/route';
 import { DemoPush, kvPush } from 'kv_platform/push';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
@@ -45,7 +46,11 @@ export async function startDemo(): Promise<void> {
   setKvQrCamera(camera);
   const downloads = kvDownloader() instanceof DemoDownloader ? (kvDownloader() as DemoDownloader) : null;
   const base = BaseCtrl.ctrl;
-  const [{ demoState }, { signInDemoAccount, DEMO_MOBILE }] = await Promise.all([import('demo_api/state'), import('demo_api/routes/auth')]);
+  const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }] = await Promise.all([
+    import('demo_api/state'),
+    import('demo_api/fixtures/account'),
+    import('demo_api/areas/account'),
+  ]);
   (window as unknown as Record<string, unknown>).__kv = {
     overlay: KvOverlay,
     kit: () => import('./debug_kit'),
@@ -67,6 +72,8 @@ export async function startDemo(): Promise<void> {
     /** Stores what a login of the demo patient stores (consent given, tokens, "isLogin", "lastAccount"); reload to start with it. */
     seedLogin: async () => {
       const pair = signInDemoAccount(demoState);
+      // Saved before the reload that usually follows.
+      await demoState.flush();
       await BaseSp.setBool(SpKeys.isFirstOpen, false);
       await BaseSp.setString(SpKeys.token, `Bearer ${pair.token}`);
       await BaseSp.setString(SpKeys.refreshToken, pair.refreshToken);
@@ -84,7 +91,7 @@ export async function startDemo(): Promise<void> {
     /** Which outside services the demo adapters saw start, and when. */
     demoCalls: () => demoCalls().map((c) => ({ ...c })),
     // Chat, push, preferences and the main tabs' poll, for the browser tests and the demo doctor side.
-    session: { signIn: async () => (await import('demo_api/routes/auth')).signInDemoAccount((await import('demo_api/state')).demoState) },
+    session: { signIn: async () => signInDemoAccount(demoState) },
     im: {
       control: demoImStore,
       manager: async () => (await import('./vendors/kv_tim_manager')).KvTimManager.getInstance,
@@ -117,6 +124,16 @@ export async function startDemo(): Promise<void> {
       open: () => void openQrScan(),
       show: (text: string | null) => camera.show(text),
       state: () => ({ created: camera.created, disposed: camera.disposed, open: camera.opened.size }),
+    },
+    /** The patient picker over the demo patient's family list, as a booking screen shows it. */
+    family: {
+      picker: async () => (await import('./module/family/view/select_patient_demo')).showSelectPatientDemo(),
+      /** Closes the page on top (the city search) with `city`, as a tap on a city would. */
+      closeCitySearch: (city: unknown) => AppRoute.pop(city),
+      /** Gives the demo patient exactly `count` family members. */
+      setCount: async (count: number) => {
+        (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
+      },
     },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };

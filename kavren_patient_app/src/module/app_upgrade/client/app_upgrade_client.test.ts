@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHECK_UPDATE_PATH, DEMO_RELEASE } from 'demo_api/routes/app_upgrade';
+import { CHECK_UPDATE_PATH, DEMO_RELEASE } from 'demo_api/areas/app_upgrade';
 import { requestsTo, useDemoHttp } from '../../../base/service/service_test_kit';
 import { AppUpgradeEntity } from '../model/app_upgrade_entity';
 import { AppUpgradeClient } from './app_upgrade_client';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { CHECK_UPDATE_PATH, DEMO_RELEASE, UPGRADE_REFUSED_MESSAGE } from 'demo_api/routes/app_upgrade';
+import { CHECK_UPDATE_PATH, DEMO_RELEASE, UPGRADE_REFUSED_MESSAGE } from 'demo_api/areas/app_upgrade';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { requestsTo, signIn, textDialogs, useDemoHttp } from '../../../base/service/service_test_kit';
 import { AppInfoUtil } from '../../../base/utils/app_info_util';

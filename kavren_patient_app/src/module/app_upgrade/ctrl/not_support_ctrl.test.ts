@@ -3,7 +3,7 @@ import { DemoDevice, setKvDevice } from 'kv_platform/device';
 import { DemoDownloader, setKvDownloader } from 'kv_platform/download';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { DEMO_RELEASE } from 'demo_api/routes/app_upgrade';
+import { DEMO_RELEASE } from 'demo_api/areas/app_upgrade';
 import { useDemoHttp } from '../../../base/service/service_test_kit';
 import { AppInfoUtil } from '../../../base/utils/app_info_util';
 import { NEW_VERSION_FAILED, NotSupportCtrl } from './not_support_ctrl';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoDevice, setKvDevice } from 'kv_platform/device';
 import { DemoDownloader, DownloadStatus, setKvDownloader } from 'kv_platform/download';
 import { AppRoute, KvNavigator } from 'kavren_ui/route';
-import { DEMO_RELEASE } from 'demo_api/routes/app_upgrade';
+import { DEMO_RELEASE } from 'demo_api/areas/app_upgrade';
 import { AppUpgradeClient } from '../client/app_upgrade_client';
 import { AppUpgradeEntity } from '../model/app_upgrade_entity';
 import { NotSupportPage } from './not_support_page';

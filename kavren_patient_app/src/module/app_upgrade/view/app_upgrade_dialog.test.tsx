@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoDevice, setKvDevice } from 'kv_platform/device';
 import { DemoDownloader, DownloadStatus, setKvDownloader } from 'kv_platform/download';
-import { DEMO_RELEASE } from 'demo_api/routes/app_upgrade';
+import { DEMO_RELEASE } from 'demo_api/areas/app_upgrade';
 import { AppUpgradeEntity } from '../model/app_upgrade_entity';
 import { AppUpgradeDialog } from './app_upgrade_dialog';
 
