@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { chromiumPath, launch, openApp, screenshot } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,7 +19,7 @@ type UpWindow = {
     root: { set: (name: string) => void; enterTabs: () => void; state: () => { root: string } };
     device: { setPlatform: (p: 'android' | 'ios' | 'other') => Promise<string> };
     download: { configure: (o: { outcome?: string; tickMs?: number; step?: number }) => void; records: () => Records };
-    scan: { open: () => void; show: (text: string | null) => void; state: () => { created: number; disposed: number; open: number } };
+    scan: { open: () => void; show: (text: string | null) => void; state: () => { created: number; disposed: number; open: number }; useBrowserCamera: () => void };
   };
   __demo: { state: { scenarios: Record<string, unknown> } };
 };
@@ -154,6 +155,46 @@ describe('QR scan page', () => {
       await page.evaluate((t) => (window as unknown as UpWindow).__kv.scan.show(t), text);
       await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
       expect(await page.locator('[data-kv-page="/QrScanPage"]').count()).toBe(0);
+    }
+  });
+
+  it("the browser's own camera shows its picture under the band and is given back when the page closes", async () => {
+    // A browser with a simulated camera that grants access without asking.
+    const camBrowser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+    try {
+      const context = await camBrowser.newContext({ viewport: { width: 375, height: 812 }, permissions: ['camera'] });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const streams: MediaStream[] = [];
+        (window as unknown as { __streams: MediaStream[] }).__streams = streams;
+        const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+        navigator.mediaDevices.getUserMedia = async (c) => {
+          const s = await original(c);
+          streams.push(s);
+          return s;
+        };
+      });
+      await page.goto(new URL('/?demo_reset=1', inject('baseUrl')).toString());
+      await hooksReady(page);
+      await page.evaluate(() => (window as unknown as UpWindow).__kv.root.enterTabs());
+      await expect.poll(() => topPage(page)).toBe('/skeleton');
+      await page.evaluate(() => {
+        const kv = (window as unknown as UpWindow).__kv;
+        kv.scan.useBrowserCamera();
+        kv.scan.open();
+      });
+      await page.locator('.kv-scan-band').waitFor();
+      await expect.poll(() => page.evaluate(() => document.querySelector('.kv-scan-preview video')?.clientWidth ?? 0)).toBeGreaterThan(300);
+      await page.goBack();
+      await expect.poll(() => topPage(page)).toBe('/skeleton');
+      const ended = () =>
+        page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks().map((t) => t.readyState)));
+      await expect.poll(ended).toEqual(['ended']);
+    } finally {
+      await camBrowser.close();
     }
   });
 });

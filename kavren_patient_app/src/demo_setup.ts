@@ -3,7 +3,7 @@ import { onDemoSms } from 'demo_api/areas/login';
 import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
 import { DemoDownloader, kvDownloader, type DemoDownloaderOptions } from 'kv_platform/download';
 import { KvAppLinks } from 'kv_platform/link';
-import { DemoQrCamera, setKvQrCamera } from 'kv_platform/qr_camera';
+import { BrowserQrCamera, DemoQrCamera, setKvQrCamera } from 'kv_platform/qr_camera';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute } from 'kavren_ui/route';
@@ -124,6 +124,8 @@ export async function startDemo(): Promise<void> {
       open: () => void openQrScan(),
       show: (text: string | null) => camera.show(text),
       state: () => ({ created: camera.created, disposed: camera.disposed, open: camera.opened.size }),
+      /** Scans with the browser's own camera instead of the demo one (until reload). */
+      useBrowserCamera: () => setKvQrCamera(new BrowserQrCamera()),
     },
     /** The patient picker over the demo patient's family list, as a booking screen shows it. */
     family: {
