@@ -70,7 +70,7 @@ describe('app upgrade', () => {
     await dialog.getByRole('button', { name: '安装' }).waitFor();
     await dialog.getByRole('button', { name: '安装' }).click();
     await expect.poll(async () => (await records(page)).installs).toEqual(['/data/downloads/1/岚禾好医生.apk']);
-    expect((await records(page)).starts.map((s) => s.url)).toEqual(['https://download.demo.kavren.example/app/kavren-patient-1.1.0.apk']);
+    expect((await records(page)).starts.map((s) => s.url)).toEqual(['https://h5.demo.kavren.example/app/kavren-patient-1.1.0.apk']);
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
   });

@@ -28,7 +28,7 @@ export const DEMO_RELEASE: UpgradeRelease = {
   versionCode: '1.1.0',
   updateContent: '新增扫一扫，扫码直达医生与活动页面|问诊聊天支持查看历史处方|修复部分机型启动白屏的问题',
   updateMode: 0,
-  downloadUrl: 'https://download.demo.kavren.example/app/kavren-patient-1.1.0.apk',
+  downloadUrl: 'https://h5.demo.kavren.example/app/kavren-patient-1.1.0.apk',
   releaseTime: '2026-12-20 10:00:00',
   versionNotes: '1.1.0 版本更新',
 };
