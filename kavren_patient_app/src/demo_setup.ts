@@ -1,8 +1,10 @@
 import { demoCalls } from 'kv_platform/demo_calls';
 import { onDemoSms } from 'demo_api/areas/login';
+import { createElement } from 'react';
 import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
 import { DemoDownloader, kvDownloader, type DemoDownloaderOptions } from 'kv_platform/download';
 import { KvAppLinks } from 'kv_platform/link';
+import { DemoMapServices, kvMap } from 'kv_platform/map';
 import { BrowserQrCamera, DemoQrCamera, setKvQrCamera } from 'kv_platform/qr_camera';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
@@ -126,6 +128,29 @@ export async function startDemo(): Promise<void> {
       state: () => ({ created: camera.created, disposed: camera.disposed, open: camera.opened.size }),
       /** Scans with the browser's own camera instead of the demo one (until reload). */
       useBrowserCamera: () => setKvQrCamera(new BrowserQrCamera()),
+    },
+    /** Opens a route string ("/Page?key=value") inside the app. */
+    open: (route: string) => AppRoute.toNamed(route),
+    /** The demo map (its test controls: the next fix, a delay, a failing search), the current place and the address sheet. */
+    locate: {
+      map: () => (kvMap() instanceof DemoMapServices ? kvMap() : null),
+      current: async () => {
+        const { SkeletonCtrl } = await import('./module/skeleton/ctrl/skeleton_ctrl');
+        return { city: SkeletonCtrl.ctrl.currentCity.value, address: SkeletonCtrl.ctrl.currentAddress.value };
+      },
+      /** Shows the address selection sheet for the current address; the picked place lands in `picked`. */
+      openSheet: async () => {
+        const [{ AddressSelectSheet }, { KvBottomSheet }, { SkeletonCtrl }] = await Promise.all([
+          import('./module/locate_address/routes'),
+          import('kavren_ui/standard_widget/kv_bottom_sheet'),
+          import('./module/skeleton/ctrl/skeleton_ctrl'),
+        ]);
+        const hooks = (window as unknown as { __kv: { locate: { picked: unknown } } }).__kv.locate;
+        hooks.picked = null;
+        const address = SkeletonCtrl.ctrl.currentAddress.value;
+        KvBottomSheet.show(createElement(AddressSelectSheet, { address, onSelected: (a) => (hooks.picked = a) }), '选择地址', { showConfirm: false });
+      },
+      picked: null as unknown,
     },
     /** The patient picker over the demo patient's family list, as a booking screen shows it. */
     family: {
