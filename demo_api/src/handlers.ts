@@ -6,6 +6,7 @@ import { DemoRefusal } from './kit';
 import type { DemoRequest, DemoRoute } from './route';
 import { authorize } from './areas/account';
 import { bucketHandlers } from './areas/upload';
+import { samplePictureHandlers } from './sample_pictures';
 import { demoState, type DemoState } from './state';
 
 /** The path prefix of the demo API under the app's origin. */
@@ -71,5 +72,5 @@ export function createHandlers(state: DemoState = demoState, areas: readonly Dem
       }),
     ),
   );
-  return [...api, ...bucketHandlers(state)];
+  return [...api, ...bucketHandlers(state), ...samplePictureHandlers()];
 }

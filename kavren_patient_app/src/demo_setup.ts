@@ -1,3 +1,4 @@
+import { TEMP_CACHE_PREFIX } from 'kv_platform/cache';
 import { demoCalls } from 'kv_platform/demo_calls';
 import { onDemoSms } from 'demo_api/areas/login';
 import { createElement } from 'react';
@@ -177,6 +178,22 @@ export async function startDemo(): Promise<void> {
       setCount: async (count: number) => {
         (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
       },
+    },
+    /** The mine pages: a few files in the temporary directory, and the address list in select mode. */
+    mine: {
+      /** Puts three files of 600 bytes into the temporary directory (1.76K). */
+      fillCache: async () => {
+        const cache = await caches.open(`${TEMP_CACHE_PREFIX}demo_images`);
+        for (const name of ['a', 'b', 'c']) await cache.put(`/demo-cache/${name}.jpg`, new Response(new Uint8Array(600)));
+      },
+      /** Opens the receiver addresses in select mode; the tapped address lands in `selected`. */
+      selectAddress: async () => {
+        const { AddressList } = await import('./module/mine/routes');
+        const hooks = (window as unknown as { __kv: { mine: { selected: unknown } } }).__kv.mine;
+        hooks.selected = null;
+        void AppRoute.to(createElement(AddressList, { selectMode: true, onSelect: (a) => (hooks.selected = a) }));
+      },
+      selected: null as unknown,
     },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };

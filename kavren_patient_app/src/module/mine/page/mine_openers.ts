@@ -4,6 +4,7 @@ import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { HospitalAction } from '../../../common/hospital_action';
 import { FamilyMemberPage } from '../../family/routes';
 import { needLocateFunc } from '../../locate_address/routes';
+import { PersonInfoPage } from '../../person_info/routes';
 import { AddressList } from './address_list';
 import { SettingHomePage } from './setting_home_page';
 
@@ -25,7 +26,6 @@ export type MineEntry =
  * in the route table, its name opens the not-supported page.
  */
 export const MINE_ROUTE_NAMES = {
-  personInfo: '/PersonInfoPage',
   myInquiry: '/MyInquiryHomePage',
   medication: '/MedicationeCommendationHomePage',
   commodityOrder: '/CommodityOrderList',
@@ -42,7 +42,7 @@ const byName = (name: string, params: Record<string, unknown> = {}) => () => KvR
  * page here); the tab's views only call these.
  */
 export const MINE_OPENERS: Readonly<Record<MineEntry, () => void>> = {
-  personInfo: byName(MINE_ROUTE_NAMES.personInfo),
+  personInfo: () => void AppRoute.to(createElement(PersonInfoPage)),
   myInquiry: byName(MINE_ROUTE_NAMES.myInquiry),
   medication: byName(MINE_ROUTE_NAMES.medication),
   // The order list on its first tab: no "index".

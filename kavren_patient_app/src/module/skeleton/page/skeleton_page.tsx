@@ -3,6 +3,7 @@ import { kvAppBadge } from 'kv_platform/device';
 import { useCtrlUpdate } from 'kv_platform/state';
 import { useKvWillPop } from 'kavren_ui/route';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { MineHomePage } from '../../mine/routes';
 import { SkeletonCtrl, type SkeletonTabKey } from '../ctrl/skeleton_ctrl';
 import { SkeletonTabBar } from '../view/skeleton_tab_bar';
 import './skeleton_page.css';
@@ -21,7 +22,7 @@ const TAB_PAGES: Record<SkeletonTabKey, () => ReactNode> = {
   home: () => <EmptyTabPage tab="home" />,
   mall: () => <EmptyTabPage tab="mall" />,
   message: () => <EmptyTabPage tab="message" />,
-  mine: () => <EmptyTabPage tab="mine" />,
+  mine: () => <MineHomePage />,
 };
 
 // Built once; later renders of the pager leave a kept tab alone.
