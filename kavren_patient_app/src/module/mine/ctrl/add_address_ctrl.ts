@@ -85,8 +85,8 @@ export class AddAddressCtrl extends KvCtrl {
     this.locationAddress.value = `${place.address ?? ''}${place.title ?? ''}`;
     this.lat.value = doubleText(place.latitude);
     this.lng.value = doubleText(place.longitude);
-    // A place without a region code leaves the field empty, which the save then refuses.
-    this.unitId.value = toCityCode(place.cityCode ?? '');
+    // Padding nothing would give "000000": a place without a region code leaves the field empty, which the save refuses.
+    this.unitId.value = place.cityCode ? toCityCode(place.cityCode) : '';
   }
 
   /** The default switch: the change lands 200 ms after the last flip. */
