@@ -6,11 +6,11 @@ const SAVE_KEY = 'kv_demo_api_state';
 
 /**
  * Starts the demo back end in the browser's service worker. The state is
- * restored from local storage unless the address carries "demo_reset".
+ * restored from local storage unless `reset` (by default: the address
+ * carries "demo_reset").
  */
-export async function startDemoWorker(opts: { workerUrl: string }): Promise<void> {
-  const url = new URL(location.href);
-  if (url.searchParams.has('demo_reset')) {
+export async function startDemoWorker(opts: { workerUrl: string; reset?: boolean }): Promise<void> {
+  if (opts.reset ?? new URL(location.href).searchParams.has('demo_reset')) {
     localStorage.removeItem(SAVE_KEY);
   } else {
     try {

@@ -9,22 +9,15 @@ import { BaseSp, SpKeys } from './base/base_sp';
 import { DioUtils } from './base/service/dio_utils';
 import { LogOutUtil } from './base/utils/log_out_util';
 
-/** Drops "demo_reset" from the address once it was read, keeping the rest as written (a deep link stays the same text). */
-function dropResetParameter(): void {
-  const search = location.search.replace(/([?&])demo_reset(=[^&]*)?(&|$)/, (_, lead: string, _v, tail: string) => (tail ? lead : ''));
-  if (search !== location.search) history.replaceState(history.state, '', `${location.pathname}${search}${location.hash}`);
-}
-
 /**
  * Starts the demo back end in the page and exposes a few hooks that the
  * browser tests and a curious developer can call from the console.
  */
-export async function startDemo(): Promise<void> {
+export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
   const { startDemoWorker } = await import('demo_api/browser');
-  await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js` });
+  await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js`, reset });
   // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
   onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
-  dropResetParameter();
   const base = BaseCtrl.ctrl;
   const [{ demoState }, { signInDemoAccount, DEMO_MOBILE }] = await Promise.all([import('demo_api/state'), import('demo_api/routes/auth')]);
   (window as unknown as Record<string, unknown>).__kv = {
