@@ -14,8 +14,8 @@ export interface EnvConfig {
 
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
-/** Whether the demo back end answers the app's calls. */
-export const isDemo = env.VITE_DEMO !== 'false';
+/** Whether the demo back end answers the app's calls. Read from the build setting itself, so that a build without the demo leaves its code out. */
+export const isDemo = import.meta.env?.VITE_DEMO !== 'false';
 
 const DEMO_IM_SDK_APP_ID = 1400000000;
 
