@@ -1,5 +1,5 @@
 import { demoCalls } from 'kv_platform/demo_calls';
-import { onDemoSms } from 'demo_api/routes/login';
+import { onDemoSms } from 'demo_api/areas/login';
 import { KvAppLinks } from 'kv_platform/link';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
@@ -19,7 +19,11 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
   // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
   onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
   const base = BaseCtrl.ctrl;
-  const [{ demoState }, { signInDemoAccount, DEMO_MOBILE }] = await Promise.all([import('demo_api/state'), import('demo_api/routes/auth')]);
+  const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }] = await Promise.all([
+    import('demo_api/state'),
+    import('demo_api/fixtures/account'),
+    import('demo_api/areas/account'),
+  ]);
   (window as unknown as Record<string, unknown>).__kv = {
     overlay: KvOverlay,
     kit: () => import('./debug_kit'),
@@ -41,6 +45,8 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     /** Stores what a login of the demo patient stores (consent given, tokens, "isLogin", "lastAccount"); reload to start with it. */
     seedLogin: async () => {
       const pair = signInDemoAccount(demoState);
+      // Saved before the reload that usually follows.
+      await demoState.flush();
       await BaseSp.setBool(SpKeys.isFirstOpen, false);
       await BaseSp.setString(SpKeys.token, `Bearer ${pair.token}`);
       await BaseSp.setString(SpKeys.refreshToken, pair.refreshToken);
@@ -58,7 +64,7 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     /** Which outside services the demo adapters saw start, and when. */
     demoCalls: () => demoCalls().map((c) => ({ ...c })),
     // Chat, push, preferences and the main tabs' poll, for the browser tests and the demo doctor side.
-    session: { signIn: async () => (await import('demo_api/routes/auth')).signInDemoAccount((await import('demo_api/state')).demoState) },
+    session: { signIn: async () => signInDemoAccount(demoState) },
     im: {
       control: demoImStore,
       manager: async () => (await import('./vendors/kv_tim_manager')).KvTimManager.getInstance,

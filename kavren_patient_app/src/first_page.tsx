@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { KvColors } from 'kavren_ui/helper/colors';
 import startImage from './assets/images/start_page.jpg';
 import { startFirstPage } from './first_page_ctrl';
 
@@ -11,7 +12,7 @@ export function FirstPage(): ReactNode {
   return (
     <div
       data-route="/first_page"
-      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'absolute', inset: 0, background: KvColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {/* The box is fixed before the picture arrives; the picture is drawn inside it, never scaled up. */}
       <img

@@ -1,15 +1,18 @@
+import { newLoginController } from '../view/login_views';
 import { useEffect, type ReactNode } from 'react';
 import { usePageCtrl, useRx } from 'kv_platform/state';
+import { KvColors } from 'kavren_ui/helper/colors';
 import bgImage from '../../../assets/images/bg.png';
 import { LOGIN_TYPE_PAW, LoginController } from '../ctrl/login_controller';
 import { ProtocolView } from '../view/protocol_view';
+import { SendCodeButton } from '../view/send_code_button';
 import { PhoneInput, SmsCodeInput } from '../view/account_inputs';
 import './login_page.css';
 
 function EyeIcon({ open }: { open: boolean }): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden focusable="false">
-      <g fill="none" stroke="#7489FE" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+      <g fill="none" style={{ stroke: KvColors.accent }} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
         {open ? (
           <>
             <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
@@ -35,22 +38,6 @@ function PhoneField({ ctrl }: { ctrl: LoginController }): ReactNode {
   );
 }
 
-function SendCodeButton({ ctrl }: { ctrl: LoginController }): ReactNode {
-  const seconds = useRx(ctrl.countSeconds);
-  const counting = seconds > 0;
-  const text = ctrl.isFirstSend ? '发送验证码' : counting ? `重新发送(${seconds})` : '重发验证码';
-  return (
-    <button
-      type="button"
-      className={`kv-login-send${counting ? ' kv-login-send-counting' : ''}`}
-      disabled={counting}
-      onClick={() => void ctrl.sendCode()}
-    >
-      {text}
-    </button>
-  );
-}
-
 /** The SMS-code form. */
 function VerificationCodeLogin({ ctrl }: { ctrl: LoginController }): ReactNode {
   const code = useRx(ctrl.code);
@@ -59,7 +46,7 @@ function VerificationCodeLogin({ ctrl }: { ctrl: LoginController }): ReactNode {
       <PhoneField ctrl={ctrl} />
       <div className="kv-login-field">
         <SmsCodeInput className="kv-login-input" value={code} onChange={(v) => ctrl.onCodeChanged(v)} />
-        <SendCodeButton ctrl={ctrl} />
+        <SendCodeButton timer={ctrl.timer} onSend={() => void ctrl.sendCode()} />
       </div>
       <p className="kv-login-note">未注册手机号验证后自动创建账户</p>
     </div>
@@ -119,7 +106,7 @@ function LoginButton({ ctrl }: { ctrl: LoginController }): ReactNode {
 
 /** The page of a patient who is not logged in: the first-run consent, then SMS-code or password login. */
 export function LoginPage(): ReactNode {
-  const ctrl = usePageCtrl(LoginController, () => new LoginController());
+  const ctrl = usePageCtrl(LoginController, newLoginController);
   const loginType = useRx(ctrl.loginType);
   // Effects run once the first frame is on screen.
   useEffect(() => ctrl.showConsentIfFirstRun(), [ctrl]);
