@@ -8,7 +8,6 @@ import { BaseSp, SpKeys } from './base/base_sp';
 import { RestartWidget } from './base/navigation/restart_widget';
 import { DioUtils } from './base/service/dio_utils';
 import { holdRequestsUntil } from './base/service/http_config';
-import { SqlHelper } from './base/sql/sql_helper';
 import { LogOutUtil } from './base/utils/log_out_util';
 import { startDemoAlongside } from './demo_start';
 import { isDemo } from './env';
@@ -37,9 +36,11 @@ async function main(): Promise<void> {
     </RestartWidget>,
   );
   // Only the developer test page uses the database; nothing waits for it, and its code and wasm load after the first frame.
-  afterFirstFrame(() =>
-    SqlHelper.init().catch((e: unknown) => console.warn('数据库打开失败', e instanceof Error ? e.message : String(e))),
-  );
+  afterFirstFrame(() => {
+    import('./base/sql/sql_helper')
+      .then(({ SqlHelper }) => SqlHelper.init())
+      .catch((e: unknown) => console.warn('数据库打开失败', e instanceof Error ? e.message : String(e)));
+  });
 }
 
 void main();
