@@ -67,10 +67,11 @@ function readPaints() {
         cls = Math.max(cls, run);
       }
       const best = lcp.at(-1);
-      // A picture names its file; the splash of index.html has left the page by now (React drew its own).
+      // A picture names its file. An element that has left the page since (such as the splash of index.html,
+      // which React replaces) has no page any more.
       const el = best?.element;
       const what = best?.url ? best.url.split('/').pop() : el ? el.tagName.toLowerCase() : '?';
-      const where = el?.closest('[data-kv-page]')?.getAttribute('data-kv-page') ?? (best && !el ? 'index.html' : '');
+      const where = el ? (el.closest('[data-kv-page]')?.getAttribute('data-kv-page') ?? 'index.html') : 'a page since replaced';
       resolve({
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         lcp: best?.startTime ?? NaN,
