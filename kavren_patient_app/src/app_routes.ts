@@ -6,6 +6,7 @@ import { KvRouteTable, type RouteRow } from './base/route/generate/kv_route_tabl
 import { FirstPage } from './first_page';
 import { agreementRoutes } from './module/agreement/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
+import { familyRoutes } from './module/family/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
@@ -13,6 +14,7 @@ import { webpageRoutes } from './module/webpage/routes';
 export const APP_ROUTES: readonly RouteRow[] = [
   ...agreementRoutes,
   ...appUpgradeRoutes,
+  ...familyRoutes,
   ...loginRoutes,
   ...skeletonRoutes,
   ...webpageRoutes,

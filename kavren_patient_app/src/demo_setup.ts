@@ -3,6 +3,7 @@ import { onDemoSms } from 'demo_api/areas/login';
 import { KvAppLinks } from 'kv_platform/link';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
+import { AppRoute } from 'kavren_ui/route';
 import { DemoPush, kvPush } from 'kv_platform/push';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
@@ -74,6 +75,16 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
       init: async () => (await import('./vendors/kv_umeng_utils')).KvUmengUtils.init(),
       open: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).open(payload) : false),
       receive: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).receive(payload) : false),
+    },
+    /** The patient picker over the demo patient's family list, as a booking screen shows it. */
+    family: {
+      picker: async () => (await import('./module/family/view/select_patient_demo')).showSelectPatientDemo(),
+      /** Closes the page on top (the city search) with `city`, as a tap on a city would. */
+      closeCitySearch: (city: unknown) => AppRoute.pop(city),
+      /** Gives the demo patient exactly `count` family members. */
+      setCount: async (count: number) => {
+        (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
+      },
     },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
