@@ -1,10 +1,16 @@
 import { demoCalls } from 'kv_platform/demo_calls';
 import { onDemoSms } from 'demo_api/areas/login';
+import { createElement } from 'react';
 import { KvAppLinks } from 'kv_platform/link';
+import { DemoMapServices, kvMap } from 'kv_platform/map';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute } from 'kavren_ui/route';
 import { DemoPush, kvPush } from 'kv_platform/push';
+import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
+import { DemoObjectStorage, setKvObjectStorage } from 'kv_platform/object_storage';
+import { PersonInfoPage } from './module/person_info/routes';
+import { Vendors } from './env';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { DioUtils } from './base/service/dio_utils';
@@ -19,6 +25,8 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
   await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js`, reset });
   // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
   onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
+  // Uploads go to the demo back end's bucket, which the picture base address serves.
+  setKvObjectStorage(new DemoObjectStorage({ baseUrl: () => Vendors.config.imageBaseUrl }));
   const base = BaseCtrl.ctrl;
   const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }] = await Promise.all([
     import('demo_api/state'),
@@ -75,6 +83,43 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
       init: async () => (await import('./vendors/kv_umeng_utils')).KvUmengUtils.init(),
       open: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).open(payload) : false),
       receive: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).receive(payload) : false),
+    },
+    /** Opens a route string ("/Page?key=value") inside the app. */
+    open: (route: string) => AppRoute.toNamed(route),
+    /** The demo map (its test controls: the next fix, a delay, a failing search), the current place and the address sheet. */
+    locate: {
+      map: () => (kvMap() instanceof DemoMapServices ? kvMap() : null),
+      current: async () => {
+        const { SkeletonCtrl } = await import('./module/skeleton/ctrl/skeleton_ctrl');
+        return { city: SkeletonCtrl.ctrl.currentCity.value, address: SkeletonCtrl.ctrl.currentAddress.value };
+      },
+      /** Shows the address selection sheet for the current address; the picked place lands in `picked`. */
+      openSheet: async () => {
+        const [{ AddressSelectSheet }, { KvBottomSheet }, { SkeletonCtrl }] = await Promise.all([
+          import('./module/locate_address/routes'),
+          import('kavren_ui/standard_widget/kv_bottom_sheet'),
+          import('./module/skeleton/ctrl/skeleton_ctrl'),
+        ]);
+        const hooks = (window as unknown as { __kv: { locate: { picked: unknown } } }).__kv.locate;
+        hooks.picked = null;
+        const address = SkeletonCtrl.ctrl.currentAddress.value;
+        KvBottomSheet.show(createElement(AddressSelectSheet, { address, onSelected: (a) => (hooks.picked = a) }), '选择地址', { showConfirm: false });
+      },
+      picked: null as unknown,
+    },
+    /** The demo device's platform (the permission road differs on Android and iOS). */
+    device: {
+      configure: (opts: { platform?: DevicePlatform; androidSdkInt?: number }) => (kvDevice() instanceof DemoDevice ? (kvDevice() as DemoDevice).configure(opts) : undefined),
+    },
+    /** Opens the personal information page as the mine tab will. */
+    personInfo: { open: () => void AppRoute.to(createElement(PersonInfoPage, {})) },
+    /** A demo form with one picture grid of `maxCount` pictures, and the keys it holds. */
+    upload: {
+      openGrid: async (maxCount: number) => {
+        const { UploadGridPage } = await import('./debug/upload_grid_page');
+        void AppRoute.to(createElement(UploadGridPage, { maxCount }));
+      },
+      gridKeys: async () => [...(await import('./debug/upload_grid_page')).uploadGridKeys.value],
     },
     /** The patient picker over the demo patient's family list, as a booking screen shows it. */
     family: {
