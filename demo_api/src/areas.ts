@@ -1,5 +1,6 @@
 import type { DemoArea } from './area';
 import { accountArea } from './areas/account';
+import { appUpgradeArea } from './areas/app_upgrade';
 import { benchRowsArea } from './areas/bench_rows';
 import { familyArea } from './areas/family';
 import { loginArea } from './areas/login';
@@ -21,4 +22,5 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   familyArea,
   uploadArea as DemoArea<unknown>,
   personInfoArea as DemoArea<unknown>,
+  appUpgradeArea,
 ];

@@ -10,6 +10,7 @@ import { familyRoutes } from './module/family/routes';
 import { locateAddressRoutes } from './module/locate_address/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { personInfoRoutes } from './module/person_info/routes';
+import { scanRoutes } from './module/scan/routes';
 import { SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
 
@@ -20,6 +21,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...locateAddressRoutes,
   ...loginRoutes,
   ...personInfoRoutes,
+  ...scanRoutes,
   ...skeletonRoutes,
   ...webpageRoutes,
 ];

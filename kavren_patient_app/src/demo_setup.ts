@@ -1,13 +1,15 @@
 import { demoCalls } from 'kv_platform/demo_calls';
 import { onDemoSms } from 'demo_api/areas/login';
 import { createElement } from 'react';
+import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
+import { DemoDownloader, kvDownloader, type DemoDownloaderOptions } from 'kv_platform/download';
 import { KvAppLinks } from 'kv_platform/link';
 import { DemoMapServices, kvMap } from 'kv_platform/map';
+import { BrowserQrCamera, DemoQrCamera, setKvQrCamera } from 'kv_platform/qr_camera';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute } from 'kavren_ui/route';
 import { DemoPush, kvPush } from 'kv_platform/push';
-import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
 import { DemoObjectStorage, setKvObjectStorage } from 'kv_platform/object_storage';
 import { PersonInfoPage } from './module/person_info/routes';
 import { Vendors } from './env';
@@ -15,6 +17,16 @@ import { BaseCtrl, type RootPageName } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { DioUtils } from './base/service/dio_utils';
 import { LogOutUtil } from './base/utils/log_out_util';
+import { openQrScan } from './module/scan/routes';
+
+const PLATFORM_KEY = 'kv_demo_platform';
+
+/** The demo device's platform, kept across reloads so the splash sees it from the start. */
+function restoreDemoPlatform(): void {
+  const device = kvDevice();
+  const saved = localStorage.getItem(PLATFORM_KEY);
+  if (device instanceof DemoDevice && (saved === 'android' || saved === 'ios' || saved === 'other')) device.configure({ platform: saved });
+}
 
 /**
  * Starts the demo back end in the page and exposes a few hooks that the
@@ -25,8 +37,14 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
   await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js`, reset });
   // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
   onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
+  if (reset) localStorage.removeItem(PLATFORM_KEY);
   // Uploads go to the demo back end's bucket, which the picture base address serves.
   setKvObjectStorage(new DemoObjectStorage({ baseUrl: () => Vendors.config.imageBaseUrl }));
+  restoreDemoPlatform();
+  // The demo camera shows a still picture and reads the text held up with `__kv.scan.show`.
+  const camera = new DemoQrCamera();
+  setKvQrCamera(camera);
+  const downloads = kvDownloader() instanceof DemoDownloader ? (kvDownloader() as DemoDownloader) : null;
   const base = BaseCtrl.ctrl;
   const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }] = await Promise.all([
     import('demo_api/state'),
@@ -84,6 +102,32 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
       open: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).open(payload) : false),
       receive: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).receive(payload) : false),
     },
+    /** The demo device's platform ('android', 'ios', 'other'), kept across reloads. */
+    device: {
+      setPlatform: async (platform: DevicePlatform) => {
+        localStorage.setItem(PLATFORM_KEY, platform);
+        const device = kvDevice();
+        if (device instanceof DemoDevice) device.configure({ platform });
+        return (await device.info()).platform;
+      },
+      configure: (opts: { platform?: DevicePlatform; androidSdkInt?: number }) => (kvDevice() instanceof DemoDevice ? (kvDevice() as DemoDevice).configure(opts) : undefined),
+    },
+    /** The demo downloader: how downloads end, and what the app asked of it. */
+    download: {
+      configure: (opts: DemoDownloaderOptions) => downloads?.configure(opts),
+      records: () =>
+        downloads
+          ? { starts: [...downloads.starts], cancels: [...downloads.cancels], installs: [...downloads.installs], storeJumps: [...downloads.storeJumps], running: downloads.runningIds }
+          : null,
+    },
+    /** The scan page as the home tab's scan icon opens it, and the text held in front of the demo camera. */
+    scan: {
+      open: () => void openQrScan(),
+      show: (text: string | null) => camera.show(text),
+      state: () => ({ created: camera.created, disposed: camera.disposed, open: camera.opened.size }),
+      /** Scans with the browser's own camera instead of the demo one (until reload). */
+      useBrowserCamera: () => setKvQrCamera(new BrowserQrCamera()),
+    },
     /** Opens a route string ("/Page?key=value") inside the app. */
     open: (route: string) => AppRoute.toNamed(route),
     /** The demo map (its test controls: the next fix, a delay, a failing search), the current place and the address sheet. */
@@ -106,10 +150,6 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
         KvBottomSheet.show(createElement(AddressSelectSheet, { address, onSelected: (a) => (hooks.picked = a) }), '选择地址', { showConfirm: false });
       },
       picked: null as unknown,
-    },
-    /** The demo device's platform (the permission road differs on Android and iOS). */
-    device: {
-      configure: (opts: { platform?: DevicePlatform; androidSdkInt?: number }) => (kvDevice() instanceof DemoDevice ? (kvDevice() as DemoDevice).configure(opts) : undefined),
     },
     /** Opens the personal information page as the mine tab will. */
     personInfo: { open: () => void AppRoute.to(createElement(PersonInfoPage, {})) },

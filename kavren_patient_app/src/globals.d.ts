@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   /** The push service's application key, 24 lower-case hexadecimal digits. */
   readonly VITE_UM_APP_KEY?: string;
   readonly VITE_APP_ID?: string;
+  /** The app's App Store identifier (digits). */
+  readonly VITE_APP_STORE_ID?: string;
   /** "false" builds without the demo back end. */
   readonly VITE_DEMO?: string;
 }

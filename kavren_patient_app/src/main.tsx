@@ -11,6 +11,8 @@ import { holdRequestsUntil } from './base/service/http_config';
 import { LogOutUtil } from './base/utils/log_out_util';
 import { startDemoAlongside } from './demo_start';
 import { isDemo } from './env';
+import { setSilentUpgradeCheck } from './first_page_ctrl';
+import { silentUpgradeCheck } from './module/app_upgrade/routes';
 import { MyApp } from './my_app';
 
 /** Runs `fn` once the next frame has been painted. */
@@ -22,6 +24,8 @@ async function main(): Promise<void> {
   // Nothing waits for the demo back end: the shared client holds its requests until the worker listens.
   if (isDemo) holdRequestsUntil(startDemoAlongside());
   installAppRoutes();
+  // The splash runs it on Android after consent; the check's code loads only then.
+  setSilentUpgradeCheck(silentUpgradeCheck);
   await BaseSp.onInit();
   DioUtils.onInit();
   // The outside SDKs start only once the patient has agreed to the privacy terms (on an earlier run).
