@@ -109,25 +109,49 @@ const executablePath = process.env.CHROME_PATH || execFileSync('which', ['chromi
 const noDemoDist = await buildWithoutDemo();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
 const failures = [];
-try {
-  for (const [label, dist] of [
-    ['demo build', demoDist],
-    ['build without the demo (VITE_DEMO=false)', noDemoDist],
-  ]) {
-    const files = readBuild(dist);
-    const server = await serveDist(dist);
+const RUNS = [
+  ['first run', null],
+  ['consent given', CONSENT_GIVEN],
+];
+
+/** For each run, the build's files asked for before the first render. */
+async function measure(dist, files) {
+  const server = await serveDist(dist);
+  try {
     const loads = [];
-    try {
-      for (const [run, storage] of [
-        ['first run', null],
-        ['consent given', CONSENT_GIVEN],
-      ]) {
-        const loaded = new Set((await loadedBeforeFirstRender(browser, server.url, storage)).filter((f) => files.has(f)));
-        const sum = (kind) => [...loaded].filter((f) => files.get(f).kind === kind).reduce((s, f) => s + files.get(f).gzip, 0);
-        loads.push({ run, loaded, app: sum('app'), demo: sum('demo'), others: sum('others') });
-      }
-    } finally {
-      await server.close();
+    for (const [run, storage] of RUNS) {
+      loads.push({ run, loaded: new Set((await loadedBeforeFirstRender(browser, server.url, storage)).filter((f) => files.has(f))) });
+    }
+    return loads;
+  } finally {
+    await server.close();
+  }
+}
+
+try {
+  // The build without the demo first: the app chunks it loads early are the app's own first screen, and an app chunk
+  // that only the demo build loads early is there for the demo set-up (its hooks reach into the app).
+  const builds = [
+    { label: 'build without the demo (VITE_DEMO=false)', dist: noDemoDist },
+    { label: 'demo build', dist: demoDist },
+  ];
+  for (const b of builds) {
+    b.files = readBuild(b.dist);
+    b.loads = await measure(b.dist, b.files);
+  }
+  const [product] = builds;
+  for (const b of builds.reverse()) {
+    const { label, dist, files, loads } = b;
+    const pulledByDemo = new Set();
+    for (const [i, l] of loads.entries()) {
+      const ownEarly = new Set([...product.loads[i].loaded].map((f) => product.files.get(f).name));
+      const kindOf = (f) => {
+        const { kind, name } = files.get(f);
+        if (kind !== 'app' || b === product || ownEarly.has(name)) return kind;
+        pulledByDemo.add(name);
+        return 'demo';
+      };
+      for (const kind of ['app', 'demo', 'others']) l[kind] = [...l.loaded].filter((f) => kindOf(f) === kind).reduce((s, f) => s + files.get(f).gzip, 0);
     }
 
     console.log(`\n${label}: loaded before the app's first render (gzip)`);
@@ -140,6 +164,7 @@ try {
       const note = kind === 'app' ? `  (budget ${kb(FIRST_SCREEN_BUDGET)})` : '';
       console.log(`  ${text.padEnd(15)}${loads.map((l) => kb(l[kind]).padStart(15)).join('')}${note}`);
     }
+    if (pulledByDemo.size) console.log(`  counted with the demo back end: app chunks that only the demo set-up loads this early (${[...pulledByDemo].join(', ')})`);
     for (const l of loads) {
       if (l.app > FIRST_SCREEN_BUDGET) failures.push(`${label}, ${l.run}: the app's first-screen script is ${kb(l.app)}, over ${kb(FIRST_SCREEN_BUDGET)}`);
     }

@@ -1,3 +1,5 @@
+import { restoreDemoPlatform } from './demo_platform';
+
 /** Reads "demo_reset" and drops it from the address, keeping the rest as written (a deep link stays the same text). */
 function takeResetParameter(): boolean {
   const search = location.search.replace(/([?&])demo_reset(=[^&]*)?(&|$)/, (_, lead: string, _v, tail: string) => (tail ? lead : ''));
@@ -13,6 +15,7 @@ function takeResetParameter(): boolean {
  */
 export function startDemoAlongside(): Promise<void> {
   const reset = takeResetParameter();
+  restoreDemoPlatform(reset);
   return import('./demo_setup')
     .then((demo) => demo.startDemo({ reset }))
     .catch((e: unknown) => console.warn('演示后端启动失败', e instanceof Error ? e.message : String(e)));
