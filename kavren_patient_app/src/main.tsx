@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
+import { installAppPayCalls } from './app_pay';
 import { installAppRoutes } from './app_routes';
 import { startServicesInOrder } from './app_services';
 import { BaseCtrl } from './base/base_ctrl';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
     await demo.startDemo();
   }
   installAppRoutes();
+  installAppPayCalls();
   await BaseSp.onInit();
   DioUtils.onInit();
   // Only the developer test page uses the database; nothing waits for it.

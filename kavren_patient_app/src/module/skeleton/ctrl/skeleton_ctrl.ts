@@ -2,6 +2,7 @@ import { kvDevice, type DevicePlatform } from 'kv_platform/device';
 import { KvImCode, kvIm, type KvImConversation, type KvImConversationListener, type KvImService } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv, KvCtrl, rx, type Rx } from 'kv_platform/state';
+import { AppEvents, type AppTabKey } from '../../../base/app_events';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { tr } from '../../../base/language_ctrl';
 import { RefreshTokenInterceptor } from '../../../base/service/refresh_token_interceptor';
@@ -11,7 +12,7 @@ import { CityModel } from '../../locate_address/model/city_model';
 import { InquiryDetailClient } from '../../message/services/inquiry_detail_client';
 
 /** The tabs, by the page each one shows. */
-export type SkeletonTabKey = 'home' | 'mall' | 'message' | 'mine';
+export type SkeletonTabKey = AppTabKey;
 
 /** One bottom tab. The page builds the tab's body from `key`, so this controller stays free of views. */
 export interface SkeletonConfig {
@@ -164,6 +165,7 @@ export class SkeletonCtrl extends KvCtrl {
     void this.getTotalUnreadCount();
     this.getImGroupStatus();
     this.conversationManager.addConversationListener(this.listener);
+    this.stops.push(AppEvents.showTab.listen((key) => this.selectTabByKey(key)));
     // A forced logout stops the poll through the HTTP layer.
     RefreshTokenInterceptor.cancelPoll = this.cancelPoll;
   }
@@ -300,6 +302,14 @@ export class SkeletonCtrl extends KvCtrl {
   selectTab(index: number): void {
     this.pageController.jumpToPage(index);
     this.update(['idNavigationBar']);
+  }
+
+  /** Shows the tab with that key, wherever the bar has it (the mall tab may be missing); false when there is none. */
+  selectTabByKey(key: SkeletonTabKey): boolean {
+    const index = this.tabs.findIndex((t) => t.key === key);
+    if (index < 0) return false;
+    this.selectTab(index);
+    return true;
   }
 
   /** The back key on the main tabs: true leaves the app (the second press within 1 s), false shows the toast. */
