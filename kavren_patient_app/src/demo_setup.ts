@@ -4,6 +4,10 @@ import { KvAppLinks } from 'kv_platform/link';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { DemoPush, kvPush } from 'kv_platform/push';
+import { kvAppLifecycle } from 'kv_platform/lifecycle';
+import { DemoWechat, setKvWechat, type DemoWechatAnswer } from 'kv_platform/wechat';
+import { AppRoute } from 'kavren_ui/route';
+import type { DemoPayerName, DemoPaymentOptions } from './debug/demo_payment';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { DioUtils } from './base/service/dio_utils';
@@ -26,7 +30,15 @@ export async function startDemo(): Promise<void> {
   onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
   dropResetParameter();
   const base = BaseCtrl.ctrl;
-  const [{ demoState }, { signInDemoAccount, DEMO_MOBILE }] = await Promise.all([import('demo_api/state'), import('demo_api/routes/auth')]);
+  const [{ demoState }, { signInDemoAccount, DEMO_MOBILE }, { settleDemoPayment }] = await Promise.all([
+    import('demo_api/state'),
+    import('demo_api/routes/auth'),
+    import('demo_api/areas/home'),
+  ]);
+  // WeChat is a stand-in sheet that a person answers; paying settles the order with the demo back end.
+  const wechat = new DemoWechat({ showSheet: true, settle: (request) => settleDemoPayment(demoState, request) });
+  setKvWechat(wechat);
+  const lifecycle = kvAppLifecycle();
   (window as unknown as Record<string, unknown>).__kv = {
     overlay: KvOverlay,
     kit: () => import('./debug_kit'),
@@ -76,6 +88,23 @@ export async function startDemo(): Promise<void> {
       open: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).open(payload) : false),
       receive: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).receive(payload) : false),
     },
+    /** The stand-in WeChat: take it away, answer its sheet, and start a payment as one of the app's payers would. */
+    pay: {
+      setInstalled: (installed: boolean) => {
+        wechat.installed = installed;
+      },
+      pending: () => wechat.pending?.kind ?? null,
+      answer: (choice: DemoWechatAnswer) => wechat.answer(choice),
+      start: async (payer: DemoPayerName, opts?: DemoPaymentOptions) => (await import('./debug/demo_payment')).startDemoPayment(payer, opts),
+    },
+    /** The app going to the background and coming back, as the page's visibility would report it. */
+    lifecycle: {
+      pause: () => lifecycle.emit('paused'),
+      resume: () => lifecycle.emit('resumed'),
+      state: () => lifecycle.state,
+    },
+    /** The route names of the page stack, root first. */
+    nav: { stack: () => AppRoute.navigator?.routes.map((r) => r.name) ?? [] },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
 }
