@@ -11,6 +11,8 @@ export interface AreaDef<T> {
   seed: () => T;
   /** The area's endpoints; handlers read their data with `area.of(req.state)`. */
   routes: readonly DemoRoute[];
+  /** false for a large seed that no call changes: it is kept in memory only and never saved. */
+  saved?: boolean;
 }
 
 /** A defined area: its declaration plus a typed reader of its data. */
@@ -19,7 +21,13 @@ export interface DemoArea<T> extends AreaDef<T> {
   of(state: DemoState): T;
 }
 
-/** Declares one area of the demo back end. List it in `areas.ts` to serve its endpoints. */
+/**
+ * Declares one area of the demo back end. List it in `areas.ts` to serve its
+ * endpoints. Handlers written inline that read the area itself need the
+ * const typed (`export const fooArea: DemoArea<FooData> = defineArea({...})`),
+ * or the routes kept in a list of their own, as TypeScript cannot infer a
+ * value that refers to itself.
+ */
 export function defineArea<T>(def: AreaDef<T>): DemoArea<T> {
   const area: DemoArea<T> = { ...def, of: (state) => state.areaData(area) };
   return area;

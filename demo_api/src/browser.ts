@@ -1,26 +1,27 @@
 import { setupWorker } from 'msw/browser';
+import { openIndexedDbStore } from './area_store';
+import { AREAS } from './areas';
 import { createHandlers } from './handlers';
+import { startSaving } from './saving';
 import { demoState } from './state';
 
-const SAVE_KEY = 'kv_demo_api_state';
+/** Where earlier builds kept the whole state; read no more, only cleared. */
+const OLD_SAVE_KEY = 'kv_demo_api_state';
 
 /**
- * Starts the demo back end in the browser's service worker. The state is
- * restored from local storage unless the address carries "demo_reset".
+ * Starts the demo back end in the browser's service worker. The areas saved
+ * in IndexedDB are restored unless the address carries "demo_reset", which
+ * starts from the seed. Where IndexedDB is missing or refused, the state
+ * lives in memory and every call still answers.
  */
 export async function startDemoWorker(opts: { workerUrl: string }): Promise<void> {
-  const url = new URL(location.href);
-  if (url.searchParams.has('demo_reset')) {
-    localStorage.removeItem(SAVE_KEY);
-  } else {
-    try {
-      const saved = localStorage.getItem(SAVE_KEY);
-      if (saved) demoState.restore(JSON.parse(saved));
-    } catch {
-      localStorage.removeItem(SAVE_KEY);
-    }
+  const reset = new URL(location.href).searchParams.has('demo_reset');
+  try {
+    localStorage.removeItem(OLD_SAVE_KEY);
+  } catch {
+    // Storage refused: nothing to clear.
   }
-  demoState.persistWith((data) => localStorage.setItem(SAVE_KEY, JSON.stringify(data)));
+  await startSaving(demoState, await openIndexedDbStore(), AREAS, { reset });
   const worker = setupWorker(...createHandlers(demoState));
   await worker.start({ serviceWorker: { url: opts.workerUrl }, onUnhandledRequest: 'bypass', quiet: true });
   // Tests and the demo doctor side reach the back end through this hook.

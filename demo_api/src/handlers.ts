@@ -1,12 +1,17 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
-import './routes/index';
-import { authorize } from './routes/auth';
+import type { DemoArea } from './area';
 import { AREAS } from './areas';
-import { allRoutes } from './route';
+import type { Envelope } from './envelope';
+import { DemoRefusal } from './kit';
+import type { DemoRequest, DemoRoute } from './route';
+import { authorize } from './areas/account';
 import { demoState, type DemoState } from './state';
 
 /** The path prefix of the demo API under the app's origin. */
 export const DEMO_API_PREFIX = '/demo-api';
+
+/** How long an answer waits for its changes to be saved; a slow or stuck store never holds calls up for long. */
+const SAVE_WAIT_MS = 1000;
 
 async function readBody(request: Request): Promise<unknown> {
   const text = await request.text();
@@ -18,31 +23,51 @@ async function readBody(request: Request): Promise<unknown> {
   }
 }
 
-/** MSW handlers for every endpoint, over the given state. */
-export function createHandlers(state: DemoState = demoState): HttpHandler[] {
-  return [...allRoutes(), ...AREAS.flatMap((a) => a.routes)].map((route) =>
-    http.post(`*${DEMO_API_PREFIX}${route.path}`, async ({ request }) => {
-      const body = await readBody(request);
-      const headers: Record<string, string> = {};
-      request.headers.forEach((v, k) => (headers[k] = v));
-      state.requests.push({ path: route.path, body, headers });
-      const sc = state.scenarios;
-      if (!sc.onlyPaths || sc.onlyPaths.includes(route.path)) {
-        if (sc.delayMs) await delay(sc.delayMs);
-        if (sc.networkError) return HttpResponse.error();
-        if (sc.httpStatus) return new HttpResponse('server error', { status: sc.httpStatus });
-        if (sc.malformed) return HttpResponse.json(['not', 'an', 'envelope']);
-        if (sc.answerBody !== undefined) return HttpResponse.json(sc.answerBody as object);
-      }
-      let signedIn: { userId?: string; token?: string } = {};
-      if (route.auth) {
-        const check = authorize(state, headers);
-        if (!check.ok) return HttpResponse.json(check.answer);
-        signedIn = { userId: check.session.userId, token: check.session.token };
-      }
-      const answer = await route.handle({ state, body, headers, ...signedIn });
-      if (route.mutates) state.changed();
-      return HttpResponse.json(answer);
-    }),
+async function answerOf(route: DemoRoute, req: DemoRequest): Promise<Envelope> {
+  try {
+    return await route.handle(req);
+  } catch (e) {
+    if (e instanceof DemoRefusal) return e.answer;
+    throw e;
+  }
+}
+
+async function saved(state: DemoState): Promise<void> {
+  if (!state.savesChanges) return void state.save();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, SAVE_WAIT_MS)));
+  await Promise.race([state.save(), late]);
+  clearTimeout(timer);
+}
+
+/** MSW handlers for every endpoint of `areas`, over the given state. */
+export function createHandlers(state: DemoState = demoState, areas: readonly DemoArea<unknown>[] = AREAS): HttpHandler[] {
+  return areas.flatMap((area) =>
+    area.routes.map((route) =>
+      http.post(`*${DEMO_API_PREFIX}${route.path}`, async ({ request }) => {
+        const body = await readBody(request);
+        const headers: Record<string, string> = {};
+        request.headers.forEach((v, k) => (headers[k] = v));
+        state.requests.push({ path: route.path, body, headers });
+        const sc = state.scenarios;
+        if (!sc.onlyPaths || sc.onlyPaths.includes(route.path)) {
+          if (sc.delayMs) await delay(sc.delayMs);
+          if (sc.networkError) return HttpResponse.error();
+          if (sc.httpStatus) return new HttpResponse('server error', { status: sc.httpStatus });
+          if (sc.malformed) return HttpResponse.json(['not', 'an', 'envelope']);
+          if (sc.answerBody !== undefined) return HttpResponse.json(sc.answerBody as object);
+        }
+        let signedIn: { userId?: string; token?: string } = {};
+        if (route.auth) {
+          const check = authorize(state, headers);
+          if (!check.ok) return HttpResponse.json(check.answer);
+          signedIn = { userId: check.session.userId, token: check.session.token };
+        }
+        const req: DemoRequest = { state, body, headers, ...signedIn };
+        const answer = route.mutates ? await state.change(area, () => answerOf(route, req)) : await answerOf(route, req);
+        await saved(state);
+        return HttpResponse.json(answer);
+      }),
+    ),
   );
 }

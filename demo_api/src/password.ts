@@ -1,5 +1,5 @@
 // Passwords of the demo accounts are kept only as salted hashes, because the
-// demo state is saved in the browser's local storage. SHA-256 is written out
+// demo state is saved in the browser (IndexedDB). SHA-256 is written out
 // here (synchronous, and available where Web Crypto is not: a demo served
 // over plain http on a LAN address has no `crypto.subtle`).
 

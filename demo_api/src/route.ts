@@ -16,19 +16,8 @@ export interface DemoRequest {
 export interface DemoRoute {
   path: string;
   handle(req: DemoRequest): Envelope | Promise<Envelope>;
-  /** The handler changes data (the browser saves the state after it). */
+  /** The handler changes data: its area and every area it reads are saved after it (in the browser). */
   mutates?: boolean;
   /** The call needs a valid "Authorization: Bearer <token>"; otherwise it is answered 4003, 4017 or 4024. */
   auth?: boolean;
-}
-
-const routes: DemoRoute[] = [];
-
-/** Adds endpoints; feature areas register at import time. */
-export function addRoutes(...more: DemoRoute[]): void {
-  routes.push(...more);
-}
-
-export function allRoutes(): readonly DemoRoute[] {
-  return routes;
 }

@@ -1,15 +1,4 @@
-/**
- * The demo back end's data. Every area keeps its tables in `data`, seeded by
- * `seed()`; the browser saves the whole object after each change so that a
- * reload keeps the account, its orders and messages.
- */
-export interface DemoData {
-  /** Bumped when the seed's shape changes, so stale saved states are dropped. */
-  version: number;
-  [area: string]: unknown;
-}
-
-export const DEMO_DATA_VERSION = 1;
+import type { DemoArea } from './area';
 
 /** Switches a test turns on to make the back end misbehave. */
 export interface DemoScenarios {
@@ -29,76 +18,132 @@ export interface DemoScenarios {
   [name: string]: unknown;
 }
 
-import type { DemoArea } from './area';
-
-export type Seeder = (data: DemoData) => void;
-
-const seeders: Seeder[] = [];
-
-/** Adds the seed of one area; areas register at import time. */
-export function addSeeder(seeder: Seeder): void {
-  seeders.push(seeder);
+/** One area's data as it is saved: the area's name and data version beside the data. */
+export interface SavedArea {
+  name: string;
+  version: number;
+  data: unknown;
 }
 
-function seeded(): DemoData {
-  const data: DemoData = { version: DEMO_DATA_VERSION };
-  for (const s of seeders) s(data);
-  return data;
-}
+/** Writes the areas that changed (the browser's IndexedDB); may reject, the state stays in memory. */
+export type AreaSaver = (areas: SavedArea[]) => Promise<void>;
 
+/**
+ * The demo back end's data, one entry per area. An area's data is made in
+ * one place only, `areaData`: from its saved copy when that has the area's
+ * version, else from its seed. Areas read while a call that changes data runs
+ * are marked changed, and only those are handed to the saver.
+ */
 export class DemoState {
-  // Seeded on first use: the areas register their seeds when their modules load,
-  // which can be after this object was made.
-  private current: DemoData | null = null;
   scenarios: DemoScenarios = {};
   /** Every request the back end received, oldest first (path and parsed body). */
   readonly requests: { path: string; body: unknown; headers: Record<string, string> }[] = [];
-  private onChange: ((data: DemoData) => void) | null = null;
+  private readonly values = new Map<string, unknown>();
+  private readonly areas = new Map<string, DemoArea<unknown>>();
+  private saved = new Map<string, SavedArea>();
+  private readonly dirty = new Set<string>();
+  private changing = 0;
+  private saver: AreaSaver | null = null;
+  private saving: Promise<void> = Promise.resolve();
+  private saveQueued = false;
+  private warned = false;
 
-  get data(): DemoData {
-    return (this.current ??= seeded());
-  }
-
-  set data(data: DemoData) {
-    this.current = data;
+  /** The data of a defined area, made the first time it is read. */
+  areaData<T>(area: DemoArea<T>): T {
+    if (!this.values.has(area.name)) {
+      this.areas.set(area.name, area as DemoArea<unknown>);
+      const copy = this.saved.get(area.name);
+      this.saved.delete(area.name);
+      // A copy of another version is dropped: the area starts from its seed, and that is saved over it.
+      const fresh = !copy || copy.version !== area.version;
+      this.values.set(area.name, fresh ? area.seed() : copy.data);
+      if (fresh && copy) this.dirty.add(area.name);
+    }
+    if (this.changing > 0) this.dirty.add(area.name);
+    return this.values.get(area.name) as T;
   }
 
   /** Back to the seed, with no scenario switched on. */
   reset(): void {
-    this.current = seeded();
+    this.values.clear();
+    this.saved.clear();
+    this.dirty.clear();
     this.scenarios = {};
     this.requests.length = 0;
   }
 
-  /** Replaces the data with a saved copy (when its version matches). */
-  restore(saved: unknown): boolean {
-    if (saved && typeof saved === 'object' && (saved as DemoData).version === DEMO_DATA_VERSION) {
-      this.data = saved as DemoData;
-      return true;
+  /** Takes saved copies of areas; each is used when its area is first read, if its version still matches. */
+  restore(copies: readonly SavedArea[]): void {
+    this.values.clear();
+    this.saved = new Map(copies.map((c) => [c.name, c]));
+  }
+
+  /** Whether changed areas go to a saver (in the browser); otherwise the data lives in memory only. */
+  get savesChanges(): boolean {
+    return this.saver !== null;
+  }
+
+  /** Hands changed areas to `saver` from now on. */
+  persistWith(saver: AreaSaver | null): void {
+    this.saver = saver;
+  }
+
+  /**
+   * Runs a handler that changes data: `area` and every area read while it
+   * runs are marked changed, then saved.
+   */
+  async change<R>(area: DemoArea<unknown> | null, run: () => R | Promise<R>): Promise<R> {
+    this.changing++;
+    try {
+      if (area) this.areaData(area);
+      return await run();
+    } finally {
+      this.changing--;
     }
-    return false;
   }
 
-  /** Reports changes to a saver (the browser's local storage). */
-  persistWith(save: (data: DemoData) => void): void {
-    this.onChange = save;
+  /** Marks an area changed outside a call (a fixture, the chat server, a sign-in from the demo hooks) and saves it soon. */
+  touch(area: DemoArea<unknown>): void {
+    this.areaData(area);
+    this.dirty.add(area.name);
+    if (this.saver && !this.saveQueued) {
+      this.saveQueued = true;
+      queueMicrotask(() => {
+        this.saveQueued = false;
+        void this.save();
+      });
+    }
   }
 
-  /** Called by the handlers after a call that changed data. */
-  changed(): void {
-    this.onChange?.(this.data);
+  /** Names of the areas changed since the last save, that would be saved. */
+  changedAreas(): string[] {
+    return [...this.dirty].filter((n) => this.areas.get(n)?.saved !== false);
   }
 
-  /** The data of a defined area, seeded the first time it is read. */
-  areaData<T>(area: DemoArea<T>): T {
-    const data = this.data;
-    if (!(area.name in data)) data[area.name] = area.seed();
-    return data[area.name] as T;
+  /**
+   * Saves the changed areas (those that keep their data in memory only are
+   * left out). Never rejects: when the saver fails, the data stays in memory
+   * and the areas are tried again at the next save.
+   */
+  save(): Promise<void> {
+    const names = this.changedAreas();
+    this.dirty.clear();
+    const saver = this.saver;
+    if (!saver || names.length === 0) return this.saving;
+    const copies = names.map((name) => ({ name, version: this.areas.get(name)!.version, data: this.values.get(name) }));
+    this.saving = this.saving.then(() =>
+      saver(copies).catch((e: unknown) => {
+        for (const n of names) this.dirty.add(n);
+        if (!this.warned) console.warn('演示数据未能保存，本次运行中仍然有效', e);
+        this.warned = true;
+      }),
+    );
+    return this.saving;
   }
 
-  /** The area's table, typed by the caller. */
-  area<T>(name: string): T {
-    return this.data[name] as T;
+  /** Waits for the saves under way (a page about to reload). */
+  async flush(): Promise<void> {
+    await this.save();
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, screenshot } from '../browser';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../../demo_api/src/routes/auth';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../../demo_api/src/areas/account';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { demoCalls } from 'kv_platform/demo_calls';
-import { onDemoSms } from 'demo_api/routes/login';
+import { onDemoSms } from 'demo_api/areas/login';
 import { KvAppLinks } from 'kv_platform/link';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
@@ -30,9 +30,10 @@ export async function startDemo(): Promise<void> {
   onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
   dropResetParameter();
   const base = BaseCtrl.ctrl;
-  const [{ demoState }, { signInDemoAccount, DEMO_MOBILE }, { settleDemoPayment }] = await Promise.all([
+  const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }, { settleDemoPayment }] = await Promise.all([
     import('demo_api/state'),
-    import('demo_api/routes/auth'),
+    import('demo_api/fixtures/account'),
+    import('demo_api/areas/account'),
     import('demo_api/areas/home'),
   ]);
   // WeChat is a stand-in sheet that a person answers; paying settles the order with the demo back end.
@@ -60,6 +61,8 @@ export async function startDemo(): Promise<void> {
     /** Stores what a login of the demo patient stores (consent given, tokens, "isLogin", "lastAccount"); reload to start with it. */
     seedLogin: async () => {
       const pair = signInDemoAccount(demoState);
+      // Saved before the reload that usually follows.
+      await demoState.flush();
       await BaseSp.setBool(SpKeys.isFirstOpen, false);
       await BaseSp.setString(SpKeys.token, `Bearer ${pair.token}`);
       await BaseSp.setString(SpKeys.refreshToken, pair.refreshToken);
@@ -77,7 +80,7 @@ export async function startDemo(): Promise<void> {
     /** Which outside services the demo adapters saw start, and when. */
     demoCalls: () => demoCalls().map((c) => ({ ...c })),
     // Chat, push, preferences and the main tabs' poll, for the browser tests and the demo doctor side.
-    session: { signIn: async () => (await import('demo_api/routes/auth')).signInDemoAccount((await import('demo_api/state')).demoState) },
+    session: { signIn: async () => signInDemoAccount(demoState) },
     im: {
       control: demoImStore,
       manager: async () => (await import('./vendors/kv_tim_manager')).KvTimManager.getInstance,

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { KvColors } from 'kavren_ui/helper/colors';
 import startImage from './assets/images/start_page.jpg';
 import { startFirstPage } from './first_page_ctrl';
 
@@ -8,7 +9,7 @@ export function FirstPage(): ReactNode {
   return (
     <div
       data-route="/first_page"
-      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'absolute', inset: 0, background: KvColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <img src={startImage} alt="岚禾好医生" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
     </div>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoDevice, setKvDevice, type DevicePlatform, type PermissionState } from 'kv_platform/device';
 import { demoState } from 'demo_api/node';
-import { USER_DETAIL_PATH } from 'demo_api/routes/account';
+import { USER_DETAIL_PATH } from 'demo_api/areas/account';
 import { BaseCtrl } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { captureConsole, requestsTo, signIn, useDemoHttp } from './base/service/service_test_kit';

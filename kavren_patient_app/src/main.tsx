@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
+import 'kavren_ui/helper/colors.css';
 import { installAppPayCalls } from './app_pay';
 import { installAppRoutes } from './app_routes';
 import { startServicesInOrder } from './app_services';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signInDemoAccount } from '../routes/auth';
+import { signInDemoAccount } from '../fixtures/account';
 import { DemoState } from '../state';
-import { homeArea, settleDemoPayment } from './home';
+import { preparedPayment } from '../fixtures/payment';
+import { settleDemoPayment } from './home';
 import { DEMO_UNPAID_INQUIRY_CODE, mineArea } from './mine';
 import { DEMO_UNPAID_ORDER_ID, ordersArea } from './orders';
 
@@ -28,20 +29,13 @@ describe('settleDemoPayment', () => {
   });
 
   it('an in-app payment is found by its prepay id; an unknown one pays nothing', () => {
-    homeArea.of(state).payments.push({
-      prepayId: 'wxp1',
-      orderId: DEMO_UNPAID_INQUIRY_CODE,
-      userId: '1790000000000000001',
-      totalFee: '2990',
-      nonceStr: 'n',
-      timestamp: '1',
-      paid: false,
-    });
+    signInDemoAccount(state);
+    const { prepayId } = preparedPayment(state, DEMO_UNPAID_INQUIRY_CODE);
     const pay = (prepayId: string) =>
       settleDemoPayment(state, { kind: 'payment', payment: { appId: '', partnerId: '', prepayId, packageValue: '', nonceStr: '', timeStamp: 1, sign: '' } });
     expect(pay('wxother')).toBe(false);
-    expect(pay('wxp1')).toBe(true);
+    expect(pay(prepayId)).toBe(true);
     expect(mineArea.of(state).inquiryOrders[0].payTime).not.toBeNull();
-    expect(pay('wxp1')).toBe(false);
+    expect(pay(prepayId)).toBe(false);
   });
 });

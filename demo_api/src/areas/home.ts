@@ -1,11 +1,12 @@
 import type { DemoWechatRequest } from 'kv_platform/wechat';
 import { defineArea, type DemoArea } from '../area';
 import { fail, ok } from '../envelope';
+import { readBody, refuse } from '../kit';
 import { sha256Hex } from '../password';
-import { authorize } from '../routes/auth';
+import { authorize } from './account';
 import type { DemoState } from '../state';
-import { findInquiryOrderByCode, markInquiryOrderPaid, type DemoInquiryOrder } from './mine';
-import { findCommodityOrder, markCommodityOrderPaid, orderFees, type DemoCommodityOrder } from './orders';
+import { findInquiryOrderByCode, markInquiryOrderPaid, mineArea, type DemoInquiryOrder } from './mine';
+import { findCommodityOrder, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
 
 export const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
 export const PREPAY_PATH = '/kavren-order/order/prepay/v1.0';
@@ -137,27 +138,10 @@ export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
       auth: true,
       mutates: true,
       handle: ({ state, body, userId }) => {
-        if (scenarios(state).prepayRefused) return fail(500, '微信支付下单失败，请稍后重试');
-        const b = (body ?? {}) as { payWay?: unknown; orderId?: unknown };
-        if (b.payWay !== 1) return fail(500, '不支持的支付方式');
-        if (typeof b.orderId !== 'string' || b.orderId === '') return fail(500, '订单号不能为空');
-        const payable = findPayable(state, userId!, b.orderId);
-        if (!payable) return fail(500, '订单不存在');
-        if (isPaid(payable)) return fail(500, '该订单已支付，请勿重复支付');
-        const payments = homeArea.of(state).payments;
-        let payment = payments.find((p) => p.orderId === b.orderId && p.userId === userId);
-        if (!payment) {
-          payment = {
-            prepayId: `wx${randomHex(14)}`,
-            orderId: b.orderId,
-            userId: userId!,
-            totalFee: feeOf(payable),
-            nonceStr: randomHex(16),
-            timestamp: String(Math.floor(Date.now() / 1000)),
-            paid: false,
-          };
-          payments.push(payment);
-        }
+        if (scenarios(state).prepayRefused) refuse('微信支付下单失败，请稍后重试');
+        const b = readBody(body);
+        b.oneOf('payWay', [1], '不支持的支付方式');
+        const payment = preparePayment(state, userId!, b.text('orderId', '订单号不能为空'));
         return ok({ orderId: payment.orderId, totalFee: payment.totalFee, payParam: payParamOf(payment) });
       },
     },
@@ -173,11 +157,48 @@ export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
   ],
 });
 
+/**
+ * The in-app payment of the patient's order, prepared on first ask and the
+ * same one after; an unknown or paid order is refused.
+ */
+export function preparePayment(state: DemoState, userId: string, orderId: string): DemoPayment {
+  const payable = findPayable(state, userId, orderId) ?? refuse('订单不存在');
+  if (isPaid(payable)) refuse('该订单已支付，请勿重复支付');
+  const payments = homeArea.of(state).payments;
+  let payment = payments.find((p) => p.orderId === orderId && p.userId === userId);
+  if (!payment) {
+    payment = {
+      prepayId: `wx${randomHex(14)}`,
+      orderId,
+      userId,
+      totalFee: feeOf(payable),
+      nonceStr: randomHex(16),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      paid: false,
+    };
+    payments.push(payment);
+    state.touch(homeArea);
+  }
+  return payment;
+}
+
+/** Marks the patient's order paid now, as the payment's notice does; false when there is no such unpaid order. */
+export function payDemoOrder(state: DemoState, userId: string, orderId: string): boolean {
+  const payable = findPayable(state, userId, orderId);
+  if (!payable || isPaid(payable)) return false;
+  markPaid(state, payable);
+  return true;
+}
+
 function markPaid(state: DemoState, p: Payable): void {
   const at = Date.now();
-  if (p.kind === 'inquiry') markInquiryOrderPaid(p.order, at);
-  else markCommodityOrderPaid(p.order, at);
-  state.changed();
+  if (p.kind === 'inquiry') {
+    markInquiryOrderPaid(p.order, at);
+    state.touch(mineArea);
+  } else {
+    markCommodityOrderPaid(p.order, at);
+    state.touch(ordersArea);
+  }
 }
 
 /**
@@ -190,18 +211,14 @@ export function settleDemoPayment(state: DemoState, request: DemoWechatRequest):
   if (request.kind === 'payment') {
     const payment = homeArea.of(state).payments.find((p) => p.prepayId === request.payment.prepayId);
     if (!payment || payment.paid) return false;
-    const payable = findPayable(state, payment.userId, payment.orderId);
-    if (!payable || isPaid(payable)) return false;
+    if (!payDemoOrder(state, payment.userId, payment.orderId)) return false;
     payment.paid = true;
-    markPaid(state, payable);
+    state.touch(homeArea);
     return true;
   }
   const query = new URLSearchParams(request.launch.path.split('?')[1] ?? '');
   const orderId = query.get('orderId') ?? '';
   const check = authorize(state, { authorization: query.get('token') ?? '' });
   if (!check.ok) return false;
-  const payable = findPayable(state, check.session.userId, orderId);
-  if (!payable || isPaid(payable)) return false;
-  markPaid(state, payable);
-  return true;
+  return payDemoOrder(state, check.session.userId, orderId);
 }

@@ -1,9 +1,9 @@
 import { defineArea, type DemoArea } from '../area';
 import { fail, ok } from '../envelope';
-import { DEMO_USER_ID } from '../routes/auth';
-import { addDemoInquiry, imArea } from '../routes/im';
+import { accountArea, DEMO_USER_ID } from './account';
+import { chatServer, DEMO_DOCTOR_IM_UID, IN_CONSULTATION, messageArea } from './message';
 import type { DemoState } from '../state';
-import { serverTime } from './demo_time';
+import { serverTime } from '../demo_time';
 import { findCommodityOrder } from './orders';
 
 export const MINI_PROGRAM_INFO_PATH = '/kavren-order/order/wxPaySmallAppInfo/v1.0';
@@ -110,12 +110,29 @@ export function findInquiryOrderByCode(state: DemoState, userId: string, orderCo
 
 /** The consultation's chat group, made (with the patient and the doctor, and running) when missing. */
 export function ensureInquiryGroup(state: DemoState, order: DemoInquiryOrder): string {
-  if (order.gid !== null && imArea(state).chat.groups[order.gid]) return order.gid;
+  const message = messageArea.of(state);
   const gid = order.gid ?? `kv_inq_${order.orderCode.slice(2)}`;
   order.gid = gid;
-  if (!imArea(state).inquiries.some((r) => r.gid === gid)) {
-    addDemoInquiry(state, { gid, inquiryOrderId: order.inquiryOrderId, patientUserId: order.patientUserId, patientName: order.patientName });
+  if (!message.inquiries.some((r) => r.gid === gid)) {
+    message.inquiries.push({
+      inquiryOrderId: order.inquiryOrderId,
+      gid,
+      patientUserId: order.patientUserId,
+      patientName: order.patientName,
+      teamName: null,
+      medicalStatusCode: IN_CONSULTATION,
+    });
   }
+  const patient = accountArea.of(state).accounts.find((a) => a.userId === order.patientUserId);
+  if (patient?.txImUid && !message.chat.groups[gid]) {
+    chatServer(state).createGroup({
+      groupID: gid,
+      groupName: `${order.doctorName}医生 ${order.inquiryModeName}`,
+      memberIDs: [patient.txImUid, DEMO_DOCTOR_IM_UID],
+      owner: DEMO_DOCTOR_IM_UID,
+    });
+  }
+  state.touch(messageArea);
   return gid;
 }
 

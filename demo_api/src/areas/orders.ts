@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 import { defineArea, type DemoArea } from '../area';
 import { fail, ok } from '../envelope';
-import { DEMO_USER_ID } from '../routes/auth';
+import { DEMO_USER_ID } from './account';
 import type { DemoState } from '../state';
-import { serverTime } from './demo_time';
+import { serverTime } from '../demo_time';
 
 export const ORDER_DETAIL_PATH = '/kavren-order/order/patientOrderDetail/v1.0';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { USER_DETAIL_PATH } from 'demo_api/routes/account';
-import { area, DEMO_MOBILE } from 'demo_api/routes/auth';
+import { withoutChatId } from 'demo_api/fixtures/account';
+import { DEMO_MOBILE, USER_DETAIL_PATH } from 'demo_api/areas/account';
 import { BaseSp, SpKeys } from './base_sp';
 import { requestsTo, signIn, useDemoHttp } from './service/service_test_kit';
 import { ID_USER_INFO, UserInfoCtrl } from './user_info_ctrl';
@@ -44,7 +44,7 @@ describe('UserInfoCtrl.getUserInfo', () => {
 
   it('a profile without a chat id leaves "imUid" as it was', async () => {
     await signIn();
-    area(demoState).accounts[0].txImUid = null;
+    withoutChatId(demoState);
     await BaseSp.setString(SpKeys.imUid, 'earlier');
     await UserInfoCtrl.ctrl.getUserInfo();
     expect(BaseSp.getObject(SpKeys.loginUserInfo)).toMatchObject({ txImUid: null });

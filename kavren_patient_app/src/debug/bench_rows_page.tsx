@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { KvOverlay } from 'kv_platform/overlay';
 import { u } from 'kv_platform/screen';
 import { KvCtrl, usePageCtrl, useCtrlUpdate } from 'kv_platform/state';
+import { KvColors } from 'kavren_ui/helper/colors';
 import { EasyRefreshController } from 'kavren_ui/standard_widget/easy_refresh';
 import type { IndicatorResult } from 'kavren_ui/standard_widget/easy_refresh_core';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
@@ -101,8 +102,8 @@ export function BenchRowsPage(): ReactNode {
     if (ctrl.complete) controller.finishLoad('noMore');
   });
   return (
-    <div data-route={BenchRowsPage.routeName} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6fa' }}>
-      <div style={{ height: u(56), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', fontSize: u(18), fontWeight: 600 }}>
+    <div data-route={BenchRowsPage.routeName} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: KvColors.pageBg }}>
+      <div style={{ height: u(56), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: KvColors.white, fontSize: u(18), fontWeight: 600 }}>
         长列表（{ctrl.rows.length}/{ctrl.total ?? '…'}）
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -125,9 +126,9 @@ export function BenchRowsPage(): ReactNode {
                       estimateSize={() => 64}
                       getItemKey={(i) => ctrl.rows[i].id}
                       renderItem={(i) => (
-                        <div data-row={ctrl.rows[i].id} style={{ height: u(64), padding: `${u(10)} ${u(16)}`, background: '#fff', borderBottom: '0.5px solid #ebedf0' }}>
-                          <div style={{ fontSize: u(15), color: '#1f2329' }}>{ctrl.rows[i].title}</div>
-                          <div style={{ fontSize: u(12), color: '#8f959e', marginTop: u(6) }}>{ctrl.rows[i].subtitle}</div>
+                        <div data-row={ctrl.rows[i].id} style={{ height: u(64), padding: `${u(10)} ${u(16)}`, background: KvColors.white, borderBottom: `0.5px solid ${KvColors.divider}` }}>
+                          <div style={{ fontSize: u(15), color: KvColors.text }}>{ctrl.rows[i].title}</div>
+                          <div style={{ fontSize: u(12), color: KvColors.textGrey, marginTop: u(6) }}>{ctrl.rows[i].subtitle}</div>
                         </div>
                       )}
                     />

@@ -18,6 +18,5 @@ export function transportFailureText(error: AxiosError): string {
 export function toErrorStr(error: unknown): string {
   if (error instanceof JsonTypeError) return DATA_ERROR_TEXT;
   if (axios.isAxiosError(error)) return transportFailureText(error);
-  const text = error instanceof Error ? error.message : String(error);
-  return text.includes('is not a subtype of type') ? DATA_ERROR_TEXT : text;
+  return error instanceof Error ? error.message : String(error);
 }

@@ -183,8 +183,6 @@ function axiosError(code: string | undefined, message: string, status?: number):
 describe('toErrorStr', () => {
   it.each<[string, unknown, string]>([
     ['a wrongly typed answer', new JsonTypeError('code', 'int'), '数据错误，请稍后重试！'],
-    ['a type error text', "type 'String' is not a subtype of type 'int'", '数据错误，请稍后重试！'],
-    ['an error with that text', new Error("type 'Null' is not a subtype of type 'String'"), '数据错误，请稍后重试！'],
     ['another text', '网络不给力', '网络不给力'],
     ['another error', new Error('上传失败'), '上传失败'],
     ['a time-out', axiosError('ECONNABORTED', 'timeout of 30000ms exceeded'), '响应超时'],

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoCallKit, DemoImService, demoImStore, setKvCallKit, setKvIm } from 'kv_platform/im';
 import { demoState } from 'demo_api/node';
-import { DEMO_PATIENT_IM_UID, USER_SIG_PATH } from 'demo_api/routes/im';
+import { DEMO_PATIENT_IM_UID, USER_SIG_PATH } from 'demo_api/areas/message';
 import { BaseSp, SpKeys } from '../base/base_sp';
 import { ImStatusCtrl } from '../base/im_status_ctrl';
 import { captureConsole, requestsTo, signIn, useDemoHttp } from '../base/service/service_test_kit';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { KvColors } from 'kavren_ui/helper/colors';
 import { KvLottie } from 'kv_platform/anim';
 import { KvOverlay } from 'kv_platform/overlay';
 import { u } from 'kv_platform/screen';
@@ -13,7 +14,7 @@ export function KvLoadingPage(): ReactNode {
   return (
     <div
       data-testid="kv-loading-page"
-      style={{ position: 'fixed', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'fixed', inset: 0, background: KvColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <KvLottie source={loadingAnimation} style={{ width: u(75), height: u(75) }} label="加载中" />
     </div>

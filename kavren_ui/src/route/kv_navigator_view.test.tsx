@@ -6,6 +6,7 @@ import { AppRoute } from './app_route';
 import { browserHistory } from './kv_history';
 import { KvNavigator } from './kv_navigator';
 import { KvNavigatorView, useKvWillPop } from './kv_navigator_view';
+import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 function FormPage({ label }: { label: string }): ReactNode {
   const [text, setText] = useState('');
@@ -33,7 +34,7 @@ function mount(history: Parameters<typeof KvNavigatorView>[0]['history'] = null)
 }
 
 describe('KvNavigatorView', () => {
-  it('keeps covered pages mounted with their state, hidden and inert; a pop shows them as they were', () => {
+  it('keeps covered pages mounted with their state, hidden and inert; a pop shows them as they were', async () => {
     mount();
     fireEvent.change(screen.getByLabelText('root'), { target: { value: '张三' } });
     act(() => void AppRoute.to(<FormPage label="second" />));
@@ -42,6 +43,7 @@ describe('KvNavigatorView', () => {
     expect(root.getAttribute('aria-hidden')).toBe('true');
     expect(root.hasAttribute('inert')).toBe(true);
     expect(pageBox(screen.getByLabelText('second')).dataset.top).toBe('true');
+    await expectNoSeriousA11yViolations();
     act(() => AppRoute.pop());
     expect(screen.queryByLabelText('second')).toBeNull();
     expect((screen.getByLabelText('root') as HTMLInputElement).value).toBe('张三');

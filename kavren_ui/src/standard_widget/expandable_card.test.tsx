@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpandableCard } from './expandable_card';
+import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -10,11 +11,12 @@ afterEach(() => {
 });
 
 describe('ExpandableCard', () => {
-  it('starts open; the arrow folds the body away in 300 ms and opens it again', () => {
+  it('starts open; the arrow folds the body away in 300 ms and opens it again', async () => {
     render(<ExpandableCard title="病情描述" child={<p>头痛三天</p>} />);
     const arrow = screen.getByRole('button', { name: '收起病情描述' });
     expect(arrow.getAttribute('aria-expanded')).toBe('true');
     expect(screen.getByText('头痛三天')).toBeTruthy();
+    await expectNoSeriousA11yViolations();
 
     fireEvent.click(arrow);
     expect(arrow.getAttribute('aria-expanded')).toBe('false');
@@ -22,6 +24,7 @@ describe('ExpandableCard', () => {
     expect(screen.getByText('头痛三天')).toBeTruthy();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByText('头痛三天')).toBeNull();
+    await expectNoSeriousA11yViolations();
 
     fireEvent.click(screen.getByRole('button', { name: '展开病情描述' }));
     expect(screen.getByText('头痛三天')).toBeTruthy();

@@ -18,7 +18,7 @@ export function DropArrow({ size, up, color = 'currentColor', duration = 300 }: 
       style={{ width: u(size), height: u(size), transform: up ? 'rotate(180deg)' : undefined, transition: `transform ${duration}ms ease`, flex: 'none' }}
       aria-hidden="true"
     >
-      <path d="M7 10l5 5 5-5z" fill={color} />
+      <path d="M7 10l5 5 5-5z" style={{ fill: color }} />
     </svg>
   );
 }

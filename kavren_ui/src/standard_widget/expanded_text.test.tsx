@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ExpandedText } from './expanded_text';
+import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 // jsdom lays nothing out. Stand-in: 20 characters to a line, 20 px a line, at the measuring width.
 const saved = ['scrollHeight', 'clientHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(Element.prototype, k)!] as const);
@@ -27,13 +28,15 @@ describe('ExpandedText', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('a longer text folds to 3 lines; "展开" shows it all and "收起" folds it again', () => {
+  it('a longer text folds to 3 lines; "展开" shows it all and "收起" folds it again', async () => {
     const r = render(<ExpandedText text={LONG} maxWidth={300} />);
     const body = r.container.querySelector('.kv-expanded-body') as HTMLElement;
     expect(body.className).toContain('kv-expanded-clamp');
     expect(body.style.webkitLineClamp).toBe('3');
+    await expectNoSeriousA11yViolations();
     fireEvent.click(screen.getByRole('button', { name: '展开' }));
     expect(body.className).not.toContain('kv-expanded-clamp');
+    await expectNoSeriousA11yViolations();
     fireEvent.click(screen.getByRole('button', { name: '收起' }));
     expect(body.className).toContain('kv-expanded-clamp');
   });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { u } from 'kv_platform/screen';
+import { KvColors } from '../helper/colors';
 import { DropArrow } from './expandable_card';
 import './expanded_text.css';
 
@@ -12,7 +13,6 @@ export interface ExpandedTextProps {
   maxWidth?: number;
 }
 
-const GREY = '#8F959E';
 
 /** A long text folded to `maxLines` lines with "展开" / "收起"; a text that fits shows whole, with no such row. */
 export function ExpandedText({ text, style, maxLines = 3, maxWidth }: ExpandedTextProps): ReactNode {
@@ -44,7 +44,7 @@ export function ExpandedText({ text, style, maxLines = 3, maxWidth }: ExpandedTe
       {overflows && (
         <button type="button" className="kv-expanded-toggle" aria-expanded={expanded} onClick={() => setExpanded((e) => !e)}>
           <span>{expanded ? '收起' : '展开'}</span>
-          <DropArrow size={18} up={expanded} color={GREY} duration={0} />
+          <DropArrow size={18} up={expanded} color={KvColors.textGrey} duration={0} />
         </button>
       )}
     </div>

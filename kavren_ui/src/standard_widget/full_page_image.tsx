@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { KvOverlay } from 'kv_platform/overlay';
 import { u } from 'kv_platform/screen';
+import { KvColors } from '../helper/colors';
 import loadingGif from '../assets/image/loading.gif';
 import failedPicture from '../assets/image/kv_pic_bigicon_placeholder.png';
 import { imageAddress, useRetryingImage } from './kv_network_image';
@@ -227,6 +228,7 @@ export function FullPageImage({ images, index: first = 0, alwaysPrefix = true, o
 FullPageImage.open = (props: Omit<FullPageImageProps, 'onClose'>): void => {
   const entry = KvOverlay.show(() => <FullPageImage {...props} onClose={() => void KvOverlay.dismiss({ id: entry.id })} />, {
     kind: 'sheet',
-    maskColor: '#000',
+    maskColor: KvColors.black,
+    contentIsDialog: true,
   });
 };

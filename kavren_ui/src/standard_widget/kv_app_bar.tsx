@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { u } from 'kv_platform/screen';
+import { KvColors } from '../helper/colors';
 import { AppRoute } from '../route/app_route';
 import './kv_app_bar.css';
 
@@ -25,7 +26,7 @@ export interface KvAppBarProps {
 function ArrowBack(): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden focusable="false">
-      <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="#1F2329" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" style={{ stroke: KvColors.text }} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -37,7 +38,7 @@ export function KvAppBar({
   titleWidget,
   trailing,
   onBack,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = KvColors.white,
   middleSpacing = 16,
 }: KvAppBarProps): ReactNode {
   const style = { background: backgroundColor, '--kv-app-bar-gap': u(middleSpacing) } as CSSProperties;

@@ -25,6 +25,8 @@ export interface KvBottomSheetShowOptions extends Omit<KvBottomSheetProps, 'chil
   enableDrag?: boolean;
   /** A tap on the dimmed area closes the sheet (default true). */
   isDismissible?: boolean;
+  /** The sheet's name for assistive technology (default: the title). */
+  label?: string;
 }
 
 /** Closes the topmost sheet, as popping its route does. */
@@ -86,13 +88,14 @@ export function KvBottomSheet({
 
 /** Shows a sheet; it closes by its buttons' default actions, a drag, a tap above or the back key, as allowed. */
 KvBottomSheet.show = (child: ReactNode, title: string, opts: KvBottomSheetShowOptions = {}): void => {
-  const { enableDrag = true, isDismissible = true, canPopDismiss, ...props } = opts;
+  const { enableDrag = true, isDismissible = true, canPopDismiss, label, ...props } = opts;
   KvOverlay.show(() => <KvBottomSheet {...props} child={child} title={title} enableDrag={enableDrag} />, {
     kind: 'sheet',
     alignment: 'bottom',
     maskColor: KvColors.mask,
     backDismiss: canPopDismiss !== false,
     clickMaskDismiss: isDismissible,
+    label: label ?? (title || undefined),
   });
 };
 

@@ -4,6 +4,7 @@ import { KvOverlay, OverlayHost } from 'kv_platform/overlay';
 import { KV_TEXT_DIALOG_TAG, KvTextDialog } from './kv_text_dialog';
 import { KvBottomSheet } from './kv_bottom_sheet';
 import { KvDatePicker, type KvDateSelection } from './kv_date_picker';
+import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 function host() {
   return render(<OverlayHost />);
@@ -13,6 +14,7 @@ describe('KvTextDialog', () => {
   it('a body text without title shows no title and no gap', () => {
     const r = host();
     act(() => KvTextDialog.show(undefined, { content: '确定删除吗？' }));
+    expect(screen.getByRole('dialog', { name: '确定删除吗？' })).toBeTruthy();
     expect(screen.getByText('确定删除吗？')).toBeTruthy();
     expect(r.container.ownerDocument.querySelector('.kv-text-dialog-title')).toBeNull();
     expect(r.container.ownerDocument.querySelector('.kv-text-dialog-gap')).toBeNull();
@@ -29,6 +31,8 @@ describe('KvTextDialog', () => {
     host();
     const mainAction = vi.fn();
     act(() => KvTextDialog.show('退出登录', { content: '确定退出吗？', mainAction }));
+    expect(screen.getByRole('dialog', { name: '退出登录' })).toBeTruthy();
+    await expectNoSeriousA11yViolations();
     fireEvent.click(screen.getByText('确定'));
     expect(mainAction).toHaveBeenCalledOnce();
     expect(KvOverlay.isShown(KV_TEXT_DIALOG_TAG)).toBe(true);
@@ -53,9 +57,10 @@ describe('KvTextDialog', () => {
 });
 
 describe('KvBottomSheet', () => {
-  it('hidden buttons leave 24-unit spaces; default buttons close the sheet', () => {
+  it('hidden buttons leave 24-unit spaces; default buttons close the sheet', async () => {
     const r = host();
     act(() => KvBottomSheet.show(<div>内容</div>, '选择', { showCancel: false }));
+    await expectNoSeriousA11yViolations();
     expect(r.container.ownerDocument.querySelectorAll('.kv-bottom-sheet-spacer').length).toBe(1);
     fireEvent.click(screen.getByText('确定'));
     expect(KvOverlay.snapshot().entries).toEqual([]);
@@ -68,10 +73,11 @@ describe('KvBottomSheet', () => {
     expect([...column.children].map((c) => c.className)).toEqual(['kv-bottom-sheet-divider', 'kv-bottom-sheet-content']);
   });
 
-  it('canPopDismiss false keeps it open on back; a mask tap still closes it', () => {
+  it('canPopDismiss false keeps it open on back; a mask tap still closes it', async () => {
     host();
     const confirmRequest = vi.fn();
     act(() => KvBottomSheet.show(<div />, '标题', { canPopDismiss: false, confirmRequest }));
+    await expectNoSeriousA11yViolations();
     act(() => void KvOverlay.handleBack());
     expect(KvOverlay.snapshot().entries.length).toBe(1);
     fireEvent.click(screen.getByText('确定'));
@@ -88,10 +94,12 @@ describe('KvDatePicker', () => {
   it.each([
     { mode: 'single' as const, opts: { initialDate: new Date(2026, 5, 3) } },
     { mode: 'range' as const, opts: { initDateRange: { start: new Date(2026, 5, 1), end: new Date(2026, 5, 9) } } },
-  ])('confirm without a tap hands back the initial value ($mode)', ({ mode, opts }) => {
+  ])('confirm without a tap hands back the initial value ($mode)', async ({ mode, opts }) => {
     host();
     const got: KvDateSelection[] = [];
     act(() => KvDatePicker.show((v) => got.push(v), max, { ...opts, mode }));
+    expect(screen.getByRole('dialog', { name: '选择日期' })).toBeTruthy();
+    await expectNoSeriousA11yViolations();
     fireEvent.click(screen.getAllByText('确定').at(-1)!);
     expect(got).toEqual([mode === 'single' ? opts.initialDate : opts.initDateRange]);
     expect(KvOverlay.snapshot().entries).toEqual([]);

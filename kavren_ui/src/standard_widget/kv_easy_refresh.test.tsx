@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyRefreshController } from './easy_refresh';
 import { KvEasyRefresh } from './kv_easy_refresh';
+import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -45,11 +46,13 @@ describe('KvEasyRefresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(headerHeight()).toBe('calc(30 * var(--kv-u))');
     expect(screen.getByRole('img', { name: '加载中' })).toBeTruthy();
+    await expectNoSeriousA11yViolations();
     act(() => pull(list, 300)); // a pull while the refresh runs starts nothing
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
     await act(async () => finish());
     expect(screen.getByText('刷新完成')).toBeTruthy();
+    await expectNoSeriousA11yViolations();
     await act(() => vi.advanceTimersByTimeAsync(999));
     expect(screen.getByText('刷新完成')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(1 + 250));
@@ -87,6 +90,7 @@ describe('KvEasyRefresh', () => {
     const sizes = { scrollHeight: 2000, clientHeight: 800 };
     layout(list, sizes);
     expect(screen.getByTestId('kv-er-footer')).toBeTruthy();
+    await expectNoSeriousA11yViolations();
 
     act(() => {
       scrollTo(list, 900);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay, OverlayHost } from 'kv_platform/overlay';
 import { imageAddress, KvNetworkImage } from './kv_network_image';
+import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 const BASE = 'https://kv-demo-1300000000.cos.ap-shanghai.myqcloud.com/';
 
@@ -36,18 +37,20 @@ describe('KvNetworkImage', () => {
     expect(pic()!.style.borderRadius).toBe(css);
   });
 
-  it('shows the loading picture on light grey, then the picture', () => {
+  it('shows the loading picture on light grey, then the picture', async () => {
     const r = render(<KvNetworkImage url="a.png" width={40} height={40} />);
     const box = r.container.firstChild as HTMLElement;
     expect(screen.getByTestId('kv-net-img-loading')).toBeTruthy();
     expect(box.style.background).toBe('rgb(250, 250, 250)');
+    await expectNoSeriousA11yViolations();
     fireEvent.load(pic()!);
     expect(screen.queryByTestId('kv-net-img-loading')).toBeNull();
     expect(pic()!.style.visibility).toBe('visible');
     expect(box.style.background).toBe('transparent');
+    await expectNoSeriousA11yViolations();
   });
 
-  it('tries a failed download 3 more times, 100 ms apart, then shows the failure picture', () => {
+  it('tries a failed download 3 more times, 100 ms apart, then shows the failure picture', async () => {
     vi.useFakeTimers();
     render(<KvNetworkImage url="broken.png" placeholder="/app/images/default_head.png" showBackground={false} />);
     const tries: HTMLImageElement[] = [];
@@ -62,6 +65,7 @@ describe('KvNetworkImage', () => {
     fireEvent.error(pic()!);
     expect(pic()).toBeNull();
     expect(screen.getByTestId('kv-net-img-failed').getAttribute('src')).toBe('/app/images/default_head.png');
+    await expectNoSeriousA11yViolations();
   });
 
   it('an empty key shows the failure picture without asking the server', () => {
@@ -77,11 +81,13 @@ describe('KvNetworkImage', () => {
         <OverlayHost />
       </>,
     );
+    await expectNoSeriousA11yViolations();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '查看大图' })));
     const gallery = await screen.findByRole('dialog', { name: '图片预览' });
     expect(gallery.querySelector('.kv-gallery-track')!.getAttribute('data-index')).toBe('2');
     const srcs = [...gallery.querySelectorAll('.kv-gallery-pic')].map((i) => i.getAttribute('src'));
     expect(srcs).toEqual([`${BASE}r/1.png`, `${BASE}r/2.png`]);
+    await expectNoSeriousA11yViolations();
     fireEvent.click(gallery);
     expect(KvOverlay.snapshot().entries).toEqual([]);
   });

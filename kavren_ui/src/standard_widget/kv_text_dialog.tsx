@@ -56,17 +56,21 @@ export function KvTextDialog({
   );
 }
 
-/** Shows the dialog under the tag "KvTextDialog" over a 54 % black mask. */
+/**
+ * Shows the dialog under the tag "KvTextDialog" over a 54 % black mask. Screen
+ * readers name it by `label`, else its title, else its text.
+ */
 KvTextDialog.show = (
   title: string | undefined,
-  opts: KvTextDialogProps & { backDismiss?: boolean; clickMaskDismiss?: boolean } = {},
+  opts: KvTextDialogProps & { backDismiss?: boolean; clickMaskDismiss?: boolean; label?: string } = {},
 ): void => {
-  const { backDismiss, clickMaskDismiss, ...props } = opts;
+  const { backDismiss, clickMaskDismiss, label, ...props } = opts;
   KvOverlay.show(() => <KvTextDialog {...props} title={title} />, {
     tag: KV_TEXT_DIALOG_TAG,
     maskColor: KvColors.mask,
     backDismiss,
     clickMaskDismiss,
+    label: label || title || props.content || undefined,
   });
 };
 

@@ -1,13 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SliverHeaderDelegate, SliverPersistentHeader } from './custom_sliver_persistent_header_delegate';
+import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 describe('SliverHeaderDelegate', () => {
-  it('fixedHeight sets both heights and always shows its child', () => {
+  it('fixedHeight sets both heights and always shows its child', async () => {
     const d = SliverHeaderDelegate.fixedHeight({ height: 44, child: <span>搜索</span> });
     expect([d.minExtent, d.maxExtent]).toEqual([44, 44]);
     render(<SliverPersistentHeader delegate={d} />);
     expect(screen.getByText('搜索').parentElement!.style.height).toBe('calc(44 * var(--kv-u))');
+    await expectNoSeriousA11yViolations();
   });
 
   it.each([

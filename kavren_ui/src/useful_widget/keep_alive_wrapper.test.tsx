@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KeepAliveSlot, KeepAliveWrapper } from './keep_alive_wrapper';
+import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -25,12 +26,13 @@ function Tabs({ current, keepAlive }: { current: number; keepAlive: boolean }) {
 }
 
 describe('KeepAliveWrapper', () => {
-  it('keeps a tab page and its state while another tab is shown', () => {
+  it('keeps a tab page and its state while another tab is shown', async () => {
     const r = render(<Tabs current={0} keepAlive />);
     fireEvent.click(screen.getByText('首页 0'));
     r.rerender(<Tabs current={1} keepAlive />);
     const kept = screen.getByText('首页 1', { selector: 'button' });
     expect(kept.closest('.kv-keep-alive')!.getAttribute('aria-hidden')).toBe('true');
+    await expectNoSeriousA11yViolations();
     r.rerender(<Tabs current={0} keepAlive />);
     expect(screen.getByRole('button', { name: '首页 1' })).toBeTruthy();
   });

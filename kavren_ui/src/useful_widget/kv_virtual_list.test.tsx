@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KvEasyRefresh } from '../standard_widget/kv_easy_refresh';
 import { KvVirtualList } from './kv_virtual_list';
+import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 describe('KvVirtualList', () => {
   it('inside a refresh list renders only the rows near the screen, also after scrolling', async () => {
@@ -25,6 +26,7 @@ describe('KvVirtualList', () => {
       expect(rendered()).toBeGreaterThan(0);
       expect(rendered()).toBeLessThan(40);
       expect(screen.getByText('第1行')).toBeTruthy();
+      await expectNoSeriousA11yViolations();
 
       const list = screen.getByTestId('kv-er-scroll');
       await act(async () => {

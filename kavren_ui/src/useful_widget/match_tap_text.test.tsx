@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { findMatches, MatchTapText } from './match_tap_text';
+import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 const CONSENT = '我已阅读并同意《用户协议》和《隐私政策》，并同意《用户协议》的补充条款';
 
@@ -14,7 +15,7 @@ describe('MatchTapText', () => {
     expect(findMatches(CONSENT, matches).map((m) => [m.start, m.end, m.index])).toEqual(expected);
   });
 
-  it('makes every occurrence tappable with its entry\'s action and keeps the rest as plain text', () => {
+  it('makes every occurrence tappable with its entry\'s action and keeps the rest as plain text', async () => {
     const agreement = vi.fn();
     const privacy = vi.fn();
     const r = render(<MatchTapText text={CONSENT} matches={['《用户协议》', '', '《隐私政策》']} onTaps={[agreement, vi.fn(), privacy]} matchStyle={{ color: '#7489FE' }} />);
@@ -27,6 +28,7 @@ describe('MatchTapText', () => {
     expect(agreement).toHaveBeenCalledTimes(2);
     expect(privacy).toHaveBeenCalledTimes(1);
     expect(links[0].style.color).toBe('rgb(116, 137, 254)');
+    await expectNoSeriousA11yViolations();
   });
 
   it('with no occurrence shows the whole text with nothing tappable', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DemoConnectivity, type ConnectivityResult } from 'kv_platform/connectivity';
 import { StatusCheckMixin } from './status_check_mixin';
+import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 async function page(link: ConnectivityResult) {
   const connectivity = new DemoConnectivity(link);
@@ -16,12 +17,14 @@ describe('StatusCheckMixin', () => {
     await page(link);
     expect(screen.getByText('首页内容')).toBeTruthy();
     expect(screen.queryByText('网络无连接，请检查网络设置')).toBeNull();
+    await expectNoSeriousA11yViolations();
   });
 
   it('offline: "刷新" keeps the offline page and reloads nothing until the link is back, then reloads once', async () => {
     const { connectivity, reload } = await page('none');
     expect(screen.getByText('网络无连接，请检查网络设置')).toBeTruthy();
     expect(screen.queryByText('首页内容')).toBeNull();
+    await expectNoSeriousA11yViolations();
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '刷新' })));
     expect(screen.getByText('网络无连接，请检查网络设置')).toBeTruthy();

@@ -19,8 +19,9 @@ export function OverlayHost({ service = KvOverlay }: { service?: OverlayService 
           key={e.id}
           className={`kv-ov-layer kv-ov-${e.alignment} kv-ov-kind-${e.kind}`}
           data-overlay-tag={e.tag}
-          role="dialog"
-          aria-modal="true"
+          role={e.contentIsDialog ? undefined : 'dialog'}
+          aria-modal={e.contentIsDialog ? undefined : 'true'}
+          aria-label={e.contentIsDialog ? undefined : e.label}
         >
           <div
             className="kv-ov-mask"

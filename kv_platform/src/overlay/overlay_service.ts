@@ -20,6 +20,10 @@ export interface OverlayOptions {
   bindPage?: boolean;
   /** Runs once when the entry closes, however it closes. */
   onDismiss?: () => void;
+  /** The dialog's name for assistive technology, usually its title. */
+  label?: string;
+  /** The content is a named dialog of its own; the layer around it then only holds it. */
+  contentIsDialog?: boolean;
 }
 
 export interface OverlayEntry {
@@ -33,6 +37,8 @@ export interface OverlayEntry {
   readonly kind: 'dialog' | 'sheet';
   readonly owner: string | null;
   readonly onDismiss?: () => void;
+  readonly label: string | undefined;
+  readonly contentIsDialog: boolean;
   readonly closed: Promise<void>;
   /** @internal */ resolve: () => void;
 }
@@ -171,6 +177,8 @@ export class OverlayService {
       kind: opts.kind ?? 'dialog',
       owner: opts.bindPage === false ? null : this.state.currentPage,
       onDismiss: opts.onDismiss,
+      label: opts.label,
+      contentIsDialog: opts.contentIsDialog ?? false,
       closed,
       resolve,
     };

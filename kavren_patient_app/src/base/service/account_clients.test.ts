@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoState } from 'demo_api/node';
-import { CANCEL_ACCOUNT_PATH, LOGOUT_PATH } from 'demo_api/routes/auth';
+import { CANCEL_ACCOUNT_PATH, LOGOUT_PATH } from 'demo_api/areas/account';
 import { CancleAccountClient } from './cancle_account_client';
 import type { DataResponse } from './data_response';
 import { GetServiceTimeClient, serverTimeSeconds } from './get_service_time_client';

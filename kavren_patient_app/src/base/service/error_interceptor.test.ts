@@ -3,7 +3,7 @@ import { delay, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { REFRESH_PATH } from 'demo_api/routes/auth';
+import { REFRESH_PATH } from 'demo_api/areas/account';
 import { DioUtils } from './dio_utils';
 import { ERROR_DIALOG_AUTO_CLOSE_MS } from './error_interceptor';
 import { GetServiceTimeClient } from './get_service_time_client';

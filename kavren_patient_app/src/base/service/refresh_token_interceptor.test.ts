@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { LOGOUT_PATH, REFRESH_PATH } from 'demo_api/routes/auth';
+import { LOGOUT_PATH, REFRESH_PATH } from 'demo_api/areas/account';
 import { BaseSp, SpKeys } from '../base_sp';
 import { BaseCtrl } from '../base_ctrl';
 import { LogoutClient } from './logout_client';

@@ -5,10 +5,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { KvOverlay, type OverlayEntry } from 'kv_platform/overlay';
 import { MemoryStore } from 'kv_platform/storage';
 import { KV_TEXT_DIALOG_TAG, type KvTextDialogProps } from 'kavren_ui/standard_widget/kv_text_dialog';
+import { defineArea } from 'demo_api/area';
 import { ok } from 'demo_api/envelope';
+import { signInDemoAccount } from 'demo_api/fixtures/account';
 import { createDemoServer, demoState } from 'demo_api/node';
-import { addRoutes } from 'demo_api/route';
-import { signInDemoAccount } from 'demo_api/routes/auth';
 import { BaseSp, SpKeys } from '../base_sp';
 import { Convert, type DataResponse } from './data_response';
 import { DioUtils } from './dio_utils';
@@ -16,7 +16,12 @@ import { RestClient } from './rest_client';
 
 /** An authenticated endpoint that changes nothing and answers the body it got. */
 export const ECHO_PATH = '/kavren-test/echo';
-addRoutes({ path: ECHO_PATH, auth: true, handle: ({ body, userId }) => ok({ body: body ?? null, userId }) });
+const echoArea = defineArea({
+  name: 'test_echo',
+  version: 1,
+  seed: () => null,
+  routes: [{ path: ECHO_PATH, auth: true, handle: ({ body, userId }) => ok({ body: body ?? null, userId }) }],
+});
 
 /** A client in the house pattern over the echo endpoint. */
 export class EchoClient extends RestClient {
@@ -30,7 +35,7 @@ export class EchoClient extends RestClient {
 
 /** Starts the demo back end for the file and gives every test a fresh store and client. */
 export function useDemoHttp(): ReturnType<typeof createDemoServer> {
-  const server = createDemoServer();
+  const server = createDemoServer(demoState, [echoArea]);
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
   beforeEach(async () => {

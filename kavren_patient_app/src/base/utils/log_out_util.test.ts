@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
-import { CANCEL_ACCOUNT_PATH, DEMO_USER_ID, LOGOUT_PATH, area } from 'demo_api/routes/auth';
-import { UNBIND_DEVICE_PATH } from 'demo_api/routes/account';
+import { accountOf } from 'demo_api/fixtures/account';
+import { CANCEL_ACCOUNT_PATH, DEMO_USER_ID, LOGOUT_PATH, UNBIND_DEVICE_PATH } from 'demo_api/areas/account';
 import { SkeletonCtrl } from '../../module/skeleton/ctrl/skeleton_ctrl';
 import { BaseCtrl } from '../base_ctrl';
 import { BaseSp, SpKeys } from '../base_sp';
@@ -123,6 +123,6 @@ describe('LogOutUtil.logOut and toCancleAccount', () => {
     await loggedInWithEverything();
     await LogOutUtil.toCancleAccount();
     await rootSettles();
-    expect(area(demoState).accounts.find((a) => a.userId === DEMO_USER_ID)?.cancelled).toBe(true);
+    expect(accountOf(demoState, DEMO_USER_ID)?.cancelled).toBe(true);
   });
 });

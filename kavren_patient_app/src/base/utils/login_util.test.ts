@@ -3,7 +3,7 @@ import { clearDemoCalls, demoCalls } from 'kv_platform/demo_calls';
 import { DemoMapServices, setKvMap } from 'kv_platform/map';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { BIND_DEVICE_PATH, USER_DETAIL_PATH } from 'demo_api/routes/account';
+import { BIND_DEVICE_PATH, USER_DETAIL_PATH } from 'demo_api/areas/account';
 import { DeviceTokenCtrl } from '../../vendors/device_token_ctrl';
 import { KvTimManager } from '../../vendors/kv_tim_manager';
 import { BaseCtrl } from '../base_ctrl';

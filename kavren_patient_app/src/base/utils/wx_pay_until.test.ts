@@ -9,7 +9,8 @@ import { demoState } from 'demo_api/node';
 import { PAY_MODE_PATH, PREPAY_PATH, settleDemoPayment } from 'demo_api/areas/home';
 import { CREATE_INQUIRY_GROUP_PATH, DEMO_UNPAID_INQUIRY_CODE, DEMO_UNPAID_INQUIRY_ID, mineArea, MINI_PROGRAM_INFO_PATH } from 'demo_api/areas/mine';
 import { DEMO_PAID_ORDER_ID, DEMO_UNPAID_ORDER_ID, ORDER_DETAIL_PATH, ordersArea } from 'demo_api/areas/orders';
-import { imArea } from 'demo_api/routes/im';
+import { messageArea } from 'demo_api/areas/message';
+import { payOrder } from 'demo_api/fixtures/payment';
 import { KV_LOADING_PAGE_TAG, KvLoadingPage } from '../../widgets/kv_loading_page';
 import { captureConsole, dialogTexts, requestsTo, signIn, useDemoHttp } from '../service/service_test_kit';
 import { wxPayCalls } from './wx_pay_calls';
@@ -101,7 +102,7 @@ describe('stops before WeChat opens', () => {
     ['an unknown pay mode', () => (demoState.scenarios.payMode = '3'), WxPayTexts.tooOld],
     ['mini-program info refused', () => Object.assign(demoState.scenarios, { payMode: '2', miniProgramInfoRefused: true }), WxPayTexts.miniProgramFailed],
     ['prepayment refused', () => (demoState.scenarios.prepayRefused = true), '微信支付下单失败，请稍后重试'],
-    ['an order already paid', () => (commodity(DEMO_UNPAID_ORDER_ID).orderPayTime = '2024-06-03 10:00:00'), '该订单已支付，请勿重复支付'],
+    ['an order already paid', () => payOrder(demoState, DEMO_UNPAID_ORDER_ID), '该订单已支付，请勿重复支付'],
     ['an answer that cannot be read', () => Object.assign(demoState.scenarios, { malformed: true, onlyPaths: [PREPAY_PATH] }), '数据错误，请稍后重试！'],
   ])('%s: the toast, the loading page closed, nothing paid', async (_, arrange, text) => {
     arrange();
@@ -244,7 +245,7 @@ describe('in the mini program', () => {
 
   it('back in the app first while the order was paid: success from the order read, and the report arriving during the read is dropped', async () => {
     const { successFunc, failFunc } = await payCheckout();
-    commodity(DEMO_UNPAID_ORDER_ID).orderPayTime = '2024-06-03 10:00:00';
+    payOrder(demoState, DEMO_UNPAID_ORDER_ID);
     demoState.scenarios.delayMs = 300;
     lifecycle.emit('resumed');
     await runOn(100);
@@ -261,7 +262,7 @@ describe('in the mini program', () => {
 
   it('back in the app first while the order was paid, with no report: success', async () => {
     await payCheckout();
-    commodity(DEMO_UNPAID_ORDER_ID).orderPayTime = '2024-06-03 10:00:00';
+    payOrder(demoState, DEMO_UNPAID_ORDER_ID);
     lifecycle.emit('resumed');
     await until(() => top().name === '/KvPayResultAnimationView');
     expect(top().element.props).toMatchObject({ isSuccess: true });
@@ -315,7 +316,7 @@ describe('a paid consultation', () => {
     expect(inquiryOrder().payTime).not.toBeNull();
     expect(requestsTo(CREATE_INQUIRY_GROUP_PATH).map((r) => r.body)).toEqual([{ inquiryOrderId: DEMO_UNPAID_INQUIRY_ID }]);
     const gid = inquiryOrder().gid!;
-    expect(imArea(demoState).chat.groups[gid]).toBeDefined();
+    expect(messageArea.of(demoState).chat.groups[gid]).toBeDefined();
     expect(top().element.props).toEqual({ isSuccess: true, id: DEMO_UNPAID_INQUIRY_ID, isInquiry: true, gid });
   });
 

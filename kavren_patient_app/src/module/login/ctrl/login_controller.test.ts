@@ -4,8 +4,9 @@ import { MemoryStore, type StoredValue } from 'kv_platform/storage';
 import { Kv } from 'kv_platform/state';
 import { AppRoute, KvNavigator, type KvPageEntry } from 'kavren_ui/route';
 import { demoState } from 'demo_api/node';
-import { DEMO_MOBILE, DEMO_PASSWORD } from 'demo_api/routes/auth';
-import { onDemoSms, PWD_LOGIN_PATH, SEND_SMS_PATH, SMS_LOGIN_PATH, type DemoSms } from 'demo_api/routes/login';
+import { lastSession } from 'demo_api/fixtures/account';
+import { DEMO_MOBILE, DEMO_PASSWORD } from 'demo_api/areas/account';
+import { onDemoSms, PWD_LOGIN_PATH, SEND_SMS_PATH, SMS_LOGIN_PATH, type DemoSms } from 'demo_api/areas/login';
 import { BaseCtrl } from '../../../base/base_ctrl';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { DioUtils } from '../../../base/service/dio_utils';
@@ -228,7 +229,7 @@ describe('a successful login', () => {
     log.length = 0;
 
     await ctrl.onLoginTap();
-    const answer = demoState.area<{ sessions: { token: string; refreshToken: string }[] }>('auth').sessions.at(-1)!;
+    const answer = lastSession(demoState)!;
     expect(log).toEqual([
       `token=Bearer ${answer.token}`,
       `refreshToken=${answer.refreshToken}`,

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { usePageCtrl, useRx } from 'kv_platform/state';
+import { KvColors } from 'kavren_ui/helper/colors';
 import bgImage from '../../../assets/images/bg.png';
 import { LOGIN_TYPE_PAW, LoginController } from '../ctrl/login_controller';
 import { ProtocolView } from '../view/protocol_view';
@@ -9,7 +10,7 @@ import './login_page.css';
 function EyeIcon({ open }: { open: boolean }): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden focusable="false">
-      <g fill="none" stroke="#7489FE" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+      <g fill="none" style={{ stroke: KvColors.accent }} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
         {open ? (
           <>
             <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { demoImStore } from 'kv_platform/im';
 import { demoState } from 'demo_api/node';
-import { addDemoInquiry, DEMO_PATIENT_IM_UID, DEMO_RUNNING_GID, INQUIRY_STATUS_GROUPS_PATH, setDemoInquiryStatus, USER_SIG_PATH } from 'demo_api/routes/im';
+import { addInquiry, finishInquiry } from 'demo_api/fixtures/message';
+import { DEMO_PATIENT_IM_UID, DEMO_RUNNING_GID, INQUIRY_STATUS_GROUPS_PATH, USER_SIG_PATH } from 'demo_api/areas/message';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { InquiryDetailClient } from './inquiry_detail_client';
 import { MessageClient } from './message_client';
@@ -26,8 +27,8 @@ describe('MessageClient.getUserSig', () => {
 describe('InquiryDetailClient.getInquiryStatusGroups', () => {
   it('lists the groups of running consultations only, with no body sent', async () => {
     await signIn();
-    addDemoInquiry(demoState, { gid: 'grpTeam', teamName: '心血管团队' });
-    addDemoInquiry(demoState, { gid: 'grpDone', medicalStatusCode: 6 });
+    addInquiry(demoState, { gid: 'grpTeam', teamName: '心血管团队' });
+    addInquiry(demoState, { gid: 'grpDone', medicalStatusCode: 6 });
     const answer = await InquiryDetailClient.acquire.getInquiryStatusGroups();
     expect(answer.code).toBe(200);
     expect(answer.data).toEqual([
@@ -35,7 +36,7 @@ describe('InquiryDetailClient.getInquiryStatusGroups', () => {
       { gid: 'grpTeam', patientName: '林晓岚', teamName: '心血管团队' },
     ]);
     expect(requestsTo(INQUIRY_STATUS_GROUPS_PATH)[0].body).toBeUndefined();
-    setDemoInquiryStatus(demoState, DEMO_RUNNING_GID, 5);
+    finishInquiry(demoState, DEMO_RUNNING_GID);
     expect((await InquiryDetailClient.acquire.getInquiryStatusGroups()).data!.map((r) => r.gid)).toEqual(['grpTeam']);
   });
 

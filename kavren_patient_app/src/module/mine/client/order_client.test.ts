@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { demoState } from 'demo_api/node';
 import { CREATE_INQUIRY_GROUP_PATH, DEMO_UNPAID_INQUIRY_CODE, DEMO_UNPAID_INQUIRY_ID, mineArea, MINI_PROGRAM_INFO_PATH } from 'demo_api/areas/mine';
 import { DEMO_UNPAID_ORDER_ID } from 'demo_api/areas/orders';
-import { imArea, INQUIRY_STATUS_GROUPS_PATH } from 'demo_api/routes/im';
+import { payOrder } from 'demo_api/fixtures/payment';
+import { INQUIRY_STATUS_GROUPS_PATH, messageArea } from 'demo_api/areas/message';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { InquiryDetailClient } from '../../message/services/inquiry_detail_client';
 import { OrderClient } from './order_client';
@@ -29,12 +30,12 @@ describe('OrderClient.getMiniProgramInfo', () => {
 describe('OrderClient.createInquiryGroup', () => {
   it('makes the chat group of a paid consultation once, and the main tabs then see it running', async () => {
     await signIn();
-    order().payTime = '2024-06-03 10:00:00';
+    payOrder(demoState, DEMO_UNPAID_INQUIRY_CODE);
     const first = await OrderClient.acquire.createInquiryGroup(DEMO_UNPAID_INQUIRY_ID);
     const gid = (first.data as { data: { gid: string } }).data.gid;
-    expect(imArea(demoState).chat.groups[gid]).toBeDefined();
+    expect(messageArea.of(demoState).chat.groups[gid]).toBeDefined();
     expect((await OrderClient.acquire.createInquiryGroup(DEMO_UNPAID_INQUIRY_ID)).data).toEqual({ data: { gid } });
-    expect(Object.keys(imArea(demoState).chat.groups).filter((g) => g === gid)).toHaveLength(1);
+    expect(Object.keys(messageArea.of(demoState).chat.groups).filter((g) => g === gid)).toHaveLength(1);
     const running = await InquiryDetailClient.acquire.getInquiryStatusGroups();
     expect(running.data.map((r) => r.gid)).toContain(gid);
     expect(requestsTo(INQUIRY_STATUS_GROUPS_PATH)).toHaveLength(1);
@@ -42,7 +43,7 @@ describe('OrderClient.createInquiryGroup', () => {
 
   it.each([
     ['an unpaid consultation', () => {}],
-    ['the failure switch', () => ((order().payTime = '2024-06-03 10:00:00'), (demoState.scenarios.groupCreationFailing = true))],
+    ['the failure switch', () => (payOrder(demoState, DEMO_UNPAID_INQUIRY_CODE), (demoState.scenarios.groupCreationFailing = true))],
   ])('refuses %s', async (_, arrange) => {
     await signIn();
     arrange();

@@ -3,7 +3,8 @@ import { DemoImService, demoImStore, c2cConversationID, groupConversationID, KvI
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
-import { addDemoInquiry, DEMO_DOCTOR_IM_UID, DEMO_PATIENT_IM_UID, DEMO_RUNNING_GID, INQUIRY_STATUS_GROUPS_PATH, setDemoInquiryStatus } from 'demo_api/routes/im';
+import { addInquiry, finishInquiry } from 'demo_api/fixtures/message';
+import { DEMO_DOCTOR_IM_UID, DEMO_PATIENT_IM_UID, DEMO_RUNNING_GID, INQUIRY_STATUS_GROUPS_PATH } from 'demo_api/areas/message';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { RefreshTokenInterceptor } from '../../../base/service/refresh_token_interceptor';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
@@ -21,7 +22,7 @@ beforeEach(async () => {
   await signIn();
   await im.login(ME, demoImStore.issueUserSig(ME));
   // Each test says which consultations run.
-  setDemoInquiryStatus(demoState, DEMO_RUNNING_GID, 5);
+  finishInquiry(demoState, DEMO_RUNNING_GID);
 });
 
 afterEach(async () => {
@@ -76,8 +77,8 @@ describe('unread badge', () => {
 
 describe('inquiry-group poll', () => {
   it('pins the running groups and unpins every other pinned conversation, a private chat included', async () => {
-    addDemoInquiry(demoState, { gid: 'grpA' });
-    addDemoInquiry(demoState, { gid: 'grpB' });
+    addInquiry(demoState, { gid: 'grpA' });
+    addInquiry(demoState, { gid: 'grpB' });
     demoImStore.postC2CMessage(DEMO_DOCTOR_IM_UID, ME, { elemType: KvImElemType.text, text: '私聊' });
     await im.pinConversation(groupConversationID('grpA'), true);
     await im.pinConversation(c2cConversationID(DEMO_DOCTOR_IM_UID), true);
@@ -97,7 +98,7 @@ describe('inquiry-group poll', () => {
   });
 
   it('an answer other than 200, or a failed request, changes nothing', async () => {
-    addDemoInquiry(demoState, { gid: 'grpB' });
+    addInquiry(demoState, { gid: 'grpB' });
     await im.pinConversation(groupConversationID(DEMO_RUNNING_GID), true);
     const pinCalls = vi.spyOn(im, 'pinConversation');
     start();
@@ -118,7 +119,7 @@ describe('inquiry-group poll', () => {
       demoImStore.createGroup({ groupID: `old${i}`, groupName: `旧${i}`, memberIDs: [ME, DEMO_DOCTOR_IM_UID] });
       await im.pinConversation(groupConversationID(`old${i}`), true);
     }
-    addDemoInquiry(demoState, { gid: 'grpLate' });
+    addInquiry(demoState, { gid: 'grpLate' });
     await im.pinConversation(groupConversationID('grpLate'), true);
     // The running group's conversation is the oldest pinned one, so it comes last.
     demoImStore.tables.conversations[ME][groupConversationID('grpLate')].orderKey = 0;
@@ -141,7 +142,7 @@ describe('inquiry-group poll', () => {
   });
 
   it('never runs twice at once: ticks during a slow answer are skipped', async () => {
-    addDemoInquiry(demoState, { gid: 'grpA' });
+    addInquiry(demoState, { gid: 'grpA' });
     demoState.scenarios = { delayMs: 25_000, onlyPaths: [INQUIRY_STATUS_GROUPS_PATH] };
     const listCalls = vi.spyOn(im, 'getConversationList');
     start();
@@ -163,7 +164,7 @@ describe('inquiry-group poll', () => {
     ['the forced logout cancels it through the HTTP layer', () => RefreshTokenInterceptor.cancelPoll()],
     ['the controller leaves the container', () => Kv.delete(SkeletonCtrl)],
   ])('stops for good when %s, also for a run already out', async (_, stop) => {
-    addDemoInquiry(demoState, { gid: 'grpA' });
+    addInquiry(demoState, { gid: 'grpA' });
     demoState.scenarios = { delayMs: 3_000, onlyPaths: [INQUIRY_STATUS_GROUPS_PATH] };
     const pinCalls = vi.spyOn(im, 'pinConversation');
     const ctrl = start();

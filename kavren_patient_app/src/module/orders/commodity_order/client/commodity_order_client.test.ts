@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoState } from 'demo_api/node';
 import { DEMO_PAID_ORDER_ID, DEMO_UNPAID_ORDER_ID, ORDER_DETAIL_PATH } from 'demo_api/areas/orders';
-import { issueSession } from 'demo_api/routes/auth';
+import { issueSession } from 'demo_api/areas/account';
 import { BaseSp, SpKeys } from '../../../../base/base_sp';
 import { DioUtils } from '../../../../base/service/dio_utils';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';

@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoServer, demoState } from '../node';
 import { checkPassword, hashPassword, sha256Hex } from '../password';
-import { area, DEMO_MOBILE, DEMO_PASSWORD, DEMO_USER_ID } from './auth';
-import { USER_DETAIL_PATH } from './account';
+import { AREAS } from '../areas';
+import { accountCount } from '../fixtures/account';
+import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_USER_ID, USER_DETAIL_PATH } from './account';
 import {
   FORGET_CHECK_PATH,
   FORGET_RESET_PATH,
@@ -111,7 +112,7 @@ describe('SMS codes and the SMS login', () => {
   });
 
   it('an unknown phone gets an account at its first SMS login, and the same one at the next', async () => {
-    const before = area(demoState).accounts.length;
+    const before = accountCount(demoState);
     const first = await smsLogin(NEW_PHONE, await sendCode(NEW_PHONE, 1));
     expect(first.code).toBe(200);
     const profile = await call(USER_DETAIL_PATH, undefined, tokenOf(first));
@@ -119,7 +120,7 @@ describe('SMS codes and the SMS login', () => {
     const again = await smsLogin(NEW_PHONE, await sendCode(NEW_PHONE, 1));
     const profile2 = await call(USER_DETAIL_PATH, undefined, tokenOf(again));
     expect((profile2.data as { userId: string }).userId).toBe((profile.data as { userId: string }).userId);
-    expect(area(demoState).accounts.length).toBe(before + 1);
+    expect(accountCount(demoState)).toBe(before + 1);
     // It has no password yet.
     expect((await pwdLogin(NEW_PHONE, DEMO_PASSWORD)).code).toBe(500);
   });
@@ -157,7 +158,7 @@ describe('password login and reset', () => {
       message: '验证已失效，请重新验证手机号',
     });
     // The saved demo state holds no password in clear.
-    expect(JSON.stringify(demoState.data)).not.toMatch(/New#pass88|Lanhe@2024/);
+    expect(JSON.stringify(AREAS.map((a) => a.of(demoState)))).not.toMatch(/New#pass88|Lanhe@2024/);
   });
 
   it('the reset check refuses a login code and a wrong code', async () => {

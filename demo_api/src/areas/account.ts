@@ -1,12 +1,17 @@
+import { defineArea } from '../area';
 import { fail, ok, type Envelope } from '../envelope';
-import { addRoutes } from '../route';
+import { randomToken, readBody, refuse } from '../kit';
 import { hashPassword } from '../password';
-import { addSeeder, type DemoState } from '../state';
+import type { DemoRequest, DemoRoute } from '../route';
+import type { DemoState } from '../state';
 
 /** The token refresh endpoint: a refresh token buys a new pair, and the old pair stops working. */
 export const REFRESH_PATH = '/kavren-admin/patientUser/switchRole/v1.0';
 export const LOGOUT_PATH = '/kavren-admin/patientUser/logout/v1.0';
 export const CANCEL_ACCOUNT_PATH = '/kavren-admin/admin/adminUser/cancelAccount/v1.0';
+export const USER_DETAIL_PATH = '/kavren-admin/patientUser/detail/v1.0';
+export const BIND_DEVICE_PATH = '/kavren-admin/admin/userDevice/bindUserDevice/v1.0';
+export const UNBIND_DEVICE_PATH = '/kavren-admin/admin/userDevice/unBindUserDevice/v1.0';
 
 /** How long an access token works. */
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000;
@@ -43,7 +48,7 @@ export interface DemoSession {
   replaced?: boolean;
 }
 
-export interface AuthArea {
+export interface AccountData {
   accounts: DemoAccount[];
   sessions: DemoSession[];
 }
@@ -68,7 +73,7 @@ export const DEMO_MOBILE = '13800138000';
 /** The seeded patient's login password (demo data only). */
 export const DEMO_PASSWORD = 'Lanhe@2024';
 
-function seed(): AuthArea {
+function seed(): AccountData {
   return {
     accounts: [
       {
@@ -85,23 +90,8 @@ function seed(): AuthArea {
   };
 }
 
-addSeeder((data) => {
-  data.auth = seed();
-});
-
-// The state may have been made before this area registered its seed, or restored from a save without it.
-export function area(state: DemoState): AuthArea {
-  return ((state.data.auth as AuthArea | undefined) ??= seed());
-}
-
 function scenarios(state: DemoState): AuthScenarios {
   return state.scenarios as AuthScenarios;
-}
-
-function randomToken(): string {
-  const bytes = new Uint8Array(24);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -109,7 +99,7 @@ function randomToken(): string {
  * other devices are taken over (they answer 4024 from now on).
  */
 export function issueSession(state: DemoState, userId: string): DemoSession {
-  const a = area(state);
+  const a = accountArea.of(state);
   for (const s of a.sessions) if (s.userId === userId) s.replaced = true;
   const session: DemoSession = {
     userId,
@@ -118,14 +108,8 @@ export function issueSession(state: DemoState, userId: string): DemoSession {
     expiresAt: Date.now() + ACCESS_TOKEN_TTL_MS,
   };
   a.sessions.push(session);
-  state.changed();
+  state.touch(accountArea);
   return session;
-}
-
-/** Signs the seeded demo patient in and gives the pair (tests and the demo set-up). */
-export function signInDemoAccount(state: DemoState): { token: string; refreshToken: string; userId: string } {
-  const s = issueSession(state, DEMO_USER_ID);
-  return { token: s.token, refreshToken: s.refreshToken, userId: s.userId };
 }
 
 function refused(code: number): Envelope {
@@ -138,11 +122,12 @@ export type AuthCheck = { ok: true; session: DemoSession } | { ok: false; answer
 export function authorize(state: DemoState, headers: Record<string, string>): AuthCheck {
   const sc = scenarios(state);
   if (sc.signedInElsewhere) return { ok: false, answer: refused(AUTH_CODES.elsewhere) };
-  const a = area(state);
+  const a = accountArea.of(state);
   if (sc.tokenExpired) {
     // Applied once: the tokens out there now are old, the ones a refresh gives later are not.
     delete sc.tokenExpired;
     for (const s of a.sessions) s.expiresAt = 0;
+    state.touch(accountArea);
   }
   const m = /^Bearer (\S+)$/.exec(headers['authorization'] ?? '');
   const session = m ? a.sessions.find((s) => s.token === m[1]) : undefined;
@@ -152,23 +137,42 @@ export function authorize(state: DemoState, headers: Record<string, string>): Au
   return { ok: true, session };
 }
 
+/** The account that signed the call in (routes with `auth`); a call without one is refused "用户不存在". */
+export function signedInAccount(req: Pick<DemoRequest, 'state' | 'userId'>): DemoAccount {
+  const account = accountArea.of(req.state).accounts.find((a) => a.userId === req.userId);
+  return account ?? refuse('用户不存在');
+}
+
+/** The live account with this phone number. */
+export function accountByMobile(state: DemoState, mobile: string): DemoAccount | undefined {
+  return accountArea.of(state).accounts.find((a) => a.mobile === mobile && !a.cancelled);
+}
+
+/** The profile as the detail call answers it. */
+export function profileOf(a: DemoAccount) {
+  return {
+    displayName: a.displayName ?? null,
+    headImageFile: a.headImageFile ?? null,
+    mobile: a.mobile,
+    userId: a.userId,
+    txImUid: a.txImUid ?? null,
+  };
+}
+
 function endSessions(state: DemoState, match: (s: DemoSession) => boolean): void {
-  const a = area(state);
+  const a = accountArea.of(state);
   a.sessions = a.sessions.filter((s) => !match(s));
 }
 
-addRoutes(
+const routes: DemoRoute[] = [
   {
     path: REFRESH_PATH,
     mutates: true,
     handle: ({ state, body }) => {
       const sc = scenarios(state);
       if (sc.refreshRefused) return refused(sc.refreshRefused);
-      const given =
-        body !== null && typeof body === 'object' && typeof (body as { refreshToken?: unknown }).refreshToken === 'string'
-          ? (body as { refreshToken: string }).refreshToken
-          : null;
-      const a = area(state);
+      const given = readBody(body).optText('refreshToken');
+      const a = accountArea.of(state);
       const old = given ? a.sessions.find((s) => s.refreshToken !== '' && s.refreshToken === given) : undefined;
       if (!old) return refused(AUTH_CODES.invalid);
       if (old.replaced) return refused(AUTH_CODES.elsewhere);
@@ -200,10 +204,43 @@ addRoutes(
     auth: true,
     mutates: true,
     handle: ({ state, userId }) => {
-      const account = area(state).accounts.find((x) => x.userId === userId);
+      const account = accountArea.of(state).accounts.find((x) => x.userId === userId);
       if (account) account.cancelled = true;
       endSessions(state, (s) => s.userId === userId);
       return ok(null, '注销成功');
     },
   },
-);
+  {
+    path: USER_DETAIL_PATH,
+    auth: true,
+    handle: (req) => ok(profileOf(signedInAccount(req))),
+  },
+  {
+    path: BIND_DEVICE_PATH,
+    auth: true,
+    mutates: true,
+    handle: (req) => {
+      const b = readBody(req.body);
+      const deviceToken = b.text('deviceToken', '设备信息不完整');
+      const deviceType = b.num('deviceType', '设备信息不完整');
+      const account = signedInAccount(req);
+      const devices = (account.devices ??= []).filter((d) => d.deviceToken !== deviceToken);
+      devices.push({ deviceToken, deviceType });
+      account.devices = devices;
+      return ok(null);
+    },
+  },
+  {
+    path: UNBIND_DEVICE_PATH,
+    auth: true,
+    mutates: true,
+    handle: ({ state, userId }) => {
+      const account = accountArea.of(state).accounts.find((a) => a.userId === userId);
+      if (account) account.devices = [];
+      return ok(null);
+    },
+  },
+];
+
+/** Accounts and their sessions: sign-in tokens, the profile and push devices. */
+export const accountArea = defineArea<AccountData>({ name: 'account', version: 1, seed, routes });

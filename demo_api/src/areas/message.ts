@@ -1,8 +1,10 @@
 import { DemoImStore, demoImStore, emptyDemoImTables, KvImElemType, type DemoImTables } from 'kv_platform/im';
-import { fail, ok } from '../envelope';
-import { addRoutes } from '../route';
-import { addSeeder, demoState, type DemoState } from '../state';
-import { area as authArea, DEMO_USER_ID } from './auth';
+import { defineArea } from '../area';
+import { ok } from '../envelope';
+import { readBody, refuse } from '../kit';
+import type { DemoRoute } from '../route';
+import { demoState, type DemoState } from '../state';
+import { DEMO_USER_ID, signedInAccount } from './account';
 
 export const USER_SIG_PATH = '/kavren-third/TencentIM/getUserSig/v1.0';
 export const INQUIRY_STATUS_GROUPS_PATH = '/kavren-order/order/inquiryOrder/findInquiryStatusGroupByPatientUser/v1.0';
@@ -21,7 +23,7 @@ export interface DemoInquiry {
   medicalStatusCode: number;
 }
 
-export interface ImArea {
+export interface MessageData {
   /** The chat server's data (the same tables the demo chat service works on). */
   chat: DemoImTables;
   inquiries: DemoInquiry[];
@@ -56,7 +58,7 @@ function custom(messageContentType: number, data: object) {
 }
 
 // Builds the seed through the chat server's own control methods, on tables of its own.
-function seed(): ImArea {
+function seed(): MessageData {
   const chat = emptyDemoImTables();
   const store = new DemoImStore();
   store.bind({ tables: () => chat, changed: () => {} });
@@ -125,74 +127,42 @@ function seed(): ImArea {
   };
 }
 
-addSeeder((data) => {
-  data.im = seed();
-});
-
-// A saved state from before this area existed gets the seed.
-export function imArea(state: DemoState): ImArea {
-  return ((state.data.im as ImArea | undefined) ??= seed());
-}
-
 // The chat server keeps its data inside the demo state: a reset or a restored save applies to the chat too.
-demoImStore.bind({ tables: () => imArea(demoState).chat, changed: () => demoState.changed() });
+demoImStore.bind({ tables: () => messageArea.of(demoState).chat, changed: () => demoState.touch(messageArea) });
 
 /** The chat server over a state: the process's own for the demo state, whose devices hear its changes. */
 export function chatServer(state: DemoState): DemoImStore {
   if (state === demoState) return demoImStore;
   const store = new DemoImStore();
-  store.bind({ tables: () => imArea(state).chat, changed: () => state.changed() });
+  store.bind({ tables: () => messageArea.of(state).chat, changed: () => state.touch(messageArea) });
   return store;
 }
 
-/** Adds a consultation (and, when missing, its chat group with the patient and a doctor). */
-export function addDemoInquiry(state: DemoState, inquiry: Partial<DemoInquiry> & { gid: string }): DemoInquiry {
-  const row: DemoInquiry = {
-    inquiryOrderId: inquiry.inquiryOrderId ?? `17900000000001${String(imArea(state).inquiries.length + 1).padStart(5, '0')}`,
-    gid: inquiry.gid,
-    patientUserId: inquiry.patientUserId ?? DEMO_USER_ID,
-    patientName: inquiry.patientName === undefined ? '林晓岚' : inquiry.patientName,
-    teamName: inquiry.teamName ?? null,
-    medicalStatusCode: inquiry.medicalStatusCode ?? IN_CONSULTATION,
-  };
-  imArea(state).inquiries.push(row);
-  const account = authArea(state).accounts.find((a) => a.userId === row.patientUserId);
-  if (account?.txImUid && !imArea(state).chat.groups[row.gid]) {
-    chatServer(state).createGroup({ groupID: row.gid, groupName: `问诊 ${row.gid}`, memberIDs: [account.txImUid, DEMO_DOCTOR_IM_UID] });
-  }
-  state.changed();
-  return row;
-}
-
-/** Changes a consultation's status (a running one is polled by the main tabs). */
-export function setDemoInquiryStatus(state: DemoState, gid: string, medicalStatusCode: number): void {
-  for (const row of imArea(state).inquiries) if (row.gid === gid) row.medicalStatusCode = medicalStatusCode;
-  state.changed();
-}
-
-addRoutes(
+const routes: DemoRoute[] = [
   {
     path: USER_SIG_PATH,
     auth: true,
     mutates: true,
-    handle: ({ state, userId, body }) => {
-      const asked = (body as { userImUid?: unknown } | undefined)?.userImUid;
-      if (typeof asked !== 'string' || asked === '') return fail(500, '用户IM账号不能为空');
+    handle: (req) => {
+      const asked = readBody(req.body).text('userImUid', '用户IM账号不能为空');
       // A signature logs its holder in as that chat user: only the caller's own account is signed.
-      const account = authArea(state).accounts.find((a) => a.userId === userId);
-      if (!account?.txImUid || account.txImUid !== asked) return fail(403, '无权获取该用户的签名');
-      return ok(chatServer(state).issueUserSig(asked));
+      const account = signedInAccount(req);
+      if (!account.txImUid || account.txImUid !== asked) refuse('无权获取该用户的签名', 403);
+      return ok(chatServer(req.state).issueUserSig(asked));
     },
   },
   {
     path: INQUIRY_STATUS_GROUPS_PATH,
     auth: true,
     handle: ({ state, userId }) => {
-      const chat = imArea(state).chat;
-      const rooms = imArea(state)
-        .inquiries.filter((r) => r.patientUserId === userId && r.medicalStatusCode === IN_CONSULTATION && chat.groups[r.gid] !== undefined)
+      const { chat, inquiries } = messageArea.of(state);
+      const rooms = inquiries
+        .filter((r) => r.patientUserId === userId && r.medicalStatusCode === IN_CONSULTATION && chat.groups[r.gid] !== undefined)
         .map((r) => ({ gid: r.gid, patientName: r.patientName, teamName: r.teamName }));
       return ok(rooms);
     },
   },
-);
+];
+
+/** The chat server's tables and the consultations that own chat groups. */
+export const messageArea = defineArea<MessageData>({ name: 'message', version: 1, seed, routes });

@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineArea } from '../area';
 import { ok } from '../envelope';
+import { signInDemoAccount, signInExpired } from '../fixtures/account';
 import { createDemoServer, demoState } from '../node';
-import { addRoutes } from '../route';
-import { DEMO_DATA_VERSION, DemoState } from '../state';
-import { ACCESS_TOKEN_TTL_MS, CANCEL_ACCOUNT_PATH, DEMO_USER_ID, LOGOUT_PATH, REFRESH_PATH, signInDemoAccount } from './auth';
+import { DemoState } from '../state';
+import { ACCESS_TOKEN_TTL_MS, CANCEL_ACCOUNT_PATH, DEMO_USER_ID, LOGOUT_PATH, REFRESH_PATH } from './account';
 
 const BASE = 'http://demo.test/demo-api';
 // An authenticated endpoint that changes nothing.
 const TIME = '/kavren-test/whoami';
-addRoutes({ path: TIME, auth: true, handle: ({ userId }) => ok({ userId }) });
-const server = createDemoServer();
+const whoami = defineArea({ name: 'test_whoami', version: 1, seed: () => null, routes: [{ path: TIME, auth: true, handle: ({ userId }) => ok({ userId }) }] });
+const server = createDemoServer(demoState, [whoami]);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
@@ -54,6 +55,13 @@ describe('demo login model', () => {
     expect((await refresh(null)).code).toBe(4017);
   });
 
+  it('the expired-token fixture answers 4003 until its refresh token buys a new pair', async () => {
+    const s = signInExpired(demoState);
+    expect((await call(TIME, s.token)).code).toBe(4003);
+    const next = (await refresh(s.refreshToken)).data as { token: string };
+    expect((await call(TIME, next.token)).code).toBe(200);
+  });
+
   it('a second sign-in of the account takes over: the first device gets 4024, also on refresh', async () => {
     const first = signInDemoAccount(demoState);
     const second = signInDemoAccount(demoState);
@@ -64,7 +72,7 @@ describe('demo login model', () => {
 
   it('a state saved before the login area existed still signs the demo patient in', async () => {
     const restored = new DemoState();
-    expect(restored.restore({ version: DEMO_DATA_VERSION })).toBe(true);
+    restored.restore([{ name: 'login', version: 1, data: { codes: [], resetGrants: [] } }]);
     expect(signInDemoAccount(restored).userId).toBe(DEMO_USER_ID);
   });
 
