@@ -10,24 +10,28 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Order = { id: string; orderPayTime: string | null };
 type PayWindow = {
   __kv: {
     root: { state: () => { root: string } };
     seedLogin: () => Promise<void>;
-    pay: { start: (payer: string) => Promise<void>; pending: () => string | null; setInstalled: (v: boolean) => void };
+    pay: {
+      start: (payer: string) => Promise<void>;
+      pending: () => string | null;
+      setInstalled: (v: boolean) => void;
+      order: (orderId: string) => { paidAt: string | null; gid: string | null } | null;
+    };
     nav: { stack: () => string[] };
   };
   __demo: {
     state: {
       scenarios: Record<string, unknown>;
       requests: { path: string; body: unknown }[];
-      data: { orders?: { orders: Order[] }; mine?: { inquiryOrders: { inquiryOrderId: string; gid: string | null }[] } };
     };
   };
 };
 
 const UNPAID_ORDER_ID = '1790000000000300001';
+const UNPAID_INQUIRY_CODE = 'KV202406030001';
 const ORDER_DETAIL_PATH = '/kavren-order/order/patientOrderDetail/v1.0';
 
 const sheet = (page: Page) => page.locator('[data-testid="demo-wechat-sheet"]');
@@ -53,11 +57,7 @@ async function setScenarios(page: Page, scenarios: Record<string, unknown>): Pro
 
 const startPayment = (page: Page, payer: string) => page.evaluate((p) => void (window as unknown as PayWindow).__kv.pay.start(p), payer);
 
-const orderPaid = (page: Page) =>
-  page.evaluate(
-    (id) => (window as unknown as PayWindow).__demo.state.data.orders?.orders.find((o) => o.id === id)?.orderPayTime ?? null,
-    UNPAID_ORDER_ID,
-  );
+const orderPaid = (page: Page) => page.evaluate((id) => (window as unknown as PayWindow).__kv.pay.order(id)?.paidAt ?? null, UNPAID_ORDER_ID);
 
 describe('WeChat payment', () => {
   it('a pharmacy order paid in the app: the loading page, the stand-in sheet, "支付成功", and after 4 s the order detail', async () => {
@@ -142,7 +142,7 @@ describe('WeChat payment', () => {
     expect(took).toBeGreaterThanOrEqual(1500);
     expect(took).toBeLessThan(3500);
     expect(await page.locator('[data-tab="message"]').getAttribute('aria-selected')).toBe('true');
-    const gid = await page.evaluate(() => (window as unknown as PayWindow).__demo.state.data.mine?.inquiryOrders[0].gid ?? null);
+    const gid = await page.evaluate((code) => (window as unknown as PayWindow).__kv.pay.order(code)?.gid ?? null, UNPAID_INQUIRY_CODE);
     expect(gid).toMatch(/^kv_inq_/);
   });
 

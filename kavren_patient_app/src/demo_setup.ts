@@ -30,7 +30,7 @@ export async function startDemo(): Promise<void> {
   onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
   dropResetParameter();
   const base = BaseCtrl.ctrl;
-  const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }, { settleDemoPayment }] = await Promise.all([
+  const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }, { demoOrderState, settleDemoPayment }] = await Promise.all([
     import('demo_api/state'),
     import('demo_api/fixtures/account'),
     import('demo_api/areas/account'),
@@ -98,6 +98,8 @@ export async function startDemo(): Promise<void> {
       },
       pending: () => wechat.pending?.kind ?? null,
       answer: (choice: DemoWechatAnswer) => wechat.answer(choice),
+      /** What the demo back end holds of an order's payment. */
+      order: (orderId: string) => demoOrderState(demoState, orderId),
       start: async (payer: DemoPayerName, opts?: DemoPaymentOptions) => (await import('./debug/demo_payment')).startDemoPayment(payer, opts),
     },
     /** The app going to the background and coming back, as the page's visibility would report it. */

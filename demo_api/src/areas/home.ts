@@ -190,6 +190,14 @@ export function payDemoOrder(state: DemoState, userId: string, orderId: string):
   return true;
 }
 
+/** When the order (a consultation's order code or a pharmacy order's id) was paid, and a consultation's chat group; null for no such order. */
+export function demoOrderState(state: DemoState, orderId: string): { paidAt: string | null; gid: string | null } | null {
+  const inquiry = mineArea.of(state).inquiryOrders.find((o) => o.orderCode === orderId);
+  if (inquiry) return { paidAt: inquiry.payTime, gid: inquiry.gid };
+  const commodity = ordersArea.of(state).orders.find((o) => o.id === orderId);
+  return commodity ? { paidAt: commodity.orderPayTime, gid: null } : null;
+}
+
 function markPaid(state: DemoState, p: Payable): void {
   const at = Date.now();
   if (p.kind === 'inquiry') {
