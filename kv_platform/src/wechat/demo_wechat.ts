@@ -147,6 +147,7 @@ export class DemoWechat implements KvWechat {
       alignment: 'bottom',
       kind: 'sheet',
       bindPage: false,
+      contentIsDialog: true,
       // The back key or a tap beside the sheet goes back to the app without an answer.
       onDismiss: () => {
         if (this.sheetId === entry.id) this.sheetId = null;
