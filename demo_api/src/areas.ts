@@ -1,6 +1,7 @@
 import type { DemoArea } from './area';
 import { accountArea } from './areas/account';
 import { benchRowsArea } from './areas/bench_rows';
+import { familyArea } from './areas/family';
 import { homeArea } from './areas/home';
 import { loginArea } from './areas/login';
 import { messageArea } from './areas/message';
@@ -18,6 +19,7 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   loginArea,
   messageArea,
   benchRowsArea,
+  familyArea,
   homeArea,
   mineArea,
   ordersArea,

@@ -3,10 +3,10 @@ import { onDemoSms } from 'demo_api/areas/login';
 import { KvAppLinks } from 'kv_platform/link';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
+import { AppRoute } from 'kavren_ui/route';
 import { DemoPush, kvPush } from 'kv_platform/push';
 import { kvAppLifecycle } from 'kv_platform/lifecycle';
 import { DemoWechat, setKvWechat, type DemoWechatAnswer } from 'kv_platform/wechat';
-import { AppRoute } from 'kavren_ui/route';
 import type { DemoPayerName, DemoPaymentOptions } from './debug/demo_payment';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
@@ -100,7 +100,11 @@ export async function startDemo(): Promise<void> {
       answer: (choice: DemoWechatAnswer) => wechat.answer(choice),
       /** What the demo back end holds of an order's payment. */
       order: (orderId: string) => demoOrderState(demoState, orderId),
-      start: async (payer: DemoPayerName, opts?: DemoPaymentOptions) => (await import('./debug/demo_payment')).startDemoPayment(payer, opts),
+      start: async (payer: DemoPayerName, opts?: DemoPaymentOptions) => {
+        const [{ startDemoPayment }, mine, orders] = await Promise.all([import('./debug/demo_payment'), import('demo_api/areas/mine'), import('demo_api/areas/orders')]);
+        const seeded = { inquiryCode: mine.DEMO_UNPAID_INQUIRY_CODE, inquiryId: mine.DEMO_UNPAID_INQUIRY_ID, orderId: orders.DEMO_UNPAID_ORDER_ID };
+        await startDemoPayment(payer, seeded, opts);
+      },
     },
     /** The app going to the background and coming back, as the page's visibility would report it. */
     lifecycle: {
@@ -110,6 +114,16 @@ export async function startDemo(): Promise<void> {
     },
     /** The route names of the page stack, root first. */
     nav: { stack: () => AppRoute.navigator?.routes.map((r) => r.name) ?? [] },
+    /** The patient picker over the demo patient's family list, as a booking screen shows it. */
+    family: {
+      picker: async () => (await import('./module/family/view/select_patient_demo')).showSelectPatientDemo(),
+      /** Closes the page on top (the city search) with `city`, as a tap on a city would. */
+      closeCitySearch: (city: unknown) => AppRoute.pop(city),
+      /** Gives the demo patient exactly `count` family members. */
+      setCount: async (count: number) => {
+        (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
+      },
+    },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
 }

@@ -3,12 +3,13 @@ import 'kv_platform/screen/screen.css';
 import 'kavren_ui/helper/colors.css';
 import { installAppPayCalls } from './app_pay';
 import { installAppRoutes } from './app_routes';
-import { startServicesInOrder } from './app_services';
+import { startServicesInOrder, startServicesOnConsent } from './app_services';
 import { BaseCtrl } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { RestartWidget } from './base/navigation/restart_widget';
 import { DioUtils } from './base/service/dio_utils';
 import { SqlHelper } from './base/sql/sql_helper';
+import { LogOutUtil } from './base/utils/log_out_util';
 import { isDemo } from './env';
 import { MyApp } from './my_app';
 
@@ -25,6 +26,9 @@ async function main(): Promise<void> {
   SqlHelper.init().catch((e: unknown) => console.warn('数据库打开失败', e instanceof Error ? e.message : String(e)));
   // The outside SDKs start only once the patient has agreed to the privacy terms (on an earlier run).
   if (!BaseSp.getBool(SpKeys.isFirstOpen, { defValue: true })) await startServicesInOrder();
+  else startServicesOnConsent();
+  // The server ending the session leads to the forced-logout dialog.
+  LogOutUtil.listen();
   BaseCtrl.ctrl.onInit();
   createRoot(document.getElementById('root')!).render(
     <RestartWidget>

@@ -1,7 +1,5 @@
 // Starts a WeChat payment of a seeded demo order the way each payer of the
 // app does, before the payers' own screens exist (demo hook and browser tests).
-import { DEMO_UNPAID_INQUIRY_CODE, DEMO_UNPAID_INQUIRY_ID } from 'demo_api/areas/mine';
-import { DEMO_UNPAID_ORDER_ID } from 'demo_api/areas/orders';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvLoadingPage } from '../widgets/kv_loading_page';
 
@@ -23,6 +21,15 @@ export const DEMO_PAYERS = {
 
 export type DemoPayerName = keyof typeof DEMO_PAYERS;
 
+/** The unpaid orders of the demo's seed, which the demo set-up knows. */
+export interface DemoSeededOrders {
+  /** The consultation's order code (what is paid) and its id. */
+  readonly inquiryCode: string;
+  readonly inquiryId: string;
+  /** The pharmacy order's id. */
+  readonly orderId: string;
+}
+
 export interface DemoPaymentOptions {
   /** The order to pay; the seeded unpaid consultation or pharmacy order by default. */
   orderId?: string;
@@ -32,12 +39,12 @@ export interface DemoPaymentOptions {
 }
 
 /** Shows the loading page and starts the payment as `payer` would. */
-export async function startDemoPayment(payer: DemoPayerName, opts: DemoPaymentOptions = {}): Promise<void> {
+export async function startDemoPayment(payer: DemoPayerName, seeded: DemoSeededOrders, opts: DemoPaymentOptions = {}): Promise<void> {
   const p: DemoPayer = DEMO_PAYERS[payer];
   KvLoadingPage.show();
   const { WxPayUntil } = await import('../base/utils/wx_pay_until');
-  const orderId = opts.orderId ?? (p.isInquiry ? DEMO_UNPAID_INQUIRY_CODE : DEMO_UNPAID_ORDER_ID);
-  const inquiryId = p.isInquiry ? (opts.inquiryId ?? DEMO_UNPAID_INQUIRY_ID) : null;
+  const orderId = opts.orderId ?? (p.isInquiry ? seeded.inquiryCode : seeded.orderId);
+  const inquiryId = p.isInquiry ? (opts.inquiryId ?? seeded.inquiryId) : null;
   await new WxPayUntil().prepay(orderId, async () => opts.gid ?? null, p.isInquiry, {
     inquiryId,
     needShowAnimation: p.needShowAnimation,

@@ -1,5 +1,5 @@
-import type { AddressModel } from '../../module/locate_address/model/address_model';
-import type { CityModel } from '../../module/locate_address/model/city_model';
+import type { AddressModel } from '../../common/address_model';
+import type { CityModel } from '../../common/city_model';
 
 /** The parts of a location fix the app reads. An empty `address` means the fix failed. */
 export interface LocationFix {

@@ -5,7 +5,7 @@ import { DEMO_UNPAID_ORDER_ID } from 'demo_api/areas/orders';
 import { payOrder } from 'demo_api/fixtures/payment';
 import { INQUIRY_STATUS_GROUPS_PATH, messageArea } from 'demo_api/areas/message';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
-import { InquiryDetailClient } from '../../message/services/inquiry_detail_client';
+import { InquiryDetailClient } from '../../../base/service/inquiry_detail_client';
 import { OrderClient } from './order_client';
 
 useDemoHttp();

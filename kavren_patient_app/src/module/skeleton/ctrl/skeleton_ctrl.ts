@@ -5,11 +5,11 @@ import { Kv, KvCtrl, rx, type Rx } from 'kv_platform/state';
 import { AppEvents, type AppTabKey } from '../../../base/app_events';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { tr } from '../../../base/language_ctrl';
-import { RefreshTokenInterceptor } from '../../../base/service/refresh_token_interceptor';
+import { callApi } from '../../../base/service/call_api';
 import { LocationUtils, type LocationFix } from '../../../base/utils/location_utils';
-import { AddressModel } from '../../locate_address/model/address_model';
-import { CityModel } from '../../locate_address/model/city_model';
-import { InquiryDetailClient } from '../../message/services/inquiry_detail_client';
+import { AddressModel } from '../../../common/address_model';
+import { CityModel } from '../../../common/city_model';
+import { InquiryDetailClient } from '../../../base/service/inquiry_detail_client';
 
 /** The tabs, by the page each one shows. */
 export type SkeletonTabKey = AppTabKey;
@@ -142,7 +142,6 @@ export class SkeletonCtrl extends KvCtrl {
   private polling = false;
   private lastBackPress: number | null = null;
   private readonly stops: (() => void)[] = [];
-  private readonly cancelPoll = () => this.pollTimer?.cancel();
 
   constructor(opts: SkeletonCtrlOptions = {}) {
     super();
@@ -166,8 +165,8 @@ export class SkeletonCtrl extends KvCtrl {
     this.getImGroupStatus();
     this.conversationManager.addConversationListener(this.listener);
     this.stops.push(AppEvents.showTab.listen((key) => this.selectTabByKey(key)));
-    // A forced logout stops the poll through the HTTP layer.
-    RefreshTokenInterceptor.cancelPoll = this.cancelPoll;
+    // The session ending (forced by the server or the patient's logout) stops the poll at once.
+    this.stops.push(AppEvents.sessionEnded.listen(() => this.pollTimer?.cancel()));
   }
 
   override onClose(): void {
@@ -175,7 +174,6 @@ export class SkeletonCtrl extends KvCtrl {
     for (const stop of this.stops.splice(0)) stop();
     // A controller nobody can reach must not keep polling.
     this.pollTimer?.cancel();
-    if (RefreshTokenInterceptor.cancelPoll === this.cancelPoll) RefreshTokenInterceptor.cancelPoll = () => {};
   }
 
   /** Rebuilds `tabs`: home, mall, message, mine; no mall on Android before the mall's start. */
@@ -242,11 +240,15 @@ export class SkeletonCtrl extends KvCtrl {
    * Nothing is pinned or unpinned once `timer` was cancelled meanwhile.
    */
   async pollOnce(timer: KvPeriodicTimer | null = null): Promise<void> {
-    const answer = await InquiryDetailClient.acquire.getInquiryStatusGroups();
-    if (answer.code !== 200 || (timer && !timer.isActive)) return;
+    // The poll runs in the background: a failure waits silently for the next run.
+    const rooms = await callApi(() => InquiryDetailClient.acquire.getInquiryStatusGroups(), {
+      onFailure: () => {},
+      onError: () => console.warn('问诊群轮询失败'),
+    });
+    if (rooms === undefined || (timer && !timer.isActive)) return;
     this.pinnedConversations = [];
     const wanted = new Set<string>();
-    for (const room of answer.data ?? []) if (room.gid !== null) wanted.add(room.gid);
+    for (const room of rooms) if (room.gid !== null) wanted.add(room.gid);
     this.nextSeq = '0';
     await this.getConversationList();
     if (timer && !timer.isActive) return;
