@@ -177,6 +177,16 @@ describe('in the app', () => {
     expect(stack()).toEqual(['/skeleton', '/KvPayResultAnimationView']);
   });
 
+  it.each(['1', '2'])('pay mode %s: a request WeChat does not take fails at once instead of waiting for good', async (mode) => {
+    demoState.scenarios.payMode = mode;
+    vi.spyOn(wechat, mode === '1' ? 'pay' : 'launchMiniProgram').mockResolvedValue(false);
+    const { failFunc } = await pay(DEMO_UNPAID_ORDER_ID, false);
+    await until(() => top().name === '/KvPayResultAnimationView');
+    expect(top().element.props).toMatchObject({ isSuccess: false });
+    expect(failFunc).toHaveBeenCalledOnce();
+    expect(loadingShown()).toBe(false);
+  });
+
   it('the same order prepared twice gets the same payment', async () => {
     await payCheckout();
     const first = wechat.pending;

@@ -129,10 +129,10 @@ export class WxPayUntil implements KvAppLifecycleObserver {
     await kvWechat().pay(PrepayModel.fromJson(payParam));
   }
 
-  /** Opens the payment mini program for the order, with the stored token and the API address of this build. */
-  static async launchPaymentMiniProgram(orderId: string, originId: string): Promise<void> {
+  /** Opens the payment mini program for the order, with the stored token and the API address of this build; false when WeChat did not open it. */
+  static launchPaymentMiniProgram(orderId: string, originId: string): Promise<boolean> {
     const token = BaseSp.getString(SpKeys.token) ?? '';
-    await kvWechat().launchMiniProgram(miniProgramLaunchOf(originId, orderId, token, Env.apiBaseUrl, Env.envName));
+    return kvWechat().launchMiniProgram(miniProgramLaunchOf(originId, orderId, token, Env.apiBaseUrl, Env.envName));
   }
 
   /** Subscribes to WeChat's responses (one subscription at a time). */
@@ -231,7 +231,8 @@ export class WxPayUntil implements KvAppLifecycleObserver {
     this.lifecycle = kvAppLifecycle();
     this.lifecycle.addObserver(this);
     this.lifecycleChannel.listen(() => void this.checkPaid(calls, run));
-    await WxPayUntil.launchPaymentMiniProgram(run.orderId, originId);
+    // A mini program that never opened never reports, and the app never leaves: without this the loading page stays for good.
+    if (!(await WxPayUntil.launchPaymentMiniProgram(run.orderId, originId))) this.decide(false);
   }
 
   private async payInApp(calls: WxPayCalls, run: PayRun): Promise<void> {
@@ -244,7 +245,8 @@ export class WxPayUntil implements KvAppLifecycleObserver {
     this.listenWeChat((r) => {
       if (r.kind === 'payment') this.decide(isWechatSuccess(r));
     });
-    await kvWechat().pay(payment);
+    // A payment WeChat did not take never gets an answer: without this the loading page stays for good.
+    if (!(await kvWechat().pay(payment))) this.decide(false);
   }
 
   // The patient came back from the mini program without its report: the server says whether the order is paid.
