@@ -7,6 +7,7 @@ import { FirstPage } from './first_page';
 import { agreementRoutes } from './module/agreement/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { familyRoutes } from './module/family/routes';
+import { locateAddressRoutes } from './module/locate_address/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
@@ -15,6 +16,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...agreementRoutes,
   ...appUpgradeRoutes,
   ...familyRoutes,
+  ...locateAddressRoutes,
   ...loginRoutes,
   ...skeletonRoutes,
   ...webpageRoutes,

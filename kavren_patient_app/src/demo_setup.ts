@@ -1,6 +1,8 @@
 import { demoCalls } from 'kv_platform/demo_calls';
 import { onDemoSms } from 'demo_api/areas/login';
+import { createElement } from 'react';
 import { KvAppLinks } from 'kv_platform/link';
+import { DemoMapServices, kvMap } from 'kv_platform/map';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute } from 'kavren_ui/route';
@@ -114,6 +116,29 @@ export async function startDemo(): Promise<void> {
     },
     /** The route names of the page stack, root first. */
     nav: { stack: () => AppRoute.navigator?.routes.map((r) => r.name) ?? [] },
+    /** Opens a route string ("/Page?key=value") inside the app. */
+    open: (route: string) => AppRoute.toNamed(route),
+    /** The demo map (its test controls: the next fix, a delay, a failing search), the current place and the address sheet. */
+    locate: {
+      map: () => (kvMap() instanceof DemoMapServices ? kvMap() : null),
+      current: async () => {
+        const { SkeletonCtrl } = await import('./module/skeleton/ctrl/skeleton_ctrl');
+        return { city: SkeletonCtrl.ctrl.currentCity.value, address: SkeletonCtrl.ctrl.currentAddress.value };
+      },
+      /** Shows the address selection sheet for the current address; the picked place lands in `picked`. */
+      openSheet: async () => {
+        const [{ AddressSelectSheet }, { KvBottomSheet }, { SkeletonCtrl }] = await Promise.all([
+          import('./module/locate_address/routes'),
+          import('kavren_ui/standard_widget/kv_bottom_sheet'),
+          import('./module/skeleton/ctrl/skeleton_ctrl'),
+        ]);
+        const hooks = (window as unknown as { __kv: { locate: { picked: unknown } } }).__kv.locate;
+        hooks.picked = null;
+        const address = SkeletonCtrl.ctrl.currentAddress.value;
+        KvBottomSheet.show(createElement(AddressSelectSheet, { address, onSelected: (a) => (hooks.picked = a) }), '选择地址', { showConfirm: false });
+      },
+      picked: null as unknown,
+    },
     /** The patient picker over the demo patient's family list, as a booking screen shows it. */
     family: {
       picker: async () => (await import('./module/family/view/select_patient_demo')).showSelectPatientDemo(),
