@@ -1,5 +1,6 @@
 import type { DemoArea } from './area';
 import { accountArea } from './areas/account';
+import { appUpgradeArea } from './areas/app_upgrade';
 import { benchRowsArea } from './areas/bench_rows';
 import { familyArea } from './areas/family';
 import { homeArea } from './areas/home';
@@ -7,7 +8,9 @@ import { loginArea } from './areas/login';
 import { messageArea } from './areas/message';
 import { mineArea } from './areas/mine';
 import { ordersArea } from './areas/orders';
+import { personInfoArea } from './areas/person_info';
 import { systemArea } from './areas/system';
+import { uploadArea } from './areas/upload';
 
 /**
  * Every area of the demo back end, in one explicit list. A new app module's
@@ -23,4 +26,7 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   homeArea,
   mineArea,
   ordersArea,
+  uploadArea as DemoArea<unknown>,
+  personInfoArea as DemoArea<unknown>,
+  appUpgradeArea,
 ];

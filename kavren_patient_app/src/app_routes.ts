@@ -9,6 +9,8 @@ import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { familyRoutes } from './module/family/routes';
 import { locateAddressRoutes } from './module/locate_address/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
+import { personInfoRoutes } from './module/person_info/routes';
+import { scanRoutes } from './module/scan/routes';
 import { SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
 
@@ -18,6 +20,8 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...familyRoutes,
   ...locateAddressRoutes,
   ...loginRoutes,
+  ...personInfoRoutes,
+  ...scanRoutes,
   ...skeletonRoutes,
   ...webpageRoutes,
 ];

@@ -11,6 +11,8 @@ import { DioUtils } from './base/service/dio_utils';
 import { SqlHelper } from './base/sql/sql_helper';
 import { LogOutUtil } from './base/utils/log_out_util';
 import { isDemo } from './env';
+import { setSilentUpgradeCheck } from './first_page_ctrl';
+import { silentUpgradeCheck } from './module/app_upgrade/routes';
 import { MyApp } from './my_app';
 
 async function main(): Promise<void> {
@@ -20,6 +22,8 @@ async function main(): Promise<void> {
   }
   installAppRoutes();
   installAppPayCalls();
+  // The splash runs it on Android after consent; the check's code loads only then.
+  setSilentUpgradeCheck(silentUpgradeCheck);
   await BaseSp.onInit();
   DioUtils.onInit();
   // Only the developer test page uses the database; nothing waits for it.
