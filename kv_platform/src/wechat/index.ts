@@ -2,6 +2,7 @@ import { DemoWechat } from './demo_wechat';
 import type { KvWechat } from './wechat_services';
 
 export type { KvWechat, WechatRegistration } from './wechat_services';
+export type { WechatImageShare, WechatShareScene } from './wechat_services';
 export { DemoWechat } from './demo_wechat';
 
 let current: KvWechat = new DemoWechat();
