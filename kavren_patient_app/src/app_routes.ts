@@ -5,8 +5,9 @@ import { agreementRoutes } from './module/agreement/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { loginRoutes } from './module/login/routes';
 import { webpageRoutes } from './module/webpage/routes';
+import { testPageRoutes } from './test_page/routes';
 
-export const APP_ROUTES: readonly RouteRow[] = [...agreementRoutes, ...appUpgradeRoutes, ...loginRoutes, ...webpageRoutes];
+export const APP_ROUTES: readonly RouteRow[] = [...agreementRoutes, ...appUpgradeRoutes, ...loginRoutes, ...webpageRoutes, ...testPageRoutes];
 
 /** Installs the app's rows into the route table; start-up runs it before anything can open a route. */
 export function installAppRoutes(): void {
