@@ -1,3 +1,6 @@
 import { installAppRoutes } from '../kavren_patient_app/src/app_routes';
+import { LogOutUtil } from '../kavren_patient_app/src/base/utils/log_out_util';
 
+// The app's start-up wiring: the route list, and the forced-logout dialog on the session's end.
 installAppRoutes();
+LogOutUtil.listen();

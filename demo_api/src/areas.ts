@@ -1,12 +1,26 @@
 import type { DemoArea } from './area';
 import { accountArea } from './areas/account';
+import { appUpgradeArea } from './areas/app_upgrade';
 import { benchRowsArea } from './areas/bench_rows';
+import { familyArea } from './areas/family';
 import { loginArea } from './areas/login';
 import { messageArea } from './areas/message';
+import { personInfoArea } from './areas/person_info';
 import { systemArea } from './areas/system';
+import { uploadArea } from './areas/upload';
 
 /**
  * Every area of the demo back end, in one explicit list. A new app module's
  * area is added here.
  */
-export const AREAS: readonly DemoArea<unknown>[] = [systemArea, accountArea, loginArea, messageArea, benchRowsArea];
+export const AREAS: readonly DemoArea<unknown>[] = [
+  systemArea,
+  accountArea,
+  loginArea,
+  messageArea,
+  benchRowsArea,
+  familyArea,
+  uploadArea as DemoArea<unknown>,
+  personInfoArea as DemoArea<unknown>,
+  appUpgradeArea,
+];

@@ -5,6 +5,7 @@ import type { Envelope } from './envelope';
 import { DemoRefusal } from './kit';
 import type { DemoRequest, DemoRoute } from './route';
 import { authorize } from './areas/account';
+import { bucketHandlers } from './areas/upload';
 import { demoState, type DemoState } from './state';
 
 /** The path prefix of the demo API under the app's origin. */
@@ -40,9 +41,9 @@ async function saved(state: DemoState): Promise<void> {
   clearTimeout(timer);
 }
 
-/** MSW handlers for every endpoint of `areas`, over the given state. */
+/** MSW handlers for every endpoint of `areas`, and the demo picture bucket, over the given state. */
 export function createHandlers(state: DemoState = demoState, areas: readonly DemoArea<unknown>[] = AREAS): HttpHandler[] {
-  return areas.flatMap((area) =>
+  const api = areas.flatMap((area) =>
     area.routes.map((route) =>
       http.post(`*${DEMO_API_PREFIX}${route.path}`, async ({ request }) => {
         const body = await readBody(request);
@@ -70,4 +71,5 @@ export function createHandlers(state: DemoState = demoState, areas: readonly Dem
       }),
     ),
   );
+  return [...api, ...bucketHandlers(state)];
 }

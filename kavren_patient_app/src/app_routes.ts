@@ -1,15 +1,39 @@
-// Every module's rows of the route table, in one list. A new module adds its
-// `routes.ts` list here; nothing else of the table changes.
+// Every module's rows of the route table, in one list, and the root pages. A
+// new module adds its `routes.ts` list here; nothing else of the table changes.
+import { createElement } from 'react';
+import { RootPages } from './base/navigation/root_pages';
 import { KvRouteTable, type RouteRow } from './base/route/generate/kv_route_table';
+import { FirstPage } from './first_page';
 import { agreementRoutes } from './module/agreement/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
-import { loginRoutes } from './module/login/routes';
+import { familyRoutes } from './module/family/routes';
+import { locateAddressRoutes } from './module/locate_address/routes';
+import { LoginPage, loginRoutes } from './module/login/routes';
+import { personInfoRoutes } from './module/person_info/routes';
+import { scanRoutes } from './module/scan/routes';
+import { SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
 import { testPageRoutes } from './test_page/routes';
 
-export const APP_ROUTES: readonly RouteRow[] = [...agreementRoutes, ...appUpgradeRoutes, ...loginRoutes, ...webpageRoutes, ...testPageRoutes];
+export const APP_ROUTES: readonly RouteRow[] = [
+  ...agreementRoutes,
+  ...appUpgradeRoutes,
+  ...familyRoutes,
+  ...locateAddressRoutes,
+  ...loginRoutes,
+  ...personInfoRoutes,
+  ...scanRoutes,
+  ...skeletonRoutes,
+  ...webpageRoutes,
+  ...testPageRoutes,
+];
 
-/** Installs the app's rows into the route table; start-up runs it before anything can open a route. */
+/** Installs the app's rows into the route table and its root pages; start-up runs it before anything can open a route. */
 export function installAppRoutes(): void {
   KvRouteTable.install(APP_ROUTES, notSupportPage);
+  RootPages.install({
+    '/first_page': () => createElement(FirstPage),
+    '/login': () => createElement(LoginPage),
+    '/skeleton': () => createElement(SkeletonPage),
+  });
 }

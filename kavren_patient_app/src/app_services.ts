@@ -1,6 +1,7 @@
 import { kvDevice } from 'kv_platform/device';
 import { kvMap } from 'kv_platform/map';
 import { kvWechat } from 'kv_platform/wechat';
+import { AppEvents } from './base/app_events';
 import { AppInfoUtil } from './base/utils/app_info_util';
 import { Vendors } from './env';
 import { timManager } from './vendors/tim_manager_loader';
@@ -64,4 +65,9 @@ export function startConsentedServices(): void {
   void startService('AMap', initAMap);
   void startService('WeChat', initFluWx);
   void startService('TIM', initTIM);
+}
+
+/** Start-up: the services that wait for the privacy consent start when it is given. Returns the unsubscribe. */
+export function startServicesOnConsent(): () => void {
+  return AppEvents.consentGiven.listen(startConsentedServices);
 }

@@ -2,13 +2,16 @@ import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
 import 'kavren_ui/helper/colors.css';
 import { installAppRoutes } from './app_routes';
-import { startServicesInOrder } from './app_services';
+import { startServicesInOrder, startServicesOnConsent } from './app_services';
 import { BaseCtrl } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { RestartWidget } from './base/navigation/restart_widget';
 import { DioUtils } from './base/service/dio_utils';
 import { SqlHelper } from './base/sql/sql_helper';
+import { LogOutUtil } from './base/utils/log_out_util';
 import { isDemo } from './env';
+import { setSilentUpgradeCheck } from './first_page_ctrl';
+import { silentUpgradeCheck } from './module/app_upgrade/routes';
 import { MyApp } from './my_app';
 
 async function main(): Promise<void> {
@@ -17,12 +20,17 @@ async function main(): Promise<void> {
     await demo.startDemo();
   }
   installAppRoutes();
+  // The splash runs it on Android after consent; the check's code loads only then.
+  setSilentUpgradeCheck(silentUpgradeCheck);
   await BaseSp.onInit();
   DioUtils.onInit();
   // Only the developer test page uses the database; nothing waits for it.
   SqlHelper.init().catch((e: unknown) => console.warn('数据库打开失败', e instanceof Error ? e.message : String(e)));
   // The outside SDKs start only once the patient has agreed to the privacy terms (on an earlier run).
   if (!BaseSp.getBool(SpKeys.isFirstOpen, { defValue: true })) await startServicesInOrder();
+  else startServicesOnConsent();
+  // The server ending the session leads to the forced-logout dialog.
+  LogOutUtil.listen();
   BaseCtrl.ctrl.onInit();
   createRoot(document.getElementById('root')!).render(
     <RestartWidget>

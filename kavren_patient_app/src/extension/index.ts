@@ -1,6 +1,6 @@
 export { toPrice, toSpec } from './price_extension';
 export { toSellNum, toDistance } from './number_extension';
-export { toCityCode, toDateFormat, toSecretName, hidePhoneNumber, strToTime, type KvTimeOfDay } from './string_extension';
+export { toCityCode, toDateFormat, toSecretName, hidePhoneNumber, strToTime } from './string_extension';
 export { minuteStr, dateStr } from './time_extension';
-export { toErrorStr, transportFailureText, DATA_ERROR_TEXT } from './error_extension';
+export { toErrorStr } from './error_extension';
 export { isBlankEntity } from './entity_extension';

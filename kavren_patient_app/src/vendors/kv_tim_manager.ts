@@ -2,8 +2,8 @@ import { KvImCode, kvIm, type KvChatTheme, type KvImSdkListener } from 'kv_platf
 import { BaseSp, SpKeys } from '../base/base_sp';
 import { ImStatusCtrl } from '../base/im_status_ctrl';
 import { BaseApi } from '../env';
-import { MessageClient } from '../module/message/services/message_client';
-import { TIMCalling } from '../module/message/tim_calling';
+import { MessageClient } from '../base/service/message_client';
+import { TIMCalling } from './tim_calling';
 
 /** The app's chat colours, over the kit's defaults. */
 export const KV_CHAT_THEME: KvChatTheme = {

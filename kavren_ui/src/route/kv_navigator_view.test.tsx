@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { KvOverlay, OverlayHost } from 'kv_platform/overlay';
@@ -75,16 +75,11 @@ describe('KvNavigatorView', () => {
     mount(browserHistory());
     act(() => void AppRoute.to(<FormPage label="second" />));
     act(() => void KvOverlay.show(() => <p>提示</p>));
-    await act(async () => {
-      history.back();
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(screen.queryByText('提示')).toBeNull();
+    // jsdom delivers popstate in a later task, later still on a loaded machine: wait for it rather than a fixed time.
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByText('提示')).toBeNull());
     expect(screen.getByLabelText('second')).toBeTruthy();
-    await act(async () => {
-      history.back();
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(screen.queryByLabelText('second')).toBeNull();
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByLabelText('second')).toBeNull());
   });
 });

@@ -4,7 +4,7 @@ import { u } from 'kv_platform/screen';
 import { KvColors } from '../helper/colors';
 import loadingGif from '../assets/image/loading.gif';
 import failedPicture from '../assets/image/kv_pic_bigicon_placeholder.png';
-import { imageAddress, useRetryingImage } from './kv_network_image';
+import { imageAddress, useRetryingImage } from './network_image_load';
 import { containSize, pageAfterDrag, pinchScale, settle, START_ZOOM, panLimit, type Size, type Zoom } from './full_page_image_zoom';
 import './full_page_image.css';
 

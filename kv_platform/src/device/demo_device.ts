@@ -1,4 +1,4 @@
-import type { DeviceInfo, DevicePermission, DevicePlatform, DeviceServices, PermissionState } from './device_services';
+import type { DeviceInfo, DevicePermission, DevicePlatform, DeviceServices, ExitNotice, PermissionState } from './device_services';
 
 /**
  * A device held in memory: the platform, the SDK level and every permission's
@@ -40,6 +40,29 @@ export class DemoDevice implements DeviceServices {
     } else {
       for (const p of permissions) this.answers.set(p, state);
     }
+  }
+
+  /** How often the app asked to end. */
+  exits = 0;
+
+  /** A browser tab cannot end itself: the page is emptied and left on the notice. */
+  exitApp(notice: ExitNotice): void {
+    this.exits += 1;
+    if (typeof document === 'undefined') return;
+    const page = document.createElement('main');
+    page.setAttribute('data-app-closed', 'true');
+    page.style.cssText =
+      'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;' +
+      'padding:32px;background:#fff;color:#1f2329;font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;text-align:center';
+    const title = document.createElement('h1');
+    title.textContent = notice.title;
+    title.style.cssText = 'margin:0;font-size:18px';
+    const text = document.createElement('p');
+    text.textContent = notice.text;
+    text.style.cssText = 'margin:0;color:#646a73';
+    page.append(title, text);
+    document.body.replaceChildren(page);
+    document.title = notice.title;
   }
 
   async info(): Promise<DeviceInfo> {

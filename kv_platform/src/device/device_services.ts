@@ -24,4 +24,15 @@ export interface DeviceServices {
   requestPermissions(permissions: readonly DevicePermission[]): Promise<Map<DevicePermission, PermissionState>>;
   /** Opens the app's page in the system settings; false when that is not possible. */
   openAppSettings(): Promise<boolean>;
+  /**
+   * Ends the app at once. Where the host cannot end it (a browser tab), the
+   * screen is replaced by `notice`, and opening the app again starts it anew.
+   */
+  exitApp(notice: ExitNotice): void;
+}
+
+/** What the screen says when the app could not close itself. */
+export interface ExitNotice {
+  readonly title: string;
+  readonly text: string;
 }

@@ -1,7 +1,7 @@
 import { DemoDevice } from './demo_device';
 import type { DeviceServices } from './device_services';
 
-export type { DeviceInfo, DevicePermission, DevicePlatform, DeviceServices, PermissionState } from './device_services';
+export type { DeviceInfo, DevicePermission, DevicePlatform, DeviceServices, ExitNotice, PermissionState } from './device_services';
 export { DemoDevice } from './demo_device';
 
 let current: DeviceServices = new DemoDevice();

@@ -1,22 +1,20 @@
 import type { ReactNode } from 'react';
-import { kvLazyPage } from 'kavren_ui/route';
-import { FirstPage } from '../../first_page';
-import { LoginPage } from '../../module/login/page/login_page';
 import type { RootPageName } from '../base_ctrl';
 
-/** The main tabs; their code loads when they first show. */
-const SkeletonPage = kvLazyPage('/skeleton', () => import('../../module/skeleton/page/skeleton_page').then((m) => m.SkeletonPage));
+/** The page of each root name; start-up installs them, since the pages belong to their modules. */
+export type RootPageTable = Readonly<Record<RootPageName, () => ReactNode>>;
 
-/** The page of each root name. */
+let table: RootPageTable | null = null;
+
+export const RootPages = {
+  /** Start-up: the pages the root names open (splash, login, main tabs). */
+  install(pages: RootPageTable): void {
+    table = pages;
+  },
+};
+
+/** The page of a root name; nothing before the table was installed or for an unknown name. */
 export function buildRootPage(name: string): ReactNode {
-  switch (name as RootPageName) {
-    case '/first_page':
-      return <FirstPage />;
-    case '/login':
-      return <LoginPage />;
-    case '/skeleton':
-      return <SkeletonPage />;
-    default:
-      return null;
-  }
+  if (table === null || !Object.hasOwn(table, name)) return null;
+  return table[name as RootPageName]();
 }

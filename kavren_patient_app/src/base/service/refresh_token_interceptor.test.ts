@@ -3,10 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
 import { LOGOUT_PATH, REFRESH_PATH } from 'demo_api/areas/account';
+import { AppEvents } from '../app_events';
 import { BaseSp, SpKeys } from '../base_sp';
 import { BaseCtrl } from '../base_ctrl';
 import { LogoutClient } from './logout_client';
-import { AuthFailure, LOGIN_EXPIRED_TEXT, RefreshTokenInterceptor, SIGNED_IN_ELSEWHERE_TEXT } from './refresh_token_interceptor';
+import { AuthFailure, LOGIN_EXPIRED_TEXT, SIGNED_IN_ELSEWHERE_TEXT } from './refresh_token_interceptor';
 import { captureConsole, dialogTexts, ECHO_PATH, EchoClient, requestsTo, settle, signIn, textDialogs, useDemoHttp } from './service_test_kit';
 
 const TIME = ECHO_PATH;
@@ -108,13 +109,15 @@ describe('expired token, refresh refused', () => {
     { code: 4017, text: LOGIN_EXPIRED_TEXT },
     { code: 4024, text: SIGNED_IN_ELSEWHERE_TEXT },
   ] as const)('refresh answered $code: the call fails, the poll stops and the forced-logout dialog opens', async ({ code, text }) => {
-    const cancelPoll = vi.spyOn(RefreshTokenInterceptor, 'cancelPoll');
+    const ended: string[] = [];
+    const stop = AppEvents.sessionEnded.listen((why) => ended.push(why));
     await signIn();
     demoState.scenarios.tokenExpired = true;
     demoState.scenarios.refreshRefused = code;
     const failure = await serverTime().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AuthFailure);
-    expect(cancelPoll).toHaveBeenCalled();
+    stop();
+    expect(ended).toEqual([code === 4024 ? 'signedInElsewhere' : 'expired']);
     expect(textDialogs().map((d) => [d.props.title, d.props.content])).toEqual([['温馨提示', text]]);
     expect(requestsTo(TIME)).toHaveLength(1);
   });

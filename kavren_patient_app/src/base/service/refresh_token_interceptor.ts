@@ -1,11 +1,9 @@
 import { AxiosHeaders, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { KvOverlay } from 'kv_platform/overlay';
+import { AppEvents, type SessionEndReason } from '../app_events';
 import { BaseSp, SpKeys } from '../base_sp';
 import { BaseApi } from '../../env';
-import { LogOutUtil } from '../utils/log_out_util';
 import { HTTP_TIMEOUT_MS, plainClient, REFRESH_TIMEOUT_MS } from './http_config';
 import { asObject, optString, reqString } from './json_reader';
-import { showOwnTextDialog } from './service_dialog';
 import { transportFailureKind } from './transport_failure';
 
 export const REFRESH_TOKEN_PATH = '/kavren-admin/patientUser/switchRole/v1.0';
@@ -29,6 +27,14 @@ export class AuthFailure extends Error {
   }
 }
 
+/**
+ * The server refused the session: features stop their polls, and the logout
+ * reset asks the patient to log in again (start-up subscribes it).
+ */
+function endSession(reason: SessionEndReason): void {
+  AppEvents.sessionEnded.add(reason);
+}
+
 function answerCode(body: unknown): number | null {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
   const code = (body as { code?: unknown }).code;
@@ -46,12 +52,6 @@ function answerMessage(body: unknown, fallback: string): string {
  * the refresh answer never reach the log.
  */
 export class RefreshTokenInterceptor {
-  /** Stops the main tabs' inquiry-group poll; the main tabs set it when they come up. */
-  static cancelPoll: () => void = () => {};
-
-  /** A forced-logout dialog is on screen. */
-  exitDialogShown = false;
-
   // Calls that expire together share one refresh.
   private refreshing: Promise<string | null> | null = null;
 
@@ -76,8 +76,7 @@ export class RefreshTokenInterceptor {
       return this.replay(answer, token);
     }
     if (code === SIGNED_IN_ELSEWHERE_CODE) {
-      RefreshTokenInterceptor.cancelPoll();
-      this.toShowExitDialog(SIGNED_IN_ELSEWHERE_TEXT);
+      endSession('signedInElsewhere');
       throw new AuthFailure(code, answerMessage(answer.data, SIGNED_IN_ELSEWHERE_TEXT));
     }
     return answer;
@@ -131,13 +130,8 @@ export class RefreshTokenInterceptor {
         return token;
       }
       console.debug('登录刷新：被拒绝', typeof code === 'number' ? code : '');
-      if (code === 4003 || code === 4017) {
-        RefreshTokenInterceptor.cancelPoll();
-        this.toShowExitDialog(LOGIN_EXPIRED_TEXT);
-      } else if (code === SIGNED_IN_ELSEWHERE_CODE) {
-        RefreshTokenInterceptor.cancelPoll();
-        this.toShowExitDialog(SIGNED_IN_ELSEWHERE_TEXT);
-      }
+      if (code === 4003 || code === 4017) endSession('expired');
+      else if (code === SIGNED_IN_ELSEWHERE_CODE) endSession('signedInElsewhere');
       return null;
     } catch {
       console.warn('登录刷新：答复无法读取');
@@ -158,25 +152,6 @@ export class RefreshTokenInterceptor {
       headers,
       data: first.data,
       params: first.params,
-    });
-  }
-
-  /** The forced-logout dialog: one at a time, closable only by its button, which ends the login. */
-  toShowExitDialog(text: string): void {
-    if (this.exitDialogShown) return;
-    if (KvOverlay.isLoading) KvOverlay.dismissLoading();
-    else KvOverlay.closeTopmost();
-    this.exitDialogShown = true;
-    showOwnTextDialog('温馨提示', text, {
-      backDismiss: false,
-      clickMaskDismiss: false,
-      // Above every page: a page closing under it must not take it away.
-      bindPage: false,
-      mainAction: async (entry) => {
-        this.exitDialogShown = false;
-        await LogOutUtil.logOut({ fromInterceptor: true });
-        await KvOverlay.dismiss({ id: entry.id });
-      },
     });
   }
 }

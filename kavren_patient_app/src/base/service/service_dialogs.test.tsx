@@ -7,7 +7,8 @@ import { BaseSp, SpKeys } from '../base_sp';
 import { BaseCtrl } from '../base_ctrl';
 import { DioUtils } from './dio_utils';
 import { ErrorInterceptor } from './error_interceptor';
-import { RefreshTokenInterceptor, SIGNED_IN_ELSEWHERE_TEXT } from './refresh_token_interceptor';
+import { LogOutUtil } from '../utils/log_out_util';
+import { SIGNED_IN_ELSEWHERE_TEXT } from './refresh_token_interceptor';
 
 beforeEach(async () => {
   BaseSp.resetForTests();
@@ -19,7 +20,7 @@ describe('dialogs of the HTTP layer, rendered', () => {
   it('the forced-logout dialog has one "确定", ignores the mask, and its button logs out and closes it', async () => {
     BaseCtrl.ctrl.setRoot('/skeleton');
     render(<OverlayHost />);
-    const hook = new RefreshTokenInterceptor();
+    const hook = LogOutUtil;
     act(() => hook.toShowExitDialog(SIGNED_IN_ELSEWHERE_TEXT));
     act(() => hook.toShowExitDialog(SIGNED_IN_ELSEWHERE_TEXT));
     expect(screen.getAllByText(SIGNED_IN_ELSEWHERE_TEXT)).toHaveLength(1);

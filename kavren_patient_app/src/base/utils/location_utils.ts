@@ -1,5 +1,8 @@
-import type { AddressModel } from '../../module/locate_address/model/address_model';
-import type { CityModel } from '../../module/locate_address/model/city_model';
+import { kvDevice } from 'kv_platform/device';
+import { kvMap, type KvLocationFix } from 'kv_platform/map';
+import { KvOverlay } from 'kv_platform/overlay';
+import type { AddressModel } from '../../common/address_model';
+import type { CityModel } from '../../common/city_model';
 
 /** The parts of a location fix the app reads. An empty `address` means the fix failed. */
 export interface LocationFix {
@@ -19,6 +22,17 @@ export interface LocationFix {
 
 /** Turns location fixes into the app's place records. */
 export const LocationUtils = {
+  /**
+   * One location fix with its address: low accuracy on iOS (quick), high on
+   * Android. With `showLoading` the loading indicator shows first; the
+   * caller closes it. Rejects when the location service fails.
+   */
+  async locating(showLoading: boolean): Promise<KvLocationFix> {
+    if (showLoading) KvOverlay.showLoading();
+    const { platform } = await kvDevice().info();
+    return kvMap().location.getLocation({ accuracy: platform === 'ios' ? 'low' : 'high' });
+  },
+
   /** The fix as an address, null for a failed fix. */
   location2Address(location: LocationFix): AddressModel | null {
     if (location.address === '') return null;

@@ -1,8 +1,8 @@
-import { KvOverlay } from 'kv_platform/overlay';
+import { KvOverlay, type OverlayEntry } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { toErrorStr } from '../../extension/error_extension';
-import { LoginClient } from '../../module/login/client/login_client';
 import { timManager } from '../../vendors/tim_manager_loader';
+import { AppEvents, type SessionEndReason } from '../app_events';
 import { BaseCtrl } from '../base_ctrl';
 import { BaseSp, SpKeys } from '../base_sp';
 import { restartApp } from '../navigation/restart_widget';
@@ -10,12 +10,15 @@ import { CancleAccountClient } from '../service/cancle_account_client';
 import type { DataResponse } from '../service/data_response';
 import { DioUtils } from '../service/dio_utils';
 import { LogoutClient } from '../service/logout_client';
+import { LOGIN_EXPIRED_TEXT, SIGNED_IN_ELSEWHERE_TEXT } from '../service/refresh_token_interceptor';
+import { showOwnTextDialog } from '../service/service_dialog';
+import { UserAccountClient } from '../service/user_account_client';
 
 // Tells the server first; true when it accepted. The device is unbound before, whatever that answers.
 async function endOnServer(call: () => Promise<DataResponse<unknown>>): Promise<boolean> {
   try {
     KvOverlay.showLoading();
-    await new LoginClient(DioUtils.dio).unbindUserDevice();
+    await UserAccountClient.acquire.unbindUserDevice();
     const answer = await call();
     KvOverlay.dismissLoading();
     if (answer.code === 200) return true;
@@ -27,6 +30,15 @@ async function endOnServer(call: () => Promise<DataResponse<unknown>>): Promise<
     return false;
   }
 }
+
+/** The forced-logout text of each reason the server ends a session for. */
+const FORCED_TEXT: Partial<Record<SessionEndReason, string>> = {
+  expired: LOGIN_EXPIRED_TEXT,
+  signedInElsewhere: SIGNED_IN_ELSEWHERE_TEXT,
+};
+
+// The forced-logout dialog while it is up.
+let exitEntry: OverlayEntry | null = null;
 
 function startReset(): void {
   LogOutUtil._reset().catch((e: unknown) => console.error('退出重置失败', e instanceof Error ? e.message : String(e)));
@@ -46,12 +58,55 @@ export const LogOutUtil = {
       startReset();
       return;
     }
-    if (await LogOutUtil._logoutResponse()) startReset();
+    if (await LogOutUtil._logoutResponse()) {
+      AppEvents.sessionEnded.add('logout');
+      startReset();
+    }
+  },
+
+  /**
+   * Start-up subscribes the reset to the session's end: when the server ends
+   * the session, the patient is told why and the button ends the login.
+   * Returns the function that ends the subscription.
+   */
+  listen(): () => void {
+    return AppEvents.sessionEnded.listen((reason) => {
+      const text = FORCED_TEXT[reason];
+      if (text !== undefined) LogOutUtil.toShowExitDialog(text);
+    });
+  },
+
+  /** A forced-logout dialog is on screen. */
+  get exitDialogShown(): boolean {
+    const shown = exitEntry;
+    // An overlay reset (a test, a rebuilt interface) takes the dialog away too.
+    return shown !== null && KvOverlay.visibleEntries().some((e) => e.id === shown.id);
+  },
+
+  /** The forced-logout dialog: one at a time, closable only by its button, which ends the login. */
+  toShowExitDialog(text: string): void {
+    if (LogOutUtil.exitDialogShown) return;
+    if (KvOverlay.isLoading) KvOverlay.dismissLoading();
+    else KvOverlay.closeTopmost();
+    exitEntry = showOwnTextDialog('温馨提示', text, {
+      backDismiss: false,
+      clickMaskDismiss: false,
+      // Above every page: a page closing under it must not take it away.
+      bindPage: false,
+      mainAction: async (entry) => {
+        exitEntry = null;
+        await LogOutUtil.logOut({ fromInterceptor: true });
+        await KvOverlay.dismiss({ id: entry.id });
+      },
+    });
   },
 
   /** Deletes the account on the server, then resets; returns before the reset has finished. */
   async toCancleAccount(): Promise<void> {
-    if (await LogOutUtil._cancleAccount()) startReset();
+    if (await LogOutUtil._cancleAccount()) {
+      AppEvents.sessionEnded.add('cancelledAccount');
+      startReset();
+    }
   },
 
   _logoutResponse(): Promise<boolean> {
@@ -72,7 +127,6 @@ export const LogOutUtil = {
     // The chat logout reports its own failures; the reset must go on regardless.
     await (await timManager()).logoutTencentIM().catch(() => console.debug('IM退出失败'));
     DioUtils.reset();
-    (await import('../../module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel();
     BaseCtrl.ctrl.setRoot('/login');
     Kv.deleteAll();
     restartApp();

@@ -1,11 +1,11 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { initAMap, startService } from '../../app_services';
-import { LoginClient } from '../../module/login/client/login_client';
 import { DeviceTokenCtrl } from '../../vendors/device_token_ctrl';
 import type { KvTimManager } from '../../vendors/kv_tim_manager';
 import { timManager } from '../../vendors/tim_manager_loader';
 import { KvUmengUtils } from '../../vendors/kv_umeng_utils';
 import { BaseCtrl } from '../base_ctrl';
+import { UserAccountClient } from '../service/user_account_client';
 import { ImStatusCtrl } from '../im_status_ctrl';
 import { UserInfoCtrl } from '../user_info_ctrl';
 
@@ -47,7 +47,7 @@ export const LoginUtil = {
       // The map is an outside service: when it cannot start the patient still gets in.
       await startService('AMap', initAMap);
       const deviceToken = DeviceTokenCtrl.ctrl.deviceToken;
-      if (deviceToken) await LoginClient.acquire.bindUserDevice(deviceToken, KvUmengUtils.getDeviceType());
+      if (deviceToken) await UserAccountClient.acquire.bindUserDevice(deviceToken, KvUmengUtils.getDeviceType());
       const users = UserInfoCtrl.ctrl;
       if (users.userInfo === null) await users.getUserInfo();
       const im = ImStatusCtrl.ctrl;

@@ -3,6 +3,8 @@ import { page, routeText, type RouteRow } from '../../base/route/generate/kv_rou
 // The login page is a root page of the first screen, so it is not loaded lazily.
 import { LoginPage } from './page/login_page';
 
+export { LoginPage };
+
 export const FixPasswordPage = kvLazyPage('/FixPasswordPage', () => import('./page/fix_password_page').then((m) => m.FixPasswordPage));
 
 export const loginRoutes: readonly RouteRow[] = [

@@ -1,7 +1,7 @@
 import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
 
-export const WebViewPage = kvLazyPage('/WebViewPage', () => import('./web_view_page').then((m) => m.WebViewPage));
+export const WebViewPage = kvLazyPage('/WebViewPage', () => import('./page/web_view_page').then((m) => m.WebViewPage));
 
 export const webpageRoutes: readonly RouteRow[] = [
   { name: '/WebViewPage', build: (p) => page(WebViewPage, { title: routeText(p, 'title', true), url: routeText(p, 'url', true) }) },

@@ -1,16 +1,14 @@
-import { isAxiosError } from 'axios';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
-import { DioUtils } from '../../../base/service/dio_utils';
+import { callApi, CallGuard } from '../../../base/service/call_api';
 import { LogOutUtil } from '../../../base/utils/log_out_util';
 import { StringUtil } from '../../../base/utils/string_util';
 import { Env } from '../../../env';
-import { toErrorStr } from '../../../extension/error_extension';
+import { DATA_ERROR_TEXT } from '../../../extension/error_extension';
 import { phoneChecked } from './phone_check';
 import { LoginClient, SmsUsage } from '../client/login_client';
-import { ForgetPwdCheck } from '../model/login_token';
 import type { KvCountTimerCtrl } from './kv_count_timer_ctrl';
 
 export const STEP_VERIFY_PHONE = 0;
@@ -33,7 +31,8 @@ export class FixPawController extends KvCtrl {
   /** Lives only here: it lets this page set the password once. */
   private forgetPwdToken = '';
   // A second tap while a call is out would send it twice.
-  private busy = false;
+  private readonly sendGuard = new CallGuard();
+  private readonly stepGuard = new CallGuard();
 
   constructor(readonly timer: KvCountTimerCtrl) {
     super();
@@ -43,16 +42,12 @@ export class FixPawController extends KvCtrl {
   async toSendCode(phone: string): Promise<void> {
     if (this.timer.countSeconds > 0) return;
     if (!phoneChecked(phone)) return;
-    KvOverlay.showLoading();
-    try {
-      const answer = await new LoginClient(DioUtils.dio).doSendSms(Env.appId, phone, SmsUsage.resetPassword);
-      KvOverlay.dismissLoading();
-      if (answer.code === 200) this.timer.startCountDownInquiry();
-      else KvOverlay.showToast(answer.message === '' ? '验证码发送失败' : answer.message);
-    } catch (e) {
-      KvOverlay.dismissLoading();
-      showFailure(e);
-    }
+    const sent = await callApi(() => LoginClient.acquire.doSendSms(Env.appId, phone, SmsUsage.resetPassword), {
+      loading: true,
+      guard: this.sendGuard,
+      emptyMessage: '验证码发送失败',
+    });
+    if (sent !== undefined) this.timer.startCountDownInquiry();
   }
 
   /** "下一步". */
@@ -60,10 +55,11 @@ export class FixPawController extends KvCtrl {
     const phone = this.phone.value;
     if (!phoneChecked(phone)) return;
     if (this.smsCode.value === '') return void KvOverlay.showToast('请先获取验证码');
-    await this.once(async () => {
-      const answer = await new LoginClient(DioUtils.dio).doForgetPwdCheckSms(Env.appId, phone, this.smsCode.value);
-      if (answer.code !== 200) return void KvOverlay.showToast(answer.message);
-      this.forgetPwdToken = ForgetPwdCheck.fromJson(answer.data).forgetPwdToken;
+    await this.stepGuard.run(async () => {
+      const check = await callApi(() => LoginClient.acquire.doForgetPwdCheckSms(Env.appId, phone, this.smsCode.value));
+      if (check === undefined) return;
+      if (check === null) return void KvOverlay.showToast(DATA_ERROR_TEXT);
+      this.forgetPwdToken = check.forgetPwdToken;
       this.stepIndex.value = STEP_NEW_PASSWORD;
     });
   }
@@ -76,9 +72,9 @@ export class FixPawController extends KvCtrl {
     if (again === '') return void KvOverlay.showToast('请再次输入新密码');
     if (paw !== again) return void KvOverlay.showToast('两次输入的密码不一致');
     if (!StringUtil.checkPawOfLegal(again)) return void KvOverlay.showToast('新密码格式不正确');
-    await this.once(async () => {
-      const answer = await new LoginClient(DioUtils.dio).doForgetPwdReset(this.forgetPwdToken, paw);
-      if (answer.code !== 200) return void KvOverlay.showToast(answer.message);
+    await this.stepGuard.run(async () => {
+      const done = await callApi(() => LoginClient.acquire.doForgetPwdReset(this.forgetPwdToken, paw));
+      if (done === undefined) return;
       KvOverlay.showToast('修改密码成功');
       this.timer.stopCountDown();
       if (BaseSp.getBool(SpKeys.isLogin)) {
@@ -89,21 +85,4 @@ export class FixPawController extends KvCtrl {
       }
     });
   }
-
-  private async once(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } catch (e) {
-      showFailure(e);
-    } finally {
-      this.busy = false;
-    }
-  }
-}
-
-// A transport failure was already shown by the shared client; anything else gets its text.
-function showFailure(e: unknown): void {
-  if (!isAxiosError(e)) KvOverlay.showToast(toErrorStr(e));
 }

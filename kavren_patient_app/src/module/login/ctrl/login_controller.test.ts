@@ -7,6 +7,7 @@ import { demoState } from 'demo_api/node';
 import { lastSession } from 'demo_api/fixtures/account';
 import { DEMO_MOBILE, DEMO_PASSWORD } from 'demo_api/areas/account';
 import { onDemoSms, PWD_LOGIN_PATH, SEND_SMS_PATH, SMS_LOGIN_PATH, type DemoSms } from 'demo_api/areas/login';
+import { AppEvents } from '../../../base/app_events';
 import { BaseCtrl } from '../../../base/base_ctrl';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { DioUtils } from '../../../base/service/dio_utils';
@@ -25,6 +26,7 @@ const APP_ID = '5e27b0c8f14d96a3b7e0d25c8a4f1b69';
 let nav: KvNavigator;
 let sms: DemoSms[];
 let stopSms: () => void;
+let stopConsent = () => {};
 beforeEach(() => {
   nav = new KvNavigator({ rootName: '/login' });
   AppRoute.attach(nav);
@@ -34,6 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   stopSms();
+  stopConsent();
   AppRoute.detach(nav);
   vi.restoreAllMocks();
 });
@@ -44,7 +47,8 @@ const loading = () => KvOverlay.snapshot().loading;
 function makeCtrl(deps: ConstructorParameters<typeof LoginController>[0] = {}) {
   const startServices = vi.fn();
   const exitApp = vi.fn();
-  const ctrl = Kv.put(new LoginController({ startServices, exitApp, ...deps }));
+  stopConsent = AppEvents.consentGiven.listen(startServices);
+  const ctrl = Kv.put(new LoginController({ exitApp, ...deps }));
   return { ctrl, startServices, exitApp };
 }
 
@@ -307,7 +311,7 @@ describe('failures never leave the screen blocked', () => {
     expect(BaseSp.containsKey(SpKeys.token)).toBe(false);
     expect([ctrl.phone.value, ctrl.code.value, ctrl.paw.value]).toEqual(typed);
     // Only a code that was really sent starts the count-down.
-    expect(ctrl.isFirstSend).toBe(firstSend);
+    expect(ctrl.timer.isFirstSend).toBe(firstSend);
   });
 
   it.each(starts)('%s failing in transport: the central dialog, the indicator closed, no extra toast', async (_, path, start) => {
@@ -374,22 +378,22 @@ describe('sending the login code and the count-down', () => {
   it('shows 60 at once, ignores taps while counting, reaches 0 after 60 s and then sends again', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { ctrl } = agreedCtrl();
-    expect(ctrl.isFirstSend).toBe(true);
+    expect(ctrl.timer.isFirstSend).toBe(true);
     await ctrl.sendCode();
-    expect([ctrl.isFirstSend, ctrl.countSeconds.value]).toEqual([false, 60]);
+    expect([ctrl.timer.isFirstSend, ctrl.timer.countSeconds]).toEqual([false, 60]);
     expect(loading()).toBeNull();
     await ctrl.sendCode();
     expect(requestsTo(SEND_SMS_PATH)).toHaveLength(1);
     vi.advanceTimersByTime(59_000);
-    expect(ctrl.countSeconds.value).toBe(1);
+    expect(ctrl.timer.countSeconds).toBe(1);
     vi.advanceTimersByTime(1000);
-    expect(ctrl.countSeconds.value).toBe(0);
+    expect(ctrl.timer.countSeconds).toBe(0);
     vi.advanceTimersByTime(10_000);
-    expect(ctrl.countSeconds.value).toBe(0);
+    expect(ctrl.timer.countSeconds).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     await ctrl.sendCode();
     expect(requestsTo(SEND_SMS_PATH)).toHaveLength(2);
-    expect(ctrl.countSeconds.value).toBe(60);
+    expect(ctrl.timer.countSeconds).toBe(60);
   });
 
   it('closing the page stops the count-down', async () => {

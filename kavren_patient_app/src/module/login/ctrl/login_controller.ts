@@ -1,43 +1,51 @@
-import { createElement } from 'react';
-import { isAxiosError } from 'axios';
-import { KvOverlay } from 'kv_platform/overlay';
+import { KvOverlay, type OverlayEntry } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
-import { AppRoute } from 'kavren_ui/route';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
-import { startConsentedServices } from '../../../app_services';
+import { AppEvents } from '../../../base/app_events';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
+import { callApi, CallGuard } from '../../../base/service/call_api';
 import type { DataResponse } from '../../../base/service/data_response';
+import { JsonTypeError } from '../../../base/service/json_reader';
 import { DioUtils } from '../../../base/service/dio_utils';
 import { LoginUtil } from '../../../base/utils/login_util';
 import { Env } from '../../../env';
 import { toErrorStr } from '../../../extension/error_extension';
 import { phoneChecked } from './phone_check';
 import { LoginClient, SmsUsage } from '../client/login_client';
-import { LoginToken } from '../model/login_token';
-import { AgreementLinks } from '../view/agreement_links';
-import { MatchTapText } from 'kavren_ui/useful_widget/match_tap_text';
-import { PrivacyDialog } from '../view/privacy_dialog';
+import type { LoginToken } from '../model/login_token';
+import { KvCountTimerCtrl } from './kv_count_timer_ctrl';
 import { LoginLoadingCtrl } from './login_loading_ctrl';
 import { exitApp } from './app_exit';
 
 /** Overlay tag of the first-run consent dialog. */
 export const PRIVACY_DIALOG_TAG = 'KvPrivacyDialog';
-/** Seconds before another SMS code may be requested. */
-export const RESEND_SECONDS = 60;
 /** Delay between the consent and the start of the services that wait for it. */
 export const CONSENT_START_DELAY_MS = 300;
 
 export const LOGIN_TYPE_CODE = 0;
 export const LOGIN_TYPE_PAW = 1;
 
-import { FixPasswordPage } from '../routes';
+import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 
-const REMINDER_TEXT = '登录岚禾好医生前，请您先阅读并同意《用户协议》和《隐私政策》。';
+/** What the view side draws: a dialog's content, built when it shows. */
+export type ViewNode = ReturnType<OverlayEntry['content']>;
+
+/** The views the login rules show; the page hands them in (`view/login_views.tsx`). */
+export interface LoginViews {
+  /** The first-run consent dialog. */
+  privacyDialog(ctrl: LoginController): ViewNode;
+  /** The body of the reminder when "登录" is tapped with the agreement unticked. */
+  agreementReminder(): ViewNode;
+  /** The login progress overlay (spinner, then success). */
+  loginLoading(ctrl: LoginLoadingCtrl): ViewNode;
+}
+
+const NO_VIEWS: LoginViews = { privacyDialog: () => null, agreementReminder: () => null, loginLoading: () => null };
 
 /** What the controller starts outside itself; tests hand in their own. */
 export interface LoginDeps {
-  /** The outside services that wait for the privacy consent. */
-  startServices?: () => void;
+  /** The views; without them the dialogs show empty (tests of the rules). */
+  views?: LoginViews;
   /** Ends the app ("不同意"). */
   exitApp?: () => void;
 }
@@ -62,19 +70,19 @@ export class LoginController extends KvCtrl {
   readonly code = rx('');
   readonly paw = rx('');
 
-  /** True until the first code was sent from this page. */
-  isFirstSend = true;
-  readonly countSeconds = rx(0);
-  private countTimer: ReturnType<typeof setInterval> | null = null;
+  /** The wait before another SMS code may be requested; the page's own, never in the container. */
+  readonly timer = new KvCountTimerCtrl();
 
   readonly loading = LoginLoadingCtrl.ctrl;
-  private readonly startServices: () => void;
+  private readonly loginGuard = new CallGuard();
+  private readonly sendGuard = new CallGuard();
   private readonly exit: () => void;
+  private readonly views: LoginViews;
 
   constructor(deps: LoginDeps = {}) {
     super();
-    this.startServices = deps.startServices ?? startConsentedServices;
     this.exit = deps.exitApp ?? exitApp;
+    this.views = deps.views ?? NO_VIEWS;
   }
 
   override onInit(): void {
@@ -83,7 +91,7 @@ export class LoginController extends KvCtrl {
   }
 
   override onClose(): void {
-    this.stopTimer();
+    this.timer.onClose();
   }
 
   // ---- first-run consent ----
@@ -92,19 +100,19 @@ export class LoginController extends KvCtrl {
   showConsentIfFirstRun(): void {
     if (!BaseSp.getBool(SpKeys.isFirstOpen, { defValue: true })) return;
     if (KvOverlay.isShown(PRIVACY_DIALOG_TAG)) return;
-    KvOverlay.show(() => createElement(PrivacyDialog, { ctrl: this }), {
+    KvOverlay.show(() => this.views.privacyDialog(this), {
       tag: PRIVACY_DIALOG_TAG,
       backDismiss: false,
       clickMaskDismiss: false,
     });
   }
 
-  /** "同意": remembers the consent, ticks the agreement and starts the waiting services 300 ms later. */
+  /** "同意": remembers the consent, ticks the agreement and tells the waiting services 300 ms later. */
   agreePrivacy(): void {
     void BaseSp.setBool(SpKeys.isFirstOpen, false);
     this.isAgree.value = true;
     void KvOverlay.dismiss({ tag: PRIVACY_DIALOG_TAG });
-    setTimeout(() => this.startServices(), CONSENT_START_DELAY_MS);
+    setTimeout(() => AppEvents.consentGiven.add(), CONSENT_START_DELAY_MS);
   }
 
   /** "不同意": the app ends; the dialog comes again at the next start. */
@@ -157,7 +165,7 @@ export class LoginController extends KvCtrl {
 
   /** "忘记密码?". */
   toFixPassword(): void {
-    void AppRoute.to(createElement(FixPasswordPage, { mtitle: '密码修改' }));
+    KvRouteTable.toName('/FixPasswordPage', { mtitle: '密码修改' });
   }
 
   // ---- logins ----
@@ -168,7 +176,7 @@ export class LoginController extends KvCtrl {
     if (this.code.value === '') return toast('请先获取验证码');
     if (!this.isAgree.value) return this.toShoawDialog();
     const code = this.code.value;
-    return this.login(phone, () => new LoginClient(DioUtils.dio).doSmsLogin(Env.appId, phone, code));
+    return this.login(phone, () => LoginClient.acquire.doSmsLogin(Env.appId, phone, code));
   }
 
   toLoginByPaw(): Promise<void> {
@@ -177,31 +185,37 @@ export class LoginController extends KvCtrl {
     if (this.paw.value === '') return toast('请先输入密码');
     if (!this.isAgree.value) return this.toShoawDialog();
     const paw = this.paw.value;
-    return this.login(phone, () => new LoginClient(DioUtils.dio).doPawLogin(Env.appId, phone, paw));
+    return this.login(phone, () => LoginClient.acquire.doPawLogin(Env.appId, phone, paw));
   }
 
-  private async login(phone: string, post: () => Promise<DataResponse<unknown>>): Promise<void> {
-    this.loading.loginLoadingShow();
-    try {
-      const answer = await post();
-      if (answer.code !== 200) {
-        await this.loading.loginLoadingDismiss(false, { failMsg: answer.message === '' ? null : answer.message });
+  private login(phone: string, post: () => Promise<DataResponse<LoginToken | null>>): Promise<void> {
+    // A second "登录" while a login is out does nothing.
+    return this.loginGuard.run(async () => {
+      this.loading.loginLoadingShow(() => this.views.loginLoading(this.loading));
+      let told = false;
+      const fail = (failMsg: string | null) => {
+        told = true;
+        return this.loading.loginLoadingDismiss(false, { failMsg });
+      };
+      const pair = await callApi(post, {
+        onFailure: (answer) => void fail(answer.message === '' ? null : answer.message),
+        onError: (e) => void fail(toErrorStr(e)),
+      });
+      if (pair === undefined) {
+        // The shared client has already shown a transport failure in its own dialog.
+        if (!told) KvOverlay.dismissLoading();
         return;
       }
-      const pair = LoginToken.fromJson(answer.data);
-      await BaseSp.setString(SpKeys.token, `Bearer ${pair.token}`);
-      await BaseSp.setString(SpKeys.refreshToken, pair.refreshToken);
-      DioUtils.onInit();
-      await this.toGetLoginUserInfo(phone);
-    } catch (e) {
-      await this.loginFailed(e);
-    }
-  }
-
-  private async loginFailed(e: unknown): Promise<void> {
-    // The shared client has already shown a transport failure in its own dialog.
-    if (isAxiosError(e)) KvOverlay.dismissLoading();
-    else await this.loading.loginLoadingDismiss(false, { failMsg: toErrorStr(e) });
+      try {
+        if (pair === null) throw new JsonTypeError('LoginToken', 'object');
+        await BaseSp.setString(SpKeys.token, `Bearer ${pair.token}`);
+        await BaseSp.setString(SpKeys.refreshToken, pair.refreshToken);
+        DioUtils.onInit();
+        await this.toGetLoginUserInfo(phone);
+      } catch (e) {
+        await fail(toErrorStr(e));
+      }
+    }).then(() => undefined);
   }
 
   /** The last steps of a login: the stored login, then the bootstrap into the main tabs (not awaited). */
@@ -217,11 +231,7 @@ export class LoginController extends KvCtrl {
   /** The reminder when "登录" is tapped with the agreement unticked. */
   toShoawDialog(): Promise<void> {
     KvTextDialog.show('提示', {
-      contentWidget: createElement(MatchTapText, {
-        text: REMINDER_TEXT,
-        ...AgreementLinks.matches,
-        className: 'kv-login-reminder',
-      }),
+      contentWidget: this.views.agreementReminder(),
       supActionText: '我再想想',
       mainActionText: '同意',
       mainAction: () => {
@@ -239,38 +249,16 @@ export class LoginController extends KvCtrl {
 
   /** "发送验证码" / "重发验证码"; ignored while the count-down runs. */
   async sendCode(): Promise<void> {
-    if (this.countSeconds.value > 0) return;
+    if (this.timer.countSeconds > 0) return;
     if (!this.isAgree.value) return toast('请先同意《用户协议》和《隐私政策》');
     const phone = this.phone.value;
     if (phone === '') return toast('请先输入手机号');
-    KvOverlay.showLoading();
-    let answer: DataResponse<unknown>;
-    try {
-      answer = await new LoginClient(DioUtils.dio).doSendSms(Env.appId, phone, SmsUsage.login);
-    } catch (e) {
-      if (!isAxiosError(e)) KvOverlay.showToast(toErrorStr(e));
-      return;
-    } finally {
-      KvOverlay.dismissLoading();
-    }
-    if (answer.code === 200) this.startCountDownInquiry();
-    else KvOverlay.showToast(answer.message === '' ? '验证码发送失败' : answer.message);
-  }
-
-  /** 60 at once, one less each second, and "重发验证码" at 0. */
-  startCountDownInquiry(): void {
-    this.stopTimer();
-    this.isFirstSend = false;
-    this.countSeconds.value = RESEND_SECONDS;
-    this.countTimer = setInterval(() => {
-      this.countSeconds.value -= 1;
-      if (this.countSeconds.value <= 0) this.stopTimer();
-    }, 1000);
-  }
-
-  private stopTimer(): void {
-    if (this.countTimer !== null) clearInterval(this.countTimer);
-    this.countTimer = null;
+    const sent = await callApi(() => LoginClient.acquire.doSendSms(Env.appId, phone, SmsUsage.login), {
+      loading: true,
+      guard: this.sendGuard,
+      emptyMessage: '验证码发送失败',
+    });
+    if (sent !== undefined) this.timer.startCountDownInquiry();
   }
 }
 

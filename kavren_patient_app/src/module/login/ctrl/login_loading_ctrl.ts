@@ -1,7 +1,5 @@
-import { KvOverlay } from 'kv_platform/overlay';
+import { KvOverlay, type OverlayEntry } from 'kv_platform/overlay';
 import { rx } from 'kv_platform/state';
-import { createElement } from 'react';
-import { LoginLoading } from '../view/login_loading';
 
 /** How long the success animation plays before the overlay closes. */
 export const LOGIN_SUCCESS_MS = 2800;
@@ -15,10 +13,10 @@ export class LoginLoadingCtrl {
     return (LoginLoadingCtrl.instance ??= new LoginLoadingCtrl());
   }
 
-  /** Shows the spinner in the loading slot; nothing is awaited. */
-  loginLoadingShow(): void {
+  /** Shows the spinner in the loading slot, drawn by `builder` (the view side's); nothing is awaited. */
+  loginLoadingShow(builder?: OverlayEntry['content']): void {
     this.isLoading.value = true;
-    KvOverlay.showLoading({ builder: () => createElement(LoginLoading, { ctrl: this }) });
+    KvOverlay.showLoading({ builder });
   }
 
   /** Success: plays the success animation for 2800 ms, then closes. Failure: closes at once and toasts. */

@@ -1,11 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
-import { KvBuilder, usePageCtrl, useRx } from 'kv_platform/state';
+import { usePageCtrl, useRx } from 'kv_platform/state';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import setPawImage from '../../../assets/images/setpaw.png';
 import setPawBlueImage from '../../../assets/images/setpaw_blue.png';
 import verifyBlueImage from '../../../assets/images/yanzheng_blue.png';
 import { FixPawController, STEP_VERIFY_PHONE } from '../ctrl/fix_paw_controller';
-import { ID_TIMER_VCODE, KvCountTimerCtrl } from '../ctrl/kv_count_timer_ctrl';
+import { KvCountTimerCtrl } from '../ctrl/kv_count_timer_ctrl';
+import { SendCodeButton } from '../view/send_code_button';
 import { PhoneInput, SmsCodeInput } from '../view/account_inputs';
 import './fix_password_page.css';
 
@@ -39,26 +40,6 @@ function StepHeader({ step2Active }: { step2Active: boolean }): ReactNode {
 const activeSetPaw = () => <StepHalf n={2} text="设置新密码" image={setPawBlueImage} active />;
 const unActiveSetPaw = () => <StepHalf n={2} text="设置新密码" image={setPawImage} active={false} />;
 
-function SendButton({ ctrl }: { ctrl: FixPawController }): ReactNode {
-  return (
-    <KvBuilder ctrl={ctrl.timer} id={ID_TIMER_VCODE}>
-      {(t) => {
-        const counting = t.countSeconds > 0;
-        const text = t.isFirstSend ? '发送验证码' : counting ? `重新发送(${t.countSeconds})` : '重发验证码';
-        return (
-          <button
-            type="button"
-            className={`kv-fix-send${counting ? ' kv-fix-send-counting' : ''}`}
-            disabled={counting}
-            onClick={() => void ctrl.toSendCode(ctrl.phone.value)}
-          >
-            {text}
-          </button>
-        );
-      }}
-    </KvBuilder>
-  );
-}
 
 function VerificationPhone({ ctrl }: { ctrl: FixPawController }): ReactNode {
   const phone = useRx(ctrl.phone);
@@ -70,7 +51,7 @@ function VerificationPhone({ ctrl }: { ctrl: FixPawController }): ReactNode {
         <div className="kv-fix-divider" />
         <div className="kv-fix-row">
           <SmsCodeInput className="kv-fix-input" value={code} onChange={(v) => (ctrl.smsCode.value = v)} />
-          <SendButton ctrl={ctrl} />
+          <SendCodeButton timer={ctrl.timer} onSend={() => void ctrl.toSendCode(ctrl.phone.value)} />
         </div>
       </div>
       <button type="button" className="kv-fix-button" onClick={() => void ctrl.toCheckSmsCode()}>

@@ -1,9 +1,11 @@
+import { newLoginController } from '../view/login_views';
 import { useEffect, type ReactNode } from 'react';
 import { usePageCtrl, useRx } from 'kv_platform/state';
 import { KvColors } from 'kavren_ui/helper/colors';
 import bgImage from '../../../assets/images/bg.png';
 import { LOGIN_TYPE_PAW, LoginController } from '../ctrl/login_controller';
 import { ProtocolView } from '../view/protocol_view';
+import { SendCodeButton } from '../view/send_code_button';
 import { PhoneInput, SmsCodeInput } from '../view/account_inputs';
 import './login_page.css';
 
@@ -36,22 +38,6 @@ function PhoneField({ ctrl }: { ctrl: LoginController }): ReactNode {
   );
 }
 
-function SendCodeButton({ ctrl }: { ctrl: LoginController }): ReactNode {
-  const seconds = useRx(ctrl.countSeconds);
-  const counting = seconds > 0;
-  const text = ctrl.isFirstSend ? '发送验证码' : counting ? `重新发送(${seconds})` : '重发验证码';
-  return (
-    <button
-      type="button"
-      className={`kv-login-send${counting ? ' kv-login-send-counting' : ''}`}
-      disabled={counting}
-      onClick={() => void ctrl.sendCode()}
-    >
-      {text}
-    </button>
-  );
-}
-
 /** The SMS-code form. */
 function VerificationCodeLogin({ ctrl }: { ctrl: LoginController }): ReactNode {
   const code = useRx(ctrl.code);
@@ -60,7 +46,7 @@ function VerificationCodeLogin({ ctrl }: { ctrl: LoginController }): ReactNode {
       <PhoneField ctrl={ctrl} />
       <div className="kv-login-field">
         <SmsCodeInput className="kv-login-input" value={code} onChange={(v) => ctrl.onCodeChanged(v)} />
-        <SendCodeButton ctrl={ctrl} />
+        <SendCodeButton timer={ctrl.timer} onSend={() => void ctrl.sendCode()} />
       </div>
       <p className="kv-login-note">未注册手机号验证后自动创建账户</p>
     </div>
@@ -120,7 +106,7 @@ function LoginButton({ ctrl }: { ctrl: LoginController }): ReactNode {
 
 /** The page of a patient who is not logged in: the first-run consent, then SMS-code or password login. */
 export function LoginPage(): ReactNode {
-  const ctrl = usePageCtrl(LoginController, () => new LoginController());
+  const ctrl = usePageCtrl(LoginController, newLoginController);
   const loginType = useRx(ctrl.loginType);
   // Effects run once the first frame is on screen.
   useEffect(() => ctrl.showConsentIfFirstRun(), [ctrl]);

@@ -90,7 +90,7 @@ describe('LoginPage', () => {
     vi.useFakeTimers();
     const { ctrl } = renderLogin();
     expect(screen.getByRole('button', { name: '发送验证码' })).toBeTruthy();
-    act(() => ctrl.startCountDownInquiry());
+    act(() => ctrl.timer.startCountDownInquiry());
     const counting = screen.getByRole('button', { name: '重新发送(60)' }) as HTMLButtonElement;
     expect(counting.disabled).toBe(true);
     act(() => vi.advanceTimersByTime(59_000));

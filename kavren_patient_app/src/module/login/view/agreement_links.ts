@@ -1,15 +1,13 @@
 import { createElement } from 'react';
 import { KvColors } from 'kavren_ui/helper/colors';
-import { AppRoute, kvLazyPage } from 'kavren_ui/route';
+import { AppRoute } from 'kavren_ui/route';
+import { AgreementPage } from '../../agreement/routes';
 
 /** The two link texts of every agreement sentence. */
 export const USER_PROTOCOL_TEXT = '《用户协议》';
 export const PRIVACY_TEXT = '《隐私政策》';
 /** The look of the link texts. */
 export const AGREEMENT_LINK_STYLE = { color: KvColors.accent } as const;
-
-// Loaded when first opened: the login page is on the first screen, the web frame is not needed there.
-const AgreementPage = kvLazyPage('/AgreementPage', () => import('../../agreement/agreement_page').then((m) => m.AgreementPage));
 
 /** Opens the user agreement and the privacy policy (login page, its dialogs, the agreement row, the about page). */
 export const AgreementLinks = {

@@ -1,3 +1,4 @@
+import { newLoginController } from './login_views';
 import type { ReactNode } from 'react';
 import { usePageCtrl, useRx } from 'kv_platform/state';
 import checkedImage from '../../../assets/images/checked.png';
@@ -11,7 +12,7 @@ const SENTENCE = '我已阅读并同意《用户协议》同《隐私政策》�
 /** The agreement row under the login form: a tap on a link opens it, anywhere else toggles the tick. */
 export function ProtocolView(): ReactNode {
   // The login page registered its controller first; the row works on that one.
-  const ctrl = usePageCtrl(LoginController, () => new LoginController());
+  const ctrl = usePageCtrl(LoginController, newLoginController);
   const agreed = useRx(ctrl.isAgree);
   return (
     <div className="kv-protocol-view" data-testid="protocol-view" onClick={() => ctrl.toggleAgree()}>

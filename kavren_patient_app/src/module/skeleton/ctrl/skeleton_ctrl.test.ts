@@ -6,7 +6,7 @@ import { demoState } from 'demo_api/node';
 import { addInquiry, finishInquiry } from 'demo_api/fixtures/message';
 import { DEMO_DOCTOR_IM_UID, DEMO_PATIENT_IM_UID, DEMO_RUNNING_GID, INQUIRY_STATUS_GROUPS_PATH } from 'demo_api/areas/message';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
-import { RefreshTokenInterceptor } from '../../../base/service/refresh_token_interceptor';
+import { AppEvents } from '../../../base/app_events';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { MALL_TAB_SINCE, POLL_INTERVAL_MS, SkeletonCtrl, type SkeletonCtrlOptions } from './skeleton_ctrl';
 
@@ -161,7 +161,7 @@ describe('inquiry-group poll', () => {
 
   it.each([
     ['the logout reset cancels the timer', (ctrl: SkeletonCtrl) => ctrl.pollTimer?.cancel()],
-    ['the forced logout cancels it through the HTTP layer', () => RefreshTokenInterceptor.cancelPoll()],
+    ['the session ends (the HTTP layer\'s forced logout)', () => AppEvents.sessionEnded.add('signedInElsewhere')],
     ['the controller leaves the container', () => Kv.delete(SkeletonCtrl)],
   ])('stops for good when %s, also for a run already out', async (_, stop) => {
     addInquiry(demoState, { gid: 'grpA' });

@@ -2,13 +2,14 @@ import { kvDevice, type DevicePlatform } from 'kv_platform/device';
 import { KvImCode, kvIm, type KvImConversation, type KvImConversationListener, type KvImService } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv, KvCtrl, rx, type Rx } from 'kv_platform/state';
-import { BaseSp, SpKeys } from '../../../base/base_sp';
+import { AppEvents } from '../../../base/app_events';
 import { tr } from '../../../base/language_ctrl';
-import { RefreshTokenInterceptor } from '../../../base/service/refresh_token_interceptor';
-import { LocationUtils, type LocationFix } from '../../../base/utils/location_utils';
-import { AddressModel } from '../../locate_address/model/address_model';
-import { CityModel } from '../../locate_address/model/city_model';
-import { InquiryDetailClient } from '../../message/services/inquiry_detail_client';
+import { callApi } from '../../../base/service/call_api';
+import type { LocationFix } from '../../../base/utils/location_utils';
+import type { AddressModel } from '../../../common/address_model';
+import type { CityModel } from '../../../common/city_model';
+import { CurrentPlace } from '../../../common/current_place';
+import { InquiryDetailClient } from '../../../base/service/inquiry_detail_client';
 
 /** The tabs, by the page each one shows. */
 export type SkeletonTabKey = 'home' | 'mall' | 'message' | 'mine';
@@ -91,22 +92,6 @@ export interface SkeletonCtrlOptions {
   platform?: DevicePlatform;
 }
 
-function readStored<T>(key: string, fromJson: (j: Record<string, unknown>) => T): T | null {
-  const json = BaseSp.getObject(key);
-  if (json === null) return null;
-  try {
-    return fromJson(json);
-  } catch {
-    console.warn('偏好设置无法读取：', key);
-    return null;
-  }
-}
-
-function persist<T>(key: string, value: T | null, toJson: (v: T) => unknown): void {
-  const write = value === null ? BaseSp.remove(key) : BaseSp.setString(key, JSON.stringify(toJson(value)));
-  write.catch(() => console.warn('偏好设置保存失败：', key));
-}
-
 /**
  * The main tabs: the tab list and badges, the current city and address
  * (kept in the preferences), and the 10 s poll that keeps the chats of the
@@ -119,8 +104,8 @@ export class SkeletonCtrl extends KvCtrl {
   readonly mallBadgeCount = rx(0);
   readonly messageBadgeCount = rx(0);
   readonly mineBadgeCount = rx(0);
-  readonly currentCity = rx<CityModel | null>(null);
-  readonly currentAddress = rx<AddressModel | null>(null);
+  /** The current city and address (kept in the preferences), shared with the place screens. */
+  readonly place: CurrentPlace = CurrentPlace.ctrl;
   /** The inquiry-group poll, while it runs. */
   pollTimer: KvPeriodicTimer | null = null;
   readonly conversationManager: KvImService;
@@ -141,7 +126,6 @@ export class SkeletonCtrl extends KvCtrl {
   private polling = false;
   private lastBackPress: number | null = null;
   private readonly stops: (() => void)[] = [];
-  private readonly cancelPoll = () => this.pollTimer?.cancel();
 
   constructor(opts: SkeletonCtrlOptions = {}) {
     super();
@@ -159,13 +143,11 @@ export class SkeletonCtrl extends KvCtrl {
   override onInit(): void {
     this.createBar();
     if (!this.platformGiven) this.followDevicePlatform();
-    this.stops.push(this.currentAddress.listen((v) => persist(SpKeys.locationAddress, v, AddressModel.toJson)));
-    this.stops.push(this.currentCity.listen((v) => persist(SpKeys.locationCity, v, CityModel.toJson)));
     void this.getTotalUnreadCount();
     this.getImGroupStatus();
     this.conversationManager.addConversationListener(this.listener);
-    // A forced logout stops the poll through the HTTP layer.
-    RefreshTokenInterceptor.cancelPoll = this.cancelPoll;
+    // The session ending (forced by the server or the patient's logout) stops the poll at once.
+    this.stops.push(AppEvents.sessionEnded.listen(() => this.pollTimer?.cancel()));
   }
 
   override onClose(): void {
@@ -173,7 +155,6 @@ export class SkeletonCtrl extends KvCtrl {
     for (const stop of this.stops.splice(0)) stop();
     // A controller nobody can reach must not keep polling.
     this.pollTimer?.cancel();
-    if (RefreshTokenInterceptor.cancelPoll === this.cancelPoll) RefreshTokenInterceptor.cancelPoll = () => {};
   }
 
   /** Rebuilds `tabs`: home, mall, message, mine; no mall on Android before the mall's start. */
@@ -240,11 +221,15 @@ export class SkeletonCtrl extends KvCtrl {
    * Nothing is pinned or unpinned once `timer` was cancelled meanwhile.
    */
   async pollOnce(timer: KvPeriodicTimer | null = null): Promise<void> {
-    const answer = await InquiryDetailClient.acquire.getInquiryStatusGroups();
-    if (answer.code !== 200 || (timer && !timer.isActive)) return;
+    // The poll runs in the background: a failure waits silently for the next run.
+    const rooms = await callApi(() => InquiryDetailClient.acquire.getInquiryStatusGroups(), {
+      onFailure: () => {},
+      onError: () => console.warn('问诊群轮询失败'),
+    });
+    if (rooms === undefined || (timer && !timer.isActive)) return;
     this.pinnedConversations = [];
     const wanted = new Set<string>();
-    for (const room of answer.data ?? []) if (room.gid !== null) wanted.add(room.gid);
+    for (const room of rooms) if (room.gid !== null) wanted.add(room.gid);
     this.nextSeq = '0';
     await this.getConversationList();
     if (timer && !timer.isActive) return;
@@ -283,17 +268,17 @@ export class SkeletonCtrl extends KvCtrl {
     }
   }
 
+  get currentCity(): Rx<CityModel | null> {
+    return this.place.currentCity;
+  }
+
+  get currentAddress(): Rx<AddressModel | null> {
+    return this.place.currentAddress;
+  }
+
   /** Takes a location fix; a failed fix (empty address) restores both places from the preferences instead. */
   updateLocation(location: LocationFix): void {
-    if (location.address !== '') {
-      this.currentCity.value = LocationUtils.location2City(location);
-      this.currentAddress.value = LocationUtils.location2Address(location);
-      return;
-    }
-    const city = readStored(SpKeys.locationCity, CityModel.fromJson);
-    if (city) this.currentCity.value = city;
-    const address = readStored(SpKeys.locationAddress, AddressModel.fromJson);
-    if (address) this.currentAddress.value = address;
+    this.place.updateLocation(location);
   }
 
   /** A tap on a tab: its page shows and the bar is rebuilt. */

@@ -1,0 +1,94 @@
+// The lint holds the house plan: which package and folder may import which,
+// no import cycles, and lower snake case names. Style is left to the editor.
+import { readdirSync } from 'node:fs';
+import tseslint from 'typescript-eslint';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import checkFile from 'eslint-plugin-check-file';
+
+const APP = './kavren_patient_app/src';
+const MODULES = `${APP}/module`;
+const SOURCES = ['{kv_platform,kavren_ui,kavren_patient_app,demo_api}/src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'test_setup/**/*.ts'];
+// Tests and their helpers (`*_test_kit.ts`).
+const TESTS = ['**/*.test.{ts,tsx}', '**/*_test_kit.ts', 'e2e/**', 'test_setup/**'];
+
+/** The arrows between the packages: app -> kit -> platform; the demo back end knows only the platform. */
+const packageZones = [
+  { target: './kv_platform/src', from: ['./kavren_ui', './kavren_patient_app', './demo_api'], message: 'kv_platform imports no other package.' },
+  { target: './kavren_ui/src', from: ['./kavren_patient_app', './demo_api'], message: 'kavren_ui imports only kv_platform.' },
+  { target: './demo_api/src', from: ['./kavren_ui', './kavren_patient_app'], message: 'demo_api imports only kv_platform.' },
+];
+
+/** The app's shared folders never reach into a feature module. */
+const sharedZones = ['base', 'common', 'extension', 'vendors', 'widgets'].map((folder) => ({
+  target: `${APP}/${folder}`,
+  from: MODULES,
+  message: `${folder}/ never imports module/*: move the shared part to common/, widgets/ or base/, or send an app event.`,
+}));
+
+/** A module opens another module only through that module's routes.ts. */
+const modules = readdirSync(new URL(MODULES, import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const moduleZones = modules.flatMap((a) =>
+  modules
+    .filter((b) => b !== a)
+    .map((b) => ({
+      target: `${MODULES}/${a}`,
+      from: `${MODULES}/${b}`,
+      except: ['./routes.ts'],
+      message: `module/${a} imports module/${b} only through module/${b}/routes.ts.`,
+    })),
+);
+
+/** The app reaches the demo back end only through its demo start-up (tests drive it directly). */
+const demoZone = { target: APP, from: './demo_api', except: [], message: 'The app never imports demo_api (only demo_setup.ts and tests do).' };
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', '**/dist/**', 'kavren_patient_app/public/**'] },
+  {
+    files: SOURCES,
+    languageOptions: { parser: tseslint.parser, parserOptions: { ecmaVersion: 'latest', sourceType: 'module' } },
+    plugins: { '@typescript-eslint': tseslint.plugin, 'import-x': importX, 'check-file': checkFile },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: [...packageZones, ...sharedZones, ...moduleZones, demoZone] }],
+      'check-file/filename-naming-convention': ['error', { '**/*.{ts,tsx}': 'SNAKE_CASE' }, { ignoreMiddleExtensions: true }],
+      'check-file/folder-naming-convention': ['error', { '**/': 'SNAKE_CASE' }],
+    },
+  },
+  {
+    // A controller holds rules only: no React, no DOM, no axios, and none of its module's pages or views.
+    files: ['kavren_patient_app/src/module/**/ctrl/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', message: 'A controller imports no React: take a builder from the view side.' },
+            { name: 'react-dom', message: 'A controller imports no React.' },
+            { name: 'axios', message: 'A controller calls through callApi (base/service/call_api.ts).' },
+          ],
+          patterns: [{ group: ['**/page/**', '**/view/**'], message: 'A controller imports none of its pages or views.' }],
+        },
+      ],
+      'no-restricted-globals': ['error', { name: 'document', message: 'A controller touches no DOM.' }, { name: 'window', message: 'A controller touches no DOM.' }],
+    },
+  },
+  {
+    // The app's start-up for the demo build wires in the demo back end, by design.
+    files: [`kavren_patient_app/src/demo_setup.ts`],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...packageZones, ...sharedZones, ...moduleZones] }] },
+  },
+  {
+    // Tests drive whole flows: they may use the demo back end and reach across folders; the package arrows still hold.
+    files: TESTS,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: packageZones }] },
+  },
+);
