@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { doubleText } from '../helper/double_text';
-import { mapAddress, mapEntriesFor, mapShortName, openMapConfig } from './open_map_address';
+import { mapAddress, mapEntriesFor, mapShortName } from './open_map_address';
+import { kitConfig } from '../helper/kit_config';
 
 const APP = encodeURIComponent('岚禾好医生');
 
@@ -47,12 +48,12 @@ describe('map addresses', () => {
   });
 
   it('takes the Apple map host from its setting', () => {
-    const before = openMapConfig.appleMapHost;
-    openMapConfig.appleMapHost = 'maps.example.cn';
+    const before = kitConfig.appleMapHost;
+    kitConfig.appleMapHost = 'maps.example.cn';
     try {
       expect(mapAddress(2, 'ios', 1.5, 2, 'x')).toBe('https://maps.example.cn/?&daddr=1.5,2.0');
     } finally {
-      openMapConfig.appleMapHost = before;
+      kitConfig.appleMapHost = before;
     }
   });
 });

@@ -1,5 +1,6 @@
 import type { DevicePlatform } from 'kv_platform/device';
 import { doubleText } from '../helper/double_text';
+import { kitConfig } from '../helper/kit_config';
 
 /** A map app the sheet offers; the index is the map type. */
 export interface MapEntry {
@@ -17,11 +18,6 @@ const ENTRIES: readonly (MapEntry & { iosOnly: boolean })[] = [
 /** The product name handed to the map app as the calling application. */
 export const MAP_SOURCE_APPLICATION = '岚禾好医生';
 
-/** Settings of the map links. */
-export const openMapConfig = {
-  /** Host of Apple's map web links. */
-  appleMapHost: 'maps.apple.com',
-};
 
 /** The map apps offered on a platform, in order. */
 export function mapEntriesFor(platform: DevicePlatform): MapEntry[] {
@@ -52,7 +48,7 @@ export function mapAddress(type: number, platform: DevicePlatform, latitude: num
     case 1:
       return `baidumap://map/marker?location=${lat},${lon}&title=${q('药店位置')}&content=${q(name)}&coord_type=gcj02`;
     case 2:
-      return platform === 'ios' ? `https://${openMapConfig.appleMapHost}/?&daddr=${lat},${lon}` : '';
+      return platform === 'ios' ? `https://${kitConfig.appleMapHost}/?&daddr=${lat},${lon}` : '';
     default:
       return '';
   }
