@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KvOverlay, OverlayHost } from 'kv_platform/overlay';
+import { expectNoSeriousA11yViolations } from 'kavren_ui/test_support/axe_check';
 import { Env } from '../env';
 import { KV_SHARE_DIALOG_TAG, KvShareDialog } from './kv_share_dialog';
 import { ShareQrCard } from './share_qr_card';
@@ -11,8 +12,9 @@ function show(cards: string[]) {
 }
 
 describe('KvShareDialog', () => {
-  it('one card: no page dots, the card margin of 24 at the bottom, and the bar', () => {
+  it('one card: no page dots, the card margin of 24 at the bottom, and the bar', async () => {
     show(['卡片一']);
+    await expectNoSeriousA11yViolations();
     expect(screen.getByRole('dialog', { name: '分享' })).toBeTruthy();
     expect(document.querySelectorAll('[data-dot]')).toHaveLength(0);
     expect((document.querySelector('.kv-share-page') as HTMLElement).style.paddingBottom).toBe('');
