@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
 import 'kavren_ui/helper/colors.css';
+import { installAppPayCalls } from './app_pay';
 import { installAppRoutes } from './app_routes';
 import { startServicesInOrder, startServicesOnConsent } from './app_services';
 import { BaseCtrl } from './base/base_ctrl';
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
     await demo.startDemo();
   }
   installAppRoutes();
+  installAppPayCalls();
   // The splash runs it on Android after consent; the check's code loads only then.
   setSilentUpgradeCheck(silentUpgradeCheck);
   await BaseSp.onInit();
