@@ -7,7 +7,7 @@ import { lerpDecoration, type ArrowDecoration } from 'kavren_ui/useful_widget/ar
 import { SqlCtrl } from '../base/sql/sql_ctrl';
 import { LoginLoadingCtrl } from '../module/login/ctrl/login_loading_ctrl';
 import { INITIAL_LOOK, randomLook, TestPageCtrl } from './test_page_ctrl';
-import { testPageDepartments, testPageWechat } from './test_page_services';
+import { childOfRow, launchTestMiniProgram, listenTestPageWechat, testPageDepartments } from './test_page_services';
 import './test_page.css';
 
 /** How long a change of the box's look takes. */
@@ -48,12 +48,16 @@ export function TestPage({ value }: { value: string }): ReactNode {
       new TestPageCtrl({
         sql: () => SqlCtrl.ctrl,
         departments: testPageDepartments,
-        childFromRow: (r) => ({ id: textOf(r.id), parentId: textOf(r.parentId), deptName: textOf(r.deptName) }),
+        childFromRow: childOfRow,
         log: logDebug,
       }),
   );
   const [look, setLook] = useState<ArrowDecoration>(INITIAL_LOOK);
-  useEffect(() => testPageWechat.listen((extMsg) => console.debug(`listen -- ${extMsg}`)), []);
+  // The page's own WeChat listener lives as long as the page.
+  useEffect(() => {
+    const until = listenTestPageWechat((extMsg) => console.debug(`listen -- ${extMsg}`));
+    return () => until.dispose();
+  }, []);
 
   const item = (label: string, run: () => unknown) => (
     <button key={label} type="button" className="kv-test-item" onClick={() => void run()}>
@@ -72,7 +76,7 @@ export function TestPage({ value }: { value: string }): ReactNode {
     item('删', () => ctrl.deleteAll()),
     item('改', () => ctrl.updateDepartment28()),
     item('查', () => ctrl.query()),
-    item('调小程序', () => testPageWechat.launchMiniProgram()),
+    item('调小程序', () => launchTestMiniProgram()),
     item('animation loading', () => {
       LoginLoadingCtrl.ctrl.loginLoadingShow();
       setTimeout(() => void LoginLoadingCtrl.ctrl.loginLoadingDismiss(false, { failMsg: '!#@@!##!' }), 3300);
@@ -91,7 +95,3 @@ export function TestPage({ value }: { value: string }): ReactNode {
   );
 }
 TestPage.routeName = '/TestPage';
-
-function textOf(v: unknown): string | null {
-  return v === null || v === undefined ? null : String(v);
-}
