@@ -20,6 +20,7 @@ type Kit = {
   kvWechat: () => { installed: boolean; sharedImages: { scene: string; size: number }[] };
   kvAlbum: () => { saved: { name: string; size: number; png: boolean }[] };
   kvUrlOpener: () => { opened: string[] };
+  testPageRowCount: (table: 'pDepartment' | 'cDepartment') => Promise<number | null>;
 };
 type KitWindow = { __kv: { kit: () => Promise<Kit>; root: { enterTabs: () => void } } };
 
@@ -147,14 +148,30 @@ describe('pop-up menus', () => {
 });
 
 describe('test page', () => {
-  it('opens by an in-app route string; the box animates after the floating button', async () => {
+  it('opens by an in-app route string: 建表, 增 and 查 over the demo departments; the box animates after the floating button', async () => {
     const page = await openApp(browser);
+    const debugLog: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'debug') debugLog.push(m.text());
+    });
     await withKit(page);
     await page.evaluate(() => (window as unknown as KitWindow).__kv.root.enterTabs());
     await page.locator('[data-kv-page="/skeleton"]').waitFor({ state: 'attached' });
     await kit(page, (k) => k.openRoute('/TestPage?value=hello'));
     await page.getByText('这是收到的value: hello').waitFor();
+
     await page.getByRole('button', { name: '建表' }).click();
+    await expect.poll(() => kit(page, (k) => k.testPageRowCount('cDepartment'))).toBe(0);
+    await page.getByRole('button', { name: '增', exact: true }).click();
+    // The medical tree of the demo: 8 parents, 27 children.
+    await expect.poll(() => kit(page, (k) => k.testPageRowCount('cDepartment'))).toBe(27);
+    expect(await kit(page, (k) => k.testPageRowCount('pDepartment'))).toBe(8);
+    await page.getByRole('button', { name: '查' }).click();
+    await page.getByRole('button', { name: '改' }).click();
+    // No demo child hangs under parent 1 and none is "28": nothing is read, no row changes.
+    await expect.poll(() => debugLog.includes('0')).toBe(true);
+    expect(debugLog.filter((l) => l.startsWith('{'))).toEqual([]);
+
     const box = page.getByTestId('test-page-box');
     const path = () => box.locator('path').first().getAttribute('d');
     const before = await path();

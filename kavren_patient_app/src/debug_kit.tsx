@@ -31,3 +31,13 @@ export async function openRoute(route: string): Promise<void> {
   const { AppRoute } = await import('kavren_ui/route');
   await AppRoute.toNamed(route);
 }
+
+/** How many rows a table of the test page holds in "database.db" (null before the table exists). */
+export async function testPageRowCount(table: 'pDepartment' | 'cDepartment'): Promise<number | null> {
+  const { SqlHelper } = await import('./base/sql/sql_helper');
+  try {
+    return SqlHelper.db?.query(`SELECT * FROM "${table}"`).length ?? null;
+  } catch {
+    return null;
+  }
+}
