@@ -59,8 +59,9 @@ export function TestPage({ value }: { value: string }): ReactNode {
     return () => until.dispose();
   }, []);
 
+  // A failing button (a table not made yet, a failed load) shows nothing; the failure goes to the debug log.
   const item = (label: string, run: () => unknown) => (
-    <button key={label} type="button" className="kv-test-item" onClick={() => void run()}>
+    <button key={label} type="button" className="kv-test-item" onClick={() => void Promise.resolve().then(run).catch((e: unknown) => console.debug(label, '失败', e instanceof Error ? e.message : String(e)))}>
       {label}
     </button>
   );
