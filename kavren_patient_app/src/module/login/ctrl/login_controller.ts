@@ -1,5 +1,6 @@
 import { KvOverlay, type OverlayEntry } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
+import { AppRoute } from 'kavren_ui/route';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { AppEvents } from '../../../base/app_events';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
@@ -163,9 +164,11 @@ export class LoginController extends KvCtrl {
     return this.loginType.value === LOGIN_TYPE_PAW ? this.toLoginByPaw() : this.toLoginByCode();
   }
 
-  /** "忘记密码?". */
+  /** "忘记密码?"; a reset hands back its phone number, which the form then shows. */
   toFixPassword(): void {
-    KvRouteTable.toName('/FixPasswordPage', { mtitle: '密码修改' });
+    void AppRoute.to<unknown>(KvRouteTable.build('/FixPasswordPage', { mtitle: '密码修改' })).then((phone) => {
+      if (typeof phone === 'string' && phone !== '') this.onPhoneChanged(phone);
+    });
   }
 
   // ---- logins ----
