@@ -76,6 +76,7 @@ export class LoginController extends KvCtrl {
 
   readonly loading = LoginLoadingCtrl.ctrl;
   private readonly loginGuard = new CallGuard();
+  private loginInProgress = false;
   private readonly sendGuard = new CallGuard();
   private readonly exit: () => void;
   private readonly views: LoginViews;
@@ -192,9 +193,14 @@ export class LoginController extends KvCtrl {
   }
 
   private login(phone: string, post: () => Promise<DataResponse<LoginToken | null>>): Promise<void> {
-    // A second "登录" while a login is out does nothing.
+    // A second "登录" while a login is out does nothing, nor while its progress overlay is up: the
+    // overlay's mask stops taps but not a key press on the focused button, and a second login would
+    // replace the session that the bootstrap of the first is using.
+    if (this.loginInProgress) return Promise.resolve();
     return this.loginGuard.run(async () => {
       this.loading.loginLoadingShow(() => this.views.loginLoading(this.loading));
+      this.loginInProgress = true;
+      void this.loading.whenClosed().then(() => (this.loginInProgress = false));
       let told = false;
       const fail = (failMsg: string | null) => {
         told = true;
