@@ -8,7 +8,7 @@ import { agreementRoutes } from './module/agreement/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { familyRoutes } from './module/family/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
-import { SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
+import { prefetchMainTabs, SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
 
 export const APP_ROUTES: readonly RouteRow[] = [
@@ -24,7 +24,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
 export function installAppRoutes(): void {
   KvRouteTable.install(APP_ROUTES, notSupportPage);
   RootPages.install({
-    '/first_page': () => createElement(FirstPage),
+    '/first_page': () => createElement(FirstPage, { prefetch: prefetchMainTabs }),
     '/login': () => createElement(LoginPage),
     '/skeleton': () => createElement(SkeletonPage),
   });

@@ -3,9 +3,13 @@ import { KvColors } from 'kavren_ui/helper/colors';
 import startImage from './assets/images/start_page.jpg';
 import { startFirstPage } from './first_page_ctrl';
 
-/** The splash page: the start image, centred and scaled down to fit, on white; then login or the main tabs. */
-export function FirstPage(): ReactNode {
-  useEffect(() => startFirstPage(), []);
+/** The splash page: the start image, centred and scaled down to fit, on white; then login or the main tabs (`prefetch` fetches their code meanwhile). */
+export function FirstPage({ prefetch }: { prefetch?: () => void }): ReactNode {
+  useEffect(() => {
+    // The pages that follow the splash load while it shows.
+    prefetch?.();
+    return startFirstPage();
+  }, [prefetch]);
   return (
     <div
       data-route="/first_page"

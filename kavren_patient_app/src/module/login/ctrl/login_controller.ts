@@ -17,6 +17,7 @@ import type { LoginToken } from '../model/login_token';
 import { KvCountTimerCtrl } from './kv_count_timer_ctrl';
 import { LoginLoadingCtrl } from './login_loading_ctrl';
 import { exitApp } from './app_exit';
+import { prefetchMainTabs } from '../../skeleton/routes';
 
 /** Overlay tag of the first-run consent dialog. */
 export const PRIVACY_DIALOG_TAG = 'KvPrivacyDialog';
@@ -199,6 +200,8 @@ export class LoginController extends KvCtrl {
     if (this.loginInProgress) return Promise.resolve();
     return this.loginGuard.run(async () => {
       this.loading.loginLoadingShow(() => this.views.loginLoading(this.loading));
+      // The main tabs follow the overlay: their code comes while it runs.
+      prefetchMainTabs();
       this.loginInProgress = true;
       void this.loading.whenClosed().then(() => (this.loginInProgress = false));
       let told = false;
