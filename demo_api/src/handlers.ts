@@ -1,3 +1,4 @@
+import { isConnected, KvConnectivity } from 'kv_platform/connectivity';
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import type { DemoArea } from './area';
 import { AREAS } from './areas';
@@ -40,11 +41,25 @@ async function saved(state: DemoState): Promise<void> {
   clearTimeout(timer);
 }
 
-/** MSW handlers for every endpoint of `areas`, over the given state. */
+/**
+ * Whether the device has no network. The demo back end runs inside the page,
+ * so without this it would still answer; it answers as an unreachable server
+ * does instead, and the demo shows what a patient sees offline.
+ */
+async function offline(): Promise<boolean> {
+  try {
+    return !isConnected(await KvConnectivity.instance.checkConnectivity());
+  } catch {
+    return false;
+  }
+}
+
+/** MSW handlers for every endpoint of `areas`, over the given state; with no network every call fails as unreachable. */
 export function createHandlers(state: DemoState = demoState, areas: readonly DemoArea<unknown>[] = AREAS): HttpHandler[] {
   return areas.flatMap((area) =>
     area.routes.map((route) =>
       http.post(`*${DEMO_API_PREFIX}${route.path}`, async ({ request }) => {
+        if (await offline()) return HttpResponse.error();
         const body = await readBody(request);
         const headers: Record<string, string> = {};
         request.headers.forEach((v, k) => (headers[k] = v));

@@ -53,3 +53,27 @@ describe('storage switched off by the browser', () => {
     await screenshot(page, 'no_storage_code_sent');
   });
 });
+
+describe('offline in the demo', () => {
+  it('with the network gone the demo back end is unreachable as a server would be; back online it answers again', async () => {
+    const { page } = await phonePage();
+    await page.goto(new URL('/?demo_reset=1', inject('baseUrl')).toString());
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByPlaceholder('请输入手机号').first().fill('13800138000');
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: '发送验证码' }).first().click();
+    await page.getByText('连接出错，请稍后重试').waitFor();
+    expect(await page.getByText(/演示验证码/).count()).toBe(0);
+    const sent = () =>
+      page.evaluate(() => (window as unknown as { __demo: { state: { requests: unknown[] } } }).__demo.state.requests.length);
+    expect(await sent()).toBe(0);
+    await screenshot(page, 'offline_send_code');
+
+    await page.getByRole('button', { name: '好的' }).click();
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: '发送验证码' }).first().click();
+    await page.getByText(/演示验证码：\d{4}/).waitFor();
+    expect(await sent()).toBe(1);
+  });
+});
