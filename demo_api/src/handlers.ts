@@ -6,6 +6,7 @@ import type { Envelope } from './envelope';
 import { DemoRefusal } from './kit';
 import type { DemoRequest, DemoRoute } from './route';
 import { authorize } from './areas/account';
+import { bucketHandlers, DEMO_BUCKET_PREFIX } from './areas/upload';
 import { demoState, type DemoState } from './state';
 
 /** The path prefix of the demo API under the app's origin. */
@@ -54,12 +55,11 @@ async function offline(): Promise<boolean> {
   }
 }
 
-/** MSW handlers for every endpoint of `areas`, over the given state; with no network every call fails as unreachable. */
+/** MSW handlers for every endpoint of `areas`, and the demo picture bucket, over the given state; with no network every call fails as unreachable. */
 export function createHandlers(state: DemoState = demoState, areas: readonly DemoArea<unknown>[] = AREAS): HttpHandler[] {
-  return areas.flatMap((area) =>
+  const api = areas.flatMap((area) =>
     area.routes.map((route) =>
       http.post(`*${DEMO_API_PREFIX}${route.path}`, async ({ request }) => {
-        if (await offline()) return HttpResponse.error();
         const body = await readBody(request);
         const headers: Record<string, string> = {};
         request.headers.forEach((v, k) => (headers[k] = v));
@@ -85,4 +85,7 @@ export function createHandlers(state: DemoState = demoState, areas: readonly Dem
       }),
     ),
   );
+  // First, so that with no network neither the API nor the picture bucket answers; otherwise they fall through.
+  const unreachable = async () => ((await offline()) ? HttpResponse.error() : undefined);
+  return [http.all(`*${DEMO_API_PREFIX}/*`, unreachable), http.all(`*${DEMO_BUCKET_PREFIX}*`, unreachable), ...api, ...bucketHandlers(state)];
 }

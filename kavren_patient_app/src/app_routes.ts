@@ -7,17 +7,25 @@ import { FirstPage } from './first_page';
 import { agreementRoutes } from './module/agreement/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { familyRoutes } from './module/family/routes';
+import { locateAddressRoutes } from './module/locate_address/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
+import { personInfoRoutes } from './module/person_info/routes';
+import { scanRoutes } from './module/scan/routes';
 import { prefetchMainTabs, SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
+import { testPageRoutes } from './test_page/routes';
 
 export const APP_ROUTES: readonly RouteRow[] = [
   ...agreementRoutes,
   ...appUpgradeRoutes,
   ...familyRoutes,
+  ...locateAddressRoutes,
   ...loginRoutes,
+  ...personInfoRoutes,
+  ...scanRoutes,
   ...skeletonRoutes,
   ...webpageRoutes,
+  ...testPageRoutes,
 ];
 
 /** Installs the app's rows into the route table and its root pages; start-up runs it before anything can open a route. */

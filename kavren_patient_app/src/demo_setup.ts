@@ -1,37 +1,54 @@
 import { demoCalls } from 'kv_platform/demo_calls';
 import { onDemoSms } from 'demo_api/areas/login';
+import { createElement } from 'react';
+import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
+import { DemoDownloader, kvDownloader, type DemoDownloaderOptions } from 'kv_platform/download';
 import { KvAppLinks } from 'kv_platform/link';
+import { DemoMapServices, kvMap } from 'kv_platform/map';
+import { BrowserQrCamera, DemoQrCamera, setKvQrCamera } from 'kv_platform/qr_camera';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute } from 'kavren_ui/route';
 import { DemoPush, kvPush } from 'kv_platform/push';
+import { kvAppLifecycle } from 'kv_platform/lifecycle';
+import { DemoWechat, setKvWechat, type DemoWechatAnswer } from 'kv_platform/wechat';
+import type { DemoPayerName, DemoPaymentOptions } from './debug/demo_payment';
+import { DemoObjectStorage, setKvObjectStorage } from 'kv_platform/object_storage';
+import { PersonInfoPage } from './module/person_info/routes';
+import { Vendors } from './env';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { DioUtils } from './base/service/dio_utils';
 import { LogOutUtil } from './base/utils/log_out_util';
-
-/** Drops "demo_reset" from the address once it was read, keeping the rest as written (a deep link stays the same text). */
-function dropResetParameter(): void {
-  const search = location.search.replace(/([?&])demo_reset(=[^&]*)?(&|$)/, (_, lead: string, _v, tail: string) => (tail ? lead : ''));
-  if (search !== location.search) history.replaceState(history.state, '', `${location.pathname}${search}${location.hash}`);
-}
+import { openQrScan } from './module/scan/routes';
+import { PLATFORM_KEY } from './demo_platform';
 
 /**
  * Starts the demo back end in the page and exposes a few hooks that the
  * browser tests and a curious developer can call from the console.
  */
-export async function startDemo(): Promise<void> {
+export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
   const { startDemoWorker } = await import('demo_api/browser');
-  await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js` });
+  await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js`, reset });
   // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
   onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
-  dropResetParameter();
+  // Uploads go to the demo back end's bucket, which the picture base address serves.
+  setKvObjectStorage(new DemoObjectStorage({ baseUrl: () => Vendors.config.imageBaseUrl }));
+  // The demo camera shows a still picture and reads the text held up with `__kv.scan.show`.
+  const camera = new DemoQrCamera();
+  setKvQrCamera(camera);
+  const downloads = kvDownloader() instanceof DemoDownloader ? (kvDownloader() as DemoDownloader) : null;
   const base = BaseCtrl.ctrl;
-  const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }] = await Promise.all([
+  const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }, { demoOrderState, settleDemoPayment }] = await Promise.all([
     import('demo_api/state'),
     import('demo_api/fixtures/account'),
     import('demo_api/areas/account'),
+    import('demo_api/areas/home'),
   ]);
+  // WeChat is a stand-in sheet that a person answers; paying settles the order with the demo back end.
+  const wechat = new DemoWechat({ showSheet: true, settle: (request) => settleDemoPayment(demoState, request) });
+  setKvWechat(wechat);
+  const lifecycle = kvAppLifecycle();
   (window as unknown as Record<string, unknown>).__kv = {
     overlay: KvOverlay,
     kit: () => import('./debug_kit'),
@@ -82,6 +99,88 @@ export async function startDemo(): Promise<void> {
       init: async () => (await import('./vendors/kv_umeng_utils')).KvUmengUtils.init(),
       open: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).open(payload) : false),
       receive: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).receive(payload) : false),
+    },
+    /** The stand-in WeChat: take it away, answer its sheet, and start a payment as one of the app's payers would. */
+    pay: {
+      setInstalled: (installed: boolean) => {
+        wechat.installed = installed;
+      },
+      pending: () => wechat.pending?.kind ?? null,
+      answer: (choice: DemoWechatAnswer) => wechat.answer(choice),
+      /** What the demo back end holds of an order's payment. */
+      order: (orderId: string) => demoOrderState(demoState, orderId),
+      start: async (payer: DemoPayerName, opts?: DemoPaymentOptions) => {
+        const [{ startDemoPayment }, mine, orders] = await Promise.all([import('./debug/demo_payment'), import('demo_api/areas/mine'), import('demo_api/areas/orders')]);
+        const seeded = { inquiryCode: mine.DEMO_UNPAID_INQUIRY_CODE, inquiryId: mine.DEMO_UNPAID_INQUIRY_ID, orderId: orders.DEMO_UNPAID_ORDER_ID };
+        await startDemoPayment(payer, seeded, opts);
+      },
+    },
+    /** The app going to the background and coming back, as the page's visibility would report it. */
+    lifecycle: {
+      pause: () => lifecycle.emit('paused'),
+      resume: () => lifecycle.emit('resumed'),
+      state: () => lifecycle.state,
+    },
+    /** The route names of the page stack, root first. */
+    nav: { stack: () => AppRoute.navigator?.routes.map((r) => r.name) ?? [] },
+    /** The demo device's platform ('android', 'ios', 'other'), kept across reloads. */
+    device: {
+      setPlatform: async (platform: DevicePlatform) => {
+        localStorage.setItem(PLATFORM_KEY, platform);
+        const device = kvDevice();
+        if (device instanceof DemoDevice) device.configure({ platform });
+        return (await device.info()).platform;
+      },
+      configure: (opts: { platform?: DevicePlatform; androidSdkInt?: number }) => (kvDevice() instanceof DemoDevice ? (kvDevice() as DemoDevice).configure(opts) : undefined),
+    },
+    /** The demo downloader: how downloads end, and what the app asked of it. */
+    download: {
+      configure: (opts: DemoDownloaderOptions) => downloads?.configure(opts),
+      records: () =>
+        downloads
+          ? { starts: [...downloads.starts], cancels: [...downloads.cancels], installs: [...downloads.installs], storeJumps: [...downloads.storeJumps], running: downloads.runningIds }
+          : null,
+    },
+    /** The scan page as the home tab's scan icon opens it, and the text held in front of the demo camera. */
+    scan: {
+      open: () => void openQrScan(),
+      show: (text: string | null) => camera.show(text),
+      state: () => ({ created: camera.created, disposed: camera.disposed, open: camera.opened.size }),
+      /** Scans with the browser's own camera instead of the demo one (until reload). */
+      useBrowserCamera: () => setKvQrCamera(new BrowserQrCamera()),
+    },
+    /** Opens a route string ("/Page?key=value") inside the app. */
+    open: (route: string) => AppRoute.toNamed(route),
+    /** The demo map (its test controls: the next fix, a delay, a failing search), the current place and the address sheet. */
+    locate: {
+      map: () => (kvMap() instanceof DemoMapServices ? kvMap() : null),
+      current: async () => {
+        const { SkeletonCtrl } = await import('./module/skeleton/ctrl/skeleton_ctrl');
+        return { city: SkeletonCtrl.ctrl.currentCity.value, address: SkeletonCtrl.ctrl.currentAddress.value };
+      },
+      /** Shows the address selection sheet for the current address; the picked place lands in `picked`. */
+      openSheet: async () => {
+        const [{ AddressSelectSheet }, { KvBottomSheet }, { SkeletonCtrl }] = await Promise.all([
+          import('./module/locate_address/routes'),
+          import('kavren_ui/standard_widget/kv_bottom_sheet'),
+          import('./module/skeleton/ctrl/skeleton_ctrl'),
+        ]);
+        const hooks = (window as unknown as { __kv: { locate: { picked: unknown } } }).__kv.locate;
+        hooks.picked = null;
+        const address = SkeletonCtrl.ctrl.currentAddress.value;
+        KvBottomSheet.show(createElement(AddressSelectSheet, { address, onSelected: (a) => (hooks.picked = a) }), '选择地址', { showConfirm: false });
+      },
+      picked: null as unknown,
+    },
+    /** Opens the personal information page as the mine tab will. */
+    personInfo: { open: () => void AppRoute.to(createElement(PersonInfoPage, {})) },
+    /** A demo form with one picture grid of `maxCount` pictures, and the keys it holds. */
+    upload: {
+      openGrid: async (maxCount: number) => {
+        const { UploadGridPage } = await import('./debug/upload_grid_page');
+        void AppRoute.to(createElement(UploadGridPage, { maxCount }));
+      },
+      gridKeys: async () => [...(await import('./debug/upload_grid_page')).uploadGridKeys.value],
     },
     /** The patient picker over the demo patient's family list, as a booking screen shows it. */
     family: {

@@ -14,8 +14,8 @@ export interface EnvConfig {
 
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
-/** Whether the demo back end answers the app's calls. */
-export const isDemo = env.VITE_DEMO !== 'false';
+/** Whether the demo back end answers the app's calls. Read from the build setting itself, so that a build without the demo leaves its code out. */
+export const isDemo = import.meta.env?.VITE_DEMO !== 'false';
 
 const DEMO_IM_SDK_APP_ID = 1400000000;
 
@@ -102,6 +102,14 @@ export interface VendorConfig {
   readonly umAppKey: string;
   /** Base address of the picture bucket; object keys are appended to it. */
   readonly imageBaseUrl: string;
+  /** Name of the object-storage bucket that uploads go to; the image base address must serve the same bucket. */
+  readonly cosBucket: string;
+  /** The app's identifier in the App Store (digits), where iOS upgrades lead. */
+  readonly appStoreId: string;
+  /** Host of Apple's map web links (a bare host name). */
+  readonly appleMapHost: string;
+  /** The WeChat mini program the developer test page opens (its original id). */
+  readonly testMiniProgramId: string;
 }
 
 const DEMO_AMAP_IOS_KEY = '0123456789abcdef0123456789abcdef';
@@ -113,6 +121,25 @@ function hexKey(name: string, text: string | undefined, digits: number, demo: st
   if (new RegExp(`^[0-9a-f]{${digits}}$`).test(key)) return key;
   console.warn(`${name} 不是 ${digits} 位小写十六进制，使用演示值`);
   return demo;
+}
+
+const DEMO_APP_STORE_ID = '6450000000';
+
+function appStoreId(text: string | undefined): string {
+  const id = text?.trim();
+  if (!id) return DEMO_APP_STORE_ID;
+  if (/^\d+$/.test(id)) return id;
+  console.warn('VITE_APP_STORE_ID 不是数字，使用演示值');
+  return DEMO_APP_STORE_ID;
+}
+
+/** The Apple map host setting: a bare host name; anything else (a path, a scheme, a query that would rewrite the map link) gives the default. */
+export function appleMapHost(text: string | undefined): string {
+  const host = text?.trim().toLowerCase();
+  if (!host) return 'maps.apple.com';
+  if (/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(host)) return host;
+  console.warn('VITE_APPLE_MAP_HOST 不是主机名，使用默认值');
+  return 'maps.apple.com';
 }
 
 function amapIosKey(text: string | undefined): string {
@@ -129,7 +156,12 @@ export const Vendors = {
       wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://h5.demo.kavren.example/app/',
       amapIosKey: amapIosKey(env.VITE_AMAP_IOS_KEY),
       umAppKey: hexKey('VITE_UM_APP_KEY', env.VITE_UM_APP_KEY, 24, '5f3c2a1b9e8d7c6b5a4f3e2d'),
-      imageBaseUrl: env.VITE_IMAGE_BASE_URL || 'https://images.demo.kavren.example/',
+      // The demo back end's bucket answers under the page's own origin, so uploaded pictures show in the demo.
+      imageBaseUrl: env.VITE_IMAGE_BASE_URL || (isDemo ? `${pageOrigin()}/demo-bucket/` : 'https://images.demo.kavren.example/'),
+      cosBucket: env.VITE_COS_BUCKET || 'kavren-demo-1300000000',
+      appStoreId: appStoreId(env.VITE_APP_STORE_ID),
+      appleMapHost: appleMapHost(env.VITE_APPLE_MAP_HOST),
+      testMiniProgramId: env.VITE_TEST_MINI_PROGRAM_ID?.trim() || 'gh_demo00000000',
     }));
   },
 };

@@ -11,9 +11,16 @@ interface ImportMetaEnv {
   /** The map vendor's iOS key, 32 lower-case hexadecimal digits. */
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_IMAGE_BASE_URL?: string;
+  readonly VITE_COS_BUCKET?: string;
   /** The push service's application key, 24 lower-case hexadecimal digits. */
   readonly VITE_UM_APP_KEY?: string;
   readonly VITE_APP_ID?: string;
+  /** The app's App Store identifier (digits). */
+  readonly VITE_APP_STORE_ID?: string;
+  /** Host of Apple's map web links, such as "maps.apple.com". */
+  readonly VITE_APPLE_MAP_HOST?: string;
+  /** The mini program the developer test page opens. */
+  readonly VITE_TEST_MINI_PROGRAM_ID?: string;
   /** "false" builds without the demo back end. */
   readonly VITE_DEMO?: string;
 }

@@ -42,6 +42,12 @@ export class UserInfoCtrl extends KvCtrl {
     if (user.txImUid !== null) await BaseSp.setString(SpKeys.imUid, user.txImUid).catch(() => console.warn('imUid 保存失败'));
     this.update([ID_USER_INFO]);
   }
+
+  /** Stores the held user again under "loginUserInfo" (after an edit); false when none is held or the write failed. */
+  storeUserInfo(): Promise<boolean> {
+    if (!this.userInfo) return Promise.resolve(false);
+    return BaseSp.setObject(SpKeys.loginUserInfo, LoginUser.toJson(this.userInfo));
+  }
 }
 
 // A damaged cache must not lock the patient out: it reads as absent, so the server is asked.

@@ -1,8 +1,19 @@
 import { DemoMapServices } from './demo_map';
 import type { KvMapServices } from './map_services';
 
-export type { KvLocationService, KvMapPrivacy, KvMapServices, KvPlaceSearchService } from './map_services';
-export { DemoMapServices, MapPrivacyError } from './demo_map';
+export type {
+  KvAroundSearch,
+  KvKeywordSearch,
+  KvLocationAccuracy,
+  KvLocationFix,
+  KvLocationService,
+  KvMapPrivacy,
+  KvMapServices,
+  KvPlaceSearchService,
+  KvPoi,
+  KvRegeocode,
+} from './map_services';
+export { DEMO_HOME_PLACE, DemoMapError, DemoMapServices, MapPrivacyError, type DemoFixPlan } from './demo_map';
 
 let current: KvMapServices = new DemoMapServices();
 

@@ -6,6 +6,15 @@ import { HTTP_TIMEOUT_MS, plainClient } from './http_config';
 import { RefreshTokenInterceptor } from './refresh_token_interceptor';
 
 let current: AxiosInstance | null = null;
+let hooks: { errors: ErrorInterceptor; refresh: RefreshTokenInterceptor } | null = null;
+
+// axios chains answer hooks in this order: a transport failure meets the
+// error hook, while a call that the refresh hook fails does not.
+function install(dio: AxiosInstance, h: { errors: ErrorInterceptor; refresh: RefreshTokenInterceptor }): void {
+  dio.interceptors.request.use(h.refresh.onRequest);
+  dio.interceptors.response.use(undefined, h.errors.onError);
+  dio.interceptors.response.use(h.refresh.onResponse);
+}
 
 /** Owner of the one shared HTTP client. */
 export const DioUtils = {
@@ -26,14 +35,21 @@ export const DioUtils = {
       device: 'app',
       ...(token ? { Authorization: token } : {}),
     });
-    const errors = new ErrorInterceptor();
-    const refresh = new RefreshTokenInterceptor();
-    dio.interceptors.request.use(refresh.onRequest);
-    // axios chains answer hooks in this order: a transport failure meets the
-    // error hook, while a call that the refresh hook fails does not.
-    dio.interceptors.response.use(undefined, errors.onError);
-    dio.interceptors.response.use(refresh.onResponse);
+    hooks = { errors: new ErrorInterceptor(), refresh: new RefreshTokenInterceptor() };
+    install(dio, hooks);
     current = dio;
+    return dio;
+  },
+
+  /**
+   * Appends the shared client's interceptors, in their order, to a client of
+   * its own, so the token header, the token refresh and the failure dialog
+   * apply to its calls too (the same interceptor objects, so one refresh
+   * serves both clients).
+   */
+  appendInterceptorsTo(dio: AxiosInstance): AxiosInstance {
+    if (!hooks) throw new Error('DioUtils.onInit has not run');
+    install(dio, hooks);
     return dio;
   },
 

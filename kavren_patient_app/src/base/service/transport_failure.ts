@@ -66,3 +66,8 @@ export function transportFailureKind(failure: unknown): TransportFailureKind {
   if ((code !== undefined && CONNECTION_CODES.has(code)) || (code === undefined && failure.request)) return 'connectionError';
   return 'unknown';
 }
+
+/** Whether `e` is a failed request of the shared client, which the client's failure dialog has already shown. */
+export function isTransportFailure(e: unknown): boolean {
+  return isAxiosError(e);
+}

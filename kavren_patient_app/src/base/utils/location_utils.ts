@@ -1,3 +1,6 @@
+import { kvDevice } from 'kv_platform/device';
+import { kvMap, type KvLocationFix } from 'kv_platform/map';
+import { KvOverlay } from 'kv_platform/overlay';
 import type { AddressModel } from '../../common/address_model';
 import type { CityModel } from '../../common/city_model';
 
@@ -19,6 +22,17 @@ export interface LocationFix {
 
 /** Turns location fixes into the app's place records. */
 export const LocationUtils = {
+  /**
+   * One location fix with its address: low accuracy on iOS (quick), high on
+   * Android. With `showLoading` the loading indicator shows first; the
+   * caller closes it. Rejects when the location service fails.
+   */
+  async locating(showLoading: boolean): Promise<KvLocationFix> {
+    if (showLoading) KvOverlay.showLoading();
+    const { platform } = await kvDevice().info();
+    return kvMap().location.getLocation({ accuracy: platform === 'ios' ? 'low' : 'high' });
+  },
+
   /** The fix as an address, null for a failed fix. */
   location2Address(location: LocationFix): AddressModel | null {
     if (location.address === '') return null;

@@ -7,3 +7,15 @@ export const NotSupportPage = kvLazyPage('/NotSupportPage', () => import('./page
 export const notSupportPage = () => page(NotSupportPage, {});
 
 export const appUpgradeRoutes: readonly RouteRow[] = [{ name: '/NotSupportPage', build: notSupportPage }];
+
+/**
+ * One upgrade check, its code loaded on first use: silent (`showToast`
+ * false, the splash on Android) or manual (the settings page, awaited).
+ */
+export async function checkAppUpgrade({ showToast = true }: { showToast?: boolean } = {}): Promise<void> {
+  const [{ AppUpgradeCtrl }, { appUpgradeDialog }] = await Promise.all([import('./ctrl/app_upgrade_ctrl'), import('./view/app_upgrade_dialog')]);
+  await new AppUpgradeCtrl(appUpgradeDialog).checkUpdate({ showToast });
+}
+
+/** The splash's silent check. */
+export const silentUpgradeCheck = (): Promise<void> => checkAppUpgrade({ showToast: false });

@@ -2,17 +2,17 @@ import { kvDevice, type DevicePlatform } from 'kv_platform/device';
 import { KvImCode, kvIm, type KvImConversation, type KvImConversationListener, type KvImService } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv, KvCtrl, rx, type Rx } from 'kv_platform/state';
-import { AppEvents } from '../../../base/app_events';
-import { BaseSp, SpKeys } from '../../../base/base_sp';
+import { AppEvents, type AppTabKey } from '../../../base/app_events';
 import { tr } from '../../../base/language_ctrl';
 import { callApi } from '../../../base/service/call_api';
-import { LocationUtils, type LocationFix } from '../../../base/utils/location_utils';
-import { AddressModel } from '../../../common/address_model';
-import { CityModel } from '../../../common/city_model';
+import type { LocationFix } from '../../../base/utils/location_utils';
+import type { AddressModel } from '../../../common/address_model';
+import type { CityModel } from '../../../common/city_model';
+import { CurrentPlace } from '../../../common/current_place';
 import { InquiryDetailClient } from '../../../base/service/inquiry_detail_client';
 
 /** The tabs, by the page each one shows. */
-export type SkeletonTabKey = 'home' | 'mall' | 'message' | 'mine';
+export type SkeletonTabKey = AppTabKey;
 
 /** One bottom tab. The page builds the tab's body from `key`, so this controller stays free of views. */
 export interface SkeletonConfig {
@@ -92,22 +92,6 @@ export interface SkeletonCtrlOptions {
   platform?: DevicePlatform;
 }
 
-function readStored<T>(key: string, fromJson: (j: Record<string, unknown>) => T): T | null {
-  const json = BaseSp.getObject(key);
-  if (json === null) return null;
-  try {
-    return fromJson(json);
-  } catch {
-    console.warn('偏好设置无法读取：', key);
-    return null;
-  }
-}
-
-function persist<T>(key: string, value: T | null, toJson: (v: T) => unknown): void {
-  const write = value === null ? BaseSp.remove(key) : BaseSp.setString(key, JSON.stringify(toJson(value)));
-  write.catch(() => console.warn('偏好设置保存失败：', key));
-}
-
 /**
  * The main tabs: the tab list and badges, the current city and address
  * (kept in the preferences), and the 10 s poll that keeps the chats of the
@@ -120,8 +104,8 @@ export class SkeletonCtrl extends KvCtrl {
   readonly mallBadgeCount = rx(0);
   readonly messageBadgeCount = rx(0);
   readonly mineBadgeCount = rx(0);
-  readonly currentCity = rx<CityModel | null>(null);
-  readonly currentAddress = rx<AddressModel | null>(null);
+  /** The current city and address (kept in the preferences), shared with the place screens. */
+  readonly place: CurrentPlace = CurrentPlace.ctrl;
   /** The inquiry-group poll, while it runs. */
   pollTimer: KvPeriodicTimer | null = null;
   readonly conversationManager: KvImService;
@@ -159,11 +143,10 @@ export class SkeletonCtrl extends KvCtrl {
   override onInit(): void {
     this.createBar();
     if (!this.platformGiven) this.followDevicePlatform();
-    this.stops.push(this.currentAddress.listen((v) => persist(SpKeys.locationAddress, v, AddressModel.toJson)));
-    this.stops.push(this.currentCity.listen((v) => persist(SpKeys.locationCity, v, CityModel.toJson)));
     void this.getTotalUnreadCount();
     this.getImGroupStatus();
     this.conversationManager.addConversationListener(this.listener);
+    this.stops.push(AppEvents.showTab.listen((key) => this.selectTabByKey(key)));
     // The session ending (forced by the server or the patient's logout) stops the poll at once.
     this.stops.push(AppEvents.sessionEnded.listen(() => this.pollTimer?.cancel()));
   }
@@ -286,23 +269,31 @@ export class SkeletonCtrl extends KvCtrl {
     }
   }
 
+  get currentCity(): Rx<CityModel | null> {
+    return this.place.currentCity;
+  }
+
+  get currentAddress(): Rx<AddressModel | null> {
+    return this.place.currentAddress;
+  }
+
   /** Takes a location fix; a failed fix (empty address) restores both places from the preferences instead. */
   updateLocation(location: LocationFix): void {
-    if (location.address !== '') {
-      this.currentCity.value = LocationUtils.location2City(location);
-      this.currentAddress.value = LocationUtils.location2Address(location);
-      return;
-    }
-    const city = readStored(SpKeys.locationCity, CityModel.fromJson);
-    if (city) this.currentCity.value = city;
-    const address = readStored(SpKeys.locationAddress, AddressModel.fromJson);
-    if (address) this.currentAddress.value = address;
+    this.place.updateLocation(location);
   }
 
   /** A tap on a tab: its page shows and the bar is rebuilt. */
   selectTab(index: number): void {
     this.pageController.jumpToPage(index);
     this.update(['idNavigationBar']);
+  }
+
+  /** Shows the tab with that key, wherever the bar has it (the mall tab may be missing); false when there is none. */
+  selectTabByKey(key: SkeletonTabKey): boolean {
+    const index = this.tabs.findIndex((t) => t.key === key);
+    if (index < 0) return false;
+    this.selectTab(index);
+    return true;
   }
 
   /** The back key on the main tabs: true leaves the app (the second press within 1 s), false shows the toast. */

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
+import './upload.css';
+
+export interface UploadChoice {
+  galleryText: string;
+  cameraText: string;
+  onGallery: () => void;
+  onCamera: () => void;
+}
+
+/** The two centred rows of the picture source sheet. */
+export function UploadChoiceSheet({ galleryText, cameraText, onGallery, onCamera }: UploadChoice): ReactNode {
+  return (
+    <div className="kv-upload-choice">
+      <button type="button" className="kv-upload-choice-row" onClick={onGallery}>
+        {galleryText}
+      </button>
+      <div className="kv-upload-choice-line" />
+      <button type="button" className="kv-upload-choice-row" onClick={onCamera}>
+        {cameraText}
+      </button>
+    </div>
+  );
+}
+
+/** Opens the choice sheet: no title, no divider, no title bar (it is named for assistive technology only). */
+export function showUploadChoice(choice: UploadChoice): void {
+  KvBottomSheet.show(<UploadChoiceSheet {...choice} />, '', { showTitleWidget: false, showDivider: false, label: '选择图片来源' });
+}
