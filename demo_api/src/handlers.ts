@@ -5,6 +5,7 @@ import type { Envelope } from './envelope';
 import { DemoRefusal } from './kit';
 import type { DemoRequest, DemoRoute } from './route';
 import { authorize } from './areas/account';
+import { demoPictureHandlers } from './areas/message';
 import { bucketHandlers } from './areas/upload';
 import { demoState, type DemoState } from './state';
 
@@ -71,5 +72,5 @@ export function createHandlers(state: DemoState = demoState, areas: readonly Dem
       }),
     ),
   );
-  return [...api, ...bucketHandlers(state)];
+  return [...api, ...demoPictureHandlers(), ...bucketHandlers(state)];
 }
