@@ -6,7 +6,17 @@ import { newId } from '../kit';
 import type { DemoState } from '../state';
 import { accountArea, DEMO_USER_ID } from './account';
 import { chatServer, createConsultation, IN_CONSULTATION, messageArea, sampleContext, type DemoInquiry } from './message';
-import { callingSample, customSample, MALFORMED_SAMPLES, rawContent, textContent, type DemoConsultKind } from './message_samples';
+import {
+  callingSample,
+  CUSTOM_SAMPLE_CODES,
+  customSample,
+  DEMO_KINDS,
+  demoDoctor,
+  MALFORMED_SAMPLES,
+  rawContent,
+  textContent,
+  type DemoConsultKind,
+} from './message_samples';
 
 /** Status codes the doctor side sets. */
 const FINISHED = 5;
@@ -116,5 +126,78 @@ export function startAutoAnswer(state: DemoState, store: DemoImStore, delayMs = 
     stop();
     for (const t of timers) clearTimeout(t);
     timers.clear();
+  };
+}
+
+/** A consultation as the demo doctor panel lists it. */
+export interface DemoDoctorConsultation {
+  gid: string;
+  inquiryOrderId: string;
+  kind: DemoConsultKind;
+  label: string;
+  medicalStatusCode: number;
+}
+
+const STATUS_TEXT: Record<number, string> = { 5: '已结束', 6: '已关闭', 7: '问诊中' };
+
+/**
+ * The doctor side as one object for the demo doctor panel and the browser
+ * tests, acting for the patient whose chat id `patientImUid` gives (the one
+ * signed in). Throws a readable error when there is no such patient.
+ */
+export function demoDoctorSide(state: DemoState, patientImUid: () => string | null) {
+  let stopAutoAnswer: (() => void) | null = null;
+  const patientUserId = () => {
+    const imUid = patientImUid();
+    const account = imUid ? accountArea.of(state).accounts.find((a) => a.txImUid === imUid) : undefined;
+    if (!account) throw new Error('请先登录患者账号');
+    return account.userId;
+  };
+  return {
+    kinds: Object.entries(DEMO_KINDS).map(([kind, row]) => ({ kind: kind as DemoConsultKind, label: row.label })),
+    samples: CUSTOM_SAMPLE_CODES,
+    malformed: MALFORMED_SAMPLES.map((s) => s.name),
+    /** The signed-in patient's consultations, running ones first, newest first within. */
+    consultations(): DemoDoctorConsultation[] {
+      let userId: string;
+      try {
+        userId = patientUserId();
+      } catch {
+        return [];
+      }
+      const rows = messageArea.of(state).inquiries.filter((r) => r.patientUserId === userId);
+      return rows
+        .map((r, i) => ({ r, i }))
+        .sort((a, b) => Number(b.r.medicalStatusCode === IN_CONSULTATION) - Number(a.r.medicalStatusCode === IN_CONSULTATION) || b.i - a.i)
+        .map(({ r }) => ({
+          gid: r.gid,
+          inquiryOrderId: r.inquiryOrderId,
+          kind: r.kind,
+          medicalStatusCode: r.medicalStatusCode,
+          label: `${DEMO_KINDS[r.kind].label} · ${r.teamName ?? demoDoctor(r.doctorImUids[0])?.name ?? ''} · ${STATUS_TEXT[r.medicalStatusCode] ?? r.medicalStatusCode}`,
+        }));
+    },
+    start: (kind: DemoConsultKind) => startConsultation(state, kind, patientUserId()).gid,
+    text: (gid: string, text: string) => doctorSendText(state, gid, text),
+    custom: (gid: string, code: number) => doctorSendCustom(state, gid, code),
+    malformedSample: (gid: string, name: string) => doctorSendMalformed(state, gid, name),
+    raw: (gid: string, data: string) => doctorSendRaw(state, gid, data),
+    calling: (gid: string, actionType: number, callEnd?: number) => doctorSendCalling(state, gid, actionType, callEnd),
+    end: (gid: string) => endConsultation(state, gid),
+    refund: (gid: string) => refundConsultation(state, gid),
+    /** Switches the doctor's answers to the patient's texts on or off; answers whether it is on. */
+    autoAnswer(on?: boolean): boolean {
+      if (on === true && !stopAutoAnswer) stopAutoAnswer = startAutoAnswer(state, chatServer(state));
+      if (on === false && stopAutoAnswer) {
+        stopAutoAnswer();
+        stopAutoAnswer = null;
+      }
+      return stopAutoAnswer !== null;
+    },
+    /** What the server kept of the patient's push relays, evaluations and permission answers. */
+    records() {
+      const { pushLog, evaluations, permissions } = messageArea.of(state);
+      return { pushLog: [...pushLog], evaluations: [...evaluations], permissions: [...permissions] };
+    },
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoImStore } from 'kv_platform/im';
 import { demoState } from 'demo_api/node';
-import { addInquiry, finishAllInquiries, messageRecords, seededConsultation, setInquiryStatus } from 'demo_api/fixtures/message';
+import { addInquiry, finishAllInquiries, finishInquiry, messageRecords, seededConsultation, setInquiryStatus } from 'demo_api/fixtures/message';
 import {
   DEMO_PATIENT_IM_UID,
   DEMO_RUNNING_GID,
@@ -137,7 +137,7 @@ describe('InquiryDetailClient.getInquiryStatusGroups', () => {
       { gid: 'grpTeam', patientName: '林晓岚', teamName: '心血管团队' },
     ]);
     expect(requestsTo(INQUIRY_STATUS_GROUPS_PATH)[0].body).toBeUndefined();
-    setInquiryStatus(demoState, DEMO_RUNNING_GID, 5);
+    finishInquiry(demoState, DEMO_RUNNING_GID);
     expect((await InquiryDetailClient.acquire.getInquiryStatusGroups()).data!.map((r) => r.gid)).toEqual(['grpTeam']);
   });
 
