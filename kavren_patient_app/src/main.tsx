@@ -9,13 +9,13 @@ import { RestartWidget } from './base/navigation/restart_widget';
 import { DioUtils } from './base/service/dio_utils';
 import { SqlHelper } from './base/sql/sql_helper';
 import { LogOutUtil } from './base/utils/log_out_util';
-import { isDemo } from './env';
 import { setSilentUpgradeCheck } from './first_page_ctrl';
 import { silentUpgradeCheck } from './module/app_upgrade/routes';
 import { MyApp } from './my_app';
 
 async function main(): Promise<void> {
-  if (isDemo) {
+  // The build setting itself, not `isDemo`: the bundler drops this branch, and with it every demo chunk, from a shipped build.
+  if (import.meta.env.VITE_DEMO !== 'false') {
     const demo = await import('./demo_setup');
     await demo.startDemo();
   }
