@@ -3,8 +3,11 @@ import { accountArea } from './areas/account';
 import { appUpgradeArea } from './areas/app_upgrade';
 import { benchRowsArea } from './areas/bench_rows';
 import { familyArea } from './areas/family';
+import { homeArea } from './areas/home';
 import { loginArea } from './areas/login';
 import { messageArea } from './areas/message';
+import { mineArea } from './areas/mine';
+import { ordersArea } from './areas/orders';
 import { personInfoArea } from './areas/person_info';
 import { systemArea } from './areas/system';
 import { uploadArea } from './areas/upload';
@@ -20,6 +23,9 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   messageArea,
   benchRowsArea,
   familyArea,
+  homeArea,
+  mineArea,
+  ordersArea,
   uploadArea as DemoArea<unknown>,
   personInfoArea as DemoArea<unknown>,
   appUpgradeArea,

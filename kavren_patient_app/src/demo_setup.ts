@@ -10,6 +10,9 @@ import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute } from 'kavren_ui/route';
 import { DemoPush, kvPush } from 'kv_platform/push';
+import { kvAppLifecycle } from 'kv_platform/lifecycle';
+import { DemoWechat, setKvWechat, type DemoWechatAnswer } from 'kv_platform/wechat';
+import type { DemoPayerName, DemoPaymentOptions } from './debug/demo_payment';
 import { DemoObjectStorage, setKvObjectStorage } from 'kv_platform/object_storage';
 import { PersonInfoPage } from './module/person_info/routes';
 import { Vendors } from './env';
@@ -18,46 +21,34 @@ import { BaseSp, SpKeys } from './base/base_sp';
 import { DioUtils } from './base/service/dio_utils';
 import { LogOutUtil } from './base/utils/log_out_util';
 import { openQrScan } from './module/scan/routes';
-
-const PLATFORM_KEY = 'kv_demo_platform';
-
-/** The demo device's platform, kept across reloads so the splash sees it from the start. */
-function restoreDemoPlatform(): void {
-  const device = kvDevice();
-  const saved = localStorage.getItem(PLATFORM_KEY);
-  if (device instanceof DemoDevice && (saved === 'android' || saved === 'ios' || saved === 'other')) device.configure({ platform: saved });
-}
-
-/** Drops "demo_reset" from the address once it was read, keeping the rest as written (a deep link stays the same text). */
-function dropResetParameter(): void {
-  const search = location.search.replace(/([?&])demo_reset(=[^&]*)?(&|$)/, (_, lead: string, _v, tail: string) => (tail ? lead : ''));
-  if (search !== location.search) history.replaceState(history.state, '', `${location.pathname}${search}${location.hash}`);
-}
+import { PLATFORM_KEY } from './demo_platform';
 
 /**
  * Starts the demo back end in the page and exposes a few hooks that the
  * browser tests and a curious developer can call from the console.
  */
-export async function startDemo(): Promise<void> {
+export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
   const { startDemoWorker } = await import('demo_api/browser');
-  await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js` });
+  await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js`, reset });
   // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
   onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
-  if (new URL(location.href).searchParams.has('demo_reset')) localStorage.removeItem(PLATFORM_KEY);
-  dropResetParameter();
   // Uploads go to the demo back end's bucket, which the picture base address serves.
   setKvObjectStorage(new DemoObjectStorage({ baseUrl: () => Vendors.config.imageBaseUrl }));
-  restoreDemoPlatform();
   // The demo camera shows a still picture and reads the text held up with `__kv.scan.show`.
   const camera = new DemoQrCamera();
   setKvQrCamera(camera);
   const downloads = kvDownloader() instanceof DemoDownloader ? (kvDownloader() as DemoDownloader) : null;
   const base = BaseCtrl.ctrl;
-  const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }] = await Promise.all([
+  const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }, { demoOrderState, settleDemoPayment }] = await Promise.all([
     import('demo_api/state'),
     import('demo_api/fixtures/account'),
     import('demo_api/areas/account'),
+    import('demo_api/areas/home'),
   ]);
+  // WeChat is a stand-in sheet that a person answers; paying settles the order with the demo back end.
+  const wechat = new DemoWechat({ showSheet: true, settle: (request) => settleDemoPayment(demoState, request) });
+  setKvWechat(wechat);
+  const lifecycle = kvAppLifecycle();
   (window as unknown as Record<string, unknown>).__kv = {
     overlay: KvOverlay,
     kit: () => import('./debug_kit'),
@@ -109,6 +100,29 @@ export async function startDemo(): Promise<void> {
       open: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).open(payload) : false),
       receive: (payload: string) => (kvPush() instanceof DemoPush ? (kvPush() as DemoPush).receive(payload) : false),
     },
+    /** The stand-in WeChat: take it away, answer its sheet, and start a payment as one of the app's payers would. */
+    pay: {
+      setInstalled: (installed: boolean) => {
+        wechat.installed = installed;
+      },
+      pending: () => wechat.pending?.kind ?? null,
+      answer: (choice: DemoWechatAnswer) => wechat.answer(choice),
+      /** What the demo back end holds of an order's payment. */
+      order: (orderId: string) => demoOrderState(demoState, orderId),
+      start: async (payer: DemoPayerName, opts?: DemoPaymentOptions) => {
+        const [{ startDemoPayment }, mine, orders] = await Promise.all([import('./debug/demo_payment'), import('demo_api/areas/mine'), import('demo_api/areas/orders')]);
+        const seeded = { inquiryCode: mine.DEMO_UNPAID_INQUIRY_CODE, inquiryId: mine.DEMO_UNPAID_INQUIRY_ID, orderId: orders.DEMO_UNPAID_ORDER_ID };
+        await startDemoPayment(payer, seeded, opts);
+      },
+    },
+    /** The app going to the background and coming back, as the page's visibility would report it. */
+    lifecycle: {
+      pause: () => lifecycle.emit('paused'),
+      resume: () => lifecycle.emit('resumed'),
+      state: () => lifecycle.state,
+    },
+    /** The route names of the page stack, root first. */
+    nav: { stack: () => AppRoute.navigator?.routes.map((r) => r.name) ?? [] },
     /** The demo device's platform ('android', 'ios', 'other'), kept across reloads. */
     device: {
       setPlatform: async (platform: DevicePlatform) => {

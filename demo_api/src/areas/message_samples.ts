@@ -147,7 +147,7 @@ export function customSample(code: number, c: SampleContext): KvImMessageContent
         prescriptionCnList: [],
         prescriptionEnList: [
           {
-            drugId: '1790000000000800001',
+            drugId: '1790000000000820001',
             drugResult: { drugName: '盐酸氨溴索片', drugPic: 'demo/drug_ambroxol.svg', drugYPGG: '30mg*20片', drugJLDWName: '片', producer: '岚禾制药有限公司' },
             medicineOneDosage: 1,
             medicineTotal: 2,
@@ -156,7 +156,7 @@ export function customSample(code: number, c: SampleContext): KvImMessageContent
             medicineUseDay: 7,
           },
           {
-            drugId: '1790000000000800002',
+            drugId: '1790000000000820002',
             drugResult: { drugName: '复方甘草口服溶液', drugPic: 'demo/drug_syrup.svg', drugYPGG: '100ml/瓶', drugJLDWName: 'ml', producer: '岚禾制药有限公司' },
             medicineOneDosage: 10,
             medicineTotal: 1,
@@ -195,7 +195,7 @@ export function customSample(code: number, c: SampleContext): KvImMessageContent
         goodsId: DEMO_SAMPLE_GOODS_ID,
         goodsName: '岚禾 维生素C咀嚼片 60片',
         goodsType: 1,
-        productId: '1790000000000900001',
+        productId: '1790000000000800201',
         sellingPrice: 2990,
         isPrescription: 0,
         producer: '岚禾健康科技有限公司',

@@ -1,5 +1,8 @@
 import { BaseCtrl, KvBroadcast } from './base_ctrl';
 
+/** The tabs of the main tabs, by the page each one shows. */
+export type AppTabKey = 'home' | 'mall' | 'message' | 'mine';
+
 /** Why the login on this device ended. */
 export type SessionEndReason = 'logout' | 'expired' | 'signedInElsewhere' | 'cancelledAccount';
 
@@ -17,6 +20,8 @@ export const AppEvents = {
   sessionEnded: new KvBroadcast<SessionEndReason>(),
   /** The patient gave the privacy consent; the outside services that wait for it start. */
   consentGiven: new KvBroadcast<void>(),
+  /** Asks the main tabs to show one of their tabs (found by its key; one that is not shown is ignored). */
+  showTab: new KvBroadcast<AppTabKey>(),
   /** Carries true each time the main tabs come up (the root controller's stream). */
   get tabsReady(): KvBroadcast<boolean> {
     return BaseCtrl.ctrl.readyStream;

@@ -1,8 +1,19 @@
 import { DemoWechat } from './demo_wechat';
 import type { KvWechat } from './wechat_services';
+export type { WechatImageShare, WechatShareScene } from './wechat_services';
 
-export type { KvWechat, WechatRegistration } from './wechat_services';
-export { DemoWechat } from './demo_wechat';
+export {
+  WECHAT_OK,
+  WECHAT_USER_CANCEL,
+  isWechatSuccess,
+  type KvWechat,
+  type WechatMiniProgramLaunch,
+  type WechatMiniProgramType,
+  type WechatPayment,
+  type WechatRegistration,
+  type WechatResponse,
+} from './wechat_services';
+export { DemoWechat, DEMO_WECHAT_SHEET_TAG, MINI_PROGRAM_PAID, type DemoWechatAnswer, type DemoWechatOptions, type DemoWechatRequest } from './demo_wechat';
 
 let current: KvWechat = new DemoWechat();
 

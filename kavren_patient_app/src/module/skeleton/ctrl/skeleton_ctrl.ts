@@ -2,7 +2,7 @@ import { kvDevice, type DevicePlatform } from 'kv_platform/device';
 import { KvImCode, kvIm, type KvImConversation, type KvImConversationListener, type KvImService } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv, KvCtrl, rx, type Rx } from 'kv_platform/state';
-import { AppEvents } from '../../../base/app_events';
+import { AppEvents, type AppTabKey } from '../../../base/app_events';
 import { tr } from '../../../base/language_ctrl';
 import { callApi } from '../../../base/service/call_api';
 import type { LocationFix } from '../../../base/utils/location_utils';
@@ -12,7 +12,7 @@ import { CurrentPlace } from '../../../common/current_place';
 import { InquiryDetailClient } from '../../../base/service/inquiry_detail_client';
 
 /** The tabs, by the page each one shows. */
-export type SkeletonTabKey = 'home' | 'mall' | 'message' | 'mine';
+export type SkeletonTabKey = AppTabKey;
 
 /** One bottom tab. The page builds the tab's body from `key`, so this controller stays free of views. */
 export interface SkeletonConfig {
@@ -146,6 +146,7 @@ export class SkeletonCtrl extends KvCtrl {
     void this.getTotalUnreadCount();
     this.getImGroupStatus();
     this.conversationManager.addConversationListener(this.listener);
+    this.stops.push(AppEvents.showTab.listen((key) => this.selectTabByKey(key)));
     // The session ending (forced by the server or the patient's logout) stops the poll at once.
     this.stops.push(AppEvents.sessionEnded.listen(() => this.pollTimer?.cancel()));
   }
@@ -285,6 +286,14 @@ export class SkeletonCtrl extends KvCtrl {
   selectTab(index: number): void {
     this.pageController.jumpToPage(index);
     this.update(['idNavigationBar']);
+  }
+
+  /** Shows the tab with that key, wherever the bar has it (the mall tab may be missing); false when there is none. */
+  selectTabByKey(key: SkeletonTabKey): boolean {
+    const index = this.tabs.findIndex((t) => t.key === key);
+    if (index < 0) return false;
+    this.selectTab(index);
+    return true;
   }
 
   /** The back key on the main tabs: true leaves the app (the second press within 1 s), false shows the toast. */

@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { signInDemoAccount } from '../fixtures/account';
+import { DemoState } from '../state';
+import { preparedPayment } from '../fixtures/payment';
+import { settleDemoPayment } from './home';
+import { DEMO_UNPAID_INQUIRY_CODE, mineArea } from './mine';
+import { DEMO_UNPAID_ORDER_ID, ordersArea } from './orders';
+
+let state: DemoState;
+beforeEach(() => {
+  state = new DemoState();
+});
+
+const launch = (orderId: string, token: string) => ({
+  kind: 'launchMiniProgram' as const,
+  launch: { username: 'gh', type: 'preview' as const, path: `pages/index/index?orderId=${encodeURIComponent(orderId)}&token=${encodeURIComponent(token)}&apiUrl=x` },
+});
+const unpaidOrder = () => ordersArea.of(state).orders.find((o) => o.id === DEMO_UNPAID_ORDER_ID)!;
+
+describe('settleDemoPayment', () => {
+  it("the mini program pays with the patient's own token only, and only once", () => {
+    const { token } = signInDemoAccount(state);
+    expect(settleDemoPayment(state, launch(DEMO_UNPAID_ORDER_ID, 'Bearer wrong'))).toBe(false);
+    expect(settleDemoPayment(state, launch(DEMO_UNPAID_ORDER_ID, token))).toBe(false);
+    expect(unpaidOrder().orderPayTime).toBeNull();
+    expect(settleDemoPayment(state, launch(DEMO_UNPAID_ORDER_ID, `Bearer ${token}`))).toBe(true);
+    expect(unpaidOrder()).toMatchObject({ orderMajorStatusName: '待处理', dietime: null });
+    expect(settleDemoPayment(state, launch(DEMO_UNPAID_ORDER_ID, `Bearer ${token}`))).toBe(false);
+  });
+
+  it('an in-app payment is found by its prepay id; an unknown one pays nothing', () => {
+    signInDemoAccount(state);
+    const { prepayId } = preparedPayment(state, DEMO_UNPAID_INQUIRY_CODE);
+    const pay = (prepayId: string) =>
+      settleDemoPayment(state, { kind: 'payment', payment: { appId: '', partnerId: '', prepayId, packageValue: '', nonceStr: '', timeStamp: 1, sign: '' } });
+    expect(pay('wxother')).toBe(false);
+    expect(pay(prepayId)).toBe(true);
+    expect(mineArea.of(state).inquiryOrders[0].payTime).not.toBeNull();
+    expect(pay(prepayId)).toBe(false);
+  });
+});

@@ -1,0 +1,142 @@
+import { defineArea, type DemoArea } from '../area';
+import { fail, ok } from '../envelope';
+import { accountArea, DEMO_USER_ID } from './account';
+import { chatServer, DEMO_DOCTOR_IM_UID, IN_CONSULTATION, messageArea } from './message';
+import type { DemoState } from '../state';
+import { serverTime } from '../demo_time';
+import { findCommodityOrder } from './orders';
+
+export const MINI_PROGRAM_INFO_PATH = '/kavren-order/order/wxPaySmallAppInfo/v1.0';
+export const CREATE_INQUIRY_GROUP_PATH = '/kavren-order/order/inquiryOrder/createInquiryGroup/v1.0';
+
+/** A consultation order; `orderCode` is what the payment pays, `inquiryOrderId` names the consultation. */
+export interface DemoInquiryOrder {
+  inquiryOrderId: string;
+  orderCode: string;
+  patientUserId: string;
+  patientName: string;
+  doctorName: string;
+  inquiryModeName: string;
+  /** Registration fee in fen, decimal text. */
+  regfee: string;
+  createTime: string;
+  /** Set once paid. */
+  payTime: string | null;
+  /** The consultation's chat group, once made. */
+  gid: string | null;
+}
+
+export interface MineArea {
+  /** The server's settings of the payment. */
+  settings: { miniProgramOriginId: string };
+  inquiryOrders: DemoInquiryOrder[];
+}
+
+/** Switches of the consultation orders; tests set them on `demoState.scenarios`. */
+export interface MineScenarios {
+  miniProgramInfoRefused?: boolean;
+  groupCreationFailing?: boolean;
+}
+
+export const DEMO_UNPAID_INQUIRY_ID = '1790000000000100003';
+export const DEMO_UNPAID_INQUIRY_CODE = 'KV202406030001';
+/** The WeChat id of the payment mini program (the server's setting). */
+export const DEMO_MINI_PROGRAM_ORIGIN_ID = 'gh_5a8c3e7f1d24';
+
+function seed(): MineArea {
+  return {
+    settings: { miniProgramOriginId: DEMO_MINI_PROGRAM_ORIGIN_ID },
+    inquiryOrders: [
+      {
+        inquiryOrderId: DEMO_UNPAID_INQUIRY_ID,
+        orderCode: DEMO_UNPAID_INQUIRY_CODE,
+        patientUserId: DEMO_USER_ID,
+        patientName: '林晓岚',
+        doctorName: '王建国',
+        inquiryModeName: '图文问诊',
+        regfee: '2990',
+        createTime: serverTime(Date.now() - 5 * 60 * 1000),
+        payTime: null,
+        gid: null,
+      },
+    ],
+  };
+}
+
+const scenarios = (state: DemoState) => state.scenarios as MineScenarios;
+
+export const mineArea: DemoArea<MineArea> = defineArea<MineArea>({
+  name: 'mine',
+  version: 1,
+  seed,
+  routes: [
+    {
+      path: MINI_PROGRAM_INFO_PATH,
+      auth: true,
+      handle: ({ state, body, userId }) => {
+        if (scenarios(state).miniProgramInfoRefused) return fail(500, '小程序支付暂不可用');
+        const orderId = (body as { orderId?: unknown } | undefined)?.orderId;
+        if (typeof orderId !== 'string' || orderId === '') return fail(500, '订单号不能为空');
+        const known = findInquiryOrderByCode(state, userId!, orderId) ?? findCommodityOrder(state, userId!, orderId);
+        if (!known) return fail(500, '订单不存在');
+        return ok({ originId: mineArea.of(state).settings.miniProgramOriginId });
+      },
+    },
+    {
+      path: CREATE_INQUIRY_GROUP_PATH,
+      auth: true,
+      mutates: true,
+      handle: ({ state, body, userId }) => {
+        if (scenarios(state).groupCreationFailing) return fail(500, '创建问诊群失败');
+        const id = (body as { inquiryOrderId?: unknown } | undefined)?.inquiryOrderId;
+        const order = typeof id === 'string' ? findInquiryOrder(state, userId!, id) : undefined;
+        if (!order) return fail(500, '问诊订单不存在');
+        if (order.payTime === null) return fail(500, '问诊订单未支付');
+        return ok({ data: { gid: ensureInquiryGroup(state, order) } });
+      },
+    },
+  ],
+});
+
+/** The patient's own consultation order of that id. */
+export function findInquiryOrder(state: DemoState, userId: string, inquiryOrderId: string): DemoInquiryOrder | undefined {
+  return mineArea.of(state).inquiryOrders.find((o) => o.inquiryOrderId === inquiryOrderId && o.patientUserId === userId);
+}
+
+/** The patient's own consultation order of that order code. */
+export function findInquiryOrderByCode(state: DemoState, userId: string, orderCode: string): DemoInquiryOrder | undefined {
+  return mineArea.of(state).inquiryOrders.find((o) => o.orderCode === orderCode && o.patientUserId === userId);
+}
+
+/** The consultation's chat group, made (with the patient and the doctor, and running) when missing. */
+export function ensureInquiryGroup(state: DemoState, order: DemoInquiryOrder): string {
+  const message = messageArea.of(state);
+  const gid = order.gid ?? `kv_inq_${order.orderCode.slice(2)}`;
+  order.gid = gid;
+  if (!message.inquiries.some((r) => r.gid === gid)) {
+    message.inquiries.push({
+      inquiryOrderId: order.inquiryOrderId,
+      gid,
+      patientUserId: order.patientUserId,
+      patientName: order.patientName,
+      teamName: null,
+      medicalStatusCode: IN_CONSULTATION,
+    });
+  }
+  const patient = accountArea.of(state).accounts.find((a) => a.userId === order.patientUserId);
+  if (patient?.txImUid && !message.chat.groups[gid]) {
+    chatServer(state).createGroup({
+      groupID: gid,
+      groupName: `${order.doctorName}医生 ${order.inquiryModeName}`,
+      memberIDs: [patient.txImUid, DEMO_DOCTOR_IM_UID],
+      owner: DEMO_DOCTOR_IM_UID,
+    });
+  }
+  state.touch(messageArea);
+  return gid;
+}
+
+/** Marks a consultation order paid now. */
+export function markInquiryOrderPaid(order: DemoInquiryOrder, at: number): void {
+  order.payTime = serverTime(at);
+}

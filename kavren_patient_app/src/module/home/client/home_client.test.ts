@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { demoState } from 'demo_api/node';
+import { ALL_DEPARTMENT_PATH, PAY_MODE_PATH, PREPAY_PATH } from 'demo_api/areas/home';
+import { DEMO_UNPAID_INQUIRY_CODE } from 'demo_api/areas/mine';
+import { DEMO_PAID_ORDER_ID, DEMO_UNPAID_ORDER_ID } from 'demo_api/areas/orders';
+import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
+import { ChildrenList, UnifiedDepartmentEntity } from '../model/unified_department_entity';
+import { HomeClient } from './home_client';
+
+useDemoHttp();
+
+describe('HomeClient.getPayMode', () => {
+  it.each([
+    ['the default', {}, { code: 200, data: '1' }],
+    ['the mini program', { payMode: '2' }, { code: 200, data: '2' }],
+    ['a refusal', { payModeFailure: true }, { code: 500, data: null }],
+  ])('%s, asked with no body', async (_, sc, expected) => {
+    Object.assign(demoState.scenarios, sc);
+    expect(await HomeClient.acquire.getPayMode()).toMatchObject(expected);
+    expect(requestsTo(PAY_MODE_PATH)[0].body).toBeUndefined();
+  });
+});
+
+describe('HomeClient.prepay', () => {
+  it('sends "payWay" 1 and the order id, and answers the WeChat parameters; the same order gets the same payment', async () => {
+    await signIn();
+    const first = await HomeClient.acquire.prepay(DEMO_UNPAID_ORDER_ID);
+    expect(requestsTo(PREPAY_PATH)[0].body).toEqual({ payWay: 1, orderId: DEMO_UNPAID_ORDER_ID });
+    expect(Object.keys(requestsTo(PREPAY_PATH)[0].body as object)).toEqual(['payWay', 'orderId']);
+    expect(first.code).toBe(200);
+    const data = first.data as { totalFee: string; payParam: Record<string, string> };
+    expect(Object.keys(data.payParam).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp']);
+    expect(data.payParam.timestamp).toMatch(/^\d+$/);
+    // 2 x 24.50 + 12.90 + 8.00 delivery, in fen.
+    expect(data.totalFee).toBe('6990');
+    expect((await HomeClient.acquire.prepay(DEMO_UNPAID_ORDER_ID)).data).toEqual(data);
+  });
+
+  it.each([
+    ['a paid order', DEMO_PAID_ORDER_ID, '该订单已支付，请勿重复支付'],
+    ['an unknown order', '1790000000009999999', '订单不存在'],
+  ])('refuses %s with a message', async (_, orderId, message) => {
+    await signIn();
+    expect(await HomeClient.acquire.prepay(orderId)).toMatchObject({ code: 500, message, data: null });
+  });
+
+  it('prepares a consultation by its order code', async () => {
+    await signIn();
+    expect((await HomeClient.acquire.prepay(DEMO_UNPAID_INQUIRY_CODE)).data).toMatchObject({ totalFee: '2990' });
+  });
+});
+
+describe('HomeClient.getAllDepartment', () => {
+  it('lists the parent departments of the organisation type with their children', async () => {
+    const answer = await HomeClient.acquire.getAllDepartment(1);
+    expect(requestsTo(ALL_DEPARTMENT_PATH)[0].body).toEqual({ orgType: 1 });
+    const inner = answer.data.find((d) => d.deptName === '内科')!;
+    expect(inner.childrenList!.map((c) => c.deptName)).toContain('心血管内科');
+    expect(inner.childrenList!.every((c) => c.parentId === inner.id)).toBe(true);
+    expect(answer.data.some((d) => d.deptName === '康复护理')).toBe(false);
+    expect((await HomeClient.acquire.getAllDepartment(2)).data.map((d) => d.deptName)).toEqual(['康复护理', '专科护理']);
+  });
+
+  it.each([null, { id: '1' }, '科室'])('reads a "data" of %j as no departments', async (data) => {
+    demoState.scenarios.answerBody = { code: 200, message: 'ok', data };
+    expect((await HomeClient.acquire.getAllDepartment(1)).data).toEqual([]);
+  });
+});
+
+describe('UnifiedDepartmentEntity', () => {
+  it('reads absent keys as null and writes the children as their own objects', () => {
+    const e = UnifiedDepartmentEntity.fromJson({ id: '1', deptName: '内科', childrenList: [{ id: '11', parentId: '1', deptName: '呼吸内科' }, {}] });
+    expect(UnifiedDepartmentEntity.toJson(e)).toEqual({
+      id: '1',
+      deptName: '内科',
+      childrenList: [
+        { id: '11', parentId: '1', deptName: '呼吸内科' },
+        { id: null, parentId: null, deptName: null },
+      ],
+    });
+    expect(UnifiedDepartmentEntity.toJson(UnifiedDepartmentEntity.fromJson({}))).toEqual({ id: null, deptName: null, childrenList: null });
+    expect(ChildrenList.toJson(ChildrenList.fromJson({ id: '11' }))).toEqual({ id: '11', parentId: null, deptName: null });
+  });
+
+  it('fails on a value of the wrong type', () => {
+    expect(() => UnifiedDepartmentEntity.fromJson({ id: 1 })).toThrow();
+    expect(() => UnifiedDepartmentEntity.fromJson({ childrenList: ['心内科'] })).toThrow();
+  });
+});

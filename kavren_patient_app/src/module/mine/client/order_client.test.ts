@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { demoState } from 'demo_api/node';
+import { CREATE_INQUIRY_GROUP_PATH, DEMO_UNPAID_INQUIRY_CODE, DEMO_UNPAID_INQUIRY_ID, mineArea, MINI_PROGRAM_INFO_PATH } from 'demo_api/areas/mine';
+import { DEMO_UNPAID_ORDER_ID } from 'demo_api/areas/orders';
+import { payOrder } from 'demo_api/fixtures/payment';
+import { INQUIRY_STATUS_GROUPS_PATH, messageArea } from 'demo_api/areas/message';
+import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
+import { InquiryDetailClient } from '../../../base/service/inquiry_detail_client';
+import { OrderClient } from './order_client';
+
+useDemoHttp();
+
+const order = () => mineArea.of(demoState).inquiryOrders.find((o) => o.inquiryOrderId === DEMO_UNPAID_INQUIRY_ID)!;
+
+describe('OrderClient.getMiniProgramInfo', () => {
+  it.each([DEMO_UNPAID_ORDER_ID, DEMO_UNPAID_INQUIRY_CODE])('answers the payment mini program for order %s', async (orderId) => {
+    await signIn();
+    expect(await OrderClient.acquire.getMiniProgramInfo(orderId)).toMatchObject({ code: 200, data: { originId: 'gh_5a8c3e7f1d24' } });
+    expect(requestsTo(MINI_PROGRAM_INFO_PATH)[0].body).toEqual({ orderId });
+  });
+
+  it('refuses with the switch on, and for an order of no one', async () => {
+    await signIn();
+    expect((await OrderClient.acquire.getMiniProgramInfo('1790000000009999999')).code).toBe(500);
+    demoState.scenarios.miniProgramInfoRefused = true;
+    expect((await OrderClient.acquire.getMiniProgramInfo(DEMO_UNPAID_ORDER_ID)).code).toBe(500);
+  });
+});
+
+describe('OrderClient.createInquiryGroup', () => {
+  it('makes the chat group of a paid consultation once, and the main tabs then see it running', async () => {
+    await signIn();
+    payOrder(demoState, DEMO_UNPAID_INQUIRY_CODE);
+    const first = await OrderClient.acquire.createInquiryGroup(DEMO_UNPAID_INQUIRY_ID);
+    const gid = (first.data as { data: { gid: string } }).data.gid;
+    expect(messageArea.of(demoState).chat.groups[gid]).toBeDefined();
+    expect((await OrderClient.acquire.createInquiryGroup(DEMO_UNPAID_INQUIRY_ID)).data).toEqual({ data: { gid } });
+    expect(Object.keys(messageArea.of(demoState).chat.groups).filter((g) => g === gid)).toHaveLength(1);
+    const running = await InquiryDetailClient.acquire.getInquiryStatusGroups();
+    expect(running.data.map((r) => r.gid)).toContain(gid);
+    expect(requestsTo(INQUIRY_STATUS_GROUPS_PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unpaid consultation', () => {}],
+    ['the failure switch', () => (payOrder(demoState, DEMO_UNPAID_INQUIRY_CODE), (demoState.scenarios.groupCreationFailing = true))],
+  ])('refuses %s', async (_, arrange) => {
+    await signIn();
+    arrange();
+    expect(await OrderClient.acquire.createInquiryGroup(DEMO_UNPAID_INQUIRY_ID)).toMatchObject({ code: 500, data: null });
+    expect(order().gid).toBeNull();
+  });
+
+  it('leaves the id key out when the id is null', async () => {
+    await signIn();
+    await OrderClient.acquire.createInquiryGroup(null);
+    expect(requestsTo(CREATE_INQUIRY_GROUP_PATH)[0].body).toEqual({});
+  });
+});

@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoute, KvNavigator, KvNavigatorView } from 'kavren_ui/route';
+import { KvPayResultAnimationView } from './pay_result_animation';
+
+let nav: KvNavigator;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  nav = new KvNavigator({ rootName: '/skeleton' });
+});
+afterEach(() => vi.useRealTimers());
+
+const stack = () => nav.routes.map((r) => r.name);
+
+function mount(): void {
+  render(<KvNavigatorView navigator={nav} buildRoot={() => <div>tabs</div>} history={null} />);
+}
+
+describe('KvPayResultAnimationView', () => {
+  it.each([
+    [true, '支付成功', 'rgb(0, 213, 141)'],
+    [false, '支付失败', 'rgb(232, 25, 42)'],
+  ])('success %s shows "%s" in its colour, then leads on to the order detail', async (isSuccess, text, colour) => {
+    mount();
+    act(() => void AppRoute.offUntil(<KvPayResultAnimationView isSuccess={isSuccess} id="o1" isInquiry={false} />, AppRoute.withName('/skeleton')));
+    const shown = screen.getByText(text);
+    expect(shown.style.color).toBe(colour);
+    expect(screen.queryByRole('button')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(stack()).toEqual(['/skeleton', '/NotSupportPage']);
+  });
+
+  it('a page left before its delay leads nowhere', async () => {
+    mount();
+    act(() => void AppRoute.to(<KvPayResultAnimationView isSuccess id="inq1" isInquiry gid="g1" />));
+    act(() => AppRoute.pop());
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(stack()).toEqual(['/skeleton']);
+  });
+});
