@@ -4,6 +4,7 @@ import { defineArea } from '../area';
 import { ok } from '../envelope';
 import { readBody, refuse } from '../kit';
 import type { DemoRoute } from '../route';
+import { serverTime } from '../demo_time';
 import { demoState, type DemoState } from '../state';
 import { DEMO_USER_ID, signedInAccount } from './account';
 import { DEMO_BUCKET_PREFIX } from './upload';
@@ -56,6 +57,27 @@ export interface DemoInquiry {
   houseAddress: string | null;
   houseLat: string | null;
   houseLng: string | null;
+}
+
+/** A consultation row with the given fields; the rest as for a text consultation with the first demo doctor. */
+export function inquiryRow(o: Pick<DemoInquiry, 'inquiryOrderId' | 'gid' | 'patientUserId'> & Partial<DemoInquiry>): DemoInquiry {
+  return {
+    patientName: null,
+    teamName: null,
+    medicalStatusCode: IN_CONSULTATION,
+    kind: 'text',
+    serviceType: 1,
+    inquiryMethod: 1,
+    doctorImUids: [DEMO_DOCTOR_IM_UID],
+    teamId: null,
+    mediaBegintime: null,
+    mediaEndtime: null,
+    autoEndConsultTime: null,
+    houseAddress: null,
+    houseLat: null,
+    houseLng: null,
+    ...o,
+  };
 }
 
 export interface DemoNotice {
@@ -122,13 +144,6 @@ export const DEMO_SEEDED_GIDS = {
   closed: 'kv_inq_20240518009',
 } as const;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A local date-time as "yyyy-MM-dd HH:mm:ss". */
-export function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 function inquiryInfo(row: DemoInquiry, patient: { imUid: string; name: string }): string {
   const doctor = demoDoctor(row.doctorImUids[0]);
@@ -189,8 +204,8 @@ export function createConsultation(store: DemoImStore, data: MessageData, o: New
     inquiryMethod: kind.inquiryMethod,
     doctorImUids: [...kind.doctors],
     teamId: o.kind === 'team' ? DEMO_TEAM_ID : null,
-    mediaBegintime: call ? localDateTime(begin) : null,
-    mediaEndtime: call ? localDateTime(begin + 30 * 60_000) : null,
+    mediaBegintime: call ? serverTime(begin) : null,
+    mediaEndtime: call ? serverTime(begin + 30 * 60_000) : null,
     autoEndConsultTime: String(now + 24 * 3600_000),
     houseAddress: o.kind === 'homeVisit' ? '浙江省杭州市西湖区西溪诚园5幢2单元301室' : null,
     houseLat: o.kind === 'homeVisit' ? '30.280842' : null,
@@ -229,7 +244,7 @@ function seedNotices(): DemoNotice[] {
   ];
   const day = 24 * 3600_000;
   const newest = new Date(2024, 5, 3, 9, 30).getTime();
-  return rows.map(([title, content], i) => ({ id: `17900000000010${String(i + 1).padStart(5, '0')}`, title, content, createTime: localDateTime(newest - i * day), type: 1 }));
+  return rows.map(([title, content], i) => ({ id: `17900000000010${String(i + 1).padStart(5, '0')}`, title, content, createTime: serverTime(newest - i * day), type: 1 }));
 }
 
 // The running text consultation's back-and-forth, enough for several pages of history.
@@ -283,35 +298,35 @@ function seed(): MessageData {
   read(G.finished);
 
   // Closed and refunded.
-  createConsultation(store, data, { kind: 'text', gid: G.closed, inquiryOrderId: '1790000000000100009', medicalStatusCode: 6 });
+  createConsultation(store, data, { kind: 'text', gid: G.closed, inquiryOrderId: '1790000000000110009', medicalStatusCode: 6 });
   post(G.closed, DEMO_DOCTOR_IM_UID, customSample(211, ctx(G.closed)));
   read(G.closed);
 
   // Audio inside its window (with a finished call), video later today.
-  createConsultation(store, data, { kind: 'audio', gid: G.audio, inquiryOrderId: '1790000000000100003' });
+  createConsultation(store, data, { kind: 'audio', gid: G.audio, inquiryOrderId: '1790000000000110003' });
   post(G.audio, DEMO_DOCTOR2_IM_UID, textContent('您好，语音问诊时间到了，我现在给您打过去。'));
   post(G.audio, DEMO_DOCTOR2_IM_UID, callingSample({ actionType: 1, groupID: G.audio, inviter: DEMO_DOCTOR2_IM_UID, invitee: me, video: false }));
   post(G.audio, DEMO_DOCTOR2_IM_UID, callingSample({ actionType: 3, groupID: G.audio, inviter: DEMO_DOCTOR2_IM_UID, invitee: me, video: false, callEnd: 312 }));
   read(G.audio);
-  createConsultation(store, data, { kind: 'video', gid: G.video, inquiryOrderId: '1790000000000100004', mediaBeginAt: Date.now() + 2 * 3600_000 });
+  createConsultation(store, data, { kind: 'video', gid: G.video, inquiryOrderId: '1790000000000110004', mediaBeginAt: Date.now() + 2 * 3600_000 });
   post(G.video, DEMO_DOCTOR_IM_UID, textContent('视频问诊已预约，请在预约时间保持网络畅通。'));
   read(G.video);
 
   // Nursing and home-visit services.
-  createConsultation(store, data, { kind: 'nursing', gid: G.nursing, inquiryOrderId: '1790000000000100005' });
+  createConsultation(store, data, { kind: 'nursing', gid: G.nursing, inquiryOrderId: '1790000000000110005' });
   post(G.nursing, 'd1790000000000000103', customSample(206, ctx(G.nursing)));
   read(G.nursing);
-  createConsultation(store, data, { kind: 'homeVisit', gid: G.homeVisit, inquiryOrderId: '1790000000000100006' });
+  createConsultation(store, data, { kind: 'homeVisit', gid: G.homeVisit, inquiryOrderId: '1790000000000110006' });
   post(G.homeVisit, 'd1790000000000000103', textContent('您好，护士将于今天下午按预约时间上门，请保持电话畅通。'));
   read(G.homeVisit);
 
   // Medication inquiry: the drug form and the advice.
-  createConsultation(store, data, { kind: 'medication', gid: G.medication, inquiryOrderId: '1790000000000100007' });
+  createConsultation(store, data, { kind: 'medication', gid: G.medication, inquiryOrderId: '1790000000000110007' });
   post(G.medication, 'd1790000000000000105', customSample(202, ctx(G.medication)));
   read(G.medication);
 
   // Team: two doctors and the health-record request.
-  createConsultation(store, data, { kind: 'team', gid: G.team, inquiryOrderId: '1790000000000100008' });
+  createConsultation(store, data, { kind: 'team', gid: G.team, inquiryOrderId: '1790000000000110008' });
   post(G.team, 'd1790000000000000104', textContent('您好，我是周明远医生，心血管团队为您服务。'));
   post(G.team, 'd1790000000000000104', customSample(209, ctx(G.team)));
   post(G.team, DEMO_DOCTOR_IM_UID, textContent('我是王建国医生，会一起看您的检查结果。'));

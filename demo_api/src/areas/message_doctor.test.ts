@@ -13,6 +13,7 @@ import {
   startConsultation,
 } from './message_doctor';
 import { MALFORMED_SAMPLES } from './message_samples';
+import { mineArea } from './mine';
 
 beforeEach(() => {
   demoState.reset();
@@ -71,6 +72,8 @@ describe('the doctor side', () => {
     expect(JSON.parse(group.customInfo.inquiryInfo)).toMatchObject({ inquiryOrderId: row.inquiryOrderId, inquiryMethod: kind === 'medication' ? 2 : 1 });
     expect(codes(row.gid)).toEqual([kind === 'medication' ? 201 : 200]);
     expect(row.medicalStatusCode).toBe(7);
+    // A paid order among the patient's consultation orders.
+    expect(mineArea.of(demoState).inquiryOrders.find((o) => o.gid === row.gid)).toMatchObject({ inquiryOrderId: row.inquiryOrderId, payTime: expect.any(String) });
   });
 
   it('sends texts, every sample, malformed data and signalling; each raises the patient’s unread count', () => {

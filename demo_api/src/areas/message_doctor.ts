@@ -5,6 +5,8 @@ import { KvImElemType, type DemoImStore, type KvImMessageContent } from 'kv_plat
 import { newId } from '../kit';
 import type { DemoState } from '../state';
 import { accountArea, DEMO_USER_ID } from './account';
+import { serverTime } from '../demo_time';
+import { mineArea } from './mine';
 import { chatServer, createConsultation, IN_CONSULTATION, messageArea, sampleContext, type DemoInquiry } from './message';
 import {
   callingSample,
@@ -49,7 +51,23 @@ export function startConsultation(state: DemoState, kind: DemoConsultKind, patie
     patientName: account.displayName ?? '患者',
     patientImUid: account.txImUid,
   });
+  // Booked and paid like any consultation order of the patient.
+  const orders = mineArea.of(state).inquiryOrders;
+  const at = serverTime(Date.now());
+  orders.push({
+    inquiryOrderId,
+    orderCode: `KV${at.slice(0, 10).replaceAll('-', '')}${String(orders.length + 1).padStart(4, '0')}`,
+    patientUserId,
+    patientName: row.patientName ?? '',
+    doctorName: DEMO_KINDS[kind].teamName ?? demoDoctor(row.doctorImUids[0])?.name ?? '',
+    inquiryModeName: DEMO_KINDS[kind].modeName,
+    regfee: '2990',
+    createTime: at,
+    payTime: at,
+    gid: row.gid,
+  });
   state.touch(messageArea);
+  state.touch(mineArea);
   return row;
 }
 
