@@ -1,6 +1,7 @@
 // Every module's rows of the route table, in one list, and the root pages. A
 // new module adds its `routes.ts` list here; nothing else of the table changes.
 import { createElement } from 'react';
+import { BaseSp, SpKeys } from './base/base_sp';
 import { RootPages } from './base/navigation/root_pages';
 import { KvRouteTable, type RouteRow } from './base/route/generate/kv_route_table';
 import { FirstPage } from './first_page';
@@ -36,4 +37,14 @@ export function installAppRoutes(): void {
     '/login': () => createElement(LoginPage),
     '/skeleton': () => createElement(SkeletonPage),
   });
+}
+
+/**
+ * Fetches the code of the root page that follows the splash (the main tabs
+ * with a stored login, else the login page), so it is there when the 3 s
+ * splash ends. A failed fetch is retried when the page opens.
+ */
+export function prefetchNextRootPage(): void {
+  const next = BaseSp.getBool(SpKeys.isLogin) ? SkeletonPage : LoginPage;
+  next.load().catch(() => undefined);
 }

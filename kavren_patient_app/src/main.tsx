@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
 import 'kavren_ui/helper/colors.css';
 import { installAppPayCalls } from './app_pay';
-import { installAppRoutes } from './app_routes';
+import { installAppRoutes, prefetchNextRootPage } from './app_routes';
 import { startServicesInOrder, startServicesOnConsent } from './app_services';
 import { BaseCtrl } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
@@ -43,6 +43,7 @@ async function main(): Promise<void> {
   );
   // Only the developer test page uses the database; nothing waits for it, and its code and wasm load after the first frame.
   afterFirstFrame(() => {
+    prefetchNextRootPage();
     import('./base/sql/sql_helper')
       .then(({ SqlHelper }) => SqlHelper.init())
       .catch((e: unknown) => console.warn('数据库打开失败', e instanceof Error ? e.message : String(e)));
