@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { groupConversationID, KvImElemType, type DemoImMessageRecord } from 'kv_platform/im';
+import { createDemoServer } from '../node';
 import { demoState } from '../state';
 import { chatServer, DEMO_PATIENT_IM_UID, DEMO_SEEDED_GIDS, messageArea } from './message';
 import {
@@ -128,5 +129,23 @@ describe('the doctor side', () => {
     store.postMessage(other.gid, DEMO_PATIENT_IM_UID, { elemType: KvImElemType.text, text: '在吗' });
     await vi.advanceTimersByTimeAsync(2000);
     expect(thread(other.gid)).toHaveLength(2);
+  });
+});
+
+describe('pictures of the seeded cards', () => {
+  const server = createDemoServer(demoState);
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+
+  it('serves every picture the seeds name from the picture bucket, and 404 for others', async () => {
+    const data = JSON.stringify(messageArea.of(demoState));
+    const keys = [...new Set(data.match(/demo\/[a-z_]+\.svg/g))];
+    expect(keys.length).toBeGreaterThan(8);
+    for (const key of keys) {
+      const res = await fetch(`http://demo.test/demo-bucket/${key}`);
+      expect([key, res.status, res.headers.get('content-type')]).toEqual([key, 200, 'image/svg+xml']);
+      expect(await res.text()).toMatch(/^<svg /);
+    }
+    expect((await fetch('http://demo.test/demo-bucket/demo/nope.svg')).status).toBe(404);
   });
 });
