@@ -193,6 +193,8 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
         (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
       },
     },
+    /** The demo doctor side (its panel, and the same functions for the browser tests). */
+    doctor: (await import('./debug/demo_doctor_panel')).installDemoDoctor((await import('demo_api/areas/message_doctor')).demoDoctorSide(demoState, () => BaseSp.getString(SpKeys.imUid))),
     /** The mine pages: a few files in the temporary directory, and the address list in select mode. */
     mine: {
       /** Puts three files of 600 bytes into the temporary directory (1.76K). */
