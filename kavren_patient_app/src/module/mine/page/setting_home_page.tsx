@@ -4,7 +4,7 @@ import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { checkAppUpgrade } from '../../app_upgrade/routes';
-import { FixPasswordPage } from '../../login/routes';
+import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { AppInfoUtil } from '../../../base/utils/app_info_util';
 import { SettingCtrl } from '../ctrl/setting_ctrl';
 import { MyListTileView } from '../view/my_list_title';
@@ -41,7 +41,8 @@ export function SettingHomePage(): ReactNode {
       <KvAppBar title="设置" />
       <div className="kv-setting-body">
         <div className="kv-setting-rows">
-          <MyListTileView title="修改密码" onTap={() => void AppRoute.to(createElement(FixPasswordPage, { mtitle: '修改密码' }))} />
+          {/* By route name: the login module's pages lead back to the main tabs, which hold this page. */}
+          <MyListTileView title="修改密码" onTap={() => KvRouteTable.toName('/FixPasswordPage', { mtitle: '修改密码' })} />
           <MyListTileView title="关于我们" onTap={() => void AppRoute.to(createElement(AboutUsHomePage))} />
           <MyListTileView title="清除缓存" value={AppInfoUtil.renderSize(size)} onTap={() => void ctrl.clearCache()} />
           <MyListTileView title="版本更新" onTap={() => void checkAppUpgrade()} />
