@@ -209,7 +209,7 @@ export async function startDemo(): Promise<void> {
         (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
       },
     },
-    booking: (await import('./debug/booking_demo')).bookingDemoHooks(async () => (await import('demo_api/areas/inquiry_booking')).DEMO_INQUIRY_SERVICES),
+    booking: (await import('./debug/booking_demo')).bookingDemoHooks(() => import('demo_api/areas/inquiry_booking').then((m) => ({ services: m.DEMO_INQUIRY_SERVICES, orders: () => m.bookedOrdersOf(demoState) }))),
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
 }

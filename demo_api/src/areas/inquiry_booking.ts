@@ -152,6 +152,11 @@ function saveOrder({ state, body, headers, userId }: DemoRequest): Envelope {
   return answerOf(order);
 }
 
+/** The orders saved through the booking, newest first. */
+export function bookedOrdersOf(state: DemoState): DemoInquiryOrder[] {
+  return mineArea.of(state).inquiryOrders.filter((o) => o.booking);
+}
+
 /** The booking endpoints of the home area. */
 export const inquiryBookingRoutes: readonly DemoRoute[] = [
   {

@@ -34,11 +34,13 @@ export interface DemoConsultAgain {
 const DEMO_MODE_NAMES = ['图文问诊', '语音问诊', '视频问诊', '护理咨询', '上门护理'];
 
 /** The demo hooks of the booking: open the form for a service of the demo back end. */
-export function bookingDemoHooks(services: () => Promise<readonly DemoService[]>) {
+export function bookingDemoHooks(demo: () => Promise<{ services: readonly DemoService[]; orders: () => unknown[] }>) {
   return {
+    /** The consultation orders saved through the booking, newest first, as the demo back end holds them. */
+    orders: async () => structuredClone((await demo()).orders()),
     /** Opens the form for the service `skuId`, as its service tap would; `again` fills in an earlier request. */
     open: async (skuId: string, again?: DemoConsultAgain) => {
-      const s = (await services()).find((x) => x.skuId === skuId);
+      const s = (await demo()).services.find((x) => x.skuId === skuId);
       if (!s) throw new Error(`no demo service ${skuId}`);
       const dict = ServiceSettingDict.instance;
       if (dict.dictList.length === 0) dict.dictList = DEMO_MODE_NAMES.map((dictLabel, i) => ({ dictLabel, dictValue: i + 1 }));
