@@ -144,7 +144,7 @@ describe('booking a consultation', () => {
     await toast(page, '请先选择预约时间段');
     await top(page).locator('.kv-inq-slot').click();
     await page.getByText('仅支持当天预约').waitFor();
-    const slots = page.locator('.kv-time-slot');
+    const slots = page.locator('.kv-time-slot-free');
     // Nursing slots last an hour.
     const first = (await slots.first().textContent()) ?? '';
     expect(first).toMatch(/^\d\d:00-\d\d:00$/);
@@ -224,5 +224,13 @@ describe('booking a consultation', () => {
       await page.goBack();
       await expect.poll(() => topPage(page)).toBe('/skeleton');
     }
+    // Consulting again for a home visit: the earlier patient, request and place.
+    const earlier = '浙江省杭州市西湖区文三路478号华星时代广场A座1203';
+    await openForm(page, HOME_VISIT, { patientId: '1790000000000200003', illnessDescription: '术后换药', houseLng: '120.1217', houseLat: '30.2774', houseAddress: earlier });
+    await expect.poll(() => top(page).locator('.kv-inq-patient-name').textContent()).toBe('陈嘉豪');
+    await expect.poll(() => top(page).locator('.kv-inq-address-box span').first().textContent()).not.toBe('请选择上门服务地址');
+    expect(await top(page).getByPlaceholder('请输入您的详细地址').inputValue()).toBe(earlier);
+    expect(await top(page).getByPlaceholder('请详细描述您的所需要的服务').inputValue()).toBe('术后换药');
+    await screenshot(page, 'booking-form-consult-again');
   });
 });

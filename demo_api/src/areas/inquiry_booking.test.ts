@@ -39,7 +39,7 @@ describe('saving a consultation order', () => {
     ["another account's patient", { patientId: '1790000000000299999' }, '请选择就诊人'],
     ['a price that is not the service price', { regfee: 1 }, '服务价格已变更，请返回重新下单'],
     ['a booked service without slot', { mediaBeginTime: undefined }, '请选择预约时段'],
-    ['a home visit without place', { skuId: '1790000000000800202', inquiryMode: 5, regfee: 19900 }, '请选择服务地址'],
+    ['a home visit without place', { skuId: '1790000000000800202', inquiryMode: 5, regfee: 19900, mediaBeginTime: '12:00:00', mediaEndTime: '13:00:00' }, '请选择服务地址'],
   ])('refuses %s', async (_, change, message) => {
     expect(await call(SAVE_INQUIRY_ORDER_PATH, { ...AUDIO, ...change })).toMatchObject({ code: 500, message });
     expect(mineArea.of(state).inquiryOrders.filter((o) => o.booking)).toHaveLength(0);
@@ -53,7 +53,7 @@ describe('saving a consultation order', () => {
     const order = orderOf(data.inquiryOrderId);
     expect(order.booking).toMatchObject({ mediaBeginTime: '2026-12-26 10:00:00', dietime: '2026-12-26 09:55:00' });
     expect(inquiryDetailJson(order)).toMatchObject({ medicalStatusCode: 1, orderId: data.orderCode, gid: null });
-    expect((await call(BOOKED_TIMES_PATH, { inquiryMode: 2, skuId: AUDIO.skuId })).data).toEqual([{ beginTime: '2026-12-26 10:00:00', endTime: '2026-12-26 10:15:00' }]);
+    expect((await call(BOOKED_TIMES_PATH, { inquiryMode: 2, skuId: AUDIO.skuId })).data).toContainEqual({ beginTime: '2026-12-26 10:00:00', endTime: '2026-12-26 10:15:00' });
     expect(await call(SAVE_INQUIRY_ORDER_PATH, AUDIO, 'k2')).toMatchObject({ message: '该时段已被预约，请选择其他时段' });
 
     payOrder(state, data.orderCode);
@@ -65,8 +65,17 @@ describe('saving a consultation order', () => {
     const data = (await call(SAVE_INQUIRY_ORDER_PATH, AUDIO)).data as { orderCode: string; inquiryOrderId: string };
     vi.setSystemTime(new Date(2026, 11, 26, 9, 56));
     expect(inquiryDetailJson(orderOf(data.inquiryOrderId)).medicalStatusCode).toBe(6);
-    expect((await call(BOOKED_TIMES_PATH, { inquiryMode: 2, skuId: AUDIO.skuId })).data).toEqual([]);
+    expect((await call(BOOKED_TIMES_PATH, { inquiryMode: 2, skuId: AUDIO.skuId })).data).not.toContainEqual({ beginTime: '2026-12-26 10:00:00', endTime: '2026-12-26 10:15:00' });
     expect(() => preparePayment(state, DEMO_USER_ID, data.orderCode)).toThrow(DemoRefusal);
+  });
+
+  it("other patients' slots are booked every day and cannot be taken; a service without slots has none", async () => {
+    expect(((await call(BOOKED_TIMES_PATH, { inquiryMode: 5, skuId: '1790000000000800202' })).data as { beginTime: string }[])[0]).toEqual({
+      beginTime: '2026-12-26 10:00:00',
+      endTime: '2026-12-26 11:00:00',
+    });
+    expect(await call(SAVE_INQUIRY_ORDER_PATH, { ...AUDIO, mediaBeginTime: '10:15:00', mediaEndTime: '10:30:00' })).toMatchObject({ message: '该时段已被预约，请选择其他时段' });
+    expect((await call(BOOKED_TIMES_PATH, { inquiryMode: 1, skuId: '1790000000000800101' })).data).toEqual([]);
   });
 
   it('a free order starts at once, with its group', async () => {

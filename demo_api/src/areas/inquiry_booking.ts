@@ -65,13 +65,22 @@ function holdsSlot(o: DemoInquiryOrder, now: number): boolean {
   return o.payTime !== null || (o.booking.dietime !== null && o.booking.dietime > serverTime(now));
 }
 
+// The slots that other patients of the demo hold every day: hours for nursing (hour-long slots), quarters otherwise.
+const BOOKED_BY_OTHERS: Record<number, [string, string][]> = {
+  1: [['10:15', '10:30'], ['10:30', '10:45'], ['15:45', '16:00'], ['19:30', '19:45']],
+  2: [['10:00', '11:00'], ['15:00', '16:00'], ['19:00', '20:00']],
+};
+
 /** Today's slots of the service that orders hold, as "yyyy-MM-dd HH:mm:ss" pairs. */
 export function bookedTimesOf(state: DemoState, skuId: string, now = Date.now()): { beginTime: string; endTime: string }[] {
   const today = serverTime(now).slice(0, 10);
-  return mineArea
+  const service = demoInquiryService(skuId);
+  const others = service && BOOKED_MODES.has(service.inquiryMode) ? (BOOKED_BY_OTHERS[service.orgType] ?? []) : [];
+  const own = mineArea
     .of(state)
     .inquiryOrders.filter((o) => o.booking?.skuId === skuId && holdsSlot(o, now) && o.booking.mediaBeginTime!.startsWith(today))
     .map((o) => ({ beginTime: o.booking!.mediaBeginTime!, endTime: o.booking!.mediaEndTime! }));
+  return [...others.map(([b, e]) => ({ beginTime: `${today} ${b}:00`, endTime: `${today} ${e}:00` })), ...own];
 }
 
 function orderCodeOf(now: number): string {

@@ -278,7 +278,9 @@ describe('the slot sheet', () => {
       dietime: null,
     };
     const ctrl = await opened({ inquiryMode: 2, skuId: '1790000000000800102' });
-    expect(ctrl.bookedTimes).toEqual([{ beginTime: '21:30', endTime: '21:45' }]);
+    expect(ctrl.bookedTimes).toContainEqual({ beginTime: '21:30', endTime: '21:45' });
+    // Other patients' slots of the day come first, in the answer's order.
+    expect(ctrl.bookedTimes[0]).toEqual({ beginTime: '10:15', endTime: '10:30' });
     expect(KvOverlay.snapshot().loading).toBeFalsy();
 
     Object.assign(demoState.scenarios, { answerBody: { code: 500, message: '服务不存在', data: null }, onlyPaths: [BOOKED_TIMES_PATH] });

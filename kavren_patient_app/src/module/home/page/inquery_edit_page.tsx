@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { u } from 'kv_platform/screen';
 import { useCtrlUpdate, usePageCtrl, useRx } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
@@ -217,9 +217,14 @@ function Agreement({ ctrl }: { ctrl: InqueryEditController }): ReactNode {
   );
 }
 
+let openings = 0;
+const pageTag = () => `InqueryEditPage#${++openings}`;
+
 /** The consultation request form. */
 export function InqueryEditPage(props: InqueryEditParams): ReactNode {
-  const ctrl = usePageCtrl(InqueryEditController, () => new InqueryEditController(props));
+  // Each opening has its own controller: a form still closing (or another form below) keeps its own.
+  const [tag] = useState(pageTag);
+  const ctrl = usePageCtrl(InqueryEditController, () => new InqueryEditController(props), tag);
   const description = useRx(ctrl.description);
   const requirement = useRx(ctrl.requirement);
   const started = useRef(false);

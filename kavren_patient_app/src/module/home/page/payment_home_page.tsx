@@ -42,9 +42,14 @@ function UserInfo({ mainPic, name, title, orgName }: { mainPic: string; name: st
   );
 }
 
+let openings = 0;
+const pageTag = () => `PaymentHomePage#${++openings}`;
+
 /** The consultation payment page: what the form collected, and "提交订单". */
 export function PaymentHomePage(props: PaymentParams): ReactNode {
-  const ctrl = usePageCtrl(PaymentOrderCtrl, () => new PaymentOrderCtrl());
+  // Each opening pays its own order: a payment page still closing keeps its controller (and its saved order).
+  const [tag] = useState(pageTag);
+  const ctrl = usePageCtrl(PaymentOrderCtrl, () => new PaymentOrderCtrl(), tag);
   const [rows] = useState(() => paymentRows(props));
   return (
     <div className="kv-pay-page">
