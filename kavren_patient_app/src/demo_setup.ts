@@ -195,6 +195,7 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     },
     /** The demo doctor side (its panel, and the same functions for the browser tests). */
     doctor: (await import('./debug/demo_doctor_panel')).installDemoDoctor((await import('demo_api/areas/message_doctor')).demoDoctorSide(demoState, () => BaseSp.getString(SpKeys.imUid))),
+    booking: (await import('./debug/booking_demo')).bookingDemoHooks(() => import('demo_api/areas/inquiry_booking').then((m) => ({ services: m.DEMO_INQUIRY_SERVICES, orders: () => m.bookedOrdersOf(demoState) }))),
     /** The mine pages: a few files in the temporary directory, and the address list in select mode. */
     mine: {
       /** Puts three files of 600 bytes into the temporary directory (1.76K). */
