@@ -17,15 +17,3 @@ export const locateAddressRoutes: readonly RouteRow[] = [
   { name: '/LocateAddressPage', build: () => page(LocateAddressPage, {}) },
   { name: '/SearchCityPage', build: () => page(SearchCityPage, {}) },
 ];
-
-/**
- * Runs `callback` once the app knows the patient's place: at once with a
- * current address, else after one location fix (a fix without a position
- * shows "请先开启定位！" and runs nothing). Its code loads on first use.
- */
-export function needLocateFunc(callback: () => void): void {
-  import('./ctrl/location_ctrl').then(
-    (m) => m.needLocateFunc(callback),
-    () => console.warn('定位模块加载失败'),
-  );
-}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
 import { tr } from '../../../base/language_ctrl';
-import { needLocateFunc } from '../../locate_address/routes';
+import { needLocateFunc } from '../../../base/utils/location_ctrl';
 import { HomeTargets } from '../ctrl/home_targets';
 import { TilePicture } from './home_icons';
 import { ShimmerPayment } from './shimmer_payment';
