@@ -13,6 +13,7 @@ import { personInfoRoutes } from './module/person_info/routes';
 import { scanRoutes } from './module/scan/routes';
 import { SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
+import { testPageRoutes } from './test_page/routes';
 
 export const APP_ROUTES: readonly RouteRow[] = [
   ...agreementRoutes,
@@ -24,6 +25,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...scanRoutes,
   ...skeletonRoutes,
   ...webpageRoutes,
+  ...testPageRoutes,
 ];
 
 /** Installs the app's rows into the route table and its root pages; start-up runs it before anything can open a route. */
