@@ -73,7 +73,7 @@ export class HomeCtrl extends KvCtrl {
   personalDoctor: UserInfoModelDoctorInfoResult | null = null;
   isLoaded = false;
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(private readonly now: () => number = () => Date.now()) {
     super();
   }
 
