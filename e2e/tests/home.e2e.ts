@@ -110,6 +110,8 @@ describe('home tab', () => {
     // The doctor list is not in the app yet: the not-supported page stands in.
     await tab.locator('[data-dept-pid="11"]').click();
     await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await page.locator('[data-kv-page][data-top="true"]').getByText('当前app版本过低', { exact: false }).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'home_department_not_supported');
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/skeleton');
@@ -118,6 +120,18 @@ describe('home tab', () => {
     await tab.getByRole('button', { name: '报告查询' }).click();
     await expect.poll(() => tab.locator('.kv-home-brand').textContent()).toBe('岚禾好医生 · 杭州市');
     await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await page.goBack();
+    await expect.poll(() => topPage(page)).toBe('/skeleton');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home_with_city');
+
+    // The city opens the address page; an address picked there becomes current and the tab loads again.
+    const before = await bannerRequests(page);
+    await tab.getByRole('button', { name: '当前城市：杭州市' }).click();
+    await expect.poll(() => topPage(page)).toBe('/LocateAddressPage');
+    await page.locator('[data-kv-page][data-top="true"]').getByRole('button', { name: '西溪诚园' }).first().click();
+    await expect.poll(() => topPage(page)).toBe('/skeleton');
+    await expect.poll(() => bannerRequests(page)).toBe(before + 1);
   });
 
   it('shows the offline page without a network and the content again after "刷新" once online', async () => {

@@ -83,9 +83,7 @@ export interface DemoArticle {
   content: string;
 }
 
-/** The eight parent departments of the home grid, with the ids the grid sends. */
-export const GRID_DEPARTMENT_IDS = ['1', '3', '15', '11', '4', '10', '2', '6'] as const;
-
+// Parent ids 1, 2, 3, 4, 6, 10, 11 and 15 are the ones the home tab's department grid sends.
 const TREE: [string, string, number, [string, string][]][] = [
   ['1', '内科', 1, [['101', '心血管内科'], ['102', '呼吸内科'], ['103', '消化内科'], ['104', '内分泌科'], ['105', '神经内科'], ['106', '肾内科']]],
   ['2', '外科', 1, [['201', '普通外科'], ['202', '骨科'], ['203', '泌尿外科'], ['204', '神经外科'], ['205', '胸外科']]],
@@ -113,9 +111,6 @@ export function seedDepartments(): DemoDepartment[] {
 
 const orgId = (n: number) => `17900000000002000${String(n).padStart(2, '0')}`;
 const doctorId = (n: number) => `17900000000003000${String(n).padStart(2, '0')}`;
-
-/** The hospital of most seeded doctors, and of the demo patient's private doctor. */
-export const DEMO_CENTRAL_HOSPITAL_ID = orgId(1);
 
 const HOSPITALS: [string, number, number, string, string, boolean][] = [
   ['岚禾中心医院', 1, 3, '浙江省杭州市西湖区文三路318号', '0571-86012345', true],
