@@ -1,6 +1,7 @@
 // Every module's rows of the route table, in one list, and the root pages. A
 // new module adds its `routes.ts` list here; nothing else of the table changes.
 import { createElement } from 'react';
+import { BaseSp, SpKeys } from './base/base_sp';
 import { RootPages } from './base/navigation/root_pages';
 import { KvRouteTable, type RouteRow } from './base/route/generate/kv_route_table';
 import { FirstPage } from './first_page';
@@ -11,7 +12,7 @@ import { locateAddressRoutes } from './module/locate_address/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { personInfoRoutes } from './module/person_info/routes';
 import { scanRoutes } from './module/scan/routes';
-import { SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
+import { prefetchMainTabs, SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
 import { testPageRoutes } from './test_page/routes';
 
@@ -32,8 +33,18 @@ export const APP_ROUTES: readonly RouteRow[] = [
 export function installAppRoutes(): void {
   KvRouteTable.install(APP_ROUTES, notSupportPage);
   RootPages.install({
-    '/first_page': () => createElement(FirstPage),
+    '/first_page': () => createElement(FirstPage, { prefetch: prefetchMainTabs }),
     '/login': () => createElement(LoginPage),
     '/skeleton': () => createElement(SkeletonPage),
   });
+}
+
+/**
+ * Fetches the code of the root page that follows the splash (the main tabs
+ * with a stored login, else the login page), so it is there when the 3 s
+ * splash ends. A failed fetch is retried when the page opens.
+ */
+export function prefetchNextRootPage(): void {
+  const next = BaseSp.getBool(SpKeys.isLogin) ? SkeletonPage : LoginPage;
+  next.load().catch(() => undefined);
 }

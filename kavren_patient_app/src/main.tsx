@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
 import 'kavren_ui/helper/colors.css';
 import { installAppPayCalls } from './app_pay';
-import { installAppRoutes } from './app_routes';
+import { installAppRoutes, prefetchNextRootPage } from './app_routes';
 import { startServicesInOrder, startServicesOnConsent } from './app_services';
 import { BaseCtrl } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
@@ -11,7 +11,6 @@ import { DioUtils } from './base/service/dio_utils';
 import { holdRequestsUntil } from './base/service/http_config';
 import { LogOutUtil } from './base/utils/log_out_util';
 import { startDemoAlongside } from './demo_start';
-import { isDemo } from './env';
 import { setSilentUpgradeCheck } from './first_page_ctrl';
 import { silentUpgradeCheck } from './module/app_upgrade/routes';
 import { MyApp } from './my_app';
@@ -23,7 +22,8 @@ function afterFirstFrame(fn: () => void): void {
 
 async function main(): Promise<void> {
   // Nothing waits for the demo back end: the shared client holds its requests until the worker listens.
-  if (isDemo) holdRequestsUntil(startDemoAlongside());
+  // The build setting itself, not `isDemo`: the bundler drops this branch, and with it every demo chunk, from a shipped build.
+  if (import.meta.env.VITE_DEMO !== 'false') holdRequestsUntil(startDemoAlongside());
   installAppRoutes();
   installAppPayCalls();
   // The splash runs it on Android after consent; the check's code loads only then.
@@ -43,6 +43,7 @@ async function main(): Promise<void> {
   );
   // Only the developer test page uses the database; nothing waits for it, and its code and wasm load after the first frame.
   afterFirstFrame(() => {
+    prefetchNextRootPage();
     import('./base/sql/sql_helper')
       .then(({ SqlHelper }) => SqlHelper.init())
       .catch((e: unknown) => console.warn('数据库打开失败', e instanceof Error ? e.message : String(e)));
