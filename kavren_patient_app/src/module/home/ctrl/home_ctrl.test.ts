@@ -117,6 +117,15 @@ describe('business failures, per load', () => {
     else expect(toast()).toMatchObject({ text: failure.message, notice: shown === 'failure' ? 'failure' : null });
   });
 
+  it('a session the server ended shows nothing more than its own logout', async () => {
+    await signIn();
+    Object.assign(demoState.scenarios, { answerBody: { code: 4024, message: '账户已在其他手机设备登录，请重新登录!' } });
+    const ctrl = new HomeCtrl();
+    await ctrl.getData();
+    expect(toast()).toBeNull();
+    expect(ctrl.isLoaded).toBe(true);
+  });
+
   it.each([
     ['no private doctor', { code: 200, message: 'ok', data: null }],
     ['a private doctor without a name', { code: 200, message: 'ok', data: { id: '1790000000000300001', name: '' } }],

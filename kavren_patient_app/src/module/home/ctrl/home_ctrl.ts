@@ -1,10 +1,11 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
-import { callApi } from '../../../base/service/call_api';
+import { callApi, type CallApiOptions } from '../../../base/service/call_api';
 import { asObject, JsonTypeError, type Json } from '../../../base/service/json_reader';
 import type { AddressModel } from '../../../common/address_model';
 import { CurrentPlace } from '../../../common/current_place';
-import { DATA_ERROR_TEXT } from '../../../extension/error_extension';
+import { AuthFailure } from '../../../base/service/refresh_token_interceptor';
+import { DATA_ERROR_TEXT, toErrorStr } from '../../../extension/error_extension';
 import { HomeClient } from '../client/home_client';
 import type { BannerModel, BannerModelList } from '../model/banner_model';
 import { DoctorRecommendModel } from '../model/doctor_recommend_model';
@@ -16,6 +17,17 @@ import type { UserInfoModelDoctorInfoResult } from '../model/user_info_model';
 export const ID_BANNER = 'idBanner';
 /** The article section (inside `ID_BANNER` too). */
 export const ID_CONSULT = 'idConsult';
+
+/**
+ * A load that failed without a readable answer: a session the server ended
+ * was already told by the logout's own dialog; anything else shows its text.
+ */
+function onError(e: unknown): void {
+  if (!(e instanceof AuthFailure)) KvOverlay.showToast(toErrorStr(e));
+}
+
+/** Silent on a business failure (the load keeps its data). */
+const SILENT: CallApiOptions<unknown> = { onFailure: () => {}, onError };
 
 /** The home tab loads one page of each list. */
 const PAGE_SIZE = 20;
@@ -90,14 +102,14 @@ export class HomeCtrl extends KvCtrl {
   }
 
   async getBanner(): Promise<void> {
-    const data = await callApi(() => HomeClient.acquire.bannerInfo(3, '2'), { onFailure: () => {} });
+    const data = await callApi(() => HomeClient.acquire.bannerInfo(3, '2'), SILENT);
     if (data === undefined) return;
     this.bannerModel = data;
     this.update([ID_BANNER]);
   }
 
   async doctorRecommendListPage(): Promise<void> {
-    const data = await callApi(() => HomeClient.acquire.doctorRecommendListPage(1, PAGE_SIZE), { onFailure: () => {} });
+    const data = await callApi(() => HomeClient.acquire.doctorRecommendListPage(1, PAGE_SIZE), SILENT);
     if (data === undefined) return;
     const rows = this.take(readRows(data, DoctorRecommendModel.fromJson));
     if (rows === null) return;
@@ -106,7 +118,7 @@ export class HomeCtrl extends KvCtrl {
   }
 
   async unOrgDataRecommendList(): Promise<void> {
-    const data = await callApi(() => HomeClient.acquire.unOrgDataRecommendList(), { onFailure: () => {} });
+    const data = await callApi(() => HomeClient.acquire.unOrgDataRecommendList(), SILENT);
     if (data === undefined) return;
     const rows = this.take(readRows(data, OrgRecommendModel.fromJson));
     if (rows === null) return;
@@ -119,13 +131,14 @@ export class HomeCtrl extends KvCtrl {
       onFailure: (a) => {
         if (a.message !== '') KvOverlay.showFailure(a.message);
       },
+      onError,
     });
     // Shown by the refresh at the end of the round.
     if (data !== undefined) this.personalDoctor = data;
   }
 
   async userGetPostList(): Promise<void> {
-    const data = await callApi(() => HomeClient.acquire.userGetPostList(1, PAGE_SIZE));
+    const data = await callApi(() => HomeClient.acquire.userGetPostList(1, PAGE_SIZE), { onError });
     if (data === undefined) return;
     if (data === null || typeof data !== 'object' || Array.isArray(data)) {
       this.take({ rows: null, error: new JsonTypeError('data', 'object') });
