@@ -1,7 +1,6 @@
 import { Convert, type DataResponse } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
-import type { Json } from '../../../base/service/json_reader';
-import { RestClient, withoutNulls } from '../../../base/service/rest_client';
+import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
 import { BannerModel } from '../model/banner_model';
 import { UnifiedDepartmentEntity } from '../model/unified_department_entity';
 import { UserInfoModelDoctorInfoResult } from '../model/user_info_model';
@@ -15,16 +14,6 @@ export interface DoctorListFilter {
   orgId?: string | null;
 }
 
-/** The optional parts of a consultation order; null or absent ones are not sent. */
-export interface InquiryOrderExtras {
-  /** Each attachment's own JSON object, sent as built. */
-  attachmentList?: readonly Json[] | null;
-  mediaBeginTime?: string | null;
-  mediaEndTime?: string | null;
-  houseLng?: string | null;
-  houseLat?: string | null;
-  houseAddress?: string | null;
-}
 
 /** Calls of the home area: doctors and departments, content, consultation requests and their payment. */
 export class HomeClient extends RestClient {
@@ -104,27 +93,6 @@ export class HomeClient extends RestClient {
     return this.call('/kavren-cms/cms/cmsLikes/likesOrUnlikes/v1.0', Convert.raw, { postId, isLikes });
   }
 
-  /** Saves a consultation order (raw: "orderCode", "inquiryOrderId", maybe "gid"); regfee in fen. */
-  saveInquiryOrder(illnessDescription: string, inquiryMode: number, patientId: string, regfee: number, skuId: string, extras: InquiryOrderExtras = {}): Promise<DataResponse<unknown>> {
-    const { attachmentList = null, mediaBeginTime = null, mediaEndTime = null, houseLng = null, houseLat = null, houseAddress = null } = extras;
-    const body = withoutNulls({
-      attachmentList,
-      illnessAnalysis: null,
-      illnessDescription,
-      inquiryMode,
-      patientId,
-      regfee,
-      skuId,
-      userIllnessAnalysis: null,
-      mediaBeginTime,
-      mediaEndTime,
-      houseLng,
-      houseLat,
-      houseAddress,
-    });
-    return this.call('/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1', Convert.raw, body);
-  }
-
   /** Prepares an in-app WeChat payment of the order; "data" holds its "payParam". */
   prepay(orderId: string, payWay = 1): Promise<DataResponse<unknown>> {
     return this.call('/kavren-order/order/prepay/v1.0', Convert.raw, { payWay, orderId });
@@ -134,4 +102,25 @@ export class HomeClient extends RestClient {
   getPayMode(): Promise<DataResponse<unknown>> {
     return this.call('/kavren-admin/public/setting/payMode/get', Convert.raw);
   }
+
+  /**
+   * Saves a consultation order; "data" holds "orderCode", "inquiryOrderId"
+   * and maybe "gid". Keys whose value is missing are dropped; the two
+   * analysis keys are never sent from the app.
+   */
+  saveInquiryOrder(illnessDescription: string, inquiryMode: number, patientId: string, regfee: number, skuId: string, more: SaveInquiryOrderMore = {}, options?: CallOptions): Promise<DataResponse<unknown>> {
+    const { attachmentList, mediaBeginTime, mediaEndTime, houseLng, houseLat, houseAddress } = more;
+    const body = { attachmentList, illnessAnalysis: null, illnessDescription, inquiryMode, patientId, regfee, skuId, userIllnessAnalysis: null, mediaBeginTime, mediaEndTime, houseLng, houseLat, houseAddress };
+    return this.call('/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1', Convert.raw, withoutNulls(body), options);
+  }
+}
+
+/** The optional parts of a consultation order. */
+export interface SaveInquiryOrderMore {
+  attachmentList?: readonly Record<string, unknown>[] | null;
+  mediaBeginTime?: string | null;
+  mediaEndTime?: string | null;
+  houseLng?: string | null;
+  houseLat?: string | null;
+  houseAddress?: string | null;
 }
