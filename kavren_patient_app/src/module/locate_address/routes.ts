@@ -13,14 +13,6 @@ export function AddressSelectSheet(props: AddressSelectSheetProps): ReactNode {
   return createElement(Suspense, { fallback: createElement('div', { className: 'kv-address-sheet-placeholder', style: { height: '60vh' } }) }, createElement(LazyAddressSelectSheet, props));
 }
 
-/**
- * Runs `callback` once the app knows the patient's place (at once, or after
- * one location fix); the locating code loads on first use.
- */
-export function needLocateFunc(callback: () => void): void {
-  void import('./ctrl/location_ctrl').then((m) => m.needLocateFunc(callback));
-}
-
 export const locateAddressRoutes: readonly RouteRow[] = [
   { name: '/LocateAddressPage', build: () => page(LocateAddressPage, {}) },
   { name: '/SearchCityPage', build: () => page(SearchCityPage, {}) },

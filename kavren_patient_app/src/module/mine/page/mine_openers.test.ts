@@ -3,8 +3,6 @@ import { KvOverlay } from 'kv_platform/overlay';
 import type { KvPageEntry } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { settle, usePlaceWorld } from '../../locate_address/ctrl/place_test_kit';
-// Loaded up front, so that the opener's lazy load of it resolves under the fake clock.
-import '../../locate_address/ctrl/location_ctrl';
 import { MINE_OPENERS, MINE_ROUTE_NAMES, type MineEntry } from './mine_openers';
 
 const world = usePlaceWorld();
@@ -48,7 +46,7 @@ describe('the mine tab\'s openers', () => {
     const toName = vi.spyOn(KvRouteTable, 'toName');
     MINE_OPENERS.outpatientPayment();
     await settle();
-    expect(toName).toHaveBeenCalledWith(MINE_ROUTE_NAMES.selectHospital, { hospitalAction: 'pay' });
+    expect(toName).toHaveBeenCalledWith(MINE_ROUTE_NAMES.selectHospital, { action: 'pay' });
     expect(world.map.location.requests).toEqual([]);
   });
 
@@ -57,7 +55,7 @@ describe('the mine tab\'s openers', () => {
     MINE_OPENERS.outpatientPayment();
     await settle(100);
     expect(world.map.location.requests).toHaveLength(1);
-    expect(toName).toHaveBeenCalledWith(MINE_ROUTE_NAMES.selectHospital, { hospitalAction: 'pay' });
+    expect(toName).toHaveBeenCalledWith(MINE_ROUTE_NAMES.selectHospital, { action: 'pay' });
     expect(world.place.currentAddress.value).not.toBeNull();
 
     world.place.currentAddress.value = null;

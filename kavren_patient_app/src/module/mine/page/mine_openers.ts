@@ -3,7 +3,7 @@ import { AppRoute } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { HospitalAction } from '../../../common/hospital_action';
 import { FamilyMemberPage } from '../../family/routes';
-import { needLocateFunc } from '../../locate_address/routes';
+import { needLocateFunc } from '../../../base/utils/location_ctrl';
 import { PersonInfoPage } from '../../person_info/routes';
 import { AddressList } from './address_list';
 import { SettingHomePage } from './setting_home_page';
@@ -47,7 +47,7 @@ export const MINE_OPENERS: Readonly<Record<MineEntry, () => void>> = {
   medication: byName(MINE_ROUTE_NAMES.medication),
   // The order list on its first tab: no "index".
   commodityOrder: byName(MINE_ROUTE_NAMES.commodityOrder),
-  outpatientPayment: () => needLocateFunc(byName(MINE_ROUTE_NAMES.selectHospital, { hospitalAction: HospitalAction.pay })),
+  outpatientPayment: () => needLocateFunc(byName(MINE_ROUTE_NAMES.selectHospital, { action: HospitalAction.pay })),
   registerOrder: byName(MINE_ROUTE_NAMES.registerOrder),
   familyMember: () => void AppRoute.to(createElement(FamilyMemberPage)),
   healthFile: byName(MINE_ROUTE_NAMES.healthFile),
