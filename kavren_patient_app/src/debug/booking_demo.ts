@@ -3,7 +3,7 @@
 // screens exist. The demo back end's services come in through `services`.
 import { createElement } from 'react';
 import { AppRoute } from 'kavren_ui/route';
-import { ServiceSettingDict } from '../module/home/ctrl/service_setting_dict';
+import { ServiceSettingDict } from '../common/service_setting_dict';
 import { InqueryEditPage } from '../module/home/routes';
 
 /** A bookable service as the demo back end lists it. */
