@@ -65,6 +65,7 @@ export function startConsultation(state: DemoState, kind: DemoConsultKind, patie
     createTime: at,
     payTime: at,
     gid: row.gid,
+    chatKind: kind,
   });
   state.touch(messageArea);
   state.touch(mineArea);
