@@ -27,7 +27,6 @@ function useSenderProfile(userID: string, find: () => Promise<KvImUserProfile | 
       shown = false;
     };
     // Asked once per sender; the finder is a fresh closure on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userID]);
   return profile;
 }
