@@ -18,7 +18,7 @@ export function DiseaseSearchSheet({ ctrl }: { ctrl: CompletePrescriptionCtrl })
           <circle cx="7" cy="7" r="5" fill="none" stroke="#999" strokeWidth="1.5" />
           <path d="M11 11l3.5 3.5" stroke="#999" strokeWidth="1.5" strokeLinecap="round" />
         </svg>
-        <input type="search" value={text} placeholder={tr('complete_prescription_search_disease')} aria-label={tr('complete_prescription_search_disease')} onChange={(e) => ctrl.changeSearchText(e.target.value)} />
+        <input type="text" enterKeyHint="search" value={text} placeholder={tr('complete_prescription_search_disease')} aria-label={tr('complete_prescription_search_disease')} onChange={(e) => ctrl.changeSearchText(e.target.value)} />
       </label>
       <KvEasyRefresh
         className="kv-ds-results"
