@@ -5,6 +5,7 @@ import { benchRowsArea } from './areas/bench_rows';
 import { familyArea } from './areas/family';
 import { homeArea } from './areas/home';
 import { loginArea } from './areas/login';
+import { mallArea } from './areas/mall';
 import { messageArea } from './areas/message';
 import { mineArea } from './areas/mine';
 import { ordersArea } from './areas/orders';
@@ -29,4 +30,5 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   uploadArea as DemoArea<unknown>,
   personInfoArea as DemoArea<unknown>,
   appUpgradeArea,
+  mallArea,
 ];
