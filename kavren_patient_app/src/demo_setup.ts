@@ -211,4 +211,5 @@ export async function startDemo(): Promise<void> {
     },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
+  void Promise.all([import('./debug/demo_mall'), import('demo_api/areas/mall_catalogue')]).then(([m, c]) => m.installMallDemo(c.DEMO_CATALOGUE));
 }

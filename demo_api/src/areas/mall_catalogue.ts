@@ -370,3 +370,13 @@ export interface MallArea {
 export function mallSeed(): MallArea {
   return { pharmacies: pharmacies(), goods: goods(), prescriptions: prescriptions(), receivers: receivers(), rrcCodes: [] };
 }
+
+/** The lines that the demo hook puts into a checkout of the 文三路 pharmacy, as its cart would. */
+export const DEMO_CHECKOUT_LINES: readonly { skuId: string; number: number }[] = [
+  { skuId: DEMO_SKU_IDS.ibuprofen, number: 2 },
+  { skuId: DEMO_SKU_IDS.amoxicillin, number: 1 },
+  { skuId: DEMO_SKU_IDS.lianhua36, number: 1 },
+];
+
+/** The seeded catalogue, read-only (the demo hooks build their lines from it). */
+export const DEMO_CATALOGUE = { goods: goods(), pharmacyIds: DEMO_PHARMACY_IDS, prescriptionIds: DEMO_PRESCRIPTION_IDS, checkoutLines: DEMO_CHECKOUT_LINES };

@@ -61,6 +61,8 @@ export interface SettleAccountsDeps {
   openAddressList: (onSelect: (address: AddressListModel) => void) => Promise<unknown>;
   /** A new payment (a `WxPayUntil` unless a test says otherwise). */
   newPayer?: () => Pick<WxPayUntil, 'prepay' | 'isRunning'>;
+  /** Closes the sheet; the payment's result page takes its place. */
+  closeSheet?: () => void;
 }
 
 /** The three texts of the bottom bar. */
@@ -135,6 +137,8 @@ export class SettleAccounts extends KvCtrl {
   /** The order this sheet placed; a later press pays it instead of placing another. */
   placedOrderId: string | null = null;
 
+  /** The default address has been asked for (answered or failed). */
+  addressLoaded = false;
   private opened = false;
   private rrcPending: Promise<void> | null = null;
   private readonly placeGuard = new CallGuard();
@@ -187,7 +191,11 @@ export class SettleAccounts extends KvCtrl {
       onFailure: () => (failed = true),
       onError: () => (failed = true),
     });
-    if (failed || address === undefined) return false;
+    this.addressLoaded = true;
+    if (failed || address === undefined) {
+      this.update([SettleIds.address]);
+      return false;
+    }
     this.addressModel = address;
     this.update([SettleIds.address]);
     return true;
@@ -379,10 +387,10 @@ export class SettleAccounts extends KvCtrl {
    * Opens the address list; every address reported there becomes the sheet's
    * and is asked about. The list closed with no addresses left clears it.
    */
-  async pushAddressControll(): Promise<void> {
+  async pushAddressControll(onAdded: () => Promise<void> = () => this.requestOffers()): Promise<void> {
     const result = await this.deps.openAddressList((address) => {
       this.setAddressModel(address);
-      void this.requestOffers();
+      void onAdded();
     });
     if (Array.isArray(result) && result.length === 0) this.cleanTheAddrssModel();
   }
@@ -446,8 +454,17 @@ export class SettleAccounts extends KvCtrl {
   private async pay(orderId: string): Promise<void> {
     const payer = this.deps.newPayer?.() ?? new WxPayUntil();
     this.payer = payer;
-    // The payment closes the loading page in every outcome.
-    await payer.prepay(orderId, () => undefined, false);
+    // The payment closes the loading page in every outcome; its result page replaces the sheet.
+    const close = () => this.deps.closeSheet?.();
+    await payer.prepay(
+      orderId,
+      () => {
+        close();
+        return undefined;
+      },
+      false,
+      { failFunc: close },
+    );
   }
 
   /** The placement's body for the current delivery type. */
