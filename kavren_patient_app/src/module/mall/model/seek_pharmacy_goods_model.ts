@@ -1,5 +1,10 @@
 import { asObject, JsonTypeError, optBool, optInt, optList, optNum, optString, type Json } from '../../../base/service/json_reader';
-import { SeekGoodsModel } from './seek_goods_model';
+import {
+  SeekGoodsModel,
+  type SeekPharmacyGoodsModelExpressSkuResult,
+  type SeekPharmacyGoodsModelRunErrandSkuResult,
+  type SeekPharmacyGoodsModelSelfPickSkuResult,
+} from './seek_goods_model';
 
 /** Delivery type codes of an order: 0 none, 1 self pick-up, 2 express, 3 run errand. */
 export const DeliveryType = { none: 0, selfPick: 1, express: 2, runErrand: 3 } as const;
@@ -35,10 +40,16 @@ export interface SeekPharmacyOffer {
   totalPrice: number | null;
 }
 
-export type SeekPharmacyGoodsModelRunErrand = SeekPharmacyOffer;
-export type SeekPharmacyGoodsModelExpress = SeekPharmacyOffer;
+export interface SeekPharmacyGoodsModelRunErrand extends SeekPharmacyOffer {
+  skuResult: SeekPharmacyGoodsModelRunErrandSkuResult[] | null;
+}
+
+export interface SeekPharmacyGoodsModelExpress extends SeekPharmacyOffer {
+  skuResult: SeekPharmacyGoodsModelExpressSkuResult[] | null;
+}
 
 export interface SeekPharmacyGoodsModelSelfPick extends SeekPharmacyOffer {
+  skuResult: SeekPharmacyGoodsModelSelfPickSkuResult[] | null;
   /** The located place of the pharmacy's address. */
   locationAddress: string | null;
   /** The rest of the pharmacy's address. */
