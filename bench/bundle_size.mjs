@@ -1,20 +1,197 @@
-// Prints the gzip size of the production build: the JavaScript the first screen needs and every chunk.
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
+// Prints what the built app really loads before its first render, gzip, split into the app's own script, the demo
+// back end and others (third-party chunks such as the database module, and wasm), for the demo build in
+// kavren_patient_app/dist and for a build without the demo (VITE_DEMO=false, built here into a temporary folder).
+// Each build is loaded in Chromium twice: a first run, and a run after the privacy consent (which starts the outside
+// services before the first render). Exits 1 when the app's own first-screen script passes 120 KB, or when a chunk
+// loaded later passes 60 KB (apart from the named third-party chunks below).
+// Run after `npm run build`; `node bench/bundle_size.mjs path/to/app` measures another checkout's app folder.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { serveDist } from './serve_dist.mjs';
 
-const dist = new URL('../kavren_patient_app/dist/', import.meta.url).pathname;
-if (!existsSync(dist)) {
-  console.error('Build first: npm run build');
+const KB = 1024;
+const FIRST_SCREEN_BUDGET = 120 * KB;
+const CHUNK_BUDGET = 60 * KB;
+/** Third-party chunks that load only with the page that needs them and may pass the chunk budget: name → why. */
+const LAZY_VENDOR_CHUNKS = {
+  lottie_light: 'the animation player (lottie-web), loaded with the first animation',
+};
+// The preference store's entry for "consent given on an earlier run".
+const CONSENT_GIVEN = { 'kv_pref:isFirstOpen': 'false' };
+
+const app = resolve(process.argv[2] ?? fileURLToPath(new URL('../kavren_patient_app', import.meta.url)));
+const demoDist = join(app, 'dist');
+if (!existsSync(join(demoDist, '.vite', 'chunks.json')) || !existsSync(join(demoDist, 'mockServiceWorker.js'))) {
+  console.error(`No demo build in ${demoDist}: npm run build`);
   process.exit(1);
 }
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
-const rows = chunks.map((f) => ({ chunk: f, gzip: gz(f), initial: initial.includes(f) })).sort((a, b) => b.gzip - a.gzip);
-const first = rows.filter((r) => r.initial).reduce((s, r) => s + r.gzip, 0);
-console.log(`first screen JavaScript (gzip): ${kb(first)}  (budget 120 KB)`);
-for (const r of rows) console.log(`${r.initial ? '*' : ' '} ${kb(r.gzip).padStart(9)}  ${r.chunk}`);
-console.log('* loaded by index.html');
+
+const kb = (n) => `${(n / KB).toFixed(1)} KB`;
+
+async function buildWithoutDemo() {
+  const out = mkdtempSync(join(tmpdir(), 'kv-bundle-'));
+  const before = process.env.VITE_DEMO;
+  process.env.VITE_DEMO = 'false';
+  try {
+    await build({ root: app, configFile: join(app, 'vite.config.ts'), logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+  } finally {
+    if (before === undefined) delete process.env.VITE_DEMO;
+    else process.env.VITE_DEMO = before;
+  }
+  return out;
+}
+
+/** The build's scripts and wasm, each with its gzip size, chunk name and kind: "app", "demo" or "others". */
+function readBuild(dist) {
+  const report = JSON.parse(readFileSync(join(dist, '.vite', 'chunks.json'), 'utf8'));
+  const files = readdirSync(join(dist, 'assets'))
+    .filter((f) => /\.(js|wasm)$/.test(f))
+    .map((f) => `assets/${f}`);
+  if (existsSync(join(dist, 'mockServiceWorker.js'))) files.push('mockServiceWorker.js');
+  return new Map(
+    files.map((file) => {
+      const gzip = gzipSync(readFileSync(join(dist, file))).length;
+      const chunk = report[file];
+      // Files that are not chunks: the demo's service worker, and wasm.
+      const kind = chunk?.kind ?? (file === 'mockServiceWorker.js' ? 'demo' : 'others');
+      return [file, { file, gzip, kind, name: chunk?.name ?? file }];
+    }),
+  );
+}
+
+/** Notes when the app first renders a page, and when the demo worker is registered. */
+function watchStart() {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-kv-page]')) return;
+    window.__firstRender = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true });
+  const sw = navigator.serviceWorker;
+  if (sw) {
+    const register = sw.register.bind(sw);
+    sw.register = (...args) => {
+      window.__workerAt ??= performance.now();
+      return register(...args);
+    };
+  }
+}
+
+/** The files of the build that the page asked for before its first render. */
+async function loadedBeforeFirstRender(browser, url, storage) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    if (storage) await context.addInitScript((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), storage);
+    await context.addInitScript(watchStart);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstRender !== undefined, null, { timeout: 30_000 });
+    return await page.evaluate(() => {
+      const mark = window.__firstRender;
+      const files = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= mark)
+        .map((e) => new URL(e.name).pathname.slice(1));
+      if (window.__workerAt !== undefined && window.__workerAt <= mark) files.push('mockServiceWorker.js');
+      return files;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const executablePath = process.env.CHROME_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const noDemoDist = await buildWithoutDemo();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
+const failures = [];
+const RUNS = [
+  ['first run', null],
+  ['consent given', CONSENT_GIVEN],
+];
+
+/** For each run, the build's files asked for before the first render. */
+async function measure(dist, files) {
+  const server = await serveDist(dist);
+  try {
+    const loads = [];
+    for (const [run, storage] of RUNS) {
+      loads.push({ run, loaded: new Set((await loadedBeforeFirstRender(browser, server.url, storage)).filter((f) => files.has(f))) });
+    }
+    return loads;
+  } finally {
+    await server.close();
+  }
+}
+
+try {
+  // The build without the demo first: the app chunks it loads early are the app's own first screen, and an app chunk
+  // that only the demo build loads early is there for the demo set-up (its hooks reach into the app).
+  const builds = [
+    { label: 'build without the demo (VITE_DEMO=false)', dist: noDemoDist },
+    { label: 'demo build', dist: demoDist },
+  ];
+  for (const b of builds) {
+    b.files = readBuild(b.dist);
+    b.loads = await measure(b.dist, b.files);
+  }
+  const [product] = builds;
+  for (const b of builds.reverse()) {
+    const { label, dist, files, loads } = b;
+    const pulledByDemo = new Set();
+    for (const [i, l] of loads.entries()) {
+      const ownEarly = new Set([...product.loads[i].loaded].map((f) => product.files.get(f).name));
+      const kindOf = (f) => {
+        const { kind, name } = files.get(f);
+        if (kind !== 'app' || b === product || ownEarly.has(name)) return kind;
+        pulledByDemo.add(name);
+        return 'demo';
+      };
+      for (const kind of ['app', 'demo', 'others']) l[kind] = [...l.loaded].filter((f) => kindOf(f) === kind).reduce((s, f) => s + files.get(f).gzip, 0);
+    }
+
+    console.log(`\n${label}: loaded before the app's first render (gzip)`);
+    console.log(`  ${''.padEnd(15)}${loads.map((l) => l.run.padStart(15)).join('')}`);
+    for (const [kind, text] of [
+      ['app', 'app'],
+      ['demo', 'demo back end'],
+      ['others', 'others'],
+    ]) {
+      const note = kind === 'app' ? `  (budget ${kb(FIRST_SCREEN_BUDGET)})` : '';
+      console.log(`  ${text.padEnd(15)}${loads.map((l) => kb(l[kind]).padStart(15)).join('')}${note}`);
+    }
+    if (pulledByDemo.size) console.log(`  counted with the demo back end: app chunks that only the demo set-up loads this early (${[...pulledByDemo].join(', ')})`);
+    for (const l of loads) {
+      if (l.app > FIRST_SCREEN_BUDGET) failures.push(`${label}, ${l.run}: the app's first-screen script is ${kb(l.app)}, over ${kb(FIRST_SCREEN_BUDGET)}`);
+    }
+
+    // Every chunk loaded later is a feature's (or a library's that a feature needs); the demo back end is none.
+    const early = new Set(loads.flatMap((l) => [...l.loaded]));
+    const rows = [...files.values()].sort((a, b) => b.gzip - a.gzip);
+    for (const r of rows) {
+      if (early.has(r.file) || r.kind === 'demo' || r.file.endsWith('.wasm') || r.gzip <= CHUNK_BUDGET) continue;
+      if (r.kind === 'others' && r.name in LAZY_VENDOR_CHUNKS) continue;
+      failures.push(`${label}: ${r.file} is ${kb(r.gzip)}, over the chunk budget of ${kb(CHUNK_BUDGET)}`);
+    }
+    if (dist === demoDist) {
+      console.log('\nchunks of the demo build (gzip):');
+      for (const r of rows) {
+        const allowed = r.kind === 'others' && r.name in LAZY_VENDOR_CHUNKS ? `  (allowed over ${kb(CHUNK_BUDGET)}: ${LAZY_VENDOR_CHUNKS[r.name]})` : '';
+        console.log(`${early.has(r.file) ? '*' : ' '} ${kb(r.gzip).padStart(9)}  ${r.kind.padEnd(6)}  ${r.file}${allowed}`);
+      }
+      console.log(`* loaded before the first render; every other chunk has a budget of ${kb(CHUNK_BUDGET)}`);
+    }
+  }
+} finally {
+  await browser.close();
+  rmSync(noDemoDist, { recursive: true, force: true });
+}
+
+if (failures.length) {
+  console.error(`\nover budget:\n${failures.map((f) => `  ${f}`).join('\n')}`);
+  process.exit(1);
+}

@@ -7,12 +7,16 @@ import { workspaceAlias } from '../vite.shared.ts';
 const require = createRequire(import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
 
-// Serves and emits the mock service worker of the demo back end from the msw package.
+// Serves and emits the mock service worker of the demo back end from the msw package (not in a build without the demo).
 function demoWorker(): Plugin {
   const file = 'mockServiceWorker.js';
   const source = () => readFileSync(require.resolve(`msw/${file}`), 'utf8');
+  let demo = true;
   return {
     name: 'kv-demo-worker',
+    configResolved(config) {
+      demo = config.env.VITE_DEMO !== 'false';
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         if (req.url?.split('?')[0] !== `/${file}`) return next();
@@ -21,13 +25,55 @@ function demoWorker(): Plugin {
       });
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: file, source: source() });
+      if (demo) this.emitFile({ type: 'asset', fileName: file, source: source() });
+    },
+  };
+}
+
+/** The demo set-up: the one module through which the app reaches the demo back end. */
+const DEMO_ENTRY = /\/src\/demo_setup\.ts$/;
+
+/**
+ * Writes ".vite/chunks.json": each chunk's name and kind, with how many of its bytes are the app's own code,
+ * third-party code, or the demo back end's (code the app reaches only through the demo set-up). A chunk is "demo"
+ * when it is mostly the demo's or stands for a demo module, "others" when it holds third-party code only and loads
+ * on demand, else "app". `npm run bench:bundle` reads it.
+ */
+function chunkReport(): Plugin {
+  return {
+    name: 'kv-chunk-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      // Everything reachable from the entries without passing through the demo set-up is the app's.
+      const app = new Set<string>();
+      const queue = chunks.filter((c) => c.isEntry && c.facadeModuleId).map((c) => c.facadeModuleId!);
+      while (queue.length) {
+        const id = queue.pop()!;
+        if (app.has(id) || DEMO_ENTRY.test(id)) continue;
+        app.add(id);
+        const info = this.getModuleInfo(id);
+        if (info) queue.push(...info.importedIds, ...info.dynamicallyImportedIds);
+      }
+      const report: Record<string, { name: string; kind: 'app' | 'demo' | 'others'; bytes: { app: number; vendor: number; demo: number } }> = {};
+      for (const c of chunks) {
+        const bytes = { app: 0, vendor: 0, demo: 0 };
+        for (const [id, m] of Object.entries(c.modules)) {
+          const helper = id.startsWith('\0'); // the bundler's own runtime
+          const kind = !helper && !app.has(id) ? 'demo' : helper || id.includes('/node_modules/') ? 'vendor' : 'app';
+          bytes[kind] += m.renderedLength;
+        }
+        const demo = (c.facadeModuleId !== null && !app.has(c.facadeModuleId)) || bytes.demo > bytes.app + bytes.vendor;
+        const kind = demo ? 'demo' : !c.isEntry && bytes.app === 0 ? 'others' : 'app';
+        report[c.fileName] = { name: c.name, kind, bytes };
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(report, null, 1) });
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), demoWorker()],
+  plugins: [react(), demoWorker(), chunkReport()],
   resolve: { alias: workspaceAlias },
   define: {
     __APP_PACKAGE__: JSON.stringify(pkg.name),

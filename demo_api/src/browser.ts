@@ -10,12 +10,12 @@ const OLD_SAVE_KEY = 'kv_demo_api_state';
 
 /**
  * Starts the demo back end in the browser's service worker. The areas saved
- * in IndexedDB are restored unless the address carries "demo_reset", which
- * starts from the seed. Where IndexedDB is missing or refused, the state
+ * in IndexedDB are restored unless `reset` (by default: the address carries
+ * "demo_reset"), which starts from the seed. Where IndexedDB is missing or refused, the state
  * lives in memory and every call still answers.
  */
-export async function startDemoWorker(opts: { workerUrl: string }): Promise<void> {
-  const reset = new URL(location.href).searchParams.has('demo_reset');
+export async function startDemoWorker(opts: { workerUrl: string; reset?: boolean }): Promise<void> {
+  const reset = opts.reset ?? new URL(location.href).searchParams.has('demo_reset');
   try {
     localStorage.removeItem(OLD_SAVE_KEY);
   } catch {

@@ -1,6 +1,7 @@
 // Every module's rows of the route table, in one list, and the root pages. A
 // new module adds its `routes.ts` list here; nothing else of the table changes.
 import { createElement } from 'react';
+import { BaseSp, SpKeys } from './base/base_sp';
 import { RootPages } from './base/navigation/root_pages';
 import { KvRouteTable, type RouteRow } from './base/route/generate/kv_route_table';
 import { FirstPage } from './first_page';
@@ -14,6 +15,7 @@ import { personInfoRoutes } from './module/person_info/routes';
 import { scanRoutes } from './module/scan/routes';
 import { SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
+import { testPageRoutes } from './test_page/routes';
 
 export const APP_ROUTES: readonly RouteRow[] = [
   ...agreementRoutes,
@@ -26,6 +28,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...scanRoutes,
   ...skeletonRoutes,
   ...webpageRoutes,
+  ...testPageRoutes,
 ];
 
 /** Installs the app's rows into the route table and its root pages; start-up runs it before anything can open a route. */
@@ -36,4 +39,14 @@ export function installAppRoutes(): void {
     '/login': () => createElement(LoginPage),
     '/skeleton': () => createElement(SkeletonPage),
   });
+}
+
+/**
+ * Fetches the code of the root page that follows the splash (the main tabs
+ * with a stored login, else the login page), so it is there when the 3 s
+ * splash ends. A failed fetch is retried when the page opens.
+ */
+export function prefetchNextRootPage(): void {
+  const next = BaseSp.getBool(SpKeys.isLogin) ? SkeletonPage : LoginPage;
+  next.load().catch(() => undefined);
 }

@@ -21,36 +21,19 @@ import { BaseSp, SpKeys } from './base/base_sp';
 import { DioUtils } from './base/service/dio_utils';
 import { LogOutUtil } from './base/utils/log_out_util';
 import { openQrScan } from './module/scan/routes';
-
-const PLATFORM_KEY = 'kv_demo_platform';
-
-/** The demo device's platform, kept across reloads so the splash sees it from the start. */
-function restoreDemoPlatform(): void {
-  const device = kvDevice();
-  const saved = localStorage.getItem(PLATFORM_KEY);
-  if (device instanceof DemoDevice && (saved === 'android' || saved === 'ios' || saved === 'other')) device.configure({ platform: saved });
-}
-
-/** Drops "demo_reset" from the address once it was read, keeping the rest as written (a deep link stays the same text). */
-function dropResetParameter(): void {
-  const search = location.search.replace(/([?&])demo_reset(=[^&]*)?(&|$)/, (_, lead: string, _v, tail: string) => (tail ? lead : ''));
-  if (search !== location.search) history.replaceState(history.state, '', `${location.pathname}${search}${location.hash}`);
-}
+import { PLATFORM_KEY } from './demo_platform';
 
 /**
  * Starts the demo back end in the page and exposes a few hooks that the
  * browser tests and a curious developer can call from the console.
  */
-export async function startDemo(): Promise<void> {
+export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
   const { startDemoWorker } = await import('demo_api/browser');
-  await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js` });
+  await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js`, reset });
   // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
   onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
-  if (new URL(location.href).searchParams.has('demo_reset')) localStorage.removeItem(PLATFORM_KEY);
-  dropResetParameter();
   // Uploads go to the demo back end's bucket, which the picture base address serves.
   setKvObjectStorage(new DemoObjectStorage({ baseUrl: () => Vendors.config.imageBaseUrl }));
-  restoreDemoPlatform();
   // The demo camera shows a still picture and reads the text held up with `__kv.scan.show`.
   const camera = new DemoQrCamera();
   setKvQrCamera(camera);

@@ -14,8 +14,8 @@ export interface EnvConfig {
 
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
-/** Whether the demo back end answers the app's calls. */
-export const isDemo = env.VITE_DEMO !== 'false';
+/** Whether the demo back end answers the app's calls. Read from the build setting itself, so that a build without the demo leaves its code out. */
+export const isDemo = import.meta.env?.VITE_DEMO !== 'false';
 
 const DEMO_IM_SDK_APP_ID = 1400000000;
 
@@ -105,6 +105,10 @@ export interface VendorConfig {
   readonly cosBucket: string;
   /** The app's identifier in the App Store (digits), where iOS upgrades lead. */
   readonly appStoreId: string;
+  /** Host of Apple's map web links (a bare host name). */
+  readonly appleMapHost: string;
+  /** The WeChat mini program the developer test page opens (its original id). */
+  readonly testMiniProgramId: string;
 }
 
 const DEMO_AMAP_IOS_KEY = '0123456789abcdef0123456789abcdef';
@@ -128,6 +132,15 @@ function appStoreId(text: string | undefined): string {
   return DEMO_APP_STORE_ID;
 }
 
+/** The Apple map host setting: a bare host name; anything else (a path, a scheme, a query that would rewrite the map link) gives the default. */
+export function appleMapHost(text: string | undefined): string {
+  const host = text?.trim().toLowerCase();
+  if (!host) return 'maps.apple.com';
+  if (/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(host)) return host;
+  console.warn('VITE_APPLE_MAP_HOST 不是主机名，使用默认值');
+  return 'maps.apple.com';
+}
+
 function amapIosKey(text: string | undefined): string {
   return hexKey('VITE_AMAP_IOS_KEY', text, 32, DEMO_AMAP_IOS_KEY);
 }
@@ -146,6 +159,8 @@ export const Vendors = {
       imageBaseUrl: env.VITE_IMAGE_BASE_URL || (isDemo ? `${pageOrigin()}/demo-bucket/` : 'https://images.demo.kavren.example/'),
       cosBucket: env.VITE_COS_BUCKET || 'kavren-demo-1300000000',
       appStoreId: appStoreId(env.VITE_APP_STORE_ID),
+      appleMapHost: appleMapHost(env.VITE_APPLE_MAP_HOST),
+      testMiniProgramId: env.VITE_TEST_MINI_PROGRAM_ID?.trim() || 'gh_demo00000000',
     }));
   },
 };

@@ -3,7 +3,10 @@ import { KvColors } from 'kavren_ui/helper/colors';
 import startImage from './assets/images/start_page.jpg';
 import { startFirstPage } from './first_page_ctrl';
 
-/** The splash page: the start image, centred and scaled down to fit, on white; then login or the main tabs. */
+/**
+ * The splash page: the start image, centred and scaled down to fit, on white; then login or the main tabs.
+ * index.html paints the same markup before the scripts arrive: keep the two alike.
+ */
 export function FirstPage(): ReactNode {
   useEffect(() => startFirstPage(), []);
   return (
@@ -11,7 +14,14 @@ export function FirstPage(): ReactNode {
       data-route="/first_page"
       style={{ position: 'absolute', inset: 0, background: KvColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <img src={startImage} alt="岚禾好医生" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      {/* The box is fixed before the picture arrives; the picture is drawn inside it, never scaled up. */}
+      <img
+        src={startImage}
+        width={750}
+        height={1624}
+        alt="岚禾好医生"
+        style={{ width: '100%', height: '100%', maxWidth: 750, maxHeight: 1624, objectFit: 'contain' }}
+      />
     </div>
   );
 }

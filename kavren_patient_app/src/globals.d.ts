@@ -17,6 +17,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string;
   /** The app's App Store identifier (digits). */
   readonly VITE_APP_STORE_ID?: string;
+  /** Host of Apple's map web links, such as "maps.apple.com". */
+  readonly VITE_APPLE_MAP_HOST?: string;
+  /** The mini program the developer test page opens. */
+  readonly VITE_TEST_MINI_PROGRAM_ID?: string;
   /** "false" builds without the demo back end. */
   readonly VITE_DEMO?: string;
 }

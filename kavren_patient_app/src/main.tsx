@@ -2,32 +2,34 @@ import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
 import 'kavren_ui/helper/colors.css';
 import { installAppPayCalls } from './app_pay';
-import { installAppRoutes } from './app_routes';
+import { installAppRoutes, prefetchNextRootPage } from './app_routes';
 import { startServicesInOrder, startServicesOnConsent } from './app_services';
 import { BaseCtrl } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { RestartWidget } from './base/navigation/restart_widget';
 import { DioUtils } from './base/service/dio_utils';
-import { SqlHelper } from './base/sql/sql_helper';
+import { holdRequestsUntil } from './base/service/http_config';
 import { LogOutUtil } from './base/utils/log_out_util';
+import { startDemoAlongside } from './demo_start';
 import { isDemo } from './env';
 import { setSilentUpgradeCheck } from './first_page_ctrl';
 import { silentUpgradeCheck } from './module/app_upgrade/routes';
 import { MyApp } from './my_app';
 
+/** Runs `fn` once the next frame has been painted. */
+function afterFirstFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 async function main(): Promise<void> {
-  if (isDemo) {
-    const demo = await import('./demo_setup');
-    await demo.startDemo();
-  }
+  // Nothing waits for the demo back end: the shared client holds its requests until the worker listens.
+  if (isDemo) holdRequestsUntil(startDemoAlongside());
   installAppRoutes();
   installAppPayCalls();
   // The splash runs it on Android after consent; the check's code loads only then.
   setSilentUpgradeCheck(silentUpgradeCheck);
   await BaseSp.onInit();
   DioUtils.onInit();
-  // Only the developer test page uses the database; nothing waits for it.
-  SqlHelper.init().catch((e: unknown) => console.warn('数据库打开失败', e instanceof Error ? e.message : String(e)));
   // The outside SDKs start only once the patient has agreed to the privacy terms (on an earlier run).
   if (!BaseSp.getBool(SpKeys.isFirstOpen, { defValue: true })) await startServicesInOrder();
   else startServicesOnConsent();
@@ -39,6 +41,13 @@ async function main(): Promise<void> {
       <MyApp />
     </RestartWidget>,
   );
+  // Only the developer test page uses the database; nothing waits for it, and its code and wasm load after the first frame.
+  afterFirstFrame(() => {
+    prefetchNextRootPage();
+    import('./base/sql/sql_helper')
+      .then(({ SqlHelper }) => SqlHelper.init())
+      .catch((e: unknown) => console.warn('数据库打开失败', e instanceof Error ? e.message : String(e)));
+  });
 }
 
 void main();

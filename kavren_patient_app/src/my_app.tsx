@@ -26,6 +26,7 @@ export function setKitDefaults(): void {
   kitConfig.refreshHeader = () => kvHeader();
   kitConfig.refreshFooter = () => kvFooter();
   kitConfig.imageBaseUrl = Vendors.config.imageBaseUrl;
+  kitConfig.appleMapHost = Vendors.config.appleMapHost;
 }
 
 /** The overlay defaults every screen shares; only iOS lets a tap on the loading mask close it. */

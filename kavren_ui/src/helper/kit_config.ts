@@ -11,7 +11,10 @@ export const kitConfig: {
   refreshHeader: (() => RefreshIndicator) | null;
   /** Default footer of every refresh list. */
   refreshFooter: (() => RefreshIndicator) | null;
+  /** Host of Apple's map web links. */
+  appleMapHost: string;
 } = {
+  appleMapHost: 'maps.apple.com',
   imageBaseUrl: '',
   refreshHeader: null,
   refreshFooter: null,

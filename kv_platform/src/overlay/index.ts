@@ -3,6 +3,7 @@ export {
   OverlayService,
   type OverlayOptions,
   type OverlayEntry,
+  type OverlayAttachment,
   type OverlaySnapshot,
   type NoticeKind,
 } from './overlay_service';

@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { KvOverlay, type NoticeKind, type OverlayService } from './overlay_service';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { KvOverlay, type NoticeKind, type OverlayEntry, type OverlayService } from './overlay_service';
 import './overlay.css';
 
 const NOTICE_ICON: Record<NoticeKind, string> = { success: '✓', failure: '✕', error: '!' };
@@ -8,13 +8,39 @@ function DefaultLoading(): ReactNode {
   return <div className="kv-ov-spinner" aria-label="加载中" />;
 }
 
+/**
+ * An entry in attached mode. Its layer is fixed to the app's column, which
+ * may not start at the viewport's corner, so the anchor's viewport position
+ * is turned into the layer's coordinates once the layer is laid out.
+ */
+function AttachedLayer({ entry: e, service }: { entry: OverlayEntry; service: OverlayService }): ReactNode {
+  const layer = useRef<HTMLDivElement>(null);
+  const [origin, setOrigin] = useState(0);
+  useLayoutEffect(() => {
+    setOrigin(layer.current?.getBoundingClientRect().top ?? 0);
+  }, []);
+  const a = e.attachment!;
+  return (
+    <div ref={layer} className="kv-ov-layer kv-ov-attached" data-overlay-tag={e.tag} role="dialog" aria-modal="true" aria-label={e.label}>
+      <div className="kv-ov-mask kv-ov-clear-band" style={{ height: a.clearBand - origin }} data-testid="overlay-clear-band" onClick={() => service.maskTapped(e.id)} />
+      <div className="kv-ov-mask" style={{ top: a.clearBand - origin, background: e.maskColor }} data-testid="overlay-mask" onClick={() => service.maskTapped(e.id)} />
+      <div className="kv-ov-attached-content" style={{ top: a.top - origin }}>
+        {e.content()}
+      </div>
+    </div>
+  );
+}
+
 /** Renders the overlay service's loading indicator, dialogs and toasts. Mount once at the root. */
 export function OverlayHost({ service = KvOverlay }: { service?: OverlayService }): ReactNode {
   const snap = useSyncExternalStore(service.subscribe, service.snapshot, service.snapshot);
   const visible = service.visibleEntries();
   return (
     <>
-      {visible.map((e) => (
+      {visible.map((e) =>
+        e.attachment ? (
+          <AttachedLayer key={e.id} entry={e} service={service} />
+        ) : (
         <div
           key={e.id}
           className={`kv-ov-layer kv-ov-${e.alignment} kv-ov-kind-${e.kind}`}
@@ -31,7 +57,8 @@ export function OverlayHost({ service = KvOverlay }: { service?: OverlayService 
           />
           <div className="kv-ov-content">{e.content()}</div>
         </div>
-      ))}
+        ),
+      )}
       {snap.loading && (
         <div className="kv-ov-layer kv-ov-center kv-ov-loading" role="status" aria-live="polite">
           <div className="kv-ov-mask" style={{ background: 'transparent' }} onClick={() => service.loadingMaskTapped()} />

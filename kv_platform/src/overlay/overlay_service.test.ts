@@ -95,6 +95,19 @@ describe('dialogs', () => {
     ov.maskTapped(e.id);
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
+
+  it('attached mode stands under the anchor and leaves the band down to 1 below it clear; the mask and back close it', () => {
+    const anchor = { getBoundingClientRect: () => ({ top: 56, bottom: 100, left: 0, right: 187, width: 187, height: 44 }) } as unknown as Element;
+    const onDismiss = vi.fn();
+    const e = ov.show(() => null, { attachTo: anchor, onDismiss });
+    expect(e.attachment).toEqual({ top: 100, clearBand: 101 });
+    expect(ov.show(() => null).attachment).toBeNull();
+    ov.maskTapped(e.id);
+    expect(onDismiss).toHaveBeenCalledOnce();
+    const again = ov.show(() => null, { attachTo: anchor });
+    expect(ov.handleBack()).toBe(true);
+    expect(ov.snapshot().entries.some((x) => x.id === again.id)).toBe(false);
+  });
 });
 
 describe('loading', () => {

@@ -24,6 +24,20 @@ export interface OverlayOptions {
   label?: string;
   /** The content is a named dialog of its own; the layer around it then only holds it. */
   contentIsDialog?: boolean;
+  /**
+   * Attached mode: the content stands right under this element, and the band
+   * from the top of the screen down to 1 below the element's bottom stays
+   * undimmed (a tap there still closes the entry, as the mask does).
+   */
+  attachTo?: Element;
+}
+
+/** Where an attached entry stands, in viewport pixels: the anchor's bottom edge and the undimmed band. */
+export interface OverlayAttachment {
+  /** The anchor's bottom edge: the content's top. */
+  readonly top: number;
+  /** Height of the undimmed band from the top of the screen (1 below the anchor). */
+  readonly clearBand: number;
 }
 
 export interface OverlayEntry {
@@ -39,6 +53,8 @@ export interface OverlayEntry {
   readonly onDismiss?: () => void;
   readonly label: string | undefined;
   readonly contentIsDialog: boolean;
+  /** Set in attached mode. */
+  readonly attachment: OverlayAttachment | null;
   readonly closed: Promise<void>;
   /** @internal */ resolve: () => void;
 }
@@ -74,6 +90,11 @@ export interface OverlayDefaults {
 }
 
 const DEFAULT_MASK = 'rgba(0, 0, 0, 0.35)';
+
+function attachmentOf(anchor: Element): OverlayAttachment {
+  const bottom = anchor.getBoundingClientRect().bottom;
+  return { top: bottom, clearBand: bottom + 1 };
+}
 
 /**
  * The one overlay service of the app: loading indicator, toasts, notices and
@@ -179,6 +200,7 @@ export class OverlayService {
       onDismiss: opts.onDismiss,
       label: opts.label,
       contentIsDialog: opts.contentIsDialog ?? false,
+      attachment: opts.attachTo ? attachmentOf(opts.attachTo) : null,
       closed,
       resolve,
     };

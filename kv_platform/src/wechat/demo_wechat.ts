@@ -10,6 +10,7 @@ import {
   type WechatRegistration,
   type WechatResponse,
 } from './wechat_services';
+import type { WechatImageShare, WechatShareScene } from './wechat_services';
 
 /** A request the demo WeChat is waiting on someone to answer. */
 export type DemoWechatRequest =
@@ -86,6 +87,18 @@ export class DemoWechat implements KvWechat {
       this.listeners.delete(wrapped);
     };
   }
+
+  // ---- image sharing ----
+  /** Pictures shared so far: the scene and the size of the bytes. */
+  readonly sharedImages: { scene: WechatShareScene; size: number; suffix: string }[] = [];
+
+  async shareImage(share: WechatImageShare): Promise<boolean> {
+    recordDemoCall('wechat', 'shareImage');
+    if (!this.installed) return false;
+    this.sharedImages.push({ scene: share.scene, size: share.image.length, suffix: share.suffix });
+    return true;
+  }
+  // ---- end of image sharing ----
 
   /** The request waiting for an answer, if any. */
   get pending(): DemoWechatRequest | null {

@@ -1,5 +1,6 @@
 import { DemoWechat } from './demo_wechat';
 import type { KvWechat } from './wechat_services';
+export type { WechatImageShare, WechatShareScene } from './wechat_services';
 
 export {
   WECHAT_OK,

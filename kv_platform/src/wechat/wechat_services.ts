@@ -66,4 +66,24 @@ export interface KvWechat {
   launchMiniProgram(launch: WechatMiniProgramLaunch): Promise<boolean>;
   /** Listens to WeChat's responses; returns the function that ends the subscription. */
   listen(listener: (response: WechatResponse) => void): () => void;
+
+  // ---- image sharing ----
+  /** Hands a picture to WeChat for a chat or for Moments; true when WeChat took it (its answer is not awaited). */
+  shareImage(share: WechatImageShare): Promise<boolean>;
+}
+
+// ---- image sharing ----
+
+/** Where a shared picture goes: a chat (session) or Moments (timeline). */
+export type WechatShareScene = 'session' | 'timeline';
+
+/** A picture to share. */
+export interface WechatImageShare {
+  readonly scene: WechatShareScene;
+  readonly image: Uint8Array;
+  /** The file suffix WeChat is told, such as ".jpeg". */
+  readonly suffix: string;
+  /** The small picture shown in the chat; WeChat compresses it when `compressThumbnail` is set. */
+  readonly thumbnail: Uint8Array;
+  readonly compressThumbnail: boolean;
 }

@@ -16,6 +16,15 @@ function install(dio: AxiosInstance, h: { errors: ErrorInterceptor; refresh: Ref
   dio.interceptors.response.use(h.refresh.onResponse);
 }
 
+/** The headers every client of the API sends by default. */
+export const BASE_HEADERS = {
+  Accept: 'application/json,*/*',
+  'Content-Type': 'application/json',
+  currency: 'CNY',
+  lang: 'en',
+  device: 'app',
+} as const;
+
 /** Owner of the one shared HTTP client. */
 export const DioUtils = {
   /** The shared client; replaced (never cleared) by `onInit`. A REST client bound earlier keeps the one it got. */
@@ -27,14 +36,7 @@ export const DioUtils = {
   /** Builds a new shared client with the stored token among its default headers. */
   onInit(): AxiosInstance {
     const token = BaseSp.getString(SpKeys.token);
-    const dio = plainClient(BaseApi.api, HTTP_TIMEOUT_MS, {
-      Accept: 'application/json,*/*',
-      'Content-Type': 'application/json',
-      currency: 'CNY',
-      lang: 'en',
-      device: 'app',
-      ...(token ? { Authorization: token } : {}),
-    });
+    const dio = plainClient(BaseApi.api, HTTP_TIMEOUT_MS, { ...BASE_HEADERS, ...(token ? { Authorization: token } : {}) });
     hooks = { errors: new ErrorInterceptor(), refresh: new RefreshTokenInterceptor() };
     install(dio, hooks);
     current = dio;

@@ -1,9 +1,12 @@
 import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
-// The login page is a root page of the first screen, so it is not loaded lazily.
-import { LoginPage } from './page/login_page';
 
-export { LoginPage };
+/**
+ * The login page, also the root page "/login". Its code loads on its own: a
+ * patient with a stored login never sees it, and the others get it while the
+ * splash stands (start-up fetches it early).
+ */
+export const LoginPage = kvLazyPage('/LoginPage', () => import('./page/login_page').then((m) => m.LoginPage));
 
 export const FixPasswordPage = kvLazyPage('/FixPasswordPage', () => import('./page/fix_password_page').then((m) => m.FixPasswordPage));
 

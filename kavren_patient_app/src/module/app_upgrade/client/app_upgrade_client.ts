@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { Convert, type DataResponse } from '../../../base/service/data_response';
-import { DioUtils } from '../../../base/service/dio_utils';
+import { BASE_HEADERS, DioUtils } from '../../../base/service/dio_utils';
 import { HTTP_TIMEOUT_MS, plainClient } from '../../../base/service/http_config';
 import { RestClient, withoutNulls } from '../../../base/service/rest_client';
 import { BaseApi } from '../../../env';
@@ -13,13 +13,7 @@ export const APP_CLIENT = 3;
 
 // A client made for each check, with the shared client's hooks appended after its own options.
 function upgradeDio(): AxiosInstance {
-  const dio = plainClient(BaseApi.api, HTTP_TIMEOUT_MS, {
-    Accept: 'application/json,*/*',
-    'Content-Type': 'application/json',
-    currency: 'CNY',
-    lang: 'en',
-    device: 'app',
-  });
+  const dio = plainClient(BaseApi.api, HTTP_TIMEOUT_MS, { ...BASE_HEADERS });
   return DioUtils.appendInterceptorsTo(dio);
 }
 

@@ -151,7 +151,8 @@ describe('FixPasswordPage', () => {
     KvRouteTable.toName('/FixPasswordPage', {});
     expect(top().element.props).toEqual({ mtitle: null });
     KvRouteTable.toName('/LoginPage', {});
-    expect([top().name, top().element.type]).toEqual(['/LoginPage', LoginPage]);
+    expect(top().name).toBe('/LoginPage');
+    expect(await (top().element.type as KvLazyPage<object>).load()).toBe(LoginPage);
   });
 
   it('step 1 then step 2: the header turns active, the password fields take at most 16 characters', () => {
