@@ -10,7 +10,7 @@ import { toPriceFixed2, toSpec } from '../../../extension/price_extension';
 import { OrderDetailTitleView } from '../../../widgets/order_detail_title_view';
 import { SeekGoodsModel } from '../model/seek_goods_model';
 import { deliveryTypeLabel, type SeekPharmacyGoodsModelSelfPick } from '../model/seek_pharmacy_goods_model';
-import { OpenMapSheet } from './open_map_sheet';
+import { OpenMapSheet } from 'kavren_ui/useful_widget/open_map_sheet';
 import './confirm_order.css';
 
 /** The checkout's section title: size 16, black on white. */
