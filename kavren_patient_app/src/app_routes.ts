@@ -10,7 +10,6 @@ import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { familyRoutes } from './module/family/routes';
 import { locateAddressRoutes } from './module/locate_address/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
-import { mallRoutes } from './module/mall/routes';
 import { personInfoRoutes } from './module/person_info/routes';
 import { scanRoutes } from './module/scan/routes';
 import { SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
@@ -23,7 +22,6 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...familyRoutes,
   ...locateAddressRoutes,
   ...loginRoutes,
-  ...mallRoutes,
   ...personInfoRoutes,
   ...scanRoutes,
   ...skeletonRoutes,

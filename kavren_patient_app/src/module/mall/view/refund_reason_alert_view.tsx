@@ -2,6 +2,7 @@ import { createElement, useEffect, type ReactNode } from 'react';
 import { KvOverlay } from 'kv_platform/overlay';
 import { useCtrlUpdate, usePageCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
+import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { addressText, SettleAccounts, SettleTexts, type CheckoutArgs } from '../ctrl/settle_accounts';
 import { DeliveryType } from '../model/seek_pharmacy_goods_model';
 import { AddressList } from '../page/address_list';
@@ -110,4 +111,9 @@ export function RefundReasonAlertView(props: RefundReasonAlertViewProps): ReactN
       {!ctrl.addressLoaded ? <Spinner /> : ctrl.addressModel ? <Content ctrl={ctrl} /> : <OrderEmptyAddress ctrl={ctrl} onAdded={() => ctrl.requestOffers()} />}
     </div>
   );
+}
+
+/** Shows the sheet in the kit's bottom sheet: no confirm action, no drag to close. */
+export function showRefundReasonAlertView(args: RefundReasonAlertViewProps): void {
+  KvBottomSheet.show(<RefundReasonAlertView {...args} />, '确认订单', { showConfirm: false, enableDrag: false });
 }
