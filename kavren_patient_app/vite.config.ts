@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { workspaceAlias } from '../vite.shared.ts';
+import { demoWebPages } from './demo_web_pages.ts';
 
 const require = createRequire(import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
@@ -73,7 +74,7 @@ function chunkReport(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), demoWorker(), chunkReport()],
+  plugins: [react(), demoWorker(), chunkReport(), demoWebPages()],
   resolve: { alias: workspaceAlias },
   define: {
     __APP_PACKAGE__: JSON.stringify(pkg.name),

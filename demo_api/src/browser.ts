@@ -1,3 +1,5 @@
+// First: the library below reads local storage as it loads.
+import './blocked_storage';
 import { setupWorker } from 'msw/browser';
 import { openIndexedDbStore } from './area_store';
 import { AREAS } from './areas';

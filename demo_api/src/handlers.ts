@@ -1,3 +1,4 @@
+import { isConnected, KvConnectivity } from 'kv_platform/connectivity';
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import type { DemoArea } from './area';
 import { AREAS } from './areas';
@@ -5,7 +6,7 @@ import type { Envelope } from './envelope';
 import { DemoRefusal } from './kit';
 import type { DemoRequest, DemoRoute } from './route';
 import { authorize } from './areas/account';
-import { bucketHandlers } from './areas/upload';
+import { bucketHandlers, DEMO_BUCKET_PREFIX } from './areas/upload';
 import { demoState, type DemoState } from './state';
 
 /** The path prefix of the demo API under the app's origin. */
@@ -41,7 +42,20 @@ async function saved(state: DemoState): Promise<void> {
   clearTimeout(timer);
 }
 
-/** MSW handlers for every endpoint of `areas`, and the demo picture bucket, over the given state. */
+/**
+ * Whether the device has no network. The demo back end runs inside the page,
+ * so without this it would still answer; it answers as an unreachable server
+ * does instead, and the demo shows what a patient sees offline.
+ */
+async function offline(): Promise<boolean> {
+  try {
+    return !isConnected(await KvConnectivity.instance.checkConnectivity());
+  } catch {
+    return false;
+  }
+}
+
+/** MSW handlers for every endpoint of `areas`, and the demo picture bucket, over the given state; with no network every call fails as unreachable. */
 export function createHandlers(state: DemoState = demoState, areas: readonly DemoArea<unknown>[] = AREAS): HttpHandler[] {
   const api = areas.flatMap((area) =>
     area.routes.map((route) =>
@@ -71,5 +85,7 @@ export function createHandlers(state: DemoState = demoState, areas: readonly Dem
       }),
     ),
   );
-  return [...api, ...bucketHandlers(state)];
+  // First, so that with no network neither the API nor the picture bucket answers; otherwise they fall through.
+  const unreachable = async () => ((await offline()) ? HttpResponse.error() : undefined);
+  return [http.all(`*${DEMO_API_PREFIX}/*`, unreachable), http.all(`*${DEMO_BUCKET_PREFIX}*`, unreachable), ...api, ...bucketHandlers(state)];
 }

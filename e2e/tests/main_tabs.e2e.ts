@@ -95,13 +95,10 @@ describe('main tabs', () => {
     expect(await topPage(page)).toBe('/skeleton');
 
     const agreement = `/AgreementPage?url=${encodeURIComponent('/kv_user_privacy.html')}&title=${encodeURIComponent('隐私政策')}`;
-    await page.context().route('https://h5.demo.kavren.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><p>隐私政策正文</p>' }),
-    );
     await open(JSON.stringify({ extra: { jumpType: '1', address: agreement } }));
     await expect.poll(() => topPage(page)).toBe('/AgreementPage');
     await page.getByRole('heading', { name: '隐私政策' }).waitFor();
-    await page.frameLocator('iframe').getByText('隐私政策正文').waitFor();
+    await page.frameLocator('iframe').getByText('一、我们收集的信息').waitFor();
     await screenshot(page, 'push_opened_route');
   });
 

@@ -21,6 +21,7 @@ type NavWindow = {
   };
 };
 
+/** An outside https host, answered by the test. */
 const H5 = 'https://h5.demo.kavren.example';
 const PRIVACY_LINK = `/AgreementPage?url=${encodeURIComponent('/kv_user_privacy.html')}&title=${encodeURIComponent('隐私政策')}`;
 
@@ -34,14 +35,6 @@ async function hooksReady(page: Page): Promise<void> {
 describe('navigation', () => {
   it('opens a deep link on top of the root once the tabs are up; back pops page by page', async () => {
     const page = await openApp(browser, PRIVACY_LINK);
-    const served: string[] = [];
-    await page.context().route(`${H5}/**`, (route) => {
-      served.push(route.request().url());
-      return route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: '<!doctype html><meta charset="utf-8"><body style="font:15px sans-serif;padding:16px"><h2>隐私政策</h2><p>演示用协议正文。</p>',
-      });
-    });
     await hooksReady(page);
     await page.locator('[data-kv-page="/first_page"] img').waitFor();
     // The splash stays until the tabs are up: the link waits.
@@ -52,8 +45,9 @@ describe('navigation', () => {
     const title = page.getByRole('heading', { name: '隐私政策' });
     await title.waitFor();
     await expect.poll(() => topPage(page)).toBe('/AgreementPage');
-    await expect.poll(() => served).toEqual([`${H5}/appKvclient/kv_user_privacy.html`]);
-    await page.frameLocator('iframe').getByText('演示用协议正文。').waitFor();
+    const origin = await page.evaluate(() => location.origin);
+    expect(await page.locator('iframe').getAttribute('src')).toBe(`${origin}/demo-h5/appKvclient/kv_user_privacy.html`);
+    await page.frameLocator('iframe').getByText('一、我们收集的信息').waitFor();
     expect(await page.locator('[data-kv-page="/skeleton"]').count()).toBe(1);
     await screenshot(page, 'agreement_page');
 

@@ -12,7 +12,7 @@ import { locateAddressRoutes } from './module/locate_address/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { personInfoRoutes } from './module/person_info/routes';
 import { scanRoutes } from './module/scan/routes';
-import { SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
+import { prefetchMainTabs, SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
 import { testPageRoutes } from './test_page/routes';
 
@@ -33,7 +33,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
 export function installAppRoutes(): void {
   KvRouteTable.install(APP_ROUTES, notSupportPage);
   RootPages.install({
-    '/first_page': () => createElement(FirstPage),
+    '/first_page': () => createElement(FirstPage, { prefetch: prefetchMainTabs }),
     '/login': () => createElement(LoginPage),
     '/skeleton': () => createElement(SkeletonPage),
   });

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearDemoCalls, demoCalls } from 'kv_platform/demo_calls';
+import { clearDemoCalls, demoCalls, recordDemoCall } from 'kv_platform/demo_calls';
 import { DemoDevice, setKvDevice } from 'kv_platform/device';
 import { DemoMapServices, MapPrivacyError, setKvMap } from 'kv_platform/map';
 import { DemoWechat, setKvWechat } from 'kv_platform/wechat';
+import { DemoPush, setKvPush } from 'kv_platform/push';
 import { initAMap, initFluWx, startConsentedServices, startServicesInOrder } from './app_services';
 import { captureConsole } from './base/service/service_test_kit';
 import { AppInfoUtil } from './base/utils/app_info_util';
@@ -121,5 +122,32 @@ describe('starting the outside services', () => {
     vi.spyOn(AppInfoUtil, 'onInit').mockImplementation(() => (order.push('appInfo'), new Promise<void>(() => {})));
     startConsentedServices();
     await vi.waitFor(() => expect(order).toEqual(['appInfo', 'umeng', 'map', 'wechat', 'tim']));
+  });
+});
+
+describe('the order in which the outside services are first called', () => {
+  // The adapters as the services see them: a device bridge that answers a little later, as a phone's does.
+  beforeEach(() => {
+    setKvPush(new DemoPush());
+    const device = new DemoDevice({ platform: 'android' });
+    const info = device.info.bind(device);
+    device.info = () => new Promise((r) => setTimeout(r, 20)).then(info);
+    setKvDevice(device);
+    const onInit = AppInfoUtil.onInit.bind(AppInfoUtil);
+    vi.spyOn(AppInfoUtil, 'onInit').mockImplementation((read) => (recordDemoCall('app', 'packageInfo'), onInit(read)));
+    vi.spyOn(KvTimManager.getInstance, 'initTIMSDK').mockImplementation(async () => (recordDemoCall('im', 'initSDK'), true));
+  });
+
+  const firstCalls = () => [...new Set(demoCalls().map((c) => c.service.split('.')[0]))];
+
+  it.each([
+    { when: 'at a start with consent given earlier', start: () => startServicesInOrder() },
+    { when: 'right after the consent', start: () => startConsentedServices() },
+  ])('$when: package information, push, map, WeChat, chat', async ({ start }) => {
+    void start();
+    await vi.waitFor(() => expect(firstCalls()).toHaveLength(5));
+    expect(firstCalls()).toEqual(['app', 'push', 'map', 'wechat', 'im']);
+    // Push still registers once the device has answered; nothing waited for it.
+    await vi.waitFor(() => expect(calls()).toContain('push.setCallbacks'));
   });
 });

@@ -56,7 +56,8 @@ function fromBuild(): EnvConfig {
     envName: envNameOf(env.VITE_ENV_NAME, env.PROD === true),
     apiBaseUrl: env.VITE_API_BASE_URL || `${pageOrigin()}/demo-api`,
     imSdkAppId: imSdkAppId(env.VITE_IM_SDK_APP_ID),
-    h5BaseUrl: env.VITE_H5_BASE_URL || 'https://h5.demo.kavren.example',
+    // The demo build serves its own demo texts of the web pages (see demo_web_pages.ts).
+    h5BaseUrl: env.VITE_H5_BASE_URL || (isDemo ? `${pageOrigin()}/demo-h5` : 'https://h5.demo.kavren.example'),
     appId: appId(env.VITE_APP_ID),
   });
 }

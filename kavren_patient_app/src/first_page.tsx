@@ -4,11 +4,16 @@ import startImage from './assets/images/start_page.jpg';
 import { startFirstPage } from './first_page_ctrl';
 
 /**
- * The splash page: the start image, centred and scaled down to fit, on white; then login or the main tabs.
- * index.html paints the same markup before the scripts arrive: keep the two alike.
+ * The splash page: the start image, centred and scaled down to fit, on white; then login or the main tabs
+ * (`prefetch` fetches their code meanwhile). index.html paints the same markup before the scripts arrive:
+ * keep the two alike.
  */
-export function FirstPage(): ReactNode {
-  useEffect(() => startFirstPage(), []);
+export function FirstPage({ prefetch }: { prefetch?: () => void }): ReactNode {
+  useEffect(() => {
+    // The pages that follow the splash load while it shows.
+    prefetch?.();
+    return startFirstPage();
+  }, [prefetch]);
   return (
     <div
       data-route="/first_page"

@@ -6,7 +6,9 @@ import { BaseCtrl } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { captureConsole, requestsTo, signIn, useDemoHttp } from './base/service/service_test_kit';
 import { UserInfoCtrl } from './base/user_info_ctrl';
-import { LoginUtil } from './base/utils/login_util';
+import { LOGIN_FAILED_TEXT, LoginUtil } from './base/utils/login_util';
+import { DeviceTokenCtrl } from './vendors/device_token_ctrl';
+import { KvOverlay } from 'kv_platform/overlay';
 import { setSilentUpgradeCheck, startFirstPage } from './first_page_ctrl';
 
 useDemoHttp();
@@ -71,13 +73,12 @@ describe('the splash page with a stored login', () => {
   beforeEach(async () => {
     await signIn();
     await BaseSp.setBool(SpKeys.isLogin, true);
+    return () => vi.restoreAllMocks();
   });
 
   it.each([
     { load: 'finishing after 1 s', switches: { delayMs: 1000 }, at: 3000 },
     { load: 'finishing after 5 s', switches: { delayMs: 5000 }, at: 5000 },
-    { load: 'failing at once', switches: { networkError: true }, at: 3000 },
-    { load: 'failing after 5 s', switches: { delayMs: 5000, networkError: true }, at: 5000 },
   ])('user load $load: the bootstrap runs once, at $at ms', async ({ switches, at }) => {
     Object.assign(demoState.scenarios, { onlyPaths: [USER_DETAIL_PATH], ...switches });
     const log = captureConsole();
@@ -98,6 +99,40 @@ describe('the splash page with a stored login', () => {
     expect(requestsTo(USER_DETAIL_PATH)).toHaveLength(1);
     expect(base.rootName).toBe('/first_page');
   });
+
+  it.each([
+    { load: 'failing at once', switches: { networkError: true }, at: 3000 },
+    { load: 'failing after 5 s', switches: { delayMs: 5000, networkError: true }, at: 5000 },
+  ])('user load $load: the login page with the failure text at $at ms, no bootstrap', async ({ switches, at }) => {
+    Object.assign(demoState.scenarios, { onlyPaths: [USER_DETAIL_PATH], ...switches });
+    const log = captureConsole();
+    const bootstrap = vi.spyOn(LoginUtil, 'toSkeletonPage').mockResolvedValue();
+    vi.useFakeTimers();
+    startFirstPage();
+    await runFor(at - 50);
+    expect(base.rootName).toBe('/first_page');
+    await runFor(100);
+    log.restore();
+    expect(base.rootName).toBe('/login');
+    expect(KvOverlay.snapshot().toast?.text).toBe(LOGIN_FAILED_TEXT);
+    expect(bootstrap).not.toHaveBeenCalled();
+  });
+
+  it('a server that does not answer: the login page once the profile call has timed out, nothing more is sent', async () => {
+    DeviceTokenCtrl.ctrl.deviceToken = 'demo-device-1';
+    demoState.scenarios.delayMs = 600_000;
+    const log = captureConsole();
+    vi.useFakeTimers();
+    startFirstPage();
+    await runFor(29_900, 100);
+    expect(base.rootName).toBe('/first_page');
+    await runFor(600, 100);
+    expect(base.rootName).toBe('/login');
+    await runFor(40_000, 1000);
+    log.restore();
+    expect(demoState.requests.map((r) => r.path)).toEqual([USER_DETAIL_PATH]);
+    DeviceTokenCtrl.ctrl.deviceToken = null;
+  }, 20_000);
 
   it('the user load fills the logged-in user', async () => {
     vi.spyOn(LoginUtil, 'toSkeletonPage').mockResolvedValue();

@@ -35,7 +35,8 @@ async function upgradeCheckOnAndroid(): Promise<void> {
 /**
  * What the splash page does while it is shown. Without a stored login the
  * login page follows after 3 s; with one, the bootstrap runs exactly once,
- * when both the 3 s and the user load are over, whichever ends later.
+ * when both the 3 s and the user load are over, whichever ends later. A
+ * user load that threw leads to the login page with the failure text instead.
  * Returns the function that calls everything off (the page went away).
  */
 export function startFirstPage(): () => void {
@@ -52,11 +53,15 @@ export function startFirstPage(): () => void {
   }
   let waitOver = false;
   let loaded = false;
+  let loadFailed = false;
   let started = false;
   const bootstrap = () => {
     if (cancelled || started) return;
     started = true;
-    void LoginUtil.toSkeletonPage();
+    // A load that failed (no answer, an unreadable one) would only fail again in the bootstrap, each
+    // call after its own time-out, while the patient sees nothing but the splash: give up at once.
+    if (loadFailed) LoginUtil.startFailed();
+    else void LoginUtil.toSkeletonPage();
   };
   const timer = setTimeout(() => {
     if (loaded) bootstrap();
@@ -64,8 +69,10 @@ export function startFirstPage(): () => void {
   }, SPLASH_MS);
   UserInfoCtrl.ctrl
     .getUserInfo()
-    // The bootstrap loads the user again when this one failed.
-    .catch((e: unknown) => console.debug('启动时用户信息加载失败', e instanceof Error ? e.message : String(e)))
+    .catch((e: unknown) => {
+      loadFailed = true;
+      console.debug('启动时用户信息加载失败', e instanceof Error ? e.message : String(e));
+    })
     .finally(() => {
       loaded = true;
       if (waitOver) bootstrap();

@@ -39,8 +39,9 @@ export const KvUmengUtils = {
   /** Registers with the push service and sets the callbacks; started without awaiting, once consent is given. */
   async init(): Promise<void> {
     const push = kvPush();
-    platform = (await kvDevice().info()).platform;
+    // The first call goes out before anything is awaited, so push starts in its turn among the services.
     push.setLogEnabled(true);
+    platform = (await kvDevice().info()).platform;
     push.register(Vendors.config.umAppKey, platform === 'android' ? 'android' : 'ios').catch(() => console.warn('umeng -- 注册失败'));
     const deviceToken = await push.getDeviceId();
     DeviceTokenCtrl.ctrl.deviceToken = deviceToken ?? null;

@@ -67,9 +67,12 @@ export abstract class AppRoute {
     current?.pop(result);
   }
 
-  /** Closes sheets and pages until `predicate` holds for the top route. */
-  static popUntil(predicate: KvRoutePredicate): void {
-    current?.popUntil(predicate);
+  /**
+   * Closes sheets and pages until `predicate` holds for the top route; the
+   * page that was opened from that route settles with `result`, the others with null.
+   */
+  static popUntil(predicate: KvRoutePredicate, result?: unknown): void {
+    current?.popUntil(predicate, result);
   }
 
   /** A predicate that holds for the route of that name (a page's route name or a root name). */

@@ -255,14 +255,37 @@ describe('browser history', () => {
     expect(names(nav)).toEqual(['/skeleton']);
   });
 
-  it('a reload deep in the history returns to the guard entry of the fresh stack', async () => {
-    const w = fakeWindow({ kvDepth: 0 });
-    w.win.history.pushState({ kvDepth: 1 }, '');
-    w.win.history.pushState({ kvDepth: 2 }, '');
-    w.win.history.pushState({ kvDepth: 3 }, '');
+  it('after a reload the old document\'s entries are not used: a fresh root and guard entry, and leaving steps over the old ones', async () => {
+    // What the document before the reload left: its root entry, the guard and two pages, the last one current.
+    const w = fakeWindow({ kvDepth: 0, kvDoc: 'old' });
+    w.win.history.pushState({ kvDepth: 1, kvDoc: 'old' }, '');
+    w.win.history.pushState({ kvDepth: 2, kvDoc: 'old' }, '');
+    w.win.history.pushState({ kvDepth: 3, kvDoc: 'old' }, '');
+    const steps: number[] = [];
+    const go = w.win.history.go.bind(w.win.history);
+    w.win.history.go = (delta) => (steps.push(delta), go(delta));
     new KvHistorySync(w.win).attach(nav);
     await vi.runAllTimersAsync();
-    expect(w.index).toBe(1);
-    expect(nav.depth).toBe(0);
+    // No traversal into the old entries: the current one became the root, a guard went over it.
+    expect(steps).toEqual([]);
+    expect([w.index, w.length, nav.depth]).toEqual([4, 5, 0]);
+    KvOverlay.show(() => null);
+    w.pressBack();
+    await vi.runAllTimersAsync();
+    expect([KvOverlay.snapshot().entries, w.index]).toEqual([[], 4]);
+    w.pressBack();
+    await vi.runAllTimersAsync();
+    // Out of the app: back over this document's root and the three older entries.
+    expect(steps).toEqual([-4]);
+  });
+
+  it('a second binding start in the same document keeps its entries', async () => {
+    const w = fakeWindow();
+    const sync = new KvHistorySync(w.win);
+    sync.attach(nav);
+    AppRoute.to(el(OrderPage));
+    sync.attach(nav);
+    await vi.runAllTimersAsync();
+    expect([w.index, w.length]).toEqual([2, 3]);
   });
 });

@@ -172,15 +172,20 @@ export class KvNavigator {
     return true;
   }
 
-  /** Closes sheets and pages from the top until `predicate` holds for the top route (never the root). */
-  popUntil(predicate: KvRoutePredicate): void {
+  /**
+   * Closes sheets and pages from the top until `predicate` holds for the top
+   * route (never the root). The last page closed, the one opened from the
+   * route that stays, settles with `result`; the pages above it with null.
+   */
+  popUntil(predicate: KvRoutePredicate, result?: unknown): void {
     while (this.hasTopSheet() && !predicate(SHEET_ROUTE)) this.overlay.closeTopmost('sheet');
     if (this.hasTopSheet()) return;
     const removed: Entry[] = [];
     while (this.entries.length > 0 && !predicate(this.entries.at(-1)!)) removed.push(this.entries.pop()!);
     if (removed.length === 0) return;
     this.entries = [...this.entries];
-    for (const e of removed) this.dropped(e, null);
+    const last = removed.at(-1);
+    for (const e of removed) this.dropped(e, e === last && result !== undefined ? result : null);
     this.changed();
     this.opts.onPopped?.();
   }

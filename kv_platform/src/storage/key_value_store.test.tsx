@@ -24,3 +24,27 @@ describe('LocalStorageStore', () => {
     warn.mockRestore();
   });
 });
+
+describe('LocalStorageStore where the browser refuses local storage', () => {
+  it.each([
+    ['reading localStorage throws', () => vi.spyOn(globalThis, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    })],
+    ['listing its keys throws', () => vi.spyOn(Storage.prototype, 'key').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    })],
+  ])('%s: opens in memory, says so once, and keeps values for the run', async (_, refuse) => {
+    localStorage.clear();
+    localStorage.setItem('kv_pref:isLogin', 'true');
+    refuse();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new LocalStorageStore();
+    await store.open();
+    await store.set('lastAccount', '13800138000');
+    await store.remove('lastAccount');
+    await store.set('isFirstOpen', false);
+    expect([store.get('isFirstOpen'), store.has('isLogin')]).toEqual([false, false]);
+    expect(warn.mock.calls).toEqual([['本地存储不可用，偏好设置只在本次运行中保留']]);
+    vi.restoreAllMocks();
+  });
+});

@@ -65,13 +65,17 @@ export const LoginUtil = {
       await enterTabs(ctrl);
     } catch (e) {
       console.warn('登录引导失败', e instanceof Error ? e.message : String(e));
-      if (ctrl) {
-        void ctrl.loginLoadingDismiss(false, { failMsg: LOGIN_FAILED_TEXT });
-      } else {
-        // At start-up there is no login page to stay on: the splash would stay for ever.
-        KvOverlay.showToast(LOGIN_FAILED_TEXT);
-        BaseCtrl.ctrl.setRoot('/login');
-      }
+      if (ctrl) void ctrl.loginLoadingDismiss(false, { failMsg: LOGIN_FAILED_TEXT });
+      else LoginUtil.startFailed();
     }
+  },
+
+  /**
+   * The start-up bootstrap failed: there is no login page to stay on and the
+   * splash would stay for ever, so the login page follows with the failure text.
+   */
+  startFailed(): void {
+    KvOverlay.showToast(LOGIN_FAILED_TEXT);
+    BaseCtrl.ctrl.setRoot('/login');
   },
 };

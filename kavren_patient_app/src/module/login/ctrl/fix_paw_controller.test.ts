@@ -11,6 +11,7 @@ import { dialogTexts, requestsTo, signIn, useDemoHttp } from '../../../base/serv
 import { LogOutUtil } from '../../../base/utils/log_out_util';
 import { LoginClient } from '../client/login_client';
 import { FixPawController, STEP_NEW_PASSWORD, STEP_VERIFY_PHONE } from './fix_paw_controller';
+import { LoginController } from './login_controller';
 import { ID_TIMER_VCODE, KvCountTimerCtrl } from './kv_count_timer_ctrl';
 
 useDemoHttp();
@@ -169,6 +170,33 @@ describe('step 2: the new password', () => {
     expect(logOut).not.toHaveBeenCalled();
     expect((await LoginClient.acquire.doPawLogin(APP_ID, DEMO_MOBILE, 'Ab@12345')).code).toBe(200);
     expect((await LoginClient.acquire.doPawLogin(APP_ID, DEMO_MOBILE, DEMO_PASSWORD)).code).toBe(500);
+  });
+
+  it('from the login page\'s "忘记密码?": the login form then shows the number whose password was just reset', async () => {
+    await BaseSp.setString(SpKeys.lastAccount, '13912345678');
+    nav = new KvNavigator({ rootName: '/login' });
+    AppRoute.attach(nav);
+    const login = Kv.put(new LoginController());
+    expect(login.phone.value).toBe('13912345678');
+    login.toFixPassword();
+    expect(routeNames()).toEqual(['/login', '/FixPasswordPage']);
+    const ctrl = Kv.put(new FixPawController(Kv.put(new KvCountTimerCtrl())));
+    await verified(ctrl);
+    typePasswords(ctrl, NEW_PASSWORD);
+    await ctrl.toSetNewPaw();
+    expect(routeNames()).toEqual(['/login']);
+    await vi.waitFor(() => expect([login.phone.value, login.hasAccount.value]).toEqual([DEMO_MOBILE, true]));
+  });
+
+  it('leaving the password page by its back arrow keeps the number the login form had', async () => {
+    nav = new KvNavigator({ rootName: '/login' });
+    AppRoute.attach(nav);
+    const login = Kv.put(new LoginController());
+    login.onPhoneChanged('13912345678');
+    login.toFixPassword();
+    AppRoute.pop();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(login.phone.value).toBe('13912345678');
   });
 
   it('logged in (from the settings): the logout is awaited and the page stack left to it', async () => {

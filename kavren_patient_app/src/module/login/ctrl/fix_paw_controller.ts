@@ -20,7 +20,7 @@ const LOGIN_PAGE_ROUTE = '/LoginPage';
 /**
  * The password reset in two steps: the phone proved by an SMS code, then
  * the new password twice. Logged in, a reset ends with the logout; from the
- * login page (nobody logged in) it returns there.
+ * login page (nobody logged in) it returns there, handing back the phone number.
  */
 export class FixPawController extends KvCtrl {
   readonly stepIndex = rx(STEP_VERIFY_PHONE);
@@ -30,6 +30,7 @@ export class FixPawController extends KvCtrl {
   readonly rePaw = rx('');
   /** Lives only here: it lets this page set the password once. */
   private forgetPwdToken = '';
+  private checkedPhone = '';
   // A second tap while a call is out would send it twice.
   private readonly sendGuard = new CallGuard();
   private readonly stepGuard = new CallGuard();
@@ -60,6 +61,7 @@ export class FixPawController extends KvCtrl {
       if (check === undefined) return;
       if (check === null) return void KvOverlay.showToast(DATA_ERROR_TEXT);
       this.forgetPwdToken = check.forgetPwdToken;
+      this.checkedPhone = phone;
       this.stepIndex.value = STEP_NEW_PASSWORD;
     });
   }
@@ -72,6 +74,8 @@ export class FixPawController extends KvCtrl {
     if (again === '') return void KvOverlay.showToast('请再次输入新密码');
     if (paw !== again) return void KvOverlay.showToast('两次输入的密码不一致');
     if (!StringUtil.checkPawOfLegal(again)) return void KvOverlay.showToast('新密码格式不正确');
+    // The number whose code was checked: the field may have been edited since.
+    const phone = this.checkedPhone;
     await this.stepGuard.run(async () => {
       const done = await callApi(() => LoginClient.acquire.doForgetPwdReset(this.forgetPwdToken, paw));
       if (done === undefined) return;
@@ -80,8 +84,8 @@ export class FixPawController extends KvCtrl {
       if (BaseSp.getBool(SpKeys.isLogin)) {
         await LogOutUtil.logOut();
       } else {
-        // Nobody is logged in, so there is no session to end: back to the login page.
-        AppRoute.popUntil((route) => route.isRoot || route.name === LOGIN_PAGE_ROUTE);
+        // Nobody is logged in, so there is no session to end: back to the login page, with the number just reset.
+        AppRoute.popUntil((route) => route.isRoot || route.name === LOGIN_PAGE_ROUTE, phone);
       }
     });
   }

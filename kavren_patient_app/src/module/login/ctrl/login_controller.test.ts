@@ -267,6 +267,22 @@ describe('a successful login', () => {
     expect([loading(), BaseCtrl.ctrl.rootName]).toEqual([null, '/skeleton']);
     expect(BaseSp.getBool(SpKeys.isLogin)).toBe(true);
   });
+
+  it('"登录" again while the call is out or the success animation plays (a key press gets past the mask) sends nothing', async () => {
+    vi.useFakeTimers();
+    const { ctrl } = agreedCtrl();
+    ctrl.switchLoginType();
+    ctrl.onPawChanged(DEMO_PASSWORD);
+    const first = ctrl.onLoginTap();
+    void ctrl.onLoginTap();
+    await settle(first);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(LoginLoadingCtrl.ctrl.isLoading.value).toBe(false);
+    await ctrl.onLoginTap();
+    await vi.advanceTimersByTimeAsync(LOGIN_SUCCESS_MS);
+    expect(BaseCtrl.ctrl.rootName).toBe('/skeleton');
+    expect(requestsTo(PWD_LOGIN_PATH)).toHaveLength(1);
+  });
 });
 
 describe('failures never leave the screen blocked', () => {

@@ -1,5 +1,6 @@
 import { KvOverlay, type OverlayEntry } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
+import { AppRoute } from 'kavren_ui/route';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { AppEvents } from '../../../base/app_events';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
@@ -16,6 +17,7 @@ import type { LoginToken } from '../model/login_token';
 import { KvCountTimerCtrl } from './kv_count_timer_ctrl';
 import { LoginLoadingCtrl } from './login_loading_ctrl';
 import { exitApp } from './app_exit';
+import { prefetchMainTabs } from '../../skeleton/routes';
 
 /** Overlay tag of the first-run consent dialog. */
 export const PRIVACY_DIALOG_TAG = 'KvPrivacyDialog';
@@ -75,6 +77,7 @@ export class LoginController extends KvCtrl {
 
   readonly loading = LoginLoadingCtrl.ctrl;
   private readonly loginGuard = new CallGuard();
+  private loginInProgress = false;
   private readonly sendGuard = new CallGuard();
   private readonly exit: () => void;
   private readonly views: LoginViews;
@@ -163,9 +166,11 @@ export class LoginController extends KvCtrl {
     return this.loginType.value === LOGIN_TYPE_PAW ? this.toLoginByPaw() : this.toLoginByCode();
   }
 
-  /** "忘记密码?". */
+  /** "忘记密码?"; a reset hands back its phone number, which the form then shows. */
   toFixPassword(): void {
-    KvRouteTable.toName('/FixPasswordPage', { mtitle: '密码修改' });
+    void AppRoute.to<unknown>(KvRouteTable.build('/FixPasswordPage', { mtitle: '密码修改' })).then((phone) => {
+      if (typeof phone === 'string' && phone !== '') this.onPhoneChanged(phone);
+    });
   }
 
   // ---- logins ----
@@ -189,9 +194,16 @@ export class LoginController extends KvCtrl {
   }
 
   private login(phone: string, post: () => Promise<DataResponse<LoginToken | null>>): Promise<void> {
-    // A second "登录" while a login is out does nothing.
+    // A second "登录" while a login is out does nothing, nor while its progress overlay is up: the
+    // overlay's mask stops taps but not a key press on the focused button, and a second login would
+    // replace the session that the bootstrap of the first is using.
+    if (this.loginInProgress) return Promise.resolve();
     return this.loginGuard.run(async () => {
       this.loading.loginLoadingShow(() => this.views.loginLoading(this.loading));
+      // The main tabs follow the overlay: their code comes while it runs.
+      prefetchMainTabs();
+      this.loginInProgress = true;
+      void this.loading.whenClosed().then(() => (this.loginInProgress = false));
       let told = false;
       const fail = (failMsg: string | null) => {
         told = true;

@@ -8,6 +8,8 @@ export const LOGIN_SUCCESS_MS = 2800;
 export class LoginLoadingCtrl {
   private static instance: LoginLoadingCtrl | null = null;
   readonly isLoading = rx(true);
+  private closed: Promise<void> = Promise.resolve();
+  private close: () => void = () => {};
 
   static get ctrl(): LoginLoadingCtrl {
     return (LoginLoadingCtrl.instance ??= new LoginLoadingCtrl());
@@ -16,7 +18,14 @@ export class LoginLoadingCtrl {
   /** Shows the spinner in the loading slot, drawn by `builder` (the view side's); nothing is awaited. */
   loginLoadingShow(builder?: OverlayEntry['content']): void {
     this.isLoading.value = true;
+    this.close();
+    this.closed = new Promise((resolve) => (this.close = resolve));
     KvOverlay.showLoading({ builder });
+  }
+
+  /** Settles once the overlay shown last has closed (at once when none is shown). */
+  whenClosed(): Promise<void> {
+    return this.closed;
   }
 
   /** Success: plays the success animation for 2800 ms, then closes. Failure: closes at once and toasts. */
@@ -29,5 +38,6 @@ export class LoginLoadingCtrl {
       KvOverlay.dismissLoading();
       KvOverlay.showToast(failMsg ?? '登录失败！');
     }
+    this.close();
   }
 }
