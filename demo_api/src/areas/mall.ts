@@ -383,3 +383,14 @@ export const mallArea: DemoArea<MallArea> = defineArea<MallArea>({
     },
   ],
 });
+
+export { DEMO_CATALOGUE } from './mall_catalogue';
+
+/** The drug orders placed through the checkout, oldest first, with whether each is paid (demo hooks and tests). */
+export function placedDrugOrders(state: DemoState): { orderId: string; paid: boolean }[] {
+  const orders = ordersArea.of(state).orders;
+  return mallArea
+    .of(state)
+    .rrcCodes.filter((c) => c.orderId !== null)
+    .map((c) => ({ orderId: c.orderId!, paid: orders.find((o) => o.id === c.orderId)?.orderPayTime != null }));
+}

@@ -41,9 +41,11 @@ function lineOf(catalogue: DemoMallCatalogue, skuId: string, number: number): Se
 }
 
 /** Adds `__kv.mall` to the demo hooks. */
-export function installMallDemo(catalogue: DemoMallCatalogue): void {
+export function installMallDemo(catalogue: DemoMallCatalogue, placedOrders: () => { orderId: string; paid: boolean }[]): void {
   const kv = ((window as unknown as { __kv?: Record<string, unknown> }).__kv ??= {});
   kv.mall = {
+    /** The orders the checkout placed, oldest first, and whether each is paid. */
+    placedOrders,
     /** The checkout for the seeded lines of a pharmacy (文三路 unless named), as its cart would open it. */
     openGoods: (pharmacy = 'wensan', lines = catalogue.checkoutLines) =>
       showDrugCheckout({

@@ -1,6 +1,6 @@
-import { createElement, useEffect, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { KvOverlay } from 'kv_platform/overlay';
-import { useCtrlUpdate, usePageCtrl } from 'kv_platform/state';
+import { Kv, useCtrlUpdate } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { addressText, SettleAccounts, SettleTexts, type CheckoutArgs } from '../ctrl/settle_accounts';
@@ -19,6 +19,9 @@ import { OrderEmptyAddress } from './order_empty_address';
 import './confirm_order.css';
 
 export type RefundReasonAlertViewProps = CheckoutArgs;
+
+/** Overlay tag of the checkout sheet. */
+export const CHECKOUT_SHEET_TAG = 'RefundReasonAlertView';
 
 function Spinner(): ReactNode {
   return (
@@ -88,22 +91,11 @@ function Content({ ctrl }: { ctrl: SettleAccounts }): ReactNode {
 }
 
 /**
- * The checkout sheet "确认订单": delivery type, decoction, address or
- * pharmacy, lines and money, then the placement and the payment.
+ * The checkout sheet's content: delivery type, decoction, address or
+ * pharmacy, lines and money, then the placement and the payment. Its
+ * controller lives as long as the sheet, also while a page above hides it.
  */
-export function RefundReasonAlertView(props: RefundReasonAlertViewProps): ReactNode {
-  const ctrl = usePageCtrl(
-    SettleAccounts,
-    () =>
-      new SettleAccounts(props, {
-        openAddressList: (onSelect) => AppRoute.to(createElement(AddressList, { selectMode: true, onSelect })),
-        closeSheet: () => KvOverlay.closeTopmost('sheet'),
-      }),
-  );
-  useEffect(() => {
-    void ctrl.open();
-    return () => ctrl.cleanAllData();
-  }, [ctrl]);
+export function RefundReasonAlertView({ ctrl }: { ctrl: SettleAccounts }): ReactNode {
   // Every part of the sheet is small: it redraws on any of its refresh ids.
   useCtrlUpdate(ctrl);
   return (
@@ -113,7 +105,27 @@ export function RefundReasonAlertView(props: RefundReasonAlertViewProps): ReactN
   );
 }
 
-/** Shows the sheet in the kit's bottom sheet: no confirm action, no drag to close. */
+/**
+ * Shows the checkout in the kit's bottom sheet "确认订单" (no confirm action,
+ * no drag to close). One checkout is open at a time: its controller is
+ * registered under its type while the sheet is open.
+ */
 export function showRefundReasonAlertView(args: RefundReasonAlertViewProps): void {
-  KvBottomSheet.show(<RefundReasonAlertView {...args} />, '确认订单', { showConfirm: false, enableDrag: false });
+  Kv.delete(SettleAccounts);
+  const ctrl = Kv.put(
+    new SettleAccounts(args, {
+      openAddressList: (onSelect) => AppRoute.to(createElement(AddressList, { selectMode: true, onSelect })),
+      closeSheet: () => void KvOverlay.dismiss({ tag: CHECKOUT_SHEET_TAG }),
+    }),
+  );
+  KvBottomSheet.show(<RefundReasonAlertView ctrl={ctrl} />, '确认订单', {
+    showConfirm: false,
+    enableDrag: false,
+    tag: CHECKOUT_SHEET_TAG,
+    onDismiss: () => {
+      ctrl.cleanAllData();
+      Kv.deleteInstance(ctrl);
+    },
+  });
+  void ctrl.open();
 }
