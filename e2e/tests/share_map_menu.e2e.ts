@@ -24,8 +24,12 @@ type Kit = {
 };
 type KitWindow = { __kv: { kit: () => Promise<Kit>; root: { enterTabs: () => void } } };
 
+// The dialogs open over the main tabs: over the splash, its 3 s timer would swap the root page (and take the
+// dialog with it) whenever a loaded machine makes a test outlast it.
 async function withKit(page: Page): Promise<void> {
   await page.waitForFunction(() => 'kit' in ((window as unknown as Partial<KitWindow>).__kv ?? {}));
+  await page.evaluate(() => (window as unknown as KitWindow).__kv.root.enterTabs());
+  await page.locator('[data-kv-page="/skeleton"]').waitFor({ state: 'attached' });
 }
 
 const kit = <T,>(page: Page, run: (k: Kit) => T | Promise<T>): Promise<T> =>
@@ -155,8 +159,6 @@ describe('test page', () => {
       if (m.type() === 'debug') debugLog.push(m.text());
     });
     await withKit(page);
-    await page.evaluate(() => (window as unknown as KitWindow).__kv.root.enterTabs());
-    await page.locator('[data-kv-page="/skeleton"]').waitFor({ state: 'attached' });
     await kit(page, (k) => k.openRoute('/TestPage?value=hello'));
     await page.getByText('这是收到的value: hello').waitFor();
 

@@ -192,6 +192,8 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
         (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
       },
     },
+    /** The demo doctor side (its panel, and the same functions for the browser tests). */
+    doctor: (await import('./debug/demo_doctor_panel')).installDemoDoctor((await import('demo_api/areas/message_doctor')).demoDoctorSide(demoState, () => BaseSp.getString(SpKeys.imUid))),
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
   void Promise.all([import('./debug/demo_mall'), import('demo_api/areas/mall')]).then(([m, c]) => m.installMallDemo(c.DEMO_CATALOGUE, () => c.placedDrugOrders(demoState)));

@@ -11,7 +11,6 @@ import { DioUtils } from './base/service/dio_utils';
 import { holdRequestsUntil } from './base/service/http_config';
 import { LogOutUtil } from './base/utils/log_out_util';
 import { startDemoAlongside } from './demo_start';
-import { isDemo } from './env';
 import { setSilentUpgradeCheck } from './first_page_ctrl';
 import { silentUpgradeCheck } from './module/app_upgrade/routes';
 import { MyApp } from './my_app';
@@ -23,7 +22,8 @@ function afterFirstFrame(fn: () => void): void {
 
 async function main(): Promise<void> {
   // Nothing waits for the demo back end: the shared client holds its requests until the worker listens.
-  if (isDemo) holdRequestsUntil(startDemoAlongside());
+  // The build setting itself, not `isDemo`: the bundler drops this branch, and with it every demo chunk, from a shipped build.
+  if (import.meta.env.VITE_DEMO !== 'false') holdRequestsUntil(startDemoAlongside());
   installAppRoutes();
   installAppPayCalls();
   // The splash runs it on Android after consent; the check's code loads only then.

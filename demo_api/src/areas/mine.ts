@@ -1,7 +1,7 @@
 import { defineArea, type DemoArea } from '../area';
 import { fail, ok } from '../envelope';
 import { accountArea, DEMO_USER_ID } from './account';
-import { chatServer, DEMO_DOCTOR_IM_UID, IN_CONSULTATION, messageArea } from './message';
+import { chatServer, DEMO_DOCTOR_IM_UID, inquiryRow, messageArea } from './message';
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { findCommodityOrder } from './orders';
@@ -114,14 +114,7 @@ export function ensureInquiryGroup(state: DemoState, order: DemoInquiryOrder): s
   const gid = order.gid ?? `kv_inq_${order.orderCode.slice(2)}`;
   order.gid = gid;
   if (!message.inquiries.some((r) => r.gid === gid)) {
-    message.inquiries.push({
-      inquiryOrderId: order.inquiryOrderId,
-      gid,
-      patientUserId: order.patientUserId,
-      patientName: order.patientName,
-      teamName: null,
-      medicalStatusCode: IN_CONSULTATION,
-    });
+    message.inquiries.push(inquiryRow({ inquiryOrderId: order.inquiryOrderId, gid, patientUserId: order.patientUserId, patientName: order.patientName }));
   }
   const patient = accountArea.of(state).accounts.find((a) => a.userId === order.patientUserId);
   if (patient?.txImUid && !message.chat.groups[gid]) {

@@ -102,9 +102,16 @@ describe('conversations', () => {
     await flush();
     expect(heard.created.map((c) => c.map((x) => x.conversationID))).toEqual([['group_g6']]);
 
+    const changesBefore = heard.changed.length;
     await im.markConversationRead(groupConversationID('g3'));
     await flush();
     expect(heard.totals).toEqual([2, 1]);
+    // The chat page follows the change of the conversation it read.
+    expect(heard.changed.slice(changesBefore).map((c) => c.map((x) => [x.conversationID, x.unreadCount]))).toEqual([[['group_g3', 0]]]);
+    // Reading it again changes nothing, so nobody hears of it.
+    await im.markConversationRead(groupConversationID('g3'));
+    await flush();
+    expect(heard.changed).toHaveLength(changesBefore + 1);
     expect((await im.getTotalUnreadMessageCount()).data).toBe(1);
 
     await im.logout();

@@ -1,7 +1,8 @@
-import type { DataResponse } from './data_response';
+import { EvaluateModel } from '../../common/evaluate_model';
+import { Convert, type DataResponse } from './data_response';
 import { DioUtils } from './dio_utils';
 import { JsonTypeError } from './json_reader';
-import { RestClient } from './rest_client';
+import { RestClient, withoutNulls } from './rest_client';
 
 function textOrNull(raw: unknown): string | null {
   if (raw === null || raw === undefined) return null;
@@ -19,5 +20,29 @@ export class MessageClient extends RestClient {
   getUserSig(userImUid: string): Promise<DataResponse<string | null>> {
     return this.call('/kavren-third/TencentIM/getUserSig/v1.0', textOrNull, { userImUid });
   }
-}
 
+  /** One page (from 1) of the operator's notices, as the raw page object. */
+  getSystemNotificationList(pageNo: number, pageSize: number): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-third/notification/query/v1.0', Convert.raw, { pageNo, pageSize });
+  }
+
+  /** Sends the patient's evaluation of a consultation; null arguments are left out of the body. */
+  commitDoctorEvaluate(content: string | null, inquiryId: string | null, label: string | null, star: string | null): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-goods/goods/evaluate/evaluate/v1.0', Convert.raw, withoutNulls({ content, inquiryId, label, star }));
+  }
+
+  /** The evaluation of a consultation with its doctor; null when the answer has no data. */
+  getDoctorEvaluateInfo(inquiryId: string): Promise<DataResponse<EvaluateModel | null>> {
+    return this.call('/kavren-goods/goods/evaluate/getDoctorEvaluateInfo/v1.0', Convert.record(EvaluateModel.fromJson), { inquiryId });
+  }
+
+  /** Asks the server to notify the doctor of a message the patient sent in the chat. */
+  pushMessage(inquiryId: string, messageContent: string, messageTitle: string): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-third/youMengPush/sendImPushMessage/v1.0', Convert.raw, { inquiryId, messageTitle, messageContent });
+  }
+
+  /** The patient's answer to a doctor's request to see the health record: `isAdd` 1 allows, 0 refuses. */
+  setDoctorPermission(doctorId: string, gid: string, isAdd: number, teamId: string): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-order/order/omsInquiryTeamPermission/setTeamHealthDoctorPermission/v1.0', Convert.raw, { gid, isAdd, teamId, doctorId });
+  }
+}

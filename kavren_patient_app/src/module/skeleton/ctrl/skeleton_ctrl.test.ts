@@ -3,7 +3,7 @@ import { DemoImService, demoImStore, c2cConversationID, groupConversationID, KvI
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
-import { addInquiry, finishInquiry } from 'demo_api/fixtures/message';
+import { addInquiry, finishAllInquiries } from 'demo_api/fixtures/message';
 import { DEMO_DOCTOR_IM_UID, DEMO_PATIENT_IM_UID, DEMO_RUNNING_GID, INQUIRY_STATUS_GROUPS_PATH } from 'demo_api/areas/message';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { AppEvents } from '../../../base/app_events';
@@ -22,7 +22,7 @@ beforeEach(async () => {
   await signIn();
   await im.login(ME, demoImStore.issueUserSig(ME));
   // Each test says which consultations run.
-  finishInquiry(demoState, DEMO_RUNNING_GID);
+  finishAllInquiries(demoState);
 });
 
 afterEach(async () => {

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp, screenshot } from '../browser';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../../demo_api/src/areas/account';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type DoctorWindow = {
+  __kv: {
+    root: { set: (name: string) => void; state: () => { root: string } };
+    im: { control: { groupMessages: (gid: string, viewer: string) => { sender: string; customElem: { data: string } | null; textElem: { text: string } | null }[] } };
+    doctor: {
+      consultations: () => { gid: string; label: string; medicalStatusCode: number }[];
+      autoAnswer: (on?: boolean) => boolean;
+    };
+  };
+};
+
+const PATIENT_IM_UID = 'p1790000000000000001';
+const badge = (page: Page) => page.locator('[data-tab="message"] [data-testid="tab-badge"]');
+const consultations = (page: Page) => page.evaluate(() => (window as unknown as DoctorWindow).__kv.doctor.consultations());
+
+/** Logs the demo patient in on the login page, as a person would. */
+async function logIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'doctor' in ((window as unknown as Partial<DoctorWindow>).__kv ?? {}));
+  await page.evaluate(() => (window as unknown as DoctorWindow).__kv.root.set('/login'));
+  await page.locator('.kv-privacy-dialog').getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await page.getByLabel('手机号').fill(DEMO_MOBILE);
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as DoctorWindow).__kv.root.state().root), { timeout: 10_000 }).toBe('/skeleton');
+}
+
+describe('demo doctor panel', () => {
+  it('books a consultation, sends a text that raises the 消息 badge, and ends it', async () => {
+    const page = await openApp(browser);
+    // The entry shows only in the main tabs.
+    await page.waitForFunction(() => 'doctor' in ((window as unknown as Partial<DoctorWindow>).__kv ?? {}));
+    expect(await page.getByTestId('demo-doctor-entry').count()).toBe(0);
+    await logIn(page);
+    await page.evaluate(() => (window as unknown as DoctorWindow).__kv.doctor.autoAnswer(false));
+    await expect.poll(() => badge(page).textContent()).toBe('1');
+
+    await page.getByTestId('demo-doctor-entry').click();
+    const panel = page.getByRole('dialog', { name: '演示医生' });
+    await panel.waitFor();
+    await panel.getByLabel('问诊类型').selectOption({ label: '视频问诊' });
+    await panel.getByRole('button', { name: '发起' }).click();
+    await panel.getByRole('status').filter({ hasText: '已发起问诊' }).waitFor();
+    const booked = (await consultations(page))[0];
+    expect(booked.label).toBe('视频问诊 · 王建国 · 问诊中');
+    expect(await panel.getByLabel('当前问诊').inputValue()).toBe(booked.gid);
+
+    await panel.getByLabel('文字内容').fill('您好，我是王医生，请把检查报告发给我看看。');
+    await panel.getByRole('button', { name: '发送' }).first().click();
+    await expect.poll(() => badge(page).textContent()).toBe('2');
+    await screenshot(page, 'demo_doctor_panel');
+
+    await panel.getByRole('button', { name: '结束问诊' }).click();
+    await panel.getByRole('status').filter({ hasText: '已结束问诊' }).waitFor();
+    expect((await consultations(page)).find((c) => c.gid === booked.gid)?.medicalStatusCode).toBe(5);
+    expect(await panel.getByRole('button', { name: '结束问诊' }).isDisabled()).toBe(true);
+    const last = await page.evaluate(
+      ([gid, me]) => (window as unknown as DoctorWindow).__kv.im.control.groupMessages(gid, me).at(-1)!.customElem!.data,
+      [booked.gid, PATIENT_IM_UID] as const,
+    );
+    expect(JSON.parse(last).messageContentType).toBe(210);
+    await expect.poll(() => badge(page).textContent()).toBe('3');
+
+    await panel.getByRole('button', { name: '关闭' }).click();
+    await panel.waitFor({ state: 'detached' });
+    await page.getByTestId('demo-doctor-entry').waitFor();
+    await screenshot(page, 'demo_doctor_entry');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,191 @@
+// The demo build's doctor side on screen: a small entry at the right edge of
+// the main tabs opens a panel that books consultations and sends what the
+// doctor's app would. Only demo_setup loads this file.
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BaseCtrl } from '../base/base_ctrl';
+import './demo_doctor_panel.css';
+
+/** What the panel asks of the demo back end's doctor side. */
+export interface DemoDoctorApi {
+  readonly kinds: readonly { kind: string; label: string }[];
+  readonly samples: readonly { code: number; label: string }[];
+  readonly malformed: readonly string[];
+  consultations(): { gid: string; label: string; medicalStatusCode: number }[];
+  start(kind: string): string;
+  text(gid: string, text: string): string;
+  custom(gid: string, code: number): string;
+  malformedSample(gid: string, name: string): string;
+  calling(gid: string, actionType: number, callEnd?: number): string;
+  end(gid: string): void;
+  refund(gid: string): void;
+  autoAnswer(on?: boolean): boolean;
+}
+
+const CALL_ACTIONS = [
+  { value: 1, label: '发起通话' },
+  { value: 2, label: '取消通话' },
+  { value: 3, label: '接受通话（通话 5 分 12 秒）' },
+  { value: 4, label: '拒绝通话' },
+  { value: 5, label: '超时未接听' },
+];
+
+function Row(props: { label: string; children: ReactNode }) {
+  return (
+    <div className="kv-dd-row">
+      <span className="kv-dd-label">{props.label}</span>
+      <div className="kv-dd-controls">{props.children}</div>
+    </div>
+  );
+}
+
+function Panel(props: { api: DemoDoctorApi; onClose: () => void }) {
+  const { api } = props;
+  const [list, setList] = useState(() => api.consultations());
+  const [gid, setGid] = useState(() => list[0]?.gid ?? '');
+  const [kind, setKind] = useState(api.kinds[0].kind);
+  const [text, setText] = useState('您好，请问还有哪里不舒服？');
+  const [code, setCode] = useState(api.samples[0].code);
+  const [bad, setBad] = useState(api.malformed[0]);
+  const [action, setAction] = useState(1);
+  const [auto, setAuto] = useState(() => api.autoAnswer());
+  const [status, setStatus] = useState('');
+
+  const act = (label: string, run: () => void) => {
+    try {
+      run();
+      setStatus(`已${label}`);
+    } catch (e) {
+      setStatus(e instanceof Error ? e.message : '操作失败');
+    }
+    setList(api.consultations());
+  };
+  const needGid = (run: (g: string) => void) => () => (gid ? run(gid) : setStatus('请先选择问诊'));
+  const selected = list.find((c) => c.gid === gid);
+
+  return (
+    <div className="kv-dd-mask" onClick={props.onClose}>
+      <div className="kv-dd-sheet" role="dialog" aria-label="演示医生" onClick={(e) => e.stopPropagation()}>
+        <div className="kv-dd-head">
+          <strong>演示医生</strong>
+          <button type="button" className="kv-dd-close" aria-label="关闭" onClick={props.onClose}>
+            ×
+          </button>
+        </div>
+        <div className="kv-dd-body">
+          <Row label="发起问诊">
+            <select aria-label="问诊类型" value={kind} onChange={(e) => setKind(e.target.value)}>
+              {api.kinds.map((k) => (
+                <option key={k.kind} value={k.kind}>
+                  {k.label}
+                </option>
+              ))}
+            </select>
+            <button type="button" onClick={() => act('发起问诊', () => setGid(api.start(kind)))}>
+              发起
+            </button>
+          </Row>
+          <Row label="当前问诊">
+            <select aria-label="当前问诊" value={gid} onChange={(e) => setGid(e.target.value)}>
+              {list.length === 0 && <option value="">暂无问诊</option>}
+              {list.map((c) => (
+                <option key={c.gid} value={c.gid}>
+                  {c.label}
+                </option>
+              ))}
+            </select>
+          </Row>
+          <Row label="发送文字">
+            <input aria-label="文字内容" value={text} maxLength={500} onChange={(e) => setText(e.target.value)} />
+            <button type="button" onClick={needGid((g) => act('发送文字', () => (text.trim() ? api.text(g, text.trim()) : setStatus('请输入文字'))))}>
+              发送
+            </button>
+          </Row>
+          <Row label="发送卡片">
+            <select aria-label="卡片类型" value={code} onChange={(e) => setCode(Number(e.target.value))}>
+              {api.samples.map((s) => (
+                <option key={s.code} value={s.code}>
+                  {s.code} {s.label}
+                </option>
+              ))}
+            </select>
+            <button type="button" onClick={needGid((g) => act('发送卡片', () => api.custom(g, code)))}>
+              发送
+            </button>
+          </Row>
+          <Row label="异常消息">
+            <select aria-label="异常消息" value={bad} onChange={(e) => setBad(e.target.value)}>
+              {api.malformed.map((m) => (
+                <option key={m} value={m}>
+                  {m}
+                </option>
+              ))}
+            </select>
+            <button type="button" onClick={needGid((g) => act('发送异常消息', () => api.malformedSample(g, bad)))}>
+              发送
+            </button>
+          </Row>
+          <Row label="通话信令">
+            <select aria-label="通话信令" value={action} onChange={(e) => setAction(Number(e.target.value))}>
+              {CALL_ACTIONS.map((a) => (
+                <option key={a.value} value={a.value}>
+                  {a.label}
+                </option>
+              ))}
+            </select>
+            <button type="button" onClick={needGid((g) => act('发送信令', () => api.calling(g, action, action === 3 ? 312 : undefined)))}>
+              发送
+            </button>
+          </Row>
+          <div className="kv-dd-actions">
+            <button type="button" disabled={selected?.medicalStatusCode !== 7} onClick={needGid((g) => act('结束问诊', () => api.end(g)))}>
+              结束问诊
+            </button>
+            <button type="button" disabled={selected?.medicalStatusCode !== 7} onClick={needGid((g) => act('退款', () => api.refund(g)))}>
+              退款
+            </button>
+          </div>
+          <label className="kv-dd-switch">
+            <input type="checkbox" checked={auto} onChange={(e) => setAuto(api.autoAnswer(e.target.checked))} />
+            医生自动回复患者的文字
+          </label>
+          <p className="kv-dd-status" role="status">
+            {status}
+          </p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function DemoDoctorHost(props: { api: DemoDoctorApi; opener: (open: (v: boolean) => void) => void }) {
+  const [open, setOpen] = useState(false);
+  const [inTabs, setInTabs] = useState(BaseCtrl.ctrl.rootName === '/skeleton');
+  useEffect(() => props.opener(setOpen), [props]);
+  useEffect(() => BaseCtrl.ctrl.pages.listen(() => setInTabs(BaseCtrl.ctrl.rootName === '/skeleton')), []);
+  if (!inTabs) return null;
+  return (
+    <>
+      {!open && (
+        <button type="button" className="kv-dd-entry" data-testid="demo-doctor-entry" onClick={() => setOpen(true)}>
+          <span>演示医生</span>
+        </button>
+      )}
+      {open && <Panel api={props.api} onClose={() => setOpen(false)} />}
+    </>
+  );
+}
+
+/**
+ * Mounts the entry and the panel beside the app, switches the doctor's
+ * automatic answers on, and gives the hooks the browser tests call.
+ */
+export function installDemoDoctor<A extends DemoDoctorApi>(api: A): A & { panel: { open: () => void; close: () => void } } {
+  let setOpen: (v: boolean) => void = () => {};
+  const host = document.createElement('div');
+  host.id = 'kv-demo-doctor';
+  document.body.appendChild(host);
+  createRoot(host).render(<DemoDoctorHost api={api} opener={(f) => (setOpen = f)} />);
+  api.autoAnswer(true);
+  return Object.assign(api, { panel: { open: () => setOpen(true), close: () => setOpen(false) } });
+}
