@@ -1,6 +1,7 @@
 // The seeded catalogue of the demo mall: pharmacies with their delivery
 // types, fees, decoction and coordinates; goods with SKUs and prices (fen);
 // the demo patient's prescriptions. Later mall screens extend it.
+import { DEMO_SAMPLE_GOODS_ID, DEMO_SAMPLE_PHARMACY_ID, DEMO_SAMPLE_PRESCRIPTION_ID } from '../sample_ids';
 import { DEMO_PAID_ORDER_ID } from './orders';
 import { DEMO_USER_ID } from './account';
 
@@ -44,6 +45,8 @@ export interface DemoSku {
 }
 
 export interface DemoGoods {
+  /** The goods id that cards and the goods detail name. */
+  goodsId: string;
   productId: string;
   /** The brand or product name, shown in brackets. */
   productName: string;
@@ -76,7 +79,7 @@ export interface DemoPrescription {
 }
 
 export const DEMO_PHARMACY_IDS = {
-  wensan: '1790000000000500001',
+  wensan: DEMO_SAMPLE_PHARMACY_ID,
   fanghuichun: '1790000000000500002',
   wener: '1790000000000500003',
   binjiang: '1790000000000500004',
@@ -84,6 +87,7 @@ export const DEMO_PHARMACY_IDS = {
 } as const;
 
 export const DEMO_SKU_IDS = {
+  ambroxol: '1790000000000400010',
   ibuprofen: '1790000000000400011',
   licorice: '1790000000000400012',
   amoxicillin: '1790000000000400013',
@@ -92,6 +96,7 @@ export const DEMO_SKU_IDS = {
   lianhua24: '1790000000000400016',
   lianhua36: '1790000000000400017',
   vitaminC: '1790000000000400021',
+  vitaminChewable: '1790000000000400023',
   omalizumab: '1790000000000400022',
   huangqi: '1790000000000400031',
   danggui: '1790000000000400032',
@@ -101,9 +106,9 @@ export const DEMO_SKU_IDS = {
   baizhu: '1790000000000400036',
 } as const;
 
-/** The demo patient's prescriptions: western, herbal, one already ordered, one no pharmacy stocks. */
+/** The demo patient's prescriptions: western (the chat's medication-advice sample), herbal, one already ordered, one no pharmacy stocks. */
 export const DEMO_PRESCRIPTION_IDS = {
-  western: '1790000000000800001',
+  western: DEMO_SAMPLE_PRESCRIPTION_ID,
   herbal: '1790000000000800002',
   ordered: '1790000000000800003',
   unstocked: '1790000000000800004',
@@ -113,36 +118,57 @@ const spec = (value: string) => JSON.stringify([{ name: '规格', value }]);
 const S = DEMO_SKU_IDS;
 
 function goods(): DemoGoods[] {
-  const western = (n: number, productName: string, ypmc: string, prescriptionDrug: 1 | 2, skus: [string, string, number][]): DemoGoods => ({
+  const western = (n: number, productName: string, ypmc: string, prescriptionDrug: 1 | 2, skus: [string, string, number][], logo: string): DemoGoods => ({
+    goodsId: `17900000000004600${String(n).padStart(2, '0')}`,
     productId: `17900000000004500${String(n).padStart(2, '0')}`,
     productName,
     ypmc,
     prescriptionDrug,
     herbal: false,
-    logo: `goods/${productName}.png`,
+    logo,
     skus: skus.map(([skuId, value, price]) => ({ skuId, spec: spec(value), price })),
   });
   const herb = (n: number, ypmc: string, skuId: string, price: number): DemoGoods => ({
+    goodsId: `17900000000004600${String(n).padStart(2, '0')}`,
     productId: `17900000000004500${String(n).padStart(2, '0')}`,
     productName: '中药饮片',
     ypmc,
     prescriptionDrug: 1,
     herbal: true,
-    logo: `goods/${ypmc}.png`,
+    logo: 'demo/herb_pieces.svg',
     skus: [{ skuId, spec: spec('10g/袋'), price }],
   });
   return [
-    western(1, '芬必得', '布洛芬缓释胶囊', 2, [[S.ibuprofen, '0.3g*20粒', 2450]]),
-    western(2, '国药', '复方甘草口服溶液', 2, [[S.licorice, '100ml', 1290]]),
-    western(3, '阿莫仙', '阿莫西林胶囊', 1, [[S.amoxicillin, '0.25g*24粒', 1580]]),
-    western(4, '开瑞坦', '氯雷他定片', 2, [[S.loratadine, '10mg*6片', 2280]]),
-    western(5, '世福素', '头孢克肟分散片', 1, [[S.cefixime, '0.1g*6片', 3650]]),
-    western(6, '以岭', '连花清瘟胶囊', 2, [
-      [S.lianhua24, '0.35g*24粒', 1680],
-      [S.lianhua36, '0.35g*36粒', 2390],
-    ]),
-    western(7, '华中', '维生素C片', 2, [[S.vitaminC, '0.1g*100片', 590]]),
-    western(8, '茁乐', '注射用奥马珠单抗', 1, [[S.omalizumab, '150mg/瓶', 132800]]),
+    western(1, '芬必得', '布洛芬缓释胶囊', 2, [[S.ibuprofen, '0.3g*20粒', 2450]], 'demo/drug_ibuprofen.svg'),
+    western(2, '岚禾', '复方甘草口服溶液', 2, [[S.licorice, '100ml/瓶', 1290]], 'demo/drug_syrup.svg'),
+    western(3, '阿莫仙', '阿莫西林胶囊', 1, [[S.amoxicillin, '0.25g*24粒', 1580]], 'demo/drug_amoxicillin.svg'),
+    western(4, '开瑞坦', '氯雷他定片', 2, [[S.loratadine, '10mg*6片', 2280]], 'demo/drug_loratadine.svg'),
+    western(5, '世福素', '头孢克肟分散片', 1, [[S.cefixime, '0.1g*6片', 3650]], 'demo/drug_cefixime.svg'),
+    western(
+      6,
+      '以岭',
+      '连花清瘟胶囊',
+      2,
+      [
+        [S.lianhua24, '0.35g*24粒', 1680],
+        [S.lianhua36, '0.35g*36粒', 2390],
+      ],
+      'demo/drug_lianhua.svg',
+    ),
+    western(7, '华中', '维生素C片', 2, [[S.vitaminC, '0.1g*100片', 590]], 'demo/goods_vitamin.svg'),
+    western(8, '茁乐', '注射用奥马珠单抗', 1, [[S.omalizumab, '150mg/瓶', 132800]], 'demo/drug_omalizumab.svg'),
+    western(9, '岚禾', '盐酸氨溴索片', 1, [[S.ambroxol, '30mg*20片', 1280]], 'demo/drug_ambroxol.svg'),
+    // The chat's recommended-goods sample, sold at the 文三路 pharmacy.
+    {
+      goodsId: DEMO_SAMPLE_GOODS_ID,
+      productId: '1790000000000800201',
+      productName: '岚禾',
+      ypmc: '维生素C咀嚼片',
+      prescriptionDrug: 2,
+      herbal: false,
+      logo: 'demo/goods_vitamin.svg',
+      skus: [{ skuId: S.vitaminChewable, spec: spec('1.2g*60片'), price: 2990 }],
+    },
     herb(11, '黄芪', S.huangqi, 120),
     herb(12, '当归', S.danggui, 260),
     herb(13, '党参', S.dangshen, 180),
@@ -152,7 +178,7 @@ function goods(): DemoGoods[] {
   ];
 }
 
-const WESTERN = [S.ibuprofen, S.licorice, S.amoxicillin, S.loratadine, S.cefixime, S.lianhua24, S.lianhua36, S.vitaminC];
+const WESTERN = [S.ambroxol, S.ibuprofen, S.licorice, S.amoxicillin, S.loratadine, S.cefixime, S.lianhua24, S.lianhua36, S.vitaminC];
 const HERBS = [S.huangqi, S.danggui, S.dangshen, S.fuling, S.gancao, S.baizhu];
 
 function pharmacies(): DemoPharmacy[] {
@@ -181,7 +207,7 @@ function pharmacies(): DemoPharmacy[] {
       decoctionSelfPick: true,
       decoctionErrand: true,
       decoctionUnitFee: 300,
-      skuIds: [...WESTERN, ...HERBS],
+      skuIds: [...WESTERN, S.vitaminChewable, ...HERBS],
     },
     {
       ...base,
@@ -248,8 +274,8 @@ function prescriptions(): DemoPrescription[] {
       prescribeTypeCode: 1,
       doses: 0,
       lines: [
-        { skuId: S.amoxicillin, quantity: 2 },
-        { skuId: S.ibuprofen, quantity: 1 },
+        { skuId: S.ambroxol, quantity: 2 },
+        { skuId: S.licorice, quantity: 1 },
       ],
       orderId: null,
     },
