@@ -381,10 +381,12 @@ describe('hand-over', () => {
 describe('payment', () => {
   it('WeChat missing: the order stays placed; the next press pays that order and places nothing more', async () => {
     wechat.installed = false;
-    const { ctrl, closed } = await open(goodsFlow());
+    const opened = await open(goodsFlow());
+    const { ctrl } = opened;
     await ctrl.placeDrugOrder();
     expect(toast()).toBe('请先安装微信');
     expect(loadingPage()).toBe(false);
+    expect(opened.closed).toBe(0);
     const orderId = ctrl.placedOrderId!;
     expect(orderId).not.toBeNull();
     wechat.installed = true;
@@ -394,7 +396,8 @@ describe('payment', () => {
     await wechat.answer('pay');
     await until(() => nav.top?.name === '/KvPayResultAnimationView', 'the result page');
     expect(ordersArea.of(demoState).orders.filter((o) => o.shopId === DEMO_PHARMACY_IDS.wensan && o.orderPayTime !== null && o.id === orderId)).toHaveLength(1);
-    expect(closed).toBe(0);
+    // The result page takes the sheet's place.
+    expect(opened.closed).toBe(1);
   });
 
   it('presses while the placement or the payment runs do nothing', async () => {
