@@ -83,7 +83,7 @@ export default tseslint.config(
   },
   {
     // The app's start-up for the demo build wires in the demo back end, by design.
-    files: [`kavren_patient_app/src/demo_setup.ts`],
+    files: [`kavren_patient_app/src/demo_setup.ts`, `kavren_patient_app/src/demo_start.ts`],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...packageZones, ...sharedZones, ...moduleZones] }] },
   },
   {

@@ -40,3 +40,5 @@ if (typeof window !== 'undefined' && refused()) {
   Object.defineProperty(window, 'localStorage', { configurable: true, value: new MemoryStorage() });
   console.warn('本地存储不可用，演示只在内存中运行');
 }
+
+export {};

@@ -16,7 +16,10 @@ function takeResetParameter(): boolean {
 export function startDemoAlongside(): Promise<void> {
   const reset = takeResetParameter();
   restoreDemoPlatform(reset);
-  return import('./demo_setup')
+  // The blocked-storage stand-in goes in before any demo code loads: the mock-service library reads local
+  // storage as its module loads, and the bundler may place it in any chunk that the demo set-up pulls in.
+  return import('demo_api/blocked_storage')
+    .then(() => import('./demo_setup'))
     .then((demo) => demo.startDemo({ reset }))
     .catch((e: unknown) => console.warn('演示后端启动失败', e instanceof Error ? e.message : String(e)));
 }
