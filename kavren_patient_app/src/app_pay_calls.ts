@@ -10,5 +10,6 @@ export const APP_PAY_CALLS: WxPayCalls = {
   prepay: (orderId) => HomeClient.acquire.prepay(orderId),
   getMiniProgramInfo: (orderId) => OrderClient.acquire.getMiniProgramInfo(orderId),
   createInquiryGroup: (inquiryOrderId) => OrderClient.acquire.createInquiryGroup(inquiryOrderId),
+  patientInquiryInfo: (inquiryId) => OrderClient.acquire.patientInquiryInfo(inquiryId),
   getOrderDeTail: (orderId) => CommodityOrderClient.acquire.getOrderDeTail(orderId),
 };

@@ -8,6 +8,7 @@ import { FirstPage } from './first_page';
 import { agreementRoutes } from './module/agreement/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { familyRoutes } from './module/family/routes';
+import { homeRoutes } from './module/home/routes';
 import { locateAddressRoutes } from './module/locate_address/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { personInfoRoutes } from './module/person_info/routes';
@@ -20,6 +21,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...agreementRoutes,
   ...appUpgradeRoutes,
   ...familyRoutes,
+  ...homeRoutes,
   ...locateAddressRoutes,
   ...loginRoutes,
   ...personInfoRoutes,

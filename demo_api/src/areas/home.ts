@@ -5,7 +5,8 @@ import { readBody, refuse } from '../kit';
 import { sha256Hex } from '../password';
 import { authorize } from './account';
 import type { DemoState } from '../state';
-import { findInquiryOrderByCode, markInquiryOrderPaid, mineArea, type DemoInquiryOrder } from './mine';
+import { ensureInquiryGroup, findInquiryOrderByCode, inquiryStatusOf, markInquiryOrderPaid, mineArea, type DemoInquiryOrder } from './mine';
+import { inquiryBookingRoutes } from './inquiry_booking';
 import { findCommodityOrder, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
 
 export const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
@@ -154,6 +155,7 @@ export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
         return ok(list.map(({ id, deptName, childrenList }) => ({ id, deptName, childrenList })));
       },
     },
+    ...inquiryBookingRoutes,
   ],
 });
 
@@ -164,6 +166,7 @@ export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
 export function preparePayment(state: DemoState, userId: string, orderId: string): DemoPayment {
   const payable = findPayable(state, userId, orderId) ?? refuse('订单不存在');
   if (isPaid(payable)) refuse('该订单已支付，请勿重复支付');
+  if (payable.kind === 'inquiry' && inquiryStatusOf(payable.order) === 6) refuse('订单已超时取消');
   const payments = homeArea.of(state).payments;
   let payment = payments.find((p) => p.orderId === orderId && p.userId === userId);
   if (!payment) {
@@ -202,6 +205,8 @@ function markPaid(state: DemoState, p: Payable): void {
   const at = Date.now();
   if (p.kind === 'inquiry') {
     markInquiryOrderPaid(p.order, at);
+    // Paying starts the consultation, with its chat group.
+    ensureInquiryGroup(state, p.order);
     state.touch(mineArea);
   } else {
     markCommodityOrderPaid(p.order, at);

@@ -1,13 +1,14 @@
 import { defineArea, type DemoArea } from '../area';
 import { fail, ok } from '../envelope';
 import { accountArea, DEMO_USER_ID } from './account';
-import { chatServer, DEMO_DOCTOR_IM_UID, inquiryRow, messageArea } from './message';
+import { chatServer, DEMO_DOCTOR_IM_UID, IN_CONSULTATION, inquiryRow, messageArea } from './message';
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { findCommodityOrder } from './orders';
 
 export const MINI_PROGRAM_INFO_PATH = '/kavren-order/order/wxPaySmallAppInfo/v1.0';
 export const CREATE_INQUIRY_GROUP_PATH = '/kavren-order/order/inquiryOrder/createInquiryGroup/v1.0';
+export const PATIENT_INQUIRY_INFO_PATH = '/kavren-order/order/inquiryOrder/patientInquiryInfo/v1.0';
 
 /** A consultation order; `orderCode` is what the payment pays, `inquiryOrderId` names the consultation. */
 export interface DemoInquiryOrder {
@@ -24,6 +25,26 @@ export interface DemoInquiryOrder {
   payTime: string | null;
   /** The consultation's chat group, once made. */
   gid: string | null;
+  /** What the patient booked, for orders saved through the booking (the older seeded one has none). */
+  booking?: DemoBooking;
+}
+
+/** The request of a booked consultation. Times are "yyyy-MM-dd HH:mm:ss". */
+export interface DemoBooking {
+  /** The key of the attempt that saved it (empty when the app sent none). */
+  idempotencyKey: string;
+  skuId: string;
+  inquiryMode: number;
+  patientId: string;
+  illnessDescription: string;
+  attachmentList: { attachmentType: number; attachmentUrl: string | null }[];
+  mediaBeginTime: string | null;
+  mediaEndTime: string | null;
+  houseLng: string | null;
+  houseLat: string | null;
+  houseAddress: string;
+  /** The payment deadline of an unpaid order. */
+  dietime: string | null;
 }
 
 export interface MineArea {
@@ -95,8 +116,55 @@ export const mineArea: DemoArea<MineArea> = defineArea<MineArea>({
         return ok({ data: { gid: ensureInquiryGroup(state, order) } });
       },
     },
+    {
+      path: PATIENT_INQUIRY_INFO_PATH,
+      auth: true,
+      handle: ({ state, body, userId }) => {
+        const id = (body as { inquiryId?: unknown } | undefined)?.inquiryId;
+        const order = typeof id === 'string' ? findInquiryOrder(state, userId!, id) : undefined;
+        return order ? ok(inquiryDetailJson(order)) : fail(500, '问诊订单不存在');
+      },
+    },
   ],
 });
+
+const STATUS_NAMES: Record<number, string> = { 1: '待支付', 6: '已取消', 7: '问诊中' };
+
+/** The consultation's state: 1 awaiting payment, 6 not paid in time, 7 in consultation. */
+export function inquiryStatusOf(o: DemoInquiryOrder, now = Date.now()): number {
+  if (o.payTime !== null) return IN_CONSULTATION;
+  const dietime = o.booking?.dietime ?? null;
+  return dietime !== null && dietime <= serverTime(now) ? 6 : 1;
+}
+
+/** The consultation's detail as the server answers it. */
+export function inquiryDetailJson(o: DemoInquiryOrder): Record<string, unknown> {
+  const b = o.booking;
+  const status = inquiryStatusOf(o);
+  return {
+    id: o.inquiryOrderId,
+    orderId: o.orderCode,
+    createTime: o.createTime,
+    dietime: b?.dietime?.replace(' ', 'T') ?? null,
+    doctorName: o.doctorName,
+    patientName: o.patientName,
+    patientId: b?.patientId ?? null,
+    regFee: o.regfee,
+    payTime: o.payTime,
+    gid: o.gid,
+    medicalStatusCode: status,
+    medicalStatusCodeName: STATUS_NAMES[status],
+    serviceType: b?.inquiryMode ?? 1,
+    serviceTypeName: o.inquiryModeName,
+    illnessDescription: b?.illnessDescription ?? null,
+    attachmentList: b?.attachmentList ?? null,
+    mediaBegintime: b?.mediaBeginTime ?? null,
+    mediaEndtime: b?.mediaEndTime ?? null,
+    houseLng: b?.houseLng ?? null,
+    houseLat: b?.houseLat ?? null,
+    houseAddress: b?.houseAddress ?? null,
+  };
+}
 
 /** The patient's own consultation order of that id. */
 export function findInquiryOrder(state: DemoState, userId: string, inquiryOrderId: string): DemoInquiryOrder | undefined {

@@ -15,6 +15,8 @@ export interface WxPayCalls {
   prepay(orderId: string): Promise<DataResponse<unknown>>;
   getMiniProgramInfo(orderId: string): Promise<DataResponse<unknown>>;
   createInquiryGroup(inquiryOrderId: string | null): Promise<DataResponse<unknown>>;
+  /** The consultation order's detail; a consultation's payer reads its "gid" and whether it was paid. */
+  patientInquiryInfo(inquiryId: string): Promise<DataResponse<unknown>>;
   /** The pharmacy order's detail. */
   getOrderDeTail(orderId: string): Promise<DataResponse<WxPayOrderDetail | null>>;
 }

@@ -1,5 +1,7 @@
 import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeBool, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import type { DataResponse } from '../../base/service/data_response';
+import type { MemberDetail } from '../../common/member_detail';
 import type { AddOrEditMemberPageProps } from './page/add_or_edit_member_page';
 
 export const FamilyMemberPage = kvLazyPage('/FamilyMemberPage', () => import('./page/family_member_page').then((m) => m.FamilyMemberPage));
@@ -14,3 +16,8 @@ export const familyRoutes: readonly RouteRow[] = [
     build: (p) => page(AddOrEditMemberPage, { isAdd: routeBool(p, 'isAdd'), patientId: routeText(p, 'patientId', false) }),
   },
 ];
+
+/** The signed-in account's family list, for the booking screens of other modules (the client loads with it). */
+export function loadFamilyList(): Promise<DataResponse<MemberDetail[]>> {
+  return import('./client/family_client').then((m) => m.FamilyClient.acquire.doFindPatientFamilyList());
+}

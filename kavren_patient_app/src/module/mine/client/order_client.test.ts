@@ -47,8 +47,10 @@ describe('OrderClient.createInquiryGroup', () => {
   ])('refuses %s', async (_, arrange) => {
     await signIn();
     arrange();
+    // Paying starts the consultation with its group; a refused call changes nothing of it.
+    const before = order().gid;
     expect(await OrderClient.acquire.createInquiryGroup(DEMO_UNPAID_INQUIRY_ID)).toMatchObject({ code: 500, data: null });
-    expect(order().gid).toBeNull();
+    expect(order().gid).toBe(before);
   });
 
   it('leaves the id key out when the id is null', async () => {

@@ -18,4 +18,9 @@ export class OrderClient extends RestClient {
   getMiniProgramInfo(orderId: string): Promise<DataResponse<unknown>> {
     return this.call('/kavren-order/order/wxPaySmallAppInfo/v1.0', Convert.raw, { orderId });
   }
+
+  /** One consultation order in full; the payment reads only its "gid". */
+  patientInquiryInfo(inquiryId: string): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-order/order/inquiryOrder/patientInquiryInfo/v1.0', Convert.raw, { inquiryId });
+  }
 }

@@ -1,0 +1,32 @@
+import { Convert, type DataResponse } from '../../../base/service/data_response';
+import { DioUtils } from '../../../base/service/dio_utils';
+import type { Json } from '../../../base/service/json_reader';
+import { RestClient, withoutNulls } from '../../../base/service/rest_client';
+
+/** Calls of the consultation requests: booked slots, diagnoses, and the drug consultation's order. */
+export class InqueryClient extends RestClient {
+  /** A new client on the shared HTTP client of the moment. */
+  static get acquire(): InqueryClient {
+    return new InqueryClient(DioUtils.dio);
+  }
+
+  /** One page of diagnoses whose name matches; "data" is the page object, or null. */
+  searchDiagnose(diagnoseName: string, pageNo: number, pageSize = 20): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-goods/goods/medicalContent/manager/diagnosePageList/v1.0', Convert.raw, withoutNulls({ diagnoseName, diagnoseType: null, pageNo, pageSize }));
+  }
+
+  /** The diagnoses that go with the prescription drugs of these product ids; "data" is their list. */
+  findDrugDiagnose(drugFirmRid: readonly number[]): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-goods/goods/medicalContent/manager/findDrugDiagnose/v1.0', Convert.raw, { drugFirmRid });
+  }
+
+  /** The service's slots already booked today: {"beginTime", "endTime"} as "yyyy-MM-dd HH:mm:ss". */
+  tofindInquiryMediaTimeBySkuId(body: Json): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-order/order/inquiryOrder/findInquiryMediaTimeBySkuId/v1.0', Convert.raw, body);
+  }
+
+  /** Saves a drug consultation; "data"."gid" is its chat group. */
+  toSaveInquiryOrderByConsultation(body: Json): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-order/order/inquiryOrder/saveInquiryOrderByConsultation/v1.1', Convert.raw, body);
+  }
+}

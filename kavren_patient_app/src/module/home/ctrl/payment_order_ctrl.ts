@@ -1,0 +1,129 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import { KvCtrl } from 'kv_platform/state';
+import { AppRoute } from 'kavren_ui/route';
+import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { CallGuard, callApi } from '../../../base/service/call_api';
+import { asObject } from '../../../base/service/json_reader';
+import { wxPayCalls } from '../../../base/utils/wx_pay_calls';
+import { WxPayUntil } from '../../../base/utils/wx_pay_until';
+import { toErrorStr } from '../../../extension/error_extension';
+import { toPrice } from '../../../extension/price_extension';
+import { KvLoadingPage } from '../../../widgets/kv_loading_page';
+import { HomeClient } from '../client/home_client';
+import { AttachmentEntity } from '../model/attachment_entity';
+import { SaveInquiryAnswer, type PaymentParams } from '../model/payment_params';
+import { ServiceSettingDict } from './service_setting_dict';
+import { hasSlot } from './inquery_edit_controller';
+
+/** The request header that carries the key of one order attempt. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+/** How long the payer waits after a payment before it reads the consultation's group. */
+export const GROUP_WAIT_MS = 3000;
+
+/** Consultation states that mean the order was never paid: awaiting payment, closed unpaid. */
+const UNPAID_STATES = new Set([1, 6]);
+
+/** The summary rows of the payment page, label and value. */
+export function paymentRows(p: PaymentParams): [string, string][] {
+  const rows: [string, string][] = [
+    ['问诊类型', ServiceSettingDict.instance.getDictLabel(p.inquiryMode)],
+    ['就诊人', p.patientName],
+  ];
+  if (hasSlot(p.inquiryMode)) rows.push(['预约时间', `${p.mediaBeginTime ?? ''}-${p.mediaEndTime ?? ''}`]);
+  rows.push(['合计', `￥${toPrice(p.price)}`]);
+  return rows;
+}
+
+function newAttemptKey(): string {
+  return crypto.randomUUID();
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Saves a consultation order and pays it, or, for a free service, opens
+ * its consultation at once. Also pays orders saved earlier (the order list
+ * and detail call `prepay`).
+ */
+export class PaymentOrderCtrl extends KvCtrl {
+  private readonly guard = new CallGuard();
+  /** Sent with every save of this page's order, so that the server makes it once. */
+  readonly attemptKey = newAttemptKey();
+  /** The order once saved: a second press pays it instead of saving another. */
+  private saved: SaveInquiryAnswer | null = null;
+
+  constructor(private readonly waitMs: number = GROUP_WAIT_MS) {
+    super();
+  }
+
+  /** "提交订单": saves the order (once) under the loading page, then pays it or opens the free consultation. */
+  async saveInquiryOrder(p: PaymentParams): Promise<void> {
+    await this.guard.run(async () => {
+      KvLoadingPage.show();
+      const saved = this.saved ?? (await this.save(p));
+      if (!saved) {
+        await KvLoadingPage.dismiss();
+        return;
+      }
+      if (p.price !== 0) {
+        await this.prepay(saved.orderCode, saved.inquiryOrderId);
+        return;
+      }
+      await KvLoadingPage.dismiss();
+      const page = saved.gid ? KvRouteTable.build('/Chat', { gid: saved.gid }) : KvRouteTable.build('/InquiryDetailHomePage', { inquiryId: saved.inquiryOrderId });
+      void AppRoute.offUntil(page, AppRoute.withName('/skeleton'));
+    });
+  }
+
+  private async save(p: PaymentParams): Promise<SaveInquiryAnswer | null> {
+    const data = await callApi(() =>
+      HomeClient.acquire.saveInquiryOrder(
+        p.illnessDescription,
+        p.inquiryMode,
+        p.patientId,
+        p.price,
+        p.skuId,
+        {
+          attachmentList: p.attachmentList?.map(AttachmentEntity.toJson) ?? null,
+          mediaBeginTime: p.mediaBeginTime,
+          mediaEndTime: p.mediaEndTime,
+          houseLat: p.houseLat,
+          houseLng: p.houseLng,
+          houseAddress: p.houseAddress,
+        },
+        { headers: { [IDEMPOTENCY_KEY_HEADER]: this.attemptKey } },
+      ),
+    );
+    if (data === undefined) return null;
+    try {
+      this.saved = SaveInquiryAnswer.fromJson(asObject(data, 'data'));
+    } catch (e) {
+      KvOverlay.showToast(toErrorStr(e));
+      return null;
+    }
+    return this.saved;
+  }
+
+  /** Starts the WeChat payment of the order code for the consultation `inquiryId` (the loading page is shown). */
+  async prepay(orderCode: string, inquiryId: string): Promise<void> {
+    const groupAfterPayment = async (): Promise<string | null> => {
+      await wait(this.waitMs);
+      try {
+        const answer = await (await wxPayCalls()).patientInquiryInfo(inquiryId);
+        if (answer.code !== 200) return null;
+        const gid = asObject(answer.data, 'data').gid;
+        return typeof gid === 'string' ? gid : null;
+      } catch {
+        return null;
+      }
+    };
+    // Back from the payment mini program without its report: the consultation's state says whether it was paid.
+    const paidCheck = async (): Promise<boolean> => {
+      const answer = await (await wxPayCalls()).patientInquiryInfo(inquiryId);
+      if (answer.code !== 200) return false;
+      const state = asObject(answer.data, 'data').medicalStatusCode;
+      return typeof state === 'number' && !UNPAID_STATES.has(state);
+    };
+    await new WxPayUntil().prepay(orderCode, groupAfterPayment, true, { inquiryId, paidCheck });
+  }
+}

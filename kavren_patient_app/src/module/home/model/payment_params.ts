@@ -1,0 +1,41 @@
+import { reqString, optString, type Json } from '../../../base/service/json_reader';
+import type { AttachmentEntity } from './attachment_entity';
+
+/** What the request form hands the payment page: the service, the slot, the patient and the request. */
+export interface PaymentParams {
+  readonly inquiryMode: number;
+  readonly mainPic: string;
+  readonly doctorName: string;
+  readonly jobTitleName: string;
+  readonly deptName: string;
+  readonly orgName: string;
+  readonly skuId: string;
+  /** Fen; 0 is a free service. */
+  readonly price: number;
+  /** "HH:mm:ss" (modes 2, 3, 5), else none. */
+  readonly mediaBeginTime: string | null;
+  readonly mediaEndTime: string | null;
+  readonly patientId: string;
+  readonly patientName: string;
+  readonly illnessDescription: string;
+  readonly attachmentList: readonly AttachmentEntity[] | null;
+  readonly houseLng: string | null;
+  readonly houseLat: string | null;
+  /** The service address and house number; empty when there is none. */
+  readonly houseAddress: string;
+}
+
+/** The answer of an order save. */
+export interface SaveInquiryAnswer {
+  readonly orderCode: string;
+  readonly inquiryOrderId: string;
+  /** The consultation's chat group, when the server already made one. */
+  readonly gid: string | null;
+}
+
+export const SaveInquiryAnswer = {
+  /** Throws a type error when "orderCode" or "inquiryOrderId" is missing. */
+  fromJson(j: Json): SaveInquiryAnswer {
+    return { orderCode: reqString(j, 'orderCode'), inquiryOrderId: reqString(j, 'inquiryOrderId'), gid: optString(j, 'gid') };
+  },
+};
