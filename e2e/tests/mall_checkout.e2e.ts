@@ -114,6 +114,14 @@ describe('drug checkout', () => {
     await page.close();
   });
 
+  it('a prescription that already has an order: the card closes the sheet and opens that order', async () => {
+    const page = await startLoggedIn();
+    await w(page).openPrescription('ordered');
+    await expect.poll(w(page).stack).toEqual(['/skeleton', '/NotSupportPage']);
+    expect(await sheet(page).count()).toBe(0);
+    await page.close();
+  });
+
   it('no default address: the empty view, then an address added through the list', async () => {
     const page = await startLoggedIn();
     await w(page).scenarios({ mallNoDefaultAddress: true });

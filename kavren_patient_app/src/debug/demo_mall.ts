@@ -2,8 +2,7 @@
 // open it: `__kv.mall.openGoods()` for seeded lines of one pharmacy,
 // `__kv.mall.openPrescription('herbal')` for a seeded prescription.
 import { AppRoute } from 'kavren_ui/route';
-import { KvOverlay } from 'kv_platform/overlay';
-import { showDrugCheckout, type SeekGoodsModel } from '../module/mall/routes';
+import { closeDrugCheckout, showDrugCheckout, type SeekGoodsModel } from '../module/mall/routes';
 
 /** What the hooks read of the demo catalogue. */
 export interface DemoMallCatalogue {
@@ -63,7 +62,7 @@ export function installMallDemo(catalogue: DemoMallCatalogue, placedOrders: () =
         pharmacyId: '',
         goodsList: null,
         onExistingOrder: (orderId: string) => {
-          KvOverlay.closeTopmost('sheet');
+          void closeDrugCheckout();
           void AppRoute.toNamed(`/CommodityOrderDetail?orderId=${encodeURIComponent(orderId)}`);
         },
       }),

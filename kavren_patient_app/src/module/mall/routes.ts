@@ -1,4 +1,6 @@
+import { KvOverlay } from 'kv_platform/overlay';
 import type { CheckoutArgs } from './ctrl/settle_accounts';
+import { CHECKOUT_SHEET_TAG } from './view/checkout_sheet_tag';
 import type { SeekGoodsModel } from './model/seek_goods_model';
 
 export type { SeekGoodsModel };
@@ -15,4 +17,9 @@ export type DrugCheckoutArgs = CheckoutArgs;
  */
 export function showDrugCheckout(args: DrugCheckoutArgs): Promise<void> {
   return import('./view/refund_reason_alert_view').then((m) => m.showRefundReasonAlertView(args));
+}
+
+/** Closes the drug checkout sheet (the prescription card does before it opens an existing order). */
+export function closeDrugCheckout(): Promise<void> {
+  return KvOverlay.dismiss({ tag: CHECKOUT_SHEET_TAG });
 }

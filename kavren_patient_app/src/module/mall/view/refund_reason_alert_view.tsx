@@ -15,13 +15,11 @@ import {
   SectionTitle,
   TotalButtonView,
 } from './checkout_blocks';
+import { CHECKOUT_SHEET_TAG } from './checkout_sheet_tag';
 import { OrderEmptyAddress } from './order_empty_address';
 import './confirm_order.css';
 
 export type RefundReasonAlertViewProps = CheckoutArgs;
-
-/** Overlay tag of the checkout sheet. */
-export const CHECKOUT_SHEET_TAG = 'RefundReasonAlertView';
 
 function Spinner(): ReactNode {
   return (
