@@ -67,7 +67,7 @@ export function SkeletonPage(): ReactNode {
   }, []);
   useEffect(() => () => ctrl.pageController.dispose(), [ctrl]);
   return (
-    <div className="kv-skeleton" data-route="/skeleton">
+    <div className="kv-main-tabs" data-route="/skeleton">
       <SkeletonPager ctrl={ctrl} />
       <SkeletonTabBar ctrl={ctrl} />
     </div>
