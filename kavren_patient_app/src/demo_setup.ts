@@ -196,6 +196,8 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     /** The demo doctor side (its panel, and the same functions for the browser tests). */
     doctor: (await import('./debug/demo_doctor_panel')).installDemoDoctor((await import('demo_api/areas/message_doctor')).demoDoctorSide(demoState, () => BaseSp.getString(SpKeys.imUid))),
     booking: (await import('./debug/booking_demo')).bookingDemoHooks(() => import('demo_api/areas/inquiry_booking').then((m) => ({ services: m.DEMO_INQUIRY_SERVICES, orders: () => m.bookedOrdersOf(demoState) }))),
+    /** The consultation status bar and sender avatars of the chat group `gid`, on a demo page. */
+    inquiryStatus: { open: async (gid: string) => void AppRoute.to(createElement((await import('./debug/inquiry_status_demo')).InquiryStatusDemoPage, { gid })) },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
   void Promise.all([import('./debug/demo_mall'), import('demo_api/areas/mall')]).then(([m, c]) => m.installMallDemo(c.DEMO_CATALOGUE, () => c.placedDrugOrders(demoState)));
