@@ -6,6 +6,7 @@ import { benchRowsArea } from './areas/bench_rows';
 import { familyArea } from './areas/family';
 import { homeArea } from './areas/home';
 import { loginArea } from './areas/login';
+import { mallArea } from './areas/mall';
 import { messageArea } from './areas/message';
 import { mineArea } from './areas/mine';
 import { ordersArea } from './areas/orders';
@@ -31,4 +32,5 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   personInfoArea as DemoArea<unknown>,
   appUpgradeArea,
   addressArea,
+  mallArea,
 ];

@@ -218,4 +218,5 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
+  void Promise.all([import('./debug/demo_mall'), import('demo_api/areas/mall')]).then(([m, c]) => m.installMallDemo(c.DEMO_CATALOGUE, () => c.placedDrugOrders(demoState)));
 }
