@@ -69,21 +69,21 @@ describe('drug checkout', () => {
     await screenshot(page, 'mall-checkout-express');
 
     await tab(page, '跑腿').click();
-    await expect.poll(() => total(page).textContent()).toBe('￥94.70');
+    await expect.poll(() => total(page).textContent()).toBe('￥93.70');
     await screenshot(page, 'mall-checkout-errand');
 
     await tab(page, '自提').click();
     await expect.poll(() => total(page).textContent()).toBe('￥88.70');
-    await page.locator('[data-testid="co-shop"]').getByText('岚禾大药房（文三路店）').waitFor();
+    await page.locator('[data-testid="co-shop"]').getByText('岚禾大药房（天河店）').waitFor();
     expect(await page.getByText('配送费').count()).toBe(0);
     await screenshot(page, 'mall-checkout-selfpick');
 
-    // Another address through the list: only express reaches 上海.
+    // Another address through the list: only express reaches 厦门.
     await tab(page, '快递').click();
     await page.getByRole('button', { name: '更换收货地址' }).click();
-    await page.getByRole('listitem').filter({ hasText: '上海市徐汇区' }).click();
+    await page.getByRole('listitem').filter({ hasText: '厦门' }).click();
     await expect.poll(() => sheet(page).getByRole('group', { name: '配送方式' }).getByRole('button').count()).toBe(1);
-    await page.locator('[data-testid="co-address"]').getByText('上海市徐汇区宜山路600号').waitFor();
+    await page.locator('[data-testid="co-address"]').getByText('国贸大厦', { exact: false }).waitFor();
 
     await page.getByRole('button', { name: '立即支付' }).click();
     await wechatSheet(page).waitFor();
@@ -104,8 +104,9 @@ describe('drug checkout', () => {
     await w(page).openPrescription('herbal');
     await tab(page, '自提').click();
     await page.getByRole('button', { name: '需要代煎' }).click();
-    await expect.poll(() => total(page).textContent()).toBe('￥89.60');
-    await page.getByText('代煎费21.00').waitFor();
+    // 7 doses at 3.50 yuan at the 天河 pharmacy.
+    await expect.poll(() => total(page).textContent()).toBe('￥93.10');
+    await page.getByText('代煎费24.50').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'mall-checkout-decoction');
     await tab(page, '快递').click();
@@ -124,13 +125,13 @@ describe('drug checkout', () => {
 
   it('no default address: the empty view, then an address added through the list', async () => {
     const page = await startLoggedIn();
-    await w(page).scenarios({ mallNoDefaultAddress: true });
+    await w(page).scenarios({ noDefaultAddress: true });
     await w(page).openGoods();
     await page.getByText('请先填写您的收货地址').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'mall-checkout-empty-address');
     await page.getByRole('button', { name: '添加地址' }).click();
-    await page.getByRole('listitem').filter({ hasText: '西溪诚园' }).click();
+    await page.getByRole('listitem').filter({ hasText: '天河城' }).click();
     await tab(page, '快递').waitFor();
     await page.close();
   });

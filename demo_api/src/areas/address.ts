@@ -40,6 +40,8 @@ export interface AddressScenarios {
   addressListFails?: boolean;
   addressSaveRefused?: boolean;
   addressDeleteRefused?: boolean;
+  /** The patient has no default address (the default-address call answers an empty object). */
+  noDefaultAddress?: boolean;
 }
 
 /** Ids of the demo patient's seeded addresses: the default one first. */
@@ -188,7 +190,7 @@ export const addressArea = defineArea<AddressArea>({
       path: ADDRESS_DEFAULT_PATH,
       auth: true,
       handle: ({ state, userId = '' }) => {
-        const found = addressesOf(state, userId).find((a) => a.selected === 1);
+        const found = scenarios(state).noDefaultAddress ? undefined : addressesOf(state, userId).find((a) => a.selected === 1);
         // No default: an object without values.
         return ok(found ? addressJson(found) : {});
       },

@@ -5,12 +5,15 @@ import { DemoState } from '../state';
 import { DEMO_USER_ID } from './account';
 import { preparePayment } from './home';
 import { PLACE_DRUG_ORDER_PATH, RRC_CODE_PATH, SEEK_PHARMACY_GOODS_PATH, SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH, mallArea } from './mall';
-import { DEMO_PHARMACY_IDS, DEMO_PRESCRIPTION_IDS, DEMO_RECEIVER_IDS, DEMO_SKU_IDS } from './mall_catalogue';
+import { DEMO_PHARMACY_IDS, DEMO_PRESCRIPTION_IDS, DEMO_SKU_IDS } from './mall_catalogue';
 import { orderFees, ordersArea } from './orders';
+import { addressArea } from './address';
+import { MALL_TEST_ADDRESS_IDS, useMallTestAddresses } from '../fixtures/mall';
 
 let state: DemoState;
 beforeEach(() => {
   state = new DemoState();
+  useMallTestAddresses(state);
 });
 
 async function call(path: string, body: unknown, headers: Record<string, string> = {}, userId = DEMO_USER_ID): Promise<Envelope> {
@@ -25,15 +28,15 @@ async function call(path: string, body: unknown, headers: Record<string, string>
 
 const data = <T>(e: Envelope) => e.data as T;
 const code = async () => data<{ rrcCode: string }>(await call(RRC_CODE_PATH, { scene: 10000 })).rrcCode;
-const home = () => mallArea.of(state).receivers.find((r) => r.id === DEMO_RECEIVER_IDS.hangzhou)!;
+const home = () => addressArea.of(state).addresses.find((r) => r.id === MALL_TEST_ADDRESS_IDS.hangzhou)!;
 
 type Offers = { hasMedicine: boolean; hasMedicineList: boolean[]; express: { orgId: string; logisticsPrice: number } | null; runErrand: { orgId: string; logisticsPrice: number; isDecoction: number } | null; selfPick: { orgId: string; isDecoction: number; decoctionTotalFee: string } | null };
 
 describe('offers', () => {
   it.each([
-    ['杭州: all three at 文三路', DEMO_RECEIVER_IDS.hangzhou, [true, true, true]],
-    ['上海: express only', DEMO_RECEIVER_IDS.shanghai, [true, false, false]],
-    ['乌鲁木齐: beyond every reach', DEMO_RECEIVER_IDS.urumqi, [false, false, false]],
+    ['杭州: all three at 文三路', MALL_TEST_ADDRESS_IDS.hangzhou, [true, true, true]],
+    ['上海: express only', MALL_TEST_ADDRESS_IDS.shanghai, [true, false, false]],
+    ['乌鲁木齐: beyond every reach', MALL_TEST_ADDRESS_IDS.urumqi, [false, false, false]],
   ])('%s', async (_, addressId, flags) => {
     const o = data<Offers>(await call(SEEK_PHARMACY_GOODS_PATH, { addressId, shopId: DEMO_PHARMACY_IDS.wensan, skuList: [{ skuId: DEMO_SKU_IDS.ibuprofen, number: 1 }] }));
     expect(o.hasMedicineList).toEqual(flags);
@@ -41,12 +44,12 @@ describe('offers', () => {
   });
 
   it("another patient's address or an unknown pharmacy is refused", async () => {
-    expect((await call(SEEK_PHARMACY_GOODS_PATH, { addressId: DEMO_RECEIVER_IDS.hangzhou, shopId: DEMO_PHARMACY_IDS.wensan, skuList: [] }, {}, 'someone')).message).toBe('收货地址不存在');
-    expect((await call(SEEK_PHARMACY_GOODS_PATH, { addressId: DEMO_RECEIVER_IDS.hangzhou, shopId: 'x', skuList: [] })).message).toBe('药房不存在');
+    expect((await call(SEEK_PHARMACY_GOODS_PATH, { addressId: MALL_TEST_ADDRESS_IDS.hangzhou, shopId: DEMO_PHARMACY_IDS.wensan, skuList: [] }, {}, 'someone')).message).toBe('收货地址不存在');
+    expect((await call(SEEK_PHARMACY_GOODS_PATH, { addressId: MALL_TEST_ADDRESS_IDS.hangzhou, shopId: 'x', skuList: [] })).message).toBe('药房不存在');
   });
 
   it('a herbal prescription gets decoction with self pick and run errand, and the nearest stocking pharmacy', async () => {
-    const o = data<Offers>(await call(SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH, { addressId: DEMO_RECEIVER_IDS.hangzhou, prescriptionId: DEMO_PRESCRIPTION_IDS.herbal }));
+    const o = data<Offers>(await call(SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH, { addressId: MALL_TEST_ADDRESS_IDS.hangzhou, prescriptionId: DEMO_PRESCRIPTION_IDS.herbal }));
     expect(o.selfPick).toMatchObject({ orgId: DEMO_PHARMACY_IDS.wensan, isDecoction: 1, decoctionTotalFee: '2100' });
     expect(o.runErrand?.isDecoction).toBe(1);
     expect(o.express).toMatchObject({ orgId: DEMO_PHARMACY_IDS.wensan });

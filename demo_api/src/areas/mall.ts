@@ -4,24 +4,20 @@ import { ok } from '../envelope';
 import { newId, randomToken, readBody, refuse } from '../kit';
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
+import { addressesOf, type DemoAddress } from './address';
 import { ordersArea, type DemoCommodityOrder } from './orders';
-import { mallSeed, type DemoGoods, type DemoPharmacy, type DemoPrescription, type DemoReceiver, type DemoSku, type MallArea } from './mall_catalogue';
+import { mallSeed, type DemoGoods, type DemoPharmacy, type DemoPrescription, type DemoSku, type MallArea } from './mall_catalogue';
 
 export const RRC_CODE_PATH = '/kavren-smartgate/help/rrcCode/v1.0';
 export const SEEK_PHARMACY_GOODS_PATH = '/kavren-goods/goods/user/seekPharmacyGoods/v1.1';
 export const SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH = '/kavren-goods/goods/user/seekPharmacyGoodsWithRecipe/v1.1';
 export const PLACE_DRUG_ORDER_PATH = '/kavren-order/order/drug/place/v1.1';
-// STAND-IN: served here until the receiver-address area is in.
-export const ADDRESS_DEFAULT_PATH = '/kavren-admin/patientUser/getDefaultReceiverAddress/v1.0';
-export const ADDRESS_LIST_PATH = '/kavren-admin/patientUser/receiverAddressList/v1.0';
 
 /** The scene of a drug order's placement code. */
 const DRUG_ORDER_SCENE = 10000;
 
 /** Switches of the mall; tests set them on `demoState.scenarios`. */
 export interface MallScenarios {
-  /** The patient has no default receiver address. */
-  mallNoDefaultAddress?: boolean;
   /** The placement-code call is refused. */
   mallNoRrcCode?: boolean;
   /** Offer requests are refused. */
@@ -179,23 +175,12 @@ function offersFor(candidates: readonly DemoPharmacy[], lines: readonly Line[], 
 
 // ---- receiver addresses ----
 
-/** The patient's receiver addresses, the default first. */
-export function receiversOf(state: DemoState, userId: string): DemoReceiver[] {
-  const own = mallArea.of(state).receivers.filter((a) => a.ownerUserId === userId);
-  return [...own.filter((a) => a.selected === 1), ...own.filter((a) => a.selected !== 1)];
-}
-
-function receiverJson(a: DemoReceiver): Record<string, unknown> {
-  const { ownerUserId: _, ...rest } = a;
-  return { ...rest, postalCode: null };
-}
-
 // An id from outside is only looked up among the caller's own addresses.
-function ownReceiver(state: DemoState, userId: string, addressId: string): DemoReceiver {
-  return receiversOf(state, userId).find((a) => a.id === addressId) ?? refuse('收货地址不存在');
+function ownReceiver(state: DemoState, userId: string, addressId: string): DemoAddress {
+  return addressesOf(state, userId).find((a) => a.id === addressId) ?? refuse('收货地址不存在');
 }
 
-function receiverPlace(a: DemoReceiver): Place {
+function receiverPlace(a: DemoAddress): Place {
   return placeOf(a.lat, a.lng) ?? refuse('收货地址定位信息有误，请重新编辑地址');
 }
 
@@ -367,19 +352,6 @@ export const mallArea: DemoArea<MallArea> = defineArea<MallArea>({
         const orderId = placeOrder(state, userId!, body, headers['x-rrc-code'] ?? '');
         return ok(orderId === null ? {} : { orderId });
       },
-    },
-    {
-      path: ADDRESS_DEFAULT_PATH,
-      auth: true,
-      handle: ({ state, userId }) => {
-        const found = scenarios(state).mallNoDefaultAddress ? undefined : receiversOf(state, userId!).find((a) => a.selected === 1);
-        return ok(found ? receiverJson(found) : {});
-      },
-    },
-    {
-      path: ADDRESS_LIST_PATH,
-      auth: true,
-      handle: ({ state, userId }) => ok(receiversOf(state, userId!).map(receiverJson)),
     },
   ],
 });

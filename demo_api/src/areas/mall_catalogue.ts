@@ -257,6 +257,7 @@ function pharmacies(): DemoPharmacy[] {
       lat: '23.1325',
       lng: '113.3268',
       deliveryType: 7,
+      decoctionSelfPick: true,
       decoctionErrand: true,
       decoctionUnitFee: 350,
       skuIds: [...WESTERN, ...HERBS],
@@ -319,65 +320,6 @@ function prescriptions(): DemoPrescription[] {
   ];
 }
 
-/** A receiver address as the mall reads it. */
-export interface DemoReceiver {
-  ownerUserId: string;
-  id: string;
-  lat: string;
-  lng: string;
-  locationAddress: string;
-  receiverAddress: string;
-  receiverMobile: string;
-  receiverName: string;
-  selected: number;
-  unitId: string;
-}
-
-/** Ids of the demo patient's stand-in receiver addresses: 杭州 (default), 上海, 乌鲁木齐 (beyond every pharmacy). */
-export const DEMO_RECEIVER_IDS = { hangzhou: '1790000000000900001', shanghai: '1790000000000900002', urumqi: '1790000000000900003' } as const;
-
-// STAND-IN until the receiver-address area serves the patient's addresses.
-function receivers(): DemoReceiver[] {
-  return [
-    {
-      ownerUserId: DEMO_USER_ID,
-      id: DEMO_RECEIVER_IDS.hangzhou,
-      lat: '30.2812',
-      lng: '120.0883',
-      locationAddress: '浙江省杭州市西湖区紫金港路398号西溪诚园',
-      receiverAddress: '7幢2单元1101室',
-      receiverMobile: '13800138000',
-      receiverName: '林晓岚',
-      selected: 1,
-      unitId: '330106',
-    },
-    {
-      ownerUserId: DEMO_USER_ID,
-      id: DEMO_RECEIVER_IDS.shanghai,
-      lat: '31.1791',
-      lng: '121.4293',
-      locationAddress: '上海市徐汇区宜山路600号',
-      receiverAddress: '门诊楼对面小区3号楼502',
-      receiverMobile: '13906021587',
-      receiverName: '林国栋',
-      selected: 0,
-      unitId: '310104',
-    },
-    {
-      ownerUserId: DEMO_USER_ID,
-      id: DEMO_RECEIVER_IDS.urumqi,
-      lat: '43.7930',
-      lng: '87.6271',
-      locationAddress: '新疆维吾尔自治区乌鲁木齐市天山区光明路',
-      receiverAddress: '时代广场B座1608',
-      receiverMobile: '13999120456',
-      receiverName: '林晓岚',
-      selected: 0,
-      unitId: '650102',
-    },
-  ];
-}
-
 /** A placement code: one per request, remembered with the order it placed. */
 export interface DemoRrcCode {
   code: string;
@@ -389,15 +331,14 @@ export interface MallArea {
   pharmacies: DemoPharmacy[];
   goods: DemoGoods[];
   prescriptions: DemoPrescription[];
-  receivers: DemoReceiver[];
   rrcCodes: DemoRrcCode[];
 }
 
 export function mallSeed(): MallArea {
-  return { pharmacies: pharmacies(), goods: goods(), prescriptions: prescriptions(), receivers: receivers(), rrcCodes: [] };
+  return { pharmacies: pharmacies(), goods: goods(), prescriptions: prescriptions(), rrcCodes: [] };
 }
 
-/** The lines that the demo hook puts into a checkout of the 文三路 pharmacy, as its cart would. */
+/** The lines that the demo hook puts into a pharmacy's checkout, as its cart would. */
 export const DEMO_CHECKOUT_LINES: readonly { skuId: string; number: number }[] = [
   { skuId: DEMO_SKU_IDS.ibuprofen, number: 2 },
   { skuId: DEMO_SKU_IDS.amoxicillin, number: 1 },

@@ -45,8 +45,8 @@ export function installMallDemo(catalogue: DemoMallCatalogue, placedOrders: () =
   kv.mall = {
     /** The orders the checkout placed, oldest first, and whether each is paid. */
     placedOrders,
-    /** The checkout for the seeded lines of a pharmacy (文三路 unless named), as its cart would open it. */
-    openGoods: (pharmacy = 'wensan', lines = catalogue.checkoutLines) =>
+    /** The checkout for the seeded lines of a pharmacy (天河, near the demo patient's default address, unless named), as its cart would open it. */
+    openGoods: (pharmacy = 'tianhe', lines = catalogue.checkoutLines) =>
       showDrugCheckout({
         inquiryId: '',
         prescriptionId: '',

@@ -1,13 +1,12 @@
-// STAND-IN: the receiver-address calls that the receiver-address pages own.
-// The checkout uses this copy until that client is shared.
-import { Convert, type DataResponse } from '../../../base/service/data_response';
+// The one receiver-address call of the checkout; the address pages have
+// their own client in their module.
+import type { DataResponse } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
 import { asObject } from '../../../base/service/json_reader';
 import { RestClient } from '../../../base/service/rest_client';
 import { AddressListModel } from '../model/address_list_model';
 
 export const ADDRESS_DEFAULT_PATH = '/kavren-admin/patientUser/getDefaultReceiverAddress/v1.0';
-export const ADDRESS_LIST_PATH = '/kavren-admin/patientUser/receiverAddressList/v1.0';
 
 // An object without values is how the server says there is no default.
 function defaultAddress(raw: unknown): AddressListModel | null {
@@ -25,10 +24,5 @@ export class AddressClient extends RestClient {
   /** The default address; null when there is none. */
   getDefaultReceiverAddress(): Promise<DataResponse<AddressListModel | null>> {
     return this.call(ADDRESS_DEFAULT_PATH, defaultAddress);
-  }
-
-  /** Every address, the default first. */
-  receiverAddressList(): Promise<DataResponse<AddressListModel[]>> {
-    return this.call(ADDRESS_LIST_PATH, Convert.list(AddressListModel.fromJson));
   }
 }

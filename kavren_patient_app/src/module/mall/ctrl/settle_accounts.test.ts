@@ -6,8 +6,10 @@ import { AppRoute, KvNavigator } from 'kavren_ui/route';
 import { demoState } from 'demo_api/node';
 import { settleDemoPayment } from 'demo_api/areas/home';
 import { DEMO_PAID_ORDER_ID, ordersArea } from 'demo_api/areas/orders';
-import { PLACE_DRUG_ORDER_PATH, RRC_CODE_PATH, SEEK_PHARMACY_GOODS_PATH, SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH, mallArea } from 'demo_api/areas/mall';
-import { DEMO_CATALOGUE, DEMO_PHARMACY_IDS, DEMO_PRESCRIPTION_IDS, DEMO_RECEIVER_IDS, DEMO_SKU_IDS } from 'demo_api/areas/mall_catalogue';
+import { PLACE_DRUG_ORDER_PATH, RRC_CODE_PATH, SEEK_PHARMACY_GOODS_PATH, SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH } from 'demo_api/areas/mall';
+import { addressArea } from 'demo_api/areas/address';
+import { MALL_TEST_ADDRESS_IDS, useMallTestAddresses } from 'demo_api/fixtures/mall';
+import { DEMO_CATALOGUE, DEMO_PHARMACY_IDS, DEMO_PRESCRIPTION_IDS, DEMO_SKU_IDS } from 'demo_api/areas/mall_catalogue';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { wxPayCalls } from '../../../base/utils/wx_pay_calls';
 import { KV_LOADING_PAGE_TAG } from '../../../widgets/kv_loading_page';
@@ -28,6 +30,7 @@ beforeEach(async () => {
   nav = new KvNavigator({ rootName: '/skeleton' });
   AppRoute.attach(nav);
   await signIn();
+  useMallTestAddresses(demoState);
 });
 
 afterEach(() => {
@@ -46,7 +49,7 @@ async function until(cond: () => boolean, what = 'condition'): Promise<void> {
 const toast = () => KvOverlay.snapshot().toast?.text ?? null;
 const loadingPage = () => KvOverlay.isShown(KV_LOADING_PAGE_TAG);
 const placements = () => requestsTo(PLACE_DRUG_ORDER_PATH);
-const receiver = (id: string) => mallArea.of(demoState).receivers.find((r) => r.id === id)!;
+const receiver = (id: string) => addressArea.of(demoState).addresses.find((r) => r.id === id)!;
 
 function line(skuId: string, number: number): SeekGoodsModel {
   const g = DEMO_CATALOGUE.goods.find((x) => x.skus.some((s) => s.skuId === skuId))!;
@@ -109,14 +112,14 @@ describe('opening', () => {
   it('goods flow: the code, the default address and the offers; express first, with the caller lines replaced by the offer', async () => {
     const { ctrl } = await open(goodsFlow());
     await until(() => ctrl.rrcCode !== '');
-    expect(ctrl.addressModel?.id).toBe(DEMO_RECEIVER_IDS.hangzhou);
+    expect(ctrl.addressModel?.id).toBe(MALL_TEST_ADDRESS_IDS.hangzhou);
     expect(ctrl.requestStatus).toBe('success');
     expect(ctrl.deliveryTypeList).toEqual([2, 3, 1]);
     expect(ctrl.deliveryType).toBe(2);
     expect(ctrl.shopId).toBe(DEMO_PHARMACY_IDS.wensan);
     expect(ctrl.lines.map((l) => [l.skuId, l.number])).toEqual(GOODS.map((l) => [l.skuId, l.number]));
     expect(requestsTo(SEEK_PHARMACY_GOODS_PATH)[0].body).toEqual({
-      addressId: DEMO_RECEIVER_IDS.hangzhou,
+      addressId: MALL_TEST_ADDRESS_IDS.hangzhou,
       shopId: DEMO_PHARMACY_IDS.wensan,
       skuList: GOODS.map((l) => ({ skuId: l.skuId, number: l.number })),
     });
@@ -124,7 +127,7 @@ describe('opening', () => {
   });
 
   it('without a default address asks for no offers', async () => {
-    demoState.scenarios = { mallNoDefaultAddress: true };
+    demoState.scenarios = { noDefaultAddress: true };
     const { ctrl } = await open(goodsFlow());
     expect(ctrl.addressLoaded).toBe(true);
     expect(ctrl.addressModel).toBeNull();
@@ -135,7 +138,7 @@ describe('opening', () => {
 
   it('an address out of every reach: no tabs, the caller lines stay, and the pay button tells so', async () => {
     const { ctrl, list } = await open(goodsFlow());
-    list.pick = [asAddress(DEMO_RECEIVER_IDS.urumqi)];
+    list.pick = [asAddress(MALL_TEST_ADDRESS_IDS.urumqi)];
     await ctrl.pushAddressControll();
     await until(() => requestsTo(SEEK_PHARMACY_GOODS_PATH).length === 2 && ctrl.requestStatus === 'success');
     expect(ctrl.deliveryTypeList).toEqual([]);
@@ -148,7 +151,7 @@ describe('opening', () => {
 
   it('prescription flow: the server picks the pharmacy per type; an unstocked prescription finds no pharmacy', async () => {
     const { ctrl } = await open(recipeFlow(DEMO_PRESCRIPTION_IDS.herbal));
-    expect(requestsTo(SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH)[0].body).toEqual({ addressId: DEMO_RECEIVER_IDS.hangzhou, prescriptionId: DEMO_PRESCRIPTION_IDS.herbal });
+    expect(requestsTo(SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH)[0].body).toEqual({ addressId: MALL_TEST_ADDRESS_IDS.hangzhou, prescriptionId: DEMO_PRESCRIPTION_IDS.herbal });
     expect(ctrl.deliveryTypeList).toEqual([2, 3, 1]);
     expect(ctrl.lines).toHaveLength(6);
     Kv.delete(SettleAccounts);
@@ -176,7 +179,7 @@ describe('default delivery type from the flags', () => {
     ['none', true, [false, false, false], 0, []],
     ['no medicine', false, [true, true, true], 0, [2, 3, 1]],
   ] as const)('%s', async (_, hasMedicine, flags, type, tabs) => {
-    demoState.scenarios = { mallNoDefaultAddress: true };
+    demoState.scenarios = { noDefaultAddress: true };
     const { ctrl } = await open(goodsFlow());
     ctrl.processType = 1;
     ctrl.seekPharmacyGoodsModel = offers(hasMedicine, [...flags]);
@@ -222,7 +225,7 @@ describe('money texts', () => {
     ctrl.onDeliveryTabChange(1);
     expect(ctrl.processType).toBe(1);
     expect(ctrl.moneyTexts().decoctionFee).toBe('代煎费21.00');
-    list.pick = [asAddress(DEMO_RECEIVER_IDS.hangzhou)];
+    list.pick = [asAddress(MALL_TEST_ADDRESS_IDS.hangzhou)];
     await ctrl.pushAddressControll();
     await until(() => requestsTo(SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH).length === 2 && ctrl.deliveryType === 2);
     expect(ctrl.processType).toBe(0);
@@ -233,8 +236,8 @@ describe('money texts', () => {
 describe('address list', () => {
   it.each([
     ['closed with no addresses left clears the address', [], null],
-    ['closed with addresses left keeps it', [{ id: 'x' }], DEMO_RECEIVER_IDS.hangzhou],
-    ['closed without a result keeps it', null, DEMO_RECEIVER_IDS.hangzhou],
+    ['closed with addresses left keeps it', [{ id: 'x' }], MALL_TEST_ADDRESS_IDS.hangzhou],
+    ['closed without a result keeps it', null, MALL_TEST_ADDRESS_IDS.hangzhou],
   ] as const)('%s', async (_, result, kept) => {
     const { ctrl, list } = await open(goodsFlow());
     list.result = result;
@@ -244,7 +247,7 @@ describe('address list', () => {
 
   it('an address without an id ends as a failed request instead of a spinner', async () => {
     const { ctrl, list } = await open(goodsFlow());
-    list.pick = [{ ...asAddress(DEMO_RECEIVER_IDS.shanghai), id: null }];
+    list.pick = [{ ...asAddress(MALL_TEST_ADDRESS_IDS.shanghai), id: null }];
     await ctrl.pushAddressControll();
     expect(ctrl.requestStatus).toBe('fail');
     expect(requestsTo(SEEK_PHARMACY_GOODS_PATH)).toHaveLength(1);
@@ -290,7 +293,7 @@ describe('placement body', () => {
         'shopId',
       ].sort(),
     );
-    const r = receiver(DEMO_RECEIVER_IDS.hangzhou);
+    const r = receiver(MALL_TEST_ADDRESS_IDS.hangzhou);
     expect(body).toMatchObject({
       deliveryTypeCode: 3,
       logisticsFee: '600',
@@ -416,7 +419,7 @@ describe('payment', () => {
   it('a failed offer request toasts, keeps the earlier offers and can be asked again', async () => {
     const { ctrl, list } = await open(goodsFlow());
     demoState.scenarios = { mallOffersRefused: true };
-    list.pick = [asAddress(DEMO_RECEIVER_IDS.shanghai)];
+    list.pick = [asAddress(MALL_TEST_ADDRESS_IDS.shanghai)];
     await ctrl.pushAddressControll();
     await until(() => ctrl.requestStatus === 'fail');
     expect(toast()).toBe('药房信息获取失败，请稍后重试');

@@ -1,6 +1,6 @@
-// STAND-IN: the receiver address record that the receiver-address pages own.
-// The checkout keeps this reader of the same shape until that record moves
-// to common/, where both features can read it.
+// The receiver address as the checkout reads it: the same record as the
+// address pages' (module/mine), which a module cannot import; both could
+// move to common/.
 import { optNum, optString, type Json } from '../../../base/service/json_reader';
 
 /** One receiver address of the patient. */

@@ -5,7 +5,7 @@ import { AppRoute } from 'kavren_ui/route';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { addressText, SettleAccounts, SettleTexts, type CheckoutArgs } from '../ctrl/settle_accounts';
 import { DeliveryType } from '../model/seek_pharmacy_goods_model';
-import { AddressList } from '../page/address_list';
+import { AddressList } from '../../mine/routes';
 import {
   AddressListView,
   ConfirmOrderGoodsList,
