@@ -86,5 +86,7 @@ export default defineConfig({
     target: 'es2022',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
+    // Pictures stay files: inlined into a script they would count, base64-bloated, against the first screen's budget.
+    assetsInlineLimit: 0,
   },
 });

@@ -5,7 +5,6 @@ import { kitConfig } from 'kavren_ui/helper/kit_config';
 import { kvFooter, kvHeader } from 'kavren_ui/standard_widget/easy_refresh_head_and_foot';
 import { KvLoading } from 'kavren_ui/standard_widget/kv_loading';
 import startImage from './assets/images/start_page.jpg';
-import { LanguageCtrl } from './base/language_ctrl';
 import { AppRouter } from './base/navigation/app_router';
 import { UserInfoCtrl } from './base/user_info_ctrl';
 import { Vendors } from './env';
@@ -60,7 +59,8 @@ function onInit(): () => void {
   document.addEventListener('visibilitychange', onVisibility);
   // The splash image is in the browser cache before a restart could need it again.
   new Image().src = startImage;
-  LanguageCtrl.ctrl.getLanguage();
+  // The translation tables load beside the first screen; until the language is read the app speaks Chinese.
+  void import('./base/language_ctrl').then(({ LanguageCtrl }) => LanguageCtrl.ctrl.getLanguage());
   setKitDefaults();
   void setOverlayDefaults();
   return () => document.removeEventListener('visibilitychange', onVisibility);
