@@ -5,6 +5,7 @@ import { chatServer, DEMO_DOCTOR_IM_UID, IN_CONSULTATION, inquiryRow, messageAre
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { findCommodityOrder } from './orders';
+import { myInquiryRoutes, seedMyInquiry, type MyInquiryData } from './my_inquiry_orders';
 
 export const MINI_PROGRAM_INFO_PATH = '/kavren-order/order/wxPaySmallAppInfo/v1.0';
 export const CREATE_INQUIRY_GROUP_PATH = '/kavren-order/order/inquiryOrder/createInquiryGroup/v1.0';
@@ -51,6 +52,8 @@ export interface MineArea {
   /** The server's settings of the payment. */
   settings: { miniProgramOriginId: string };
   inquiryOrders: DemoInquiryOrder[];
+  /** The order lists' own orders and the patient's changes to booked ones. */
+  myInquiry: MyInquiryData;
 }
 
 /** Switches of the consultation orders; tests set them on `demoState.scenarios`. */
@@ -81,6 +84,7 @@ function seed(): MineArea {
         gid: null,
       },
     ],
+    myInquiry: seedMyInquiry(),
   };
 }
 
@@ -88,7 +92,7 @@ const scenarios = (state: DemoState) => state.scenarios as MineScenarios;
 
 export const mineArea: DemoArea<MineArea> = defineArea<MineArea>({
   name: 'mine',
-  version: 1,
+  version: 2,
   seed,
   routes: [
     {
@@ -125,6 +129,7 @@ export const mineArea: DemoArea<MineArea> = defineArea<MineArea>({
         return order ? ok(inquiryDetailJson(order)) : fail(500, '问诊订单不存在');
       },
     },
+    ...myInquiryRoutes({ of: (state) => mineArea.of(state), statusOf: (o) => inquiryStatusOf(o as DemoInquiryOrder) }),
   ],
 });
 
