@@ -30,3 +30,9 @@ export const homeRoutes: readonly RouteRow[] = [
       }),
   },
 ];
+
+/** Pays a consultation order again (the order lists and detail), with the consultation payment's own rules; its code loads with the first use. */
+export async function prepayConsultation(orderCode: string, inquiryId: string): Promise<void> {
+  const { PaymentOrderCtrl } = await import('./ctrl/payment_order_ctrl');
+  await new PaymentOrderCtrl().prepay(orderCode, inquiryId);
+}

@@ -1,7 +1,7 @@
 import { Convert, type DataResponse } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
 import { RestClient } from '../../../base/service/rest_client';
-import { ConsultAgainDoctor } from '../model/consult_again_doctor';
+import { ConsultAgainDoctor } from '../order/model/consult_again_doctor';
 
 /**
  * Stand-in: the two doctor detail calls that consulting again needs. They

@@ -2,9 +2,9 @@ import { Convert, type DataResponse, type Page } from '../../../base/service/dat
 import { DioUtils } from '../../../base/service/dio_utils';
 import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
 import { OrderDetailModel } from '../../../common/order_detail_model';
-import { DrugConsultationModel } from '../model/drug_consultation_model';
-import { MedicationListModel } from '../model/medication_list_model';
-import { OrderListModel } from '../model/order_list_model';
+import { DrugConsultationModel } from '../order/model/drug_consultation_model';
+import { MedicationListModel } from '../order/model/medication_list_model';
+import { OrderListModel } from '../order/model/order_list_model';
 
 /** One line of a drug order. */
 export interface DrugOrderLine {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderDetailModel } from '../../../common/order_detail_model';
+import { OrderDetailModel } from '../../../../common/order_detail_model';
 import { DrugConsultationModel } from './drug_consultation_model';
 import { MedicationListModel } from './medication_list_model';
 import { OrderListModel } from './order_list_model';

@@ -1,7 +1,7 @@
 import { KvCtrl } from 'kv_platform/state';
 import { KvOverlay } from 'kv_platform/overlay';
-import { callApi, CallGuard } from '../../../base/service/call_api';
-import { ConsultAgainClient } from '../client/consult_again_client';
+import { callApi, CallGuard } from '../../../../base/service/call_api';
+import { ConsultAgainClient } from '../../client/consult_again_client';
 import type { ConsultAgainDoctor, SkuDoctorResult } from '../model/consult_again_doctor';
 import type { ConsultAgainArgs } from './my_inquiry_ctrl';
 

@@ -1,4 +1,4 @@
-import { int, jsonRecord, text, type RecordOf } from '../../../common/json_record';
+import { int, jsonRecord, text, type RecordOf } from '../../../../common/json_record';
 
 const fields = {
   createTime: text,

@@ -1,4 +1,4 @@
-import { jsonRecord, num, records, text, type RecordOf } from '../../../common/json_record';
+import { jsonRecord, num, records, text, type RecordOf } from '../../../../common/json_record';
 
 const nameFields = { drugName: text, ypgg: text };
 /** One drug a drug consultation asks for. */

@@ -1,5 +1,5 @@
-import { CnDrugModel, EnDrugModel } from '../../../common/prescription/prescription_models';
-import { jsonRecord, num, records, text, type RecordOf } from '../../../common/json_record';
+import { CnDrugModel, EnDrugModel } from '../../../../common/prescription/prescription_models';
+import { jsonRecord, num, records, text, type RecordOf } from '../../../../common/json_record';
 
 const fields = {
   deptName: text,

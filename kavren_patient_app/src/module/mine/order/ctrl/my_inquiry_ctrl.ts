@@ -1,8 +1,8 @@
 import { KvCtrl } from 'kv_platform/state';
 import { KvOverlay } from 'kv_platform/overlay';
-import { callApi, CallGuard } from '../../../base/service/call_api';
-import { toPrice } from '../../../extension/price_extension';
-import { OrderClient } from '../client/order_client';
+import { callApi, CallGuard } from '../../../../base/service/call_api';
+import { toPrice } from '../../../../extension/price_extension';
+import { OrderClient } from '../../client/order_client';
 import type { DrugConsultationModel, DrugConsultationModelDrugNames } from '../model/drug_consultation_model';
 import type { OrderListModel } from '../model/order_list_model';
 

@@ -1,4 +1,4 @@
-import { int, jsonRecord, records, text, type RecordOf } from '../../../common/json_record';
+import { int, jsonRecord, records, text, type RecordOf } from '../../../../common/json_record';
 
 // Stand-in: the doctor detail and its service items, as much of them as
 // consulting again reads, until the doctor detail records land with the

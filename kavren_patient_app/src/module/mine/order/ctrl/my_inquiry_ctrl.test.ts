@@ -11,14 +11,14 @@ import {
   REVOKE_REFUND_PATH,
   SERVICE_INQUIRY_LIST_PATH,
 } from 'demo_api/areas/my_inquiry_orders';
-import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
+import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { OrderListModel } from '../model/order_list_model';
 import { buttonRow, drugNamesText, firstAction, MyInquiryCtrl, priceText, secondAction, statusText } from './my_inquiry_ctrl';
 
 useDemoHttp();
 
 const toast = () => KvOverlay.snapshot().toast?.text ?? null;
-const row = (j: object) => OrderListModel.fromJson(j);
+const row = (j: Record<string, unknown>) => OrderListModel.fromJson(j);
 const yes = async () => true;
 
 describe('service card rules', () => {
