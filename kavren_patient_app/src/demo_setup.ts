@@ -195,6 +195,7 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     /** The demo doctor side (its panel, and the same functions for the browser tests). */
     doctor: (await import('./debug/demo_doctor_panel')).installDemoDoctor((await import('demo_api/areas/message_doctor')).demoDoctorSide(demoState, () => BaseSp.getString(SpKeys.imUid))),
     booking: (await import('./debug/booking_demo')).bookingDemoHooks(() => import('demo_api/areas/inquiry_booking').then((m) => ({ services: m.DEMO_INQUIRY_SERVICES, orders: () => m.bookedOrdersOf(demoState) }))),
+    myInquiry: (await import('./debug/my_inquiry_demo')).myInquiryDemoHooks(async () => (await import('demo_api/areas/mine')).mineArea.of(demoState).myInquiry),
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
 }

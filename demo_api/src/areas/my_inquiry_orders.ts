@@ -6,6 +6,7 @@ import type { DemoState } from '../state';
 import { fail, ok } from '../envelope';
 import { serverTime } from '../demo_time';
 import { DEMO_USER_ID } from './account';
+import { DEMO_SELF_PATIENT_ID } from './family';
 
 export const SERVICE_INQUIRY_LIST_PATH = '/kavren-order/order/inquiryOrder/serviceInquiryListPage/v1.0';
 export const DRUG_INQUIRY_LIST_PATH = '/kavren-order/order/inquiryOrder/consultationDrugInquiryPage/v1.0';
@@ -54,10 +55,12 @@ const STATUS_NAMES: Record<number, string> = { 1: '待支付', 5: '已完成', 6
 const REFUND_NAMES: Record<number, string> = { 0: '', 1: '退款中', 2: '已退款' };
 
 export const DEMO_REFUNDING_ORDER_CODE = 'KV202405200011';
-export const DEMO_FINISHED_INQUIRY_ID = '1790000000000200012';
+export const DEMO_FINISHED_INQUIRY_ID = '1790000000000600012';
 export const DEMO_LISTED_UNPAID_CODE = 'KV202405200013';
 export const DEMO_TEAM_SERVICE_ID = '1790000000000300005';
 export const DEMO_DOCTOR_ID = '1790000000000000101';
+
+const ILLNESSES = ['胸闷气短两周，活动后加重', '反复头痛一周，夜间加重', '咳嗽三天，有痰，无发热', '血压偏高，想调整用药', '心悸伴失眠一个月', '复查血脂结果咨询', '膝关节术后换药'];
 
 const at = (daysAgo: number) => serverTime(Date.now() - daysAgo * 24 * 3600 * 1000);
 
@@ -71,8 +74,8 @@ function listed(n: number, o: { status: number; refund?: number; fee: number; mo
       doctorName: o.team ? '心血管专家团队' : (o.doctor ?? '王建国'),
       doctorPortraitUrl: null,
       gid: o.status === 7 || o.status === 5 ? `kv_inq_demo_${n}` : null,
-      illnessDescription: ['反复头痛一周，夜间加重', '咳嗽三天，有痰，无发热', '血压偏高，想调整用药', '膝关节术后换药'][n % 4],
-      inquiryId: `17900000000002000${String(n).padStart(2, '0')}`,
+      illnessDescription: ILLNESSES[n - 11] ?? null,
+      inquiryId: `17900000000006000${String(n).padStart(2, '0')}`,
       inquiryTeamId: null,
       isRefundEnum: refund,
       isRefundEnumName: REFUND_NAMES[refund],
@@ -80,7 +83,7 @@ function listed(n: number, o: { status: number; refund?: number; fee: number; mo
       medicalStatusCode: o.status,
       medicalStatusCodeName: STATUS_NAMES[o.status],
       orderId: `KV2024052000${String(n).padStart(2, '0')}`,
-      patientId: '1790000000000000601',
+      patientId: DEMO_SELF_PATIENT_ID,
       patientName: '林晓岚',
       payFee: o.fee,
       payTime: o.status === 1 || o.status === 6 ? null : at(o.daysAgo),
