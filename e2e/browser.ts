@@ -46,3 +46,21 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path, animations: 'disabled' });
   return path;
 }
+
+/**
+ * Stores a session of the demo patient as a login would (tokens, "isLogin"), without entering the tabs: the main
+ * tabs' home tab loads the patient's data as soon as it shows, and a call without a session ends in the logout.
+ */
+export async function storeDemoSession(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Kv = {
+      session: { signIn: () => Promise<{ token: string; refreshToken: string }> };
+      sp: { setString: (k: string, v: string) => Promise<boolean>; setBool: (k: string, v: boolean) => Promise<boolean> };
+    };
+    const kv = (window as unknown as { __kv: Kv }).__kv;
+    const pair = await kv.session.signIn();
+    await kv.sp.setString('token', `Bearer ${pair.token}`);
+    await kv.sp.setString('refreshToken', pair.refreshToken);
+    await kv.sp.setBool('isLogin', true);
+  });
+}

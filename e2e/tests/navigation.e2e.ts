@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { launch, openApp, screenshot, storeDemoSession } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,6 +41,7 @@ describe('navigation', () => {
     expect(await page.locator('[data-kv-page="/AgreementPage"]').count()).toBe(0);
     expect(await page.evaluate(() => location.pathname + location.search)).toBe('/');
 
+    await storeDemoSession(page);
     await page.evaluate(() => (window as unknown as NavWindow).__kv.root.enterTabs());
     const title = page.getByRole('heading', { name: '隐私政策' });
     await title.waitFor();
@@ -71,6 +72,7 @@ describe('navigation', () => {
   it('the back button closes a dialog before the page; "取消" closes the not-supported page', async () => {
     const page = await openApp(browser);
     await hooksReady(page);
+    await storeDemoSession(page);
     await page.evaluate(() => (window as unknown as NavWindow).__kv.root.enterTabs());
     await expect.poll(() => topPage(page)).toBe('/skeleton');
     await deliver(page, '/NotSupportPage');
@@ -90,6 +92,7 @@ describe('navigation', () => {
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><p style="padding:16px">发票号码 0001</p>' }),
     );
     await hooksReady(page);
+    await storeDemoSession(page);
     await page.evaluate(() => (window as unknown as NavWindow).__kv.root.enterTabs());
     await expect.poll(() => topPage(page)).toBe('/skeleton');
     await deliver(page, `/WebViewPage?title=${encodeURIComponent('发票详情')}&url=${encodeURIComponent(`${H5}/invoice.html`)}`);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { launch, openApp, screenshot, storeDemoSession } from '../browser';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../demo_api/src/areas/account';
 
 let browser: Browser;
@@ -66,6 +66,7 @@ describe('no white screen while a page\'s code loads', () => {
     await slowChunks(page, /\/assets\/agreement_page-[^/]*\.js$/, 1200);
     await page.reload();
     await page.waitForFunction(() => 'root' in ((window as unknown as Partial<KvWindow>).__kv ?? {}));
+    await storeDemoSession(page);
     await page.evaluate(() => (window as unknown as { __kv: { root: { enterTabs: () => void } } }).__kv.root.enterTabs());
     await page.getByRole('tab', { name: '首页' }).waitFor();
     const link = `/AgreementPage?url=${encodeURIComponent('/kv_user_privacy.html')}&title=${encodeURIComponent('隐私政策')}`;

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { launch, openApp, screenshot, storeDemoSession } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,6 +28,7 @@ type KitWindow = { __kv: { kit: () => Promise<Kit>; root: { enterTabs: () => voi
 // dialog with it) whenever a loaded machine makes a test outlast it.
 async function withKit(page: Page): Promise<void> {
   await page.waitForFunction(() => 'kit' in ((window as unknown as Partial<KitWindow>).__kv ?? {}));
+  await storeDemoSession(page);
   await page.evaluate(() => (window as unknown as KitWindow).__kv.root.enterTabs());
   await page.locator('[data-kv-page="/skeleton"]').waitFor({ state: 'attached' });
 }
@@ -165,14 +166,14 @@ describe('test page', () => {
     await page.getByRole('button', { name: '建表' }).click();
     await expect.poll(() => kit(page, (k) => k.testPageRowCount('cDepartment'))).toBe(0);
     await page.getByRole('button', { name: '增', exact: true }).click();
-    // The medical tree of the demo: 8 parents, 27 children.
-    await expect.poll(() => kit(page, (k) => k.testPageRowCount('cDepartment'))).toBe(27);
-    expect(await kit(page, (k) => k.testPageRowCount('pDepartment'))).toBe(8);
+    // The medical tree of the demo: 11 parents, 36 children.
+    await expect.poll(() => kit(page, (k) => k.testPageRowCount('cDepartment'))).toBe(36);
+    expect(await kit(page, (k) => k.testPageRowCount('pDepartment'))).toBe(11);
     await page.getByRole('button', { name: '查' }).click();
     await page.getByRole('button', { name: '改' }).click();
-    // No demo child hangs under parent 1 and none is "28": nothing is read, no row changes.
+    // Parent 1 (内科) has six children; no child is "28", so no row changes.
     await expect.poll(() => debugLog.includes('0')).toBe(true);
-    expect(debugLog.filter((l) => l.startsWith('{'))).toEqual([]);
+    expect(debugLog.filter((l) => l.startsWith('{')).map((l) => (JSON.parse(l) as { deptName: string }).deptName)).toEqual(['心血管内科', '呼吸内科', '消化内科', '内分泌科', '神经内科', '肾内科']);
 
     const box = page.getByTestId('test-page-box');
     const path = () => box.locator('path').first().getAttribute('d');

@@ -172,7 +172,9 @@ describe('start-up', () => {
     await page.evaluate(() => (window as unknown as StartWindow).__kv.logout());
     await expectFreshLogin(page);
     const paths = await page.evaluate(() => (window as unknown as StartWindow).__demo.state.requests.map((r) => r.path));
-    expect(paths.slice(-2)).toEqual(['/kavren-admin/admin/userDevice/unBindUserDevice/v1.0', '/kavren-admin/patientUser/logout/v1.0']);
+    // The home tab's loads may still be arriving meanwhile.
+    const own = paths.filter((p) => !/findAppBannerList|doctorRecommend|unOrgDataRecommend|getPersonalDoctorInfo|userGetPostList/.test(p));
+    expect(own.slice(-2)).toEqual(['/kavren-admin/admin/userDevice/unBindUserDevice/v1.0', '/kavren-admin/patientUser/logout/v1.0']);
     await screenshot(page, 'startup_after_logout');
   });
 

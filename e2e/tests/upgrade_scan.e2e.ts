@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { chromiumPath, launch, openApp, screenshot } from '../browser';
+import { chromiumPath, launch, openApp, screenshot, storeDemoSession } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -135,6 +135,7 @@ describe('QR scan page', () => {
   it('a code with a known route string lands on its page above the tabs; plain text and a web address on the not-supported page', async () => {
     const page = await openApp(browser);
     await hooksReady(page);
+    await storeDemoSession(page);
     await page.evaluate(() => (window as unknown as UpWindow).__kv.root.enterTabs());
     await expect.poll(() => topPage(page)).toBe('/skeleton');
 
@@ -179,6 +180,7 @@ describe('QR scan page', () => {
       });
       await page.goto(new URL('/?demo_reset=1', inject('baseUrl')).toString());
       await hooksReady(page);
+      await storeDemoSession(page);
       await page.evaluate(() => (window as unknown as UpWindow).__kv.root.enterTabs());
       await expect.poll(() => topPage(page)).toBe('/skeleton');
       await page.evaluate(() => {

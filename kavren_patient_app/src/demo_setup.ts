@@ -192,6 +192,7 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
         (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
       },
     },
+    home: { setLink: async (link: string | null) => (await import('./debug/demo_home')).setDemoLink(link) },
     /** The demo doctor side (its panel, and the same functions for the browser tests). */
     doctor: (await import('./debug/demo_doctor_panel')).installDemoDoctor((await import('demo_api/areas/message_doctor')).demoDoctorSide(demoState, () => BaseSp.getString(SpKeys.imUid))),
     booking: (await import('./debug/booking_demo')).bookingDemoHooks(() => import('demo_api/areas/inquiry_booking').then((m) => ({ services: m.DEMO_INQUIRY_SERVICES, orders: () => m.bookedOrdersOf(demoState) }))),

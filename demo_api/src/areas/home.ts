@@ -3,7 +3,23 @@ import { defineArea, type DemoArea } from '../area';
 import { fail, ok } from '../envelope';
 import { readBody, refuse } from '../kit';
 import { sha256Hex } from '../password';
-import { authorize } from './account';
+import { authorize, DEMO_USER_ID } from './account';
+import {
+  DEMO_PRIVATE_DOCTOR_ID,
+  seedArticles,
+  seedBanners,
+  seedDepartments,
+  seedDoctors,
+  seedHospitals,
+  seedTeams,
+  type DemoArticle,
+  type DemoBanner,
+  type DemoDepartment,
+  type DemoDoctor,
+  type DemoHospital,
+  type DemoTeam,
+} from './home_catalogue';
+import type { DemoRequest } from '../route';
 import type { DemoState } from '../state';
 import { ensureInquiryGroup, findInquiryOrderByCode, inquiryStatusOf, markInquiryOrderPaid, mineArea, type DemoInquiryOrder } from './mine';
 import { inquiryBookingRoutes } from './inquiry_booking';
@@ -12,23 +28,15 @@ import { findCommodityOrder, markCommodityOrderPaid, orderFees, ordersArea, type
 export const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
 export const PREPAY_PATH = '/kavren-order/order/prepay/v1.0';
 export const ALL_DEPARTMENT_PATH = '/kavren-admin/doctorUser/getPatientAllUnifiedDepartment/v1.0';
+export const BANNER_PATH = '/kavren-admin/admin/unAppInfo/findAppBannerList/v1.0';
+export const DOCTOR_RECOMMEND_PATH = '/kavren-admin/admin/doctorRecommend/listPage/v1.0';
+export const ORG_RECOMMEND_PATH = '/kavren-admin/admin/unOrgDataRecommend/queryList/v1.0';
+export const PERSONAL_DOCTOR_PATH = '/kavren-admin/patientUser/getPersonalDoctorInfo/v1.0';
+export const POST_LIST_PATH = '/kavren-cms/cms/posts/userGetPostList/v1.0';
 
 /** The WeChat application id the demo server prepares payments for. */
 export const DEMO_PAY_APP_ID = 'wx5d8e2c7a9b1f3e64';
 export const DEMO_PAY_PARTNER_ID = '1612345678';
-
-interface DemoDepartmentChild {
-  id: string;
-  parentId: string;
-  deptName: string;
-}
-
-interface DemoDepartment {
-  id: string;
-  deptName: string;
-  orgType: number;
-  childrenList: DemoDepartmentChild[];
-}
 
 /** One prepared in-app payment; an order keeps the one it got first. */
 export interface DemoPayment {
@@ -45,6 +53,13 @@ export interface DemoPayment {
 
 export interface HomeArea {
   departments: DemoDepartment[];
+  hospitals: DemoHospital[];
+  doctors: DemoDoctor[];
+  teams: DemoTeam[];
+  banners: DemoBanner[];
+  articles: DemoArticle[];
+  /** Each patient's private doctor, by user id. */
+  privateDoctors: Record<string, string>;
   payments: DemoPayment[];
 }
 
@@ -58,30 +73,15 @@ export interface HomeScenarios {
   prepayRefused?: boolean;
 }
 
-const TREE: [string, number, [string, string][]][] = [
-  ['内科', 1, [['心血管内科', '11'], ['呼吸内科', '12'], ['消化内科', '13'], ['内分泌科', '14'], ['神经内科', '15'], ['肾内科', '16']]],
-  ['外科', 1, [['普通外科', '21'], ['骨科', '22'], ['泌尿外科', '23'], ['神经外科', '24'], ['胸外科', '25']]],
-  ['妇产科', 1, [['妇科', '31'], ['产科', '32'], ['生殖医学科', '33']]],
-  ['儿科', 1, [['小儿内科', '41'], ['新生儿科', '42'], ['儿童保健科', '43']]],
-  ['五官科', 1, [['眼科', '51'], ['耳鼻咽喉科', '52'], ['口腔科', '53']]],
-  ['皮肤性病科', 1, [['皮肤科', '61'], ['性病科', '62']]],
-  ['中医科', 1, [['中医内科', '71'], ['针灸推拿科', '72'], ['中医妇科', '73']]],
-  ['精神心理科', 1, [['心理咨询科', '81'], ['精神科', '82']]],
-  ['康复护理', 2, [['术后康复', '91'], ['老年护理', '92'], ['居家护理', '93']]],
-  ['专科护理', 2, [['伤口造口护理', '94'], ['母婴护理', '95'], ['慢病护理', '96']]],
-];
-
 function seed(): HomeArea {
   return {
-    departments: TREE.map(([deptName, orgType, children], i) => {
-      const id = `17900000000006${String(i + 1).padStart(5, '0')}`;
-      return {
-        id,
-        deptName,
-        orgType,
-        childrenList: children.map(([name, code]) => ({ id: `17900000000007000${code}`, parentId: id, deptName: name })),
-      };
-    }),
+    departments: seedDepartments(),
+    hospitals: seedHospitals(),
+    doctors: seedDoctors(),
+    teams: seedTeams(),
+    banners: seedBanners(),
+    articles: seedArticles(),
+    privateDoctors: { [DEMO_USER_ID]: DEMO_PRIVATE_DOCTOR_ID },
     payments: [],
   };
 }
@@ -123,7 +123,7 @@ function payParamOf(p: DemoPayment): Record<string, string> {
 
 export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
   name: 'home',
-  version: 1,
+  version: 2,
   seed,
   routes: [
     {
@@ -155,6 +155,7 @@ export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
         return ok(list.map(({ id, deptName, childrenList }) => ({ id, deptName, childrenList })));
       },
     },
+    ...contentRoutes(),
     ...inquiryBookingRoutes,
   ],
 });
@@ -234,4 +235,110 @@ export function settleDemoPayment(state: DemoState, request: DemoWechatRequest):
   const check = authorize(state, { authorization: query.get('token') ?? '' });
   if (!check.ok) return false;
   return payDemoOrder(state, check.session.userId, orderId);
+}
+
+/** A page of `rows` (page numbers from 1). */
+function pageOf<T>(rows: readonly T[], body: unknown): T[] {
+  const b = readBody(body);
+  const pageNo = b.int('pageNo', '页码有误', { min: 1 });
+  const pageSize = b.int('pageSize', '每页条数有误', { min: 1, max: 100 });
+  return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+}
+
+function doctorRow(area: HomeArea, d: DemoDoctor) {
+  const dept = area.departments.find((p) => p.id === d.deptPid)?.childrenList.find((c) => c.id === d.deptId);
+  const org = area.hospitals.find((h) => h.orgId === d.orgId);
+  return { dept, org };
+}
+
+/** The five loads of the home tab. */
+function contentRoutes() {
+  return [
+    {
+      path: BANNER_PATH,
+      handle: ({ state, body }: DemoRequest) => {
+        const b = readBody(body);
+        b.oneOf('appClient', [3], '未知的客户端');
+        b.oneOf('appSystem', ['2'], '未知的系统');
+        const list = homeArea.of(state).banners.map((x) => ({ ...x }));
+        return ok({ bannerTime: 3000, list });
+      },
+    },
+    {
+      path: DOCTOR_RECOMMEND_PATH,
+      handle: ({ state, body }: DemoRequest) => {
+        const area = homeArea.of(state);
+        const recommended = area.doctors.filter((d) => d.recommendSort !== null).sort((a, b) => a.recommendSort! - b.recommendSort!);
+        return ok(
+          pageOf(recommended, body).map((d) => {
+            const { dept, org } = doctorRow(area, d);
+            return {
+              deptName: dept?.deptName ?? null,
+              doctorId: d.doctorId,
+              gender: d.gender,
+              id: `r${d.doctorId}`,
+              jobTitleCode: d.jobTitleCode,
+              jobTitleCodeName: d.jobTitleCodeName,
+              name: d.name,
+              orgName: org?.orgName ?? null,
+              portraitUrl: d.portraitUrl,
+              sort: d.recommendSort,
+              status: 1,
+              updateTime: '2024-06-01 08:00:00',
+            };
+          }),
+        );
+      },
+    },
+    {
+      path: ORG_RECOMMEND_PATH,
+      handle: ({ state }: DemoRequest) =>
+        ok(
+          homeArea
+            .of(state)
+            .hospitals.filter((h) => h.recommended)
+            .map(({ addressName, imgFile, manageMobile, orgId, orgLevel, orgName }) => ({ addressName, imgFile, manageMobile, orgId, orgLevel, orgName })),
+        ),
+    },
+    {
+      path: PERSONAL_DOCTOR_PATH,
+      auth: true,
+      handle: ({ state, userId }: DemoRequest) => {
+        const area = homeArea.of(state);
+        const d = area.doctors.find((x) => x.doctorId === area.privateDoctors[userId!]);
+        if (!d) return ok(null);
+        const { dept, org } = doctorRow(area, d);
+        const parent = area.departments.find((p) => p.id === d.deptPid);
+        return ok({
+          deptId: d.deptId,
+          deptName: dept?.deptName ?? null,
+          deptPid: d.deptPid,
+          deptPName: parent?.deptName ?? null,
+          id: d.doctorId,
+          jobTitleCode: d.jobTitleCode,
+          jobTitleCodeName: d.jobTitleCodeName,
+          name: d.name,
+          orgId: d.orgId,
+          orgName: org?.orgName ?? null,
+          portraitUrl: d.portraitUrl,
+        });
+      },
+    },
+    {
+      path: POST_LIST_PATH,
+      handle: ({ state, body }: DemoRequest) => {
+        const published = homeArea.of(state).articles.filter((a) => a.status === 1);
+        const rows = pageOf(published, body).map(({ content: _content, ...row }) => row);
+        return ok({ data: rows, total: published.length });
+      },
+    },
+  ];
+}
+
+/** Makes `doctorId` the patient's private doctor (null: none). */
+export function setDemoPrivateDoctor(state: DemoState, userId: string, doctorId: string | null): void {
+  const area = homeArea.of(state);
+  if (doctorId === null) delete area.privateDoctors[userId];
+  else area.privateDoctors[userId] = doctorId;
+  state.touch(homeArea);
 }

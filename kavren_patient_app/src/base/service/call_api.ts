@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import { KvOverlay } from 'kv_platform/overlay';
 import { toErrorStr } from '../../extension/error_extension';
 import type { DataResponse } from './data_response';
+import { AuthFailure } from './refresh_token_interceptor';
 
 /**
  * Remembers whether a call is out, so a second tap (a double click, Enter
@@ -49,8 +50,9 @@ export interface CallApiOptions<T> {
  * guard, or threw. The failure rules live here once:
  * - a business failure shows the server's message as a toast;
  * - an answer that cannot be read shows "数据错误，请稍后重试！";
- * - a transport failure shows nothing more, since the shared HTTP client's
- *   dialog already told the patient.
+ * - a transport failure, or a session the server ended, shows nothing more,
+ *   since the shared HTTP client's dialog (or the logout dialog) already told
+ *   the patient.
  */
 export async function callApi<T>(run: () => Promise<DataResponse<T>>, opts: CallApiOptions<T> = {}): Promise<T | undefined> {
   const once = async (): Promise<T | undefined> => {
@@ -60,7 +62,8 @@ export async function callApi<T>(run: () => Promise<DataResponse<T>>, opts: Call
       answer = await run();
     } catch (e) {
       if (opts.loading) KvOverlay.dismissLoading();
-      if (isAxiosError(e)) return undefined;
+      // The shared client's dialog, or the forced-logout dialog of an ended session, has told the patient already.
+      if (isAxiosError(e) || e instanceof AuthFailure) return undefined;
       if (opts.onError) opts.onError(e);
       else KvOverlay.showToast(toErrorStr(e));
       return undefined;

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { demoState } from 'demo_api/node';
-import { ALL_DEPARTMENT_PATH, PAY_MODE_PATH, PREPAY_PATH } from 'demo_api/areas/home';
+import { ALL_DEPARTMENT_PATH, BANNER_PATH, PAY_MODE_PATH, PERSONAL_DOCTOR_PATH, PREPAY_PATH } from 'demo_api/areas/home';
 import { DEMO_UNPAID_INQUIRY_CODE } from 'demo_api/areas/mine';
 import { DEMO_PAID_ORDER_ID, DEMO_UNPAID_ORDER_ID } from 'demo_api/areas/orders';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { ChildrenList, UnifiedDepartmentEntity } from '../model/unified_department_entity';
 import { HomeClient } from './home_client';
 
-useDemoHttp();
+const server = useDemoHttp();
 
 describe('HomeClient.getPayMode', () => {
   it.each([
@@ -85,5 +86,66 @@ describe('UnifiedDepartmentEntity', () => {
   it('fails on a value of the wrong type', () => {
     expect(() => UnifiedDepartmentEntity.fromJson({ id: 1 })).toThrow();
     expect(() => UnifiedDepartmentEntity.fromJson({ childrenList: ['心内科'] })).toThrow();
+  });
+});
+
+/** Answers every call of the later screens' endpoints with code 200 and notes the bodies sent. */
+function recordBodies(): { path: string; body: unknown }[] {
+  const seen: { path: string; body: unknown }[] = [];
+  server.use(
+    http.post('*/kavren-goods/*', async ({ request }) => {
+      const text = await request.text();
+      seen.push({ path: new URL(request.url).pathname.replace(/^.*\/kavren-goods/, '/kavren-goods'), body: text === '' ? undefined : JSON.parse(text) });
+      return HttpResponse.json({ code: 200, message: 'ok', data: null });
+    }),
+    http.post('*/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1', async ({ request }) => {
+      seen.push({ path: 'saveInquiryOrder', body: await request.json() });
+      return HttpResponse.json({ code: 200, message: 'ok', data: { orderCode: 'KV1', inquiryOrderId: '1' } });
+    }),
+  );
+  return seen;
+}
+
+describe('request bodies of the later screens', () => {
+  it('getDoctorList sends an empty search text but no null filter, "orgType" last', async () => {
+    const seen = recordBodies();
+    await HomeClient.acquire.getDoctorList(1, 1, 20, { searchText: '', cityUnitId: '330100000000' });
+    await HomeClient.acquire.getDoctorList(2, 3, 10, { orgId: '1790000000000200001' });
+    expect(seen.map((s) => s.body)).toEqual([
+      { pageNo: 1, pageSize: 20, searchText: '', cityUnitId: '330100000000', orgType: 1 },
+      { pageNo: 3, pageSize: 10, orgId: '1790000000000200001', orgType: 2 },
+    ]);
+    expect(Object.keys(seen[0].body as object)).toEqual(['pageNo', 'pageSize', 'searchText', 'cityUnitId', 'orgType']);
+  });
+
+  it('saveInquiryOrder never sends the two analysis keys and drops every null named part', async () => {
+    const seen = recordBodies();
+    await HomeClient.acquire.saveInquiryOrder('咳嗽三天', 1, 'p1', 2990, 'sku1', { houseAddress: '' });
+    await HomeClient.acquire.saveInquiryOrder('发热, 咳嗽', 1, 'p1', 0, 'sku2');
+    expect(seen.map((s) => s.body)).toEqual([
+      { illnessDescription: '咳嗽三天', inquiryMode: 1, patientId: 'p1', regfee: 2990, skuId: 'sku1', houseAddress: '' },
+      { illnessDescription: '发热, 咳嗽', inquiryMode: 1, patientId: 'p1', regfee: 0, skuId: 'sku2' },
+    ]);
+  });
+
+  it('doctorEvaluateList asks 10 a page unless told otherwise', async () => {
+    const seen = recordBodies();
+    await HomeClient.acquire.doctorEvaluateList('c1', 2);
+    expect(seen[0].body).toEqual({ configId: 'c1', pageNo: 2, pageSize: 10 });
+  });
+});
+
+describe('records of the home tab', () => {
+  it.each([
+    ['bannerInfo', BANNER_PATH, () => HomeClient.acquire.bannerInfo()],
+    ['getPersonalDoctor', PERSONAL_DOCTOR_PATH, () => HomeClient.acquire.getPersonalDoctor()],
+  ])('%s answering "data" null gives null', async (_, path, call) => {
+    await signIn();
+    Object.assign(demoState.scenarios, { onlyPaths: [path], answerBody: { code: 200, message: 'ok', data: null } });
+    expect((await call()).data).toBeNull();
+  });
+
+  it('each read of acquire is a new client', () => {
+    expect(HomeClient.acquire).not.toBe(HomeClient.acquire);
   });
 });

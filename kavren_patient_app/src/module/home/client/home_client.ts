@@ -1,7 +1,19 @@
 import { Convert, type DataResponse } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
 import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
+import { BannerModel } from '../model/banner_model';
 import { UnifiedDepartmentEntity } from '../model/unified_department_entity';
+import { UserInfoModelDoctorInfoResult } from '../model/user_info_model';
+
+/** The filters of a doctor-service list; null or absent ones are not sent. */
+export interface DoctorListFilter {
+  deptId?: string | null;
+  deptPid?: string | null;
+  searchText?: string | null;
+  cityUnitId?: string | null;
+  orgId?: string | null;
+}
+
 
 /** Calls of the home area: doctors and departments, content, consultation requests and their payment. */
 export class HomeClient extends RestClient {
@@ -10,9 +22,75 @@ export class HomeClient extends RestClient {
     return new HomeClient(DioUtils.dio);
   }
 
+  /** The app's banners; "data" null gives null. */
+  bannerInfo(appClient = 3, appSystem = '2'): Promise<DataResponse<BannerModel | null>> {
+    return this.call('/kavren-admin/admin/unAppInfo/findAppBannerList/v1.0', Convert.record(BannerModel.fromJson), { appClient, appSystem });
+  }
+
+  /** One page of recommended doctors (raw list); "status" is sent only when given. */
+  doctorRecommendListPage(pageNo: number, pageSize: number, { status = null }: { status?: number | null } = {}): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-admin/admin/doctorRecommend/listPage/v1.0', Convert.raw, withoutNulls({ status, pageNo, pageSize }));
+  }
+
+  /** The partner hospitals (raw list). */
+  unOrgDataRecommendList(): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-admin/admin/unOrgDataRecommend/queryList/v1.0', Convert.raw);
+  }
+
+  /** The patient's private doctor; "data" null gives null. */
+  getPersonalDoctor(): Promise<DataResponse<UserInfoModelDoctorInfoResult | null>> {
+    return this.call('/kavren-admin/patientUser/getPersonalDoctorInfo/v1.0', Convert.record(UserInfoModelDoctorInfoResult.fromJson));
+  }
+
+  /** One page of health articles: raw, an object whose "data" is the rows. */
+  userGetPostList(pageNo: number, pageSize: number): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-cms/cms/posts/userGetPostList/v1.0', Convert.raw, { pageNo, pageSize });
+  }
+
+  /** One page of doctor services (raw list). An empty search text is sent; null filters are not. */
+  getDoctorList(orgType: number, pageNo: number, pageSize: number, filter: DoctorListFilter = {}): Promise<DataResponse<unknown>> {
+    const { deptId = null, deptPid = null, searchText = null, cityUnitId = null, orgId = null } = filter;
+    return this.call('/kavren-goods/doctorService/getDoctorServiceList/v1.0', Convert.raw, withoutNulls({ pageNo, pageSize, deptId, deptPid, searchText, cityUnitId, orgId, orgType }));
+  }
+
+  /** One page of a service's evaluations (raw page). */
+  doctorEvaluateList(configId: string | null, pageNo: number | null, pageSize: number | null = 10): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-goods/goods/evaluate/doctorEvaluateList/v1.0', Convert.raw, withoutNulls({ configId, pageNo, pageSize }));
+  }
+
+  /** The members of a doctor team (raw list). */
+  getTeamMemberInfo(configId: string): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-goods/goods/inquiryTeam/getTeamMemberInfo/v1.0', Convert.raw, { configId });
+  }
+
+  /** Binds the doctor as the patient's private doctor; only code and message matter. */
+  bindPersonalDoctor(doctorId: string): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-admin/patientUser/bindPrivateDoctor/v1.0', Convert.raw, { doctorId });
+  }
+
+  /** A hospital's home information (raw), by its organisation id. */
+  getOrgDataHomeInfo(id: string): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-admin/admin/unOrgData/getOrgDataHomeInfo/v1.0', Convert.raw, { id });
+  }
+
   /** The department tree of an organisation type (1 medical, 2 nursing); a "data" that is not a list gives []. */
   getAllDepartment(orgType: number): Promise<DataResponse<UnifiedDepartmentEntity[]>> {
     return this.call('/kavren-admin/doctorUser/getPatientAllUnifiedDepartment/v1.0', Convert.list(UnifiedDepartmentEntity.fromJson), { orgType });
+  }
+
+  /** Dictionary rows by type name (raw object of lists); the list goes out unchanged. */
+  getDictType(types: readonly string[]): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-admin/admin/sysDictData/getDictType/v1.0', Convert.raw, { types });
+  }
+
+  /** One article (raw). */
+  postById(postsId: string): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-cms/cms/posts/postById/v1.0', Convert.raw, { postsId });
+  }
+
+  /** Likes an article (1) or takes the like back (0); only code and message matter. */
+  likeArticle(isLikes: number, postId: string): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-cms/cms/cmsLikes/likesOrUnlikes/v1.0', Convert.raw, { postId, isLikes });
   }
 
   /** Prepares an in-app WeChat payment of the order; "data" holds its "payParam". */

@@ -7,7 +7,7 @@ import { CurrentPlace } from '../../../common/current_place';
 import type { AddressModel } from '../../../common/address_model';
 import type { CityModel } from '../../../common/city_model';
 import { searchResultAddress } from '../model/poi_address';
-import { LOCATE_FAILED_TEXT, LocationCtrl } from './location_ctrl';
+import { LOCATE_FAILED_TEXT, LocationCtrl } from '../../../base/utils/location_ctrl';
 import { PLACE_PAGE_SIZE, SEARCH_FAILED_TEXT, SearchSequence, debouncedSearch } from './search_sequence';
 
 export const ID_LOCATE_BODY = 'idLocateBody';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
-import { LocationCtrl, LOCATE_FAILED_TEXT, needLocateFunc, OPEN_LOCATION_TEXT } from './location_ctrl';
+import { LocationCtrl, LOCATE_FAILED_TEXT, needLocateFunc, OPEN_LOCATION_TEXT } from '../../../base/utils/location_ctrl';
 import { settle, usePlaceWorld } from './place_test_kit';
 
 const world = usePlaceWorld();

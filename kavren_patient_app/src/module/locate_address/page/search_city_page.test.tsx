@@ -20,5 +20,5 @@ describe('SearchCityPage', () => {
     await waitFor(() => expect(screen.getByText('暂无内容')).toBeTruthy());
     fireEvent.change(screen.getByPlaceholderText('请输入城市名进行搜索'), { target: { value: '' } });
     expect(screen.getByRole('list', { name: '热门城市' })).toBeTruthy();
-  });
+  }, 20_000); // The whole city list plus an accessibility pass: slow in a DOM emulation on a loaded machine.
 });

@@ -3,6 +3,7 @@ import { kvAppBadge } from 'kv_platform/device';
 import { useCtrlUpdate } from 'kv_platform/state';
 import { useKvWillPop } from 'kavren_ui/route';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { MyHomePage } from '../../home/routes';
 import { SkeletonCtrl, type SkeletonTabKey } from '../ctrl/skeleton_ctrl';
 import { SkeletonTabBar } from '../view/skeleton_tab_bar';
 import './skeleton_page.css';
@@ -18,7 +19,7 @@ function EmptyTabPage({ tab }: { tab: SkeletonTabKey }): ReactNode {
 
 /** The body of each tab. */
 const TAB_PAGES: Record<SkeletonTabKey, () => ReactNode> = {
-  home: () => <EmptyTabPage tab="home" />,
+  home: () => <MyHomePage />,
   mall: () => <EmptyTabPage tab="mall" />,
   message: () => <EmptyTabPage tab="message" />,
   mine: () => <EmptyTabPage tab="mine" />,
@@ -66,7 +67,7 @@ export function SkeletonPage(): ReactNode {
   }, []);
   useEffect(() => () => ctrl.pageController.dispose(), [ctrl]);
   return (
-    <div className="kv-skeleton" data-route="/skeleton">
+    <div className="kv-main-tabs" data-route="/skeleton">
       <SkeletonPager ctrl={ctrl} />
       <SkeletonTabBar ctrl={ctrl} />
     </div>

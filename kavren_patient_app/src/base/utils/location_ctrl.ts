@@ -1,8 +1,8 @@
 import type { KvLocationFix } from 'kv_platform/map';
 import { KvOverlay } from 'kv_platform/overlay';
-import { KvPermissionStatus, PermissionHander } from '../../../base/utils/permission_hander';
-import { LocationUtils } from '../../../base/utils/location_utils';
-import { CurrentPlace } from '../../../common/current_place';
+import { KvPermissionStatus, PermissionHander } from './permission_hander';
+import { LocationUtils } from './location_utils';
+import { CurrentPlace } from '../../common/current_place';
 
 /** The toast of a location service that failed outright. */
 export const LOCATE_FAILED_TEXT = '定位失败';

@@ -1,0 +1,183 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import { KvCtrl } from 'kv_platform/state';
+import { callApi, type CallApiOptions } from '../../../base/service/call_api';
+import { asObject, JsonTypeError, type Json } from '../../../base/service/json_reader';
+import type { AddressModel } from '../../../common/address_model';
+import { CurrentPlace } from '../../../common/current_place';
+import { AuthFailure } from '../../../base/service/refresh_token_interceptor';
+import { DATA_ERROR_TEXT, toErrorStr } from '../../../extension/error_extension';
+import { HomeClient } from '../client/home_client';
+import type { BannerModel, BannerModelList } from '../model/banner_model';
+import { DoctorRecommendModel } from '../model/doctor_recommend_model';
+import { OrgRecommendModel } from '../model/org_recommend_model';
+import { PostListModel } from '../model/post_list_model';
+import type { UserInfoModelDoctorInfoResult } from '../model/user_info_model';
+
+/** Everything below the header. */
+export const ID_BANNER = 'idBanner';
+/** The article section (inside `ID_BANNER` too). */
+export const ID_CONSULT = 'idConsult';
+
+/**
+ * A load that failed without a readable answer: a session the server ended
+ * was already told by the logout's own dialog; anything else shows its text.
+ */
+function onError(e: unknown): void {
+  if (!(e instanceof AuthFailure)) KvOverlay.showToast(toErrorStr(e));
+}
+
+/** Silent on a business failure (the load keeps its data). */
+const SILENT: CallApiOptions<unknown> = { onFailure: () => {}, onError };
+
+/** The home tab loads one page of each list. */
+const PAGE_SIZE = 20;
+
+/**
+ * Reads a list answer row by row. A value that is not a list (null reads as
+ * empty) gives no rows; a bad row stops the reading, and the rows before it
+ * are kept. `error` says the answer was not as expected.
+ */
+export function readRows<T>(raw: unknown, fromJson: (j: Json) => T, key = 'data'): { rows: T[] | null; error: JsonTypeError | null } {
+  if (raw === null || raw === undefined) return { rows: [], error: null };
+  if (!Array.isArray(raw)) return { rows: null, error: new JsonTypeError(key, 'list') };
+  const rows: T[] = [];
+  for (const [i, item] of raw.entries()) {
+    try {
+      rows.push(fromJson(asObject(item, `${key}[${i}]`)));
+    } catch (e) {
+      return { rows, error: e instanceof JsonTypeError ? e : new JsonTypeError(`${key}[${i}]`, 'object') };
+    }
+  }
+  return { rows, error: null };
+}
+
+/** The banners the carousel shows: the published ones, in the server's order. */
+export function publishedBanners(list: readonly (BannerModelList | null)[] | null | undefined): BannerModelList[] {
+  return (list ?? []).filter((b): b is BannerModelList => b !== null && b.publicStatus === 1);
+}
+
+/** What a banner tap opens: a route string of the app, a web page, or nothing. */
+export type BannerJump = { kind: 'route'; route: string } | { kind: 'web'; url: string } | null;
+
+export function bannerJump(banner: BannerModelList): BannerJump {
+  const address = banner.bannerAddress;
+  if (address === null) return null;
+  if (banner.jumpType === 1) return { kind: 'route', route: address };
+  if (banner.jumpType === 2) return { kind: 'web', url: address };
+  return null;
+}
+
+/** Recommended doctors show from 15 October 00:00 local time (exclusive) to the end of each year. */
+export function recommendedDoctorsSeason(now: number): boolean {
+  return now > new Date(new Date(now).getFullYear(), 9, 15, 0, 0, 0, 0).getTime();
+}
+
+/**
+ * The home tab's data: five loads that run together (banners, recommended
+ * doctors, partner hospitals, the private doctor, articles). `isLoaded` turns
+ * true once, when the first round has ended however each load ended.
+ */
+export class HomeCtrl extends KvCtrl {
+  bannerModel: BannerModel | null = null;
+  doctorRecommendList: readonly DoctorRecommendModel[] = [];
+  orgRecommendList: readonly OrgRecommendModel[] = [];
+  postList: readonly PostListModel[] = [];
+  personalDoctor: UserInfoModelDoctorInfoResult | null = null;
+  isLoaded = false;
+
+  constructor(private readonly now: () => number = () => Date.now()) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  /** The five loads; settles when all have ended. It never rejects: each load reports its own failure. */
+  async getData(): Promise<void> {
+    // Each call starts its request before the next load starts.
+    await Promise.allSettled([this.getBanner(), this.doctorRecommendListPage(), this.unOrgDataRecommendList(), this.getPersonalDoctor(), this.userGetPostList()]);
+    this.isLoaded = true;
+    this.update([ID_BANNER, ID_CONSULT]);
+  }
+
+  async getBanner(): Promise<void> {
+    const data = await callApi(() => HomeClient.acquire.bannerInfo(3, '2'), SILENT);
+    if (data === undefined) return;
+    this.bannerModel = data;
+    this.update([ID_BANNER]);
+  }
+
+  async doctorRecommendListPage(): Promise<void> {
+    const data = await callApi(() => HomeClient.acquire.doctorRecommendListPage(1, PAGE_SIZE), SILENT);
+    if (data === undefined) return;
+    const rows = this.take(readRows(data, DoctorRecommendModel.fromJson));
+    if (rows === null) return;
+    this.doctorRecommendList = rows;
+    this.update([ID_BANNER]);
+  }
+
+  async unOrgDataRecommendList(): Promise<void> {
+    const data = await callApi(() => HomeClient.acquire.unOrgDataRecommendList(), SILENT);
+    if (data === undefined) return;
+    const rows = this.take(readRows(data, OrgRecommendModel.fromJson));
+    if (rows === null) return;
+    this.orgRecommendList = rows;
+    this.update([ID_BANNER]);
+  }
+
+  async getPersonalDoctor(): Promise<void> {
+    const data = await callApi(() => HomeClient.acquire.getPersonalDoctor(), {
+      onFailure: (a) => {
+        if (a.message !== '') KvOverlay.showFailure(a.message);
+      },
+      onError,
+    });
+    // Shown by the refresh at the end of the round.
+    if (data !== undefined) this.personalDoctor = data;
+  }
+
+  async userGetPostList(): Promise<void> {
+    const data = await callApi(() => HomeClient.acquire.userGetPostList(1, PAGE_SIZE), { onError });
+    if (data === undefined) return;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      this.take({ rows: null, error: new JsonTypeError('data', 'object') });
+      return;
+    }
+    const rows = this.take(readRows((data as Json).data, PostListModel.fromJson));
+    if (rows === null) return;
+    this.postList = rows;
+    this.update([ID_CONSULT]);
+  }
+
+  /** The banners the carousel shows. */
+  get banners(): BannerModelList[] {
+    return publishedBanners(this.bannerModel?.list);
+  }
+
+  /** Whether the recommended-doctor section shows now; asked at every rebuild. */
+  get showRecommendedDoctors(): boolean {
+    return this.doctorRecommendList.length > 0 && recommendedDoctorsSeason(this.now());
+  }
+
+  /** The private-doctor card shows for a doctor with a name. */
+  get showPersonalDoctor(): boolean {
+    return (this.personalDoctor?.name ?? '') !== '';
+  }
+
+  /** A new address picked through the header's city: it becomes current and the tab loads again. */
+  changeAddress(address: AddressModel | null | undefined): void {
+    if (!address) return;
+    CurrentPlace.ctrl.currentAddress.value = address;
+    void this.getData();
+  }
+
+  // The rows read (a bad row keeps those before it), null when the answer's shape was wrong; a bad answer shows the data-error text.
+  private take<T>({ rows, error }: { rows: T[] | null; error: JsonTypeError | null }): T[] | null {
+    if (error) {
+      console.warn('首页数据格式有误：', error.message);
+      KvOverlay.showToast(DATA_ERROR_TEXT);
+    }
+    return rows;
+  }
+}
