@@ -12,6 +12,6 @@ export default defineConfig({
     // Pages answer within a second on an idle machine; a loaded CI machine gets more room.
     expect: { poll: { timeout: 8_000, interval: 50 } },
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: 3,
   },
 });

@@ -71,10 +71,12 @@ describe('no white screen while a page\'s code loads', () => {
     await page.getByRole('tab', { name: '首页' }).waitFor();
     const link = `/AgreementPage?url=${encodeURIComponent('/kv_user_privacy.html')}&title=${encodeURIComponent('隐私政策')}`;
     await page.evaluate((l) => (window as unknown as KvWindow).__kv.links.deliver(l), link);
-    await page.getByTestId('kv-page-placeholder').waitFor({ timeout: 1000 });
+    // The page on top: on a loaded machine a tab's own code may still be loading below it, with its own placeholder.
+    const onTop = page.locator('[data-kv-page][data-top="true"]');
+    await onTop.getByTestId('kv-page-placeholder').waitFor({ timeout: 1000 });
     await screenshot(page, 'page_placeholder');
     await page.getByRole('heading', { name: '隐私政策' }).waitFor();
-    expect(await page.getByTestId('kv-page-placeholder').count()).toBe(0);
+    expect(await onTop.getByTestId('kv-page-placeholder').count()).toBe(0);
     expect(await blankFrames(page)).toEqual([]);
   });
 });
