@@ -19,7 +19,7 @@ type OrdersWindow = {
     root: { state: () => { root: string } };
     seedLogin: () => Promise<void>;
     nav: { stack: () => string[] };
-    myInquiry: { open: () => Promise<null>; lists: () => Promise<{ orders: ListedRow[]; cancelledCodes: string[] }> };
+    myInquiry: { open: () => Promise<null>; lists: () => Promise<{ orders: ListedRow[] }> };
     pay: { order: (orderId: string) => { paidAt: string | null } | null };
   };
   __demo: { state: { requests: { path: string; body: unknown }[] } };

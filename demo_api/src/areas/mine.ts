@@ -26,6 +26,8 @@ export interface DemoInquiryOrder {
   payTime: string | null;
   /** The consultation's chat group, once made. */
   gid: string | null;
+  /** Cancelled by the patient before paying. */
+  closed?: boolean;
   /** What the patient booked, for orders saved through the booking (the older seeded one has none). */
   booking?: DemoBooking;
 }
@@ -138,6 +140,7 @@ const STATUS_NAMES: Record<number, string> = { 1: '待支付', 6: '已取消', 7
 /** The consultation's state: 1 awaiting payment, 6 not paid in time, 7 in consultation. */
 export function inquiryStatusOf(o: DemoInquiryOrder, now = Date.now()): number {
   if (o.payTime !== null) return IN_CONSULTATION;
+  if (o.closed) return 6;
   const dietime = o.booking?.dietime ?? null;
   return dietime !== null && dietime <= serverTime(now) ? 6 : 1;
 }

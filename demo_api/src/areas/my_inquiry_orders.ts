@@ -26,9 +26,8 @@ export interface ListedOrder {
 export interface MyInquiryData {
   orders: ListedOrder[];
   drugConsultations: { userId: string; row: Record<string, unknown> }[];
-  /** Booked orders the patient deleted or cancelled, by consultation id and order code. */
+  /** Booked orders the patient deleted, by consultation id. */
   deletedIds: string[];
-  cancelledCodes: string[];
 }
 
 /** What the lists read of a booked order (the mine area's consultation orders). */
@@ -43,6 +42,7 @@ export interface BookedLike {
   createTime: string;
   payTime: string | null;
   gid: string | null;
+  closed?: boolean;
   booking?: { skuId: string; inquiryMode: number; patientId: string; illnessDescription: string; houseLng: string | null; houseLat: string | null; houseAddress: string };
 }
 
@@ -117,7 +117,6 @@ export function seedMyInquiry(): MyInquiryData {
       drug(3, '胃炎', [null, '奥美拉唑肠溶胶囊'], '已完成', false),
     ],
     deletedIds: [],
-    cancelledCodes: [],
   };
 }
 
@@ -181,10 +180,6 @@ const text = (body: unknown, key: string): string | null => {
   return typeof v === 'string' && v !== '' ? v : null;
 };
 
-/** The booked order's state as the lists show it (a cancelled one is closed). */
-function bookedStatus(access: MyInquiryAccess, d: MyInquiryData, o: BookedLike): number {
-  return d.cancelledCodes.includes(o.orderCode) ? 6 : access.statusOf(o);
-}
 
 const sku = (skuId: string, inquiryType: number, price: number, stock: number, subTitle: string, window = false) => ({
   inquiryType,
@@ -232,7 +227,7 @@ const TEAM_DETAILS: Record<string, Record<string, unknown>> = {
 export function myInquiryRoutes(access: MyInquiryAccess): DemoRoute[] {
   const serviceRows = (state: DemoState, userId: string) => {
     const { myInquiry: d, inquiryOrders } = access.of(state);
-    const booked = inquiryOrders.filter((o) => o.patientUserId === userId && !d.deletedIds.includes(o.inquiryOrderId)).map((o) => bookedRow(o, bookedStatus(access, d, o)));
+    const booked = inquiryOrders.filter((o) => o.patientUserId === userId && !d.deletedIds.includes(o.inquiryOrderId)).map((o) => bookedRow(o, access.statusOf(o)));
     const seeded = d.orders.filter((o) => o.userId === userId).map((o) => o.row);
     return [...booked, ...seeded].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
   };
@@ -267,8 +262,8 @@ export function myInquiryRoutes(access: MyInquiryAccess): DemoRoute[] {
         const code = text(body, 'orderId');
         const { myInquiry: d, inquiryOrders } = access.of(state);
         const booked = inquiryOrders.find((o) => o.orderCode === code && o.patientUserId === userId);
-        if (booked && bookedStatus(access, d, booked) === 1) {
-          d.cancelledCodes.push(booked.orderCode);
+        if (booked && access.statusOf(booked) === 1) {
+          booked.closed = true;
           return ok(null, '取消成功');
         }
         const seeded = d.orders.find((o) => o.row.orderId === code && o.userId === userId);
@@ -288,7 +283,7 @@ export function myInquiryRoutes(access: MyInquiryAccess): DemoRoute[] {
         const status = (s: number, refund: number) => s === 5 || s === 6 || refund === 2;
         const booked = inquiryOrders.find((o) => o.inquiryOrderId === id && o.patientUserId === userId && !d.deletedIds.includes(o.inquiryOrderId));
         if (booked) {
-          if (!status(bookedStatus(access, d, booked), 0)) return fail(500, '订单当前状态不可删除');
+          if (!status(access.statusOf(booked), 0)) return fail(500, '订单当前状态不可删除');
           d.deletedIds.push(booked.inquiryOrderId);
           return ok(null, '删除成功');
         }

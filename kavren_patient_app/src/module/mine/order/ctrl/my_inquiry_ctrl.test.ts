@@ -11,7 +11,9 @@ import {
   REVOKE_REFUND_PATH,
   SERVICE_INQUIRY_LIST_PATH,
 } from 'demo_api/areas/my_inquiry_orders';
+import { DEMO_UNPAID_INQUIRY_CODE, DEMO_UNPAID_INQUIRY_ID } from 'demo_api/areas/mine';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
+import { OrderClient } from '../../client/order_client';
 import { OrderListModel } from '../model/order_list_model';
 import { buttonRow, drugNamesText, firstAction, MyInquiryCtrl, priceText, secondAction, statusText } from './my_inquiry_ctrl';
 
@@ -115,6 +117,15 @@ describe('MyInquiryCtrl against the demo back end', () => {
     expect(requestsTo(SERVICE_INQUIRY_LIST_PATH)).toHaveLength(2);
     if (kind === 'cancel') expect(find(code)).toMatchObject({ medicalStatusCode: 6 });
     else expect(find(code)).toMatchObject({ isRefundEnum: 0, medicalStatusCode: 7 });
+  });
+
+  it('a cancelled booked order is closed for its detail too, and can then be deleted', async () => {
+    expect(await ctrl.btnFunction('cancel', DEMO_UNPAID_INQUIRY_CODE, yes)).toBe(true);
+    expect(find(DEMO_UNPAID_INQUIRY_CODE)).toMatchObject({ medicalStatusCode: 6 });
+    expect((await OrderClient.acquire.patientInquiryInfo(DEMO_UNPAID_INQUIRY_ID)).data?.medicalStatusCode).toBe(6);
+    expect(await ctrl.btnFunction('cancel', DEMO_UNPAID_INQUIRY_CODE, yes)).toBe(false);
+    expect(await ctrl.btnFunction('delete', DEMO_UNPAID_INQUIRY_ID, yes)).toBe(true);
+    expect(find(DEMO_UNPAID_INQUIRY_CODE)).toBeUndefined();
   });
 
   it('delete sends the consultation id, and the order is gone from the list', async () => {
