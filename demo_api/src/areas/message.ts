@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { DemoImStore, demoImStore, emptyDemoImTables, groupConversationID, type DemoImTables } from 'kv_platform/im';
 import { defineArea } from '../area';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { readBody, refuse } from '../kit';
 import type { DemoRoute } from '../route';
 import { serverTime } from '../demo_time';
@@ -10,6 +10,7 @@ import { DEMO_USER_ID, signedInAccount } from './account';
 import { DEMO_BUCKET_PREFIX } from './upload';
 import {
   DEMO_KINDS,
+  demoOrderRequest,
   DEMO_TEAM_ID,
   callingSample,
   customSample,
@@ -28,6 +29,13 @@ export const EVALUATE_PATH = '/kavren-goods/goods/evaluate/evaluate/v1.0';
 export const EVALUATE_INFO_PATH = '/kavren-goods/goods/evaluate/getDoctorEvaluateInfo/v1.0';
 export const PUSH_PATH = '/kavren-third/youMengPush/sendImPushMessage/v1.0';
 export const PERMISSION_PATH = '/kavren-order/order/omsInquiryTeamPermission/setTeamHealthDoctorPermission/v1.0';
+export const BATCH_STATUS_PATH = '/kavren-order/order/inquiryOrder/getBatchInquiryMedicalStatus/v1.0';
+export const INQUIRY_SUMMARY_PATH = '/kavren-order/order/omsInquirySummary/findInquirySummary/v1.0';
+
+/** Switches of the consultation lookups; tests and the doctor panel set them on `demoState.scenarios`. */
+export interface MessageScenarios {
+  batchStatusRefused?: boolean;
+}
 
 /** The consultation status code of a running consultation. */
 export const IN_CONSULTATION = 7;
@@ -144,6 +152,18 @@ export const DEMO_SEEDED_GIDS = {
   closed: 'kv_inq_20240518009',
 } as const;
 
+/** The seeded consultations: each has a chat group here and a consultation order in the orders. */
+export const DEMO_SEEDED_CONSULTATIONS: readonly { kind: DemoConsultKind; gid: string; inquiryOrderId: string }[] = [
+  { kind: 'audio', gid: DEMO_SEEDED_GIDS.finished, inquiryOrderId: '1790000000000100002' },
+  { kind: 'text', gid: DEMO_SEEDED_GIDS.closed, inquiryOrderId: '1790000000000110009' },
+  { kind: 'audio', gid: DEMO_SEEDED_GIDS.audio, inquiryOrderId: '1790000000000110003' },
+  { kind: 'video', gid: DEMO_SEEDED_GIDS.video, inquiryOrderId: '1790000000000110004' },
+  { kind: 'nursing', gid: DEMO_SEEDED_GIDS.nursing, inquiryOrderId: '1790000000000110005' },
+  { kind: 'homeVisit', gid: DEMO_SEEDED_GIDS.homeVisit, inquiryOrderId: '1790000000000110006' },
+  { kind: 'medication', gid: DEMO_SEEDED_GIDS.medication, inquiryOrderId: '1790000000000110007' },
+  { kind: 'team', gid: DEMO_SEEDED_GIDS.team, inquiryOrderId: '1790000000000110008' },
+  { kind: 'text', gid: DEMO_SEEDED_GIDS.runningText, inquiryOrderId: '1790000000000100001' },
+];
 
 function inquiryInfo(row: DemoInquiry, patient: { imUid: string; name: string }): string {
   const doctor = demoDoctor(row.doctorImUids[0]);
@@ -288,9 +308,11 @@ function seed(): MessageData {
   const post = (gid: string, sender: string, content: Parameters<DemoImStore['postMessage']>[2]) => store.postMessage(gid, sender, content);
   const read = (gid: string) => store.markRead(me, groupConversationID(gid));
   const ctx = (gid: string) => sampleContext(data.inquiries.find((r) => r.gid === gid)!);
+  const seedConsultation = (gid: string, more: Pick<NewConsultation, 'medicalStatusCode' | 'mediaBeginAt'> = {}) =>
+    createConsultation(store, data, { ...DEMO_SEEDED_CONSULTATIONS.find((c) => c.gid === gid)!, ...more });
 
   // Finished: summary, evaluation invitation and the end notice.
-  createConsultation(store, data, { kind: 'audio', gid: G.finished, inquiryOrderId: '1790000000000100002', medicalStatusCode: 5, mediaBeginAt: new Date(2024, 4, 20, 14, 0).getTime() });
+  seedConsultation(G.finished, { medicalStatusCode: 5, mediaBeginAt: new Date(2024, 4, 20, 14, 0).getTime() });
   post(G.finished, DEMO_DOCTOR2_IM_UID, textContent('按时服药，一周后复查血常规。'));
   post(G.finished, DEMO_DOCTOR2_IM_UID, customSample(207, ctx(G.finished)));
   post(G.finished, DEMO_DOCTOR2_IM_UID, customSample(210, ctx(G.finished)));
@@ -298,42 +320,42 @@ function seed(): MessageData {
   read(G.finished);
 
   // Closed and refunded.
-  createConsultation(store, data, { kind: 'text', gid: G.closed, inquiryOrderId: '1790000000000110009', medicalStatusCode: 6 });
+  seedConsultation(G.closed, { medicalStatusCode: 6 });
   post(G.closed, DEMO_DOCTOR_IM_UID, customSample(211, ctx(G.closed)));
   read(G.closed);
 
   // Audio inside its window (with a finished call), video later today.
-  createConsultation(store, data, { kind: 'audio', gid: G.audio, inquiryOrderId: '1790000000000110003' });
+  seedConsultation(G.audio);
   post(G.audio, DEMO_DOCTOR2_IM_UID, textContent('您好，语音问诊时间到了，我现在给您打过去。'));
   post(G.audio, DEMO_DOCTOR2_IM_UID, callingSample({ actionType: 1, groupID: G.audio, inviter: DEMO_DOCTOR2_IM_UID, invitee: me, video: false }));
   post(G.audio, DEMO_DOCTOR2_IM_UID, callingSample({ actionType: 3, groupID: G.audio, inviter: DEMO_DOCTOR2_IM_UID, invitee: me, video: false, callEnd: 312 }));
   read(G.audio);
-  createConsultation(store, data, { kind: 'video', gid: G.video, inquiryOrderId: '1790000000000110004', mediaBeginAt: Date.now() + 2 * 3600_000 });
+  seedConsultation(G.video, { mediaBeginAt: Date.now() + 2 * 3600_000 });
   post(G.video, DEMO_DOCTOR_IM_UID, textContent('视频问诊已预约，请在预约时间保持网络畅通。'));
   read(G.video);
 
   // Nursing and home-visit services.
-  createConsultation(store, data, { kind: 'nursing', gid: G.nursing, inquiryOrderId: '1790000000000110005' });
+  seedConsultation(G.nursing);
   post(G.nursing, 'd1790000000000000103', customSample(206, ctx(G.nursing)));
   read(G.nursing);
-  createConsultation(store, data, { kind: 'homeVisit', gid: G.homeVisit, inquiryOrderId: '1790000000000110006' });
+  seedConsultation(G.homeVisit);
   post(G.homeVisit, 'd1790000000000000103', textContent('您好，护士将于今天下午按预约时间上门，请保持电话畅通。'));
   read(G.homeVisit);
 
   // Medication inquiry: the drug form and the advice.
-  createConsultation(store, data, { kind: 'medication', gid: G.medication, inquiryOrderId: '1790000000000110007' });
+  seedConsultation(G.medication);
   post(G.medication, 'd1790000000000000105', customSample(202, ctx(G.medication)));
   read(G.medication);
 
   // Team: two doctors and the health-record request.
-  createConsultation(store, data, { kind: 'team', gid: G.team, inquiryOrderId: '1790000000000110008' });
+  seedConsultation(G.team);
   post(G.team, 'd1790000000000000104', textContent('您好，我是周明远医生，心血管团队为您服务。'));
   post(G.team, 'd1790000000000000104', customSample(209, ctx(G.team)));
   post(G.team, DEMO_DOCTOR_IM_UID, textContent('我是王建国医生，会一起看您的检查结果。'));
   read(G.team);
 
   // The running text consultation last, so it is listed first.
-  createConsultation(store, data, { kind: 'text', gid: G.runningText, inquiryOrderId: '1790000000000100001' });
+  seedConsultation(G.runningText);
   for (let round = 0; round < 3; round++) {
     for (const [fromDoctor, text] of TEXT_HISTORY) post(G.runningText, fromDoctor ? DEMO_DOCTOR_IM_UID : me, textContent(round === 0 ? text : `${text}（${round + 1}）`));
   }
@@ -363,6 +385,19 @@ function ownInquiry(data: MessageData, userId: string | undefined, by: { inquiry
   return row;
 }
 
+/** The doctor's summary of a finished consultation, as its summary card says. */
+function inquirySummary(row: DemoInquiry): Record<string, unknown> {
+  const request = demoOrderRequest(row.kind);
+  return {
+    illnessAdvice: '考虑急性支气管炎。多饮水，避免辛辣刺激饮食，按医嘱服药；如出现发热或咳嗽加重请及时线下就诊。',
+    illnessDescription: request.illnessDescription,
+    patientAge: request.patientAge,
+    patientId: '1790000000000200001',
+    patientName: row.patientName,
+    patientSex: request.patientSex,
+  };
+}
+
 /** The evaluation tags the page offers. */
 export const EVALUATE_TAGS = ['态度好，有耐心', '及时响应', '专业权威', '敬业负责', '解决疑惑', '详细清楚'];
 
@@ -388,6 +423,32 @@ const routes: DemoRoute[] = [
         .filter((r) => r.patientUserId === userId && r.medicalStatusCode === IN_CONSULTATION && chat.groups[r.gid] !== undefined)
         .map((r) => ({ gid: r.gid, patientName: r.patientName, teamName: r.teamName }));
       return ok(rooms);
+    },
+  },
+  {
+    path: BATCH_STATUS_PATH,
+    auth: true,
+    handle: ({ state, body, userId }) => {
+      if ((state.scenarios as MessageScenarios).batchStatusRefused) return fail(500, '获取问诊状态失败');
+      const ids = readBody(body).get('inquiryIds');
+      if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')) refuse('问诊订单不能为空');
+      const rows = messageArea.of(state).inquiries;
+      const answer: Record<string, { medicalStatusCode: number }> = {};
+      for (const id of ids as string[]) {
+        const row = rows.find((r) => r.inquiryOrderId === id);
+        if (!row) continue;
+        if (row.patientUserId !== userId) refuse('问诊订单不存在');
+        answer[id] = { medicalStatusCode: row.medicalStatusCode };
+      }
+      return ok(answer);
+    },
+  },
+  {
+    path: INQUIRY_SUMMARY_PATH,
+    auth: true,
+    handle: ({ state, body, userId }) => {
+      const row = ownInquiry(messageArea.of(state), userId, { inquiryOrderId: readBody(body).text('inquiryId', '问诊订单不能为空') });
+      return ok(row.medicalStatusCode === 5 ? inquirySummary(row) : null);
     },
   },
   {

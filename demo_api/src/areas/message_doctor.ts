@@ -7,6 +7,7 @@ import type { DemoState } from '../state';
 import { accountArea, DEMO_USER_ID } from './account';
 import { serverTime } from '../demo_time';
 import { mineArea } from './mine';
+import type { SystemScenarios } from './system';
 import { chatServer, createConsultation, IN_CONSULTATION, messageArea, sampleContext, type DemoInquiry } from './message';
 import {
   callingSample,
@@ -65,6 +66,7 @@ export function startConsultation(state: DemoState, kind: DemoConsultKind, patie
     createTime: at,
     payTime: at,
     gid: row.gid,
+    chatKind: kind,
   });
   state.touch(messageArea);
   state.touch(mineArea);
@@ -211,6 +213,12 @@ export function demoDoctorSide(state: DemoState, patientImUid: () => string | nu
         stopAutoAnswer = null;
       }
       return stopAutoAnswer !== null;
+    },
+    /** Sets how far the server clock runs ahead of the device's (ms); answers the offset in force. */
+    serverClock(offsetMs?: number): number {
+      const scenarios = state.scenarios as SystemScenarios;
+      if (offsetMs !== undefined) scenarios.serverTimeOffsetMs = offsetMs;
+      return scenarios.serverTimeOffsetMs ?? 0;
     },
     /** What the server kept of the patient's push relays, evaluations and permission answers. */
     records() {

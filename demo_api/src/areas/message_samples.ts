@@ -252,3 +252,39 @@ export function demoPicture(name: string): string | null {
   if (!p) return null;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" rx="16" fill="${p[0]}"/><text x="80" y="94" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">${p[1]}</text></svg>`;
 }
+
+/** What the patient entered when booking a consultation of this kind, as its order holds it. */
+export interface DemoOrderRequest {
+  allergyDesc: string;
+  illnessDescription: string;
+  patientAge: number;
+  /** 1 male, 2 female. */
+  patientSex: number;
+  attachmentList: { attachmentType: number; attachmentUrl: string }[] | null;
+  /** The drugs a medication request asks for, as western prescription lines. */
+  drugLines: Record<string, unknown>[] | null;
+}
+
+/** The request of a seeded or doctor-side consultation: the same texts and pictures as its form card. */
+export function demoOrderRequest(kind: DemoConsultKind): DemoOrderRequest {
+  const nursing = kind === 'nursing' || kind === 'homeVisit';
+  const pictures = nursing ? ['demo/knee_wound.svg'] : ['demo/throat.svg', 'demo/blood_test.svg'];
+  const medication = kind === 'medication';
+  return {
+    allergyDesc: '青霉素过敏',
+    illnessDescription: medication
+      ? '高血压三年，长期服用降压药，药快吃完了，想续开处方。'
+      : nursing
+        ? '膝关节术后两周，需要康复训练指导和伤口换药。'
+        : '咳嗽一周，夜间加重，有少量白痰，无发热。',
+    patientAge: 32,
+    patientSex: 2,
+    attachmentList: medication ? null : pictures.map((attachmentUrl) => ({ attachmentType: 1, attachmentUrl })),
+    drugLines: medication
+      ? [
+          { drugId: '1790000000000820101', drugResult: { drugName: '苯磺酸氨氯地平片', drugYPGG: '5mg*28片', drugJLDWName: '片' }, medicineTotal: 1 },
+          { drugId: '1790000000000820102', drugResult: { drugName: '阿司匹林肠溶片', drugYPGG: '100mg*30片', drugJLDWName: '片' }, medicineTotal: 1 },
+        ]
+      : null,
+  };
+}

@@ -1,7 +1,8 @@
 import { defineArea, type DemoArea } from '../area';
 import { fail, ok } from '../envelope';
 import { accountArea, DEMO_USER_ID } from './account';
-import { chatServer, DEMO_DOCTOR_IM_UID, IN_CONSULTATION, inquiryRow, messageArea } from './message';
+import { chatServer, DEMO_DOCTOR_IM_UID, DEMO_SEEDED_CONSULTATIONS, IN_CONSULTATION, inquiryRow, messageArea, type DemoInquiry } from './message';
+import { DEMO_KINDS, demoDoctor, demoOrderRequest, type DemoConsultKind } from './message_samples';
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { findCommodityOrder } from './orders';
@@ -30,6 +31,8 @@ export interface DemoInquiryOrder {
   closed?: boolean;
   /** What the patient booked, for orders saved through the booking (the older seeded one has none). */
   booking?: DemoBooking;
+  /** The kind of a consultation the chat seeded or the doctor side started: its request is that kind's sample. */
+  chatKind?: DemoConsultKind;
 }
 
 /** The request of a booked consultation. Times are "yyyy-MM-dd HH:mm:ss". */
@@ -62,6 +65,7 @@ export interface MineArea {
 export interface MineScenarios {
   miniProgramInfoRefused?: boolean;
   groupCreationFailing?: boolean;
+  inquiryInfoRefused?: boolean;
 }
 
 export const DEMO_UNPAID_INQUIRY_ID = '1790000000000100003';
@@ -85,8 +89,28 @@ function seed(): MineArea {
         payTime: null,
         gid: null,
       },
+      ...DEMO_SEEDED_CONSULTATIONS.map((c, i) => chatOrder(c.kind, c.inquiryOrderId, c.gid, `KV20240601${String(9001 + i)}`, DEMO_USER_ID, '林晓岚')),
     ],
     myInquiry: seedMyInquiry(),
+  };
+}
+
+/** The paid order of a consultation that the chat holds. */
+export function chatOrder(kind: DemoConsultKind, inquiryOrderId: string, gid: string, orderCode: string, patientUserId: string, patientName: string): DemoInquiryOrder {
+  const at = serverTime(Date.now() - 30 * 60 * 1000);
+  const row = DEMO_KINDS[kind];
+  return {
+    inquiryOrderId,
+    orderCode,
+    patientUserId,
+    patientName,
+    doctorName: row.teamName ?? demoDoctor(row.doctors[0])?.name ?? '',
+    inquiryModeName: row.modeName,
+    regfee: '2990',
+    createTime: at,
+    payTime: at,
+    gid,
+    chatKind: kind,
   };
 }
 
@@ -126,16 +150,18 @@ export const mineArea: DemoArea<MineArea> = defineArea<MineArea>({
       path: PATIENT_INQUIRY_INFO_PATH,
       auth: true,
       handle: ({ state, body, userId }) => {
+        if (scenarios(state).inquiryInfoRefused) return fail(500, '问诊单详情获取失败');
         const id = (body as { inquiryId?: unknown } | undefined)?.inquiryId;
         const order = typeof id === 'string' ? findInquiryOrder(state, userId!, id) : undefined;
-        return order ? ok(inquiryDetailJson(order)) : fail(500, '问诊订单不存在');
+        const chat = order && messageArea.of(state).inquiries.find((r) => r.inquiryOrderId === order.inquiryOrderId);
+        return order ? ok(inquiryDetailJson(order, chat)) : fail(500, '问诊订单不存在');
       },
     },
     ...myInquiryRoutes({ of: (state) => mineArea.of(state), statusOf: (o) => inquiryStatusOf(o as DemoInquiryOrder) }),
   ],
 });
 
-const STATUS_NAMES: Record<number, string> = { 1: '待支付', 6: '已取消', 7: '问诊中' };
+const STATUS_NAMES: Record<number, string> = { 1: '待支付', 5: '已完成', 6: '已取消', 7: '问诊中' };
 
 /** The consultation's state: 1 awaiting payment, 6 not paid in time, 7 in consultation. */
 export function inquiryStatusOf(o: DemoInquiryOrder, now = Date.now()): number {
@@ -145,10 +171,52 @@ export function inquiryStatusOf(o: DemoInquiryOrder, now = Date.now()): number {
   return dietime !== null && dietime <= serverTime(now) ? 6 : 1;
 }
 
-/** The consultation's detail as the server answers it. */
-export function inquiryDetailJson(o: DemoInquiryOrder): Record<string, unknown> {
+/**
+ * The consultation's detail as the server answers it. With its chat
+ * consultation, the state, the end time and the booked window are the chat's.
+ */
+export function inquiryDetailJson(o: DemoInquiryOrder, chat?: DemoInquiry): Record<string, unknown> {
   const b = o.booking;
-  const status = inquiryStatusOf(o);
+  const status = chat?.medicalStatusCode ?? inquiryStatusOf(o);
+  return {
+    ...bookingDetail(o, b, status),
+    // A booked order keeps its own request; the chat adds when it ends by itself.
+    ...(chat && !b ? chatDetail(o, chat) : {}),
+    ...(chat ? { autoEndConsultTime: chat.autoEndConsultTime } : {}),
+    medicalStatusCode: status,
+    medicalStatusCodeName: STATUS_NAMES[status] ?? null,
+  };
+}
+
+function chatDetail(o: DemoInquiryOrder, chat: DemoInquiry): Record<string, unknown> {
+  const request = demoOrderRequest(o.chatKind ?? chat.kind);
+  const doctor = demoDoctor(chat.doctorImUids[0]);
+  return {
+    autoEndConsultTime: chat.autoEndConsultTime,
+    serviceType: chat.serviceType,
+    inquiryMethod: chat.inquiryMethod,
+    mediaBegintime: chat.mediaBegintime,
+    mediaEndtime: chat.mediaEndtime,
+    houseLng: chat.houseLng,
+    houseLat: chat.houseLat,
+    houseAddress: chat.houseAddress,
+    doctorId: doctor?.doctorId ?? null,
+    doctorPortraitUrl: doctor?.portrait ?? null,
+    doctorTeamResult: chat.teamId ? { isTeam: 1, teamId: chat.teamId, teamName: chat.teamName } : null,
+    ...(o.chatKind
+      ? {
+          patientAge: request.patientAge,
+          patientSex: request.patientSex,
+          allergyDesc: request.allergyDesc,
+          illnessDescription: request.illnessDescription,
+          attachmentList: request.attachmentList,
+          detailOmsPrescriptions: request.drugLines ? { prescriptionEnList: request.drugLines } : null,
+        }
+      : {}),
+  };
+}
+
+function bookingDetail(o: DemoInquiryOrder, b: DemoBooking | undefined, status: number): Record<string, unknown> {
   return {
     id: o.inquiryOrderId,
     orderId: o.orderCode,

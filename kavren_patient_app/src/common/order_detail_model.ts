@@ -1,13 +1,9 @@
+import { AttachmentEntity } from './attachment_entity';
 import { EnDrugModel } from './prescription/prescription_models';
 import { int, jsonRecord, record, records, text, type RecordOf } from './json_record';
 
 // One consultation order as its detail call answers it. It carries patient
 // data (name, age, allergies, illness description): never log it.
-
-const attachmentFields = { attachmentType: int, attachmentUrl: text };
-/** A picture attached to the consultation request. */
-export const OrderAttachment = jsonRecord(attachmentFields);
-export type OrderAttachment = RecordOf<typeof attachmentFields>;
 
 const memberFields = {
   deptId: text,
@@ -83,7 +79,7 @@ export type DrugResult = RecordOf<typeof drugFields>;
 
 const detailFields = {
   allergyDesc: text,
-  attachmentList: records(OrderAttachment),
+  attachmentList: records(AttachmentEntity),
   /** Milliseconds since the epoch, as text: when the consultation ends by itself. */
   autoEndConsultTime: text,
   detailOmsPrescriptions: record(DetailOmsPrescriptions),

@@ -3,7 +3,7 @@
 // screens exist. The demo back end's services come in through `services`.
 import { createElement } from 'react';
 import { AppRoute } from 'kavren_ui/route';
-import { ServiceSettingDict } from '../module/home/ctrl/service_setting_dict';
+import { ServiceSettingDict } from '../common/service_setting_dict';
 import { InqueryEditPage } from '../module/home/routes';
 
 /** A bookable service as the demo back end lists it. */
@@ -33,6 +33,12 @@ export interface DemoConsultAgain {
 // The names the server's service-type dictionary holds in the demo, as the main tabs will load them.
 const DEMO_MODE_NAMES = ['图文问诊', '语音问诊', '视频问诊', '护理咨询', '上门护理'];
 
+/** Gives the service-type dictionary the demo's names unless it holds some. */
+export function fillDemoDictionary(): void {
+  const dict = ServiceSettingDict.instance;
+  if (dict.dictList.length === 0) dict.dictList = DEMO_MODE_NAMES.map((dictLabel, i) => ({ dictLabel, dictValue: i + 1 }));
+}
+
 /** The demo hooks of the booking: open the form for a service of the demo back end. */
 export function bookingDemoHooks(demo: () => Promise<{ services: readonly DemoService[]; orders: () => unknown[] }>) {
   return {
@@ -42,8 +48,7 @@ export function bookingDemoHooks(demo: () => Promise<{ services: readonly DemoSe
     open: async (skuId: string, again?: DemoConsultAgain) => {
       const s = (await demo()).services.find((x) => x.skuId === skuId);
       if (!s) throw new Error(`no demo service ${skuId}`);
-      const dict = ServiceSettingDict.instance;
-      if (dict.dictList.length === 0) dict.dictList = DEMO_MODE_NAMES.map((dictLabel, i) => ({ dictLabel, dictValue: i + 1 }));
+      fillDemoDictionary();
       const { price, ...rest } = s;
       void AppRoute.to(createElement(InqueryEditPage, { ...rest, price: Number(price), ...again }));
     },

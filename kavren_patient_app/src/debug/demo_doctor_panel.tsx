@@ -20,7 +20,16 @@ export interface DemoDoctorApi {
   end(gid: string): void;
   refund(gid: string): void;
   autoAnswer(on?: boolean): boolean;
+  /** Sets how far the server clock runs ahead of the device's (ms); answers the offset in force. */
+  serverClock(offsetMs?: number): number;
 }
+
+const CLOCK_OFFSETS = [
+  { value: 0, label: '与本机一致' },
+  { value: 3600_000, label: '快 1 小时' },
+  { value: 23 * 3600_000, label: '快 23 小时' },
+  { value: -3600_000, label: '慢 1 小时' },
+];
 
 const CALL_ACTIONS = [
   { value: 1, label: '发起通话' },
@@ -49,6 +58,7 @@ function Panel(props: { api: DemoDoctorApi; onClose: () => void }) {
   const [bad, setBad] = useState(api.malformed[0]);
   const [action, setAction] = useState(1);
   const [auto, setAuto] = useState(() => api.autoAnswer());
+  const [clock, setClock] = useState(() => api.serverClock());
   const [status, setStatus] = useState('');
 
   const act = (label: string, run: () => void) => {
@@ -145,6 +155,15 @@ function Panel(props: { api: DemoDoctorApi; onClose: () => void }) {
               退款
             </button>
           </div>
+          <Row label="服务器时间">
+            <select aria-label="服务器时间" value={clock} onChange={(e) => setClock(api.serverClock(Number(e.target.value)))}>
+              {CLOCK_OFFSETS.map((c) => (
+                <option key={c.value} value={c.value}>
+                  {c.label}
+                </option>
+              ))}
+            </select>
+          </Row>
           <label className="kv-dd-switch">
             <input type="checkbox" checked={auto} onChange={(e) => setAuto(api.autoAnswer(e.target.checked))} />
             医生自动回复患者的文字

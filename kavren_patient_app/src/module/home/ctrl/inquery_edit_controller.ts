@@ -8,7 +8,7 @@ import type { AddressModel } from '../../../common/address_model';
 import { MemberDetail } from '../../../common/member_detail';
 import { loadFamilyList } from '../../family/routes';
 import { InqueryClient } from '../client/inquery_client';
-import { AttachmentEntity } from '../model/attachment_entity';
+import { AttachmentEntity } from '../../../common/attachment_entity';
 import type { PaymentParams } from '../model/payment_params';
 import { StartEndTime } from '../model/start_end_time';
 

@@ -17,7 +17,7 @@ import { wxPayCalls } from '../../../base/utils/wx_pay_calls';
 import { KV_LOADING_PAGE_TAG } from '../../../widgets/kv_loading_page';
 import type { PaymentParams } from '../model/payment_params';
 import { IDEMPOTENCY_KEY_HEADER, PaymentOrderCtrl, paymentRows } from './payment_order_ctrl';
-import { ServiceSettingDict } from './service_setting_dict';
+import { ServiceSettingDict } from '../../../common/service_setting_dict';
 
 useDemoHttp();
 

@@ -10,9 +10,9 @@ import { toErrorStr } from '../../../extension/error_extension';
 import { toPrice } from '../../../extension/price_extension';
 import { KvLoadingPage } from '../../../widgets/kv_loading_page';
 import { HomeClient } from '../client/home_client';
-import { AttachmentEntity } from '../model/attachment_entity';
+import { AttachmentEntity } from '../../../common/attachment_entity';
 import { SaveInquiryAnswer, type PaymentParams } from '../model/payment_params';
-import { ServiceSettingDict } from './service_setting_dict';
+import { ServiceSettingDict } from '../../../common/service_setting_dict';
 import { hasSlot } from './inquery_edit_controller';
 
 /** The request header that carries the key of one order attempt. */

@@ -1,5 +1,5 @@
 import { reqString, optString, type Json } from '../../../base/service/json_reader';
-import type { AttachmentEntity } from './attachment_entity';
+import type { AttachmentEntity } from '../../../common/attachment_entity';
 
 /** What the request form hands the payment page: the service, the slot, the patient and the request. */
 export interface PaymentParams {

@@ -12,7 +12,7 @@ import { SelectPatientSheet } from '../../../widgets/select_patient_sheet';
 import { UploadImageWidget } from '../../../widgets/upload/upload_image_widget';
 import { AddressSelectSheet } from '../../locate_address/routes';
 import { hasAddress, hasSlot, ID_MEMBER, InqueryEditController, MAX_PICTURES, type InqueryEditParams } from '../ctrl/inquery_edit_controller';
-import { ServiceSettingDict } from '../ctrl/service_setting_dict';
+import { ServiceSettingDict } from '../../../common/service_setting_dict';
 import { PaymentHomePage } from './payment_home_lazy';
 import { SelectTimeRange } from '../view/select_time_range';
 import { Arrow, GenderIcon, LocationIcon } from '../view/booking_icons';

@@ -1,4 +1,4 @@
-import { optInt, optString, type Json } from '../../../base/service/json_reader';
+import { optInt, optString, type Json } from '../base/service/json_reader';
 
 /** A picture attached to a consultation request. */
 export interface AttachmentEntity {

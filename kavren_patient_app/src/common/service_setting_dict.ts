@@ -21,4 +21,9 @@ export class ServiceSettingDict {
   getDictLabel(inquiryMode: number): string {
     return this.dictList.find((r) => r.dictValue === inquiryMode)?.dictLabel ?? '';
   }
+
+  /** The first two characters of the mode's name (the whole name when shorter); "" when unknown. */
+  getDictShortLabel(inquiryMode: number): string {
+    return this.getDictLabel(inquiryMode).slice(0, 2);
+  }
 }

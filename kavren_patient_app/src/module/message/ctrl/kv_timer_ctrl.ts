@@ -1,0 +1,80 @@
+import { KvCtrl, rx } from 'kv_platform/state';
+import { callApi } from '../../../base/service/call_api';
+import { GetServiceTimeClient, serverTimeSeconds } from '../../../base/service/get_service_time_client';
+
+const pad = (n: number) => (n <= 9 ? `0${n}` : String(n));
+
+/** Texts of a remaining time. */
+export const Inquiry = {
+  /** Remaining whole seconds as "1天01小时00分", "01小时00分", "59分59秒", "05秒"; "" for none. */
+  constructTime(s: number): string {
+    const days = Math.trunc(s / 86400);
+    const hours = Math.trunc(s / 3600) % 24;
+    const minutes = Math.trunc((s % 3600) / 60);
+    const seconds = s % 60;
+    if (days > 0) return `${days}天${pad(hours)}小时${pad(minutes)}分`;
+    if (hours > 0) return `${pad(hours)}小时${pad(minutes)}分`;
+    if (minutes > 0) return `${pad(minutes)}分${pad(seconds)}秒`;
+    if (seconds > 0) return `${pad(seconds)}秒`;
+    return '';
+  },
+  /** Two digits at least: 7 gives "07", 123 stays "123". */
+  formatTime: pad,
+};
+
+/** What the bar reads once nothing remains. */
+export const COUNT_DOWN_ENDED = '已结束';
+
+/**
+ * The count-down of a running consultation against the server's clock. The
+ * device clock plays no part: the start comes from the server time, and the
+ * seconds since then from the monotonic clock, so a tab whose timers were
+ * throttled or stalled shows the right time at its next tick.
+ */
+export class KvTimerCtrl extends KvCtrl {
+  readonly countdownText = rx('00:00:00');
+  timer: ReturnType<typeof setInterval> | null = null;
+  private closed = false;
+
+  override onInit(): void {
+    this.closed = false;
+  }
+
+  /** Reads the server time, then counts down to `endMillis`; a refused time leaves the text as it is. */
+  async countdownTimerAction(endMillis: number): Promise<void> {
+    const data = await callApi(() => GetServiceTimeClient.acquire.post(), { onFailure: () => {}, onError: () => {} });
+    if (data === undefined || this.closed) return;
+    const now = serverTimeSeconds({ code: 200, message: '', data });
+    if (now === null) return;
+    this.startCountDownInquiry(now, Math.trunc(endMillis / 1000));
+  }
+
+  /** Counts down from `nowSeconds` to `endSeconds` in one-second ticks, replacing a running count-down. */
+  startCountDownInquiry(nowSeconds: number, endSeconds: number): void {
+    this.cancel();
+    const startedAt = performance.now();
+    let elapsed = 0;
+    const timer = setInterval(() => {
+      // At least one second per tick, and never less than the monotonic clock says.
+      elapsed = Math.max(elapsed + 1, Math.floor((performance.now() - startedAt) / 1000));
+      const left = endSeconds - (nowSeconds + elapsed);
+      if (left > 0) {
+        this.countdownText.value = Inquiry.constructTime(left);
+      } else {
+        this.cancel();
+        this.countdownText.value = COUNT_DOWN_ENDED;
+      }
+    }, 1000);
+    this.timer = timer;
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.cancel();
+  }
+
+  private cancel(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,76 @@
+import { useEffect, type ReactNode } from 'react';
+import { KvLottie } from 'kv_platform/anim';
+import { u } from 'kv_platform/screen';
+import { usePageCtrl, useRx } from 'kv_platform/state';
+import { KvTimerCtrl } from '../ctrl/kv_timer_ctrl';
+import './inquiry_count_down_item.css';
+
+const enableChat = () => import('../../../assets/lotties/enable_chat.json');
+const disableChat = () => import('../../../assets/lotties/disable_chat.json');
+
+/** The status of a running consultation. */
+export const IN_CONSULTATION = 7;
+
+/** The end time as whole milliseconds; null (no count-down) for anything that is not a whole number. */
+export function endMillisOf(endTime: string | null): number | null {
+  if (endTime === null || !/^-?\d+$/.test(endTime.trim())) return null;
+  const ms = Number(endTime.trim());
+  return Number.isSafeInteger(ms) ? ms : null;
+}
+
+function CountDownText({ ctrl }: { ctrl: KvTimerCtrl }): ReactNode {
+  return <span className="kv-inq-bar-count">{useRx(ctrl.countdownText)}</span>;
+}
+
+/** The left part of the bar: the state's animation and text. */
+function StatusItem({ status, ctrl }: { status: number | null; ctrl: KvTimerCtrl }): ReactNode {
+  const running = status === IN_CONSULTATION;
+  return (
+    <div className="kv-inq-bar-status" data-state={running ? 'running' : status === null ? 'preparing' : 'ended'}>
+      <KvLottie source={running ? enableChat : disableChat} style={{ width: u(30), height: u(30), flex: 'none' }} />
+      <span className="kv-inq-bar-text">
+        {running ? (
+          <>
+            {'问诊中  '}
+            <CountDownText ctrl={ctrl} />
+            后问诊结束
+          </>
+        ) : status === null ? (
+          '正在准备开始问诊'
+        ) : (
+          '问诊已结束'
+        )}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The consultation's status bar on top of the chat: preparing, running with
+ * the time left against the server's clock, or over; the service's short
+ * label at the right. The count-down restarts from a fresh server time when
+ * `reload` changes (each load of the order), not on every render.
+ */
+export function InquiryCountDownItem({
+  label,
+  endTime,
+  status,
+  reload = 0,
+}: {
+  label: string;
+  endTime: string | null;
+  status: number | null;
+  reload?: number;
+}): ReactNode {
+  const ctrl = usePageCtrl(KvTimerCtrl, () => new KvTimerCtrl());
+  const endMillis = endMillisOf(endTime);
+  useEffect(() => {
+    if (endMillis !== null) void ctrl.countdownTimerAction(endMillis);
+  }, [ctrl, endMillis, reload]);
+  return (
+    <div className="kv-inq-bar" data-testid="inquiry-count-down">
+      <StatusItem status={status} ctrl={ctrl} />
+      {label !== '' && <span className="kv-inq-bar-tag">{label}</span>}
+    </div>
+  );
+}
