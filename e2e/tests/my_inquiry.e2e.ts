@@ -43,7 +43,7 @@ async function openList(): Promise<Page> {
   await page.waitForFunction(() => (window as unknown as OrdersWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   await page.evaluate(() => (window as unknown as OrdersWindow).__kv.myInquiry.open());
   await expect.poll(() => topPage(page)).toBe('/MyInquiryHomePage');
-  await card(page, '视频问诊').waitFor();
+  await card(page, '咳嗽三天').waitFor();
   return page;
 }
 
@@ -73,12 +73,12 @@ describe('my consultation orders', () => {
     await top(page).getByRole('tab', { name: '服务问诊' }).click();
 
     // Saying no sends nothing.
-    await card(page, '视频问诊').getByRole('button', { name: '取消订单' }).click();
+    await card(page, '咳嗽三天').getByRole('button', { name: '取消订单' }).click();
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await dialog(page).waitFor({ state: 'detached' });
 
-    await confirmAction(page, '视频问诊', '取消订单', '确认取消订单吗？', '取消订单成功', 'my-inquiry-cancel-dialog');
-    await expect.poll(async () => card(page, '视频问诊').textContent()).toContain('已取消');
+    await confirmAction(page, '咳嗽三天', '取消订单', '确认取消订单吗？', '取消订单成功', 'my-inquiry-cancel-dialog');
+    await expect.poll(async () => card(page, '咳嗽三天').textContent()).toContain('已取消');
     const before = await top(page).locator('.kv-mi-card').count();
     await confirmAction(page, '胸闷气短两周', '撤销退款', '确认撤销退款吗？', '撤销退款成功');
     await expect.poll(async () => card(page, '胸闷气短两周').textContent()).toContain('问诊中');
@@ -112,7 +112,7 @@ describe('my consultation orders', () => {
 
   it('pays an unpaid order in the demo payment service', async () => {
     const page = await openList();
-    await card(page, '￥29.9').getByRole('button', { name: '去支付' }).click();
+    await card(page, '￥29.9').filter({ hasText: '待支付' }).getByRole('button', { name: '去支付' }).click();
     const wechat = page.locator('[data-testid="demo-wechat-sheet"]');
     await wechat.waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: '支付', exact: true }).click();

@@ -23,6 +23,7 @@ import type { DemoRequest } from '../route';
 import type { DemoState } from '../state';
 import { ensureInquiryGroup, findInquiryOrderByCode, inquiryStatusOf, markInquiryOrderPaid, mineArea, type DemoInquiryOrder } from './mine';
 import { inquiryBookingRoutes } from './inquiry_booking';
+import { drugConsultationRoutes } from './drug_consultation';
 import { findCommodityOrder, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
 
 export const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
@@ -157,6 +158,7 @@ export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
     },
     ...contentRoutes(),
     ...inquiryBookingRoutes,
+    ...drugConsultationRoutes,
   ],
 });
 

@@ -31,8 +31,20 @@ export interface DemoInquiryOrder {
   closed?: boolean;
   /** What the patient booked, for orders saved through the booking (the older seeded one has none). */
   booking?: DemoBooking;
+  /** What a drug consultation (saved from a checkout's prescription drugs) was made for. */
+  drugConsultation?: DemoDrugConsultation;
   /** The kind of a consultation the chat seeded or the doctor side started: its request is that kind's sample. */
   chatKind?: DemoConsultKind;
+}
+
+/** The request of a drug consultation. */
+export interface DemoDrugConsultation {
+  /** The key of the send that saved it (empty when the app sent none). */
+  idempotencyKey: string;
+  patientId: string;
+  diagnoseIds: string[];
+  illnessDescription: string;
+  lines: { goodsSkuId: string; pharmacyId: string; quantity: number }[];
 }
 
 /** The request of a booked consultation. Times are "yyyy-MM-dd HH:mm:ss". */

@@ -43,6 +43,8 @@ export interface BookedLike {
   payTime: string | null;
   gid: string | null;
   closed?: boolean;
+  /** Set on a drug consultation, which the drug list shows, not the service list. */
+  drugConsultation?: unknown;
   booking?: { skuId: string; inquiryMode: number; patientId: string; illnessDescription: string; houseLng: string | null; houseLat: string | null; houseAddress: string };
 }
 
@@ -227,7 +229,7 @@ const TEAM_DETAILS: Record<string, Record<string, unknown>> = {
 export function myInquiryRoutes(access: MyInquiryAccess): DemoRoute[] {
   const serviceRows = (state: DemoState, userId: string) => {
     const { myInquiry: d, inquiryOrders } = access.of(state);
-    const booked = inquiryOrders.filter((o) => o.patientUserId === userId && !d.deletedIds.includes(o.inquiryOrderId)).map((o) => bookedRow(o, access.statusOf(o)));
+    const booked = inquiryOrders.filter((o) => o.patientUserId === userId && !o.drugConsultation && !d.deletedIds.includes(o.inquiryOrderId)).map((o) => bookedRow(o, access.statusOf(o)));
     const seeded = d.orders.filter((o) => o.userId === userId).map((o) => o.row);
     return [...booked, ...seeded].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
   };

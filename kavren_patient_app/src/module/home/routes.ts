@@ -1,8 +1,22 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeInt, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeAny, routeInt, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { JsonTypeError } from '../../base/service/json_reader';
+import type { PrescriptionGoodsLine } from './ctrl/complete_prescription_ctrl';
+import type { CompletePrescriptionProps } from './page/complete_prescription_widget';
 import type { InqueryEditParams } from './ctrl/inquery_edit_controller';
 
 export const InqueryEditPage = kvLazyPage<InqueryEditParams>('/InqueryEditPage', () => import('./page/inquery_edit_page').then((m) => m.InqueryEditPage));
+
+export const CompletePrescriptionWidget = kvLazyPage<CompletePrescriptionProps>('/CompletePrescriptionWidget', () =>
+  import('./page/complete_prescription_widget').then((m) => m.CompletePrescriptionWidget),
+);
+
+/** The goods lines of a checkout: a list of maps; anything else fails before the page opens. */
+function goodsLines(p: Record<string, unknown>): PrescriptionGoodsLine[] {
+  const v = routeAny(p, 'goods');
+  if (!Array.isArray(v) || v.some((l) => l === null || typeof l !== 'object' || Array.isArray(l))) throw new JsonTypeError('goods', 'List<Map>');
+  return v as PrescriptionGoodsLine[];
+}
 
 export const homeRoutes: readonly RouteRow[] = [
   {
@@ -28,6 +42,12 @@ export const homeRoutes: readonly RouteRow[] = [
         houseLat: routeText(p, 'houseLat', false),
         houseAddress: routeText(p, 'houseAddress', false),
       }),
+  },
+  {
+    // Opened by the mall's checkouts when prescription drugs are among the goods, with their lines as "goods".
+    name: '/CompletePrescriptionWidget',
+    insideOnly: true,
+    build: (p) => page(CompletePrescriptionWidget, { goods: goodsLines(p) }),
   },
 ];
 

@@ -1,7 +1,9 @@
 import { Convert, type DataResponse } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
 import type { Json } from '../../../base/service/json_reader';
-import { RestClient, withoutNulls } from '../../../base/service/rest_client';
+import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
+import { DiagnoseEntity } from '../model/diagnose_entity';
+import { DiagnosePageEntity } from '../model/diagnose_page_entity';
 
 /** Calls of the consultation requests: booked slots, diagnoses, and the drug consultation's order. */
 export class InqueryClient extends RestClient {
@@ -10,14 +12,14 @@ export class InqueryClient extends RestClient {
     return new InqueryClient(DioUtils.dio);
   }
 
-  /** One page of diagnoses whose name matches; "data" is the page object, or null. */
-  searchDiagnose(diagnoseName: string, pageNo: number, pageSize = 20): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-goods/goods/medicalContent/manager/diagnosePageList/v1.0', Convert.raw, withoutNulls({ diagnoseName, diagnoseType: null, pageNo, pageSize }));
+  /** One page of diagnoses whose name matches; none when "data" is null. */
+  searchDiagnose(diagnoseName: string, pageNo: number, pageSize = 20): Promise<DataResponse<DiagnosePageEntity | null>> {
+    return this.call('/kavren-goods/goods/medicalContent/manager/diagnosePageList/v1.0', Convert.record(DiagnosePageEntity.fromJson), withoutNulls({ diagnoseName, diagnoseType: null, pageNo, pageSize }));
   }
 
-  /** The diagnoses that go with the prescription drugs of these product ids; "data" is their list. */
-  findDrugDiagnose(drugFirmRid: readonly number[]): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-goods/goods/medicalContent/manager/findDrugDiagnose/v1.0', Convert.raw, { drugFirmRid });
+  /** The diagnoses that go with the prescription drugs of these product ids. */
+  findDrugDiagnose(drugFirmRid: readonly number[]): Promise<DataResponse<DiagnoseEntity[]>> {
+    return this.call('/kavren-goods/goods/medicalContent/manager/findDrugDiagnose/v1.0', Convert.list(DiagnoseEntity.fromJson), { drugFirmRid });
   }
 
   /** The service's slots already booked today: {"beginTime", "endTime"} as "yyyy-MM-dd HH:mm:ss". */
@@ -26,7 +28,7 @@ export class InqueryClient extends RestClient {
   }
 
   /** Saves a drug consultation; "data"."gid" is its chat group. */
-  toSaveInquiryOrderByConsultation(body: Json): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-order/order/inquiryOrder/saveInquiryOrderByConsultation/v1.1', Convert.raw, body);
+  toSaveInquiryOrderByConsultation(body: Json, options?: CallOptions): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-order/order/inquiryOrder/saveInquiryOrderByConsultation/v1.1', Convert.raw, body, options);
   }
 }
