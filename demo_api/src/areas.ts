@@ -1,10 +1,12 @@
 import type { DemoArea } from './area';
 import { accountArea } from './areas/account';
+import { addressArea } from './areas/address';
 import { appUpgradeArea } from './areas/app_upgrade';
 import { benchRowsArea } from './areas/bench_rows';
 import { familyArea } from './areas/family';
 import { homeArea } from './areas/home';
 import { loginArea } from './areas/login';
+import { mallArea } from './areas/mall';
 import { messageArea } from './areas/message';
 import { mineArea } from './areas/mine';
 import { ordersArea } from './areas/orders';
@@ -29,4 +31,6 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   uploadArea as DemoArea<unknown>,
   personInfoArea as DemoArea<unknown>,
   appUpgradeArea,
+  addressArea,
+  mallArea,
 ];

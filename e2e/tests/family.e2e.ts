@@ -143,6 +143,8 @@ describe('family members', () => {
     const before = await listCalls();
     await page.getByRole('button', { name: '编辑林国栋' }).click();
     await page.getByRole('heading', { name: '编辑患者' }).waitFor();
+    // While the detail loads, the back key closes its loading indicator first.
+    await expect.poll(() => page.getByLabel('患者姓名').inputValue()).toBe('林国栋');
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/FamilyMemberPage');
     await page.waitForTimeout(300);

@@ -1,3 +1,4 @@
+import { TEMP_CACHE_PREFIX } from 'kv_platform/cache';
 import { demoCalls } from 'kv_platform/demo_calls';
 import { onDemoSms } from 'demo_api/areas/login';
 import { createElement } from 'react';
@@ -200,6 +201,23 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     prescription: (await import('./debug/prescription_demo')).prescriptionDemoHooks(() => import('demo_api/areas/drug_consultation').then((m) => ({ drugs: m.DEMO_PHARMACY_DRUGS, pharmacyId: m.DEMO_DRUG_PHARMACY_ID, consultations: () => m.drugConsultationRowsForToken(demoState, BaseSp.getString(SpKeys.token) ?? '') }))),
     /** The consultation status bar and sender avatars of the chat group `gid`, on a demo page. */
     inquiryStatus: { open: async (gid: string) => void AppRoute.to(createElement((await import('./debug/inquiry_status_demo')).InquiryStatusDemoPage, { gid })) },
+    /** The mine pages: a few files in the temporary directory, and the address list in select mode. */
+    mine: {
+      /** Puts three files of 600 bytes into the temporary directory (1.76K). */
+      fillCache: async () => {
+        const cache = await caches.open(`${TEMP_CACHE_PREFIX}demo_images`);
+        for (const name of ['a', 'b', 'c']) await cache.put(`/demo-cache/${name}.jpg`, new Response(new Uint8Array(600)));
+      },
+      /** Opens the receiver addresses in select mode; the tapped address lands in `selected`. */
+      selectAddress: async () => {
+        const { AddressList } = await import('./module/mine/routes');
+        const hooks = (window as unknown as { __kv: { mine: { selected: unknown } } }).__kv.mine;
+        hooks.selected = null;
+        void AppRoute.to(createElement(AddressList, { selectMode: true, onSelect: (a) => (hooks.selected = a) }));
+      },
+      selected: null as unknown,
+    },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
+  void Promise.all([import('./debug/demo_mall'), import('demo_api/areas/mall')]).then(([m, c]) => m.installMallDemo(c.DEMO_CATALOGUE, () => c.placedDrugOrders(demoState)));
 }

@@ -21,6 +21,22 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_MAP_HOST?: string;
   /** The mini program the developer test page opens. */
   readonly VITE_TEST_MINI_PROGRAM_ID?: string;
+  /** The operator's customer-service phone (mine tab footer). */
+  readonly VITE_SERVICE_PHONE?: string;
+  /** Licence numbers of the qualification page. */
+  readonly VITE_LICENCE_BUSINESS_NO?: string;
+  readonly VITE_LICENCE_DRUG_INFO_NO?: string;
+  readonly VITE_LICENCE_MEDICAL_NO?: string;
+  readonly VITE_LICENCE_ICP_NO?: string;
+  readonly VITE_LICENCE_DEVICE_NO?: string;
+  /** Object keys of the licence pictures, comma-separated. */
+  readonly VITE_LICENCE_BUSINESS_IMAGES?: string;
+  readonly VITE_LICENCE_DRUG_INFO_IMAGES?: string;
+  readonly VITE_LICENCE_MEDICAL_IMAGES?: string;
+  readonly VITE_LICENCE_ICP_IMAGES?: string;
+  readonly VITE_LICENCE_DEVICE_IMAGES?: string;
+  /** The about page's two-line legal notice, lines separated by "|". */
+  readonly VITE_LEGAL_NOTICE?: string;
   /** "false" builds without the demo back end. */
   readonly VITE_DEMO?: string;
 }

@@ -247,6 +247,13 @@ export function demoPicture(name: string): string | null {
     'drug_ambroxol.svg': ['#F2C14E', '药'],
     'drug_syrup.svg': ['#C98B5A', '药'],
     'goods_vitamin.svg': ['#F28C28', 'VC'],
+    'drug_ibuprofen.svg': ['#E86A5A', '布洛芬'],
+    'drug_amoxicillin.svg': ['#4E9BE8', '阿莫西林'],
+    'drug_loratadine.svg': ['#5AC2B4', '氯雷他定'],
+    'drug_cefixime.svg': ['#6A7FD8', '头孢'],
+    'drug_lianhua.svg': ['#D8A23A', '连花'],
+    'drug_omalizumab.svg': ['#8A6AD8', '单抗'],
+    'herb_pieces.svg': ['#A0784E', '饮片'],
   };
   const p = pictures[name];
   if (!p) return null;

@@ -35,6 +35,8 @@ export interface DemoCommodityOrder {
   deliveryTypeCode: number;
   deliveryTypeCodeName: string;
   logisticsFee: string;
+  /** Decoction of a herbal prescription, fen as decimal text; absent when none. */
+  decoctionFee?: string;
   items: DemoOrderItem[];
   /** Set once paid. */
   orderPayTime: string | null;
@@ -60,7 +62,7 @@ export function lineTotal(item: DemoOrderItem): string {
 /** The goods total and the amount to pay, in fen, exactly. */
 export function orderFees(order: DemoCommodityOrder): { detailTotalFee: string; payFee: string } {
   const goods = order.items.reduce((sum, i) => sum.plus(lineTotal(i)), new Decimal(0));
-  return { detailTotalFee: goods.toFixed(0), payFee: goods.plus(order.logisticsFee).toFixed(0) };
+  return { detailTotalFee: goods.toFixed(0), payFee: goods.plus(order.logisticsFee).plus(order.decoctionFee ?? 0).toFixed(0) };
 }
 
 function seed(): OrdersArea {

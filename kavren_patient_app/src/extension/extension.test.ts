@@ -12,6 +12,7 @@ import {
   toDistance,
   toErrorStr,
   toPrice,
+  toPriceFixed2,
   toSecretName,
   toSellNum,
   toSpec,
@@ -40,6 +41,27 @@ describe('toPrice (fen to yuan, exact)', () => {
 
   it.each([['abc'], [''], ['1,990'], ['NaN'], ['Infinity'], [' 12']])('the text %j is no price', (text) => {
     expect(() => toPrice(text)).toThrow();
+  });
+});
+
+describe('toPriceFixed2 (fen to yuan with two decimals, exact)', () => {
+  it.each([
+    [1990, '19.90'],
+    ['1990', '19.90'],
+    [0, '0.00'],
+    [1, '0.01'],
+    [3100, '31.00'],
+    [-250, '-2.50'],
+    ['9007199254740993', '90071992547409.93'],
+    // Half a fen rounds away from zero.
+    ['100.5', '1.01'],
+    ['-0.4', '0.00'],
+  ])('%j fen → %s yuan', (fen, yuan) => {
+    expect(toPriceFixed2(fen)).toBe(yuan);
+  });
+
+  it.each([['abc'], [''], ['1,990'], [' 12']])('the text %j is no price', (text) => {
+    expect(() => toPriceFixed2(text)).toThrow();
   });
 });
 

@@ -12,6 +12,19 @@ export function toPrice(fen: number | string): string {
   return yuan.isZero() ? '0' : yuan.toFixed();
 }
 
+/**
+ * Fen as yuan with exactly two decimals, exactly: 1990 gives "19.90", 1 gives
+ * "0.01". Fractions of a fen are rounded half up (away from zero). A text
+ * that is not a decimal number throws.
+ */
+export function toPriceFixed2(fen: number | string): string {
+  if (typeof fen === 'string' && !DECIMAL_TEXT.test(fen)) throw new Error(`not a price in fen: ${fen}`);
+  if (typeof fen === 'number' && !Number.isFinite(fen)) throw new Error(`not a price in fen: ${fen}`);
+  const text = new Exact(fen).div(100).toFixed(2, Decimal.ROUND_HALF_UP);
+  // "-0.00" reads as a refund of nothing.
+  return text === '-0.00' ? '0.00' : text;
+}
+
 // The "value" of every entry of a goods option list; throws on anything else.
 function specValuesFromJson(text: string): string[] {
   const list = JSON.parse(text) as unknown;

@@ -27,6 +27,10 @@ export interface KvBottomSheetShowOptions extends Omit<KvBottomSheetProps, 'chil
   isDismissible?: boolean;
   /** The sheet's name for assistive technology (default: the title). */
   label?: string;
+  /** Sheets shown under one tag can be dismissed by it. */
+  tag?: string;
+  /** Runs once when the sheet closes, however it closes. */
+  onDismiss?: () => void;
 }
 
 /** Closes the topmost sheet, as popping its route does. */
@@ -88,7 +92,7 @@ export function KvBottomSheet({
 
 /** Shows a sheet; it closes by its buttons' default actions, a drag, a tap above or the back key, as allowed. */
 KvBottomSheet.show = (child: ReactNode, title: string, opts: KvBottomSheetShowOptions = {}): void => {
-  const { enableDrag = true, isDismissible = true, canPopDismiss, label, ...props } = opts;
+  const { enableDrag = true, isDismissible = true, canPopDismiss, label, tag, onDismiss, ...props } = opts;
   KvOverlay.show(() => <KvBottomSheet {...props} child={child} title={title} enableDrag={enableDrag} />, {
     kind: 'sheet',
     alignment: 'bottom',
@@ -96,6 +100,8 @@ KvBottomSheet.show = (child: ReactNode, title: string, opts: KvBottomSheetShowOp
     backDismiss: canPopDismiss !== false,
     clickMaskDismiss: isDismissible,
     label: label ?? (title || undefined),
+    tag,
+    onDismiss,
   });
 };
 

@@ -4,6 +4,7 @@ import { useCtrlUpdate } from 'kv_platform/state';
 import { useKvWillPop } from 'kavren_ui/route';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { MyHomePage } from '../../home/routes';
+import { MineHomePage } from '../../mine/routes';
 import { SkeletonCtrl, type SkeletonTabKey } from '../ctrl/skeleton_ctrl';
 import { SkeletonTabBar } from '../view/skeleton_tab_bar';
 import './skeleton_page.css';
@@ -22,7 +23,7 @@ const TAB_PAGES: Record<SkeletonTabKey, () => ReactNode> = {
   home: () => <MyHomePage />,
   mall: () => <EmptyTabPage tab="mall" />,
   message: () => <EmptyTabPage tab="message" />,
-  mine: () => <EmptyTabPage tab="mine" />,
+  mine: () => <MineHomePage />,
 };
 
 // Built once; later renders of the pager leave a kept tab alone.

@@ -1,0 +1,25 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import type { CheckoutArgs } from './ctrl/settle_accounts';
+import { CHECKOUT_SHEET_TAG } from './view/checkout_sheet_tag';
+import type { SeekGoodsModel } from './model/seek_goods_model';
+
+export type { SeekGoodsModel };
+
+/** What the drug checkout needs from its caller. */
+export type DrugCheckoutArgs = CheckoutArgs;
+
+// No route rows yet: the list joins the app's route table with the mall's
+// first page, so that the first screen does not carry this module.
+
+/**
+ * Shows the drug checkout sheet "确认订单" for one pharmacy's lines (goods
+ * flow) or for a prescription; its code loads with the first opening.
+ */
+export function showDrugCheckout(args: DrugCheckoutArgs): Promise<void> {
+  return import('./view/refund_reason_alert_view').then((m) => m.showRefundReasonAlertView(args));
+}
+
+/** Closes the drug checkout sheet (the prescription card does before it opens an existing order). */
+export function closeDrugCheckout(): Promise<void> {
+  return KvOverlay.dismiss({ tag: CHECKOUT_SHEET_TAG });
+}

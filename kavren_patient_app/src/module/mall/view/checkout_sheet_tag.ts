@@ -1,0 +1,2 @@
+/** Overlay tag of the checkout sheet. */
+export const CHECKOUT_SHEET_TAG = 'RefundReasonAlertView';

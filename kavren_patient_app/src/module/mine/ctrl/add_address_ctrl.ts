@@ -1,0 +1,141 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import { KvCtrl, rx } from 'kv_platform/state';
+import { kvDebounce } from 'kavren_ui/helper/kv_debounce';
+import { CallGuard, callApi } from '../../../base/service/call_api';
+import { toCityCode } from '../../../extension/string_extension';
+import { AddressClient, saveAddressBody } from '../client/address_client';
+import type { AddressListModel } from '../model/address_list_model';
+
+/** The debounce key of the form's default switch (no other caller shares it). */
+export const DEFAULT_SWITCH_DEBOUNCE_KEY = 'addAddressDefaultSwitch';
+
+/** A real number as text; a whole number keeps ".0" (30 gives "30.0"). */
+export function doubleText(n: number): string {
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}
+
+/** A place as the locating page hands it back. */
+interface PickedPlace {
+  address: string | null;
+  title: string | null;
+  latitude: number;
+  longitude: number;
+  cityCode: string | null;
+}
+
+// Anything else the page closes with (nothing, a back) counts as no choice.
+function pickedPlace(value: unknown): PickedPlace | null {
+  if (value === null || typeof value !== 'object') return null;
+  const v = value as Record<string, unknown>;
+  if (typeof v.latitude !== 'number' || typeof v.longitude !== 'number') return null;
+  const text = (k: string) => (typeof v[k] === 'string' ? (v[k] as string) : null);
+  return { address: text('address'), title: text('title'), latitude: v.latitude, longitude: v.longitude, cityCode: text('cityCode') };
+}
+
+export interface AddAddressOptions {
+  /** Absent: a new address. */
+  address?: AddressListModel | null;
+  /** Runs after a successful save or delete. */
+  onSaved?: () => void;
+  /** Closes the form. */
+  close: () => void;
+  /** Opens the locating page; settles with what it closed with. */
+  pickPlace: () => Promise<unknown>;
+}
+
+/** The add and edit form of a receiver address: its values, the ordered checks, save and delete. */
+export class AddAddressCtrl extends KvCtrl {
+  readonly name = rx('');
+  readonly mobile = rx('');
+  readonly detail = rx('');
+  readonly lat = rx('');
+  readonly lng = rx('');
+  readonly locationAddress = rx('');
+  readonly unitId = rx('');
+  readonly isDefault = rx(false);
+  private readonly saveGuard = new CallGuard();
+  private readonly deleteGuard = new CallGuard();
+
+  constructor(private readonly opts: AddAddressOptions) {
+    super();
+    const a = opts.address;
+    if (!a) return;
+    this.name.value = a.receiverName ?? '';
+    this.mobile.value = a.receiverMobile ?? '';
+    this.detail.value = a.receiverAddress ?? '';
+    this.locationAddress.value = a.locationAddress ?? '';
+    this.lat.value = a.lat ?? '';
+    this.lng.value = a.lng ?? '';
+    this.unitId.value = a.unitId ?? '';
+    this.isDefault.value = a.selected === 1;
+  }
+
+  get isEdit(): boolean {
+    return Boolean(this.opts.address);
+  }
+
+  /** The "地区" row: the locating page, then its place (no place changes nothing). */
+  async pickPlace(): Promise<void> {
+    this.applyPlace(await this.opts.pickPlace());
+  }
+
+  applyPlace(value: unknown): void {
+    const place = pickedPlace(value);
+    if (!place) return;
+    this.locationAddress.value = `${place.address ?? ''}${place.title ?? ''}`;
+    this.lat.value = doubleText(place.latitude);
+    this.lng.value = doubleText(place.longitude);
+    // Padding nothing would give "000000": a place without a region code leaves the field empty, which the save refuses.
+    this.unitId.value = place.cityCode ? toCityCode(place.cityCode) : '';
+  }
+
+  /** The default switch: the change lands 200 ms after the last flip. */
+  switchDefault(value: boolean): void {
+    kvDebounce(DEFAULT_SWITCH_DEBOUNCE_KEY, () => (this.isDefault.value = value));
+  }
+
+  /** The toast of the first check that fails, in the form's order; null when all pass. Blanks count as text. */
+  firstFailure(): string | null {
+    if (this.name.value === '') return '请输入姓名';
+    if (this.mobile.value === '') return '请输入手机号';
+    if (this.locationAddress.value === '') return '请选择定位地址';
+    if (this.detail.value === '') return '请输入详细地址';
+    if (this.lat.value === '' || this.lng.value === '' || this.unitId.value === '') return '请重新定位后再试';
+    return null;
+  }
+
+  /** "保存": the checks, then the save; taps while it runs are ignored. */
+  async save(): Promise<void> {
+    await this.saveGuard.run(async () => {
+      const failure = this.firstFailure();
+      if (failure !== null) return void KvOverlay.showToast(failure);
+      const id = this.opts.address?.id;
+      const body = saveAddressBody(
+        this.lat.value,
+        this.lng.value,
+        this.locationAddress.value,
+        this.detail.value,
+        this.mobile.value,
+        this.name.value,
+        this.isDefault.value ? 1 : 0,
+        this.unitId.value,
+        id ? id : null,
+      );
+      if ((await callApi(() => AddressClient.acquire.addOrUpdateReceiverAddress(body), { loading: true })) === undefined) return;
+      KvOverlay.showToast('保存成功');
+      this.opts.onSaved?.();
+      this.opts.close();
+    });
+  }
+
+  /** The delete dialog's main button; taps while it runs are ignored. */
+  async remove(): Promise<void> {
+    await this.deleteGuard.run(async () => {
+      const id = this.opts.address?.id ?? '';
+      if ((await callApi(() => AddressClient.acquire.removeReceiverAddress(id), { loading: true })) === undefined) return;
+      KvOverlay.showToast('删除成功');
+      this.opts.onSaved?.();
+      this.opts.close();
+    });
+  }
+}
