@@ -6,6 +6,7 @@ import { DEMO_KINDS, demoDoctor, demoOrderRequest, type DemoConsultKind } from '
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { findCommodityOrder } from './orders';
+import { myInquiryRoutes, seedMyInquiry, type MyInquiryData } from './my_inquiry_orders';
 
 export const MINI_PROGRAM_INFO_PATH = '/kavren-order/order/wxPaySmallAppInfo/v1.0';
 export const CREATE_INQUIRY_GROUP_PATH = '/kavren-order/order/inquiryOrder/createInquiryGroup/v1.0';
@@ -26,6 +27,8 @@ export interface DemoInquiryOrder {
   payTime: string | null;
   /** The consultation's chat group, once made. */
   gid: string | null;
+  /** Cancelled by the patient before paying. */
+  closed?: boolean;
   /** What the patient booked, for orders saved through the booking (the older seeded one has none). */
   booking?: DemoBooking;
   /** What a drug consultation (saved from a checkout's prescription drugs) was made for. */
@@ -66,6 +69,8 @@ export interface MineArea {
   /** The server's settings of the payment. */
   settings: { miniProgramOriginId: string };
   inquiryOrders: DemoInquiryOrder[];
+  /** The order lists' own orders and the patient's changes to booked ones. */
+  myInquiry: MyInquiryData;
 }
 
 /** Switches of the consultation orders; tests set them on `demoState.scenarios`. */
@@ -98,6 +103,7 @@ function seed(): MineArea {
       },
       ...DEMO_SEEDED_CONSULTATIONS.map((c, i) => chatOrder(c.kind, c.inquiryOrderId, c.gid, `KV20240601${String(9001 + i)}`, DEMO_USER_ID, '林晓岚')),
     ],
+    myInquiry: seedMyInquiry(),
   };
 }
 
@@ -163,6 +169,7 @@ export const mineArea: DemoArea<MineArea> = defineArea<MineArea>({
         return order ? ok(inquiryDetailJson(order, chat)) : fail(500, '问诊订单不存在');
       },
     },
+    ...myInquiryRoutes({ of: (state) => mineArea.of(state), statusOf: (o) => inquiryStatusOf(o as DemoInquiryOrder) }),
   ],
 });
 
@@ -171,6 +178,7 @@ const STATUS_NAMES: Record<number, string> = { 1: '待支付', 5: '已完成', 6
 /** The consultation's state: 1 awaiting payment, 6 not paid in time, 7 in consultation. */
 export function inquiryStatusOf(o: DemoInquiryOrder, now = Date.now()): number {
   if (o.payTime !== null) return IN_CONSULTATION;
+  if (o.closed) return 6;
   const dietime = o.booking?.dietime ?? null;
   return dietime !== null && dietime <= serverTime(now) ? 6 : 1;
 }

@@ -1,112 +1,140 @@
-import { asObject, optInt, optList, optString, type Json } from '../base/service/json_reader';
 import { AttachmentEntity } from './attachment_entity';
 import { EnDrugModel } from './prescription/prescription_models';
+import { int, jsonRecord, record, records, text, type RecordOf } from './json_record';
 
-function optRecord<T>(j: Json, key: string, fromJson: (j: Json) => T): T | null {
-  const v = j[key];
-  return v === undefined || v === null ? null : fromJson(asObject(v, key));
-}
+// One consultation order as its detail call answers it. It carries patient
+// data (name, age, allergies, illness description): never log it.
 
-const listOf =
-  <T>(key: string, fromJson: (j: Json) => T) =>
-  (v: unknown, i?: number): T =>
-    fromJson(asObject(v, `${key}[${i ?? 0}]`));
-
-/** The drugs a medication request asks for. */
-export interface DetailOmsPrescriptions {
-  readonly prescriptionEnList: EnDrugModel[] | null;
-}
-
-export const DetailOmsPrescriptions = {
-  fromJson(j: Json): DetailOmsPrescriptions {
-    return { prescriptionEnList: optList(j, 'prescriptionEnList', listOf('prescriptionEnList', EnDrugModel.fromJson)) };
-  },
-  toJson(d: DetailOmsPrescriptions): Json {
-    return { prescriptionEnList: d.prescriptionEnList?.map(EnDrugModel.toJson) ?? null };
-  },
+const memberFields = {
+  deptId: text,
+  deptName: text,
+  doctorGender: int,
+  doctorId: text,
+  doctorName: text,
+  doctorTeamId: text,
+  id: text,
+  imUid: text,
+  jobTitleCode: int,
+  majorCode: int,
+  orgId: text,
+  orgName: text,
+  parentDeptId: text,
+  parentDeptName: text,
+  version: int,
 };
+/** One member of the doctor team of an order. */
+export const MemberList = jsonRecord(memberFields);
+export type MemberList = RecordOf<typeof memberFields>;
 
+const teamFields = {
+  id: text,
+  /** 1: the order is with a doctor team, reached by `teamId`. */
+  isTeam: int,
+  majorDoctorId: text,
+  memberList: records(MemberList),
+  portraitUrl: text,
+  skuId: text,
+  teamId: text,
+  teamName: text,
+  version: int,
+};
 /** The doctor team an order was booked with. */
-export interface DoctorTeamResult {
-  /** 1: booked with a doctor team. */
-  readonly isTeam: number | null;
-  readonly teamId: string | null;
-}
+export const DoctorTeamResult = jsonRecord(teamFields);
+export type DoctorTeamResult = RecordOf<typeof teamFields>;
 
-export const DoctorTeamResult = {
-  fromJson(j: Json): DoctorTeamResult {
-    return { isTeam: optInt(j, 'isTeam'), teamId: optString(j, 'teamId') };
-  },
-  toJson(d: DoctorTeamResult): Json {
-    return { isTeam: d.isTeam, teamId: d.teamId };
-  },
+const prescriptionsFields = { prescriptionEnList: records(EnDrugModel) };
+/** The drugs that a request asks for. */
+export const DetailOmsPrescriptions = jsonRecord(prescriptionsFields);
+export type DetailOmsPrescriptions = RecordOf<typeof prescriptionsFields>;
+
+const drugFields = {
+  drugTestId: text,
+  drugType: int,
+  goodsId: text,
+  goodsSkuId: text,
+  id: text,
+  inquiryOrderId: text,
+  medicineFirmName: text,
+  medicineId: text,
+  medicineName: text,
+  medicineOneDosage: int,
+  medicineOneDosageUnit: text,
+  medicinePictureUrl: text,
+  medicineSize: text,
+  medicineSkuId: text,
+  medicineTotal: int,
+  medicineUnit: text,
+  medicineVersion: int,
+  pharmacyId: text,
+  prescriptionDrug: int,
+  price: text,
+  quantity: int,
+  useWayId: text,
+  useWayName: text,
+  weight: int,
 };
+/** One drug line of an order. */
+export const DrugResult = jsonRecord(drugFields);
+export type DrugResult = RecordOf<typeof drugFields>;
 
-/**
- * One consultation order as the consultation detail answers it: the fields
- * the chat and its inquiry pages read. Every field may be null; a value of
- * the wrong type fails the whole answer.
- */
-export interface OrderDetailModel {
-  readonly id: string | null;
-  readonly gid: string | null;
-  /** 1 awaiting payment, 5 finished, 6 closed, 7 in consultation. */
-  readonly medicalStatusCode: number | null;
-  /** When the consultation ends by itself: ms since the epoch, as digits. */
-  readonly autoEndConsultTime: string | null;
-  /** The service type 1 to 5 of the service-type dictionary. */
-  readonly serviceType: number | null;
-  /** 1 consultation (with pictures), 2 medication. */
-  readonly inquiryMethod: number | null;
-  readonly patientName: string | null;
-  /** 1 male, 2 female. */
-  readonly patientSex: number | null;
-  readonly patientAge: number | null;
-  readonly allergyDesc: string | null;
-  readonly illnessDescription: string | null;
-  /** The booked call window, local date-times. */
-  readonly mediaBegintime: string | null;
-  readonly mediaEndtime: string | null;
-  readonly houseLat: string | null;
-  readonly houseLng: string | null;
-  readonly houseAddress: string | null;
-  readonly attachmentList: AttachmentEntity[] | null;
-  readonly detailOmsPrescriptions: DetailOmsPrescriptions | null;
-  readonly doctorId: string | null;
-  readonly doctorTeamResult: DoctorTeamResult | null;
-}
-
-export const OrderDetailModel = {
-  fromJson(j: Json): OrderDetailModel {
-    return {
-      id: optString(j, 'id'),
-      gid: optString(j, 'gid'),
-      medicalStatusCode: optInt(j, 'medicalStatusCode'),
-      autoEndConsultTime: optString(j, 'autoEndConsultTime'),
-      serviceType: optInt(j, 'serviceType'),
-      inquiryMethod: optInt(j, 'inquiryMethod'),
-      patientName: optString(j, 'patientName'),
-      patientSex: optInt(j, 'patientSex'),
-      patientAge: optInt(j, 'patientAge'),
-      allergyDesc: optString(j, 'allergyDesc'),
-      illnessDescription: optString(j, 'illnessDescription'),
-      mediaBegintime: optString(j, 'mediaBegintime'),
-      mediaEndtime: optString(j, 'mediaEndtime'),
-      houseLat: optString(j, 'houseLat'),
-      houseLng: optString(j, 'houseLng'),
-      houseAddress: optString(j, 'houseAddress'),
-      attachmentList: optList(j, 'attachmentList', listOf('attachmentList', AttachmentEntity.fromJson)),
-      detailOmsPrescriptions: optRecord(j, 'detailOmsPrescriptions', DetailOmsPrescriptions.fromJson),
-      doctorId: optString(j, 'doctorId'),
-      doctorTeamResult: optRecord(j, 'doctorTeamResult', DoctorTeamResult.fromJson),
-    };
-  },
-  toJson(o: OrderDetailModel): Json {
-    return {
-      ...o,
-      attachmentList: o.attachmentList?.map(AttachmentEntity.toJson) ?? null,
-      detailOmsPrescriptions: o.detailOmsPrescriptions ? DetailOmsPrescriptions.toJson(o.detailOmsPrescriptions) : null,
-      doctorTeamResult: o.doctorTeamResult ? DoctorTeamResult.toJson(o.doctorTeamResult) : null,
-    };
-  },
+const detailFields = {
+  allergyDesc: text,
+  attachmentList: records(AttachmentEntity),
+  /** Milliseconds since the epoch, as text: when the consultation ends by itself. */
+  autoEndConsultTime: text,
+  detailOmsPrescriptions: record(DetailOmsPrescriptions),
+  createTime: text,
+  deptName: text,
+  /** Payment deadline of an unpaid order (local ISO date-time). */
+  dietime: text,
+  doctorId: text,
+  doctorName: text,
+  doctorPortraitUrl: text,
+  doctorTeamResult: record(DoctorTeamResult),
+  drugResult: records(DrugResult),
+  drugTotal: text,
+  enableRefund: int,
+  gid: text,
+  hasEvaluate: int,
+  id: text,
+  illnessDescription: text,
+  inquiryMethod: int,
+  isRefundEnum: int,
+  jobTitleCode: int,
+  jobTitleCodeName: text,
+  mediaBegintime: text,
+  mediaEndtime: text,
+  medicalStatusCode: int,
+  medicalStatusCodeName: text,
+  /** The payment order code: what is paid, cancelled, refunded and invoiced. */
+  orderId: text,
+  orgName: text,
+  patientAge: int,
+  patientId: text,
+  patientName: text,
+  patientSex: int,
+  payTime: text,
+  payWay: int,
+  pharmacyId: text,
+  refundExplain: text,
+  /** Fen, as a text of digits. */
+  refundFee: text,
+  refundOrderId: text,
+  refundReason: text,
+  refundSource: int,
+  refundSourceName: text,
+  refundTime: text,
+  applyTime: text,
+  /** Fen, as a text of digits. */
+  regFee: text,
+  serviceType: int,
+  serviceTypeName: text,
+  teamId: text,
+  houseLng: text,
+  houseLat: text,
+  houseAddress: text,
+  invoiceFlag: int,
 };
+/** One consultation order in full. */
+export const OrderDetailModel = jsonRecord(detailFields);
+export type OrderDetailModel = RecordOf<typeof detailFields>;

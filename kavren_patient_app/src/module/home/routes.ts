@@ -53,3 +53,9 @@ export const homeRoutes: readonly RouteRow[] = [
 
 /** The home tab's page, loaded when the tab first shows; it opens only as a tab, never by route name. */
 export const MyHomePage = kvLazyPage('/MyHomePage', () => import('./page/home_page').then((m) => m.MyHomePage));
+
+/** Pays a consultation order again (the order lists and detail), with the consultation payment's own rules; its code loads with the first use. */
+export async function prepayConsultation(orderCode: string, inquiryId: string): Promise<void> {
+  const { PaymentOrderCtrl } = await import('./ctrl/payment_order_ctrl');
+  await new PaymentOrderCtrl().prepay(orderCode, inquiryId);
+}

@@ -42,7 +42,7 @@ describe('InquiryCtrl.inquiryDetailData', () => {
     expect(medication.inquiryDetail?.detailOmsPrescriptions?.prescriptionEnList?.map((d) => d.drugResult?.drugName)).toEqual(['苯磺酸氨氯地平片', '阿司匹林肠溶片']);
     const team = new InquiryCtrl();
     await team.inquiryDetailData(orderOf(DEMO_SEEDED_GIDS.team));
-    expect(team.inquiryDetail?.doctorTeamResult).toEqual({ isTeam: 1, teamId: '1790000000000600001' });
+    expect(team.inquiryDetail?.doctorTeamResult).toMatchObject({ isTeam: 1, teamId: '1790000000000600001' });
 
     // The doctor ends it: the next load answers 5.
     endConsultation(demoState, DEMO_SEEDED_GIDS.runningText);

@@ -59,3 +59,36 @@ describe('OrderClient.createInquiryGroup', () => {
     expect(requestsTo(CREATE_INQUIRY_GROUP_PATH)[0].body).toEqual({});
   });
 });
+
+describe('OrderClient bodies', () => {
+  // A stand-in HTTP client that records what each call sends.
+  const sent: { url?: string; data?: unknown; headers?: unknown }[] = [];
+  const dio = {
+    defaults: { baseURL: 'https://api.example.test' },
+    request: async (cfg: { url?: string; data?: unknown; headers?: unknown }) => (sent.push(cfg), { data: { code: 200, message: '', data: null } }),
+  } as unknown as ConstructorParameters<typeof OrderClient>[0];
+  const client = new OrderClient(dio);
+  const last = () => sent.at(-1)!;
+
+  it.each([
+    ['the service list asks 20 a page', () => client.serviceInquiryListPage(3, 20), { pageNo: 3, pageSize: 20 }],
+    ['cancel sends the order code alone', () => client.patientCancelInquiry('KV1'), { orderId: 'KV1' }],
+    ['delete sends the consultation id', () => client.patientDeleteInquiryOrder('I1'), { inquiryId: 'I1' }],
+    ['revoke sends the order code as "refundOrderId"', () => client.revokeRefundOrder('KV1'), { refundOrderId: 'KV1' }],
+    ['the medication list of a consultation spells "inquireId"', () => client.inquiryMedicationList('I1'), { inquireId: 'I1' }],
+    ['the detail spells "inquiryId"', () => client.patientInquiryInfo('I1'), { inquiryId: 'I1' }],
+    ['offers without a prescription', () => client.notPrescriptionSeekPharmacyGoods('', 'S1', [{ skuId: 'k', number: 2 }]), { addressId: '', shopId: 'S1', skuList: [{ skuId: 'k', number: 2 }] }],
+    ['the placement code', () => client.rrcCode(10000), { scene: 10000 }],
+  ])('%s', async (_, run, body) => {
+    await run();
+    expect(last().data).toEqual(body);
+  });
+
+  it('a self pick-up drug order sends eight keys in order and the caller header', async () => {
+    await client.placeDrugOrder(1, [{ quantity: 1, skuId: 'k' }], 'I1', 0, { headers: { 'X-RRC-CODE': 'rc1' } }, 'P1', '13800000000', '林晓岚', 'S1');
+    expect(Object.keys(last().data as object)).toEqual(['deliveryTypeCode', 'drugList', 'inquiryId', 'prescriptionId', 'receiveMobile', 'receiveUsername', 'shopId', 'isDecoction']);
+    expect(last().headers).toEqual({ 'X-RRC-CODE': 'rc1' });
+    await client.placeDrugOrder(2, [], null, 1, {}, 'P1', null, null, 'S1', { logisticsFee: '500', receiveAddress: 'A', receiveLat: '1', receiveLng: '2', receiveUnitId: null });
+    expect(Object.keys(last().data as object)).toEqual(['deliveryTypeCode', 'drugList', 'logisticsFee', 'prescriptionId', 'receiveAddress', 'receiveLat', 'receiveLng', 'shopId', 'isDecoction']);
+  });
+});

@@ -1,6 +1,25 @@
-import { Convert, type DataResponse } from '../../../base/service/data_response';
+import { Convert, type DataResponse, type Page } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
-import { RestClient, withoutNulls } from '../../../base/service/rest_client';
+import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
+import { OrderDetailModel } from '../../../common/order_detail_model';
+import { DrugConsultationModel } from '../order/model/drug_consultation_model';
+import { MedicationListModel } from '../order/model/medication_list_model';
+import { OrderListModel } from '../order/model/order_list_model';
+
+/** One line of a drug order. */
+export interface DrugOrderLine {
+  quantity: number;
+  skuId: string;
+}
+
+/** The optional delivery texts of a drug order; self pick-up leaves them out. */
+export interface DrugOrderDelivery {
+  logisticsFee?: string | null;
+  receiveAddress?: string | null;
+  receiveLat?: string | null;
+  receiveLng?: string | null;
+  receiveUnitId?: string | null;
+}
 
 /** Calls of the patient's consultation orders, prescriptions and the order calls of checkout and payment. */
 export class OrderClient extends RestClient {
@@ -9,9 +28,54 @@ export class OrderClient extends RestClient {
     return new OrderClient(DioUtils.dio);
   }
 
+  /** One page of the patient's service consultations. */
+  serviceInquiryListPage(pageNo: number, pageSize: number): Promise<DataResponse<Page<OrderListModel[]> | null>> {
+    return this.call('/kavren-order/order/inquiryOrder/serviceInquiryListPage/v1.0', Convert.page(OrderListModel.fromJson), { pageNo, pageSize });
+  }
+
+  /** One page of the patient's drug consultations. */
+  consultationDrugInquiryPage(pageNo: number, pageSize: number): Promise<DataResponse<Page<DrugConsultationModel[]> | null>> {
+    return this.call('/kavren-order/order/inquiryOrder/consultationDrugInquiryPage/v1.0', Convert.page(DrugConsultationModel.fromJson), { pageNo, pageSize });
+  }
+
+  /** One page of the patient's medication advice. */
+  patientMedicationList(pageNo: number, pageSize: number): Promise<DataResponse<Page<MedicationListModel[]> | null>> {
+    return this.call('/kavren-order/order/omsPrescription/patientMedicationList/v1.0', Convert.page(MedicationListModel.fromJson), { pageNo, pageSize });
+  }
+
+  /** One consultation order in full; the payment reads only its "gid". */
+  patientInquiryInfo(inquiryId: string): Promise<DataResponse<OrderDetailModel | null>> {
+    return this.call('/kavren-order/order/inquiryOrder/patientInquiryInfo/v1.0', Convert.record(OrderDetailModel.fromJson), { inquiryId });
+  }
+
+  /** Cancels an unpaid consultation by its order code; null keys are left out. */
+  patientCancelInquiry(orderId: string, { notes = null }: { notes?: string | null } = {}): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-order/order/inquiryOrder/patientCancelInquiry/v1.0', Convert.raw, withoutNulls({ orderId, notes }));
+  }
+
+  /** Deletes a consultation from the patient's list, by its id. */
+  patientDeleteInquiryOrder(inquiryId: string): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-order/order/inquiryOrder/patientDeleteInquiryOrder/v1.0', Convert.raw, { inquiryId });
+  }
+
+  /** Withdraws a refund request. The server finds it by the consultation's order code, sent under "refundOrderId". */
+  revokeRefundOrder(refundOrderId: string): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-order/order/inquiryOrder/revokeRefundOrder/v1.0', Convert.raw, { refundOrderId });
+  }
+
   /** Makes sure the consultation's chat group exists; "data"."data"."gid" is its id. The id key is left out when null. */
   createInquiryGroup(inquiryOrderId: string | null): Promise<DataResponse<unknown>> {
     return this.call('/kavren-order/order/inquiryOrder/createInquiryGroup/v1.0', Convert.raw, withoutNulls({ inquiryOrderId }));
+  }
+
+  /** The medication advice of one consultation (the server spells the key "inquireId"); a list, null read as empty. */
+  inquiryMedicationList(inquireId: string): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-order/order/omsPrescription/inquiryMedicationList/v1.0', Convert.raw, { inquireId });
+  }
+
+  /** One prescription in full, or null. */
+  findPrescription(prescriptionId: string): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-order/order/omsPrescriptions/yfFindPrescription/v1.0', Convert.raw, { prescriptionId });
   }
 
   /** The WeChat mini program that takes the order's payment; "data"."originId" is its WeChat id. */
@@ -19,8 +83,53 @@ export class OrderClient extends RestClient {
     return this.call('/kavren-order/order/wxPaySmallAppInfo/v1.0', Convert.raw, { orderId });
   }
 
-  /** One consultation order in full; the payment reads only its "gid". */
-  patientInquiryInfo(inquiryId: string): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-order/order/inquiryOrder/patientInquiryInfo/v1.0', Convert.raw, { inquiryId });
+  /** The code ("data"."rrcCode") that a drug order placement sends back in its header. */
+  rrcCode(scene: number): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-smartgate/help/rrcCode/v1.0', Convert.raw, { scene });
+  }
+
+  /** Pharmacy offers for goods bought without a prescription; an empty address id when none is chosen. */
+  notPrescriptionSeekPharmacyGoods(addressId: string, shopId: string, skuList: { skuId: string; number: number }[]): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-goods/goods/user/seekPharmacyGoods/v1.1', Convert.raw, { addressId, shopId, skuList });
+  }
+
+  /** Pharmacy offers for the drugs of a prescription. */
+  seekPharmacyGoodsWithRecipe(addressId: string, prescriptionId: string): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-goods/goods/user/seekPharmacyGoodsWithRecipe/v1.1', Convert.raw, { addressId, prescriptionId });
+  }
+
+  /**
+   * Places a drug order ("data"."orderId" is the new order). The caller's
+   * options carry the "X-RRC-CODE" header, added to the shared defaults;
+   * null keys are left out.
+   */
+  placeDrugOrder(
+    deliveryTypeCode: number,
+    drugList: DrugOrderLine[],
+    inquiryId: string | null,
+    isDecoction: number,
+    options: CallOptions,
+    prescriptionId: string | null,
+    receiveMobile: string | null,
+    receiveUsername: string | null,
+    shopId: string | null,
+    delivery: DrugOrderDelivery = {},
+  ): Promise<DataResponse<unknown>> {
+    const body = withoutNulls({
+      deliveryTypeCode,
+      drugList,
+      inquiryId,
+      logisticsFee: delivery.logisticsFee ?? null,
+      prescriptionId,
+      receiveAddress: delivery.receiveAddress ?? null,
+      receiveLat: delivery.receiveLat ?? null,
+      receiveLng: delivery.receiveLng ?? null,
+      receiveMobile,
+      receiveUnitId: delivery.receiveUnitId ?? null,
+      receiveUsername,
+      shopId,
+      isDecoction,
+    });
+    return this.call('/kavren-order/order/drug/place/v1.1', Convert.raw, body, options);
   }
 }

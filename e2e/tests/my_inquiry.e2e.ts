@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp, screenshot } from '../browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface ListedRow {
+  row: { orderId: string; inquiryId: string; medicalStatusCode: number; isRefundEnum: number };
+}
+
+type OrdersWindow = {
+  __kv: {
+    root: { state: () => { root: string } };
+    seedLogin: () => Promise<void>;
+    nav: { stack: () => string[] };
+    myInquiry: { open: () => Promise<null>; lists: () => Promise<{ orders: ListedRow[] }> };
+    pay: { order: (orderId: string) => { paidAt: string | null } | null };
+  };
+  __demo: { state: { requests: { path: string; body: unknown }[] } };
+};
+
+const LIST_PATH = '/kavren-order/order/inquiryOrder/serviceInquiryListPage/v1.0';
+const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
+const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
+const lists = (page: Page) => page.evaluate(() => (window as unknown as OrdersWindow).__kv.myInquiry.lists());
+const listLoads = (page: Page) => page.evaluate((p) => (window as unknown as OrdersWindow).__demo.state.requests.filter((r) => r.path === p).length, LIST_PATH);
+const card = (page: Page, text: string) => top(page).locator('.kv-mi-card').filter({ hasText: text });
+const dialog = (page: Page) => page.locator('.kv-text-dialog');
+
+async function openList(): Promise<Page> {
+  const page = await openApp(browser);
+  const ready = () => page.waitForFunction(() => 'myInquiry' in ((window as unknown as Partial<OrdersWindow>).__kv ?? {}));
+  await ready();
+  await page.evaluate(() => (window as unknown as OrdersWindow).__kv.seedLogin());
+  await page.reload();
+  await ready();
+  await page.waitForFunction(() => (window as unknown as OrdersWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.evaluate(() => (window as unknown as OrdersWindow).__kv.myInquiry.open());
+  await expect.poll(() => topPage(page)).toBe('/MyInquiryHomePage');
+  await card(page, '咳嗽三天').waitFor();
+  return page;
+}
+
+/** Taps a card's button, confirms in the dialog, and waits for the toast and the reload. */
+async function confirmAction(page: Page, cardText: string, button: string, question: string, toast: string, shot?: string): Promise<void> {
+  const loads = await listLoads(page);
+  await card(page, cardText).getByRole('button', { name: button }).click();
+  await dialog(page).getByText(question).first().waitFor();
+  if (shot) await screenshot(page, shot);
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await page.getByText(toast, { exact: true }).waitFor();
+  await expect.poll(() => listLoads(page)).toBeGreaterThan(loads);
+}
+
+describe('my consultation orders', () => {
+  it('lists both tabs, and cancels, deletes and revokes with a dialog, a toast and a reload, kept over a reload', async () => {
+    const page = await openList();
+    await screenshot(page, 'my-inquiry-service-tab');
+    expect(await card(page, '退款中').getByRole('button').allTextContents()).toEqual(expect.arrayContaining(['撤销退款', '再次咨询']));
+    expect(await card(page, '已退款').count()).toBe(1);
+
+    await top(page).getByRole('tab', { name: '用药咨询' }).click();
+    await top(page).getByText('苯磺酸氨氯地平片、二甲双胍缓释片').waitFor();
+    await screenshot(page, 'my-inquiry-drug-tab');
+    await card(page, '胃炎').click();
+    await page.getByText('数据有误，请稍后重试', { exact: true }).waitFor();
+    await top(page).getByRole('tab', { name: '服务问诊' }).click();
+
+    // Saying no sends nothing.
+    await card(page, '咳嗽三天').getByRole('button', { name: '取消订单' }).click();
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+
+    await confirmAction(page, '咳嗽三天', '取消订单', '确认取消订单吗？', '取消订单成功', 'my-inquiry-cancel-dialog');
+    await expect.poll(async () => card(page, '咳嗽三天').textContent()).toContain('已取消');
+    const before = await top(page).locator('.kv-mi-card').count();
+    await confirmAction(page, '胸闷气短两周', '撤销退款', '确认撤销退款吗？', '撤销退款成功');
+    await expect.poll(async () => card(page, '胸闷气短两周').textContent()).toContain('问诊中');
+    await confirmAction(page, '膝关节术后换药', '删除订单', '确认删除订单吗？', '删除订单成功');
+    await expect.poll(() => top(page).locator('.kv-mi-card').count()).toBe(before - 1);
+
+    await page.reload();
+    await page.waitForFunction(() => 'myInquiry' in ((window as unknown as Partial<OrdersWindow>).__kv ?? {}));
+    const kept = await lists(page);
+    expect(kept.orders.some((o) => o.row.orderId === 'KV202405200017')).toBe(false);
+    expect(kept.orders.find((o) => o.row.orderId === 'KV202405200013')?.row.medicalStatusCode).toBe(6);
+    expect(kept.orders.find((o) => o.row.orderId === 'KV202405200011')?.row.isRefundEnum).toBe(0);
+  });
+
+  it('consults again through the sheet into the prefilled form', async () => {
+    const page = await openList();
+    await card(page, '反复头痛一周').getByRole('button', { name: '再次咨询' }).click();
+    const sheet = page.locator('.kv-ca-body');
+    await sheet.getByText('图文问诊').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'my-inquiry-consult-again-sheet');
+    await sheet.getByRole('button', { name: /语音问诊/ }).click();
+    await page.getByText('号源不足！', { exact: true }).waitFor();
+    await sheet.getByRole('button', { name: /图文问诊/ }).click();
+    await expect.poll(() => topPage(page)).toBe('/InqueryEditPage');
+    expect(await sheet.count()).toBe(0);
+    await expect.poll(async () => (await top(page).locator('textarea').inputValue().catch(() => '')) || '').toBe('反复头痛一周，夜间加重');
+    await top(page).locator('.kv-inq-patient-name').waitFor();
+    expect(await top(page).locator('.kv-inq-patient-name').first().textContent()).toContain('林晓岚');
+  });
+
+  it('pays an unpaid order in the demo payment service', async () => {
+    const page = await openList();
+    await card(page, '￥29.9').filter({ hasText: '待支付' }).getByRole('button', { name: '去支付' }).click();
+    const wechat = page.locator('[data-testid="demo-wechat-sheet"]');
+    await wechat.waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: '支付', exact: true }).click();
+    await page.locator('.kv-pay-result').waitFor();
+    expect(await page.locator('.kv-pay-result').textContent()).toContain('支付成功');
+    expect(await page.evaluate(() => (window as unknown as OrdersWindow).__kv.pay.order('KV202406030001')?.paidAt ?? null)).not.toBeNull();
+  });
+});

@@ -1,0 +1,12 @@
+// Demo hooks of the consultation order lists, for the browser tests and a
+// curious developer. What the demo back end holds comes in through `lists`.
+import { AppRoute } from 'kavren_ui/route';
+
+/** The hooks of the order lists: open the list, and read what the demo back end holds of it. */
+export function myInquiryDemoHooks(lists: () => Promise<unknown>) {
+  return {
+    open: () => AppRoute.toNamed('/MyInquiryHomePage'),
+    /** The seeded orders' rows and the patient's changes to booked ones. */
+    lists: async () => structuredClone(await lists()),
+  };
+}

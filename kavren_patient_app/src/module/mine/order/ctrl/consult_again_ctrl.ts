@@ -1,0 +1,100 @@
+import { KvCtrl } from 'kv_platform/state';
+import { KvOverlay } from 'kv_platform/overlay';
+import { callApi, CallGuard } from '../../../../base/service/call_api';
+import { ConsultAgainClient } from '../../client/consult_again_client';
+import type { ConsultAgainDoctor, SkuDoctorResult } from '../model/consult_again_doctor';
+import type { ConsultAgainArgs } from './my_inquiry_ctrl';
+
+export const ID_DOCTOR_SERVICE = 'idDoctorService';
+export const NO_STOCK_TEXT = '号源不足！';
+
+/** The request form's parameters when consulting again. */
+export interface ConsultAgainForm {
+  inquiryMode: number;
+  mainPic: string;
+  doctorName: string;
+  jobTitleName: string;
+  deptName: string;
+  orgName: string;
+  orgType: number;
+  skuId: string;
+  price: number;
+  beginTime: string | null;
+  endTime: string | null;
+  patientId: string | null;
+  illnessDescription: string | null;
+  houseLng: string | null;
+  houseLat: string | null;
+  houseAddress: string | null;
+}
+
+/** What a service tap leads to. */
+export type ServiceTap = { kind: 'notSupported' } | { kind: 'none' } | { kind: 'form'; form: ConsultAgainForm };
+
+/** The consult-again sheet: the doctor's (or team's) current services, and where a tap leads. */
+export class ConsultAgainCtrl extends KvCtrl {
+  doctorDetail: ConsultAgainDoctor | null = null;
+  private readonly guard = new CallGuard();
+
+  constructor(readonly args: ConsultAgainArgs) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  get services(): readonly SkuDoctorResult[] {
+    return this.doctorDetail?.skuDoctorResult ?? [];
+  }
+
+  /** A single doctor by the doctor id, a team by its service id; a missing id asks nothing. */
+  async getData(): Promise<void> {
+    const { isTeam, doctorId, doctorServiceId } = this.args;
+    const id = isTeam ? doctorServiceId : doctorId;
+    if (!id) return;
+    const detail = await callApi(
+      () => (isTeam ? ConsultAgainClient.acquire.getDoctorInfoByServiceId(id) : ConsultAgainClient.acquire.getDoctorInfoByDoctorId(id)),
+      { loading: true, guard: this.guard, onFailure: (a) => KvOverlay.showFailure(a.message) },
+    );
+    if (detail === undefined) return;
+    this.doctorDetail = detail;
+    this.update([ID_DOCTOR_SERVICE]);
+  }
+
+  /** The tap rules of a service: its mode first, then its stock; a bookable one opens the prefilled form. */
+  tap(s: SkuDoctorResult): ServiceTap {
+    const mode = s.inquiryType;
+    if (mode === null || mode < 1 || mode > 5) return { kind: 'notSupported' };
+    if (s.stock === -1) return { kind: 'none' };
+    if (s.stock === 0) {
+      KvOverlay.showToast(NO_STOCK_TEXT);
+      return { kind: 'none' };
+    }
+    // A service without its item or price cannot be booked.
+    if (s.skuId === null || s.price === null) return { kind: 'none' };
+    const d = this.doctorDetail;
+    const a = this.args;
+    return {
+      kind: 'form',
+      form: {
+        inquiryMode: mode,
+        mainPic: d?.mainPic ?? '',
+        doctorName: d?.doctorName ?? '',
+        jobTitleName: d?.jobTitleName ?? '',
+        deptName: d?.deptName ?? '',
+        orgName: d?.orgName ?? '',
+        orgType: d?.orgType ?? 1,
+        skuId: s.skuId,
+        price: s.price,
+        beginTime: s.beginTime,
+        endTime: s.endTime,
+        patientId: a.patientId,
+        illnessDescription: a.illnessDescription,
+        houseLng: a.houseLng,
+        houseLat: a.houseLat,
+        houseAddress: a.houseAddress,
+      },
+    };
+  }
+}

@@ -1,0 +1,171 @@
+import { useState, type ReactNode } from 'react';
+import { KvBuilder, usePageCtrl } from 'kv_platform/state';
+import { KvOverlay } from 'kv_platform/overlay';
+import { AppRoute } from 'kavren_ui/route';
+import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
+import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
+import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
+import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
+import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { prepayConsultation } from '../../../home/routes';
+import {
+  buttonRow,
+  DRUG_CHAT_MISSING,
+  drugNamesText,
+  firstAction,
+  ID_DRUG_LIST,
+  ID_SERVICE_LIST,
+  MyInquiryCtrl,
+  priceText,
+  secondAction,
+  statusText,
+  type CardAction,
+  type Confirm,
+} from '../ctrl/my_inquiry_ctrl';
+import type { DrugConsultationModel } from '../model/drug_consultation_model';
+import type { OrderListModel } from '../model/order_list_model';
+import { openConsultAgain } from '../view/consult_again_alert_view';
+import { BottomButtonView, LightBox, MyTwoButtonView } from '../view/order_content';
+import './my_inquiry_page.css';
+
+const TABS = ['服务问诊', '用药咨询'] as const;
+
+/** The kit's confirm dialog as a yes-or-no answer: "确定" yields true, "取消" false. */
+const confirmInDialog: Confirm = (question) =>
+  new Promise<boolean>((resolve) => {
+    let answered = false;
+    const answer = (yes: boolean) => {
+      if (answered) return;
+      answered = true;
+      void KvTextDialog.dismiss();
+      resolve(yes);
+    };
+    KvTextDialog.show(question, { content: question, mainAction: () => answer(true), supAction: () => answer(false) });
+  });
+
+function openChat(gid: string): void {
+  void AppRoute.to(KvRouteTable.build('/Chat', { gid }));
+}
+
+/** A service order card: type and price with the status, the doctor with the time, the description, the buttons. */
+function ConsultationOrderCard({ row, onAction, onOpen }: { row: OrderListModel; onAction: (a: CardAction) => void; onOpen: () => void }): ReactNode {
+  const buttons = buttonRow(row.isRefundEnum, row.medicalStatusCode);
+  return (
+    <li className="kv-mi-card">
+      <button type="button" className="kv-mi-card-open" onClick={onOpen} aria-label={`${row.doctorName ?? ''} ${row.serviceTypeName ?? ''} 订单详情`}>
+        <span className="kv-mi-row">
+          <span className="kv-mi-type">
+            {row.serviceTypeName ?? ''}
+            {'  '}
+            {priceText(row)}
+          </span>
+          <span className="kv-mi-status">{statusText(row)}</span>
+        </span>
+        <span className="kv-mi-row">
+          <span className="kv-mi-doctor">
+            <KvNetworkImage url={row.doctorPortraitUrl ?? ''} width={28} height={28} radius={14} fit="cover" />
+            <span className="kv-mi-one-line">{row.doctorName ?? ''}</span>
+          </span>
+          <span className="kv-mi-time">{row.createTime ?? ''}</span>
+        </span>
+        <LightBox label="病情描述" text={row.illnessDescription ?? ''} lines={1} />
+      </button>
+      {buttons === null ? (
+        <div className="kv-mi-strip" />
+      ) : 'single' in buttons ? (
+        <BottomButtonView text={buttons.single} onTap={() => onAction(firstAction(row))} />
+      ) : (
+        <MyTwoButtonView first={buttons.first} second={buttons.second} onFirst={() => onAction(firstAction(row))} onSecond={() => onAction(secondAction(row))} />
+      )}
+    </li>
+  );
+}
+
+/** A drug consultation card: the doctor, status and time, the complaint and the drugs. */
+function DrugConsultationCard({ row }: { row: DrugConsultationModel }): ReactNode {
+  const open = () => (row.gid ? openChat(row.gid) : KvOverlay.showToast(DRUG_CHAT_MISSING));
+  return (
+    <li className="kv-mi-card">
+      <button type="button" className="kv-mi-card-open" onClick={open}>
+        <span className="kv-mi-row">
+          <span className="kv-mi-doctor">
+            <KvNetworkImage url={row.doctorPortraitUrl ?? ''} width={28} height={28} radius={14} fit="cover" />
+            <span className="kv-mi-one-line">{row.doctorName ?? ''}</span>
+          </span>
+          <span className="kv-mi-side">
+            <span className="kv-mi-status">{row.orderMajorStatusEnumName ?? ''}</span>
+            <span className="kv-mi-time">{row.createTime ?? ''}</span>
+          </span>
+        </span>
+        <LightBox label="主述" text={row.illnessDescription ?? ''} lines={1} />
+        <LightBox label="药品" text={drugNamesText(row.drugNames)} lines={1} />
+      </button>
+    </li>
+  );
+}
+
+/** The patient's consultation orders: the service consultations and the drug consultations. */
+export function MyInquiryHomePage(): ReactNode {
+  const ctrl = usePageCtrl(MyInquiryCtrl, () => new MyInquiryCtrl(prepayConsultation));
+  const [tab, setTab] = useState<0 | 1>(0);
+  const choose = (t: 0 | 1) => {
+    setTab(t);
+    ctrl.tabChanged(t);
+  };
+  const act = (a: CardAction) => {
+    switch (a.kind) {
+      case 'cancel':
+        return void ctrl.btnFunction('cancel', a.orderId, confirmInDialog);
+      case 'delete':
+        return void ctrl.btnFunction('delete', a.inquiryId, confirmInDialog);
+      case 'revoke':
+        return void ctrl.btnFunction('revoke', a.orderId, confirmInDialog);
+      case 'pay':
+        return void ctrl.toPay(a.orderId, a.inquiryId);
+      case 'chat':
+        return openChat(a.gid);
+      case 'again':
+        return openConsultAgain(a.again);
+      case 'none':
+        return undefined;
+    }
+  };
+  const openDetail = async (row: OrderListModel) => {
+    await AppRoute.to(KvRouteTable.build('/InquiryDetailHomePage', { inquiryId: row.inquiryId ?? '' }));
+    await ctrl.reloadServices();
+  };
+  return (
+    <div className="kv-mi-page">
+      <KvAppBar title="问诊订单" />
+      <div className="kv-mi-tabs" role="tablist">
+        {TABS.map((name, i) => (
+          <button key={name} type="button" role="tab" aria-selected={tab === i} className={`kv-mi-tab ${tab === i ? 'kv-mi-tab-on' : ''}`} onClick={() => choose(i as 0 | 1)}>
+            {name}
+          </button>
+        ))}
+      </div>
+      <KvEasyRefresh
+        className="kv-mi-body"
+        onRefresh={() => ctrl.refresh(tab)}
+        onLoad={() => ctrl.loadMore(tab)}
+        child={
+          <KvBuilder ctrl={ctrl} id={tab === 0 ? ID_SERVICE_LIST : ID_DRUG_LIST}>
+            {(c) => {
+              const empty = tab === 0 ? c.serviceOrders.length === 0 : c.drugConsultations.length === 0;
+              if (empty) return <NullPage />;
+              return (
+                <ul className="kv-mi-list" aria-label={TABS[tab]}>
+                  {tab === 0
+                    ? c.serviceOrders.map((row, i) => <ConsultationOrderCard key={`${row.inquiryId}-${i}`} row={row} onAction={act} onOpen={() => void openDetail(row)} />)
+                    : c.drugConsultations.map((row, i) => <DrugConsultationCard key={`${row.inquiryId}-${i}`} row={row} />)}
+                </ul>
+              );
+            }}
+          </KvBuilder>
+        }
+      />
+    </div>
+  );
+}
+MyInquiryHomePage.routeName = '/MyInquiryHomePage';
