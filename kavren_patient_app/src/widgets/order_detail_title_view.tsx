@@ -1,19 +1,30 @@
-// STAND-IN: the order pages' section title, until the orders screens bring theirs.
 import type { ReactNode } from 'react';
-import { sp, us } from 'kv_platform/screen';
 
 export interface OrderDetailTitleViewProps {
-  text: string;
-  fontSize: number;
-  textColour: string;
-  backgroundColour: string;
+  title: string;
+  /** Design units; 16 by default. */
+  size?: number;
+  color?: string;
+  ground?: string;
 }
 
-/** A section title of the order pages: the text in bold in a row as wide as the screen. */
-export function OrderDetailTitleView({ text, fontSize, textColour, backgroundColour }: OrderDetailTitleViewProps): ReactNode {
+/** A section title of the order screens (consultation orders and the drug checkout): the text in bold, as wide as the screen. */
+export function OrderDetailTitleView({ title, size = 16, color = '#333', ground = '#fff' }: OrderDetailTitleViewProps): ReactNode {
   return (
-    <div role="heading" aria-level={3} style={{ width: '100%', padding: us(12, 15, 8), fontSize: sp(fontSize), fontWeight: 700, color: textColour, background: backgroundColour, boxSizing: 'border-box' }}>
-      {text}
+    <div
+      role="heading"
+      aria-level={3}
+      style={{
+        width: '100%',
+        padding: 'calc(10 * var(--kv-u)) calc(12 * var(--kv-u))',
+        fontWeight: 600,
+        boxSizing: 'border-box',
+        fontSize: `calc(${size} * var(--kv-u))`,
+        color,
+        background: ground,
+      }}
+    >
+      {title}
     </div>
   );
 }

@@ -15,7 +15,7 @@ import './confirm_order.css';
 
 /** The checkout's section title: size 16, black on white. */
 export function SectionTitle({ text }: { text: string }): ReactNode {
-  return <OrderDetailTitleView text={text} fontSize={16} textColour={KvColors.black} backgroundColour={KvColors.white} />;
+  return <OrderDetailTitleView title={text} color={KvColors.black} ground={KvColors.white} />;
 }
 
 export interface AddressListViewProps {

@@ -167,13 +167,7 @@ export function MyTwoButtonView(p: { first: string; second: string; onFirst: () 
 }
 
 /** A section title in bold on its ground colour. */
-export function OrderDetailTitleView(p: { title: string; size?: number; color?: string; ground?: string }): ReactNode {
-  return (
-    <div className="kv-oc-title" style={{ fontSize: `calc(${p.size ?? 16} * var(--kv-u))`, color: p.color ?? BLACK, background: p.ground ?? '#fff' }}>
-      {p.title}
-    </div>
-  );
-}
+export { OrderDetailTitleView } from '../../../../widgets/order_detail_title_view';
 
 /** A medication advice card: patient, sex tag with age, date, diagnosis and advice. */
 export function DrugPurchaseConsultationView(p: { name: string; date: string; firstDiagnose: string; medication: string; age: string; sex: number }): ReactNode {
