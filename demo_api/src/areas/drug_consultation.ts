@@ -12,31 +12,13 @@ import { accountArea } from './account';
 import { membersOf } from './family';
 import { IDEMPOTENCY_HEADER } from './inquiry_booking';
 import { ensureInquiryGroup, mineArea, type DemoDrugConsultation, type DemoInquiryOrder } from './mine';
+import { DEMO_PHARMACY_DRUGS, drugConsultationRows } from './drug_consultation_rows';
+
+export { DEMO_PHARMACY_DRUGS } from './drug_consultation_rows';
 
 export const SEARCH_DIAGNOSE_PATH = '/kavren-goods/goods/medicalContent/manager/diagnosePageList/v1.0';
 export const FIND_DRUG_DIAGNOSE_PATH = '/kavren-goods/goods/medicalContent/manager/findDrugDiagnose/v1.0';
 export const SAVE_DRUG_CONSULTATION_PATH = '/kavren-order/order/inquiryOrder/saveInquiryOrderByConsultation/v1.1';
-
-/** A drug of the demo pharmacy as a checkout hands it to the consultation form. */
-export interface DemoPharmacyDrug {
-  goodsSkuId: string;
-  productId: string;
-  name: string;
-  specification: string;
-  /** 1 a prescription drug. */
-  isPrescription: number;
-  /** Names of the diagnoses the drug is prescribed for. */
-  diagnoses: string[];
-}
-
-/** The demo pharmacy's drugs, prescription and not. */
-export const DEMO_PHARMACY_DRUGS: readonly DemoPharmacyDrug[] = [
-  { goodsSkuId: '1790000000000400031', productId: '1790000045031', name: '苯磺酸氨氯地平片', specification: '5mg*28片', isPrescription: 1, diagnoses: ['原发性高血压', '冠状动脉粥样硬化性心脏病'] },
-  { goodsSkuId: '1790000000000400032', productId: '1790000045032', name: '盐酸二甲双胍片', specification: '0.5g*60片', isPrescription: 1, diagnoses: ['2型糖尿病', '糖耐量异常'] },
-  { goodsSkuId: '1790000000000400033', productId: '1790000045033', name: '阿托伐他汀钙片', specification: '20mg*7片', isPrescription: 1, diagnoses: ['高脂血症', '冠状动脉粥样硬化性心脏病'] },
-  { goodsSkuId: '1790000000000400011', productId: '1790000045011', name: '布洛芬缓释胶囊', specification: '0.3g*20粒', isPrescription: 0, diagnoses: [] },
-  { goodsSkuId: '1790000000000400021', productId: '1790000045021', name: '维生素C片', specification: '0.1g*100片', isPrescription: 0, diagnoses: [] },
-];
 
 /** The pharmacy that sells them. */
 export const DEMO_DRUG_PHARMACY_ID = DEMO_SAMPLE_PHARMACY_ID;
@@ -159,25 +141,7 @@ function saveConsultation({ state, body, headers, userId }: DemoRequest): Envelo
 
 /** The patient's drug consultations, newest first, as rows of the drug-consultation list. */
 export function drugConsultationRowsOf(state: DemoState, userId: string): Record<string, unknown>[] {
-  return mineArea
-    .of(state)
-    .inquiryOrders.filter((o) => o.drugConsultation && o.patientUserId === userId)
-    .map((o) => ({
-      createTime: o.createTime,
-      doctorName: o.doctorName,
-      doctorPortraitUrl: null,
-      drugNames: o.drugConsultation!.lines.map((l) => {
-        const drug = DEMO_PHARMACY_DRUGS.find((d) => d.goodsSkuId === l.goodsSkuId);
-        return { drugName: drug?.name ?? '药品', ypgg: drug?.specification ?? null };
-      }),
-      illnessDescription: o.drugConsultation!.illnessDescription,
-      inquiryId: o.inquiryOrderId,
-      gid: o.gid,
-      orderMajorStatusEnum: 7,
-      orderMajorStatusEnumName: '问诊中',
-      patientName: o.patientName,
-      userPortraitUrl: null,
-    }));
+  return drugConsultationRows(mineArea.of(state).inquiryOrders, userId);
 }
 
 /** The drug-consultation endpoints of the home area. */

@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope';
 import { serverTime } from '../demo_time';
 import { DEMO_USER_ID } from './account';
 import { DEMO_SELF_PATIENT_ID } from './family';
+import { drugConsultationRows, type DrugOrderLike } from './drug_consultation_rows';
 
 export const SERVICE_INQUIRY_LIST_PATH = '/kavren-order/order/inquiryOrder/serviceInquiryListPage/v1.0';
 export const DRUG_INQUIRY_LIST_PATH = '/kavren-order/order/inquiryOrder/consultationDrugInquiryPage/v1.0';
@@ -44,7 +45,7 @@ export interface BookedLike {
   gid: string | null;
   closed?: boolean;
   /** Set on a drug consultation, which the drug list shows, not the service list. */
-  drugConsultation?: unknown;
+  drugConsultation?: DrugOrderLike['drugConsultation'];
   booking?: { skuId: string; inquiryMode: number; patientId: string; illnessDescription: string; houseLng: string | null; houseLat: string | null; houseAddress: string };
 }
 
@@ -254,7 +255,12 @@ export function myInquiryRoutes(access: MyInquiryAccess): DemoRoute[] {
     {
       path: DRUG_INQUIRY_LIST_PATH,
       auth: true,
-      handle: ({ state, body, userId }) => pageOf(access.of(state).myInquiry.drugConsultations.filter((r) => r.userId === userId).map((r) => r.row), body),
+      handle: ({ state, body, userId }) => {
+        const { myInquiry, inquiryOrders } = access.of(state);
+        // The consultations the drug form saved come first (newest first), then the seeded ones.
+        const saved = drugConsultationRows(inquiryOrders, userId!);
+        return pageOf([...saved, ...myInquiry.drugConsultations.filter((r) => r.userId === userId).map((r) => r.row)], body);
+      },
     },
     {
       path: CANCEL_INQUIRY_PATH,
