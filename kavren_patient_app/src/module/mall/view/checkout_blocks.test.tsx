@@ -49,7 +49,7 @@ describe('delivery tabs', () => {
 });
 
 describe('lines and bottom bar', () => {
-  it('a line: no badge for a non-prescription drug, the bracketed name, the spec, the count and the price with two decimals', async () => {
+  it('a line: no badge for a non-prescription drug, the bracketed name, the packing size, the count and the price with two decimals', async () => {
     const { container } = render(<ConfirmOrderGoodsList lines={[LINE, { ...LINE, prescriptionDrug: 1, skuId: 's2' }]} />);
     const [first, second] = screen.getAllByRole('listitem');
     expect(first.textContent).toBe('[芬必得] 规格: 0.3g*20粒x2¥19.90');
