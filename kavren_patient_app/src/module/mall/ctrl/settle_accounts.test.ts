@@ -13,7 +13,7 @@ import { DEMO_CATALOGUE, DEMO_PHARMACY_IDS, DEMO_PRESCRIPTION_IDS, DEMO_SKU_IDS 
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { wxPayCalls } from '../../../base/utils/wx_pay_calls';
 import { KV_LOADING_PAGE_TAG } from '../../../widgets/kv_loading_page';
-import type { AddressListModel } from '../model/address_list_model';
+import type { AddressListModel } from '../../../common/address_list_model';
 import type { SeekGoodsModel } from '../model/seek_goods_model';
 import type { SeekPharmacyGoodsModel } from '../model/seek_pharmacy_goods_model';
 import { SettleAccounts, SettleTexts, type CheckoutArgs, type SettleAccountsDeps } from './settle_accounts';

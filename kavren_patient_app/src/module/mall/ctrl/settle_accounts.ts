@@ -7,9 +7,9 @@ import { Env } from '../../../env';
 import { toErrorStr } from '../../../extension/error_extension';
 import { toPriceFixed2 } from '../../../extension/price_extension';
 import { KvLoadingPage } from '../../../widgets/kv_loading_page';
-import { AddressClient } from '../client/address_client';
+import { AddressClient } from '../../../common/address_client';
 import { OrderClient, type DrugOrderBody, type SkuListItem } from '../client/order_client';
-import type { AddressListModel } from '../model/address_list_model';
+import type { AddressListModel } from '../../../common/address_list_model';
 import { SeekGoodsModel } from '../model/seek_goods_model';
 import { DeliveryType, type SeekPharmacyGoodsModel, type SeekPharmacyOffer } from '../model/seek_pharmacy_goods_model';
 

@@ -4,8 +4,8 @@ import { demoState } from 'demo_api/node';
 import { addressesOf, DEMO_ADDRESS_IDS } from 'demo_api/areas/address';
 import { DEMO_USER_ID } from 'demo_api/areas/account';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
-import { ADDRESS_REMOVE_PATH, ADDRESS_SAVE_PATH } from '../client/address_client';
-import type { AddressListModel } from '../model/address_list_model';
+import { ADDRESS_REMOVE_PATH, ADDRESS_SAVE_PATH } from '../../../common/address_client';
+import type { AddressListModel } from '../../../common/address_list_model';
 import { AddAddressCtrl, doubleText, type AddAddressOptions } from './add_address_ctrl';
 
 useDemoHttp();

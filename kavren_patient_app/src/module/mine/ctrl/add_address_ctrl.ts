@@ -3,8 +3,8 @@ import { KvCtrl, rx } from 'kv_platform/state';
 import { kvDebounce } from 'kavren_ui/helper/kv_debounce';
 import { CallGuard, callApi } from '../../../base/service/call_api';
 import { toCityCode } from '../../../extension/string_extension';
-import { AddressClient, saveAddressBody } from '../client/address_client';
-import type { AddressListModel } from '../model/address_list_model';
+import { AddressClient, saveAddressBody } from '../../../common/address_client';
+import type { AddressListModel } from '../../../common/address_list_model';
 
 /** The debounce key of the form's default switch (no other caller shares it). */
 export const DEFAULT_SWITCH_DEBOUNCE_KEY = 'addAddressDefaultSwitch';

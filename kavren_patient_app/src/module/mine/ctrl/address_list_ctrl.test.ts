@@ -3,8 +3,8 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
 import { DEMO_ADDRESS_IDS } from 'demo_api/areas/address';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
-import { ADDRESS_LIST_PATH, AddressClient, saveAddressBody } from '../client/address_client';
-import type { AddressListModel } from '../model/address_list_model';
+import { ADDRESS_LIST_PATH, AddressClient, saveAddressBody } from '../../../common/address_client';
+import type { AddressListModel } from '../../../common/address_list_model';
 import { addressCard, AddressListCtrl, type AddressListOptions } from './address_list_ctrl';
 
 useDemoHttp();

@@ -1,8 +1,8 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
 import { callApi } from '../../../base/service/call_api';
-import { AddressClient } from '../client/address_client';
-import type { AddressListModel } from '../model/address_list_model';
+import { AddressClient } from '../../../common/address_client';
+import type { AddressListModel } from '../../../common/address_list_model';
 
 /** Where the list's loads stand: the cards, or the failure page after a failed load. */
 export type AddressListLoad = 'loading' | 'loaded' | 'failed';

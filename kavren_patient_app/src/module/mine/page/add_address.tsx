@@ -6,7 +6,7 @@ import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import nextArrow from '../../../assets/images/kvyd_ic_next_right_with_color.png';
 import { LocateAddressPage } from '../../locate_address/routes';
 import { AddAddressCtrl } from '../ctrl/add_address_ctrl';
-import type { AddressListModel } from '../model/address_list_model';
+import type { AddressListModel } from '../../../common/address_list_model';
 import './mine.css';
 
 export interface AddAddressProps {

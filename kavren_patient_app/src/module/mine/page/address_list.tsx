@@ -4,7 +4,7 @@ import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { addressCard, AddressListCtrl } from '../ctrl/address_list_ctrl';
-import type { AddressListModel } from '../model/address_list_model';
+import type { AddressListModel } from '../../../common/address_list_model';
 import { AddressListView } from '../view/address_list_view';
 import { AddAddress } from './add_address';
 import './mine.css';

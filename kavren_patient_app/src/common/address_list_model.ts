@@ -1,7 +1,4 @@
-// The receiver address as the checkout reads it: the same record as the
-// address pages' (module/mine), which a module cannot import; both could
-// move to common/.
-import { optNum, optString, type Json } from '../../../base/service/json_reader';
+import { optNum, optString, type Json } from '../base/service/json_reader';
 
 /** One receiver address of the patient. */
 export interface AddressListModel {
@@ -9,16 +6,17 @@ export interface AddressListModel {
   /** Latitude of the located place, as decimal text. */
   lat: string | null;
   lng: string | null;
-  /** The located place. */
+  /** The located place: its address followed directly by its title. */
   locationAddress: string | null;
+  /** Never filled by the app. */
   postalCode: string | null;
-  /** The detail the patient typed. */
+  /** The detailed address the patient typed. */
   receiverAddress: string | null;
   receiverMobile: string | null;
   receiverName: string | null;
-  /** 1: the default address. */
+  /** 1: the default address; 0: not. */
   selected: number | null;
-  /** Region code of the located place. */
+  /** Region code of the located place, six characters. */
   unitId: string | null;
 }
 
@@ -40,7 +38,12 @@ export const AddressListModel = {
     };
   },
 
-  /** True when no field has a value: the server's way of saying "no default address". */
+  /** All ten keys in order; absent values as null. */
+  toJson(a: AddressListModel): Json {
+    return Object.fromEntries(KEYS.map((k) => [k, a[k]]));
+  },
+
+  /** True when no field has a value (the server's way of saying "no default address"). */
   isBlank(a: AddressListModel): boolean {
     return KEYS.every((k) => a[k] === null);
   },

@@ -1,8 +1,8 @@
-import { Convert, type DataResponse } from '../../../base/service/data_response';
-import { DioUtils } from '../../../base/service/dio_utils';
-import { asObject, type Json } from '../../../base/service/json_reader';
-import { RestClient, withoutNulls } from '../../../base/service/rest_client';
-import { AddressListModel } from '../model/address_list_model';
+import { Convert, type DataResponse } from '../base/service/data_response';
+import { DioUtils } from '../base/service/dio_utils';
+import { asObject, type Json } from '../base/service/json_reader';
+import { RestClient, withoutNulls } from '../base/service/rest_client';
+import { AddressListModel } from './address_list_model';
 
 export const ADDRESS_LIST_PATH = '/kavren-admin/patientUser/receiverAddressList/v1.0';
 export const ADDRESS_SAVE_PATH = '/kavren-admin/patientUser/addOrUpdateReceiverAddress/v1.0';

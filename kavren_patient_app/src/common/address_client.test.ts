@@ -3,9 +3,9 @@ import { demoState } from 'demo_api/node';
 import { clearDemoAddresses } from 'demo_api/fixtures/address';
 import { DEMO_USER_ID } from 'demo_api/areas/account';
 import { DEMO_ADDRESS_IDS } from 'demo_api/areas/address';
-import { JsonTypeError } from '../../../base/service/json_reader';
-import { signIn, useDemoHttp } from '../../../base/service/service_test_kit';
-import { AddressListModel } from '../model/address_list_model';
+import { JsonTypeError } from '../base/service/json_reader';
+import { signIn, useDemoHttp } from '../base/service/service_test_kit';
+import { AddressListModel } from './address_list_model';
 import { AddressClient, saveAddressBody } from './address_client';
 
 useDemoHttp();
