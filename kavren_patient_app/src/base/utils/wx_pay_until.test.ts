@@ -1,64 +1,22 @@
-import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KvAppLifecycle, setKvAppLifecycle } from 'kv_platform/lifecycle';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
-import { DemoWechat, setKvWechat, WECHAT_OK } from 'kv_platform/wechat';
-import { AppRoute, KvNavigator, type KvPageEntry } from 'kavren_ui/route';
+import { WECHAT_OK } from 'kv_platform/wechat';
+import { type KvPageEntry } from 'kavren_ui/route';
 import { kvDebounce } from 'kavren_ui/helper/kv_debounce';
 import { demoState } from 'demo_api/node';
-import { PAY_MODE_PATH, PREPAY_PATH, settleDemoPayment } from 'demo_api/areas/home';
+import { PAY_MODE_PATH, PREPAY_PATH } from 'demo_api/areas/home';
 import { CREATE_INQUIRY_GROUP_PATH, DEMO_UNPAID_INQUIRY_CODE, DEMO_UNPAID_INQUIRY_ID, mineArea, MINI_PROGRAM_INFO_PATH } from 'demo_api/areas/mine';
 import { DEMO_PAID_ORDER_ID, DEMO_UNPAID_ORDER_ID, ORDER_DETAIL_PATH, ordersArea } from 'demo_api/areas/orders';
 import { messageArea } from 'demo_api/areas/message';
 import { payOrder } from 'demo_api/fixtures/payment';
 import { KV_LOADING_PAGE_TAG, KvLoadingPage } from '../../widgets/kv_loading_page';
-import { captureConsole, dialogTexts, requestsTo, signIn, useDemoHttp } from '../service/service_test_kit';
-import { wxPayCalls } from './wx_pay_calls';
+import { captureConsole, dialogTexts, requestsTo, useDemoHttp } from '../service/service_test_kit';
 import { miniProgramLaunchOf, WxPayTexts, WxPayUntil, type WxPayOptions, type WxPaySuccessFunc } from './wx_pay_until';
+import { until, usePaymentTestBed } from './wx_pay_test_kit';
 
 useDemoHttp();
 
-let wechat: DemoWechat;
-let lifecycle: KvAppLifecycle;
-let nav: KvNavigator;
-
-// The payer's own page, above the main tabs and one page between.
-function PayerPage() {
-  return null;
-}
-PayerPage.routeName = '/PaymentOrderPage';
-function DoctorPage() {
-  return null;
-}
-DoctorPage.routeName = '/DocDetailPage';
-
-beforeEach(async () => {
-  // The calls' code loads on real time; the payments then run on the fake clock.
-  await wxPayCalls();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  lifecycle = new KvAppLifecycle(null);
-  setKvAppLifecycle(lifecycle);
-  wechat = new DemoWechat({ settle: (r) => settleDemoPayment(demoState, r), lifecycle: () => lifecycle });
-  setKvWechat(wechat);
-  nav = new KvNavigator({ rootName: '/skeleton' });
-  AppRoute.attach(nav);
-  void nav.push(createElement(DoctorPage));
-  void nav.push(createElement(PayerPage));
-  await signIn();
-});
-
-afterEach(() => {
-  AppRoute.detach(nav);
-  vi.restoreAllMocks();
-});
-
-/** Advances the clock in small steps until `cond` holds. */
-async function until(cond: () => boolean, maxMs = 10_000): Promise<void> {
-  for (let t = 0; !cond(); t += 10) {
-    if (t > maxMs) throw new Error(`condition never held; toast ${JSON.stringify(KvOverlay.snapshot().toast)}; requests ${demoState.requests.map((r) => r.path).join()}`);
-    await vi.advanceTimersByTimeAsync(10);
-  }
-}
+const bed = usePaymentTestBed(['/DocDetailPage', '/PaymentOrderPage']);
 
 /** Lets the flow run on without a deadline (answers of the demo back end arrive within a few steps). */
 async function runOn(ms = 1000): Promise<void> {
@@ -67,8 +25,8 @@ async function runOn(ms = 1000): Promise<void> {
 
 const loadingShown = () => KvOverlay.isShown(KV_LOADING_PAGE_TAG);
 const toast = () => KvOverlay.snapshot().toast;
-const top = () => nav.top as KvPageEntry;
-const stack = () => nav.routes.map((r) => r.name);
+const top = () => bed.nav.top as KvPageEntry;
+const stack = () => bed.nav.routes.map((r) => r.name);
 const commodity = (id: string) => ordersArea.of(demoState).orders.find((o) => o.id === id)!;
 const inquiryOrder = () => mineArea.of(demoState).inquiryOrders.find((o) => o.inquiryOrderId === DEMO_UNPAID_INQUIRY_ID)!;
 
@@ -91,13 +49,13 @@ async function pay(orderId: string, isInquiry: boolean, opts: WxPayOptions = {},
 /** Starts a pharmacy order's payment from the checkout (result page) and waits for WeChat to be asked. */
 async function payCheckout(opts: WxPayOptions = {}): Promise<Started> {
   const started = await pay(DEMO_UNPAID_ORDER_ID, false, opts);
-  await until(() => wechat.pending !== null);
+  await until(() => bed.wechat.pending !== null);
   return started;
 }
 
 describe('stops before WeChat opens', () => {
   it.each([
-    ['WeChat not installed', () => (wechat.installed = false), WxPayTexts.notInstalled],
+    ['WeChat not installed', () => (bed.wechat.installed = false), WxPayTexts.notInstalled],
     ['pay mode call refused', () => (demoState.scenarios.payModeFailure = true), WxPayTexts.payModeFailed],
     ['an unknown pay mode', () => (demoState.scenarios.payMode = '3'), WxPayTexts.tooOld],
     ['mini-program info refused', () => Object.assign(demoState.scenarios, { payMode: '2', miniProgramInfoRefused: true }), WxPayTexts.miniProgramFailed],
@@ -112,14 +70,14 @@ describe('stops before WeChat opens', () => {
     expect(toast()?.notice).toBeNull();
     expect(loadingShown()).toBe(false);
     expect(flow.isRunning).toBe(false);
-    expect(wechat.pending).toBeNull();
+    expect(bed.wechat.pending).toBeNull();
     expect(successFunc).not.toHaveBeenCalled();
     expect(failFunc).not.toHaveBeenCalled();
     expect(stack()).toEqual(['/skeleton', '/DocDetailPage', '/PaymentOrderPage']);
   });
 
   it('not installed: no call goes out at all', async () => {
-    wechat.installed = false;
+    bed.wechat.installed = false;
     await pay(DEMO_UNPAID_ORDER_ID, false);
     await runOn();
     expect(requestsTo(PAY_MODE_PATH)).toHaveLength(0);
@@ -139,10 +97,10 @@ describe('stops before WeChat opens', () => {
 describe('in the app', () => {
   it('paying: the order is paid, the loading page closes, and the result page replaces every page above the main tabs', async () => {
     const { successFunc } = await payCheckout();
-    expect(wechat.pending).toMatchObject({ kind: 'payment', payment: { appId: 'wx5d8e2c7a9b1f3e64', packageValue: 'Sign=WXPay' } });
+    expect(bed.wechat.pending).toMatchObject({ kind: 'payment', payment: { appId: 'wx5d8e2c7a9b1f3e64', packageValue: 'Sign=WXPay' } });
     expect(requestsTo(PREPAY_PATH).map((r) => r.body)).toEqual([{ payWay: 1, orderId: DEMO_UNPAID_ORDER_ID }]);
     expect(loadingShown()).toBe(true);
-    await wechat.answer('pay');
+    await bed.wechat.answer('pay');
     await until(() => top().name === '/KvPayResultAnimationView');
     expect(successFunc).toHaveBeenCalledOnce();
     expect(commodity(DEMO_UNPAID_ORDER_ID).orderPayTime).not.toBeNull();
@@ -155,7 +113,7 @@ describe('in the app', () => {
 
   it.each(['cancel', 'leave'] as const)('%s: failFunc, the failure page, the order still unpaid', async (choice) => {
     const { successFunc, failFunc } = await payCheckout();
-    await wechat.answer(choice);
+    await bed.wechat.answer(choice);
     await until(() => top().name === '/KvPayResultAnimationView');
     expect(top().element.props).toMatchObject({ isSuccess: false, id: DEMO_UNPAID_ORDER_ID, isInquiry: false });
     expect(failFunc).toHaveBeenCalledOnce();
@@ -166,11 +124,11 @@ describe('in the app', () => {
 
   it('counts only payment answers, and only the first', async () => {
     const { successFunc, failFunc } = await payCheckout();
-    wechat.emit({ kind: 'launchMiniProgram', errCode: WECHAT_OK, extMsg: '1' });
+    bed.wechat.emit({ kind: 'launchMiniProgram', errCode: WECHAT_OK, extMsg: '1' });
     await runOn(200);
     expect(loadingShown()).toBe(true);
-    await wechat.answer('cancel');
-    wechat.emit({ kind: 'payment', errCode: WECHAT_OK, errStr: null });
+    await bed.wechat.answer('cancel');
+    bed.wechat.emit({ kind: 'payment', errCode: WECHAT_OK, errStr: null });
     await runOn();
     expect(failFunc).toHaveBeenCalledOnce();
     expect(successFunc).not.toHaveBeenCalled();
@@ -179,7 +137,7 @@ describe('in the app', () => {
 
   it.each(['1', '2'])('pay mode %s: a request WeChat does not take fails at once instead of waiting for good', async (mode) => {
     demoState.scenarios.payMode = mode;
-    vi.spyOn(wechat, mode === '1' ? 'pay' : 'launchMiniProgram').mockResolvedValue(false);
+    vi.spyOn(bed.wechat, mode === '1' ? 'pay' : 'launchMiniProgram').mockResolvedValue(false);
     const { failFunc } = await pay(DEMO_UNPAID_ORDER_ID, false);
     await until(() => top().name === '/KvPayResultAnimationView');
     expect(top().element.props).toMatchObject({ isSuccess: false });
@@ -189,11 +147,11 @@ describe('in the app', () => {
 
   it('the same order prepared twice gets the same payment', async () => {
     await payCheckout();
-    const first = wechat.pending;
-    await wechat.answer('cancel');
+    const first = bed.wechat.pending;
+    await bed.wechat.answer('cancel');
     await runOn();
     await payCheckout();
-    expect(wechat.pending).toEqual(first);
+    expect(bed.wechat.pending).toEqual(first);
   });
 });
 
@@ -202,7 +160,7 @@ describe('in the mini program', () => {
     demoState.scenarios.payMode = '2';
   });
 
-  const launched = () => (wechat.pending?.kind === 'launchMiniProgram' ? wechat.pending.launch : null);
+  const launched = () => (bed.wechat.pending?.kind === 'launchMiniProgram' ? bed.wechat.pending.launch : null);
 
   it('opens the preview build at the payment page with the order, the token and the API address', async () => {
     await payCheckout();
@@ -221,33 +179,33 @@ describe('in the mini program', () => {
 
   it('the mini program reports "1" first: success, and the return to the app reads no order', async () => {
     const { successFunc } = await payCheckout();
-    expect(lifecycle.state).toBe('paused');
-    await wechat.answer('pay');
+    expect(bed.lifecycle.state).toBe('paused');
+    await bed.wechat.answer('pay');
     await until(() => top().name === '/KvPayResultAnimationView');
     expect(top().element.props).toMatchObject({ isSuccess: true });
-    expect(lifecycle.state).toBe('resumed');
-    lifecycle.emit('paused');
-    lifecycle.emit('resumed');
+    expect(bed.lifecycle.state).toBe('resumed');
+    bed.lifecycle.emit('paused');
+    bed.lifecycle.emit('resumed');
     await runOn();
     expect(successFunc).toHaveBeenCalledOnce();
     expect(requestsTo(ORDER_DETAIL_PATH)).toHaveLength(0);
-    expect(lifecycle.observerCount).toBe(0);
+    expect(bed.lifecycle.observerCount).toBe(0);
   });
 
   it('cancelled in the mini program: failure', async () => {
     await payCheckout();
-    await wechat.answer('cancel');
+    await bed.wechat.answer('cancel');
     await until(() => top().name === '/KvPayResultAnimationView');
     expect(top().element.props).toMatchObject({ isSuccess: false });
   });
 
   it('back in the app without a report: the order is read, still unpaid means failure, and a late report is dropped', async () => {
     const { successFunc, failFunc } = await payCheckout();
-    await wechat.answer('leave');
+    await bed.wechat.answer('leave');
     await until(() => top().name === '/KvPayResultAnimationView');
     expect(requestsTo(ORDER_DETAIL_PATH).map((r) => r.body)).toEqual([{ id: DEMO_UNPAID_ORDER_ID }]);
     expect(top().element.props).toMatchObject({ isSuccess: false });
-    wechat.emit({ kind: 'launchMiniProgram', errCode: WECHAT_OK, extMsg: '1' });
+    bed.wechat.emit({ kind: 'launchMiniProgram', errCode: WECHAT_OK, extMsg: '1' });
     await runOn();
     expect(successFunc).not.toHaveBeenCalled();
     expect(failFunc).toHaveBeenCalledOnce();
@@ -257,10 +215,10 @@ describe('in the mini program', () => {
     const { successFunc, failFunc } = await payCheckout();
     payOrder(demoState, DEMO_UNPAID_ORDER_ID);
     demoState.scenarios.delayMs = 300;
-    lifecycle.emit('resumed');
+    bed.lifecycle.emit('resumed');
     await runOn(100);
     expect(requestsTo(ORDER_DETAIL_PATH)).toHaveLength(1);
-    wechat.emit({ kind: 'launchMiniProgram', errCode: WECHAT_OK, extMsg: '0' });
+    bed.wechat.emit({ kind: 'launchMiniProgram', errCode: WECHAT_OK, extMsg: '0' });
     await until(() => top().name === '/KvPayResultAnimationView');
     // The report came first and decided; the read that was out is dropped.
     expect(top().element.props).toMatchObject({ isSuccess: false });
@@ -273,7 +231,7 @@ describe('in the mini program', () => {
   it('back in the app first while the order was paid, with no report: success', async () => {
     await payCheckout();
     payOrder(demoState, DEMO_UNPAID_ORDER_ID);
-    lifecycle.emit('resumed');
+    bed.lifecycle.emit('resumed');
     await until(() => top().name === '/KvPayResultAnimationView');
     expect(top().element.props).toMatchObject({ isSuccess: true });
   });
@@ -281,8 +239,8 @@ describe('in the mini program', () => {
   it("the payer's paid-check replaces the pharmacy order read", async () => {
     const paidCheck = vi.fn(async () => true);
     await pay(DEMO_UNPAID_INQUIRY_CODE, true, { inquiryId: DEMO_UNPAID_INQUIRY_ID, paidCheck }, 'kv_inq_given');
-    await until(() => wechat.pending !== null);
-    await wechat.answer('leave');
+    await until(() => bed.wechat.pending !== null);
+    await bed.wechat.answer('leave');
     await until(() => top().name === '/KvPayResultAnimationView');
     expect(paidCheck).toHaveBeenCalledWith(DEMO_UNPAID_INQUIRY_CODE);
     expect(requestsTo(ORDER_DETAIL_PATH)).toHaveLength(0);
@@ -292,18 +250,18 @@ describe('in the mini program', () => {
   it('a failing order read closes the loading page and ends the payment without a result', async () => {
     await payCheckout();
     Object.assign(demoState.scenarios, { networkError: true, onlyPaths: [ORDER_DETAIL_PATH] });
-    await wechat.answer('leave');
+    await bed.wechat.answer('leave');
     await runOn(3000);
     expect(loadingShown()).toBe(false);
     expect(stack()).toEqual(['/skeleton', '/DocDetailPage', '/PaymentOrderPage']);
-    expect(lifecycle.observerCount).toBe(0);
+    expect(bed.lifecycle.observerCount).toBe(0);
   });
 
   it('never writes the path with its token to the console', async () => {
     const log = captureConsole();
     try {
       await payCheckout();
-      await wechat.answer('pay');
+      await bed.wechat.answer('pay');
       await until(() => top().name === '/KvPayResultAnimationView');
     } finally {
       log.restore();
@@ -315,8 +273,8 @@ describe('in the mini program', () => {
 describe('a paid consultation', () => {
   const payConsultation = async (gid: string | null = null) => {
     const started = await pay(DEMO_UNPAID_INQUIRY_CODE, true, { inquiryId: DEMO_UNPAID_INQUIRY_ID }, gid);
-    await until(() => wechat.pending !== null);
-    await wechat.answer('pay');
+    await until(() => bed.wechat.pending !== null);
+    await bed.wechat.answer('pay');
     await until(() => top().name === '/KvPayResultAnimationView');
     return started;
   };
@@ -349,8 +307,8 @@ describe('a paid consultation', () => {
     KvLoadingPage.show();
     const flow = new WxPayUntil();
     await flow.prepay(DEMO_UNPAID_INQUIRY_CODE, () => Promise.reject(new Error('查询失败')), true, { inquiryId: DEMO_UNPAID_INQUIRY_ID });
-    await until(() => wechat.pending !== null);
-    await wechat.answer('pay');
+    await until(() => bed.wechat.pending !== null);
+    await bed.wechat.answer('pay');
     await until(() => top().name === '/KvPayResultAnimationView');
     expect(top().element.props).toMatchObject({ isSuccess: true });
   });
@@ -362,7 +320,7 @@ describe('without the result animation', () => {
     ['cancel', '支付失败！', 'failure'],
   ] as const)('%s: only the notice %s, no page changes', async (choice, text, notice) => {
     await payCheckout({ needShowAnimation: false });
-    await wechat.answer(choice);
+    await bed.wechat.answer(choice);
     await until(() => toast() !== null);
     expect(toast()).toMatchObject({ text, notice });
     expect(loadingShown()).toBe(false);
@@ -391,7 +349,7 @@ describe('starting twice', () => {
     const search = vi.fn();
     await pay(DEMO_UNPAID_ORDER_ID, false);
     kvDebounce('search', search);
-    await until(() => wechat.pending !== null);
+    await until(() => bed.wechat.pending !== null);
     expect(search).toHaveBeenCalledOnce();
   });
 

@@ -1,68 +1,29 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KvAppLifecycle, setKvAppLifecycle } from 'kv_platform/lifecycle';
 import { KvOverlay } from 'kv_platform/overlay';
-import { DemoWechat, setKvWechat } from 'kv_platform/wechat';
-import { AppRoute, KvNavigator, type KvPageEntry } from 'kavren_ui/route';
+import { type KvPageEntry } from 'kavren_ui/route';
 import { demoState } from 'demo_api/node';
-import { settleDemoPayment } from 'demo_api/areas/home';
 import { SAVE_INQUIRY_ORDER_PATH } from 'demo_api/areas/inquiry_booking';
 import { mineArea, PATIENT_INQUIRY_INFO_PATH } from 'demo_api/areas/mine';
 import { messageArea } from 'demo_api/areas/message';
 import { DEMO_SELF_PATIENT_ID } from 'demo_api/areas/family';
 import { payOrder } from 'demo_api/fixtures/payment';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
-import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
-import { wxPayCalls } from '../../../base/utils/wx_pay_calls';
+import { requestsTo, useDemoHttp } from '../../../base/service/service_test_kit';
 import { KV_LOADING_PAGE_TAG } from '../../../widgets/kv_loading_page';
 import type { PaymentParams } from '../model/payment_params';
 import { IDEMPOTENCY_KEY_HEADER, PaymentOrderCtrl, paymentRows } from './payment_order_ctrl';
 import { ServiceSettingDict } from '../../../common/service_setting_dict';
+import { until, usePaymentTestBed } from '../../../base/utils/wx_pay_test_kit';
 
 useDemoHttp();
 
-let wechat: DemoWechat;
-let lifecycle: KvAppLifecycle;
-let nav: KvNavigator;
-function FormPage() {
-  return null;
-}
-FormPage.routeName = '/InqueryEditPage';
-function PayPage() {
-  return null;
-}
-PayPage.routeName = '/PaymentHomePage';
+const bed = usePaymentTestBed(['/InqueryEditPage', '/PaymentHomePage']);
 
-beforeEach(async () => {
-  await wxPayCalls();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  lifecycle = new KvAppLifecycle(null);
-  setKvAppLifecycle(lifecycle);
-  wechat = new DemoWechat({ settle: (r) => settleDemoPayment(demoState, r), lifecycle: () => lifecycle });
-  setKvWechat(wechat);
-  nav = new KvNavigator({ rootName: '/skeleton' });
-  AppRoute.attach(nav);
-  void nav.push(createElement(FormPage));
-  void nav.push(createElement(PayPage));
-  await signIn();
-});
-
-afterEach(() => {
-  AppRoute.detach(nav);
-  vi.restoreAllMocks();
-});
-
-async function until(cond: () => boolean, maxMs = 10_000): Promise<void> {
-  for (let t = 0; !cond(); t += 10) {
-    if (t > maxMs) throw new Error(`never held; toast ${JSON.stringify(KvOverlay.snapshot().toast)}`);
-    await vi.advanceTimersByTimeAsync(10);
-  }
-}
 async function runOn(ms = 500): Promise<void> {
   for (let t = 0; t < ms; t += 10) await vi.advanceTimersByTimeAsync(10);
 }
 
-const stack = () => nav.routes.map((r) => r.name);
+const stack = () => bed.nav.routes.map((r) => r.name);
 const loadingShown = () => KvOverlay.isShown(KV_LOADING_PAGE_TAG);
 const toast = () => KvOverlay.snapshot().toast?.text ?? null;
 const saves = () => requestsTo(SAVE_INQUIRY_ORDER_PATH);
@@ -135,7 +96,7 @@ describe('the save', () => {
     const ctrl = new PaymentOrderCtrl(0);
     const first = ctrl.saveInquiryOrder(PAID);
     const second = ctrl.saveInquiryOrder(PAID);
-    await until(() => wechat.pending !== null);
+    await until(() => bed.wechat.pending !== null);
     await Promise.all([first, second]);
     expect(saves()).toHaveLength(1);
     expect(newOrders()).toHaveLength(1);
@@ -152,7 +113,7 @@ describe('the save', () => {
     expect(toast()).toBe(text);
     expect(loadingShown()).toBe(false);
     expect(stack()).toEqual(['/skeleton', '/InqueryEditPage', '/PaymentHomePage']);
-    expect(wechat.pending).toBeNull();
+    expect(bed.wechat.pending).toBeNull();
   });
 });
 
@@ -167,7 +128,7 @@ describe('the free road', () => {
     expect(stack()).toHaveLength(2);
     expect(stack()[0]).toBe('/skeleton');
     expect(loadingShown()).toBe(false);
-    expect(wechat.pending).toBeNull();
+    expect(bed.wechat.pending).toBeNull();
   });
 
   it('without a group: the consultation order detail', async () => {
@@ -186,8 +147,8 @@ describe('the paid road', () => {
     const order = newOrders()[0];
     expect(order.payTime).toBeNull();
     expect(order.booking?.dietime).not.toBeNull();
-    await until(() => wechat.pending !== null);
-    await wechat.answer('pay');
+    await until(() => bed.wechat.pending !== null);
+    await bed.wechat.answer('pay');
     expect(order.payTime).not.toBeNull();
     await runOn(2900);
     expect(requestsTo(PATIENT_INQUIRY_INFO_PATH)).toHaveLength(0);
@@ -195,7 +156,7 @@ describe('the paid road', () => {
     expect(requestsTo(PATIENT_INQUIRY_INFO_PATH)).toHaveLength(1);
     expect(stack()).toEqual(['/skeleton', '/KvPayResultAnimationView']);
     expect(loadingShown()).toBe(false);
-    const props = (nav.top as KvPageEntry).element.props as { gid: string; id: string };
+    const props = (bed.nav.top as KvPageEntry).element.props as { gid: string; id: string };
     expect(props).toMatchObject({ gid: order.gid, id: order.inquiryOrderId });
     expect(requestsTo('/kavren-order/order/inquiryOrder/createInquiryGroup/v1.0')).toHaveLength(0);
   });
@@ -204,24 +165,24 @@ describe('the paid road', () => {
     demoState.scenarios.payMode = '2';
     const ctrl = new PaymentOrderCtrl(0);
     await submit(ctrl, PAID);
-    await until(() => wechat.pending !== null);
+    await until(() => bed.wechat.pending !== null);
     const order = newOrders()[0];
     payOrder(demoState, order.orderCode);
-    lifecycle.emit('resumed');
+    bed.lifecycle.emit('resumed');
     await until(() => stack().at(-1) === '/KvPayResultAnimationView');
-    expect(((nav.top as KvPageEntry).element.props as { isSuccess: boolean }).isSuccess).toBe(true);
+    expect(((bed.nav.top as KvPageEntry).element.props as { isSuccess: boolean }).isSuccess).toBe(true);
     expect(order.payTime).not.toBeNull();
   });
 
   it('a payment that could not start keeps the saved order: the next press pays it without saving again', async () => {
-    wechat.installed = false;
+    bed.wechat.installed = false;
     const ctrl = new PaymentOrderCtrl(0);
     await submit(ctrl, PAID);
     expect(toast()).toBe('请先安装微信');
     expect(loadingShown()).toBe(false);
-    wechat.installed = true;
+    bed.wechat.installed = true;
     await ctrl.saveInquiryOrder(PAID);
-    await until(() => wechat.pending !== null);
+    await until(() => bed.wechat.pending !== null);
     expect(saves()).toHaveLength(1);
     expect(newOrders()).toHaveLength(1);
   });
