@@ -7,8 +7,8 @@ import inquiryIcon from '../../../assets/images/im/im_ic_inquirydoc.svg';
 import { casePictures, type FormCardRow } from '../ctrl/chat_card_rules';
 import type { InquiryCtrl } from '../ctrl/inquiry_ctrl';
 import { PatientInquiryDetailPage } from '../routes';
-import { customCardHeader } from './custom_card_header';
-import './chat_cards.css';
+import { CardHeaderLine } from './card_header_line';
+import './chat_business_cards.css';
 
 /** Width of the label column: what "一二三四" takes in the labels' size, in CSS pixels. */
 function useLabelWidth(): number {
@@ -53,7 +53,7 @@ export function ChatFormCard({ title, rows, inquiryCtrl, clamp, testId }: { titl
       }}
       data-testid={testId}
     >
-      {customCardHeader(inquiryIcon, title, { padding: [10, 10] })}
+      <CardHeaderLine icon={inquiryIcon} title={title} padding={[10, 10]} />
       <div className="kv-card-divider" style={{ width: '100%' }} />
       <div className="kv-form-body" style={{ width: '100%', boxSizing: 'border-box' }}>
         {rows.map((row) => (

@@ -6,8 +6,8 @@ import pharmacyIcon from '../../../assets/images/im/im_pharmacy.svg';
 import { closeDrugCheckout, showDrugCheckout } from '../../mall/routes';
 import { medicationLines, opaqueId } from '../ctrl/chat_card_rules';
 import type { KVPrescriptionMesssage } from '../model/kv_custom_message';
-import { customCardHeader } from './custom_card_header';
-import './chat_cards.css';
+import { CardHeaderLine } from './card_header_line';
+import './chat_business_cards.css';
 
 /** What the header says of a prescription without a usable id. */
 export const BAD_PRESCRIPTION_TEXT = '处方数据异常，请稍后再试';
@@ -50,7 +50,7 @@ export function ChatMessagePrescription({ message, inquiryOrderId }: { message: 
     });
   return (
     <div className="kv-card" data-testid="chat-card-prescription">
-      {customCardHeader(pharmacyIcon, '用药建议', { size: 24, onTap: openAdvice })}
+      <CardHeaderLine icon={pharmacyIcon} title="用药建议" size={24} padding={[12, 9]} onTap={openAdvice} />
       <div className="kv-card-divider" />
       <div style={{ padding: `${u(9)} ${u(12)}` }}>
         <Row label="初步诊断:" value={p.diagnose?.diagnoseName ?? ''} />

@@ -5,15 +5,15 @@ import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import recommendIcon from '../../../assets/images/im/msg_recommend.svg';
 import { goodsNameLine, goodsPriceText, messagePicture, opaqueId } from '../ctrl/chat_card_rules';
 import type { KVRecommendGoodsMesssage } from '../model/kv_custom_message';
-import { customCardHeader } from './custom_card_header';
-import './chat_cards.css';
+import { CardHeaderLine } from './card_header_line';
+import './chat_business_cards.css';
 
 /** The recommended-goods card: picture, name line, maker and price; the header and "立即购买" open the goods. */
 export function ChatMessageRecommendGoods({ message }: { message: KVRecommendGoodsMesssage }): ReactNode {
   const openGoods = () => KvRouteTable.toName('/GoodDetailPage', { goodsId: opaqueId(message.goodsId), orgId: opaqueId(message.orgId) });
   return (
     <div className="kv-card" data-testid="chat-card-goods">
-      {customCardHeader(recommendIcon, '推荐商品', { onTap: openGoods })}
+      <CardHeaderLine icon={recommendIcon} title="推荐商品" padding={[12, 9]} onTap={openGoods} />
       <div className="kv-card-divider" />
       <div style={{ display: 'flex', flexDirection: 'column', padding: `${u(5)} ${u(16)} ${u(0)}` }}>
         <div className="kv-goods">
