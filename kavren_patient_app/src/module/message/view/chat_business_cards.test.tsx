@@ -15,6 +15,8 @@ import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_t
 import { OrderDetailModel } from '../../../common/order_detail_model';
 import { CHECKOUT_SHEET_TAG } from '../../mall/view/checkout_sheet_tag';
 import { InquiryCtrl } from '../ctrl/inquiry_ctrl';
+import { messageRoutes } from '../routes';
+import { conventMap } from '../../../common/convent_map';
 import { drugMessage, goodsMessage, herb, inquiryMessage, prescriptionMessage, western } from '../ctrl/chat_card_test_kit';
 import { BAD_PRESCRIPTION_TEXT, ChatMessagePrescription } from './chat_message_prescription';
 import { ChatMessageRecommendGoods } from './chat_message_recommend_goods';
@@ -41,7 +43,7 @@ beforeEach(async () => {
   useMallTestAddresses(demoState);
   nav = new KvNavigator({ rootName: '/skeleton' });
   AppRoute.attach(nav);
-  KvRouteTable.install(OTHER_PAGES.map(stubRow), () => <NotSupport />);
+  KvRouteTable.install([...OTHER_PAGES.map(stubRow), ...messageRoutes], () => <NotSupport />);
 });
 afterEach(() => {
   cleanup();
@@ -204,5 +206,10 @@ describe('form cards', () => {
       ['/PatientInquiryDetailPage', { order: null }],
       ['/PatientInquiryDetailPage', { order }],
     ]);
+  });
+
+  it('a route string cannot hand the detail page an order of its own', () => {
+    const built = KvRouteTable.build('/PatientInquiryDetailPage', conventMap({ order: '{"patientName":"张三","allergyDesc":"无"}' }));
+    expect((built.props as { order: unknown }).order).toBeNull();
   });
 });

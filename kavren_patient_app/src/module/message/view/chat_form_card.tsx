@@ -1,12 +1,11 @@
-import { createElement, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { u, unitPx } from 'kv_platform/screen';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { TextSizeUtil } from 'kavren_ui/helper/text_size_util';
-import { AppRoute } from 'kavren_ui/route';
 import inquiryIcon from '../../../assets/images/im/im_ic_inquirydoc.svg';
 import { casePictures, type FormCardRow } from '../ctrl/chat_card_rules';
 import type { InquiryCtrl } from '../ctrl/inquiry_ctrl';
-import { PatientInquiryDetailPage } from '../routes';
+import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { CardHeaderLine } from './card_header_line';
 import './chat_business_cards.css';
 
@@ -36,7 +35,8 @@ function CasePictures({ pictures }: { pictures: string[] }): ReactNode {
  */
 export function ChatFormCard({ title, rows, inquiryCtrl, clamp, testId }: { title: string; rows: FormCardRow[]; inquiryCtrl: InquiryCtrl; clamp: boolean; testId: string }): ReactNode {
   const labelWidth = useLabelWidth();
-  const open = () => void AppRoute.to(createElement(PatientInquiryDetailPage, { order: inquiryCtrl.inquiryDetail }));
+  // By route name: the chat page that shows this card is itself one of the module's lazy routes.
+  const open = () => KvRouteTable.toName('/PatientInquiryDetailPage', { order: inquiryCtrl.inquiryDetail });
   return (
     <div
       role="button"
