@@ -42,8 +42,7 @@ export function ChatFormCard({ title, rows, inquiryCtrl, clamp, testId }: { titl
       role="button"
       tabIndex={0}
       aria-label={`${title}，查看详情`}
-      className="kv-card kv-card-tap"
-      style={{ flexDirection: 'column', padding: 0 }}
+      className="kv-card kv-card-form"
       onClick={open}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
