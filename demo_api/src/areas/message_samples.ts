@@ -274,6 +274,8 @@ export function demoPicture(name: string): string | null {
     'blood_test.svg': ['#8FB3E8', '血常规'],
     'knee_wound.svg': ['#A8D8B0', '膝部'],
     'chest_ct.svg': ['#9AA5B8', '胸部CT'],
+    'drug_amlodipine.svg': ['#5A9BD8', '降压'],
+    'drug_aspirin.svg': ['#D86A6A', '阿司匹林'],
     'tongue.svg': ['#E8B4B4', '舌苔'],
     'old_record.svg': ['#C8B88A', '病历'],
     'drug_ambroxol.svg': ['#F2C14E', '药'],
@@ -321,8 +323,8 @@ export function demoOrderRequest(kind: DemoConsultKind): DemoOrderRequest {
     attachmentList: medication ? null : pictures.map((attachmentUrl) => ({ attachmentType: 1, attachmentUrl })),
     drugLines: medication
       ? [
-          { drugId: '1790000000000820101', drugResult: { drugName: '苯磺酸氨氯地平片', drugYPGG: '5mg*28片', drugJLDWName: '片' }, medicineTotal: 1 },
-          { drugId: '1790000000000820102', drugResult: { drugName: '阿司匹林肠溶片', drugYPGG: '100mg*30片', drugJLDWName: '片' }, medicineTotal: 1 },
+          { drugId: '1790000000000820101', drugResult: { drugName: '苯磺酸氨氯地平片', drugYPGG: '5mg*28片', drugJLDWName: '片', drugPic: 'demo/drug_amlodipine.svg' }, medicineTotal: 1 },
+          { drugId: '1790000000000820102', drugResult: { drugName: '阿司匹林肠溶片', drugYPGG: '100mg*30片', drugJLDWName: '片', drugPic: 'demo/drug_aspirin.svg' }, medicineTotal: 1 },
         ]
       : null,
   };
