@@ -21,6 +21,7 @@ export {
 } from './demo_im_store';
 export { DemoImService, type DemoImFailures } from './demo_im_service';
 export { DemoCallKit, type DemoCall } from './demo_call_kit';
+export { messageTimeText } from './message_time_text';
 
 /** The demo chat server of this process (the demo back end binds it to its state). */
 export const demoImStore = new DemoImStore();
