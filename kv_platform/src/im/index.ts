@@ -19,9 +19,9 @@ export {
   type DemoImEvent,
   type DemoImTouch,
 } from './demo_im_store';
+export { kvMessageTimeText } from './message_time';
 export { DemoImService, type DemoImFailures } from './demo_im_service';
 export { DemoCallKit, type DemoCall } from './demo_call_kit';
-export { messageTimeText } from './message_time_text';
 
 /** The demo chat server of this process (the demo back end binds it to its state). */
 export const demoImStore = new DemoImStore();

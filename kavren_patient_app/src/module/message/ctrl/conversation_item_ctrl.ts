@@ -1,4 +1,4 @@
-import { KvImElemType, messageTimeText, type KvImConversation, type KvImMessage } from 'kv_platform/im';
+import { KvImElemType, kvMessageTimeText, type KvImConversation, type KvImMessage } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { rx } from 'kv_platform/state';
 import { tr } from '../../../base/language_ctrl';
@@ -42,7 +42,7 @@ export function getLastMsgShowText(message: KvImMessage | null | undefined): str
 /** The time of the last message as the chat kit writes it; empty without a last message or time. */
 export function lastMessageTimeText(conversation: KvImConversation, now: Date = new Date()): string {
   const t = conversation.lastMessage?.timestamp;
-  return t ? messageTimeText(t, now) : '';
+  return t ? kvMessageTimeText(t, now) : '';
 }
 
 export type ChipTone = 'blue' | 'amber' | 'cyan' | 'green' | 'orange';
