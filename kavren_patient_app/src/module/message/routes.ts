@@ -4,6 +4,9 @@ import { queryTextOf, type RouteParams } from '../../common/convent_map';
 import type { OrderDetailModel } from '../../common/order_detail_model';
 import type { PatientInquiryDetailPageProps } from './page/patient_inquiry_detail_page';
 
+/** The 消息 tab's page, loaded when the tab first shows; it opens only as a tab, never by route name. */
+export const Conversation = kvLazyPage('/Conversation', () => import('./page/conversation_page').then((m) => m.Conversation));
+
 /** The read-only form of the chat's consultation, with the order the chat holds. */
 export const PatientInquiryDetailPage = kvLazyPage<PatientInquiryDetailPageProps>('/PatientInquiryDetailPage', () =>
   import('./page/patient_inquiry_detail_page').then((m) => m.PatientInquiryDetailPage),
