@@ -11,6 +11,7 @@ import './chat_business_cards.css';
 
 /** What the header says of a prescription without a usable id. */
 export const BAD_PRESCRIPTION_TEXT = '处方数据异常，请稍后再试';
+const CHECKOUT_LOAD_FAILED_TEXT = '加载失败，请检查网络后重试';
 
 function Row({ label, value }: { label: string; value: string }): ReactNode {
   return (
@@ -41,13 +42,14 @@ export function ChatMessagePrescription({ message, inquiryOrderId }: { message: 
     else KvRouteTable.toName('/MedicationeDetailHomePage', { prescriptionId });
   };
   const buy = () =>
-    void showDrugCheckout({
+    showDrugCheckout({
       inquiryId: opaqueId(inquiryOrderId),
       prescriptionId,
       pharmacyId: '',
       goodsList: null,
       onExistingOrder: (orderId) => void openExistingOrder(orderId),
-    });
+      // The sheet's code comes with the first opening; without a connection it cannot.
+    }).catch(() => KvOverlay.showToast(CHECKOUT_LOAD_FAILED_TEXT));
   return (
     <div className="kv-card" data-testid="chat-card-prescription">
       <CardHeaderLine icon={pharmacyIcon} title="用药建议" size={24} padding={[12, 9]} onTap={openAdvice} />
