@@ -41,6 +41,7 @@ export function ChatMessagePrescription({ message, inquiryOrderId }: { message: 
     if (prescriptionId === '') KvOverlay.showToast(BAD_PRESCRIPTION_TEXT);
     else KvRouteTable.toName('/MedicationeDetailHomePage', { prescriptionId });
   };
+  // The sheet's code comes with its first opening; without a connection it cannot.
   const buy = () =>
     showDrugCheckout({
       inquiryId: opaqueId(inquiryOrderId),
@@ -48,7 +49,6 @@ export function ChatMessagePrescription({ message, inquiryOrderId }: { message: 
       pharmacyId: '',
       goodsList: null,
       onExistingOrder: (orderId) => void openExistingOrder(orderId),
-      // The sheet's code comes with the first opening; without a connection it cannot.
     }).catch(() => KvOverlay.showToast(CHECKOUT_LOAD_FAILED_TEXT));
   return (
     <div className="kv-card" data-testid="chat-card-prescription">
