@@ -170,8 +170,8 @@ describe('form cards', () => {
     expect(within(card).queryByText('暂无图片') !== null).toBe(attachment.length === 0);
   });
 
-  it('a service card reads as a service form with its address', () => {
-    render(
+  it('a service card reads as a service form with its address', async () => {
+    const { container } = render(
       <ChatMessageInquiryOrder
         message={inquiryMessage({ inquiryMode: 5, mediaBeginTime: '2024-06-03 14:00', mediaEndTime: '2024-06-03 16:00', houseLat: '30.28', houseLng: '120.07', houseAddress: '西溪诚园5幢' })}
         inquiryCtrl={new InquiryCtrl()}
@@ -181,6 +181,7 @@ describe('form cards', () => {
     expect([...card.querySelectorAll('.kv-form-label')].map((l) => l.textContent)).toEqual(['客户信息', '过敏史', '预约时间', '需求描述', '需求图片', '服务地址']);
     expect(within(card).getByText('服务单')).toBeTruthy();
     expect(within(card).getByText('2024-06-03 14:00 至 2024-06-03 16:00')).toBeTruthy();
+    await expectNoSeriousA11yViolations(container);
   });
 
   it('the drug card stops its values after four lines', () => {
