@@ -38,7 +38,7 @@ const IBUPROFEN = '1790000000000400011';
 const AMOXICILLIN = '1790000000000400013';
 const LORATADINE = '1790000000000400014';
 const stack = (page: Page) => page.evaluate(() => (window as unknown as CartWindow).__kv.nav.stack());
-const toast = (page: Page, text: string) => page.locator('.kv-ov-toast, [role="status"]').getByText(text);
+const toast = (page: Page, text: string) => page.locator('.kv-ov-toast, .kv-ov-notice').getByText(text);
 
 async function openCart(page: Page): Promise<void> {
   await page.evaluate(() => void (window as unknown as CartWindow).__kv.open('/CartPage'));
@@ -75,7 +75,7 @@ describe('cart page', () => {
     // Goods without prescription drugs settle in the checkout sheet.
     await card(page, WENER).getByRole('button', { name: '去结算' }).click();
     await page.locator('[data-testid="co-sheet"]').waitFor();
-    await page.goBack();
+    await page.locator('.kv-bottom-sheet-cancel').click();
     await page.locator('[data-testid="co-sheet"]').waitFor({ state: 'detached' });
 
     // A prescription drug among the marked lines leads to the consultation page.
@@ -101,16 +101,24 @@ describe('cart page', () => {
     expect(await del.getAttribute('aria-disabled')).toBe('false');
     await page.waitForTimeout(300);
     await screenshot(page, 'mall-cart-edit');
-    await del.click();
-    await line(page, LORATADINE).waitFor({ state: 'detached' });
+    // Leaving edit mode shows the settle marks as they were; the deletion mark waits.
     await page.getByRole('button', { name: '取消' }).click();
     expect(await line(page, IBUPROFEN).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(await line(page, LORATADINE).getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    await page.getByRole('button', { name: '编辑' }).click();
+    await del.click();
+    await line(page, LORATADINE).waitFor({ state: 'detached' });
+    // A removal rebuilds the marks: none of either kind is left.
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(await line(page, IBUPROFEN).getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
 
     // The invalid goods.
     const invalid = page.getByTestId('cart-unable-line');
     await invalid.first().scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await screenshot(page, 'mall-cart-invalid');
+    await invalid.nth(2).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
     const box = (await invalid.nth(1).boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
@@ -133,7 +141,7 @@ describe('cart page', () => {
 
     // The server kept it all: a reload shows the same cart.
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as CartWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+    await page.waitForFunction(() => (window as unknown as Partial<CartWindow>).__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
     await openCart(page);
     expect([await line(page, LORATADINE).count(), await page.getByTestId('cart-unable-line').count()]).toEqual([0, 0]);
   });
