@@ -2,6 +2,7 @@ import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeText, type RouteRow } from '../../../base/route/generate/kv_route_table';
 import type { MedicationeDetailHomePageProps } from './page/medicatione_detail_page';
 import type { PrescriptionDetailsPageProps } from './page/prescription_detail_page';
+import type { InquiryMedicationListModel } from '../../../common/prescription/inquiry_medication_list_model';
 
 // The patient's consultation orders, loaded when the list first opens.
 export const MyInquiryHomePage = kvLazyPage('/MyInquiryHomePage', () => import('./page/my_inquiry_page').then((m) => m.MyInquiryHomePage));
@@ -24,3 +25,8 @@ export const myInquiryRoutes: readonly RouteRow[] = [
   { name: '/MedicationeDetailHomePage', build: (p) => page(MedicationeDetailHomePage, { prescriptionId: routeText(p, 'prescriptionId', true) }) },
   { name: '/PrescriptionDetailsPage', build: (p) => page(PrescriptionDetailsPage, { prescriptionId: routeText(p, 'prescriptionId', true) }) },
 ];
+
+/** Shows the advice picker "选择用药建议" over the advices of one consultation; its code loads with the first opening. */
+export function showMedicationPicker(list: readonly InquiryMedicationListModel[]): Promise<void> {
+  return import('./view/check_medication_popout').then((m) => m.showCheckMedicationAlert(list));
+}
