@@ -59,3 +59,4 @@ export function MedicationeCommendationHomePage(): ReactNode {
     </div>
   );
 }
+MedicationeCommendationHomePage.routeName = '/MedicationeCommendationHomePage';

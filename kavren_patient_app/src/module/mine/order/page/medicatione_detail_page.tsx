@@ -106,3 +106,4 @@ export function MedicationeDetailHomePage({ prescriptionId }: MedicationeDetailH
     </div>
   );
 }
+MedicationeDetailHomePage.routeName = '/MedicationeDetailHomePage';

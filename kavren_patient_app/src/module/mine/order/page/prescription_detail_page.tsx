@@ -160,3 +160,4 @@ export function PrescriptionDetailsPage({ prescriptionId }: PrescriptionDetailsP
     </div>
   );
 }
+PrescriptionDetailsPage.routeName = '/PrescriptionDetailsPage';
