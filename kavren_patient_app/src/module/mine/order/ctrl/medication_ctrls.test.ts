@@ -94,7 +94,7 @@ describe('the medication advice detail', () => {
 describe('the validity count-down', () => {
   const NOW = new Date(2024, 5, 3, 10, 0, 0).getTime();
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW });
   });
   afterEach(() => vi.useRealTimers());
 
@@ -102,7 +102,7 @@ describe('the validity count-down', () => {
   const make = () => {
     const ticks = vi.fn();
     const zero = vi.fn();
-    return { cd: new AdviceCountDown(ticks, zero, () => NOW), ticks, zero };
+    return { cd: new AdviceCountDown(ticks, zero), ticks, zero };
   };
 
   it('counts down by the second and reloads once at zero, then stays at zero', () => {
@@ -128,6 +128,20 @@ describe('the validity count-down', () => {
     const { cd } = make();
     expect(cd.start(advice(j))).toBe(text !== null);
     expect(cd.text).toBe(text);
+  });
+
+  it('follows the clock when ticks were held back, and never counts up', () => {
+    const { cd, zero } = make();
+    cd.start(advice({ dietime: '2024-06-03 11:00:00' }));
+    vi.setSystemTime(NOW + 30 * 60 * 1000);
+    vi.advanceTimersByTime(1000);
+    expect(cd.text).toBe('00:29:59');
+    vi.setSystemTime(NOW);
+    vi.advanceTimersByTime(1000);
+    expect(cd.text).toBe('00:29:58');
+    vi.setSystemTime(NOW + 2 * 3600 * 1000);
+    vi.advanceTimersByTime(2000);
+    expect([cd.text, zero.mock.calls.length]).toEqual(['00:00:00', 1]);
   });
 
   it('stops when the page closes', () => {

@@ -53,10 +53,13 @@ export class MedicationDetailCtrl extends KvCtrl {
 /**
  * The validity count-down of an advice, to its `dietime`, by the device's
  * clock. It runs only for a buyable advice whose expiry lies ahead; each
- * second it counts down one, and at zero it stops and asks for one reload.
+ * second it counts down at least one, and at zero it stops and asks for one
+ * reload. A tick also reads the clock, so a page whose timers were held back
+ * (a tab in the background, a sleeping phone) shows the time really left.
  */
 export class AdviceCountDown {
   remaining = 0;
+  private end = 0;
   /** Absent until the count-down starts; it keeps showing zero once ended. */
   text: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -77,7 +80,8 @@ export class AdviceCountDown {
     if (!advice.dietime || !isBuyable(advice.medicaladviceStatusCode)) return false;
     const end = parseDateTime(advice.dietime);
     if (!end) return false;
-    const ms = end.getTime() - this.now();
+    this.end = end.getTime();
+    const ms = this.end - this.now();
     if (ms <= 0) return false;
     this.remaining = Math.trunc(ms / 1000);
     this.text = countDownText(this.remaining);
@@ -91,7 +95,8 @@ export class AdviceCountDown {
       this.onZero();
       return;
     }
-    this.remaining -= 1;
+    const left = Math.trunc((this.end - this.now()) / 1000);
+    this.remaining = Math.max(0, Math.min(this.remaining - 1, left));
     this.text = countDownText(this.remaining);
     this.onTick();
   }
