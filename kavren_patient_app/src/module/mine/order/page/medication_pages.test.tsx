@@ -31,7 +31,7 @@ describe('medication advice routes', () => {
   ])('%s opens by its name and its lazy page loads the page of that name', async (name, params) => {
     KvRouteTable.toName(name, params);
     expect((nav.top as KvPageEntry).name).toBe(name);
-    const page = myInquiryRoutes.find((r) => r.name === name)!.build(params).type as { load: () => Promise<{ routeName: string }> };
+    const page = myInquiryRoutes.find((r) => r.name === name)!.build(params).type as unknown as { load: () => Promise<{ routeName: string }> };
     expect((await page.load()).routeName).toBe(name);
   });
 
