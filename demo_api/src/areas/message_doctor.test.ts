@@ -201,6 +201,11 @@ describe('the buying and form cards of the seeded consultations', () => {
       [DEMO_USER_ID, other.inquiryOrderId, null, 1],
     ]);
     expect(herbal.prescriptionId).not.toBe(western.prescriptionId);
+    // Each has its medication advice for the advice pages.
+    expect(mineArea.of(demoState).advices.filter((a) => a.inquiryOrderId === other.inquiryOrderId).map((a) => [a.prescriptionId, a.herbs.length > 0])).toEqual([
+      [herbal.prescriptionId, true],
+      [western.prescriptionId, false],
+    ]);
     doctorSendPrescription(demoState, DEMO_SEEDED_GIDS.runningText, 'ordered');
     expect(known(data(thread(DEMO_SEEDED_GIDS.runningText).at(-1)!)!.data!.prescriptionId)?.orderId).toBe(DEMO_PAID_ORDER_ID);
   });

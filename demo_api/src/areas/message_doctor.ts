@@ -9,6 +9,7 @@ import { serverTime } from '../demo_time';
 import { mineArea } from './mine';
 import { addChatPrescription } from './mall';
 import { DEMO_PRESCRIPTION_IDS } from './mall_catalogue';
+import { seedAdvices } from './medication_advice';
 import type { SystemScenarios } from './system';
 import { chatServer, createConsultation, IN_CONSULTATION, messageArea, sampleContext, type DemoInquiry } from './message';
 import {
@@ -102,6 +103,21 @@ export function doctorSendPrescription(state: DemoState, gid: string, kind: Demo
     prescriptionId = DEMO_PRESCRIPTION_IDS.ordered;
   } else {
     prescriptionId = addChatPrescription(state, kind, row.patientUserId, row.inquiryOrderId);
+    // Its medication advice, as the advice pages read it: the seeded one's sheet, signed now by this doctor, valid 72 hours.
+    const now = Date.now();
+    const model = seedAdvices(now).find((a) => a.prescriptionId === DEMO_PRESCRIPTION_IDS[kind])!;
+    const doctor = demoDoctor(row.doctorImUids[0]);
+    mineArea.of(state).advices.push({
+      ...model,
+      prescriptionId,
+      patientUserId: row.patientUserId,
+      inquiryOrderId: row.inquiryOrderId,
+      doctorName: doctor?.name ?? model.doctorName,
+      deptName: doctor?.dept ?? model.deptName,
+      signTime: serverTime(now),
+      dietime: serverTime(now + 72 * 3600_000),
+    });
+    state.touch(mineArea);
   }
   return post(state, gid, prescriptionSample(sampleContext(row), prescriptionId, kind));
 }
