@@ -71,6 +71,12 @@ describe('buying and form cards in the chat', () => {
     expect(await herbal.getByText('用药建议:').locator('xpath=following-sibling::*[1]').textContent()).toBe('黄芪 20克\n当归 10克\n党参 10克\n茯苓 10克\n白术 10克\n炙甘草 6克');
     await shoot(page, herbal, 'chat-card-prescription');
     await shoot(page, card(page, 'goods'), 'chat-card-goods');
+    // The header opens the advice of the new prescription.
+    await herbal.getByRole('button', { name: /^用药建议/ }).click();
+    await expect.poll(async () => (await kv.stack()).at(-1)).toBe('/MedicationeDetailHomePage');
+    await page.locator('[data-kv-page][data-top="true"]').getByText('黄芪').first().waitFor();
+    await page.locator('[data-kv-page][data-top="true"]').getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await kv.stack()).at(-1)).toBe('/Chat');
 
     await herbal.getByRole('button', { name: '立即购买' }).click();
     await sheet(page).waitFor();
