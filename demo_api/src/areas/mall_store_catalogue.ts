@@ -130,14 +130,15 @@ export const CATEGORY_NAMES: Readonly<Record<string, string>> = {
   special: '特价专区',
 };
 
-const COMMON = ['cold', 'cough', 'anti', 'allergy', 'vitamin', 'herb', 'device', 'protect', 'special'];
+/** The categories of a pharmacy without a shop front of its own. */
+export const DEFAULT_CATEGORIES: readonly string[] = ['cold', 'cough', 'anti', 'allergy', 'vitamin', 'herb', 'device', 'protect', 'special'];
 
 export const STORE_FRONTS: Readonly<Record<string, DemoStoreFront>> = {
-  [PHARMACY.wensan]: { logo: 'demo/store_lanhe.svg', mobile: '0571-88230001', monthSale: 3260, categories: [...COMMON.slice(0, 7), 'cold2', 'protect', 'special'] },
+  [PHARMACY.wensan]: { logo: 'demo/store_lanhe.svg', mobile: '0571-88230001', monthSale: 3260, categories: [...DEFAULT_CATEGORIES.slice(0, 7), 'cold2', 'protect', 'special'] },
   [PHARMACY.fanghuichun]: { logo: 'demo/store_fanghuichun.svg', mobile: '0571-87063002', monthSale: 1890, categories: ['herb', 'cold', 'special'] },
-  [PHARMACY.wener]: { logo: 'demo/store_laobaixing.svg', mobile: '0571-85120003', monthSale: 12345, categories: COMMON },
-  [PHARMACY.binjiang]: { logo: 'demo/store_huadong.svg', mobile: '0571-86690004', monthSale: 640, categories: COMMON },
-  [PHARMACY.tianhe]: { logo: 'demo/store_lanhe.svg', mobile: '020-38830005', monthSale: 2210, categories: COMMON },
+  [PHARMACY.wener]: { logo: 'demo/store_laobaixing.svg', mobile: '0571-85120003', monthSale: 12345, categories: DEFAULT_CATEGORIES },
+  [PHARMACY.binjiang]: { logo: 'demo/store_huadong.svg', mobile: '0571-86690004', monthSale: 640, categories: DEFAULT_CATEGORIES },
+  [PHARMACY.tianhe]: { logo: 'demo/store_lanhe.svg', mobile: '020-38830005', monthSale: 2210, categories: DEFAULT_CATEGORIES },
 };
 
 /** The category id of a code at a pharmacy. */

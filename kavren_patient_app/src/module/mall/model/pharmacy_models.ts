@@ -41,16 +41,6 @@ export const PharmacyHomeInfoResult = {
   toJson: (m: PharmacyHomeInfoResult): Json => homeCodec.toJson(m),
 };
 
-/** The pharmacy delivers by express. */
-export function offersExpress(deliveryType: number | null | undefined): boolean {
-  return deliveryType === 2 || deliveryType === 4 || deliveryType === 6 || deliveryType === 7;
-}
-
-/** The pharmacy delivers by run-errand rider. */
-export function offersRunErrand(deliveryType: number | null | undefined): boolean {
-  return deliveryType === 3 || deliveryType === 5 || deliveryType === 6 || deliveryType === 7;
-}
-
 const skuFields = {
   goodsId: text,
   price: int,
