@@ -101,7 +101,7 @@ function sku(key: string, mode: number, price: number, stock: number, window: bo
 function doctorServices(d: DemoDoctor, n: number): Sku[] {
   const key = `1${d.doctorId.slice(-3)}`;
   if (d.jobTitleCode >= 11) return [sku(key, 4, 1500, 12, false), sku(key, 5, 19900, 3, true)];
-  const list = [sku(key, 1, 1990 + n * 100, 20, false), sku(key, 2, 5000, n % 3 === 2 ? 0 : 6, true), sku(key, 3, 8800, n % 2 === 0 ? -1 : 4, true)];
+  const list = [sku(key, 1, 1990 + n * 100, 20, false), sku(key, 2, 5000, n === 1 || n % 3 === 2 ? 0 : 6, true), sku(key, 3, 8800, n === 1 || n % 2 === 0 ? -1 : 4, true)];
   if (n === 1) list.push(sku(key, 6, 1000, 3, false));
   return list;
 }

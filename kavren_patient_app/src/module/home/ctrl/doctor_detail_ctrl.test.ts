@@ -73,7 +73,7 @@ describe('DoctorDetailCtrl loading', () => {
     ]);
     expect(ctrl).toMatchObject({ isLoaded: true, hasMore: true, pageNo: 1 });
     expect(ctrl.evaluateList).toHaveLength(10);
-    expect(ctrl.doctorDetail?.skuDoctorResult?.map((s) => [s.inquiryType, s.stock])).toEqual([[1, 20], [2, 6], [3, 4], [6, 3]]);
+    expect(ctrl.doctorDetail?.skuDoctorResult?.map((s) => [s.inquiryType, s.stock])).toEqual([[1, 20], [2, 0], [3, -1], [6, 3]]);
     expect(KvOverlay.snapshot().loading).toBeNull();
   });
 
