@@ -1,5 +1,6 @@
 import type { DemoArea } from './area';
 import { accountArea } from './areas/account';
+import { activityArea } from './areas/activity';
 import { addressArea } from './areas/address';
 import { appUpgradeArea } from './areas/app_upgrade';
 import { benchRowsArea } from './areas/bench_rows';
@@ -33,4 +34,5 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   appUpgradeArea,
   addressArea,
   mallArea,
+  activityArea,
 ];

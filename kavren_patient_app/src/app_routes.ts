@@ -5,6 +5,7 @@ import { BaseSp, SpKeys } from './base/base_sp';
 import { RootPages } from './base/navigation/root_pages';
 import { KvRouteTable, type RouteRow } from './base/route/generate/kv_route_table';
 import { FirstPage } from './first_page';
+import { activityRoutes } from './module/activity/routes';
 import { agreementRoutes } from './module/agreement/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { familyRoutes } from './module/family/routes';
@@ -20,6 +21,7 @@ import { webpageRoutes } from './module/webpage/routes';
 import { testPageRoutes } from './test_page/routes';
 
 export const APP_ROUTES: readonly RouteRow[] = [
+  ...activityRoutes,
   ...agreementRoutes,
   ...appUpgradeRoutes,
   ...familyRoutes,
