@@ -1,6 +1,7 @@
 import type { DemoArea } from './area';
 import { accountArea } from './areas/account';
 import { activityArea } from './areas/activity';
+import { articleArea } from './areas/article';
 import { addressArea } from './areas/address';
 import { appUpgradeArea } from './areas/app_upgrade';
 import { benchRowsArea } from './areas/bench_rows';
@@ -35,4 +36,5 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   addressArea,
   mallArea,
   activityArea,
+  articleArea,
 ];

@@ -7,6 +7,7 @@ import { KvRouteTable, type RouteRow } from './base/route/generate/kv_route_tabl
 import { FirstPage } from './first_page';
 import { activityRoutes } from './module/activity/routes';
 import { agreementRoutes } from './module/agreement/routes';
+import { articleRoutes } from './module/article/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { familyRoutes } from './module/family/routes';
 import { homeRoutes } from './module/home/routes';
@@ -23,6 +24,7 @@ import { testPageRoutes } from './test_page/routes';
 export const APP_ROUTES: readonly RouteRow[] = [
   ...activityRoutes,
   ...agreementRoutes,
+  ...articleRoutes,
   ...appUpgradeRoutes,
   ...familyRoutes,
   ...homeRoutes,
