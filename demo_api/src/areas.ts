@@ -13,6 +13,7 @@ import { messageArea } from './areas/message';
 import { mineArea } from './areas/mine';
 import { ordersArea } from './areas/orders';
 import { personInfoArea } from './areas/person_info';
+import { physiqueQaArea } from './areas/physique_qa';
 import { systemArea } from './areas/system';
 import { uploadArea } from './areas/upload';
 
@@ -37,4 +38,5 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   mallArea,
   activityArea,
   articleArea,
+  physiqueQaArea,
 ];

@@ -16,6 +16,7 @@ import { myInquiryRoutes } from './module/mine/order/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { mineRoutes } from './module/mine/routes';
 import { personInfoRoutes } from './module/person_info/routes';
+import { physiqueQaRoutes } from './module/physique_qa/routes';
 import { scanRoutes } from './module/scan/routes';
 import { prefetchMainTabs, SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
@@ -33,6 +34,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...loginRoutes,
   ...mineRoutes,
   ...personInfoRoutes,
+  ...physiqueQaRoutes,
   ...scanRoutes,
   ...skeletonRoutes,
   ...webpageRoutes,
