@@ -30,7 +30,7 @@ export const DEMO_CATEGORIES: readonly { id: string; name: string }[] = [
 const articleId = (n: number) => `17900000000006000${String(n).padStart(2, '0')}`;
 
 /** The article whose body carries scripts, event attributes and a javascript: link, as a careless editor might paste them. */
-export const DEMO_SCRIPTED_ARTICLE_ID = articleId(3);
+const DEMO_SCRIPTED_ARTICLE_ID = articleId(3);
 
 // Bodies of the first articles; the others keep the short body of the catalogue.
 const BODIES: Record<string, string> = {

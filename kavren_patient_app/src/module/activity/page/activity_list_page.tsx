@@ -1,23 +1,21 @@
 import { useState, type ReactNode } from 'react';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
-import { AppRoute } from 'kavren_ui/route';
 import { EasyRefreshController } from 'kavren_ui/standard_widget/easy_refresh';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
-import { page } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { activityDateText, enrolledCount, hasEnded, isFull } from '../ctrl/activity_rules';
 import { ActivityListCtrl, ID_ACTIVITY_LIST } from '../ctrl/activity_list_ctrl';
 import type { ActivityDetail } from '../model/activity_detail';
-import { ActivityDetailPage } from '../routes';
 import './activity_page.css';
 
 function ActivityCard({ a }: { a: ActivityDetail }): ReactNode {
   const running = !hasEnded(a, Date.now());
   const full = isFull(a);
   const open = () => {
-    if (running) void AppRoute.to(page(ActivityDetailPage, { id: a.id ?? '' }));
+    if (running) KvRouteTable.toName('/ActivityDetailPage', { id: a.id ?? '' });
   };
   return (
     <li className="kv-act-card">
