@@ -37,11 +37,6 @@ async function startLoggedIn(): Promise<Page> {
   return page;
 }
 
-async function back(page: Page, to: string): Promise<void> {
-  await page.goBack();
-  await expect.poll(() => topPage(page)).toBe(to);
-}
-
 describe('health content from the home tab', () => {
   it('opens the assessment page from its tile: the BMI card, then the questionnaires', async () => {
     const page = await startLoggedIn();
