@@ -399,6 +399,12 @@ describe('failures of the loads and the goods detail', () => {
     expect(ctrl.storeTotalQuantity).toBe(6);
   });
 
+  it('an unreachable home info adds nothing to the shared client report and the rest loads', async () => {
+    transportFailure(/getPharmacyHomeInfo/);
+    const ctrl = await loaded();
+    expect([ctrl.homeInfo, ctrl.goodsModelList, ctrl.isLoaded, ctrl.storeTotalQuantity]).toEqual([null, [], true, 6]);
+  });
+
   it('a home info answered without data counts as a failure with its own toast', async () => {
     storeScenarios().storeHomeNoData = true;
     const ctrl = await loaded();
