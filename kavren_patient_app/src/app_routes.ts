@@ -13,6 +13,7 @@ import { locateAddressRoutes } from './module/locate_address/routes';
 import { myInquiryRoutes } from './module/mine/order/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { mineRoutes } from './module/mine/routes';
+import { messageRoutes } from './module/message/routes';
 import { personInfoRoutes } from './module/person_info/routes';
 import { scanRoutes } from './module/scan/routes';
 import { prefetchMainTabs, SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
@@ -28,6 +29,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...myInquiryRoutes,
   ...loginRoutes,
   ...mineRoutes,
+  ...messageRoutes,
   ...personInfoRoutes,
   ...scanRoutes,
   ...skeletonRoutes,

@@ -1,8 +1,10 @@
 import { recordDemoCall } from '../demo_calls';
+import { kvImageCompressor } from '../image_compress';
 import type { DemoImEvent, DemoImStore } from './demo_im_store';
 import type { KvImService } from './im_service';
 import {
   KvImCode,
+  KvImElemType,
   type KvChatTheme,
   type KvImAdvancedMsgListener,
   type KvImConversation,
@@ -29,6 +31,14 @@ export interface DemoImFailures {
   logoutThrows?: boolean;
   /** `getConversationList` answers this code. */
   listCode?: number;
+  /** Sending a message answers this code. */
+  sendCode?: number;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
 }
 
 function ok<T>(data: T): KvImResult<T> {
@@ -189,8 +199,31 @@ export class DemoImService implements KvImService {
     const user = this.user;
     if (user === null) return failed(KvImCode.notLoggedIn, '未登录');
     if (!this.store.isMember(groupID, user)) return failed(KvImCode.notGroupMember, '不是群成员');
+    if (this.failures.sendCode !== undefined) return failed(this.failures.sendCode, '发送失败');
     const record = this.store.postMessage(groupID, user, content);
     return ok(this.store.messageView(record, user));
+  }
+
+  async sendGroupImage(groupID: string, file: Blob): Promise<KvImResult<KvImMessage>> {
+    recordDemoCall('im', 'sendGroupImage');
+    const user = this.user;
+    if (user === null) return failed(KvImCode.notLoggedIn, '未登录');
+    if (!this.store.isMember(groupID, user)) return failed(KvImCode.notGroupMember, '不是群成员');
+    if (this.failures.sendCode !== undefined) return failed(this.failures.sendCode, '发送失败');
+    let jpeg: Uint8Array;
+    try {
+      // The demo keeps a small copy only, so the saved demo state stays small.
+      jpeg = await kvImageCompressor().compress(new Uint8Array(await file.arrayBuffer()), { quality: 60, minWidth: 360, minHeight: 360 });
+    } catch {
+      return failed(KvImCode.invalidParameters, '图片无法读取');
+    }
+    const address = this.store.putImage(`data:image/jpeg;base64,${toBase64(jpeg)}`);
+    const record = this.store.postMessage(groupID, user, { elemType: KvImElemType.image, url: address });
+    return ok(this.store.messageView(record, user));
+  }
+
+  localImageUrl(address: string): string | null {
+    return this.store.imageData(address);
   }
 
   addAdvancedMsgListener(listener: KvImAdvancedMsgListener): void {
