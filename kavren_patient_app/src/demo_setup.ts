@@ -50,6 +50,8 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
   const wechat = new DemoWechat({ showSheet: true, settle: (request) => settleDemoPayment(demoState, request) });
   setKvWechat(wechat);
   const lifecycle = kvAppLifecycle();
+  // The service-type names the main tabs will load from the server, for the chat's status bar and the booking.
+  (await import('./debug/booking_demo')).fillDemoDictionary();
   (window as unknown as Record<string, unknown>).__kv = {
     overlay: KvOverlay,
     kit: () => import('./debug_kit'),

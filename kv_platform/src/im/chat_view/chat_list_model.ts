@@ -1,5 +1,5 @@
 import type { KvImService } from '../im_service';
-import { KvImCode, type KvImAdvancedMsgListener, type KvImMessage, type KvImMessageContent, type KvImResult } from '../im_types';
+import { KvImCode, type KvImAdvancedMsgListener, type KvImConversationListener, type KvImMessage, type KvImMessageContent, type KvImResult } from '../im_types';
 
 /** How far a message of the patient's got: on its way, sent, or failed (a tap resends it). */
 export type KvSendStatus = 'sending' | 'sent' | 'failed';
@@ -39,6 +39,12 @@ export class KvChatListModel {
   private closed = false;
   private localSeq = 0;
   private readonly msgListener: KvImAdvancedMsgListener = { onRecvNewMessage: (m) => this.onReceived(m) };
+  // The user's own messages sent elsewhere (another device, the call kit) come as the conversation's last message.
+  private readonly conversationListener: KvImConversationListener = {
+    onConversationChanged: (list) => {
+      for (const c of list) if (c.groupID === this.groupID && c.lastMessage?.isSelf && !this.sendsOut()) this.onReceived(c.lastMessage);
+    },
+  };
 
   constructor(
     private readonly im: KvImService,
@@ -58,6 +64,7 @@ export class KvChatListModel {
     }
     this.opened = true;
     this.im.addAdvancedMsgListener(this.msgListener);
+    this.im.addConversationListener(this.conversationListener);
     void this.loadOlder();
     void this.markRead();
   }
@@ -65,6 +72,7 @@ export class KvChatListModel {
   close(): void {
     this.closed = true;
     this.im.removeAdvancedMsgListener(this.msgListener);
+    this.im.removeConversationListener(this.conversationListener);
   }
 
   /** Pages in the history before the oldest message shown. */
@@ -141,6 +149,10 @@ export class KvChatListModel {
   private replace(key: string, f: (i: KvChatItem) => KvChatItem): void {
     this.items = this.items.map((i) => (i.key === key ? f(i) : i));
     this.changed();
+  }
+
+  private sendsOut(): boolean {
+    return this.items.some((i) => i.status === 'sending');
   }
 
   private onReceived(m: KvImMessage): void {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { kvIm } from '../index';
+import type { KvImService } from '../im_service';
 import { needsTimeSeparator, kvMessageTimeText } from '../message_time';
 import { KvImElemType, type KvChatTheme, type KvImMessage } from '../im_types';
 import { KvChatListModel, type KvChatItem } from './chat_list_model';
@@ -32,6 +32,8 @@ export interface KvMorePanelConfig {
 }
 
 export interface KvChatViewProps {
+  /** The chat service the view reads and sends through. */
+  readonly im: KvImService;
   /** The group of the chat; the empty text shows an empty chat. */
   readonly groupID: string;
   readonly appBar?: ReactNode;
@@ -70,13 +72,13 @@ function themeStyle(theme: KvChatTheme | null): Record<string, string> {
  */
 export function KvChatView(props: KvChatViewProps): ReactNode {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [model] = useState(() => new KvChatListModel(kvIm(), props.groupID, rerender));
+  const [model] = useState(() => new KvChatListModel(props.im, props.groupID, rerender));
   useEffect(() => {
     model.open();
     return () => model.close();
   }, [model]);
   return (
-    <div className="kv-chat" style={themeStyle(kvIm().chatTheme())}>
+    <div className="kv-chat" style={themeStyle(props.im.chatTheme())}>
       {props.appBar}
       {props.header}
       <MessageList model={model} props={props} />

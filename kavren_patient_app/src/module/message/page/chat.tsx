@@ -59,6 +59,7 @@ function ChatBody({ ctrl, users }: { ctrl: ChatCtrl; users: UserInfoManager }): 
   return (
     <div className="kv-chat-page">
       <KvChatView
+        im={kvIm()}
         groupID={ctrl.gid}
         appBar={<KvAppBar title={g.doctorInfo?.doctorName ?? ''} onBack={() => AppRoute.pop()} />}
         header={
