@@ -243,7 +243,7 @@ function InputArea({ model, morePanel }: { model: KvChatListModel; morePanel: Kv
           }}
         />
         <button type="button" className="kv-chat-icon-btn" aria-label={KV_CHAT_TEXTS.emoji} aria-expanded={panel === 'emoji'} onClick={() => toggle('emoji')}>
-          ☺
+          <FaceGlyph />
         </button>
         {text.trim() !== '' ? (
           <button type="button" className="kv-chat-send" onClick={send}>
@@ -251,7 +251,7 @@ function InputArea({ model, morePanel }: { model: KvChatListModel; morePanel: Kv
           </button>
         ) : (
           <button type="button" className="kv-chat-icon-btn" aria-label={KV_CHAT_TEXTS.more} aria-expanded={panel === 'more'} onClick={() => toggle('more')}>
-            ⊕
+            <PlusGlyph />
           </button>
         )}
       </div>
@@ -266,8 +266,8 @@ function InputArea({ model, morePanel }: { model: KvChatListModel; morePanel: Kv
       )}
       {panel === 'more' && (
         <div className="kv-chat-more" data-testid="chat-more-panel">
-          {morePanel.showGalleryPickAction && <PanelButton title={KV_CHAT_TEXTS.gallery} glyph="🖼" onTap={() => gallery.current?.click()} />}
-          {morePanel.showCameraAction && <PanelButton title={KV_CHAT_TEXTS.camera} glyph="📷" onTap={() => camera.current?.click()} />}
+          {morePanel.showGalleryPickAction && <PanelButton title={KV_CHAT_TEXTS.gallery} glyph={<GalleryGlyph />} onTap={() => gallery.current?.click()} />}
+          {morePanel.showCameraAction && <PanelButton title={KV_CHAT_TEXTS.camera} glyph={<CameraGlyph />} onTap={() => camera.current?.click()} />}
           {morePanel.extraActions.map((a) => (
             <PanelButton
               key={a.id}
@@ -287,7 +287,38 @@ function InputArea({ model, morePanel }: { model: KvChatListModel; morePanel: Kv
   );
 }
 
-function PanelButton({ title, glyph, icon, onTap }: { title: string; glyph?: string; icon?: string; onTap: () => void }): ReactNode {
+const FaceGlyph = () => (
+  <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+    <circle cx="12" cy="12" r="9" fill="none" stroke="#555" strokeWidth="1.6" />
+    <circle cx="9" cy="10" r="1.1" fill="#555" />
+    <circle cx="15" cy="10" r="1.1" fill="#555" />
+    <path d="M8.2 14.2a4.5 4.5 0 007.6 0" fill="none" stroke="#555" strokeWidth="1.6" strokeLinecap="round" />
+  </svg>
+);
+
+const PlusGlyph = () => (
+  <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+    <circle cx="12" cy="12" r="9" fill="none" stroke="#555" strokeWidth="1.6" />
+    <path d="M12 7.5v9M7.5 12h9" stroke="#555" strokeWidth="1.6" strokeLinecap="round" />
+  </svg>
+);
+
+const GalleryGlyph = () => (
+  <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+    <rect x="3" y="4.5" width="18" height="15" rx="2.5" fill="none" stroke="#555" strokeWidth="1.6" />
+    <circle cx="9" cy="10" r="1.8" fill="#555" />
+    <path d="M4.5 18l5-5 3.5 3.5 2.5-2.5 4 4" fill="none" stroke="#555" strokeWidth="1.6" strokeLinejoin="round" />
+  </svg>
+);
+
+const CameraGlyph = () => (
+  <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+    <path d="M4 8h3.2l1.6-2.5h6.4L16.8 8H20a1 1 0 011 1v9a1 1 0 01-1 1H4a1 1 0 01-1-1V9a1 1 0 011-1z" fill="none" stroke="#555" strokeWidth="1.6" strokeLinejoin="round" />
+    <circle cx="12" cy="13.2" r="3.4" fill="none" stroke="#555" strokeWidth="1.6" />
+  </svg>
+);
+
+function PanelButton({ title, glyph, icon, onTap }: { title: string; glyph?: ReactNode; icon?: string; onTap: () => void }): ReactNode {
   return (
     <button type="button" className="kv-chat-more-item" onClick={onTap}>
       <span className="kv-chat-more-icon">{icon ? <img src={icon} alt="" /> : glyph}</span>
