@@ -2,6 +2,9 @@ import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
 import { notSupportPage } from '../app_upgrade/routes';
 
+/** The 消息 tab's page, loaded when the tab first shows; it opens only as a tab, never by route name. */
+export const Conversation = kvLazyPage('/Conversation', () => import('./page/conversation_page').then((m) => m.Conversation));
+
 /** The group chat of one inquiry, by its chat group id. */
 export const Chat = kvLazyPage<{ gid: string }>('/Chat', () => import('./page/chat').then((m) => m.Chat));
 

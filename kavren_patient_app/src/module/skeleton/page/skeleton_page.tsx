@@ -4,6 +4,7 @@ import { useCtrlUpdate } from 'kv_platform/state';
 import { useKvWillPop } from 'kavren_ui/route';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { MyHomePage } from '../../home/routes';
+import { Conversation } from '../../message/routes';
 import { MineHomePage } from '../../mine/routes';
 import { SkeletonCtrl, type SkeletonTabKey } from '../ctrl/skeleton_ctrl';
 import { SkeletonTabBar } from '../view/skeleton_tab_bar';
@@ -22,7 +23,7 @@ function EmptyTabPage({ tab }: { tab: SkeletonTabKey }): ReactNode {
 const TAB_PAGES: Record<SkeletonTabKey, () => ReactNode> = {
   home: () => <MyHomePage />,
   mall: () => <EmptyTabPage tab="mall" />,
-  message: () => <EmptyTabPage tab="message" />,
+  message: () => <Conversation />,
   mine: () => <MineHomePage />,
 };
 
