@@ -20,7 +20,6 @@ export {
   type DemoImTouch,
   DEMO_IM_IMAGE_SCHEME,
 } from './demo_im_store';
-export { kvMessageTimeText } from './message_time';
 export { DemoImService, type DemoImFailures } from './demo_im_service';
 export { DemoCallKit, DEMO_CALL_SCREEN_TAG, type DemoCall } from './demo_call_kit';
 

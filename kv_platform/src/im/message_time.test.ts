@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kvMessageTimeText, needsTimeSeparator } from './message_time';
+import { kvMessageTimeText } from './message_time';
 
 // Wednesday 2024-06-12 15:30 local time.
 const NOW = new Date(2024, 5, 12, 15, 30);
@@ -23,13 +23,5 @@ describe('kvMessageTimeText', () => {
   it('names yesterday across a month boundary, and the full date across a year boundary', () => {
     expect(kvMessageTimeText(at(2024, 5, 30, 10, 0), new Date(2024, 6, 1, 9, 0))).toBe('昨天 10:00');
     expect(kvMessageTimeText(at(2024, 11, 29, 10, 0), new Date(2025, 0, 2, 9, 0))).toBe('2024-12-29 10:00');
-  });
-});
-
-describe('needsTimeSeparator', () => {
-  it('puts a time line above the first message and after a gap of more than five minutes', () => {
-    expect(needsTimeSeparator(null, 100)).toBe(true);
-    expect(needsTimeSeparator(100, 400)).toBe(false);
-    expect(needsTimeSeparator(100, 401)).toBe(true);
   });
 });

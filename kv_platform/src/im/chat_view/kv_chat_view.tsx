@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { KvImService } from '../im_service';
-import { needsTimeSeparator, kvMessageTimeText } from '../message_time';
+import { kvMessageTimeText } from '../message_time';
+import { needsTimeSeparator } from './time_separator';
 import { KvImElemType, type KvChatTheme, type KvImMessage } from '../im_types';
 import { KvChatListModel, type KvChatItem } from './chat_list_model';
 import { KV_CHAT_TEXTS, kvChatTr } from './chat_texts';
