@@ -50,8 +50,6 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
   const wechat = new DemoWechat({ showSheet: true, settle: (request) => settleDemoPayment(demoState, request) });
   setKvWechat(wechat);
   const lifecycle = kvAppLifecycle();
-  // The service-type names the main tabs will load from the server, for the chat's status bar and the booking.
-  (await import('./debug/booking_demo')).fillDemoDictionary();
   (window as unknown as Record<string, unknown>).__kv = {
     overlay: KvOverlay,
     kit: () => import('./debug_kit'),
@@ -201,6 +199,8 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     booking: (await import('./debug/booking_demo')).bookingDemoHooks(() => import('demo_api/areas/inquiry_booking').then((m) => ({ services: m.DEMO_INQUIRY_SERVICES, orders: () => m.bookedOrdersOf(demoState) }))),
     myInquiry: (await import('./debug/my_inquiry_demo')).myInquiryDemoHooks(async () => (await import('demo_api/areas/mine')).mineArea.of(demoState).myInquiry),
     prescription: (await import('./debug/prescription_demo')).prescriptionDemoHooks(() => import('demo_api/areas/drug_consultation').then((m) => ({ drugs: m.DEMO_PHARMACY_DRUGS, pharmacyId: m.DEMO_DRUG_PHARMACY_ID, consultations: () => m.drugConsultationRowsForToken(demoState, BaseSp.getString(SpKeys.token) ?? '') }))),
+    /** The advice picker of a consultation (answers how many advices it lists). */
+    medication: (await import('./debug/medication_demo')).medicationDemoHooks(),
     /** The demo call kit: the calls started, and the patient hanging up the open call screen. */
     callKit: {
       calls: async () => ((await import('kv_platform/im')).kvCallKit() as import('kv_platform/im').DemoCallKit).calls.map((c) => ({ ...c })),
