@@ -66,6 +66,12 @@ describe('group chat', () => {
     await chat.getByTestId('chat-input').waitFor();
     await expect.poll(() => chat.locator('.kv-chat-bubble', { hasText: '请问咳嗽有几天了？' }).count()).toBeGreaterThan(0);
 
+    // The doctor's avatar opens the doctor's page; back returns to the chat.
+    await chat.locator('.kv-chat-row:not(.self)').last().getByRole('button', { name: '查看医生' }).click();
+    await expect.poll(() => top(page).getAttribute('data-kv-page')).toBe('/DocDetailPage');
+    await page.goBack();
+    await expect.poll(() => top(page).getAttribute('data-kv-page')).toBe('/Chat');
+
     await kv(page, (k, g) => k.doctor.text(g, '今天感觉怎么样？'), GIDS.runningText);
     await kv(page, (k, g) => k.doctor.custom(g, 207), GIDS.runningText);
     await chat.locator('.kv-chat-bubble', { hasText: '今天感觉怎么样？' }).waitFor();
