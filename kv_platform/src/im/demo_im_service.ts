@@ -1,5 +1,4 @@
 import { recordDemoCall } from '../demo_calls';
-import { kvImageCompressor } from '../image_compress';
 import type { DemoImEvent, DemoImStore } from './demo_im_store';
 import type { KvImService } from './im_service';
 import {
@@ -213,6 +212,7 @@ export class DemoImService implements KvImService {
     let jpeg: Uint8Array;
     try {
       // The demo keeps a small copy only, so the saved demo state stays small.
+      const { kvImageCompressor } = await import('../image_compress');
       jpeg = await kvImageCompressor().compress(new Uint8Array(await file.arrayBuffer()), { quality: 60, minWidth: 360, minHeight: 360 });
     } catch {
       return failed(KvImCode.invalidParameters, '图片无法读取');
