@@ -206,7 +206,7 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
       calls: async () => ((await import('kv_platform/im')).kvCallKit() as import('kv_platform/im').DemoCallKit).calls.map((c) => ({ ...c })),
       hangUp: async () => {
         const { KvOverlay } = await import('kv_platform/overlay');
-        const { DEMO_CALL_SCREEN_TAG } = await import('kv_platform/im');
+        const { DEMO_CALL_SCREEN_TAG } = await import('kv_platform/im/demo_call_screen');
         await KvOverlay.dismiss({ tag: DEMO_CALL_SCREEN_TAG });
       },
     },

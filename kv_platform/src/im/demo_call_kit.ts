@@ -1,5 +1,4 @@
 import { recordDemoCall } from '../demo_calls';
-import { KvOverlay } from '../overlay';
 import type { DemoImStore } from './demo_im_store';
 import type { KvCallKit } from './im_service';
 import { KvImElemType, type KvCallMediaType, type KvCallResult } from './im_types';
@@ -13,9 +12,6 @@ export interface DemoCall {
   /** Length in seconds once the call screen closed; null while it is open or without a screen. */
   seconds: number | null;
 }
-
-/** The overlay tag of the demo call screen. */
-export const DEMO_CALL_SCREEN_TAG = 'DemoCallScreen';
 
 /**
  * The call kit over the demo chat server: it accepts the same signatures as
@@ -64,27 +60,11 @@ export class DemoCallKit implements KvCallKit {
     this.calls.push(call);
     this.signal(call, 1);
     if (!this.opts.showScreen) return { code: '', message: '' };
-    const now = this.opts.now ?? Date.now;
-    const started = now();
-    const { DemoCallScreen } = await import('./demo_call_screen');
-    let hungUp = false;
-    const hangUp = () => {
-      if (hungUp) return;
-      hungUp = true;
-      call.seconds = Math.floor((now() - started) / 1000);
-      // A call hung up within its first second is a cancelled invitation.
-      if (call.seconds < 1) this.signal(call, 2);
-      else this.signal(call, 1, call.seconds);
-    };
-    const entry = KvOverlay.show(() => DemoCallScreen({ mediaType, startedAt: started, now, onHangUp: () => void KvOverlay.dismiss({ id: entry.id }) }), {
-      tag: DEMO_CALL_SCREEN_TAG,
-      bindPage: false,
-      backDismiss: false,
-      clickMaskDismiss: false,
-      contentIsDialog: true,
-      onDismiss: hangUp,
-    });
-    await entry.closed;
+    const { showDemoCallScreen } = await import('./demo_call_screen');
+    call.seconds = await showDemoCallScreen(mediaType, this.opts.now ?? Date.now);
+    // A call hung up within its first second is a cancelled invitation.
+    if (call.seconds < 1) this.signal(call, 2);
+    else this.signal(call, 1, call.seconds);
     return { code: '', message: '' };
   }
 

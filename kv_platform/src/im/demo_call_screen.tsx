@@ -1,8 +1,26 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { KvOverlay } from '../overlay';
 import type { KvCallMediaType } from './im_types';
 import './demo_call_screen.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
+
+/** The overlay tag of the demo call screen. */
+export const DEMO_CALL_SCREEN_TAG = 'DemoCallScreen';
+
+/** Shows the call screen until the patient hangs up; answers the call's length in whole seconds. */
+export async function showDemoCallScreen(mediaType: KvCallMediaType, now: () => number): Promise<number> {
+  const started = now();
+  const entry = KvOverlay.show(() => DemoCallScreen({ mediaType, startedAt: started, now, onHangUp: () => void KvOverlay.dismiss({ id: entry.id }) }), {
+    tag: DEMO_CALL_SCREEN_TAG,
+    bindPage: false,
+    backDismiss: false,
+    clickMaskDismiss: false,
+    contentIsDialog: true,
+  });
+  await entry.closed;
+  return Math.floor((now() - started) / 1000);
+}
 
 /** The demo call kit's call screen: the kind of call, its running length and the hang-up button. */
 export function DemoCallScreen({ mediaType, startedAt, now, onHangUp }: { mediaType: KvCallMediaType; startedAt: number; now: () => number; onHangUp: () => void }): ReactNode {

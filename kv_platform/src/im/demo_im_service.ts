@@ -34,12 +34,6 @@ export interface DemoImFailures {
   sendCode?: number;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
 function ok<T>(data: T): KvImResult<T> {
   return { code: KvImCode.ok, desc: 'ok', data };
 }
@@ -209,15 +203,10 @@ export class DemoImService implements KvImService {
     if (user === null) return failed(KvImCode.notLoggedIn, '未登录');
     if (!this.store.isMember(groupID, user)) return failed(KvImCode.notGroupMember, '不是群成员');
     if (this.failures.sendCode !== undefined) return failed(this.failures.sendCode, '发送失败');
-    let jpeg: Uint8Array;
-    try {
-      // The demo keeps a small copy only, so the saved demo state stays small.
-      const { kvImageCompressor } = await import('../image_compress');
-      jpeg = await kvImageCompressor().compress(new Uint8Array(await file.arrayBuffer()), { quality: 60, minWidth: 360, minHeight: 360 });
-    } catch {
-      return failed(KvImCode.invalidParameters, '图片无法读取');
-    }
-    const address = this.store.putImage(`data:image/jpeg;base64,${toBase64(jpeg)}`);
+    const { demoImageCopy } = await import('./demo_im_image');
+    const copy = await demoImageCopy(file);
+    if (copy === null) return failed(KvImCode.invalidParameters, '图片无法读取');
+    const address = this.store.putImage(copy);
     const record = this.store.postMessage(groupID, user, { elemType: KvImElemType.image, url: address });
     return ok(this.store.messageView(record, user));
   }

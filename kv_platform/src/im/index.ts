@@ -21,7 +21,7 @@ export {
   DEMO_IM_IMAGE_SCHEME,
 } from './demo_im_store';
 export { DemoImService, type DemoImFailures } from './demo_im_service';
-export { DemoCallKit, DEMO_CALL_SCREEN_TAG, type DemoCall } from './demo_call_kit';
+export { DemoCallKit, type DemoCall } from './demo_call_kit';
 
 /** The demo chat server of this process (the demo back end binds it to its state). */
 export const demoImStore = new DemoImStore();
