@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
-import { AppRoute, KvNavigator, type KvPageEntry } from 'kavren_ui/route';
+import { AppRoute, KvNavigator } from 'kavren_ui/route';
 import { demoState } from 'demo_api/node';
 import { PATIENT_INQUIRY_INFO_PATH, type MineScenarios } from 'demo_api/areas/mine';
 import { CANCEL_INQUIRY_PATH, DELETE_INQUIRY_PATH, REVOKE_REFUND_PATH, SERVICE_INQUIRY_LIST_PATH } from 'demo_api/areas/my_inquiry_orders';
