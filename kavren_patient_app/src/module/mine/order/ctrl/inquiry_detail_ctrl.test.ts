@@ -224,6 +224,20 @@ describe('InquiryDetailCtrl against the demo back end', () => {
     expect(ctrl.countDown.running).toBe(false);
   });
 
+  it('pays an unpaid order one payment at a time, by its order code', async () => {
+    let release!: () => void;
+    const pay = vi.fn(() => new Promise<void>((r) => (release = r)));
+    const ctrl = new InquiryDetailCtrl(ids.unpaid, new MyInquiryCtrl(pay, false));
+    await ctrl.open();
+    const first = ctrl.mainButtonTap();
+    await ctrl.mainButtonTap();
+    release();
+    expect(await first).toBe(true);
+    expect(pay.mock.calls).toEqual([['KV202405200013', ids.unpaid]]);
+    const finished = await openDetail(ids.finished);
+    expect(await finished.mainButtonTap()).toBe(false);
+  });
+
   it('revokes a refund and reloads; saying no sends nothing', async () => {
     const ctrl = await openDetail(ids.refunding);
     expect(ctrl.title).toBe('退款处理中');
