@@ -17,7 +17,8 @@ import { CHECKOUT_SHEET_TAG } from '../../mall/view/checkout_sheet_tag';
 import { InquiryCtrl } from '../ctrl/inquiry_ctrl';
 import { messageRoutes } from '../routes';
 import { conventMap } from '../../../common/convent_map';
-import { drugMessage, goodsMessage, herb, inquiryMessage, prescriptionMessage, western } from '../ctrl/chat_card_test_kit';
+import { customImMessage, drugMessage, FORM, goodsMessage, herb, inquiryMessage, prescriptionMessage, western } from '../ctrl/chat_card_test_kit';
+import { customMessageItemBuilder } from './custom_message_item';
 import { BAD_PRESCRIPTION_TEXT, ChatMessagePrescription } from './chat_message_prescription';
 import { ChatMessageRecommendGoods } from './chat_message_recommend_goods';
 import { ChatMessageInquiryOrder } from './chat_message_inquiry_order';
@@ -212,5 +213,18 @@ describe('form cards', () => {
   it('a route string cannot hand the detail page an order of its own', () => {
     const built = KvRouteTable.build('/PatientInquiryDetailPage', conventMap({ order: '{"patientName":"张三","allergyDesc":"无"}' }));
     expect((built.props as { order: unknown }).order).toBeNull();
+  });
+});
+
+describe('the chat\'s card table', () => {
+  it.each([
+    [200, FORM, 'chat-card-inquiry'],
+    [201, FORM, 'chat-card-drug'],
+    [202, WESTERN, 'chat-card-prescription'],
+    [212, { goodsName: '芬必得' }, 'chat-card-goods'],
+  ])('shows code %i as its card', (code, data, testId) => {
+    const message = customImMessage(code, data);
+    render(<>{customMessageItemBuilder(message, false, () => {}, '1790000000000100001', new InquiryCtrl(), { gid: message.groupID!, patientImUid: 'p1' })}</>);
+    expect(screen.getByTestId(testId)).toBeTruthy();
   });
 });

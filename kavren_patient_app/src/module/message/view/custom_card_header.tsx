@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { u } from 'kv_platform/screen';
 import nextRight from '../../../assets/images/kvyd_ic_next_right_with_color.png';
-import './chat_business_cards.css';
+import './custom_card_header.css';
 
 /** The header line of a business card in the chat: icon, bold title, and "查看详情" with the arrow. */
 export function customCardHeader(icon: string, title: string, { size }: { size?: number } = {}): ReactNode {
