@@ -30,6 +30,7 @@ export class DocLstRules {
   deptId: string | null;
   provinceCode: string | null = null;
   cityCode: string | null = null;
+  private loadingMore: Promise<void> | null = null;
 
   constructor(
     readonly list: DoctorListCtrl,
@@ -70,9 +71,19 @@ export class DocLstRules {
     return Promise.all([this.getDoctorList(), this.filters.retryFilters(this.orgType, { deptPid: this.deptPid, deptId: this.deptId })]).then(() => undefined);
   }
 
-  /** Load more: the next page while there is one; otherwise nothing. */
+  /**
+   * Load more: the next page while there is one; otherwise nothing. While a
+   * next page is out a further pull-up waits for it, so a short page ends
+   * the paging before another page is asked for.
+   */
   onLoad(): Promise<void> {
-    return this.list.hasMore ? this.getDoctorList({ onLoad: true }) : Promise.resolve();
+    if (this.loadingMore) return this.loadingMore;
+    if (!this.list.hasMore) return Promise.resolve();
+    const run = this.getDoctorList({ onLoad: true }).finally(() => {
+      if (this.loadingMore === run) this.loadingMore = null;
+    });
+    this.loadingMore = run;
+    return run;
   }
 
   /**

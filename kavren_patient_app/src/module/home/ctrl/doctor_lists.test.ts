@@ -228,3 +228,13 @@ describe('menu choices', () => {
     expect([rules.provinceCode, rules.cityCode, lastBody()?.cityUnitId]).toEqual([null, null, undefined]);
   });
 });
+
+describe('load more while a page is out', () => {
+  it('a second pull-up waits for the page that is out, and a short page ends the paging', async () => {
+    const { rules } = listPage({ deptPid: '1' });
+    await rules.getDoctorList();
+    await Promise.all([rules.onLoad(), rules.onLoad(), rules.onLoad()]);
+    await rules.onLoad();
+    expect(bodies().map((b) => b.pageNo)).toEqual([1, 2]);
+  });
+});

@@ -11,6 +11,7 @@ import { SearchResultCtrl } from './search_result_ctrl';
 export class SearchResultRules {
   deptFilter: string | null = null;
   regionFilter: string | null = null;
+  private loadingMore: Promise<void> | null = null;
 
   constructor(
     readonly list: DoctorListCtrl,
@@ -36,8 +37,19 @@ export class SearchResultRules {
     return l.getSearchDoctorList(this.regionFilter, this.deptFilter, this.orgType, l.currentPage, this.word);
   }
 
+  /**
+   * Load more: the next page while there is one; otherwise nothing. While a
+   * next page is out a further pull-up waits for it, so a short page ends
+   * the paging before another page is asked for.
+   */
   onLoad(): Promise<void> {
-    return this.list.hasMore ? this.getDoctorList({ onLoad: true }) : Promise.resolve();
+    if (this.loadingMore) return this.loadingMore;
+    if (!this.list.hasMore) return Promise.resolve();
+    const run = this.getDoctorList({ onLoad: true }).finally(() => {
+      if (this.loadingMore === run) this.loadingMore = null;
+    });
+    this.loadingMore = run;
+    return run;
   }
 
   /** A parent of the department menu: its children show; the leading one clears the filter and loads. */

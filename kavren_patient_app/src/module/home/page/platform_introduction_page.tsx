@@ -10,7 +10,8 @@ export function PlatformIntroductionPage(): ReactNode {
   return (
     <div className="kv-intro-page">
       <div className="kv-intro-scroll">
-        <header className="kv-intro-bar">
+        {/* Folded, the bar keeps the picture's top strip behind the white title. */}
+        <header className="kv-intro-bar" style={{ backgroundImage: `url(${introImage})` }}>
           <button type="button" className="kv-intro-back" aria-label="返回" onClick={() => void AppRoute.pop()}>
             <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
               <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
