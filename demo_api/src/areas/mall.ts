@@ -6,6 +6,7 @@ import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { addressesOf, type DemoAddress } from './address';
 import { ordersArea, type DemoCommodityOrder } from './orders';
+import { mallHomeRoutes } from './mall_home';
 import { mallSeed, type DemoGoods, type DemoPharmacy, type DemoPrescription, type DemoSku, type MallArea } from './mall_catalogue';
 
 export const RRC_CODE_PATH = '/kavren-smartgate/help/rrcCode/v1.0';
@@ -304,9 +305,10 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
 
 export const mallArea: DemoArea<MallArea> = defineArea<MallArea>({
   name: 'mall',
-  version: 1,
+  version: 2,
   seed: mallSeed,
   routes: [
+    ...mallHomeRoutes((state) => mallArea.of(state)),
     {
       path: RRC_CODE_PATH,
       auth: true,
