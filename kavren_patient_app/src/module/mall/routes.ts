@@ -1,4 +1,5 @@
 import { KvOverlay } from 'kv_platform/overlay';
+import { kvLazyPage } from 'kavren_ui/route';
 import type { CheckoutArgs } from './ctrl/settle_accounts';
 import { CHECKOUT_SHEET_TAG } from './view/checkout_sheet_tag';
 import type { SeekGoodsModel } from './model/seek_goods_model';
@@ -23,3 +24,6 @@ export function showDrugCheckout(args: DrugCheckoutArgs): Promise<void> {
 export function closeDrugCheckout(): Promise<void> {
   return KvOverlay.dismiss({ tag: CHECKOUT_SHEET_TAG });
 }
+
+/** The 商城 tab's page, loaded when the tab first shows; it opens only as a tab, never by route name. */
+export const MallHomePage = kvLazyPage('/MallHomePage', () => import('./page/mall_home_page').then((m) => m.MallHomePage));

@@ -4,6 +4,7 @@ import { useCtrlUpdate } from 'kv_platform/state';
 import { useKvWillPop } from 'kavren_ui/route';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { MyHomePage } from '../../home/routes';
+import { MallHomePage } from '../../mall/routes';
 import { MineHomePage } from '../../mine/routes';
 import { SkeletonCtrl, type SkeletonTabKey } from '../ctrl/skeleton_ctrl';
 import { SkeletonTabBar } from '../view/skeleton_tab_bar';
@@ -21,7 +22,7 @@ function EmptyTabPage({ tab }: { tab: SkeletonTabKey }): ReactNode {
 /** The body of each tab. */
 const TAB_PAGES: Record<SkeletonTabKey, () => ReactNode> = {
   home: () => <MyHomePage />,
-  mall: () => <EmptyTabPage tab="mall" />,
+  mall: () => <MallHomePage />,
   message: () => <EmptyTabPage tab="message" />,
   mine: () => <MineHomePage />,
 };
