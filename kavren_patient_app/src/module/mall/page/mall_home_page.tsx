@@ -142,7 +142,7 @@ function RecommendStores({ ctrl }: { ctrl: MallCtrl }): ReactNode {
           loaded={c.recommendStoresLoaded}
           duration={800}
           placeholder={
-            <div className="kv-mall-store-list">
+            <div className="kv-mall-store-list kv-mall-recommend-list">
               {PLACEHOLDER_ROWS.map((i) => (
                 <ShimmerNoProductStoreItem key={i} />
               ))}
