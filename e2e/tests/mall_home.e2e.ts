@@ -121,4 +121,15 @@ describe('the 商城 tab', () => {
     await mall(page).getByText('暂无药店推荐').scrollIntoViewIfNeeded();
     await screenshot(page, 'mall_home_no_recommend');
   }, 90_000);
+
+  it('shows the recommended goods as a grid of eight', async () => {
+    const page = await startLoggedIn();
+    await setScenarios(page, { mallHomeShowWay: 2 });
+    await page.getByRole('tab', { name: '商城' }).click();
+    const grid = mall(page).locator('.kv-hand-pick-grid');
+    await grid.waitFor();
+    expect(await grid.locator('.kv-hand-pick-cell').count()).toBe(8);
+    await grid.scrollIntoViewIfNeeded();
+    await screenshot(page, 'mall_home_goods_grid');
+  });
 });
