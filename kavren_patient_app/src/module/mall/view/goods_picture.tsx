@@ -10,8 +10,8 @@ export interface GoodsPictureProps {
   prescription: boolean;
   soldOut: boolean;
   offShelf: boolean;
-  /** Side in design units; null fills the width given. */
-  size: number | null;
+  /** Side in design units; absent fills the width given. */
+  size?: number;
 }
 
 /**
@@ -21,9 +21,9 @@ export interface GoodsPictureProps {
  */
 export function GoodsPicture({ picture, prescription, soldOut, offShelf, size }: GoodsPictureProps): ReactNode {
   const strip = offShelf ? '已下架' : soldOut ? tr('sold_out') : null;
-  const side = size === null ? '100%' : u(size);
+  const side = size === undefined ? '100%' : u(size);
   return (
-    <div className="kv-goods-picture" style={{ width: side, height: size === null ? undefined : side }}>
+    <div className="kv-goods-picture" style={{ width: side, height: size === undefined ? undefined : side }}>
       <div className={prescription ? 'kv-goods-picture-photo kv-goods-picture-blur' : 'kv-goods-picture-photo'}>
         <KvNetworkImage url={picture} fit="contain" radius={6} alwaysPrefix className="kv-goods-picture-img" />
       </div>

@@ -10,7 +10,7 @@ function open(g: RecommendGood): void {
   if (g.orgId && g.goodsId) MallTargets.storeHome(g.orgId, g.goodsId);
 }
 
-function picture(g: RecommendGood, size: number | null): ReactNode {
+function picture(g: RecommendGood, size?: number): ReactNode {
   return <GoodsPicture picture={g.attachmentUrl ?? ''} prescription={g.isPrescription === 1} soldOut={g.stockStatus !== 1} offShelf={g.publishStatus === 0} size={size} />;
 }
 
@@ -44,7 +44,7 @@ export function HandPickMedicine({ entity, title }: { entity: RecommendGoodEntit
         <div className="kv-hand-pick-grid">
           {goods.map((g, i) => (
             <button key={g.goodsId ?? i} type="button" className="kv-hand-pick-cell" onClick={() => open(g)} aria-label={goodsTitle(g.goodsName, g.generalName, g.spec)}>
-              {picture(g, null)}
+              {picture(g)}
               <MallPrice fen={g.sellingPrice} />
             </button>
           ))}
