@@ -19,6 +19,7 @@ export {
   type DemoImEvent,
   type DemoImTouch,
 } from './demo_im_store';
+export { kvMessageTimeText } from './message_time';
 export { DemoImService, type DemoImFailures } from './demo_im_service';
 export { DemoCallKit, type DemoCall } from './demo_call_kit';
 
