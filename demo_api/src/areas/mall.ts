@@ -7,6 +7,7 @@ import { serverTime } from '../demo_time';
 import { addressesOf, type DemoAddress } from './address';
 import { ordersArea, type DemoCommodityOrder } from './orders';
 import { mallHomeRoutes } from './mall_home';
+import { mallCartRoutes } from './mall_cart';
 import { mallSeed, type DemoGoods, type DemoPharmacy, type DemoPrescription, type DemoSku, type MallArea } from './mall_catalogue';
 
 export const RRC_CODE_PATH = '/kavren-smartgate/help/rrcCode/v1.0';
@@ -355,6 +356,7 @@ export const mallArea: DemoArea<MallArea> = defineArea<MallArea>({
         return ok(orderId === null ? {} : { orderId });
       },
     },
+    ...mallCartRoutes((state) => mallArea.of(state)),
   ],
 });
 

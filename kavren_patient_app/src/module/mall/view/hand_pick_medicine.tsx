@@ -2,7 +2,7 @@ import './mall_views.css';
 import type { ReactNode } from 'react';
 import { MallTargets } from '../ctrl/mall_targets';
 import type { RecommendGood, RecommendGoodEntity } from '../model/goods_models';
-import { GoodsPicture } from './goods_picture';
+import { MallProductImage } from '../../../widgets/mall_product_image';
 import { MallPrice } from './mall_price';
 import { goodsTitle } from './store_texts';
 
@@ -11,7 +11,7 @@ function open(g: RecommendGood): void {
 }
 
 function picture(g: RecommendGood, size?: number): ReactNode {
-  return <GoodsPicture picture={g.attachmentUrl ?? ''} prescription={g.isPrescription === 1} soldOut={g.stockStatus !== 1} offShelf={g.publishStatus === 0} size={size} />;
+  return <MallProductImage picture={g.attachmentUrl ?? ''} prescription={g.isPrescription === 1} soldOut={g.stockStatus !== 1} offShelf={g.publishStatus === 0} size={size} />;
 }
 
 /** The goods a block shows: all in a row, the first 8 in a grid, none otherwise. */

@@ -5,7 +5,7 @@ import { MallTargets } from '../ctrl/mall_targets';
 import { soldOutByStock } from '../model/goods_models';
 import type { PortalGoodsResult, SearchGoodData } from '../model/search_models';
 import { isClosed } from '../model/store_models';
-import { GoodsPicture } from './goods_picture';
+import { MallProductImage } from '../../../widgets/mall_product_image';
 import { NextLeftArrow } from './mall_icons';
 import { StoreImage } from './store_image';
 import { MallPrice } from './mall_price';
@@ -38,7 +38,7 @@ function GoodsItem({ goods, keyword, open }: { goods: PortalGoodsResult; keyword
         }
       }}
     >
-      <GoodsPicture
+      <MallProductImage
         picture={goods.attachmentUrl ?? ''}
         prescription={goods.prescriptionDrug === 1}
         soldOut={soldOutByStock(goods.totalStock, goods.unLimitStock)}

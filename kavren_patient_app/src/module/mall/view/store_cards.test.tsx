@@ -193,8 +193,8 @@ describe('recommended goods card', () => {
 
   it('marks sold-out goods and prescription drugs on the picture', () => {
     render(<HandPickMedicine entity={block(1, [good(1, { stockStatus: null }), good(2, { isPrescription: 1, publishStatus: 0 })])} title="精选好药" />);
-    expect([...document.querySelectorAll('.kv-goods-picture-strip')].map((s) => s.textContent)).toEqual(['已售完', '已下架']);
-    expect(document.querySelectorAll('.kv-goods-picture-blur')).toHaveLength(1);
+    expect([...document.querySelectorAll('.kv-mpi-strip')].map((s) => s.textContent)).toEqual(['已售完', '已下架']);
+    expect(document.querySelectorAll('.kv-mpi-blur')).toHaveLength(1);
     expect(screen.getAllByAltText('处方药')).toHaveLength(1);
   });
 });
