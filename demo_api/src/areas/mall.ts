@@ -6,8 +6,10 @@ import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { addressesOf, type DemoAddress } from './address';
 import { ordersArea, type DemoCommodityOrder } from './orders';
-import { mallHomeRoutes } from './mall_home';
+import { mallHomeRoutes, withMallHomeCatalogue } from './mall_home';
 import { mallCartRoutes } from './mall_cart';
+import { mallStoreRoutes } from './mall_store';
+import { withStoreCatalogue } from './mall_store_catalogue';
 import { mallSeed, type DemoGoods, type DemoPharmacy, type DemoPrescription, type DemoSku, type MallArea } from './mall_catalogue';
 
 export const RRC_CODE_PATH = '/kavren-smartgate/help/rrcCode/v1.0';
@@ -306,8 +308,8 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
 
 export const mallArea: DemoArea<MallArea> = defineArea<MallArea>({
   name: 'mall',
-  version: 2,
-  seed: mallSeed,
+  version: 3,
+  seed: () => withMallHomeCatalogue(withStoreCatalogue(mallSeed())),
   routes: [
     ...mallHomeRoutes((state) => mallArea.of(state)),
     {
@@ -357,6 +359,7 @@ export const mallArea: DemoArea<MallArea> = defineArea<MallArea>({
       },
     },
     ...mallCartRoutes((state) => mallArea.of(state)),
+    ...mallStoreRoutes((state) => mallArea.of(state)),
   ],
 });
 

@@ -9,6 +9,8 @@ import type { DemoState } from '../state';
 import { DEMO_BUCKET_PREFIX } from './upload';
 import { DEMO_GOODS_CATEGORY, DEMO_RECOMMENDED_GOODS, DEMO_STOREFRONTS, demoCategories, type DemoCategory, type DemoStorefront } from './mall_home_catalogue';
 import type { DemoGoods, DemoPharmacy, MallArea } from './mall_catalogue';
+import { cartOf } from './mall_cart';
+import { STORE_FRONTS } from './mall_store_catalogue';
 
 export const SEARCH_STORE_PATH = '/kavren-goods/goods/mall/queryPharmacyList/v1.0';
 export const RECOMMEND_STORE_PATH = '/kavren-goods/goods/mall/queryRecommendPharmacyList/v1.1';
@@ -88,27 +90,40 @@ interface Listed {
   pharmacy: DemoPharmacy;
   front: DemoStorefront | null;
   distance: number | null;
+  open: boolean;
 }
+
+/** The seed with the mall home's closed pharmacies among the cart's closed ones. */
+export function withMallHomeCatalogue(mall: MallArea): MallArea {
+  const closed = cartOf(mall).closedPharmacyIds;
+  for (const [id, front] of Object.entries(DEMO_STOREFRONTS)) if (front.closed && !closed.includes(id)) closed.push(id);
+  return mall;
+}
+
+const logoOf = (l: Listed) => STORE_FRONTS[l.pharmacy.id]?.logo ?? l.front?.logo ?? null;
+const monthSalesOf = (l: Listed) => STORE_FRONTS[l.pharmacy.id]?.monthSale ?? l.front?.monthSales ?? 0;
 
 /** The pharmacies of a region (all without one), nearest first when a position is given, else in catalogue order. */
 function pharmaciesFor(mall: MallArea, body: unknown, only: (l: Listed) => boolean = () => true): Listed[] {
   const at = placeOf(body);
   const region = regionOf(body);
+  const closed = cartOf(mall).closedPharmacyIds;
   const listed = mall.pharmacies
-    .map((pharmacy) => ({ pharmacy, front: DEMO_STOREFRONTS[pharmacy.id] ?? null, distance: at ? metres(pharmacy, at) : null }))
+    .map((pharmacy) => ({ pharmacy, front: DEMO_STOREFRONTS[pharmacy.id] ?? null, distance: at ? metres(pharmacy, at) : null, open: !closed.includes(pharmacy.id) }))
     .filter((l) => region === null || (l.front !== null && cityPart(l.front.unitId) === region))
     .filter(only);
   return at ? listed.sort((a, b) => a.distance! - b.distance!) : listed;
 }
 
-function storeJson({ pharmacy, front, distance }: Listed): Record<string, unknown> {
+function storeJson(l: Listed): Record<string, unknown> {
+  const { pharmacy, front, distance } = l;
   return {
-    businessStatus: front?.businessStatus ?? 1,
+    businessStatus: l.open ? 1 : 2,
     distance,
     orgExpressFee: pharmacy.expressFee,
     deliveryType: pharmacy.deliveryType,
     orgId: pharmacy.id,
-    orgLogo: front?.logo ?? null,
+    orgLogo: logoOf(l),
     orgName: pharmacy.name,
     unitId: front?.unitId ?? null,
     orgRegionCity: front?.city ?? null,
@@ -285,15 +300,15 @@ export function mallHomeRoutes(mallOf: (state: DemoState) => MallArea): DemoRout
                 prescriptionDrug: goods.prescriptionDrug,
               })),
             portalGoodsShopResult: {
-              businessStatus: l.front?.businessStatus ?? 1,
+              businessStatus: l.open ? 1 : 2,
               distance: l.distance,
               expressFee: l.pharmacy.expressFee,
               deliveryType: l.pharmacy.deliveryType,
               lat: Number(l.pharmacy.lat),
               lng: Number(l.pharmacy.lng),
-              monthSales: l.front?.monthSales ?? 0,
+              monthSales: monthSalesOf(l),
               orgId: l.pharmacy.id,
-              orgLogo: l.front?.logo ?? null,
+              orgLogo: logoOf(l),
               orgName: l.pharmacy.name,
             },
           })),

@@ -66,10 +66,10 @@ export function mallHomePharmacies(): DemoPharmacy[] {
 
 /** What the mall's lists show of a pharmacy besides its catalogue entry. */
 export interface DemoStorefront {
-  /** Object key of the logo. */
+  /** Object key of the logo (the pharmacy page's shop front, where it has one, comes first). */
   logo: string;
-  /** 1 open, 2 closed. */
-  businessStatus: number;
+  /** Closed for business (kept with the cart's closed pharmacies, which every screen reads). */
+  closed: boolean;
   /** Region code (district). */
   unitId: string;
   city: string;
@@ -81,7 +81,7 @@ export interface DemoStorefront {
 
 const front = (logo: string, unitId: string, city: string, monthSales: number, more: Partial<DemoStorefront> = {}): DemoStorefront => ({
   logo: `mall/${logo}.svg`,
-  businessStatus: 1,
+  closed: false,
   unitId,
   city,
   handPicked: false,
@@ -99,7 +99,7 @@ export const DEMO_STOREFRONTS: Readonly<Record<string, DemoStorefront>> = {
   '1790000000000500011': front('logo_zhangtongtai', '330102', '杭州市', 980),
   '1790000000000500012': front('logo_jiuzhou', '330109', '杭州市', 420),
   '1790000000000500013': front('logo_lanhe', '330106', '杭州市', 1530, { handPicked: true }),
-  '1790000000000500014': front('logo_haiwang', '330106', '杭州市', 760, { businessStatus: 2 }),
+  '1790000000000500014': front('logo_haiwang', '330106', '杭州市', 760, { closed: true }),
   '1790000000000500015': front('logo_yifeng', '330110', '杭州市', 310),
   '1790000000000500016': front('logo_guoda', '330105', '杭州市', 570),
   '1790000000000500017': front('logo_minsheng', '330108', '杭州市', 205),
