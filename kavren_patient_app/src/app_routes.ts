@@ -12,6 +12,7 @@ import { homeRoutes } from './module/home/routes';
 import { locateAddressRoutes } from './module/locate_address/routes';
 import { myInquiryRoutes } from './module/mine/order/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
+import { messageRoutes } from './module/message/routes';
 import { mineRoutes } from './module/mine/routes';
 import { personInfoRoutes } from './module/person_info/routes';
 import { scanRoutes } from './module/scan/routes';
@@ -27,6 +28,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...locateAddressRoutes,
   ...myInquiryRoutes,
   ...loginRoutes,
+  ...messageRoutes,
   ...mineRoutes,
   ...personInfoRoutes,
   ...scanRoutes,

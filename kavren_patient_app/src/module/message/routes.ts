@@ -1,4 +1,15 @@
 import { kvLazyPage } from 'kavren_ui/route';
+import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
 
 /** The 消息 tab's page, loaded when the tab first shows; it opens only as a tab, never by route name. */
 export const Conversation = kvLazyPage('/Conversation', () => import('./page/conversation_page').then((m) => m.Conversation));
+
+/** The doctor's summary of a consultation; only its card in the chat opens it. */
+export const InquirySummary = kvLazyPage<{ inquiryId: string }>('/InquirySummary', () => import('./page/inquiry_summary_page').then((m) => m.InquirySummary));
+
+/** The patient's evaluation of a consultation, from its card in the chat or from the consultation order. */
+export const EvaluateDetail = kvLazyPage<{ inquiryId: string }>('/EvaluateDetail', () => import('./page/evaluate_detail_page').then((m) => m.EvaluateDetail));
+
+export const messageRoutes: readonly RouteRow[] = [
+  { name: '/EvaluateDetail', build: (p) => page(EvaluateDetail, { inquiryId: routeText(p, 'inquiryId', true) }), insideOnly: true },
+];
