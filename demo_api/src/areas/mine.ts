@@ -130,7 +130,7 @@ const scenarios = (state: DemoState) => state.scenarios as MineScenarios;
 
 export const mineArea: DemoArea<MineArea> = defineArea<MineArea>({
   name: 'mine',
-  version: 2,
+  version: 3,
   seed,
   routes: [
     {
