@@ -9,6 +9,7 @@ import { authorize } from './areas/account';
 import { demoPictureHandlers } from './areas/message';
 import { bucketHandlers, DEMO_BUCKET_PREFIX } from './areas/upload';
 import { samplePictureHandlers } from './sample_pictures';
+import { prescriptionPictureHandlers } from './areas/prescription_pictures';
 import { demoState, type DemoState } from './state';
 
 /** The path prefix of the demo API under the app's origin. */
@@ -89,5 +90,5 @@ export function createHandlers(state: DemoState = demoState, areas: readonly Dem
   );
   // First, so that with no network neither the API nor the picture bucket answers; otherwise they fall through.
   const unreachable = async () => ((await offline()) ? HttpResponse.error() : undefined);
-  return [http.all(`*${DEMO_API_PREFIX}/*`, unreachable), http.all(`*${DEMO_BUCKET_PREFIX}*`, unreachable), ...api, ...demoPictureHandlers(), ...samplePictureHandlers(), ...bucketHandlers(state)];
+  return [http.all(`*${DEMO_API_PREFIX}/*`, unreachable), http.all(`*${DEMO_BUCKET_PREFIX}*`, unreachable), ...api, ...demoPictureHandlers(), ...samplePictureHandlers(), ...prescriptionPictureHandlers(), ...bucketHandlers(state)];
 }

@@ -10,6 +10,7 @@ import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { familyRoutes } from './module/family/routes';
 import { homeRoutes } from './module/home/routes';
 import { locateAddressRoutes } from './module/locate_address/routes';
+import { mallRoutes } from './module/mall/routes';
 import { myInquiryRoutes } from './module/mine/order/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { messageRoutes } from './module/message/routes';
@@ -26,6 +27,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...familyRoutes,
   ...homeRoutes,
   ...locateAddressRoutes,
+  ...mallRoutes,
   ...myInquiryRoutes,
   ...loginRoutes,
   ...messageRoutes,

@@ -199,6 +199,8 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     booking: (await import('./debug/booking_demo')).bookingDemoHooks(() => import('demo_api/areas/inquiry_booking').then((m) => ({ services: m.DEMO_INQUIRY_SERVICES, orders: () => m.bookedOrdersOf(demoState) }))),
     myInquiry: (await import('./debug/my_inquiry_demo')).myInquiryDemoHooks(async () => (await import('demo_api/areas/mine')).mineArea.of(demoState).myInquiry),
     prescription: (await import('./debug/prescription_demo')).prescriptionDemoHooks(() => import('demo_api/areas/drug_consultation').then((m) => ({ drugs: m.DEMO_PHARMACY_DRUGS, pharmacyId: m.DEMO_DRUG_PHARMACY_ID, consultations: () => m.drugConsultationRowsForToken(demoState, BaseSp.getString(SpKeys.token) ?? '') }))),
+    /** The advice picker of a consultation (answers how many advices it lists). */
+    medication: (await import('./debug/medication_demo')).medicationDemoHooks(),
     /** The consultation status bar and sender avatars of the chat group `gid`, on a demo page. */
     inquiryStatus: { open: async (gid: string) => void AppRoute.to(createElement((await import('./debug/inquiry_status_demo')).InquiryStatusDemoPage, { gid })) },
     /** The mine pages: a few files in the temporary directory, and the address list in select mode. */

@@ -24,6 +24,7 @@ import type { DemoState } from '../state';
 import { ensureInquiryGroup, findInquiryOrderByCode, inquiryStatusOf, markInquiryOrderPaid, mineArea, type DemoInquiryOrder } from './mine';
 import { inquiryBookingRoutes } from './inquiry_booking';
 import { drugConsultationRoutes } from './drug_consultation';
+import { doctorDetailRoutes } from './home_doctor_detail';
 import { findCommodityOrder, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
 
 export const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
@@ -159,6 +160,7 @@ export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
     ...contentRoutes(),
     ...inquiryBookingRoutes,
     ...drugConsultationRoutes,
+    ...doctorDetailRoutes({ privateDoctors: (state) => homeArea.of(state).privateDoctors, changed: (state) => state.touch(homeArea) }),
   ],
 });
 

@@ -8,6 +8,7 @@ import type { DemoRequest, DemoRoute } from '../route';
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { membersOf } from './family';
+import { catalogueService } from './home_doctor_detail';
 import { ensureInquiryGroup, mineArea, type DemoBooking, type DemoInquiryOrder } from './mine';
 
 export const BOOKED_TIMES_PATH = '/kavren-order/order/inquiryOrder/findInquiryMediaTimeBySkuId/v1.0';
@@ -53,7 +54,7 @@ export const DEMO_INQUIRY_SERVICES: readonly DemoInquiryService[] = [
 
 /** The service of that item. */
 export function demoInquiryService(skuId: string): DemoInquiryService | undefined {
-  return DEMO_INQUIRY_SERVICES.find((s) => s.skuId === skuId);
+  return DEMO_INQUIRY_SERVICES.find((s) => s.skuId === skuId) ?? catalogueService(skuId);
 }
 
 const BOOKED_MODES = new Set([2, 3, 5]);

@@ -6,6 +6,7 @@ import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { addressesOf, type DemoAddress } from './address';
 import { ordersArea, type DemoCommodityOrder } from './orders';
+import { mallCartRoutes } from './mall_cart';
 import { mallSeed, type DemoGoods, type DemoPharmacy, type DemoPrescription, type DemoSku, type MallArea } from './mall_catalogue';
 
 export const RRC_CODE_PATH = '/kavren-smartgate/help/rrcCode/v1.0';
@@ -353,6 +354,7 @@ export const mallArea: DemoArea<MallArea> = defineArea<MallArea>({
         return ok(orderId === null ? {} : { orderId });
       },
     },
+    ...mallCartRoutes((state) => mallArea.of(state)),
   ],
 });
 

@@ -7,6 +7,7 @@ import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { findCommodityOrder } from './orders';
 import { myInquiryRoutes, seedMyInquiry, type MyInquiryData } from './my_inquiry_orders';
+import { medicationAdviceRoutes, seedAdvices, type DemoAdvice } from './medication_advice';
 
 export const MINI_PROGRAM_INFO_PATH = '/kavren-order/order/wxPaySmallAppInfo/v1.0';
 export const CREATE_INQUIRY_GROUP_PATH = '/kavren-order/order/inquiryOrder/createInquiryGroup/v1.0';
@@ -71,6 +72,8 @@ export interface MineArea {
   inquiryOrders: DemoInquiryOrder[];
   /** The order lists' own orders and the patient's changes to booked ones. */
   myInquiry: MyInquiryData;
+  /** The medication advice that doctors issued in the patient's consultations. */
+  advices: DemoAdvice[];
 }
 
 /** Switches of the consultation orders; tests set them on `demoState.scenarios`. */
@@ -104,6 +107,7 @@ function seed(): MineArea {
       ...DEMO_SEEDED_CONSULTATIONS.map((c, i) => chatOrder(c.kind, c.inquiryOrderId, c.gid, `KV20240601${String(9001 + i)}`, DEMO_USER_ID, '林晓岚')),
     ],
     myInquiry: seedMyInquiry(),
+    advices: seedAdvices(),
   };
 }
 
@@ -170,6 +174,7 @@ export const mineArea: DemoArea<MineArea> = defineArea<MineArea>({
       },
     },
     ...myInquiryRoutes({ of: (state) => mineArea.of(state), statusOf: (o) => inquiryStatusOf(o as DemoInquiryOrder) }),
+    ...medicationAdviceRoutes((state) => mineArea.of(state).advices),
   ],
 });
 

@@ -14,9 +14,6 @@ export const DRUG_INQUIRY_LIST_PATH = '/kavren-order/order/inquiryOrder/consulta
 export const CANCEL_INQUIRY_PATH = '/kavren-order/order/inquiryOrder/patientCancelInquiry/v1.0';
 export const DELETE_INQUIRY_PATH = '/kavren-order/order/inquiryOrder/patientDeleteInquiryOrder/v1.0';
 export const REVOKE_REFUND_PATH = '/kavren-order/order/inquiryOrder/revokeRefundOrder/v1.0';
-// Stand-in: the doctor detail calls that consulting again reads, until the doctor's page brings its own.
-export const DOCTOR_DETAIL_PATH = '/kavren-goods/doctorService/getDoctorDetail/v1.0';
-export const DOCTOR_SERVICE_DETAIL_PATH = '/kavren-goods/doctorService/getDoctorServiceDetail/v1.0';
 
 /** A listed order: its row as the list answers it, and its owner. */
 export interface ListedOrder {
@@ -184,48 +181,6 @@ const text = (body: unknown, key: string): string | null => {
 };
 
 
-const sku = (skuId: string, inquiryType: number, price: number, stock: number, subTitle: string, window = false) => ({
-  inquiryType,
-  pic: null,
-  price,
-  skuId,
-  stock,
-  subTitle,
-  title: null,
-  totalStock: 50,
-  unLimitStock: 0,
-  beginTime: window ? '08:00:00' : null,
-  endTime: window ? '22:00:00' : null,
-});
-
-/** The demo doctor's detail (the booking's services of the same items) and the demo team's. */
-const DOCTOR_DETAILS: Record<string, Record<string, unknown>> = {
-  [DEMO_DOCTOR_ID]: {
-    mainPic: '',
-    doctorName: '王建国',
-    jobTitleName: '主任医师',
-    deptName: '心血管内科',
-    orgName: '岚禾市第一人民医院',
-    orgType: 1,
-    skuDoctorResult: [
-      sku('1790000000000800101', 1, 2990, 12, '文字、图片与医生交流'),
-      sku('1790000000000800102', 2, 5000, 0, '预约时段语音通话', true),
-      sku('1790000000000800103', 3, 8000, -1, '预约时段视频通话', true),
-    ],
-  },
-};
-const TEAM_DETAILS: Record<string, Record<string, unknown>> = {
-  [DEMO_TEAM_SERVICE_ID]: {
-    mainPic: '',
-    doctorName: '心血管专家团队',
-    jobTitleName: '',
-    deptName: '心血管内科',
-    orgName: '岚禾市第一人民医院',
-    orgType: 1,
-    skuDoctorResult: [sku('1790000000000800101', 1, 2990, 8, '团队医生图文接诊'), sku('1790000000000800109', 6, 1000, 3, '新服务')],
-  },
-};
-
 /** The endpoints, over the mine area's data. */
 export function myInquiryRoutes(access: MyInquiryAccess): DemoRoute[] {
   const serviceRows = (state: DemoState, userId: string) => {
@@ -235,22 +190,6 @@ export function myInquiryRoutes(access: MyInquiryAccess): DemoRoute[] {
     return [...booked, ...seeded].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
   };
   return [
-    {
-      path: DOCTOR_DETAIL_PATH,
-      auth: true,
-      handle: ({ body }) => {
-        const d = DOCTOR_DETAILS[text(body, 'doctorId') ?? ''];
-        return d ? ok(structuredClone(d)) : fail(500, '医生不存在');
-      },
-    },
-    {
-      path: DOCTOR_SERVICE_DETAIL_PATH,
-      auth: true,
-      handle: ({ body }) => {
-        const d = TEAM_DETAILS[text(body, 'doctorServiceId') ?? ''];
-        return d ? ok(structuredClone(d)) : fail(500, '服务不存在');
-      },
-    },
     { path: SERVICE_INQUIRY_LIST_PATH, auth: true, handle: ({ state, body, userId }) => pageOf(serviceRows(state, userId!), body) },
     {
       path: DRUG_INQUIRY_LIST_PATH,

@@ -1,9 +1,10 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeAny, routeInt, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeAny, routeBool, routeInt, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
 import { JsonTypeError } from '../../base/service/json_reader';
 import type { PrescriptionGoodsLine } from './ctrl/complete_prescription_ctrl';
 import type { CompletePrescriptionProps } from './page/complete_prescription_widget';
 import type { InqueryEditParams } from './ctrl/inquery_edit_controller';
+import type { DocDetailPageProps } from './page/doc_detail_page';
 
 export const InqueryEditPage = kvLazyPage<InqueryEditParams>('/InqueryEditPage', () => import('./page/inquery_edit_page').then((m) => m.InqueryEditPage));
 
@@ -18,7 +19,27 @@ function goodsLines(p: Record<string, unknown>): PrescriptionGoodsLine[] {
   return v as PrescriptionGoodsLine[];
 }
 
+export const DocDetailPage = kvLazyPage<DocDetailPageProps>('/DocDetailPage', () => import('./page/doc_detail_page').then((m) => m.DocDetailPage));
+
+export const TeamMembersHomePage = kvLazyPage<{ configId: string }>('/TeamMembersHomePage', () =>
+  import('./page/team_members_home_page').then((m) => m.TeamMembersHomePage),
+);
+
 export const homeRoutes: readonly RouteRow[] = [
+  {
+    // Also the target of invitations (QR codes, links): only the boolean true of "fromInvite" asks to bind.
+    name: '/DocDetailPage',
+    build: (p) =>
+      page(DocDetailPage, {
+        fromInvite: routeBool(p, 'fromInvite'),
+        doctorId: routeText(p, 'doctorId', false),
+        doctorServiceId: routeText(p, 'doctorServiceId', false),
+      }),
+  },
+  {
+    name: '/TeamMembersHomePage',
+    build: (p) => page(TeamMembersHomePage, { configId: routeText(p, 'configId', true) }),
+  },
   {
     // Opened by the service tap of a doctor's page and by consulting again, which check the mode and stock first.
     name: '/InqueryEditPage',

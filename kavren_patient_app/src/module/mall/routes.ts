@@ -1,4 +1,6 @@
 import { KvOverlay } from 'kv_platform/overlay';
+import { kvLazyPage } from 'kavren_ui/route';
+import { page, type RouteRow } from '../../base/route/generate/kv_route_table';
 import type { CheckoutArgs } from './ctrl/settle_accounts';
 import { CHECKOUT_SHEET_TAG } from './view/checkout_sheet_tag';
 import type { SeekGoodsModel } from './model/seek_goods_model';
@@ -8,8 +10,9 @@ export type { SeekGoodsModel };
 /** What the drug checkout needs from its caller. */
 export type DrugCheckoutArgs = CheckoutArgs;
 
-// No route rows yet: the list joins the app's route table with the mall's
-// first page, so that the first screen does not carry this module.
+export const CartPage = kvLazyPage('/CartPage', () => import('./page/cart_page').then((m) => m.CartPage));
+
+export const mallRoutes: readonly RouteRow[] = [{ name: '/CartPage', build: () => page(CartPage, {}) }];
 
 /**
  * Shows the drug checkout sheet "确认订单" for one pharmacy's lines (goods

@@ -2,6 +2,8 @@ import { Convert, type DataResponse } from '../../../base/service/data_response'
 import { DioUtils } from '../../../base/service/dio_utils';
 import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
 import { BannerModel } from '../model/banner_model';
+import { EvaluateListModel } from '../model/evaluate_list_model';
+import { TeamMemberModel } from '../model/team_member_model';
 import { UnifiedDepartmentEntity } from '../model/unified_department_entity';
 import { UserInfoModelDoctorInfoResult } from '../model/user_info_model';
 
@@ -53,14 +55,14 @@ export class HomeClient extends RestClient {
     return this.call('/kavren-goods/doctorService/getDoctorServiceList/v1.0', Convert.raw, withoutNulls({ pageNo, pageSize, deptId, deptPid, searchText, cityUnitId, orgId, orgType }));
   }
 
-  /** One page of a service's evaluations (raw page). */
-  doctorEvaluateList(configId: string | null, pageNo: number | null, pageSize: number | null = 10): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-goods/goods/evaluate/doctorEvaluateList/v1.0', Convert.raw, withoutNulls({ configId, pageNo, pageSize }));
+  /** One page of a service's evaluations; "data" null gives null. */
+  doctorEvaluateList(configId: string | null, pageNo: number | null, pageSize: number | null = 10): Promise<DataResponse<EvaluateListModel | null>> {
+    return this.call('/kavren-goods/goods/evaluate/doctorEvaluateList/v1.0', Convert.record(EvaluateListModel.fromJson), withoutNulls({ configId, pageNo, pageSize }));
   }
 
-  /** The members of a doctor team (raw list). */
-  getTeamMemberInfo(configId: string): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-goods/goods/inquiryTeam/getTeamMemberInfo/v1.0', Convert.raw, { configId });
+  /** The members of a doctor team, in the server's order. */
+  getTeamMemberInfo(configId: string): Promise<DataResponse<TeamMemberModel[]>> {
+    return this.call('/kavren-goods/goods/inquiryTeam/getTeamMemberInfo/v1.0', Convert.list(TeamMemberModel.fromJson), { configId });
   }
 
   /** Binds the doctor as the patient's private doctor; only code and message matter. */
@@ -76,11 +78,6 @@ export class HomeClient extends RestClient {
   /** The department tree of an organisation type (1 medical, 2 nursing); a "data" that is not a list gives []. */
   getAllDepartment(orgType: number): Promise<DataResponse<UnifiedDepartmentEntity[]>> {
     return this.call('/kavren-admin/doctorUser/getPatientAllUnifiedDepartment/v1.0', Convert.list(UnifiedDepartmentEntity.fromJson), { orgType });
-  }
-
-  /** Dictionary rows by type name (raw object of lists); the list goes out unchanged. */
-  getDictType(types: readonly string[]): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-admin/admin/sysDictData/getDictType/v1.0', Convert.raw, { types });
   }
 
   /** One article (raw). */

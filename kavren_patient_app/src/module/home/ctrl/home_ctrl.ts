@@ -137,6 +137,12 @@ export class HomeCtrl extends KvCtrl {
     if (data !== undefined) this.personalDoctor = data;
   }
 
+  /** Loads the private doctor again and shows it (after the patient bound one). */
+  async refreshPersonalDoctor(): Promise<void> {
+    await this.getPersonalDoctor();
+    this.update([ID_BANNER]);
+  }
+
   async userGetPostList(): Promise<void> {
     const data = await callApi(() => HomeClient.acquire.userGetPostList(1, PAGE_SIZE), { onError });
     if (data === undefined) return;

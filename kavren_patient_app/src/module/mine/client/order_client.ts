@@ -2,6 +2,8 @@ import { Convert, type DataResponse, type Page } from '../../../base/service/dat
 import { DioUtils } from '../../../base/service/dio_utils';
 import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
 import { OrderDetailModel } from '../../../common/order_detail_model';
+import { FindPrescriptionModel } from '../../../common/prescription/find_prescription_model';
+import { InquiryMedicationListModel } from '../../../common/prescription/inquiry_medication_list_model';
 import { DrugConsultationModel } from '../order/model/drug_consultation_model';
 import { MedicationListModel } from '../order/model/medication_list_model';
 import { OrderListModel } from '../order/model/order_list_model';
@@ -69,13 +71,13 @@ export class OrderClient extends RestClient {
   }
 
   /** The medication advice of one consultation (the server spells the key "inquireId"); a list, null read as empty. */
-  inquiryMedicationList(inquireId: string): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-order/order/omsPrescription/inquiryMedicationList/v1.0', Convert.raw, { inquireId });
+  inquiryMedicationList(inquireId: string): Promise<DataResponse<InquiryMedicationListModel[]>> {
+    return this.call('/kavren-order/order/omsPrescription/inquiryMedicationList/v1.0', Convert.list(InquiryMedicationListModel.fromJson), { inquireId });
   }
 
   /** One prescription in full, or null. */
-  findPrescription(prescriptionId: string): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-order/order/omsPrescriptions/yfFindPrescription/v1.0', Convert.raw, { prescriptionId });
+  findPrescription(prescriptionId: string): Promise<DataResponse<FindPrescriptionModel | null>> {
+    return this.call('/kavren-order/order/omsPrescriptions/yfFindPrescription/v1.0', Convert.record(FindPrescriptionModel.fromJson), { prescriptionId });
   }
 
   /** The WeChat mini program that takes the order's payment; "data"."originId" is its WeChat id. */

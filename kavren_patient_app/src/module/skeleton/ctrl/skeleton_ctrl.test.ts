@@ -5,9 +5,11 @@ import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
 import { addInquiry, finishAllInquiries } from 'demo_api/fixtures/message';
 import { DEMO_DOCTOR_IM_UID, DEMO_PATIENT_IM_UID, DEMO_RUNNING_GID, INQUIRY_STATUS_GROUPS_PATH } from 'demo_api/areas/message';
+import { DICT_TYPE_PATH } from 'demo_api/areas/home_doctor_detail';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { AppEvents } from '../../../base/app_events';
-import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
+import { requestsTo, settle, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
+import { ServiceSettingDict } from '../../../common/service_setting_dict';
 import { MALL_TAB_SINCE, POLL_INTERVAL_MS, SkeletonCtrl, type SkeletonCtrlOptions } from './skeleton_ctrl';
 
 useDemoHttp();
@@ -56,6 +58,21 @@ describe('tab list', () => {
     expect(keys(ctrl)).toEqual(expected);
     expect(ctrl.tabs.map((t) => t.name)).toEqual(expected.map((k) => ({ home: '首页', mall: '商城', message: '消息', mine: '我的' })[k]));
     expect(ctrl.tabs.find((t) => t.key === 'message')!.inactiveIcon).toBe('images/message_inactive.png');
+  });
+});
+
+describe('service-type dictionary', () => {
+  it('the start asks for it once, without waiting, and the names are there when it answers', async () => {
+    ServiceSettingDict.instance.dictList = [];
+    demoState.scenarios = { delayMs: 200, onlyPaths: [DICT_TYPE_PATH] };
+    const load = vi.spyOn(ServiceSettingDict.instance, 'getDoctorServiceDict');
+    const ctrl = start();
+    expect(ctrl.tabs.length).toBeGreaterThan(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(ServiceSettingDict.instance.getDictLabel(1)).toBe('');
+    expect(await settle(load.mock.results[0].value as Promise<boolean>)).toEqual({ status: 'fulfilled', value: true });
+    expect(ServiceSettingDict.instance.getDictLabel(1)).toBe('图文问诊');
+    ServiceSettingDict.instance.dictList = [];
   });
 });
 

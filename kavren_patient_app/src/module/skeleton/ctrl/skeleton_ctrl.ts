@@ -9,6 +9,7 @@ import type { LocationFix } from '../../../base/utils/location_utils';
 import type { AddressModel } from '../../../common/address_model';
 import type { CityModel } from '../../../common/city_model';
 import { CurrentPlace } from '../../../common/current_place';
+import { ServiceSettingDict } from '../../../common/service_setting_dict';
 import { InquiryDetailClient } from '../../../base/service/inquiry_detail_client';
 
 /** The tabs, by the page each one shows. */
@@ -143,6 +144,8 @@ export class SkeletonCtrl extends KvCtrl {
   override onInit(): void {
     this.createBar();
     if (!this.platformGiven) this.followDevicePlatform();
+    // The names and icons of the inquiry modes, for every screen that shows one; nobody waits for them.
+    void ServiceSettingDict.instance.getDoctorServiceDict();
     void this.getTotalUnreadCount();
     this.getImGroupStatus();
     this.conversationManager.addConversationListener(this.listener);

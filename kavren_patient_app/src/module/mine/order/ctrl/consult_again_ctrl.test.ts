@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
-import { DEMO_DOCTOR_ID, DEMO_TEAM_SERVICE_ID, DOCTOR_DETAIL_PATH, DOCTOR_SERVICE_DETAIL_PATH } from 'demo_api/areas/my_inquiry_orders';
+import { DOCTOR_DETAIL_PATH, DOCTOR_SERVICE_DETAIL_PATH } from 'demo_api/areas/home_doctor_detail';
+import { DEMO_DOCTOR_ID, DEMO_TEAM_SERVICE_ID } from 'demo_api/areas/my_inquiry_orders';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { ConsultAgainCtrl } from './consult_again_ctrl';
 import type { ConsultAgainArgs } from './my_inquiry_ctrl';

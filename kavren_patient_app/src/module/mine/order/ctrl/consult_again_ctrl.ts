@@ -1,8 +1,8 @@
 import { KvCtrl } from 'kv_platform/state';
 import { KvOverlay } from 'kv_platform/overlay';
 import { callApi, CallGuard } from '../../../../base/service/call_api';
-import { ConsultAgainClient } from '../../client/consult_again_client';
-import type { ConsultAgainDoctor, SkuDoctorResult } from '../model/consult_again_doctor';
+import { DoctorDetailClient } from '../../../../common/doctor_detail_client';
+import type { DoctorDetailModel, SkuDoctorResult } from '../../../../common/doctor_detail_model';
 import type { ConsultAgainArgs } from './my_inquiry_ctrl';
 
 export const ID_DOCTOR_SERVICE = 'idDoctorService';
@@ -33,7 +33,7 @@ export type ServiceTap = { kind: 'notSupported' } | { kind: 'none' } | { kind: '
 
 /** The consult-again sheet: the doctor's (or team's) current services, and where a tap leads. */
 export class ConsultAgainCtrl extends KvCtrl {
-  doctorDetail: ConsultAgainDoctor | null = null;
+  doctorDetail: DoctorDetailModel | null = null;
   private readonly guard = new CallGuard();
 
   constructor(readonly args: ConsultAgainArgs) {
@@ -54,7 +54,7 @@ export class ConsultAgainCtrl extends KvCtrl {
     const id = isTeam ? doctorServiceId : doctorId;
     if (!id) return;
     const detail = await callApi(
-      () => (isTeam ? ConsultAgainClient.acquire.getDoctorInfoByServiceId(id) : ConsultAgainClient.acquire.getDoctorInfoByDoctorId(id)),
+      () => (isTeam ? DoctorDetailClient.acquire.getDoctorInfoByServiceId(id) : DoctorDetailClient.acquire.getDoctorInfoByDoctorId(id)),
       { loading: true, guard: this.guard, onFailure: (a) => KvOverlay.showFailure(a.message) },
     );
     if (detail === undefined) return;

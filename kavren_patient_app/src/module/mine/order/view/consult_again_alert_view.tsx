@@ -7,7 +7,7 @@ import { toPrice } from '../../../../extension/price_extension';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { ConsultAgainCtrl, ID_DOCTOR_SERVICE } from '../ctrl/consult_again_ctrl';
 import type { ConsultAgainArgs } from '../ctrl/my_inquiry_ctrl';
-import type { SkuDoctorResult } from '../model/consult_again_doctor';
+import type { SkuDoctorResult } from '../../../../common/doctor_detail_model';
 import './consult_again_alert_view.css';
 
 const MODE_NAMES: Record<number, string> = { 1: '图文问诊', 2: '语音问诊', 3: '视频问诊', 4: '护理咨询', 5: '上门护理' };

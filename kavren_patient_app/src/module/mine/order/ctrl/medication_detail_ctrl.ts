@@ -1,0 +1,109 @@
+import { KvCtrl } from 'kv_platform/state';
+import { KvOverlay } from 'kv_platform/overlay';
+import { parseDateTime } from '../../../../base/utils/date_util';
+import { callApi } from '../../../../base/service/call_api';
+import { toErrorStr } from '../../../../extension/error_extension';
+import type { FindPrescriptionModel } from '../../../../common/prescription/find_prescription_model';
+import { OrderClient } from '../../client/order_client';
+import { countDownText, isBuyable } from './prescription_texts';
+
+export const ID_FIND_PRESCRIPTION = 'patientFindPrescription';
+
+/** One medication advice, loaded by its prescription id. */
+export class MedicationDetailCtrl extends KvCtrl {
+  /** True until the first answer (a failure in transport leaves it so, and the body empty). */
+  loading = true;
+  advice: FindPrescriptionModel | null = null;
+  private first: Promise<boolean> | null = null;
+
+  /** Loads the advice; true when it was loaded. A refusal shows the server's message and keeps what was held. */
+  async patientFindPrescription(prescriptionId: string): Promise<boolean> {
+    let answered = false;
+    const data = await callApi(() => OrderClient.acquire.findPrescription(prescriptionId), {
+      loading: true,
+      onFailure: (a) => {
+        answered = true;
+        if (a.message !== '') KvOverlay.showToast(a.message);
+      },
+      onError: (e) => {
+        answered = true;
+        KvOverlay.showToast(toErrorStr(e));
+      },
+    });
+    if (data === undefined) {
+      if (answered && this.loading) {
+        this.loading = false;
+        this.update([ID_FIND_PRESCRIPTION]);
+      }
+      return false;
+    }
+    this.loading = false;
+    this.advice = data;
+    this.update([ID_FIND_PRESCRIPTION]);
+    return true;
+  }
+
+  /** The load of the page's opening, made once however often the page asks. */
+  firstLoad(prescriptionId: string): Promise<boolean> {
+    this.first ??= this.patientFindPrescription(prescriptionId);
+    return this.first;
+  }
+}
+
+/**
+ * The validity count-down of an advice, to its `dietime`, by the device's
+ * clock. It runs only for a buyable advice whose expiry lies ahead; each
+ * second it counts down at least one, and at zero it stops and asks for one
+ * reload. A tick also reads the clock, so a page whose timers were held back
+ * (a tab in the background, a sleeping phone) shows the time really left.
+ */
+export class AdviceCountDown {
+  remaining = 0;
+  private end = 0;
+  /** Absent until the count-down starts; it keeps showing zero once ended. */
+  text: string | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly onTick: () => void,
+    private readonly onZero: () => void,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  /** Starts when the advice allows; true when it did. Started once at most. */
+  start(advice: FindPrescriptionModel): boolean {
+    if (this.timer !== null || this.text !== null) return false;
+    if (!advice.dietime || !isBuyable(advice.medicaladviceStatusCode)) return false;
+    const end = parseDateTime(advice.dietime);
+    if (!end) return false;
+    this.end = end.getTime();
+    const ms = this.end - this.now();
+    if (ms <= 0) return false;
+    this.remaining = Math.trunc(ms / 1000);
+    this.text = countDownText(this.remaining);
+    this.timer = setInterval(() => this.tick(), 1000);
+    return true;
+  }
+
+  private tick(): void {
+    if (this.remaining === 0) {
+      this.cancel();
+      this.onZero();
+      return;
+    }
+    const left = Math.trunc((this.end - this.now()) / 1000);
+    this.remaining = Math.max(0, Math.min(this.remaining - 1, left));
+    this.text = countDownText(this.remaining);
+    this.onTick();
+  }
+
+  /** Stops the timer (the page closes, or zero was reached). */
+  cancel(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
