@@ -1,5 +1,7 @@
 import type { DemoArea } from './area';
 import { accountArea } from './areas/account';
+import { activityArea } from './areas/activity';
+import { articleArea } from './areas/article';
 import { addressArea } from './areas/address';
 import { appUpgradeArea } from './areas/app_upgrade';
 import { benchRowsArea } from './areas/bench_rows';
@@ -11,6 +13,7 @@ import { messageArea } from './areas/message';
 import { mineArea } from './areas/mine';
 import { ordersArea } from './areas/orders';
 import { personInfoArea } from './areas/person_info';
+import { physiqueQaArea } from './areas/physique_qa';
 import { systemArea } from './areas/system';
 import { uploadArea } from './areas/upload';
 
@@ -33,4 +36,7 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   appUpgradeArea,
   addressArea,
   mallArea,
+  activityArea,
+  articleArea,
+  physiqueQaArea,
 ];

@@ -5,7 +5,9 @@ import { BaseSp, SpKeys } from './base/base_sp';
 import { RootPages } from './base/navigation/root_pages';
 import { KvRouteTable, type RouteRow } from './base/route/generate/kv_route_table';
 import { FirstPage } from './first_page';
+import { activityRoutes } from './module/activity/routes';
 import { agreementRoutes } from './module/agreement/routes';
+import { articleRoutes } from './module/article/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { familyRoutes } from './module/family/routes';
 import { homeRoutes } from './module/home/routes';
@@ -16,13 +18,16 @@ import { LoginPage, loginRoutes } from './module/login/routes';
 import { messageRoutes } from './module/message/routes';
 import { mineRoutes } from './module/mine/routes';
 import { personInfoRoutes } from './module/person_info/routes';
+import { physiqueQaRoutes } from './module/physique_qa/routes';
 import { scanRoutes } from './module/scan/routes';
 import { prefetchMainTabs, SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
 import { testPageRoutes } from './test_page/routes';
 
 export const APP_ROUTES: readonly RouteRow[] = [
+  ...activityRoutes,
   ...agreementRoutes,
+  ...articleRoutes,
   ...appUpgradeRoutes,
   ...familyRoutes,
   ...homeRoutes,
@@ -33,6 +38,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...messageRoutes,
   ...mineRoutes,
   ...personInfoRoutes,
+  ...physiqueQaRoutes,
   ...scanRoutes,
   ...skeletonRoutes,
   ...webpageRoutes,

@@ -80,16 +80,6 @@ export class HomeClient extends RestClient {
     return this.call('/kavren-admin/doctorUser/getPatientAllUnifiedDepartment/v1.0', Convert.list(UnifiedDepartmentEntity.fromJson), { orgType });
   }
 
-  /** One article (raw). */
-  postById(postsId: string): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-cms/cms/posts/postById/v1.0', Convert.raw, { postsId });
-  }
-
-  /** Likes an article (1) or takes the like back (0); only code and message matter. */
-  likeArticle(isLikes: number, postId: string): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-cms/cms/cmsLikes/likesOrUnlikes/v1.0', Convert.raw, { postId, isLikes });
-  }
-
   /** Prepares an in-app WeChat payment of the order; "data" holds its "payParam". */
   prepay(orderId: string, payWay = 1): Promise<DataResponse<unknown>> {
     return this.call('/kavren-order/order/prepay/v1.0', Convert.raw, { payWay, orderId });

@@ -1,0 +1,36 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import { KvCtrl } from 'kv_platform/state';
+import { callApi } from '../../../base/service/call_api';
+import { QaClient } from '../client/qa_client';
+import type { QuestionnaireEntity } from '../model/questionnaire_entity';
+
+export const ID_QUESTIONNAIRES = 'idQuestionnaires';
+export const NO_ID_TEXT = '数据异常，请稍后重试';
+
+/** Opens a page of the self-assessment by route name. */
+export type OpenRoute = (name: string, params: Record<string, unknown>) => void;
+
+/** The self-assessment entry: the questionnaire types the server offers, beside the fixed BMI card. */
+export class HealthAssessmentCtrl extends KvCtrl {
+  list: QuestionnaireEntity[] = [];
+
+  constructor(private readonly open: OpenRoute) {
+    super();
+  }
+
+  async getQuestionnaireList(): Promise<void> {
+    const data = await callApi(() => QaClient.acquire.getQuestionnaireList(), { loading: true });
+    if (data === undefined) return;
+    this.list = data;
+    this.update([ID_QUESTIONNAIRES]);
+  }
+
+  startBmi(): void {
+    this.open('/BmiEvaluateGender', {});
+  }
+
+  start(q: QuestionnaireEntity): void {
+    if (q.id === null) KvOverlay.showToast(NO_ID_TEXT);
+    else this.open('/QaStartPage', { id: q.id });
+  }
+}
