@@ -7,6 +7,8 @@ import { serverTime } from '../demo_time';
 import { addressesOf, type DemoAddress } from './address';
 import { ordersArea, type DemoCommodityOrder } from './orders';
 import { mallCartRoutes } from './mall_cart';
+import { mallStoreRoutes } from './mall_store';
+import { withStoreCatalogue } from './mall_store_catalogue';
 import { mallSeed, type DemoGoods, type DemoPharmacy, type DemoPrescription, type DemoSku, type MallArea } from './mall_catalogue';
 
 export const RRC_CODE_PATH = '/kavren-smartgate/help/rrcCode/v1.0';
@@ -305,8 +307,8 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
 
 export const mallArea: DemoArea<MallArea> = defineArea<MallArea>({
   name: 'mall',
-  version: 1,
-  seed: mallSeed,
+  version: 2,
+  seed: () => withStoreCatalogue(mallSeed()),
   routes: [
     {
       path: RRC_CODE_PATH,
@@ -355,6 +357,7 @@ export const mallArea: DemoArea<MallArea> = defineArea<MallArea>({
       },
     },
     ...mallCartRoutes((state) => mallArea.of(state)),
+    ...mallStoreRoutes((state) => mallArea.of(state)),
   ],
 });
 

@@ -120,7 +120,8 @@ function lineJson(mall: MallArea, cart: DemoCart, l: DemoCartLine): Record<strin
     isSellOut: stockOf(cart, l.pharmacyId, l.skuId) > 0 ? 0 : 1,
     prescriptionDrug: found?.goods.prescriptionDrug ?? 2,
     price: found?.sku.price ?? 0,
-    productId: found?.goods.productId ?? null,
+    // The pharmacy's goods id, by which the pharmacy page finds the line's goods.
+    productId: found?.goods.goodsId ?? null,
     productName: found?.goods.productName ?? null,
     generalName: found?.goods.ypmc ?? null,
     productPic: found?.goods.logo ?? null,

@@ -259,6 +259,15 @@ export function demoPicture(name: string): string | null {
     'drug_lianhua.svg': ['#D8A23A', '连花'],
     'drug_omalizumab.svg': ['#8A6AD8', '单抗'],
     'herb_pieces.svg': ['#A0784E', '饮片'],
+    'goods_mask.svg': ['#5AA9E6', '口罩'],
+    'goods_thermometer.svg': ['#4FB286', '体温计'],
+    'goods_pressure.svg': ['#3C6E9F', '血压计'],
+    'goods_alcohol.svg': ['#9FB4C7', '酒精'],
+    'drug_ganmaoling.svg': ['#D9534F', '感冒灵'],
+    'store_lanhe.svg': ['#2BA471', '岚禾'],
+    'store_fanghuichun.svg': ['#8E5B3A', '方回春'],
+    'store_laobaixing.svg': ['#D8452F', '老百姓'],
+    'store_huadong.svg': ['#2F6FD8', '华东'],
   };
   const p = pictures[name];
   if (!p) return null;
