@@ -118,7 +118,7 @@ function Form({ ctrl }: { ctrl: EvaluateDetailCtrl }): ReactNode {
 
 /** The patient's evaluation of a consultation: the doctor, tags, stars and text; read-only once evaluated. */
 export function EvaluateDetail({ inquiryId }: { inquiryId: string }): ReactNode {
-  const ctrl = usePageCtrl(EvaluateDetailCtrl, () => new EvaluateDetailCtrl(inquiryId));
+  const ctrl = usePageCtrl(EvaluateDetailCtrl, () => new EvaluateDetailCtrl(inquiryId), inquiryId);
   useEffect(() => {
     void ctrl.getEvaluateDetail();
     return () => console.debug('EvaluateDetail 释放');

@@ -72,7 +72,7 @@ function Body({ ctrl }: { ctrl: InquirySummaryCtrl }): ReactNode {
 
 /** The doctor's summary of a consultation, opened from its card in the chat. */
 export function InquirySummary({ inquiryId }: { inquiryId: string }): ReactNode {
-  const ctrl = usePageCtrl(InquirySummaryCtrl, () => new InquirySummaryCtrl(inquiryId));
+  const ctrl = usePageCtrl(InquirySummaryCtrl, () => new InquirySummaryCtrl(inquiryId), inquiryId);
   useEffect(() => {
     void ctrl.getInquirySummary(ctrl.inquiryId);
     return () => console.debug(`小结关闭 ${inquiryId}`);
