@@ -6,7 +6,8 @@ import { DEMO_KINDS, demoDoctor, demoOrderRequest, type DemoConsultKind } from '
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { findCommodityOrder } from './orders';
-import { myInquiryRoutes, seedMyInquiry, type MyInquiryData } from './my_inquiry_orders';
+import { DEMO_DOCTOR_ID, myInquiryRoutes, seedMyInquiry, type MyInquiryData } from './my_inquiry_orders';
+import { bookedDetailExtras, listedDetailJson } from './inquiry_detail_rows';
 import { medicationAdviceRoutes, seedAdvices, type DemoAdvice } from './medication_advice';
 
 export const MINI_PROGRAM_INFO_PATH = '/kavren-order/order/wxPaySmallAppInfo/v1.0';
@@ -170,7 +171,9 @@ export const mineArea: DemoArea<MineArea> = defineArea<MineArea>({
         const id = (body as { inquiryId?: unknown } | undefined)?.inquiryId;
         const order = typeof id === 'string' ? findInquiryOrder(state, userId!, id) : undefined;
         const chat = order && messageArea.of(state).inquiries.find((r) => r.inquiryOrderId === order.inquiryOrderId);
-        return order ? ok(inquiryDetailJson(order, chat)) : fail(500, '问诊订单不存在');
+        if (order) return ok({ ...bookedDetailExtras(DEMO_DOCTOR_ID), ...inquiryDetailJson(order, chat) });
+        const listed = mineArea.of(state).myInquiry.orders.find((o) => o.userId === userId && o.row.inquiryId === id);
+        return listed ? ok(listedDetailJson(listed.row)) : fail(500, '问诊订单不存在');
       },
     },
     ...myInquiryRoutes({ of: (state) => mineArea.of(state), statusOf: (o) => inquiryStatusOf(o as DemoInquiryOrder) }),

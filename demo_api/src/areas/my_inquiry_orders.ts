@@ -8,6 +8,7 @@ import { serverTime } from '../demo_time';
 import { DEMO_USER_ID } from './account';
 import { DEMO_SELF_PATIENT_ID } from './family';
 import { drugConsultationRows, type DrugOrderLike } from './drug_consultation_rows';
+import { settleListedDeadline } from './inquiry_detail_rows';
 
 export const SERVICE_INQUIRY_LIST_PATH = '/kavren-order/order/inquiryOrder/serviceInquiryListPage/v1.0';
 export const DRUG_INQUIRY_LIST_PATH = '/kavren-order/order/inquiryOrder/consultationDrugInquiryPage/v1.0';
@@ -186,7 +187,7 @@ export function myInquiryRoutes(access: MyInquiryAccess): DemoRoute[] {
   const serviceRows = (state: DemoState, userId: string) => {
     const { myInquiry: d, inquiryOrders } = access.of(state);
     const booked = inquiryOrders.filter((o) => o.patientUserId === userId && !o.drugConsultation && !d.deletedIds.includes(o.inquiryOrderId)).map((o) => bookedRow(o, access.statusOf(o)));
-    const seeded = d.orders.filter((o) => o.userId === userId).map((o) => o.row);
+    const seeded = d.orders.filter((o) => o.userId === userId).map((o) => settleListedDeadline(o.row));
     return [...booked, ...seeded].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
   };
   return [
@@ -214,6 +215,7 @@ export function myInquiryRoutes(access: MyInquiryAccess): DemoRoute[] {
           return ok(null, '取消成功');
         }
         const seeded = d.orders.find((o) => o.row.orderId === code && o.userId === userId);
+        if (seeded) settleListedDeadline(seeded.row);
         if (!seeded && !booked) return fail(500, '订单不存在');
         if (!seeded || seeded.row.medicalStatusCode !== 1) return fail(500, '订单当前状态不可取消');
         Object.assign(seeded.row, { medicalStatusCode: 6, medicalStatusCodeName: STATUS_NAMES[6] });
@@ -236,6 +238,7 @@ export function myInquiryRoutes(access: MyInquiryAccess): DemoRoute[] {
         }
         const i = d.orders.findIndex((o) => o.row.inquiryId === id && o.userId === userId);
         if (i < 0) return fail(500, '订单不存在');
+        settleListedDeadline(d.orders[i].row);
         if (!status(d.orders[i].row.medicalStatusCode as number, d.orders[i].row.isRefundEnum as number)) return fail(500, '订单当前状态不可删除');
         d.orders.splice(i, 1);
         return ok(null, '删除成功');

@@ -2,6 +2,7 @@ import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeText, type RouteRow } from '../../../base/route/generate/kv_route_table';
 import type { MedicationeDetailHomePageProps } from './page/medicatione_detail_page';
 import type { PrescriptionDetailsPageProps } from './page/prescription_detail_page';
+import type { InquiryDetailHomePageProps } from './page/inquiry_detail_page';
 import type { InquiryMedicationListModel } from '../../../common/prescription/inquiry_medication_list_model';
 
 // The patient's consultation orders, loaded when the list first opens.
@@ -18,12 +19,17 @@ export const MedicationeDetailHomePage = kvLazyPage<MedicationeDetailHomePagePro
 export const PrescriptionDetailsPage = kvLazyPage<PrescriptionDetailsPageProps>('/PrescriptionDetailsPage', () =>
   import('./page/prescription_detail_page').then((m) => m.PrescriptionDetailsPage),
 );
+/** One consultation order with its state, information and actions. */
+export const InquiryDetailHomePage = kvLazyPage<InquiryDetailHomePageProps>('/InquiryDetailHomePage', () =>
+  import('./page/inquiry_detail_page').then((m) => m.InquiryDetailHomePage),
+);
 
 export const myInquiryRoutes: readonly RouteRow[] = [
   { name: '/MyInquiryHomePage', build: () => page(MyInquiryHomePage, {}) },
   { name: '/MedicationeCommendationHomePage', build: () => page(MedicationeCommendationHomePage, {}) },
   { name: '/MedicationeDetailHomePage', build: (p) => page(MedicationeDetailHomePage, { prescriptionId: routeText(p, 'prescriptionId', true) }) },
   { name: '/PrescriptionDetailsPage', build: (p) => page(PrescriptionDetailsPage, { prescriptionId: routeText(p, 'prescriptionId', true) }) },
+  { name: '/InquiryDetailHomePage', build: (p) => page(InquiryDetailHomePage, { inquiryId: routeText(p, 'inquiryId', true) }) },
 ];
 
 /** Shows the advice picker "选择用药建议" over the advices of one consultation; its code loads with the first opening. */

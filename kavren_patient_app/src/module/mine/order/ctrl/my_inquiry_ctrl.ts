@@ -129,12 +129,16 @@ export class MyInquiryCtrl extends KvCtrl {
   private readonly guards = { cancel: new CallGuard(), delete: new CallGuard(), revoke: new CallGuard() };
   private readonly payGuard = new CallGuard();
 
-  constructor(private readonly pay: PayConsultation = async () => undefined) {
+  /** `loadList` false: made for an order's detail opened without the list, which has no list to show. */
+  constructor(
+    private readonly pay: PayConsultation = async () => undefined,
+    private readonly loadList = true,
+  ) {
     super();
   }
 
   override onInit(): void {
-    void this.getServiceInquiryListPage(1);
+    if (this.loadList) void this.getServiceInquiryListPage(1);
   }
 
   /** Loads one page of service orders; page 1 replaces the list. */

@@ -28,6 +28,7 @@ describe('medication advice routes', () => {
     ['/MedicationeCommendationHomePage', {}],
     ['/MedicationeDetailHomePage', { prescriptionId: 'P1' }],
     ['/PrescriptionDetailsPage', { prescriptionId: 'P1' }],
+    ['/InquiryDetailHomePage', { inquiryId: 'I1' }],
   ])('%s opens by its name and its lazy page loads the page of that name', async (name, params) => {
     KvRouteTable.toName(name, params);
     expect((nav.top as KvPageEntry).name).toBe(name);
@@ -38,6 +39,7 @@ describe('medication advice routes', () => {
   it('refuses the detail and the sheet without a prescription id', () => {
     expect(() => KvRouteTable.toName('/MedicationeDetailHomePage', {})).toThrow();
     expect(() => KvRouteTable.toName('/PrescriptionDetailsPage', {})).toThrow();
+    expect(() => KvRouteTable.toName('/InquiryDetailHomePage', {})).toThrow();
   });
 });
 

@@ -5,7 +5,6 @@ import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
-import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { prepayConsultation } from '../../../home/routes';
@@ -21,28 +20,15 @@ import {
   secondAction,
   statusText,
   type CardAction,
-  type Confirm,
 } from '../ctrl/my_inquiry_ctrl';
 import type { DrugConsultationModel } from '../model/drug_consultation_model';
 import type { OrderListModel } from '../model/order_list_model';
+import { confirmInDialog } from '../view/confirm_in_dialog';
 import { openConsultAgain } from '../view/consult_again_alert_view';
 import { BottomButtonView, LightBox, MyTwoButtonView } from '../view/order_content';
 import './my_inquiry_page.css';
 
 const TABS = ['服务问诊', '用药咨询'] as const;
-
-/** The kit's confirm dialog as a yes-or-no answer: "确定" yields true, "取消" false. */
-const confirmInDialog: Confirm = (question) =>
-  new Promise<boolean>((resolve) => {
-    let answered = false;
-    const answer = (yes: boolean) => {
-      if (answered) return;
-      answered = true;
-      void KvTextDialog.dismiss();
-      resolve(yes);
-    };
-    KvTextDialog.show(question, { content: question, mainAction: () => answer(true), supAction: () => answer(false) });
-  });
 
 function openChat(gid: string): void {
   void AppRoute.to(KvRouteTable.build('/Chat', { gid }));
