@@ -75,7 +75,7 @@ describe('summary, evaluation and the notices of a consultation', () => {
     await expect.poll(() => kv(page, (k, g) => k.doctor.records().permissions.filter((p) => p.gid === g).map((p) => p.isAdd), gid)).toEqual([1]);
 
     // The clause's span opens the informed consent.
-    await card(page, 'clause').getByRole('button', { name: '《互联网诊疗知情同意书》' }).click();
+    await card(page, 'clause').getByRole('link', { name: '《互联网诊疗知情同意书》' }).click();
     await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/AgreementPage');
     expect(await top(page).getByRole('heading').textContent()).toBe('知情同意书');
     await page.waitForTimeout(300);
@@ -132,5 +132,21 @@ describe('summary, evaluation and the notices of a consultation', () => {
     expect(await top(page).locator('.kv-evaluate-tag[aria-pressed="true"]').allTextContents()).toEqual(['及时响应', '专业权威']);
     await page.waitForTimeout(300);
     await screenshot(page, 'evaluate-detail-read-only');
+  });
+
+  it('the seeded consultation without advice offers the advice input, and its evaluation reads back', async () => {
+    const page = await startLoggedIn();
+    await kv(page, (k) => k.open('/Chat?gid=kv_inq_20240512010'));
+    await card(page, 'summary').click();
+    const input = top(page).getByRole('textbox', { name: '建议' });
+    await input.waitFor();
+    expect(await input.getAttribute('placeholder')).toBe('请填写建议');
+    expect(await input.evaluate((e) => e === document.activeElement)).toBe(true);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'inquiry-summary-no-advice');
+    await page.goBack();
+    await card(page, 'evaluate').click();
+    await top(page).getByText('王医生回复很及时，讲解也很专业，咳嗽已经好多了。', { exact: true }).waitFor();
+    expect(await top(page).locator('.kv-evaluate-star[aria-pressed="true"]').count()).toBe(4);
   });
 });

@@ -49,7 +49,7 @@ describe('system, end and clause cards', () => {
   it('the clause span opens the informed consent; the rest stays plain', async () => {
     const text = '开始问诊前，请阅读并同意《互联网诊疗知情同意书》，医生将据此为您提供服务。';
     const nav = mount(<ChatMessagClause message={new KVClauseMesssage(customImMessage(206, { text, startIndex: text.indexOf('《'), endIndex: text.indexOf('》') }))} />);
-    const link = screen.getByRole('button', { name: '《互联网诊疗知情同意书》' });
+    const link = screen.getByRole('link', { name: '《互联网诊疗知情同意书》' });
     expect(chat().textContent).toBe(text);
     fireEvent.click(link);
     expect(topName(nav)).toBe('/AgreementPage');
@@ -62,7 +62,7 @@ describe('system, end and clause cards', () => {
     ['indexes past the text', { text: '请阅读知情同意书', startIndex: 3, endIndex: 30 }],
   ])('%s shows the text without a link', (_, data) => {
     render(<ChatMessagClause message={new KVClauseMesssage(customImMessage(206, data))} />);
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
     expect(document.querySelector('[data-card="clause"]')?.textContent).toBe(data.text);
   });
 });

@@ -16,9 +16,20 @@ export function ChatMessagClause({ message }: { message: KVClauseMesssage }): Re
       {spans ? (
         <>
           {spans.before}
-          <button type="button" className="kv-msg-clause-link" onClick={openConsent}>
+          <span
+            role="link"
+            tabIndex={0}
+            className="kv-msg-clause-link"
+            onClick={openConsent}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                openConsent();
+              }
+            }}
+          >
             {spans.link}
-          </button>
+          </span>
           {spans.after}
         </>
       ) : (
