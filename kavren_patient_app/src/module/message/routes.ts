@@ -1,7 +1,7 @@
 import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
 import { notSupportPage } from '../app_upgrade/routes';
-// The summary and evaluation pages are declared in `lazy_pages.ts`, where the chat's cards reach them.
+// The evaluation page is declared in `lazy_pages.ts`, where the chat's card reaches it.
 import { EvaluateDetail } from './lazy_pages';
 
 /** The 消息 tab's page, loaded when the tab first shows; it opens only as a tab, never by route name. */
