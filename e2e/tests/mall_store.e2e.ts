@@ -33,7 +33,9 @@ async function startLoggedIn(): Promise<Page> {
 const WENSAN = '1790000000000500001';
 const TIANHE = '1790000000000500005';
 const THERMOMETER = '1790000000000461002';
-const VITAMIN_C = '1790000000000460007';
+const LICORICE = '1790000000000460002';
+const IBUPROFEN = '1790000000000460001';
+const IBUPROFEN_SKU = '1790000000000400011';
 
 const open = (page: Page, route: string) => page.evaluate((r) => void (window as unknown as StoreWindow).__kv.open(r), route);
 const stack = (page: Page) => page.evaluate(() => (window as unknown as StoreWindow).__kv.nav.stack());
@@ -84,20 +86,26 @@ describe('pharmacy page', () => {
     expect(pinned).toContain(followed);
 
     // A category tap jumps to its section's first row.
-    await page.locator('.kv-sh-classify-item', { hasText: '维生素营养' }).click();
-    await expect.poll(() => selectedCategory(page)).toBe('维生素营养');
-    await expect.poll(() => gapUnderHeaders(page, VITAMIN_C)).toBe(0);
+    await page.locator('.kv-sh-classify-item', { hasText: '止咳化痰' }).click();
+    await expect.poll(() => selectedCategory(page)).toBe('止咳化痰');
+    await expect.poll(() => gapUnderHeaders(page, LICORICE)).toBe(0);
+
+    // Back up to the first category, whose first goods this pharmacy holds alone in the cart.
+    await page.locator('.kv-sh-classify-item', { hasText: '感冒发烧' }).click();
+    await expect.poll(() => gapUnderHeaders(page, IBUPROFEN)).toBe(0);
+    expect(await selectedCategory(page)).toBe('感冒发烧');
 
     // Adding a unit: the dot flies into the cart button and the bar's total changes.
     const before = await total(page);
-    await row(page, VITAMIN_C).getByRole('button', { name: '增加数量' }).click();
+    const had = Number((await row(page, IBUPROFEN).getByTestId('add-sub-handle').textContent()) || 0);
+    await row(page, IBUPROFEN).getByRole('button', { name: '增加数量' }).click();
     await page.locator('.kv-fly-dot').waitFor();
     const dot = await page.locator('.kv-fly-dot').boundingBox();
     const cart = await page.getByTestId('store-cart-button').locator('.kv-sb-icon').boundingBox();
     await page.locator('.kv-fly-dot').waitFor({ state: 'detached' });
     expect(dot && cart && dot.y < cart.y).toBe(true);
     await expect.poll(() => total(page)).not.toBe(before);
-    await expect.poll(() => row(page, VITAMIN_C).getByTestId('add-sub-handle').textContent()).toBe('1');
+    await expect.poll(() => row(page, IBUPROFEN).getByTestId('add-sub-handle').textContent()).toBe(String(had + 1));
     const units = Number(await badge(page));
     expect(units).toBeGreaterThan(0);
 
@@ -110,13 +118,13 @@ describe('pharmacy page', () => {
     // The cart page: a quantity changed there shows on return.
     await page.getByTestId('store-cart-button').click();
     await expect.poll(() => stack(page)).toContain('/CartPage');
-    const line = page.locator('[data-testid="cart-line"]', { hasText: '维生素C' });
+    const line = page.getByRole('region', { name: '岚禾大药房（文三路店）' }).locator(`[data-testid="cart-line"][data-sku="${IBUPROFEN_SKU}"]`);
     await line.getByRole('button', { name: '增加数量' }).click();
-    await expect.poll(() => line.getByTestId('add-sub-handle').textContent()).toBe('2');
+    await expect.poll(() => line.getByTestId('add-sub-handle').textContent()).toBe(String(had + 2));
     await page.waitForTimeout(400);
     await page.goBack();
     await expect.poll(() => stack(page)).not.toContain('/CartPage');
-    await expect.poll(() => row(page, VITAMIN_C).getByTestId('add-sub-handle').textContent()).toBe('2');
+    await expect.poll(() => row(page, IBUPROFEN).getByTestId('add-sub-handle').textContent()).toBe(String(had + 2));
     await expect.poll(() => badge(page)).toBe(String(units + 1));
   });
 
