@@ -114,6 +114,9 @@ describe('pharmacy page', () => {
     await page.getByText('您将使用自己的电话号码联系商家').waitFor();
     await page.getByRole('button', { name: '取消' }).click();
     await page.getByText('您将使用自己的电话号码联系商家').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '联系商家' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __kv: { urlsOpened: () => string[] } }).__kv.urlsOpened())).toContain('tel:0571-88230001');
 
     // The cart page: a quantity changed there shows on return.
     await page.getByTestId('store-cart-button').click();
@@ -131,8 +134,21 @@ describe('pharmacy page', () => {
   it('a closed pharmacy: the closed strip and rows without buying controls', async () => {
     const page = await startLoggedIn();
     await open(page, `/StoreHomePage?orgId=${TIANHE}`);
-    await page.getByTestId('store-bottom-bar').waitFor();
+    const bar = page.getByTestId('store-bottom-bar');
+    await bar.waitFor();
+    expect(await bar.textContent()).toBe('已歇业');
+    expect(await bar.getByRole('button').count()).toBe(0);
+    await page.getByTestId('store-item').first().waitFor();
+    expect(await page.getByRole('button', { name: '增加数量' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: '选规格' }).count()).toBe(0);
     await page.waitForTimeout(900);
     await screenshot(page, 'mall-store-closed');
+
+    // While the header is expanded a tap on the column is resolved by its position.
+    expect(await page.getByTestId('store-toolbar').getAttribute('data-expanded')).toBe('true');
+    const item = await page.locator('.kv-sh-classify-item', { hasText: '止咳化痰' }).boundingBox();
+    await page.mouse.click(item!.x + 20, item!.y + item!.height / 2);
+    await expect.poll(() => selectedCategory(page)).toBe('止咳化痰');
+    expect(await page.getByTestId('store-toolbar').getAttribute('data-expanded')).toBe('false');
   });
 });
