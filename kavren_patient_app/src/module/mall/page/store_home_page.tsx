@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { KvOverlay } from 'kv_platform/overlay';
 import { useCtrlUpdate, usePageCtrl, useRx } from 'kv_platform/state';
 import { u, unitPx } from 'kv_platform/screen';
@@ -87,8 +87,6 @@ interface PageState {
   metrics: () => StoreMetrics;
   isExpanded: boolean;
   selected: number;
-  windowTop: number;
-  windowHeight: number;
   animateTo: (section: number, row: number) => void;
   backToTop: () => void;
 }
@@ -179,11 +177,21 @@ function Footer({ ctrl }: { ctrl: StoreCtrl }): ReactNode {
   );
 }
 
-function Sections({ s, jumpGoodId }: { s: PageState; jumpGoodId: string | null }): ReactNode {
-  const { ctrl } = s;
+interface BodyProps {
+  ctrl: StoreCtrl;
+  /** The scroll range whose rows are built, before the overscan. */
+  windowTop: number;
+  windowHeight: number;
+  jumpGoodId: string | null;
+}
+
+function Sections({ ctrl, windowTop, windowHeight, jumpGoodId }: BodyProps): ReactNode {
   const lists = useRef<(HTMLDivElement | null)[]>([]);
-  const from = s.windowTop - OVERSCAN;
-  const to = s.windowTop + s.windowHeight + OVERSCAN;
+  // The rows to build follow from where the lists stand: once they are laid out, build again before the paint.
+  const [, setLaidOut] = useState(false);
+  useLayoutEffect(() => setLaidOut(true), []);
+  const from = windowTop - OVERSCAN;
+  const to = windowTop + windowHeight + OVERSCAN;
   return (
     <>
       {ctrl.goodsModelList.map((section, i) => {
@@ -194,7 +202,7 @@ function Sections({ s, jumpGoodId }: { s: PageState; jumpGoodId: string | null }
         for (let r = first; r <= last; r++) rows.push(r);
         return (
           <section key={section.classifyName} className="kv-sh-section" data-testid="store-section" data-section={i} aria-label={section.classifyName}>
-            <div className={`kv-sh-sus${s.selected === i ? ' kv-sh-sus-on' : ''}`}>{section.classifyName}</div>
+            <div className="kv-sh-sus">{section.classifyName}</div>
             <div
               className="kv-sh-rows"
               ref={(el) => {
@@ -219,8 +227,9 @@ function Sections({ s, jumpGoodId }: { s: PageState; jumpGoodId: string | null }
   );
 }
 
-function Body({ s, jumpGoodId, onFirstBuild }: { s: PageState; jumpGoodId: string | null; onFirstBuild: () => void }): ReactNode {
-  const { ctrl } = s;
+// Rebuilt by the load, the return from the cart and the built rows' range, not by every scrolled pixel.
+const Body = memo(function Body(props: BodyProps & { onFirstBuild: () => void }): ReactNode {
+  const { ctrl, onFirstBuild } = props;
   useCtrlUpdate(ctrl, StoreIds.body);
   useLayoutEffect(() => {
     if (ctrl.isLoaded && ctrl.isFirstBuild) onFirstBuild();
@@ -228,8 +237,8 @@ function Body({ s, jumpGoodId, onFirstBuild }: { s: PageState; jumpGoodId: strin
   if (!ctrl.isLoaded) return null;
   if (ctrl.loadFailed) return <NullPageWithRefresh text={StorePageTexts.loadFailed} onRefresh={() => void ctrl.reload()} />;
   if (ctrl.goodsModelList.length === 0) return <NullPage text={StorePageTexts.noGoods} />;
-  return <Sections s={s} jumpGoodId={jumpGoodId} />;
-}
+  return <Sections {...props} />;
+});
 
 function ClassifyColumn({ s, top, list }: { s: PageState; top: number; list: RefObject<HTMLDivElement | null> }): ReactNode {
   const { ctrl } = s;
@@ -409,7 +418,7 @@ export function StoreHomePage({ orgId, jumpGoodId = null }: StoreHomePageProps):
   };
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
-  const s: PageState = { ctrl, scroller, metrics, isExpanded, selected, windowTop: win.top, windowHeight: win.height, animateTo, backToTop };
+  const s: PageState = { ctrl, scroller, metrics, isExpanded, selected, animateTo, backToTop };
   const classifyTop = barHeight + goodsTitleHeight(metrics());
   return (
     <div className="kv-sh-page" ref={pageRef} data-testid="store-home-page">
@@ -421,7 +430,7 @@ export function StoreHomePage({ orgId, jumpGoodId = null }: StoreHomePageProps):
             <StoreInfoCard ctrl={ctrl} />
           </div>
           <GoodsTitle s={s} />
-          <Body s={s} jumpGoodId={jumpGoodId} onFirstBuild={onFirstBuild} />
+          <Body ctrl={ctrl} windowTop={win.top} windowHeight={win.height} jumpGoodId={jumpGoodId} onFirstBuild={onFirstBuild} />
         </div>
         <Toolbar s={s} />
         <ClassifyColumn s={s} top={classifyTop} list={columnList} />
