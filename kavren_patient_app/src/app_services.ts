@@ -48,10 +48,14 @@ const initTIM = async () => (await timManager()).initTIMSDK();
 
 /**
  * Start-up when consent was given on an earlier run: each start awaited in
- * turn, except the push service, which nothing waits for.
+ * turn, except the push service, which nothing waits for. The package
+ * information is read at once (the splash's upgrade check reads it); the
+ * other services, whose code the first screen does not need, start once
+ * `rendered` settles (the app's first frame).
  */
-export async function startServicesInOrder(): Promise<void> {
+export async function startServicesInOrder(rendered: Promise<void> = Promise.resolve()): Promise<void> {
   await startService('AppInfoUtil', () => AppInfoUtil.onInit());
+  await rendered;
   void startService('KvUmengUtils', () => KvUmengUtils.init());
   await startService('AMap', initAMap);
   await startService('WeChat', initFluWx);
