@@ -1,6 +1,6 @@
 import { kvDevice } from 'kv_platform/device';
-import { kvMap } from 'kv_platform/map';
-import { kvWechat } from 'kv_platform/wechat';
+import { kvMap } from 'kv_platform/map/kv_map';
+import { kvWechat } from 'kv_platform/wechat/kv_wechat';
 import { AppEvents } from './base/app_events';
 import { AppInfoUtil } from './base/utils/app_info_util';
 import { Vendors } from './env';
