@@ -5,7 +5,6 @@ import { AppEvents } from './base/app_events';
 import { AppInfoUtil } from './base/utils/app_info_util';
 import { Vendors } from './env';
 import { timManager } from './vendors/tim_manager_loader';
-import { KvUmengUtils } from './vendors/kv_umeng_utils';
 
 /** The map vendor's privacy calls and the start of its location and place-search services, in the order it requires. */
 export async function initAMap(): Promise<void> {
@@ -47,6 +46,22 @@ export async function startService(name: string, start: () => unknown): Promise<
 const initTIM = async () => (await timManager()).initTIMSDK();
 
 /**
+ * Loads the push service's code, then starts it without awaiting the start:
+ * the caller goes on once the code is in, so push still starts in its turn.
+ * Code that cannot load is logged like a start that failed.
+ */
+async function startPush(): Promise<void> {
+  let utils: typeof import('./vendors/kv_umeng_utils').KvUmengUtils;
+  try {
+    utils = (await import('./vendors/kv_umeng_utils')).KvUmengUtils;
+  } catch (e) {
+    console.warn('外部服务启动失败：', 'KvUmengUtils', e instanceof Error ? e.message : String(e));
+    return;
+  }
+  void startService('KvUmengUtils', () => utils.init());
+}
+
+/**
  * Start-up when consent was given on an earlier run: each start awaited in
  * turn, except the push service, which nothing waits for. The package
  * information is read at once (the splash's upgrade check reads it); the
@@ -56,19 +71,24 @@ const initTIM = async () => (await timManager()).initTIMSDK();
 export async function startServicesInOrder(rendered: Promise<void> = Promise.resolve()): Promise<void> {
   await startService('AppInfoUtil', () => AppInfoUtil.onInit());
   await rendered;
-  void startService('KvUmengUtils', () => KvUmengUtils.init());
+  await startPush();
   await startService('AMap', initAMap);
   await startService('WeChat', initFluWx);
   await startService('TIM', initTIM);
 }
 
-/** After the patient's consent: the same starts, in the same order, each started without awaiting the one before. */
+/**
+ * After the patient's consent: the same starts, in the same order, each
+ * started without awaiting the one before (those after push wait only for
+ * push's code to load).
+ */
 export function startConsentedServices(): void {
   void startService('AppInfoUtil', () => AppInfoUtil.onInit());
-  void startService('KvUmengUtils', () => KvUmengUtils.init());
-  void startService('AMap', initAMap);
-  void startService('WeChat', initFluWx);
-  void startService('TIM', initTIM);
+  void startPush().then(() => {
+    void startService('AMap', initAMap);
+    void startService('WeChat', initFluWx);
+    void startService('TIM', initTIM);
+  });
 }
 
 /** Start-up: the services that wait for the privacy consent start when it is given. Returns the unsubscribe. */
