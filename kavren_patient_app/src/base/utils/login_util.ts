@@ -46,11 +46,7 @@ export const LoginUtil = {
       // The map is an outside service: when it cannot start the patient still gets in.
       await startService('AMap', initAMap);
       const deviceToken = DeviceTokenCtrl.ctrl.deviceToken;
-      // Only the push service's start sets a device token, so its code is in by then.
-      if (deviceToken) {
-        const { KvUmengUtils } = await import('../../vendors/kv_umeng_utils');
-        await UserAccountClient.acquire.bindUserDevice(deviceToken, KvUmengUtils.getDeviceType());
-      }
+      if (deviceToken) await UserAccountClient.acquire.bindUserDevice(deviceToken, DeviceTokenCtrl.ctrl.deviceType);
       const users = UserInfoCtrl.ctrl;
       if (users.userInfo === null) await users.getUserInfo();
       const im = ImStatusCtrl.ctrl;
