@@ -98,7 +98,7 @@ async function payInWechat(page: Page): Promise<void> {
   await page.getByRole('button', { name: '支付', exact: true }).click();
   await page.locator('[data-kv-page="/KvPayResultAnimationView"] .kv-pay-result').waitFor({ timeout: 10_000 });
   expect(await page.locator('.kv-pay-result').textContent()).toContain('支付成功');
-  await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(['/skeleton', '/NotSupportPage']);
+  await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(['/skeleton', '/Chat']);
 }
 
 describe('booking a consultation', () => {
@@ -198,7 +198,7 @@ describe('booking a consultation', () => {
     // A slow save keeps the first tap's call out while the second lands.
     await page.evaluate((path) => Object.assign((window as unknown as BookingWindow).__demo.state.scenarios, { delayMs: 800, onlyPaths: [path] }), SAVE_PATH);
     await top(page).getByRole('button', { name: '提交订单' }).dblclick({ force: true });
-    await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(['/skeleton', '/NotSupportPage']);
+    await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(['/skeleton', '/Chat']);
     expect(await wechatSheet(page).count()).toBe(0);
     const saved = await orders(page);
     expect(saved).toHaveLength(1);

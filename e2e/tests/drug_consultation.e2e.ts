@@ -82,8 +82,8 @@ describe('the drug-consultation form', () => {
     await notice(page, '请先阅读知情同意书');
     await form.getByRole('checkbox', { name: '同意互联网诊疗风险告知及知情同意书' }).click();
     await form.getByRole('button', { name: '去复诊开方' }).click();
-    // The chat is not in the app yet: its route opens the not-supported page, alone above the tabs.
-    await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(['/skeleton', '/NotSupportPage']);
+    // The consultation's chat opens alone above the tabs.
+    await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(['/skeleton', '/Chat']);
     const [row] = await consultations(page);
     expect(row.illnessDescription).toBe('原发性高血压,继发性高血压');
     expect(row.gid).not.toBeNull();

@@ -17,7 +17,7 @@ type StatusWindow = {
   __kv: {
     seedLogin: () => Promise<void>;
     root: { state: () => { root: string } };
-    inquiryStatus: { open: (gid: string) => Promise<void> };
+    links: { deliver: (link: string) => void };
     im: { status: () => Promise<{ imLogin: boolean }> };
     doctor: { end: (gid: string) => void; serverClock: (offsetMs?: number) => number; autoAnswer: (on?: boolean) => boolean };
   };
@@ -28,14 +28,14 @@ const bar = (page: Page) => top(page).getByTestId('inquiry-count-down');
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'inquiryStatus' in ((window as unknown as Partial<StatusWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'doctor' in ((window as unknown as Partial<StatusWindow>).__kv ?? {}));
   await ready();
   await page.evaluate(() => (window as unknown as StatusWindow).__kv.seedLogin());
   await page.reload();
   await ready();
   await page.waitForFunction(() => (window as unknown as StatusWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   await page.evaluate(() => (window as unknown as StatusWindow).__kv.doctor.autoAnswer(false));
-  // The chat page opens once the patient is in the chat.
+  // The chat opens once the patient is in the chat.
   await expect.poll(() => page.evaluate(async () => (await (window as unknown as StatusWindow).__kv.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
   return page;
 }
@@ -45,29 +45,29 @@ describe('inquiry status bar', () => {
     const page = await startLoggedIn();
     // The server clock runs an hour ahead of the phone's: the bar follows the server.
     await page.evaluate(() => (window as unknown as StatusWindow).__kv.doctor.serverClock(3600_000));
-    await page.evaluate((gid) => (window as unknown as StatusWindow).__kv.inquiryStatus.open(gid), DEMO_SEEDED_GIDS.runningText);
+    await page.evaluate((gid) => (window as unknown as StatusWindow).__kv.links.deliver(`/Chat?gid=${gid}`), DEMO_SEEDED_GIDS.runningText);
     await expect.poll(() => bar(page).textContent(), { timeout: 10_000 }).toMatch(/^问诊中 {2}22小时5\d分后问诊结束图文$/);
     expect(await bar(page).locator('.kv-inq-bar-tag').textContent()).toBe('图文');
 
     // The doctor's messages carry the doctor's portrait, the patient's own the patient picture; nicknames above.
-    const doctorRow = top(page).locator('li', { hasText: '王建国' }).first();
+    const doctorRow = top(page).locator('.kv-chat-row', { hasText: '王建国' }).first();
     await doctorRow.locator('.kv-net-img[data-status="loaded"]').waitFor();
-    const own = top(page).locator('li', { hasText: '林晓岚' }).first();
+    const own = top(page).locator('.kv-chat-row', { hasText: '林晓岚' }).first();
     await own.waitFor();
     expect(await own.locator('[data-placeholder]').getAttribute('data-placeholder')).toBe('resident');
     await page.waitForTimeout(400);
     await screenshot(page, 'inquiry-status-running');
 
     await page.evaluate((gid) => (window as unknown as StatusWindow).__kv.doctor.end(gid as string), DEMO_SEEDED_GIDS.runningText);
-    await top(page).getByRole('button', { name: '重新加载问诊单' }).click();
+    // The end message reloads the order by itself.
     await expect.poll(() => bar(page).textContent()).toBe('问诊已结束图文');
     await screenshot(page, 'inquiry-status-ended');
   });
 
   it('a finished audio consultation shows 问诊已结束 with its 语音 tag and the female doctor', async () => {
     const page = await startLoggedIn();
-    await page.evaluate((gid) => (window as unknown as StatusWindow).__kv.inquiryStatus.open(gid), DEMO_SEEDED_GIDS.finished);
+    await page.evaluate((gid) => (window as unknown as StatusWindow).__kv.links.deliver(`/Chat?gid=${gid}`), DEMO_SEEDED_GIDS.finished);
     await expect.poll(() => bar(page).textContent(), { timeout: 10_000 }).toBe('问诊已结束语音');
-    await top(page).locator('li', { hasText: '陈静' }).first().locator('[data-placeholder="doctorFemale"]').waitFor();
+    await top(page).locator('.kv-chat-row', { hasText: '陈静' }).first().locator('[data-placeholder="doctorFemale"]').waitFor();
   });
 });

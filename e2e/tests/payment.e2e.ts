@@ -137,7 +137,7 @@ describe('WeChat payment', () => {
     await result(page).waitFor();
     const shownAt = Date.now();
     expect(await result(page).textContent()).toContain('支付成功');
-    await expect.poll(() => stackOf(page), { timeout: 6_000 }).toEqual(['/skeleton', '/NotSupportPage']);
+    await expect.poll(() => stackOf(page), { timeout: 6_000 }).toEqual(['/skeleton', '/Chat']);
     const took = Date.now() - shownAt;
     expect(took).toBeGreaterThanOrEqual(1500);
     expect(took).toBeLessThan(3500);

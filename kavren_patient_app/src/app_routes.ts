@@ -16,6 +16,7 @@ import { mallRoutes } from './module/mall/routes';
 import { myInquiryRoutes } from './module/mine/order/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { mineRoutes } from './module/mine/routes';
+import { messageRoutes } from './module/message/routes';
 import { personInfoRoutes } from './module/person_info/routes';
 import { physiqueQaRoutes } from './module/physique_qa/routes';
 import { scanRoutes } from './module/scan/routes';
@@ -35,6 +36,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...myInquiryRoutes,
   ...loginRoutes,
   ...mineRoutes,
+  ...messageRoutes,
   ...personInfoRoutes,
   ...physiqueQaRoutes,
   ...scanRoutes,

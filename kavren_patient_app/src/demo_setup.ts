@@ -203,8 +203,15 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     prescription: (await import('./debug/prescription_demo')).prescriptionDemoHooks(() => import('demo_api/areas/drug_consultation').then((m) => ({ drugs: m.DEMO_PHARMACY_DRUGS, pharmacyId: m.DEMO_DRUG_PHARMACY_ID, consultations: () => m.drugConsultationRowsForToken(demoState, BaseSp.getString(SpKeys.token) ?? '') }))),
     /** The advice picker of a consultation (answers how many advices it lists). */
     medication: (await import('./debug/medication_demo')).medicationDemoHooks(),
-    /** The consultation status bar and sender avatars of the chat group `gid`, on a demo page. */
-    inquiryStatus: { open: async (gid: string) => void AppRoute.to(createElement((await import('./debug/inquiry_status_demo')).InquiryStatusDemoPage, { gid })) },
+    /** The demo call kit: the calls started, and the patient hanging up the open call screen. */
+    callKit: {
+      calls: async () => ((await import('kv_platform/im')).kvCallKit() as import('kv_platform/im').DemoCallKit).calls.map((c) => ({ ...c })),
+      hangUp: async () => {
+        const { KvOverlay } = await import('kv_platform/overlay');
+        const { DEMO_CALL_SCREEN_TAG } = await import('kv_platform/im/demo_call_screen');
+        await KvOverlay.dismiss({ tag: DEMO_CALL_SCREEN_TAG });
+      },
+    },
     /** The mine pages: a few files in the temporary directory, and the address list in select mode. */
     mine: {
       /** Puts three files of 600 bytes into the temporary directory (1.76K). */

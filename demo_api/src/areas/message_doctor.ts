@@ -102,6 +102,20 @@ export function doctorSendCalling(state: DemoState, gid: string, actionType: num
   return post(state, gid, callingSample({ actionType, groupID: gid, inviter: row.doctorImUids[0], invitee: patient, video: row.kind === 'video', callEnd }));
 }
 
+/**
+ * Moves the booked call window of an audio or video consultation to start
+ * now (by the server clock) and last 30 minutes; answers false for other kinds.
+ */
+export function moveCallWindowToNow(state: DemoState, gid: string): boolean {
+  const row = inquiryOf(state, gid);
+  if (row.kind !== 'audio' && row.kind !== 'video') return false;
+  const now = Date.now() + ((state.scenarios as SystemScenarios).serverTimeOffsetMs ?? 0);
+  row.mediaBegintime = serverTime(now - 60_000);
+  row.mediaEndtime = serverTime(now + 30 * 60_000);
+  state.touch(messageArea);
+  return true;
+}
+
 /** Ends the consultation: status 5, then the end message (210). */
 export function endConsultation(state: DemoState, gid: string): void {
   inquiryOf(state, gid).medicalStatusCode = FINISHED;
@@ -204,6 +218,7 @@ export function demoDoctorSide(state: DemoState, patientImUid: () => string | nu
     raw: (gid: string, data: string) => doctorSendRaw(state, gid, data),
     calling: (gid: string, actionType: number, callEnd?: number) => doctorSendCalling(state, gid, actionType, callEnd),
     end: (gid: string) => endConsultation(state, gid),
+    callWindowNow: (gid: string) => moveCallWindowToNow(state, gid),
     refund: (gid: string) => refundConsultation(state, gid),
     /** Switches the doctor's answers to the patient's texts on or off; answers whether it is on. */
     autoAnswer(on?: boolean): boolean {

@@ -19,6 +19,8 @@ export interface DemoDoctorApi {
   calling(gid: string, actionType: number, callEnd?: number): string;
   end(gid: string): void;
   refund(gid: string): void;
+  /** Moves an audio or video consultation's call window to now; false for other kinds. */
+  callWindowNow(gid: string): boolean;
   autoAnswer(on?: boolean): boolean;
   /** Sets how far the server clock runs ahead of the device's (ms); answers the offset in force. */
   serverClock(offsetMs?: number): number;
@@ -153,6 +155,11 @@ function Panel(props: { api: DemoDoctorApi; onClose: () => void }) {
             </button>
             <button type="button" disabled={selected?.medicalStatusCode !== 7} onClick={needGid((g) => act('退款', () => api.refund(g)))}>
               退款
+            </button>
+            <button type="button" onClick={needGid((g) => act('通话时段改为现在', () => {
+                if (!api.callWindowNow(g)) throw new Error('仅语音、视频问诊有通话时段');
+              }))}>
+              通话时段改为现在
             </button>
           </div>
           <Row label="服务器时间">

@@ -3,6 +3,7 @@ import type { DemoImEvent, DemoImStore } from './demo_im_store';
 import type { KvImService } from './im_service';
 import {
   KvImCode,
+  KvImElemType,
   type KvChatTheme,
   type KvImAdvancedMsgListener,
   type KvImConversation,
@@ -29,6 +30,8 @@ export interface DemoImFailures {
   logoutThrows?: boolean;
   /** `getConversationList` answers this code. */
   listCode?: number;
+  /** Sending a message answers this code. */
+  sendCode?: number;
 }
 
 function ok<T>(data: T): KvImResult<T> {
@@ -189,8 +192,27 @@ export class DemoImService implements KvImService {
     const user = this.user;
     if (user === null) return failed(KvImCode.notLoggedIn, '未登录');
     if (!this.store.isMember(groupID, user)) return failed(KvImCode.notGroupMember, '不是群成员');
+    if (this.failures.sendCode !== undefined) return failed(this.failures.sendCode, '发送失败');
     const record = this.store.postMessage(groupID, user, content);
     return ok(this.store.messageView(record, user));
+  }
+
+  async sendGroupImage(groupID: string, file: Blob): Promise<KvImResult<KvImMessage>> {
+    recordDemoCall('im', 'sendGroupImage');
+    const user = this.user;
+    if (user === null) return failed(KvImCode.notLoggedIn, '未登录');
+    if (!this.store.isMember(groupID, user)) return failed(KvImCode.notGroupMember, '不是群成员');
+    if (this.failures.sendCode !== undefined) return failed(this.failures.sendCode, '发送失败');
+    const { demoImageCopy } = await import('./demo_im_image');
+    const copy = await demoImageCopy(file);
+    if (copy === null) return failed(KvImCode.invalidParameters, '图片无法读取');
+    const address = this.store.putImage(copy);
+    const record = this.store.postMessage(groupID, user, { elemType: KvImElemType.image, url: address });
+    return ok(this.store.messageView(record, user));
+  }
+
+  localImageUrl(address: string): string | null {
+    return this.store.imageData(address);
   }
 
   addAdvancedMsgListener(listener: KvImAdvancedMsgListener): void {

@@ -72,6 +72,8 @@ export interface DemoImTables {
   nextMsgSeq: number;
   /** The last order key given out; keys only grow, also within one millisecond. */
   lastOrderKey: number;
+  /** Downscaled copies of the pictures sent, as data addresses, by picture id (absent in older saves). */
+  images?: Record<string, string>;
 }
 
 /** A conversation of one user touched by a change. */
@@ -85,6 +87,9 @@ export interface DemoImTouch {
 export type DemoImEvent =
   | { kind: 'message'; message: DemoImMessageRecord; touched: DemoImTouch[] }
   | { kind: 'conversation'; touched: DemoImTouch[] };
+
+/** The address form of the pictures the demo chat keeps itself. */
+export const DEMO_IM_IMAGE_SCHEME = 'kvim-image:';
 
 export function emptyDemoImTables(): DemoImTables {
   return { users: {}, groups: {}, messages: {}, conversations: {}, userSigs: {}, remarks: {}, nextMsgSeq: 1, lastOrderKey: 0 };
@@ -235,6 +240,20 @@ export class DemoImStore {
     this.tables.conversations[receiverID][c2cConversationID(senderID)].unreadCount += 1;
     this.emit({ kind: 'message', message, touched });
     return message;
+  }
+
+  /** Keeps a sent picture (a downscaled copy as a data address); answers the chat's own address for it. */
+  putImage(dataUrl: string): string {
+    const id = `img-${this.tables.nextMsgSeq}-${randomHex(4)}`;
+    (this.tables.images ??= {})[id] = dataUrl;
+    this.changed();
+    return `${DEMO_IM_IMAGE_SCHEME}${id}`;
+  }
+
+  /** The data address of a picture the chat keeps, by its chat address; null for any other address. */
+  imageData(address: string): string | null {
+    if (!address.startsWith(DEMO_IM_IMAGE_SCHEME)) return null;
+    return this.tables.images?.[address.slice(DEMO_IM_IMAGE_SCHEME.length)] ?? null;
   }
 
   /** Sets one entry of a group's custom info. */

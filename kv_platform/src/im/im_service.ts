@@ -53,6 +53,13 @@ export interface KvImService {
   getGroupHistoryMessageList(groupID: string, count: number, lastMsgID?: string | null): Promise<KvImResult<KvImMessage[]>>;
   /** Sends a message into a group the user belongs to; answers the message sent. */
   sendGroupMessage(groupID: string, content: KvImMessageContent): Promise<KvImResult<KvImMessage>>;
+  /** Uploads a picture and sends it into a group; answers the message sent. */
+  sendGroupImage(groupID: string, file: Blob): Promise<KvImResult<KvImMessage>>;
+  /**
+   * A displayable address for a picture the service keeps under an address
+   * of its own; null for every other address.
+   */
+  localImageUrl(address: string): string | null;
   addAdvancedMsgListener(listener: KvImAdvancedMsgListener): void;
   removeAdvancedMsgListener(listener: KvImAdvancedMsgListener): void;
 }
@@ -63,6 +70,6 @@ export interface KvCallKit {
   logout(): Promise<KvCallResult>;
   /** The logged-in user id, null when nobody is logged in. */
   loginUser(): string | null;
-  /** Starts a call inside a group, inviting the given users. */
+  /** Starts a call inside a group, inviting the given users; answers when the call screen closes. */
   groupCall(groupID: string, userIDList: readonly string[], mediaType: KvCallMediaType): Promise<KvCallResult>;
 }

@@ -18,8 +18,8 @@ export {
   type DemoImConversationState,
   type DemoImEvent,
   type DemoImTouch,
+  DEMO_IM_IMAGE_SCHEME,
 } from './demo_im_store';
-export { kvMessageTimeText } from './message_time';
 export { DemoImService, type DemoImFailures } from './demo_im_service';
 export { DemoCallKit, type DemoCall } from './demo_call_kit';
 
@@ -27,7 +27,7 @@ export { DemoCallKit, type DemoCall } from './demo_call_kit';
 export const demoImStore = new DemoImStore();
 
 let im: KvImService = new DemoImService(demoImStore);
-let callKit: KvCallKit = new DemoCallKit(demoImStore);
+let callKit: KvCallKit = new DemoCallKit(demoImStore, { showScreen: typeof document !== 'undefined' });
 
 /** The chat service the app uses (the demo one until a shell installs its own). */
 export function kvIm(): KvImService {

@@ -1,4 +1,5 @@
-import { KvImElemType, kvMessageTimeText, type KvImConversation, type KvImMessage } from 'kv_platform/im';
+import { KvImElemType, type KvImConversation, type KvImMessage } from 'kv_platform/im';
+import { kvMessageTimeText } from 'kv_platform/im/message_time';
 import { KvOverlay } from 'kv_platform/overlay';
 import { rx } from 'kv_platform/state';
 import { tr } from '../../../base/language_ctrl';
