@@ -33,6 +33,14 @@ const noOverlay = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading
 const scroller = (page: Page) => top(page).locator('.kv-er-scroll');
 const opened = (page: Page) => kv(page)(async () => (await (window as unknown as HospitalWindow).__kv.kit()).kvUrlOpener().opened);
 
+async function pull(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 10; d <= dy; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
   page.setDefaultTimeout(10_000);
@@ -110,6 +118,13 @@ describe('hospital page', () => {
     // Scrolling back down opens the header again.
     await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(() => t.locator('.kv-hh-toolbar-name').count()).toBe(0);
+
+    // Pull-to-refresh: the hospital again, then its first page again, with its type.
+    await pull(page, 180, 300, 200);
+    await expect.poll(async () => (await bodies(page, INFO_PATH)).length).toBe(2);
+    await expect.poll(async () => (await bodies(page, LIST_PATH)).at(-1)).toEqual({ pageNo: 1, pageSize: 10, orgId: CENTRAL, orgType: 1 });
+    await noOverlay(page);
+    await t.getByRole('list', { name: '本院医生列表' }).waitFor();
     await page.close();
   });
 
