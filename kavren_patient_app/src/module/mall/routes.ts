@@ -1,6 +1,7 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { JsonTypeError } from '../../base/service/json_reader';
 import type { CheckoutArgs } from './ctrl/settle_accounts';
 import { CHECKOUT_SHEET_TAG } from './view/checkout_sheet_tag';
 import type { SeekGoodsModel } from './model/seek_goods_model';
@@ -12,7 +13,22 @@ export type DrugCheckoutArgs = CheckoutArgs;
 
 export const CartPage = kvLazyPage('/CartPage', () => import('./page/cart_page').then((m) => m.CartPage));
 
-export const mallRoutes: readonly RouteRow[] = [{ name: '/CartPage', build: () => page(CartPage, {}) }];
+export const StoreHomePage = kvLazyPage('/StoreHomePage', () => import('./page/store_home_page').then((m) => m.StoreHomePage));
+
+// Ids are digits, letters, "_" and "-"; anything else in a route string is refused before a page opens.
+const PLAIN_ID = /^[0-9A-Za-z_-]{1,64}$/;
+function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: true): string;
+function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: false): string | null;
+function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: boolean): string | null {
+  const id = required ? routeText(p, key, true) : routeText(p, key, false) || null;
+  if (id !== null && !PLAIN_ID.test(id)) throw new JsonTypeError(key, 'id');
+  return id;
+}
+
+export const mallRoutes: readonly RouteRow[] = [
+  { name: '/CartPage', build: () => page(CartPage, {}) },
+  { name: '/StoreHomePage', build: (p) => page(StoreHomePage, { orgId: routeId(p, 'orgId', true), jumpGoodId: routeId(p, 'jumpGoodId', false) }) },
+];
 
 /**
  * Shows the drug checkout sheet "确认订单" for one pharmacy's lines (goods
