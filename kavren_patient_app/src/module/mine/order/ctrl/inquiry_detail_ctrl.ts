@@ -9,6 +9,7 @@ import type { InquiryMedicationListModel } from '../../../../common/prescription
 import { toPrice } from '../../../../extension/price_extension';
 import { OrderClient } from '../../client/order_client';
 import type { Confirm, ConsultAgainArgs, MyInquiryCtrl } from './my_inquiry_ctrl';
+import { DeadlineCountDown } from './deadline_count_down';
 
 export const ID_INQUIRY_INFO = 'patientInquiryInfo';
 export const DETAIL_ROUTE = '/InquiryDetailHomePage';
@@ -150,55 +151,22 @@ export type ConfirmedType = keyof typeof CONFIRMED;
  * whose timers were held back (a tab in the background) shows the time
  * really left.
  */
-export class PayCountDown {
+export class PayCountDown extends DeadlineCountDown {
   text = '00:00';
-  private end = 0;
-  private remaining = 0;
   private started = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
-
-  constructor(
-    private readonly onTick: () => void,
-    private readonly onZero: () => void,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  get running(): boolean {
-    return this.timer !== null;
-  }
 
   /** Starts for an unpaid order whose deadline lies ahead; true when it did. */
   start(o: OrderDetailModel): boolean {
     if (this.started) return false;
     if ((o.medicalStatusCode ?? 0) !== 1 || !o.dietime) return false;
     const end = parseDateTime(o.dietime);
-    if (!end) return false;
-    const ms = end.getTime() - this.now();
-    if (ms <= 0) return false;
+    if (!end || !this.runTo(end.getTime())) return false;
     this.started = true;
-    this.end = end.getTime();
-    this.remaining = Math.trunc(ms / 1000);
-    this.text = payCountDownText(this.remaining);
-    this.timer = setInterval(() => this.tick(), 1000);
     return true;
   }
 
-  private tick(): void {
-    if (this.remaining === 0) {
-      this.cancel();
-      this.onZero();
-      return;
-    }
-    const left = Math.trunc((this.end - this.now()) / 1000);
-    this.remaining = Math.max(0, Math.min(this.remaining - 1, left));
-    this.text = payCountDownText(this.remaining);
-    this.onTick();
-  }
-
-  /** Stops the timer (the page closes, or zero was reached). */
-  cancel(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+  protected show(remaining: number): void {
+    this.text = payCountDownText(remaining);
   }
 }
 

@@ -6,6 +6,7 @@ import { toErrorStr } from '../../../../extension/error_extension';
 import type { FindPrescriptionModel } from '../../../../common/prescription/find_prescription_model';
 import { OrderClient } from '../../client/order_client';
 import { countDownText, isBuyable } from './prescription_texts';
+import { DeadlineCountDown } from './deadline_count_down';
 
 export const ID_FIND_PRESCRIPTION = 'patientFindPrescription';
 
@@ -57,53 +58,19 @@ export class MedicationDetailCtrl extends KvCtrl {
  * reload. A tick also reads the clock, so a page whose timers were held back
  * (a tab in the background, a sleeping phone) shows the time really left.
  */
-export class AdviceCountDown {
-  remaining = 0;
-  private end = 0;
+export class AdviceCountDown extends DeadlineCountDown {
   /** Absent until the count-down starts; it keeps showing zero once ended. */
   text: string | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
-
-  constructor(
-    private readonly onTick: () => void,
-    private readonly onZero: () => void,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  get running(): boolean {
-    return this.timer !== null;
-  }
 
   /** Starts when the advice allows; true when it did. Started once at most. */
   start(advice: FindPrescriptionModel): boolean {
-    if (this.timer !== null || this.text !== null) return false;
+    if (this.running || this.text !== null) return false;
     if (!advice.dietime || !isBuyable(advice.medicaladviceStatusCode)) return false;
     const end = parseDateTime(advice.dietime);
-    if (!end) return false;
-    this.end = end.getTime();
-    const ms = this.end - this.now();
-    if (ms <= 0) return false;
-    this.remaining = Math.trunc(ms / 1000);
-    this.text = countDownText(this.remaining);
-    this.timer = setInterval(() => this.tick(), 1000);
-    return true;
+    return end !== null && this.runTo(end.getTime());
   }
 
-  private tick(): void {
-    if (this.remaining === 0) {
-      this.cancel();
-      this.onZero();
-      return;
-    }
-    const left = Math.trunc((this.end - this.now()) / 1000);
-    this.remaining = Math.max(0, Math.min(this.remaining - 1, left));
-    this.text = countDownText(this.remaining);
-    this.onTick();
-  }
-
-  /** Stops the timer (the page closes, or zero was reached). */
-  cancel(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+  protected show(remaining: number): void {
+    this.text = countDownText(remaining);
   }
 }
