@@ -320,8 +320,9 @@ export function mallHomeRoutes(mallOf: (state: DemoState) => MallArea): DemoRout
       path: SEARCH_STORE_PATH,
       handle: ({ state, body }) => {
         refusedWhenSwitched(state, SEARCH_STORE_PATH);
+        // An empty name lists every pharmacy (the pharmacy list opens that way).
         const name = readBody(body).optText('orgName')?.trim() ?? '';
-        const list = pharmaciesFor(mallOf(state), { lat: readBody(body).get('lat'), lng: readBody(body).get('lng') }, (l) => name !== '' && l.pharmacy.name.includes(name));
+        const list = pharmaciesFor(mallOf(state), { lat: readBody(body).get('lat'), lng: readBody(body).get('lng') }, (l) => l.pharmacy.name.includes(name));
         const page = pageOf(list, body, 50);
         return ok({ total: page.total, data: page.data.map(storeJson) });
       },

@@ -1,6 +1,7 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { JsonTypeError } from '../../base/service/json_reader';
 import type { CheckoutArgs } from './ctrl/settle_accounts';
 import { CHECKOUT_SHEET_TAG } from './view/checkout_sheet_tag';
 import type { SeekGoodsModel } from './model/seek_goods_model';
@@ -12,7 +13,28 @@ export type DrugCheckoutArgs = CheckoutArgs;
 
 export const CartPage = kvLazyPage('/CartPage', () => import('./page/cart_page').then((m) => m.CartPage));
 
-export const mallRoutes: readonly RouteRow[] = [{ name: '/CartPage', build: () => page(CartPage, {}) }];
+export const MallSearchPage = kvLazyPage('/MallSearchPage', () => import('./page/mall_search_page').then((m) => m.MallSearchPage));
+
+export const StoreListPage = kvLazyPage('/StoreListPage', () => import('./page/store_list_page').then((m) => m.StoreListPage));
+
+export const CategoryGoodPage = kvLazyPage<{ categoryId: string; categoryName: string }>('/CategoryGoodPage', () =>
+  import('./page/category_good_page').then((m) => m.CategoryGoodPage),
+);
+
+/** A category id as route strings may carry it: letters, digits, "-" and "_" only. */
+function categoryIdOf(p: Record<string, unknown>): string {
+  const id = routeText(p, 'categoryId', true);
+  if (!/^[0-9A-Za-z_-]{1,64}$/.test(id)) throw new JsonTypeError('categoryId', 'String');
+  return id;
+}
+
+export const mallRoutes: readonly RouteRow[] = [
+  { name: '/CartPage', build: () => page(CartPage, {}) },
+  { name: '/MallSearchPage', build: () => page(MallSearchPage, {}) },
+  // The mall home opens the pharmacy list by this name.
+  { name: '/StoreListPage', build: () => page(StoreListPage, {}) },
+  { name: '/CategoryGoodPage', build: (p) => page(CategoryGoodPage, { categoryId: categoryIdOf(p), categoryName: routeText(p, 'categoryName', true) }) },
+];
 
 /**
  * Shows the drug checkout sheet "确认订单" for one pharmacy's lines (goods
