@@ -13,13 +13,14 @@ export type DrugCheckoutArgs = CheckoutArgs;
 
 export const CartPage = kvLazyPage('/CartPage', () => import('./page/cart_page').then((m) => m.CartPage));
 
-export const MallSearchPage = kvLazyPage('/MallSearchPage', () => import('./page/mall_search_page').then((m) => m.MallSearchPage));
+// One small chunk leads to the three browsing pages, so the first screen holds one entry for them.
+const browsePages = () => import('./page/mall_browse_loaders');
 
-export const StoreListPage = kvLazyPage('/StoreListPage', () => import('./page/store_list_page').then((m) => m.StoreListPage));
+export const MallSearchPage = kvLazyPage('/MallSearchPage', () => browsePages().then((m) => m.loadMallSearchPage()));
 
-export const CategoryGoodPage = kvLazyPage<{ categoryId: string; categoryName: string }>('/CategoryGoodPage', () =>
-  import('./page/category_good_page').then((m) => m.CategoryGoodPage),
-);
+export const StoreListPage = kvLazyPage('/StoreListPage', () => browsePages().then((m) => m.loadStoreListPage()));
+
+export const CategoryGoodPage = kvLazyPage<{ categoryId: string; categoryName: string }>('/CategoryGoodPage', () => browsePages().then((m) => m.loadCategoryGoodPage()));
 
 /** A category id as route strings may carry it: letters, digits, "-" and "_" only. */
 function categoryIdOf(p: Record<string, unknown>): string {
