@@ -211,7 +211,10 @@ export function createConsultation(store: DemoImStore, data: MessageData, o: New
   const kind = DEMO_KINDS[o.kind];
   const now = Date.now();
   const call = o.kind === 'audio' || o.kind === 'video';
-  const begin = o.mediaBeginAt ?? now - 5 * 60_000;
+  // Nursing and home visits are booked for two hours later today.
+  const service = o.kind === 'nursing' || o.kind === 'homeVisit';
+  const begin = o.mediaBeginAt ?? (service ? now + 2 * 3600_000 : now - 5 * 60_000);
+  const length = service ? 2 * 3600_000 : 30 * 60_000;
   const row: DemoInquiry = {
     inquiryOrderId: o.inquiryOrderId,
     gid: o.gid,
@@ -224,8 +227,8 @@ export function createConsultation(store: DemoImStore, data: MessageData, o: New
     inquiryMethod: kind.inquiryMethod,
     doctorImUids: [...kind.doctors],
     teamId: o.kind === 'team' ? DEMO_TEAM_ID : null,
-    mediaBegintime: call ? serverTime(begin) : null,
-    mediaEndtime: call ? serverTime(begin + 30 * 60_000) : null,
+    mediaBegintime: call || service ? serverTime(begin) : null,
+    mediaEndtime: call || service ? serverTime(begin + length) : null,
     autoEndConsultTime: String(now + 24 * 3600_000),
     houseAddress: o.kind === 'homeVisit' ? '浙江省杭州市西湖区西溪诚园5幢2单元301室' : null,
     houseLat: o.kind === 'homeVisit' ? '30.280842' : null,
@@ -541,7 +544,7 @@ const routes: DemoRoute[] = [
 ];
 
 /** The chat server's tables, the consultations that own chat groups, notices, evaluations, push relays and permissions. */
-export const messageArea = defineArea<MessageData>({ name: 'message', version: 2, seed, routes });
+export const messageArea = defineArea<MessageData>({ name: 'message', version: 3, seed, routes });
 
 /** Serves the demo chat's pictures under "demo/" of the picture bucket (portraits, form photos, drugs and goods). */
 export function demoPictureHandlers(): HttpHandler[] {

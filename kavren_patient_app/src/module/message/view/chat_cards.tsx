@@ -1,10 +1,21 @@
 // The card of each kind of custom message in the group chat. One line per
 // kind: a card that is built replaces its `emptyCard` here.
 import type { ReactNode } from 'react';
-import type { KVCallingMessage, KVCustomBaseMesssage } from '../model/kv_custom_message';
+import type {
+  KVCallingMessage,
+  KVCustomBaseMesssage,
+  KVDrugConsulationMesssage,
+  KVInquiryMesssage,
+  KVPrescriptionMesssage,
+  KVRecommendGoodsMesssage,
+} from '../model/kv_custom_message';
 import { KVMessageContentType } from '../model/kv_message_content_type';
 import type { InquiryCtrl } from '../ctrl/inquiry_ctrl';
 import { ChatMessageCalling } from './chat_message_calling';
+import { ChatMessageDrugConsulation } from './chat_message_drug_consulation';
+import { ChatMessageInquiryOrder } from './chat_message_inquiry_order';
+import { ChatMessagePrescription } from './chat_message_prescription';
+import { ChatMessageRecommendGoods } from './chat_message_recommend_goods';
 
 /** What a card is given. */
 export interface ChatCardArgs {
@@ -32,16 +43,16 @@ export const emptyCard = (): ReactNode => <div className="kv-chat-empty-card" da
 
 export const CHAT_CARDS: Readonly<Record<KVMessageContentType, ChatCard>> = {
   [KVMessageContentType.system]: { wholeRow: true, build: emptyCard },
-  [KVMessageContentType.inquiry]: { wholeRow: false, build: emptyCard },
-  [KVMessageContentType.buyDrugProposal]: { wholeRow: false, build: emptyCard },
-  [KVMessageContentType.prescription]: { wholeRow: false, actsForPatient: true, build: emptyCard },
+  [KVMessageContentType.inquiry]: { wholeRow: false, build: (a) => <ChatMessageInquiryOrder message={a.message as KVInquiryMesssage} inquiryCtrl={a.inquiryCtrl} /> },
+  [KVMessageContentType.buyDrugProposal]: { wholeRow: false, build: (a) => <ChatMessageDrugConsulation message={a.message as KVDrugConsulationMesssage} inquiryCtrl={a.inquiryCtrl} /> },
+  [KVMessageContentType.prescription]: { wholeRow: false, actsForPatient: true, build: (a) => <ChatMessagePrescription message={a.message as KVPrescriptionMesssage} inquiryOrderId={a.inquiryOrderId} /> },
   [KVMessageContentType.clause]: { wholeRow: true, build: emptyCard },
   [KVMessageContentType.summary]: { wholeRow: false, build: emptyCard },
   [KVMessageContentType.evaluate]: { wholeRow: true, build: emptyCard },
   [KVMessageContentType.healthAuthorization]: { wholeRow: false, actsForPatient: true, build: emptyCard },
   [KVMessageContentType.end]: { wholeRow: true, build: emptyCard },
   [KVMessageContentType.refund]: { wholeRow: true, build: emptyCard },
-  [KVMessageContentType.recommend]: { wholeRow: false, actsForPatient: true, build: emptyCard },
+  [KVMessageContentType.recommend]: { wholeRow: false, actsForPatient: true, build: (a) => <ChatMessageRecommendGoods message={a.message as KVRecommendGoodsMesssage} /> },
   [KVMessageContentType.calling]: { wholeRow: true, build: (a) => <ChatMessageCalling message={a.message as KVCallingMessage} /> },
   [KVMessageContentType.custom]: { wholeRow: false, build: emptyCard },
 };
