@@ -86,16 +86,18 @@ describe('the mall search', () => {
 
     await top(page).getByRole('tab', { name: '商品' }).click();
     await field(page).fill('连花');
-    await expect.poll(() => top(page).locator('.kv-search-goods').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => top(page).locator('.kv-search-goods .kv-match-tap').first().textContent(), { timeout: 10_000 }).toBe('连花');
     await top(page).locator('.kv-search-goods').first().click();
     await expect.poll(() => topPage(page)).toMatch(/^\/(StoreHomePage|NotSupportPage)$/);
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/MallSearchPage');
+    await expect.poll(() => field(page).inputValue()).toBe('连花');
 
     // Back with text in the field clears it and shows the history, now with the keyword; a second back leaves.
     await page.goBack();
+    await expect.poll(() => field(page).inputValue()).toBe('');
+    expect(await topPage(page)).toBe('/MallSearchPage');
     await top(page).getByRole('heading', { name: '历史搜索' }).waitFor();
-    expect(await field(page).inputValue()).toBe('');
     expect(await top(page).locator('.kv-ms-chip').allTextContents()).toEqual(['连花']);
     await screenshot(page, 'mall_search_history');
     await page.goBack();

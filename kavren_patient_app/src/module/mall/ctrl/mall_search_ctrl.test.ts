@@ -64,6 +64,21 @@ describe('typing in the mall search', () => {
     expect(goodsBodies()).toHaveLength(1);
   });
 
+  it('drops a typed text still waiting when the field is cleared by the back key or set by a chip', async () => {
+    const ctrl = await opened();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    ctrl.typed('布洛芬');
+    ctrl.search('');
+    await vi.advanceTimersByTimeAsync(250);
+    expect([ctrl.isSearching.value, goodsBodies()]).toEqual([false, []]);
+    ctrl.typed('布洛芬');
+    ctrl.search('连花');
+    await vi.advanceTimersByTimeAsync(250);
+    vi.useRealTimers();
+    await settle();
+    expect(goodsBodies().map((b) => b.goodsName)).toEqual(['连花']);
+  });
+
   it('carries no "lat" or "lng" without a current address', async () => {
     const ctrl = await opened(null);
     ctrl.search('岚禾');

@@ -42,6 +42,8 @@ export class MallSearchCtrl extends KvCtrl {
   private goodsRound = 0;
   private storeRound = 0;
   private closed = false;
+  // Counts the field's changes; a debounced search runs only for the latest.
+  private typing = 0;
 
   constructor(private readonly place: CurrentPlace = CurrentPlace.ctrl) {
     super();
@@ -61,13 +63,23 @@ export class MallSearchCtrl extends KvCtrl {
 
   /** The field changed: the search runs after the app-wide pause of the search fields. */
   typed(text: string): void {
+    const typing = ++this.typing;
     kvDebounce(KvDebounceKeys.search, () => {
-      if (!this.closed) this.search(text);
+      if (!this.closed && typing === this.typing) this.run(text);
     });
   }
 
-  /** Blank text shows the history and sends nothing; any other text starts a fresh search of it, trimmed. */
+  /**
+   * Blank text shows the history and sends nothing; any other text starts a
+   * fresh search of it, trimmed. A typed text still waiting is dropped: the
+   * field now holds this text (a chip, or the back key's clearing).
+   */
   search(text: string): void {
+    this.typing++;
+    this.run(text);
+  }
+
+  private run(text: string): void {
     const keyword = text.trim();
     if (keyword === '') {
       this.isSearching.value = false;
