@@ -110,6 +110,8 @@ describe('buying and form cards in the chat', () => {
     const kv = w(page);
     await kv.openChat(VIDEO);
     const form = card(page, 'inquiry');
+    // The form is the consultation's first message: the chat opens on its newest one, far below.
+    await form.scrollIntoViewIfNeeded();
     await form.getByText('共5张').waitFor();
     await shoot(page, form, 'chat-card-inquiry');
     await form.click();
@@ -135,6 +137,7 @@ describe('buying and form cards in the chat', () => {
     const kv = w(page);
     await kv.openChat(HOME_VISIT);
     const service = card(page, 'inquiry');
+    await service.scrollIntoViewIfNeeded();
     await service.getByText('服务单').waitFor();
     await service.getByText('服务地址').waitFor();
     await shoot(page, service, 'chat-card-service');
@@ -145,6 +148,7 @@ describe('buying and form cards in the chat', () => {
 
     await kv.openChat(MEDICATION);
     const drugs = card(page, 'drug');
+    await drugs.scrollIntoViewIfNeeded();
     await drugs.getByText('药品需求').waitFor();
     await shoot(page, drugs, 'chat-card-drug');
     await drugs.click();

@@ -51,8 +51,10 @@ describe('seeded consultations', () => {
       ['medication', 7],
       ['team', 7],
       ['text', 6],
+      ['text', 5],
     ]);
     expect(codes(G.finished)).toEqual([200, 'text', 207, 210, 208]);
+    expect(codes(G.evaluated)).toEqual([200, 'text', 207, 210, 208]);
     expect(codes(G.closed)).toEqual([200, 211]);
     expect(codes(G.audio)).toEqual([200, 'text', 'call', 'call']);
     expect(codes(G.medication)).toEqual([201, 202]);
@@ -61,7 +63,7 @@ describe('seeded consultations', () => {
     // The running text one: several pages of history, ending with advice, goods and one unread message.
     expect(thread(G.runningText).length).toBeGreaterThan(40);
     expect(codes(G.runningText).slice(-3)).toEqual([202, 212, 'text']);
-    expect(Object.values(G).map(unread)).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(Object.values(G).map(unread)).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     // The booked windows of the call consultations, and the home-visit place.
     expect(row(G.audio).mediaBegintime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(row(G.homeVisit).houseAddress).toContain('西溪诚园');

@@ -65,7 +65,12 @@ export interface SampleContext {
   teamId: string | null;
   mediaBeginTime: string | null;
   mediaEndTime: string | null;
+  /** A summary (207) without the doctor's advice. */
+  noAdvice?: boolean;
 }
+
+/** The doctor's advice of the demo summaries. */
+export const DEMO_SUMMARY_ADVICE = '考虑急性支气管炎。多饮水，避免辛辣刺激饮食，按医嘱服药；如出现发热或咳嗽加重请及时线下就诊。';
 
 /** A business custom message, encoded twice as on the wire. */
 export function customContent(messageContentType: number, data: object): KvImMessageContent {
@@ -207,7 +212,7 @@ export function customSample(code: number, c: SampleContext): KvImMessageContent
         gender: 2,
         age: 32,
         illnessDescription: '咳嗽一周，夜间加重，有少量白痰，无发热。',
-        illnessAdvice: '考虑急性支气管炎。多饮水，避免辛辣刺激饮食，按医嘱服药；如出现发热或咳嗽加重请及时线下就诊。',
+        ...(c.noAdvice ? {} : { illnessAdvice: DEMO_SUMMARY_ADVICE }),
       });
     case 208:
       return customContent(208, { inquiryOrderId: c.inquiryOrderId });

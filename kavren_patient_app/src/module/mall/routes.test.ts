@@ -2,17 +2,36 @@ import { describe, expect, it } from 'vitest';
 import { conventMap } from '../../common/convent_map';
 import { CategoryGoodPage, mallRoutes } from './routes';
 
-const build = (name: string, params: Record<string, unknown>) => mallRoutes.find((r) => r.name === name)!.build(params);
+const element = (name: string, params: Record<string, unknown>) => mallRoutes.find((r) => r.name === name)!.build(params);
+const build = (params: Record<string, unknown>) => element('/StoreHomePage', params).props as Record<string, unknown>;
+
+describe('the pharmacy page row', () => {
+  it('takes plain id texts, an absent or empty goods id as none', () => {
+    expect(build({ orgId: '1790000000000500001', jumpGoodId: '1790000000000461002' })).toEqual({ orgId: '1790000000000500001', jumpGoodId: '1790000000000461002' });
+    expect(build({ orgId: 'a_1-B' })).toEqual({ orgId: 'a_1-B', jumpGoodId: null });
+    expect(build({ orgId: '7', jumpGoodId: '' })).toEqual({ orgId: '7', jumpGoodId: null });
+  });
+
+  it.each([
+    [{}],
+    [{ orgId: '' }],
+    [{ orgId: '../1' }],
+    [{ orgId: '1', jumpGoodId: '2&x=<b>' }],
+    [{ orgId: 17 }],
+  ])('refuses %j before anything opens', (params) => {
+    expect(() => build(params)).toThrow();
+  });
+});
 
 describe('the category goods route', () => {
   it('takes both texts', () => {
-    const el = build('/CategoryGoodPage', { categoryId: '1790000000000600001', categoryName: '感冒<b>发烧</b>' });
+    const el = element('/CategoryGoodPage', { categoryId: '1790000000000600001', categoryName: '感冒<b>发烧</b>' });
     expect(el.type).toBe(CategoryGoodPage);
     expect(el.props).toEqual({ categoryId: '1790000000000600001', categoryName: '感冒<b>发烧</b>' });
   });
 
   it('reads the id from a route string as the text it came as', () => {
-    expect(build('/CategoryGoodPage', conventMap({ categoryId: '1790000000000600001', categoryName: '123' })).props).toEqual({ categoryId: '1790000000000600001', categoryName: '123' });
+    expect(element('/CategoryGoodPage', conventMap({ categoryId: '1790000000000600001', categoryName: '123' })).props).toEqual({ categoryId: '1790000000000600001', categoryName: '123' });
   });
 
   it.each([
@@ -21,6 +40,6 @@ describe('the category goods route', () => {
     ['an id that is not a plain id', { categoryId: '../1?x=1', categoryName: '感冒发烧' }],
     ['an id that is not text', { categoryId: 17, categoryName: '感冒发烧' }],
   ])('refuses %s', (_, params) => {
-    expect(() => build('/CategoryGoodPage', params)).toThrow();
+    expect(() => element('/CategoryGoodPage', params)).toThrow();
   });
 });

@@ -22,10 +22,15 @@ export const StoreListPage = kvLazyPage('/StoreListPage', () => browsePages().th
 
 export const CategoryGoodPage = kvLazyPage<{ categoryId: string; categoryName: string }>('/CategoryGoodPage', () => browsePages().then((m) => m.loadCategoryGoodPage()));
 
-/** A category id as route strings may carry it: letters, digits, "-" and "_" only. */
-function categoryIdOf(p: Record<string, unknown>): string {
-  const id = routeText(p, 'categoryId', true);
-  if (!/^[0-9A-Za-z_-]{1,64}$/.test(id)) throw new JsonTypeError('categoryId', 'String');
+export const StoreHomePage = kvLazyPage('/StoreHomePage', () => import('./page/store_home_page').then((m) => m.StoreHomePage));
+
+// Ids are digits, letters, "_" and "-"; anything else in a route string is refused before a page opens.
+const PLAIN_ID = /^[0-9A-Za-z_-]{1,64}$/;
+function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: true): string;
+function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: false): string | null;
+function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: boolean): string | null {
+  const id = required ? routeText(p, key, true) : routeText(p, key, false) || null;
+  if (id !== null && !PLAIN_ID.test(id)) throw new JsonTypeError(key, 'id');
   return id;
 }
 
@@ -34,7 +39,8 @@ export const mallRoutes: readonly RouteRow[] = [
   { name: '/MallSearchPage', build: () => page(MallSearchPage, {}) },
   // The mall home opens the pharmacy list by this name.
   { name: '/StoreListPage', build: () => page(StoreListPage, {}) },
-  { name: '/CategoryGoodPage', build: (p) => page(CategoryGoodPage, { categoryId: categoryIdOf(p), categoryName: routeText(p, 'categoryName', true) }) },
+  { name: '/CategoryGoodPage', build: (p) => page(CategoryGoodPage, { categoryId: routeId(p, 'categoryId', true), categoryName: routeText(p, 'categoryName', true) }) },
+  { name: '/StoreHomePage', build: (p) => page(StoreHomePage, { orgId: routeId(p, 'orgId', true), jumpGoodId: routeId(p, 'jumpGoodId', false) }) },
 ];
 
 /**
