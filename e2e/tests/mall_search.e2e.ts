@@ -88,7 +88,10 @@ describe('the mall search', () => {
     await field(page).fill('连花');
     await expect.poll(() => top(page).locator('.kv-search-goods .kv-match-tap').first().textContent(), { timeout: 10_000 }).toBe('连花');
     await top(page).locator('.kv-search-goods').first().click();
-    await expect.poll(() => topPage(page)).toMatch(/^\/(StoreHomePage|NotSupportPage)$/);
+    await expect.poll(() => topPage(page)).toBe('/StoreHomePage');
+    // The pharmacy's row of that goods (its trade name) is in view.
+    await top(page).getByText('以岭', { exact: true }).first().waitFor();
+    await screenshot(page, 'mall_search_opened_store');
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/MallSearchPage');
     await expect.poll(() => field(page).inputValue()).toBe('连花');
@@ -155,6 +158,7 @@ describe('the mall search', () => {
 
     await subs.nth(1).click();
     await rows.first().click();
-    await expect.poll(() => topPage(page)).toMatch(/^\/(StoreHomePage|NotSupportPage)$/);
+    await expect.poll(() => topPage(page)).toBe('/StoreHomePage');
+    await top(page).getByText('布洛芬缓释胶囊').first().waitFor();
   }, 60_000);
 });
