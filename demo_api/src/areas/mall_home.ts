@@ -28,6 +28,8 @@ export interface MallHomeScenarios {
   mallHomeShowWay?: number;
   /** The recommended goods block holds no goods. */
   mallHomeNoGoods?: boolean;
+  /** The two searches answer their pages without "total". */
+  mallSearchNoTotal?: boolean;
 }
 
 const scenarios = (state: DemoState) => state.scenarios as MallHomeScenarios;
@@ -312,7 +314,7 @@ export function mallHomeRoutes(mallOf: (state: DemoState) => MallArea): DemoRout
               orgName: l.pharmacy.name,
             },
           })),
-          total: page.total,
+          total: scenarios(state).mallSearchNoTotal ? undefined : page.total,
         });
       },
     },
@@ -320,10 +322,11 @@ export function mallHomeRoutes(mallOf: (state: DemoState) => MallArea): DemoRout
       path: SEARCH_STORE_PATH,
       handle: ({ state, body }) => {
         refusedWhenSwitched(state, SEARCH_STORE_PATH);
+        // An empty name lists every pharmacy (the pharmacy list opens that way).
         const name = readBody(body).optText('orgName')?.trim() ?? '';
-        const list = pharmaciesFor(mallOf(state), { lat: readBody(body).get('lat'), lng: readBody(body).get('lng') }, (l) => name !== '' && l.pharmacy.name.includes(name));
+        const list = pharmaciesFor(mallOf(state), { lat: readBody(body).get('lat'), lng: readBody(body).get('lng') }, (l) => l.pharmacy.name.includes(name));
         const page = pageOf(list, body, 50);
-        return ok({ total: page.total, data: page.data.map(storeJson) });
+        return ok({ total: scenarios(state).mallSearchNoTotal ? undefined : page.total, data: page.data.map(storeJson) });
       },
     },
   ];

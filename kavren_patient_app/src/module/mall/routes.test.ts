@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { mallRoutes } from './routes';
+import { conventMap } from '../../common/convent_map';
+import { CategoryGoodPage, mallRoutes } from './routes';
 
-const build = (params: Record<string, unknown>) => mallRoutes.find((r) => r.name === '/StoreHomePage')!.build(params).props as Record<string, unknown>;
+const element = (name: string, params: Record<string, unknown>) => mallRoutes.find((r) => r.name === name)!.build(params);
+const build = (params: Record<string, unknown>) => element('/StoreHomePage', params).props as Record<string, unknown>;
 
 describe('the pharmacy page row', () => {
   it('takes plain id texts, an absent or empty goods id as none', () => {
@@ -18,5 +20,26 @@ describe('the pharmacy page row', () => {
     [{ orgId: 17 }],
   ])('refuses %j before anything opens', (params) => {
     expect(() => build(params)).toThrow();
+  });
+});
+
+describe('the category goods route', () => {
+  it('takes both texts', () => {
+    const el = element('/CategoryGoodPage', { categoryId: '1790000000000600001', categoryName: '感冒<b>发烧</b>' });
+    expect(el.type).toBe(CategoryGoodPage);
+    expect(el.props).toEqual({ categoryId: '1790000000000600001', categoryName: '感冒<b>发烧</b>' });
+  });
+
+  it('reads the id from a route string as the text it came as', () => {
+    expect(element('/CategoryGoodPage', conventMap({ categoryId: '1790000000000600001', categoryName: '123' })).props).toEqual({ categoryId: '1790000000000600001', categoryName: '123' });
+  });
+
+  it.each([
+    ['a missing id', { categoryName: '感冒发烧' }],
+    ['a missing name', { categoryId: '1790000000000600001' }],
+    ['an id that is not a plain id', { categoryId: '../1?x=1', categoryName: '感冒发烧' }],
+    ['an id that is not text', { categoryId: 17, categoryName: '感冒发烧' }],
+  ])('refuses %s', (_, params) => {
+    expect(() => element('/CategoryGoodPage', params)).toThrow();
   });
 });

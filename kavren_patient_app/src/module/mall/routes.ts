@@ -13,6 +13,15 @@ export type DrugCheckoutArgs = CheckoutArgs;
 
 export const CartPage = kvLazyPage('/CartPage', () => import('./page/cart_page').then((m) => m.CartPage));
 
+// One small chunk leads to the three browsing pages, so the first screen holds one entry for them.
+const browsePages = () => import('./page/mall_browse_loaders');
+
+export const MallSearchPage = kvLazyPage('/MallSearchPage', () => browsePages().then((m) => m.loadMallSearchPage()));
+
+export const StoreListPage = kvLazyPage('/StoreListPage', () => browsePages().then((m) => m.loadStoreListPage()));
+
+export const CategoryGoodPage = kvLazyPage<{ categoryId: string; categoryName: string }>('/CategoryGoodPage', () => browsePages().then((m) => m.loadCategoryGoodPage()));
+
 export const StoreHomePage = kvLazyPage('/StoreHomePage', () => import('./page/store_home_page').then((m) => m.StoreHomePage));
 
 // Ids are digits, letters, "_" and "-"; anything else in a route string is refused before a page opens.
@@ -27,6 +36,10 @@ function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: boo
 
 export const mallRoutes: readonly RouteRow[] = [
   { name: '/CartPage', build: () => page(CartPage, {}) },
+  { name: '/MallSearchPage', build: () => page(MallSearchPage, {}) },
+  // The mall home opens the pharmacy list by this name.
+  { name: '/StoreListPage', build: () => page(StoreListPage, {}) },
+  { name: '/CategoryGoodPage', build: (p) => page(CategoryGoodPage, { categoryId: routeId(p, 'categoryId', true), categoryName: routeText(p, 'categoryName', true) }) },
   { name: '/StoreHomePage', build: (p) => page(StoreHomePage, { orgId: routeId(p, 'orgId', true), jumpGoodId: routeId(p, 'jumpGoodId', false) }) },
 ];
 
