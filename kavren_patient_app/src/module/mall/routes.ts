@@ -1,6 +1,6 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
 import type { CheckoutArgs } from './ctrl/settle_accounts';
 import { CHECKOUT_SHEET_TAG } from './view/checkout_sheet_tag';
 import type { SeekGoodsModel } from './model/seek_goods_model';
@@ -12,7 +12,16 @@ export type DrugCheckoutArgs = CheckoutArgs;
 
 export const CartPage = kvLazyPage('/CartPage', () => import('./page/cart_page').then((m) => m.CartPage));
 
-export const mallRoutes: readonly RouteRow[] = [{ name: '/CartPage', build: () => page(CartPage, {}) }];
+export const GoodDetailPage = kvLazyPage('/GoodDetailPage', () => import('./page/good_detail_page').then((m) => m.GoodDetailPage));
+
+export const StoreSearchPage = kvLazyPage('/StoreSearchPage', () => import('./page/store_search_page').then((m) => m.StoreSearchPage));
+
+export const mallRoutes: readonly RouteRow[] = [
+  { name: '/CartPage', build: () => page(CartPage, {}) },
+  // A chat card may pass empty ids: the page then shows what its load reports.
+  { name: '/GoodDetailPage', build: (p) => page(GoodDetailPage, { goodsId: routeText(p, 'goodsId', false) ?? '', orgId: routeText(p, 'orgId', false) ?? '' }) },
+  { name: '/StoreSearchPage', build: (p) => page(StoreSearchPage, { orgId: routeText(p, 'orgId', true) }) },
+];
 
 /**
  * Shows the drug checkout sheet "确认订单" for one pharmacy's lines (goods
