@@ -150,3 +150,5 @@ export function GoodDetailPage({ goodsId, orgId }: GoodDetailPageProps): ReactNo
     </div>
   );
 }
+
+GoodDetailPage.routeName = '/GoodDetailPage';

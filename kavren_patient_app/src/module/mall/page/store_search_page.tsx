@@ -130,3 +130,5 @@ export function StoreSearchPage({ orgId }: StoreSearchPageProps): ReactNode {
     </div>
   );
 }
+
+StoreSearchPage.routeName = '/StoreSearchPage';

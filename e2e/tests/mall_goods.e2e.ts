@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp, screenshot } from '../browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type GoodsWindow = {
+  __kv: {
+    root: { state: () => { root: string } };
+    seedLogin: () => Promise<void>;
+    nav: { stack: () => string[] };
+    open: (route: string) => Promise<unknown>;
+  };
+};
+
+async function startLoggedIn(): Promise<Page> {
+  const page = await openApp(browser);
+  const ready = () => page.waitForFunction(() => 'open' in ((window as unknown as Partial<GoodsWindow>).__kv ?? {}));
+  await ready();
+  await page.evaluate(() => (window as unknown as GoodsWindow).__kv.seedLogin());
+  await page.reload();
+  await ready();
+  await page.waitForFunction(() => (window as unknown as GoodsWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  return page;
+}
+
+const WENSAN = '1790000000000500001';
+const IBUPROFEN = '1790000000000460001';
+const MASK = '1790000000000461001';
+
+const open = (page: Page, route: string) => page.evaluate((r) => void (window as unknown as GoodsWindow).__kv.open(r), route);
+const stack = (page: Page) => page.evaluate(() => (window as unknown as GoodsWindow).__kv.nav.stack());
+const toast = (page: Page, text: string) => page.locator('.kv-ov-toast, .kv-ov-notice').getByText(text);
+const detail = (page: Page) => page.getByTestId('good-detail-page');
+const badge = (page: Page) => page.getByTestId('store-cart-badge').last().textContent();
+
+describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
+  it('a recommended-goods card opens the detail alone: it loads its own pharmacy, the bar comes after it, and a drug goes into the cart', async () => {
+    const page = await startLoggedIn();
+    // The chat card opens the detail by its route name with the goods and pharmacy ids.
+    await open(page, `/GoodDetailPage?goodsId=${IBUPROFEN}&orgId=${WENSAN}`);
+    await detail(page).getByRole('heading', { name: /\[芬必得\]布洛芬缓释胶囊/ }).waitFor();
+    await detail(page).getByTestId('store-bottom-bar').waitFor();
+    expect(await detail(page).getByTestId('good-price').textContent()).toMatch(/^¥\d/);
+    expect(await detail(page).getByText('国药准字H10900089').count()).toBe(1);
+    await page.waitForTimeout(900);
+    await screenshot(page, 'mall-good-detail');
+    await detail(page).getByRole('button', { name: '加入购物车' }).click();
+    await toast(page, '添加成功').waitFor();
+    await expect.poll(() => badge(page)).toBe('1');
+  });
+
+  it('a goods with specifications: choose one, add it, then buy one unit now into the checkout sheet', async () => {
+    const page = await startLoggedIn();
+    await open(page, `/GoodDetailPage?goodsId=${MASK}&orgId=${WENSAN}`);
+    await detail(page).getByTestId('store-bottom-bar').waitFor();
+    await detail(page).getByRole('button', { name: '加入购物车' }).click();
+    const sheet = page.getByTestId('multi-sku-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('sku-price').textContent()).toBe('--');
+    await sheet.getByRole('button', { name: '蓝色' }).click();
+    await sheet.getByRole('button', { name: '10只装' }).click();
+    expect(await sheet.getByTestId('sku-price').textContent()).toBe('10.5');
+    await screenshot(page, 'mall-sku-sheet');
+    await sheet.getByRole('button', { name: '加入购物车' }).click();
+    await sheet.getByRole('button', { name: '减少数量' }).waitFor();
+    await expect.poll(() => badge(page)).toBe('1');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await detail(page).getByRole('button', { name: '立即购买' }).click();
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: '白色' }).click();
+    await sheet.getByRole('button', { name: '10只装' }).click();
+    await sheet.getByRole('button', { name: '立即购买' }).click();
+    await page.locator('[data-testid="co-sheet"]').waitFor();
+    expect(await page.locator('[data-testid="co-sheet"]').getByText('白色-10只装').count()).toBeGreaterThan(0);
+  });
+
+  it('searches inside the pharmacy, adds from the results, and a reopened search offers the keyword as a chip', async () => {
+    const page = await startLoggedIn();
+    await open(page, `/StoreSearchPage?orgId=${WENSAN}`);
+    const search = page.getByTestId('store-search-page');
+    await search.getByRole('region', { name: '历史搜索' }).waitFor();
+    await search.getByRole('searchbox', { name: '药品搜索' }).fill('布洛芬');
+    await search.getByText('相关搜索').waitFor();
+    const row = search.locator(`[data-testid="store-item"][data-goods="${IBUPROFEN}"]`);
+    await row.getByRole('button', { name: '增加数量' }).click();
+    await expect.poll(() => badge(page)).toBe('1');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'mall-store-search-results');
+
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => stack(page).then((s) => s.includes('/StoreSearchPage'))).toBe(false);
+    await open(page, `/StoreSearchPage?orgId=${WENSAN}`);
+    const chip = search.getByRole('button', { name: '布洛芬' });
+    await chip.waitFor();
+    await screenshot(page, 'mall-store-search-history');
+    await chip.click();
+    await search.getByText('相关搜索').waitFor();
+    expect(await search.getByRole('searchbox', { name: '药品搜索' }).inputValue()).toBe('布洛芬');
+  });
+});
