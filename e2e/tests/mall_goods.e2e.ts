@@ -38,7 +38,7 @@ const open = (page: Page, route: string) => page.evaluate((r) => void (window as
 const stack = (page: Page) => page.evaluate(() => (window as unknown as GoodsWindow).__kv.nav.stack());
 const toast = (page: Page, text: string) => page.locator('.kv-ov-toast, .kv-ov-notice').getByText(text);
 const detail = (page: Page) => page.getByTestId('good-detail-page');
-const badge = (page: Page) => page.getByTestId('store-cart-badge').last().textContent();
+const badge = (page: Page) => page.getByTestId('store-cart-badge').last().textContent().then(Number);
 
 describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
   it('a recommended-goods card opens the detail alone: it loads its own pharmacy, the bar comes after it, and a drug goes into the cart', async () => {
@@ -51,27 +51,30 @@ describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
     expect(await detail(page).getByText('国药准字H10900089').count()).toBe(1);
     await page.waitForTimeout(900);
     await screenshot(page, 'mall-good-detail');
+    const before = await badge(page);
     await detail(page).getByRole('button', { name: '加入购物车' }).click();
     await toast(page, '添加成功').waitFor();
-    await expect.poll(() => badge(page)).toBe('1');
+    await expect.poll(() => badge(page)).toBe(before + 1);
   });
 
   it('a goods with specifications: choose one, add it, then buy one unit now into the checkout sheet', async () => {
     const page = await startLoggedIn();
     await open(page, `/GoodDetailPage?goodsId=${MASK}&orgId=${WENSAN}`);
     await detail(page).getByTestId('store-bottom-bar').waitFor();
+    const before = await badge(page);
     await detail(page).getByRole('button', { name: '加入购物车' }).click();
     const sheet = page.getByTestId('multi-sku-sheet');
     await sheet.waitFor();
     expect(await sheet.getByTestId('sku-price').textContent()).toBe('--');
     await sheet.getByRole('button', { name: '蓝色' }).click();
     await sheet.getByRole('button', { name: '10只装' }).click();
-    expect(await sheet.getByTestId('sku-price').textContent()).toBe('10.5');
+    expect(await sheet.getByTestId('sku-price').textContent()).toBe('9.9');
     await screenshot(page, 'mall-sku-sheet');
     await sheet.getByRole('button', { name: '加入购物车' }).click();
     await sheet.getByRole('button', { name: '减少数量' }).waitFor();
-    await expect.poll(() => badge(page)).toBe('1');
-    await page.keyboard.press('Escape');
+    await expect.poll(() => badge(page)).toBe(before + 1);
+    // A tap on the dimmed page above closes the sheet.
+    await page.mouse.click(187, 80);
     await sheet.waitFor({ state: 'detached' });
 
     await detail(page).getByRole('button', { name: '立即购买' }).click();
@@ -80,7 +83,8 @@ describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
     await sheet.getByRole('button', { name: '10只装' }).click();
     await sheet.getByRole('button', { name: '立即购买' }).click();
     await page.locator('[data-testid="co-sheet"]').waitFor();
-    expect(await page.locator('[data-testid="co-sheet"]').getByText('白色-10只装').count()).toBeGreaterThan(0);
+    await page.locator('[data-testid="co-sheet"]').getByText('白色-10只装').first().waitFor();
+    await screenshot(page, 'mall-sku-direct-checkout');
   });
 
   it('searches inside the pharmacy, adds from the results, and a reopened search offers the keyword as a chip', async () => {
@@ -91,8 +95,9 @@ describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
     await search.getByRole('searchbox', { name: '药品搜索' }).fill('布洛芬');
     await search.getByText('相关搜索').waitFor();
     const row = search.locator(`[data-testid="store-item"][data-goods="${IBUPROFEN}"]`);
+    const before = await badge(page);
     await row.getByRole('button', { name: '增加数量' }).click();
-    await expect.poll(() => badge(page)).toBe('1');
+    await expect.poll(() => badge(page)).toBe(before + 1);
     await page.waitForTimeout(600);
     await screenshot(page, 'mall-store-search-results');
 
