@@ -8,6 +8,7 @@ import type { DemoRequest, DemoRoute } from './route';
 import { authorize } from './areas/account';
 import { articlePictureHandlers } from './areas/article';
 import { demoPictureHandlers } from './areas/message';
+import { mallPictureHandlers } from './areas/mall_home';
 import { bucketHandlers, DEMO_BUCKET_PREFIX } from './areas/upload';
 import { samplePictureHandlers } from './sample_pictures';
 import { prescriptionPictureHandlers } from './areas/prescription_pictures';
@@ -91,5 +92,5 @@ export function createHandlers(state: DemoState = demoState, areas: readonly Dem
   );
   // First, so that with no network neither the API nor the picture bucket answers; otherwise they fall through.
   const unreachable = async () => ((await offline()) ? HttpResponse.error() : undefined);
-  return [http.all(`*${DEMO_API_PREFIX}/*`, unreachable), http.all(`*${DEMO_BUCKET_PREFIX}*`, unreachable), ...api, ...demoPictureHandlers(), ...samplePictureHandlers(), ...prescriptionPictureHandlers(), ...articlePictureHandlers(), ...bucketHandlers(state)];
+  return [http.all(`*${DEMO_API_PREFIX}/*`, unreachable), http.all(`*${DEMO_BUCKET_PREFIX}*`, unreachable), ...api, ...demoPictureHandlers(), ...mallPictureHandlers(), ...samplePictureHandlers(), ...prescriptionPictureHandlers(), ...articlePictureHandlers(), ...bucketHandlers(state)];
 }

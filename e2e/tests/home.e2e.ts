@@ -107,12 +107,10 @@ describe('home tab', () => {
     expect(await topPage(page)).toBe('/skeleton');
     await screenshot(page, 'home_locate_first');
 
-    // The doctor list is not in the app yet: the not-supported page stands in.
+    // A department tile opens the doctor list of its parent department.
     await tab.locator('[data-dept-pid="11"]').click();
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
-    await page.locator('[data-kv-page][data-top="true"]').getByText('当前app版本过低', { exact: false }).waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, 'home_department_not_supported');
+    await expect.poll(() => topPage(page)).toBe('/DocLstPage');
+    await page.locator('[data-kv-page][data-top="true"]').getByRole('list', { name: '医生列表' }).waitFor();
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/skeleton');
 

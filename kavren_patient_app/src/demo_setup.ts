@@ -79,6 +79,8 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
       await BaseSp.setBool(SpKeys.isLogin, true);
       await BaseSp.setString(SpKeys.lastAccount, DEMO_MOBILE);
     },
+    /** The bodies the demo back end received on one path, oldest first. */
+    requestBodies: (path: string) => demoState.requests.filter((r) => r.path === path).map((r) => r.body),
     /** The patient's own logout (tells the server, then resets). */
     logout: () => LogOutUtil.logOut(),
     /** An authenticated call through the shared client; answers the body's code, or the failure's name. */

@@ -25,6 +25,7 @@ import { ensureInquiryGroup, findInquiryOrderByCode, inquiryStatusOf, markInquir
 import { inquiryBookingRoutes } from './inquiry_booking';
 import { drugConsultationRoutes } from './drug_consultation';
 import { doctorDetailRoutes } from './home_doctor_detail';
+import { doctorServiceRoutes } from './home_doctor_services';
 import { findCommodityOrder, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
 
 export const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
@@ -125,7 +126,7 @@ function payParamOf(p: DemoPayment): Record<string, string> {
 
 export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
   name: 'home',
-  version: 2,
+  version: 3,
   seed,
   routes: [
     {
@@ -160,6 +161,7 @@ export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
     ...contentRoutes(),
     ...inquiryBookingRoutes,
     ...drugConsultationRoutes,
+    ...doctorServiceRoutes((state) => homeArea.of(state)),
     ...doctorDetailRoutes({ privateDoctors: (state) => homeArea.of(state).privateDoctors, changed: (state) => state.touch(homeArea) }),
   ],
 });

@@ -96,8 +96,10 @@ const TREE: [string, string, number, [string, string][]][] = [
   ['11', '男科', 1, [['1101', '男性不育科'], ['1102', '性功能障碍科']]],
   ['15', '中医科', 1, [['1501', '中医内科'], ['1502', '针灸推拿科'], ['1503', '中医妇科']]],
   ['16', '精神心理科', 1, [['1601', '心理咨询科'], ['1602', '精神科']]],
-  ['20', '康复护理', 2, [['2001', '术后康复'], ['2002', '老年护理'], ['2003', '居家护理']]],
+  // The nurse page draws its own icons for the two long ids.
+  ['20', '康复护理', 2, [['356017995484631040', '居家护理'], ['356017848059039744', '视力康复'], ['2001', '术后康复'], ['2002', '老年护理']]],
   ['21', '专科护理', 2, [['2101', '伤口造口护理'], ['2102', '母婴护理'], ['2103', '慢病护理']]],
+  ['22', '中医护理', 2, []],
 ];
 
 export function seedDepartments(): DemoDepartment[] {
@@ -125,6 +127,9 @@ const HOSPITALS: [string, number, number, string, string, boolean][] = [
   ['富阳区中西医结合医院', 1, 2, '浙江省杭州市富阳区桂花西路15号', '0571-63901234', false],
   ['余杭区第三人民医院', 1, 2, '浙江省杭州市余杭区临平大道699号', '0571-86912345', false],
   ['岚禾居家护理中心', 2, 1, '浙江省杭州市西湖区古墩路702号', '400-826-1688', false],
+  ['南京鼓楼岚禾医院', 1, 3, '江苏省南京市鼓楼区中山路321号', '025-83106666', false],
+  ['苏州工业园区岚禾医院', 1, 2, '江苏省苏州市工业园区星湖街88号', '0512-62588888', false],
+  ['广州天河岚禾医院', 1, 3, '广东省广州市天河区天河路600号', '020-38886666', false],
 ];
 
 export function seedHospitals(): DemoHospital[] {
@@ -143,7 +148,8 @@ export function seedHospitals(): DemoHospital[] {
 const TITLES: Record<number, string> = { 1: '主任医师', 2: '副主任医师', 3: '主治医师', 4: '住院医师', 11: '主任护师', 12: '主管护师' };
 
 // name, gender, title code, parent department, department, hospital number, skill, recommended position
-const DOCTORS: [string, number, number, string, string, number, string, number | null][] = [
+type DoctorSeed = [string, number, number, string, string, number, string, number | null];
+const DOCTORS: DoctorSeed[] = [
   ['王建国', 1, 1, '1', '102', 1, '慢性咳嗽、哮喘、慢阻肺的诊治', 1],
   ['陈静', 2, 2, '1', '101', 1, '高血压、冠心病及心律失常的长期管理', 2],
   ['李文华', 1, 1, '1', '103', 1, '胃炎、消化性溃疡、幽门螺杆菌感染', 3],
@@ -158,7 +164,21 @@ const DOCTORS: [string, number, number, string, string, number, string, number |
   ['林芳', 2, 3, '16', '1601', 1, '焦虑、抑郁、睡眠障碍的心理咨询', null],
   ['徐国栋', 1, 4, '2', '201', 5, '甲状腺结节、疝气、胆囊结石', null],
   ['何丽娟', 2, 11, '20', '2002', 12, '老年慢病护理、压疮预防', null],
+  ['钱美玲', 2, 12, '20', '356017995484631040', 12, '居家换药、留置管护理、康复指导', null],
+  ['冯晓东', 1, 12, '20', '356017848059039744', 12, '青少年近视防控、视功能训练', null],
+  ...internalMedicineDoctors(),
 ];
+
+/** Enough internal-medicine doctors, in four cities, that the department's list pages more than once. */
+function internalMedicineDoctors(): DoctorSeed[] {
+  const names = ['马志远', '胡晓梅', '朱永康', '高雪', '罗家豪', '梁静怡', '宋卫东', '谢婉清', '唐浩然', '韩冰', '曹文博', '许诗涵', '邓建华', '彭雨欣', '曾国平', '萧雅', '田宇航', '董思琪', '袁立强', '潘悦', '蒋承志', '蔡佳', '余明轩', '杜晓云'];
+  const depts: [string, string][] = [['101', '高血压、冠心病'], ['102', '肺炎、支气管炎'], ['103', '胃食管反流、功能性消化不良'], ['104', '糖尿病、肥胖'], ['105', '头痛、眩晕、失眠'], ['106', '慢性肾病、蛋白尿']];
+  const hospitals = [1, 13, 14, 15, 5, 11];
+  return names.map((name, i) => {
+    const [deptId, skill] = depts[i % depts.length];
+    return [name, (i % 2) + 1, (i % 4) + 1, '1', deptId, hospitals[i % hospitals.length], skill, null];
+  });
+}
 
 export function seedDoctors(): DemoDoctor[] {
   return DOCTORS.map(([name, gender, code, deptPid, deptId, hospital, skill, recommendSort], i) => ({

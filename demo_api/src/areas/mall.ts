@@ -6,6 +6,7 @@ import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { addressesOf, type DemoAddress } from './address';
 import { ordersArea, type DemoCommodityOrder } from './orders';
+import { mallHomeRoutes, withMallHomeCatalogue } from './mall_home';
 import { mallCartRoutes } from './mall_cart';
 import { mallStoreRoutes } from './mall_store';
 import { withStoreCatalogue } from './mall_store_catalogue';
@@ -307,9 +308,10 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
 
 export const mallArea: DemoArea<MallArea> = defineArea<MallArea>({
   name: 'mall',
-  version: 2,
-  seed: () => withStoreCatalogue(mallSeed()),
+  version: 3,
+  seed: () => withMallHomeCatalogue(withStoreCatalogue(mallSeed())),
   routes: [
+    ...mallHomeRoutes((state) => mallArea.of(state)),
     {
       path: RRC_CODE_PATH,
       auth: true,

@@ -4,6 +4,7 @@
 import { DEMO_SAMPLE_GOODS_ID, DEMO_SAMPLE_PHARMACY_ID, DEMO_SAMPLE_PRESCRIPTION_ID } from '../sample_ids';
 import { DEMO_PAID_ORDER_ID } from './orders';
 import { DEMO_USER_ID } from './account';
+import { mallHomePharmacies } from './mall_home_catalogue';
 
 /** A pharmacy's combination of delivery types: 1 self pick, 2 express, 3 run errand, 4 = 1+2, 5 = 1+3, 6 = 2+3, 7 = all. */
 export type PharmacyDeliveryType = 1 | 2 | 3 | 4 | 5 | 6 | 7;
@@ -262,6 +263,7 @@ function pharmacies(): DemoPharmacy[] {
       decoctionUnitFee: 350,
       skuIds: [...WESTERN, ...HERBS],
     },
+    ...mallHomePharmacies(),
   ];
 }
 

@@ -5,6 +5,7 @@ import type { PrescriptionGoodsLine } from './ctrl/complete_prescription_ctrl';
 import type { CompletePrescriptionProps } from './page/complete_prescription_widget';
 import type { InqueryEditParams } from './ctrl/inquery_edit_controller';
 import type { DocDetailPageProps } from './page/doc_detail_page';
+import type { DocLstPageProps } from './page/doc_lst_page';
 
 export const InqueryEditPage = kvLazyPage<InqueryEditParams>('/InqueryEditPage', () => import('./page/inquery_edit_page').then((m) => m.InqueryEditPage));
 
@@ -25,7 +26,40 @@ export const TeamMembersHomePage = kvLazyPage<{ configId: string }>('/TeamMember
   import('./page/team_members_home_page').then((m) => m.TeamMembersHomePage),
 );
 
+export const DocLstPage = kvLazyPage<DocLstPageProps>('/DocLstPage', () => import('./page/doc_lst_page').then((m) => m.DocLstPage));
+
+export const SearchDoctorHomePage = kvLazyPage<{ orgType: number }>('/SearchDoctorHomePage', () =>
+  import('./page/search_doctor_home_page').then((m) => m.SearchDoctorHomePage),
+);
+
+export const SearchResultHomePage = kvLazyPage<{ word: string; orgType: number }>('/SearchResultHomePage', () =>
+  import('./page/search_result_home_page').then((m) => m.SearchResultHomePage),
+);
+
+export const NursePage = kvLazyPage('/NursePage', () => import('./page/nurse_page').then((m) => m.NursePage));
+
+export const PlatformIntroductionPage = kvLazyPage('/PlatformIntroductionPage', () =>
+  import('./page/platform_introduction_page').then((m) => m.PlatformIntroductionPage),
+);
+
 export const homeRoutes: readonly RouteRow[] = [
+  {
+    // Opened by many screens with "orgType" alone; the department ids come in any type and the page reads them as text.
+    name: '/DocLstPage',
+    build: (p) => page(DocLstPage, { deptPid: routeAny(p, 'deptPid'), deptId: routeAny(p, 'deptId'), orgType: routeInt(p, 'orgType', false) ?? 1 }),
+  },
+  {
+    name: '/SearchDoctorHomePage',
+    insideOnly: true,
+    build: (p) => page(SearchDoctorHomePage, { orgType: routeInt(p, 'orgType', false) ?? 1 }),
+  },
+  {
+    name: '/SearchResultHomePage',
+    insideOnly: true,
+    build: (p) => page(SearchResultHomePage, { word: routeText(p, 'word', true), orgType: routeInt(p, 'orgType', false) ?? 1 }),
+  },
+  { name: '/NursePage', build: () => page(NursePage, {}) },
+  { name: '/PlatformIntroductionPage', build: () => page(PlatformIntroductionPage, {}) },
   {
     // Also the target of invitations (QR codes, links): only the boolean true of "fromInvite" asks to bind.
     name: '/DocDetailPage',

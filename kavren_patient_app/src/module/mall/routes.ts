@@ -35,3 +35,6 @@ export function showDrugCheckout(args: DrugCheckoutArgs): Promise<void> {
 export function closeDrugCheckout(): Promise<void> {
   return KvOverlay.dismiss({ tag: CHECKOUT_SHEET_TAG });
 }
+
+/** The 商城 tab's page, loaded when the tab first shows; it opens only as a tab, never by route name. */
+export const MallHomePage = kvLazyPage('/MallHomePage', () => import('./page/mall_home_page').then((m) => m.MallHomePage));

@@ -59,7 +59,7 @@ describe('HomeClient.getAllDepartment', () => {
     expect(inner.childrenList!.map((c) => c.deptName)).toContain('心血管内科');
     expect(inner.childrenList!.every((c) => c.parentId === inner.id)).toBe(true);
     expect(answer.data.some((d) => d.deptName === '康复护理')).toBe(false);
-    expect((await HomeClient.acquire.getAllDepartment(2)).data.map((d) => d.deptName)).toEqual(['康复护理', '专科护理']);
+    expect((await HomeClient.acquire.getAllDepartment(2)).data.map((d) => d.deptName)).toEqual(['康复护理', '专科护理', '中医护理']);
   });
 
   it.each([null, { id: '1' }, '科室'])('reads a "data" of %j as no departments', async (data) => {

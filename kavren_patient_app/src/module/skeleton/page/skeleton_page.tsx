@@ -2,27 +2,18 @@ import { memo, useCallback, useEffect, useState, useSyncExternalStore, type Reac
 import { kvAppBadge } from 'kv_platform/device';
 import { useCtrlUpdate } from 'kv_platform/state';
 import { useKvWillPop } from 'kavren_ui/route';
-import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { MyHomePage } from '../../home/routes';
+import { MallHomePage } from '../../mall/routes';
 import { Conversation } from '../../message/routes';
 import { MineHomePage } from '../../mine/routes';
 import { SkeletonCtrl, type SkeletonTabKey } from '../ctrl/skeleton_ctrl';
 import { SkeletonTabBar } from '../view/skeleton_tab_bar';
 import './skeleton_page.css';
 
-/** A tab whose page is not in the app yet. */
-function EmptyTabPage({ tab }: { tab: SkeletonTabKey }): ReactNode {
-  return (
-    <div className="kv-skeleton-empty" data-empty-tab={tab}>
-      <NullPage />
-    </div>
-  );
-}
-
 /** The body of each tab. */
 const TAB_PAGES: Record<SkeletonTabKey, () => ReactNode> = {
   home: () => <MyHomePage />,
-  mall: () => <EmptyTabPage tab="mall" />,
+  mall: () => <MallHomePage />,
   message: () => <Conversation />,
   mine: () => <MineHomePage />,
 };
