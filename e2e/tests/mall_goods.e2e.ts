@@ -32,6 +32,8 @@ async function startLoggedIn(): Promise<Page> {
 
 const WENSAN = '1790000000000500001';
 const IBUPROFEN = '1790000000000460001';
+/** The goods of the chat's recommended-goods sample. */
+const VITAMIN_C = '1790000000000800101';
 const MASK = '1790000000000461001';
 
 const open = (page: Page, route: string) => page.evaluate((r) => void (window as unknown as GoodsWindow).__kv.open(r), route);
@@ -44,11 +46,11 @@ describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
   it('a recommended-goods card opens the detail alone: it loads its own pharmacy, the bar comes after it, and a drug goes into the cart', async () => {
     const page = await startLoggedIn();
     // The chat card opens the detail by its route name with the goods and pharmacy ids.
-    await open(page, `/GoodDetailPage?goodsId=${IBUPROFEN}&orgId=${WENSAN}`);
-    await detail(page).getByRole('heading', { name: /\[芬必得\]布洛芬缓释胶囊/ }).waitFor();
+    await open(page, `/GoodDetailPage?goodsId=${VITAMIN_C}&orgId=${WENSAN}`);
+    await detail(page).getByRole('heading', { name: /\[岚禾\]维生素C咀嚼片/ }).waitFor();
     await detail(page).getByTestId('store-bottom-bar').waitFor();
     expect(await detail(page).getByTestId('good-price').textContent()).toMatch(/^¥\d/);
-    expect(await detail(page).getByText('国药准字H10900089').count()).toBe(1);
+    expect(await detail(page).getByText('维生素C、山梨糖醇').count()).toBe(1);
     await page.waitForTimeout(900);
     await screenshot(page, 'mall-good-detail');
     const before = await badge(page);
