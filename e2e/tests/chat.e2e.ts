@@ -65,6 +65,10 @@ describe('group chat', () => {
     await chat.getByTestId('inquiry-count-down').waitFor();
     await chat.getByTestId('chat-input').waitFor();
     await expect.poll(() => chat.locator('.kv-chat-bubble', { hasText: '请问咳嗽有几天了？' }).count()).toBeGreaterThan(0);
+    // It opens on the newest message, also once the cards above have taken their real heights.
+    const gapBelow = () => chat.getByTestId('chat-list').evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    await page.waitForTimeout(500);
+    await expect.poll(gapBelow).toBeLessThan(40);
 
     // The doctor's avatar opens the doctor's page; back returns to the chat.
     await chat.locator('.kv-chat-row:not(.self)').last().getByRole('button', { name: '查看医生' }).click();

@@ -35,6 +35,7 @@ const SEEDED_NEWEST_FIRST = [
   'kv_inq_20240601003',
   'kv_inq_20240518009',
   'kv_inq_20240520002',
+  'kv_inq_20240512010',
 ];
 
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');

@@ -15,8 +15,8 @@ import { locateAddressRoutes } from './module/locate_address/routes';
 import { mallRoutes } from './module/mall/routes';
 import { myInquiryRoutes } from './module/mine/order/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
-import { mineRoutes } from './module/mine/routes';
 import { messageRoutes } from './module/message/routes';
+import { mineRoutes } from './module/mine/routes';
 import { personInfoRoutes } from './module/person_info/routes';
 import { physiqueQaRoutes } from './module/physique_qa/routes';
 import { scanRoutes } from './module/scan/routes';
@@ -35,8 +35,8 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...mallRoutes,
   ...myInquiryRoutes,
   ...loginRoutes,
-  ...mineRoutes,
   ...messageRoutes,
+  ...mineRoutes,
   ...personInfoRoutes,
   ...physiqueQaRoutes,
   ...scanRoutes,

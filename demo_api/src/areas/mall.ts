@@ -10,7 +10,7 @@ import { mallHomeRoutes, withMallHomeCatalogue } from './mall_home';
 import { mallCartRoutes } from './mall_cart';
 import { mallStoreRoutes } from './mall_store';
 import { withStoreCatalogue } from './mall_store_catalogue';
-import { mallSeed, type DemoGoods, type DemoPharmacy, type DemoPrescription, type DemoSku, type MallArea } from './mall_catalogue';
+import { DEMO_PRESCRIPTION_IDS, mallSeed, type DemoGoods, type DemoPharmacy, type DemoPrescription, type DemoSku, type MallArea } from './mall_catalogue';
 
 export const RRC_CODE_PATH = '/kavren-smartgate/help/rrcCode/v1.0';
 export const SEEK_PHARMACY_GOODS_PATH = '/kavren-goods/goods/user/seekPharmacyGoods/v1.1';
@@ -372,4 +372,18 @@ export function placedDrugOrders(state: DemoState): { orderId: string; paid: boo
     .of(state)
     .rrcCodes.filter((c) => c.orderId !== null)
     .map((c) => ({ orderId: c.orderId!, paid: orders.find((o) => o.id === c.orderId)?.orderPayTime != null }));
+}
+
+/**
+ * A doctor writes a prescription in a consultation: a new prescription of
+ * the patient with the lines of the seeded one it is modelled on ('western'
+ * or 'herbal'), not yet ordered. Answers its id.
+ */
+export function addChatPrescription(state: DemoState, like: 'western' | 'herbal', patientUserId: string, inquiryId: string): string {
+  const mall = mallArea.of(state);
+  const model = mallSeed().prescriptions.find((p) => p.prescriptionId === DEMO_PRESCRIPTION_IDS[like])!;
+  const prescriptionId = newId(mall.prescriptions.map((p) => p.prescriptionId), '1790');
+  mall.prescriptions.push({ ...model, prescriptionId, patientUserId, inquiryId, lines: model.lines.map((l) => ({ ...l })), orderId: null });
+  state.touch(mallArea);
+  return prescriptionId;
 }

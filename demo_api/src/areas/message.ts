@@ -10,6 +10,7 @@ import { DEMO_USER_ID, signedInAccount } from './account';
 import { DEMO_BUCKET_PREFIX } from './upload';
 import {
   DEMO_KINDS,
+  DEMO_SUMMARY_ADVICE,
   demoOrderRequest,
   DEMO_TEAM_ID,
   callingSample,
@@ -114,6 +115,13 @@ export interface DemoPushRelay {
   at: number;
 }
 
+/** What the doctor wrote in a consultation's summary, where it differs from the usual one. */
+export interface DemoSummary {
+  inquiryOrderId: string;
+  /** Null: the doctor gave no advice. */
+  illnessAdvice: string | null;
+}
+
 export interface DemoPermission {
   gid: string;
   doctorId: string;
@@ -131,6 +139,7 @@ export interface MessageData {
   evaluations: DemoEvaluation[];
   pushLog: DemoPushRelay[];
   permissions: DemoPermission[];
+  summaries: DemoSummary[];
 }
 
 export const DEMO_PATIENT_IM_UID = `p${DEMO_USER_ID}`;
@@ -150,6 +159,8 @@ export const DEMO_SEEDED_GIDS = {
   medication: 'kv_inq_20240601007',
   team: 'kv_inq_20240601008',
   closed: 'kv_inq_20240518009',
+  /** Finished and evaluated; its summary has no advice. */
+  evaluated: 'kv_inq_20240512010',
 } as const;
 
 /** The seeded consultations: each has a chat group here and a consultation order in the orders. */
@@ -163,7 +174,11 @@ export const DEMO_SEEDED_CONSULTATIONS: readonly { kind: DemoConsultKind; gid: s
   { kind: 'medication', gid: DEMO_SEEDED_GIDS.medication, inquiryOrderId: '1790000000000110007' },
   { kind: 'team', gid: DEMO_SEEDED_GIDS.team, inquiryOrderId: '1790000000000110008' },
   { kind: 'text', gid: DEMO_SEEDED_GIDS.runningText, inquiryOrderId: '1790000000000100001' },
+  { kind: 'text', gid: DEMO_SEEDED_GIDS.evaluated, inquiryOrderId: '1790000000000110010' },
 ];
+
+/** The seeded evaluation of the evaluated consultation. */
+export const DEMO_SEEDED_EVALUATION = { content: '王医生回复很及时，讲解也很专业，咳嗽已经好多了。', label: '及时响应|专业权威', star: 4 } as const;
 
 function inquiryInfo(row: DemoInquiry, patient: { imUid: string; name: string }): string {
   const doctor = demoDoctor(row.doctorImUids[0]);
@@ -211,7 +226,10 @@ export function createConsultation(store: DemoImStore, data: MessageData, o: New
   const kind = DEMO_KINDS[o.kind];
   const now = Date.now();
   const call = o.kind === 'audio' || o.kind === 'video';
-  const begin = o.mediaBeginAt ?? now - 5 * 60_000;
+  // Nursing and home visits are booked for two hours later today.
+  const service = o.kind === 'nursing' || o.kind === 'homeVisit';
+  const begin = o.mediaBeginAt ?? (service ? now + 2 * 3600_000 : now - 5 * 60_000);
+  const length = service ? 2 * 3600_000 : 30 * 60_000;
   const row: DemoInquiry = {
     inquiryOrderId: o.inquiryOrderId,
     gid: o.gid,
@@ -224,8 +242,8 @@ export function createConsultation(store: DemoImStore, data: MessageData, o: New
     inquiryMethod: kind.inquiryMethod,
     doctorImUids: [...kind.doctors],
     teamId: o.kind === 'team' ? DEMO_TEAM_ID : null,
-    mediaBegintime: call ? serverTime(begin) : null,
-    mediaEndtime: call ? serverTime(begin + 30 * 60_000) : null,
+    mediaBegintime: call || service ? serverTime(begin) : null,
+    mediaEndtime: call || service ? serverTime(begin + length) : null,
     autoEndConsultTime: String(now + 24 * 3600_000),
     houseAddress: o.kind === 'homeVisit' ? '浙江省杭州市西湖区西溪诚园5幢2单元301室' : null,
     houseLat: o.kind === 'homeVisit' ? '30.280842' : null,
@@ -292,7 +310,7 @@ function seed(): MessageData {
   const chat = emptyDemoImTables();
   const store = new DemoImStore();
   store.bind({ tables: () => chat, changed: () => {} });
-  const data: MessageData = { chat, inquiries: [], notices: seedNotices(), evaluations: [], pushLog: [], permissions: [] };
+  const data: MessageData = { chat, inquiries: [], notices: seedNotices(), evaluations: [], pushLog: [], permissions: [], summaries: [] };
   store.addUser({ userID: DEMO_PATIENT_IM_UID, nickName: '林晓岚', role: 1 });
   for (const d of [
     { imUid: DEMO_DOCTOR_IM_UID, name: '王建国', portrait: 'demo/doctor_wang.svg' },
@@ -310,6 +328,16 @@ function seed(): MessageData {
   const ctx = (gid: string) => sampleContext(data.inquiries.find((r) => r.gid === gid)!);
   const seedConsultation = (gid: string, more: Pick<NewConsultation, 'medicalStatusCode' | 'mediaBeginAt'> = {}) =>
     createConsultation(store, data, { ...DEMO_SEEDED_CONSULTATIONS.find((c) => c.gid === gid)!, ...more });
+
+  // Finished the longest ago, evaluated already; the doctor left the summary's advice empty.
+  const evaluated = seedConsultation(G.evaluated, { medicalStatusCode: 5 });
+  data.summaries.push({ inquiryOrderId: evaluated.inquiryOrderId, illnessAdvice: null });
+  post(G.evaluated, DEMO_DOCTOR_IM_UID, textContent('咳嗽好转后仍需注意保暖，少吃辛辣。'));
+  post(G.evaluated, DEMO_DOCTOR_IM_UID, customSample(207, { ...ctx(G.evaluated), noAdvice: true }));
+  post(G.evaluated, DEMO_DOCTOR_IM_UID, customSample(210, ctx(G.evaluated)));
+  post(G.evaluated, DEMO_DOCTOR_IM_UID, customSample(208, ctx(G.evaluated)));
+  data.evaluations.push({ inquiryOrderId: evaluated.inquiryOrderId, patientUserId: DEMO_USER_ID, ...DEMO_SEEDED_EVALUATION, at: new Date(2024, 4, 13, 10, 0).getTime() });
+  read(G.evaluated);
 
   // Finished: summary, evaluation invitation and the end notice.
   seedConsultation(G.finished, { medicalStatusCode: 5, mediaBeginAt: new Date(2024, 4, 20, 14, 0).getTime() });
@@ -386,10 +414,11 @@ function ownInquiry(data: MessageData, userId: string | undefined, by: { inquiry
 }
 
 /** The doctor's summary of a finished consultation, as its summary card says. */
-function inquirySummary(row: DemoInquiry): Record<string, unknown> {
+function inquirySummary(data: MessageData, row: DemoInquiry): Record<string, unknown> {
   const request = demoOrderRequest(row.kind);
+  const written = data.summaries.find((s) => s.inquiryOrderId === row.inquiryOrderId);
   return {
-    illnessAdvice: '考虑急性支气管炎。多饮水，避免辛辣刺激饮食，按医嘱服药；如出现发热或咳嗽加重请及时线下就诊。',
+    illnessAdvice: written ? written.illnessAdvice : DEMO_SUMMARY_ADVICE,
     illnessDescription: request.illnessDescription,
     patientAge: request.patientAge,
     patientId: '1790000000000200001',
@@ -447,8 +476,9 @@ const routes: DemoRoute[] = [
     path: INQUIRY_SUMMARY_PATH,
     auth: true,
     handle: ({ state, body, userId }) => {
-      const row = ownInquiry(messageArea.of(state), userId, { inquiryOrderId: readBody(body).text('inquiryId', '问诊订单不能为空') });
-      return ok(row.medicalStatusCode === 5 ? inquirySummary(row) : null);
+      const data = messageArea.of(state);
+      const row = ownInquiry(data, userId, { inquiryOrderId: readBody(body).text('inquiryId', '问诊订单不能为空') });
+      return ok(row.medicalStatusCode === 5 ? inquirySummary(data, row) : null);
     },
   },
   {
@@ -541,7 +571,7 @@ const routes: DemoRoute[] = [
 ];
 
 /** The chat server's tables, the consultations that own chat groups, notices, evaluations, push relays and permissions. */
-export const messageArea = defineArea<MessageData>({ name: 'message', version: 2, seed, routes });
+export const messageArea = defineArea<MessageData>({ name: 'message', version: 3, seed, routes });
 
 /** Serves the demo chat's pictures under "demo/" of the picture bucket (portraits, form photos, drugs and goods). */
 export function demoPictureHandlers(): HttpHandler[] {

@@ -7,6 +7,7 @@ import {
   doctorSendCalling,
   doctorSendCustom,
   doctorSendMalformed,
+  doctorSendPrescription,
   doctorSendText,
   endConsultation,
   refundConsultation,
@@ -15,6 +16,9 @@ import {
 } from './message_doctor';
 import { MALFORMED_SAMPLES } from './message_samples';
 import { mineArea } from './mine';
+import { mallArea } from './mall';
+import { DEMO_USER_ID } from './account';
+import { DEMO_PAID_ORDER_ID } from './orders';
 
 beforeEach(() => {
   demoState.reset();
@@ -47,8 +51,10 @@ describe('seeded consultations', () => {
       ['medication', 7],
       ['team', 7],
       ['text', 6],
+      ['text', 5],
     ]);
     expect(codes(G.finished)).toEqual([200, 'text', 207, 210, 208]);
+    expect(codes(G.evaluated)).toEqual([200, 'text', 207, 210, 208]);
     expect(codes(G.closed)).toEqual([200, 211]);
     expect(codes(G.audio)).toEqual([200, 'text', 'call', 'call']);
     expect(codes(G.medication)).toEqual([201, 202]);
@@ -57,7 +63,7 @@ describe('seeded consultations', () => {
     // The running text one: several pages of history, ending with advice, goods and one unread message.
     expect(thread(G.runningText).length).toBeGreaterThan(40);
     expect(codes(G.runningText).slice(-3)).toEqual([202, 212, 'text']);
-    expect(Object.values(G).map(unread)).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(Object.values(G).map(unread)).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     // The booked windows of the call consultations, and the home-visit place.
     expect(row(G.audio).mediaBegintime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(row(G.homeVisit).houseAddress).toContain('西溪诚园');
@@ -147,5 +153,62 @@ describe('pictures of the seeded cards', () => {
       expect(await res.text()).toMatch(/^<svg /);
     }
     expect((await fetch('http://demo.test/demo-bucket/demo/nope.svg')).status).toBe(404);
+  });
+});
+
+describe('the buying and form cards of the seeded consultations', () => {
+  const data = (m: DemoImMessageRecord) => {
+    if (m.content.elemType !== KvImElemType.custom) return null;
+    const outer = JSON.parse(m.content.data) as { messageContentType?: number; data?: string };
+    return { code: outer.messageContentType, data: typeof outer.data === 'string' ? (JSON.parse(outer.data) as Record<string, unknown>) : null };
+  };
+  const cards = (code: number) =>
+    messageArea.of(demoState).inquiries.flatMap((row) =>
+      thread(row.gid)
+        .map(data)
+        .filter((c) => c?.code === code)
+        .map((c) => ({ row, data: c!.data! })),
+    );
+
+  it('include a service form, a medication form and a form with five pictures', () => {
+    const forms = cards(200).map(({ row, data }) => ({ kind: row.kind, mode: data.inquiryMode, pictures: (data.attachment as string[]).length }));
+    expect(forms).toContainEqual({ kind: 'nursing', mode: 4, pictures: 1 });
+    expect(forms).toContainEqual({ kind: 'video', mode: 3, pictures: 5 });
+    expect(cards(201).map(({ row }) => row.kind)).toEqual(['medication']);
+  });
+
+  it('name prescriptions that the mall knows for the consultation\'s patient, and goods it sells', () => {
+    const advice = cards(202);
+    expect(advice.length).toBeGreaterThan(0);
+    for (const { row, data } of advice) {
+      expect(mallArea.of(demoState).prescriptions.find((p) => p.prescriptionId === data.prescriptionId)?.patientUserId).toBe(row.patientUserId);
+    }
+    const goods = cards(212);
+    expect(goods.length).toBeGreaterThan(0);
+    for (const { data } of goods) {
+      expect(mallArea.of(demoState).goods.some((g) => g.goodsId === data.goodsId)).toBe(true);
+      expect(mallArea.of(demoState).pharmacies.some((p) => p.id === data.orgId)).toBe(true);
+    }
+  });
+
+  it('a prescription the doctor sends is a new one of the patient, orderable once; "ordered" sends the one with an order', () => {
+    const other = startConsultation(demoState, 'text');
+    doctorSendPrescription(demoState, other.gid, 'herbal');
+    doctorSendCustom(demoState, other.gid, 202);
+    const [herbal, western] = thread(other.gid).slice(-2).map((m) => data(m)!.data!);
+    expect((herbal.prescriptionCnList as { drugResult: { drugName: string } }[]).map((l) => l.drugResult.drugName)).toEqual(['黄芪', '当归', '党参', '茯苓', '白术', '炙甘草']);
+    const known = (id: unknown) => mallArea.of(demoState).prescriptions.find((p) => p.prescriptionId === id);
+    expect([known(herbal.prescriptionId), known(western.prescriptionId)].map((p) => [p?.patientUserId, p?.inquiryId, p?.orderId, p?.prescribeTypeCode])).toEqual([
+      [DEMO_USER_ID, other.inquiryOrderId, null, 2],
+      [DEMO_USER_ID, other.inquiryOrderId, null, 1],
+    ]);
+    expect(herbal.prescriptionId).not.toBe(western.prescriptionId);
+    // Each has its medication advice for the advice pages.
+    expect(mineArea.of(demoState).advices.filter((a) => a.inquiryOrderId === other.inquiryOrderId).map((a) => [a.prescriptionId, a.herbs.length > 0])).toEqual([
+      [herbal.prescriptionId, true],
+      [western.prescriptionId, false],
+    ]);
+    doctorSendPrescription(demoState, DEMO_SEEDED_GIDS.runningText, 'ordered');
+    expect(known(data(thread(DEMO_SEEDED_GIDS.runningText).at(-1)!)!.data!.prescriptionId)?.orderId).toBe(DEMO_PAID_ORDER_ID);
   });
 });

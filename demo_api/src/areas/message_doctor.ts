@@ -7,6 +7,9 @@ import type { DemoState } from '../state';
 import { accountArea, DEMO_USER_ID } from './account';
 import { serverTime } from '../demo_time';
 import { mineArea } from './mine';
+import { addChatPrescription } from './mall';
+import { DEMO_PRESCRIPTION_IDS } from './mall_catalogue';
+import { seedAdvices } from './medication_advice';
 import type { SystemScenarios } from './system';
 import { chatServer, createConsultation, IN_CONSULTATION, messageArea, sampleContext, type DemoInquiry } from './message';
 import {
@@ -14,6 +17,8 @@ import {
   CUSTOM_SAMPLE_CODES,
   customSample,
   DEMO_KINDS,
+  prescriptionSample,
+  type DemoPrescriptionKind,
   demoDoctor,
   MALFORMED_SAMPLES,
   rawContent,
@@ -78,9 +83,43 @@ export function doctorSendText(state: DemoState, gid: string, text: string, send
   return post(state, gid, textContent(text), sender);
 }
 
-/** The doctor side sends the realistic sample of a type code (100 to 212). */
+/** The doctor side sends the realistic sample of a type code (100 to 212); medication advice (202) comes with a new prescription. */
 export function doctorSendCustom(state: DemoState, gid: string, code: number): string {
+  if (code === 202) return doctorSendPrescription(state, gid);
   return post(state, gid, customSample(code, sampleContext(inquiryOf(state, gid))));
+}
+
+/**
+ * The doctor prescribes in the consultation and sends the medication advice:
+ * a new western or herbal prescription that the mall knows for the patient,
+ * or ('ordered') the demo patient's seeded prescription that already has a
+ * drug order. Answers the message id.
+ */
+export function doctorSendPrescription(state: DemoState, gid: string, kind: DemoPrescriptionKind = 'western'): string {
+  const row = inquiryOf(state, gid);
+  let prescriptionId: string;
+  if (kind === 'ordered') {
+    if (row.patientUserId !== DEMO_USER_ID) throw new Error('only the demo patient has an ordered prescription');
+    prescriptionId = DEMO_PRESCRIPTION_IDS.ordered;
+  } else {
+    prescriptionId = addChatPrescription(state, kind, row.patientUserId, row.inquiryOrderId);
+    // Its medication advice, as the advice pages read it: the seeded one's sheet, signed now by this doctor, valid 72 hours.
+    const now = Date.now();
+    const model = seedAdvices(now).find((a) => a.prescriptionId === DEMO_PRESCRIPTION_IDS[kind])!;
+    const doctor = demoDoctor(row.doctorImUids[0]);
+    mineArea.of(state).advices.push({
+      ...model,
+      prescriptionId,
+      patientUserId: row.patientUserId,
+      inquiryOrderId: row.inquiryOrderId,
+      doctorName: doctor?.name ?? model.doctorName,
+      deptName: doctor?.dept ?? model.deptName,
+      signTime: serverTime(now),
+      dietime: serverTime(now + 72 * 3600_000),
+    });
+    state.touch(mineArea);
+  }
+  return post(state, gid, prescriptionSample(sampleContext(row), prescriptionId, kind));
 }
 
 /** Sends a custom message whose data text is exactly `data` (the malformed cases). */
@@ -214,6 +253,7 @@ export function demoDoctorSide(state: DemoState, patientImUid: () => string | nu
     start: (kind: DemoConsultKind) => startConsultation(state, kind, patientUserId()).gid,
     text: (gid: string, text: string) => doctorSendText(state, gid, text),
     custom: (gid: string, code: number) => doctorSendCustom(state, gid, code),
+    prescription: (gid: string, kind?: DemoPrescriptionKind) => doctorSendPrescription(state, gid, kind),
     malformedSample: (gid: string, name: string) => doctorSendMalformed(state, gid, name),
     raw: (gid: string, data: string) => doctorSendRaw(state, gid, data),
     calling: (gid: string, actionType: number, callEnd?: number) => doctorSendCalling(state, gid, actionType, callEnd),

@@ -65,7 +65,12 @@ export interface SampleContext {
   teamId: string | null;
   mediaBeginTime: string | null;
   mediaEndTime: string | null;
+  /** A summary (207) without the doctor's advice. */
+  noAdvice?: boolean;
 }
+
+/** The doctor's advice of the demo summaries. */
+export const DEMO_SUMMARY_ADVICE = '考虑急性支气管炎。多饮水，避免辛辣刺激饮食，按医嘱服药；如出现发热或咳嗽加重请及时线下就诊。';
 
 /** A business custom message, encoded twice as on the wire. */
 export function customContent(messageContentType: number, data: object): KvImMessageContent {
@@ -79,6 +84,13 @@ export function rawContent(data: string): KvImMessageContent {
 
 export function textContent(text: string): KvImMessageContent {
   return { elemType: KvImElemType.text, text };
+}
+
+/** The pictures a form of this kind carries: one for the services, five for a video consultation, two otherwise. */
+export function formPictures(kind: DemoConsultKind): string[] {
+  if (kind === 'nursing' || kind === 'homeVisit') return ['demo/knee_wound.svg'];
+  if (kind === 'video') return ['demo/throat.svg', 'demo/blood_test.svg', 'demo/chest_ct.svg', 'demo/tongue.svg', 'demo/old_record.svg'];
+  return ['demo/throat.svg', 'demo/blood_test.svg'];
 }
 
 /** The form the patient filled in when booking (200), or the drug consultation form (201). */
@@ -106,7 +118,7 @@ export function formSample(c: SampleContext): KvImMessageContent {
     illnessDescription: nursing ? '膝关节术后两周，需要康复训练指导和伤口换药。' : '咳嗽一周，夜间加重，有少量白痰，无发热。',
     mediaBeginTime: c.mediaBeginTime ?? '',
     mediaEndTime: c.mediaEndTime ?? '',
-    attachment: nursing ? ['demo/knee_wound.svg'] : ['demo/throat.svg', 'demo/blood_test.svg'],
+    attachment: formPictures(c.kind),
     inquiryMode: row.serviceType,
     ...(c.kind === 'homeVisit' ? { houseLng: '120.071235', houseLat: '30.280842', houseAddress: '浙江省杭州市西湖区西溪诚园5幢2单元301室' } : {}),
   });
@@ -127,6 +139,57 @@ export const CUSTOM_SAMPLE_CODES: readonly { code: number; label: string }[] = [
   { code: 212, label: '推荐商品' },
 ];
 
+/** The prescriptions the doctor side can send: each matches the lines of the mall's prescription of that kind. */
+export type DemoPrescriptionKind = 'western' | 'herbal' | 'ordered';
+
+const drugLine = (drugName: string, drugYPGG: string, unit: string, pic: string, total: number) => ({
+  drugResult: { drugName, drugPic: pic, drugYPGG, drugJLDWName: unit, producer: '岚禾制药有限公司' },
+  medicineTotal: total,
+  medicineUseFrequencyMainDes: '每日三次',
+  medicineUseWayDes: '口服',
+});
+const herbLine = (drugName: string, grams: number) => ({ medicineDosage: grams, drugResult: { drugName, drugJLDWName: '克', drugPic: 'demo/herb_pieces.svg' } });
+
+const PRESCRIPTION_CONTENT: Readonly<Record<DemoPrescriptionKind, { diagnose: string; prescribeTypeCode: number; cn: object[]; en: object[] }>> = {
+  western: {
+    diagnose: '急性支气管炎',
+    prescribeTypeCode: 1,
+    cn: [],
+    en: [
+      { drugId: '1790000000000820001', ...drugLine('盐酸氨溴索片', '30mg*20片', '片', 'demo/drug_ambroxol.svg', 2), medicineOneDosage: 1, medicineUseDay: 7 },
+      { drugId: '1790000000000820002', ...drugLine('复方甘草口服溶液', '100ml/瓶', 'ml', 'demo/drug_syrup.svg', 1), medicineOneDosage: 10, medicineUseDay: 5 },
+    ],
+  },
+  herbal: {
+    diagnose: '脾胃虚弱',
+    prescribeTypeCode: 2,
+    cn: [herbLine('黄芪', 20), herbLine('当归', 10), herbLine('党参', 10), herbLine('茯苓', 10), herbLine('白术', 10), herbLine('炙甘草', 6)],
+    en: [],
+  },
+  ordered: {
+    diagnose: '维生素C缺乏',
+    prescribeTypeCode: 1,
+    cn: [],
+    en: [{ drugId: '1790000000000820003', ...drugLine('维生素C片', '0.1g*100片', '片', 'demo/goods_vitamin.svg', 3), medicineOneDosage: 1, medicineUseDay: 30 }],
+  },
+};
+
+/** The medication advice (202) of a prescription of that kind under the given id. */
+export function prescriptionSample(c: SampleContext, prescriptionId: string, kind: DemoPrescriptionKind = 'western'): KvImMessageContent {
+  const p = PRESCRIPTION_CONTENT[kind];
+  return customContent(202, {
+    prescriptionId,
+    patientAge: 32,
+    patientSex: 2,
+    patientName: c.patientName,
+    prescribeTypeCode: p.prescribeTypeCode,
+    diagnose: { diagnoseId: '1790000000000700001', diagnoseName: p.diagnose, diagnoseType: 1, isSelected: true },
+    diagnoseList: [{ diagnoseId: '1790000000000700002', diagnoseName: '咳嗽', diagnoseType: 1, isSelected: false }],
+    prescriptionCnList: p.cn,
+    prescriptionEnList: p.en,
+  });
+}
+
 /** A realistic message of the given type code for a consultation. */
 export function customSample(code: number, c: SampleContext): KvImMessageContent {
   switch (code) {
@@ -136,36 +199,7 @@ export function customSample(code: number, c: SampleContext): KvImMessageContent
     case 201:
       return formSample({ ...c, kind: code === 201 ? 'medication' : c.kind === 'medication' ? 'text' : c.kind });
     case 202:
-      return customContent(202, {
-        prescriptionId: DEMO_SAMPLE_PRESCRIPTION_ID,
-        patientAge: 32,
-        patientSex: 2,
-        patientName: c.patientName,
-        prescribeTypeCode: 1,
-        diagnose: { diagnoseId: '1790000000000700001', diagnoseName: '急性支气管炎', diagnoseType: 1, isSelected: true },
-        diagnoseList: [{ diagnoseId: '1790000000000700002', diagnoseName: '咳嗽', diagnoseType: 1, isSelected: false }],
-        prescriptionCnList: [],
-        prescriptionEnList: [
-          {
-            drugId: '1790000000000820001',
-            drugResult: { drugName: '盐酸氨溴索片', drugPic: 'demo/drug_ambroxol.svg', drugYPGG: '30mg*20片', drugJLDWName: '片', producer: '岚禾制药有限公司' },
-            medicineOneDosage: 1,
-            medicineTotal: 2,
-            medicineUseFrequencyMainDes: '每日三次',
-            medicineUseWayDes: '口服',
-            medicineUseDay: 7,
-          },
-          {
-            drugId: '1790000000000820002',
-            drugResult: { drugName: '复方甘草口服溶液', drugPic: 'demo/drug_syrup.svg', drugYPGG: '100ml/瓶', drugJLDWName: 'ml', producer: '岚禾制药有限公司' },
-            medicineOneDosage: 10,
-            medicineTotal: 1,
-            medicineUseFrequencyMainDes: '每日三次',
-            medicineUseWayDes: '口服',
-            medicineUseDay: 5,
-          },
-        ],
-      });
+      return prescriptionSample(c, DEMO_SAMPLE_PRESCRIPTION_ID);
     case 206: {
       const text = '开始问诊前，请阅读并同意《互联网诊疗知情同意书》，医生将据此为您提供服务。';
       const start = text.indexOf('《');
@@ -178,7 +212,7 @@ export function customSample(code: number, c: SampleContext): KvImMessageContent
         gender: 2,
         age: 32,
         illnessDescription: '咳嗽一周，夜间加重，有少量白痰，无发热。',
-        illnessAdvice: '考虑急性支气管炎。多饮水，避免辛辣刺激饮食，按医嘱服药；如出现发热或咳嗽加重请及时线下就诊。',
+        ...(c.noAdvice ? {} : { illnessAdvice: DEMO_SUMMARY_ADVICE }),
       });
     case 208:
       return customContent(208, { inquiryOrderId: c.inquiryOrderId });
@@ -244,6 +278,11 @@ export function demoPicture(name: string): string | null {
     'throat.svg': ['#E8A0A0', '咽部'],
     'blood_test.svg': ['#8FB3E8', '血常规'],
     'knee_wound.svg': ['#A8D8B0', '膝部'],
+    'chest_ct.svg': ['#9AA5B8', '胸部CT'],
+    'drug_amlodipine.svg': ['#5A9BD8', '降压'],
+    'drug_aspirin.svg': ['#D86A6A', '阿司匹林'],
+    'tongue.svg': ['#E8B4B4', '舌苔'],
+    'old_record.svg': ['#C8B88A', '病历'],
     'drug_ambroxol.svg': ['#F2C14E', '药'],
     'drug_syrup.svg': ['#C98B5A', '药'],
     'goods_vitamin.svg': ['#F28C28', 'VC'],
@@ -284,7 +323,7 @@ export interface DemoOrderRequest {
 /** The request of a seeded or doctor-side consultation: the same texts and pictures as its form card. */
 export function demoOrderRequest(kind: DemoConsultKind): DemoOrderRequest {
   const nursing = kind === 'nursing' || kind === 'homeVisit';
-  const pictures = nursing ? ['demo/knee_wound.svg'] : ['demo/throat.svg', 'demo/blood_test.svg'];
+  const pictures = formPictures(kind);
   const medication = kind === 'medication';
   return {
     allergyDesc: '青霉素过敏',
@@ -298,8 +337,8 @@ export function demoOrderRequest(kind: DemoConsultKind): DemoOrderRequest {
     attachmentList: medication ? null : pictures.map((attachmentUrl) => ({ attachmentType: 1, attachmentUrl })),
     drugLines: medication
       ? [
-          { drugId: '1790000000000820101', drugResult: { drugName: '苯磺酸氨氯地平片', drugYPGG: '5mg*28片', drugJLDWName: '片' }, medicineTotal: 1 },
-          { drugId: '1790000000000820102', drugResult: { drugName: '阿司匹林肠溶片', drugYPGG: '100mg*30片', drugJLDWName: '片' }, medicineTotal: 1 },
+          { drugId: '1790000000000820101', drugResult: { drugName: '苯磺酸氨氯地平片', drugYPGG: '5mg*28片', drugJLDWName: '片', drugPic: 'demo/drug_amlodipine.svg' }, medicineTotal: 1 },
+          { drugId: '1790000000000820102', drugResult: { drugName: '阿司匹林肠溶片', drugYPGG: '100mg*30片', drugJLDWName: '片', drugPic: 'demo/drug_aspirin.svg' }, medicineTotal: 1 },
         ]
       : null,
   };

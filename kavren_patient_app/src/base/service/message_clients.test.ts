@@ -64,7 +64,7 @@ describe('MessageClient evaluation', () => {
 
     const again = await client().commitDoctorEvaluate('再评一次', finished(), '及时响应', '4');
     expect(again).toMatchObject({ code: 500, message: '该问诊已评价，请勿重复提交' });
-    expect(messageRecords(demoState).evaluations).toHaveLength(1);
+    expect(messageRecords(demoState).evaluations.filter((e) => e.inquiryOrderId === finished())).toHaveLength(1);
   });
 
   it.each([

@@ -93,6 +93,7 @@ function MessageList({ model, props }: { model: KvChatListModel; props: KvChatVi
   const atBottom = useRef(true);
   const firstKey = useRef<string | null>(null);
   const heightBefore = useRef(0);
+  const lastTop = useRef(0);
   const items = model.items;
 
   // Older rows added on top keep the rows in view where they were; new rows at the bottom follow when the list was at the bottom.
@@ -106,10 +107,28 @@ function MessageList({ model, props }: { model: KvChatListModel; props: KvChatVi
     heightBefore.current = el.scrollHeight;
   });
 
+  // Rows change height after they first render (cards measured, pictures loaded, rows far off screen laid out only
+  // when near): while the list sits at the bottom it stays there, so the chat opens on its newest message.
+  useEffect(() => {
+    const el = scroller.current;
+    const content = el?.firstElementChild;
+    if (!el || !content || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (atBottom.current) el.scrollTop = el.scrollHeight;
+      heightBefore.current = el.scrollHeight;
+    });
+    observer.observe(content);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [props.placeholder]);
+
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40;
+    // Only a scroll up leaves the bottom: rows growing under the list (or the view shrinking) are followed, not read as the reader leaving.
+    const nearBottom = el.scrollHeight - el.scrollTop - el.clientHeight < 40;
+    atBottom.current = nearBottom || (atBottom.current && el.scrollTop >= lastTop.current);
+    lastTop.current = el.scrollTop;
     heightBefore.current = el.scrollHeight;
     if (el.scrollTop < 80 && !model.finished) void model.loadOlder();
   };
@@ -130,24 +149,26 @@ function MessageList({ model, props }: { model: KvChatListModel; props: KvChatVi
   let previous: number | null = null;
   return (
     <div className="kv-chat-list" ref={scroller} onScroll={onScroll} data-testid="chat-list">
-      {model.failed && (
-        <button type="button" className="kv-chat-retry" onClick={() => void model.loadOlder()}>
-          {KV_CHAT_TEXTS.loadFailed}
-        </button>
-      )}
-      {model.loading && <div className="kv-chat-note">{KV_CHAT_TEXTS.loading}</div>}
-      {model.finished && items.length > 0 && props.groupID !== '' && <div className="kv-chat-note">{KV_CHAT_TEXTS.noMore}</div>}
-      {items.map((item) => {
-        const seconds = item.message?.timestamp ?? Date.now() / 1000;
-        const line = needsTimeSeparator(previous, seconds);
-        previous = seconds;
-        return (
-          <div key={item.key} className="kv-chat-item">
-            {line && <div className="kv-chat-time">{kvMessageTimeText(seconds)}</div>}
-            <Row item={item} model={model} props={props} />
-          </div>
-        );
-      })}
+      <div className="kv-chat-items">
+        {model.failed && (
+          <button type="button" className="kv-chat-retry" onClick={() => void model.loadOlder()}>
+            {KV_CHAT_TEXTS.loadFailed}
+          </button>
+        )}
+        {model.loading && <div className="kv-chat-note">{KV_CHAT_TEXTS.loading}</div>}
+        {model.finished && items.length > 0 && props.groupID !== '' && <div className="kv-chat-note">{KV_CHAT_TEXTS.noMore}</div>}
+        {items.map((item) => {
+          const seconds = item.message?.timestamp ?? Date.now() / 1000;
+          const line = needsTimeSeparator(previous, seconds);
+          previous = seconds;
+          return (
+            <div key={item.key} className="kv-chat-item">
+              {line && <div className="kv-chat-time">{kvMessageTimeText(seconds)}</div>}
+              <Row item={item} model={model} props={props} />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }

@@ -39,7 +39,7 @@ export function customMessageItemBuilder(
   const converted = CustomMessasgeFactory.customMessageConvert(message);
   const kind = converted.messageContentType;
   if (!cardMayShow(kind, message, scope)) return emptyCard();
-  return CHAT_CARDS[kind].build({ message: converted, inquiryCtrl, inquiryOrderId, highlight, clearHighlight });
+  return CHAT_CARDS[kind].build({ message: converted, inquiryCtrl, inquiryOrderId, highlight, clearHighlight, scope });
 }
 
 /** Whether the message's row is its card alone: custom messages whose envelope is of a whole-row kind. */
