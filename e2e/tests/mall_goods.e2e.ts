@@ -16,6 +16,7 @@ type GoodsWindow = {
     seedLogin: () => Promise<void>;
     nav: { stack: () => string[] };
     open: (route: string) => Promise<unknown>;
+    im: { status: () => Promise<{ imLogin: boolean }> };
   };
 };
 
@@ -32,8 +33,8 @@ async function startLoggedIn(): Promise<Page> {
 
 const WENSAN = '1790000000000500001';
 const IBUPROFEN = '1790000000000460001';
-/** The goods of the chat's recommended-goods sample. */
-const VITAMIN_C = '1790000000000800101';
+/** A running consultation whose chat holds the recommended-goods sample. */
+const RUNNING_CHAT = 'kv_inq_20240601001';
 const MASK = '1790000000000461001';
 
 const open = (page: Page, route: string) => page.evaluate((r) => void (window as unknown as GoodsWindow).__kv.open(r), route);
@@ -43,10 +44,16 @@ const detail = (page: Page) => page.getByTestId('good-detail-page');
 const badge = (page: Page) => page.getByTestId('store-cart-badge').last().textContent().then(Number);
 
 describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
-  it('a recommended-goods card opens the detail alone: it loads its own pharmacy, the bar comes after it, and a drug goes into the cart', async () => {
+  it('a recommended-goods card in the chat opens the detail alone: it loads its own pharmacy, the bar comes after it, and a drug goes into the cart', async () => {
     const page = await startLoggedIn();
-    // The chat card opens the detail by its route name with the goods and pharmacy ids.
-    await open(page, `/GoodDetailPage?goodsId=${VITAMIN_C}&orgId=${WENSAN}`);
+    // The chat reads its messages once the chat service has signed in.
+    await expect.poll(() => page.evaluate(async () => (await (window as unknown as GoodsWindow).__kv.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
+    await open(page, `/Chat?gid=${RUNNING_CHAT}`);
+    const goodsCard = page.locator('[data-testid="chat-card-goods"]').last();
+    await goodsCard.waitFor();
+    await goodsCard.scrollIntoViewIfNeeded();
+    await goodsCard.getByRole('button', { name: '立即购买' }).click();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/GoodDetailPage');
     await detail(page).getByRole('heading', { name: /\[岚禾\]维生素C咀嚼片/ }).waitFor();
     await detail(page).getByTestId('store-bottom-bar').waitFor();
     expect(await detail(page).getByTestId('good-price').textContent()).toMatch(/^¥\d/);
