@@ -15,6 +15,7 @@ import { kvAppLifecycle } from 'kv_platform/lifecycle';
 import { DemoWechat, setKvWechat, type DemoWechatAnswer } from 'kv_platform/wechat';
 import type { DemoPayerName, DemoPaymentOptions } from './debug/demo_payment';
 import { DemoObjectStorage, setKvObjectStorage } from 'kv_platform/object_storage';
+import { DemoUrlOpener, kvUrlOpener } from 'kv_platform/url_opener';
 import { PersonInfoPage } from './module/person_info/routes';
 import { Vendors } from './env';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
@@ -91,6 +92,8 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
       ),
     /** Which outside services the demo adapters saw start, and when. */
     demoCalls: () => demoCalls().map((c) => ({ ...c })),
+    /** The addresses handed to the demo URL opener (map apps, "tel:"), oldest first. */
+    urlsOpened: () => (kvUrlOpener() instanceof DemoUrlOpener ? [...(kvUrlOpener() as DemoUrlOpener).opened] : []),
     // Chat, push, preferences and the main tabs' poll, for the browser tests and the demo doctor side.
     session: { signIn: async () => signInDemoAccount(demoState) },
     im: {

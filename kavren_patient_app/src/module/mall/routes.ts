@@ -1,6 +1,7 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { JsonTypeError } from '../../base/service/json_reader';
 import type { CheckoutArgs } from './ctrl/settle_accounts';
 import { CHECKOUT_SHEET_TAG } from './view/checkout_sheet_tag';
 import type { SeekGoodsModel } from './model/seek_goods_model';
@@ -12,15 +13,28 @@ export type DrugCheckoutArgs = CheckoutArgs;
 
 export const CartPage = kvLazyPage('/CartPage', () => import('./page/cart_page').then((m) => m.CartPage));
 
+export const StoreHomePage = kvLazyPage('/StoreHomePage', () => import('./page/store_home_page').then((m) => m.StoreHomePage));
+
 export const GoodDetailPage = kvLazyPage('/GoodDetailPage', () => import('./page/good_detail_page').then((m) => m.GoodDetailPage));
 
 export const StoreSearchPage = kvLazyPage('/StoreSearchPage', () => import('./page/store_search_page').then((m) => m.StoreSearchPage));
 
+// Ids are digits, letters, "_" and "-"; anything else in a route string is refused before a page opens.
+const PLAIN_ID = /^[0-9A-Za-z_-]{1,64}$/;
+function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: true): string;
+function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: false): string | null;
+function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: boolean): string | null {
+  const id = required ? routeText(p, key, true) : routeText(p, key, false) || null;
+  if (id !== null && !PLAIN_ID.test(id)) throw new JsonTypeError(key, 'id');
+  return id;
+}
+
 export const mallRoutes: readonly RouteRow[] = [
   { name: '/CartPage', build: () => page(CartPage, {}) },
+  { name: '/StoreHomePage', build: (p) => page(StoreHomePage, { orgId: routeId(p, 'orgId', true), jumpGoodId: routeId(p, 'jumpGoodId', false) }) },
   // A chat card may pass empty ids: the page then shows what its load reports.
-  { name: '/GoodDetailPage', build: (p) => page(GoodDetailPage, { goodsId: routeText(p, 'goodsId', false) ?? '', orgId: routeText(p, 'orgId', false) ?? '' }) },
-  { name: '/StoreSearchPage', build: (p) => page(StoreSearchPage, { orgId: routeText(p, 'orgId', true) }) },
+  { name: '/GoodDetailPage', build: (p) => page(GoodDetailPage, { goodsId: routeId(p, 'goodsId', false) ?? '', orgId: routeId(p, 'orgId', false) ?? '' }) },
+  { name: '/StoreSearchPage', build: (p) => page(StoreSearchPage, { orgId: routeId(p, 'orgId', true) }) },
 ];
 
 /**

@@ -421,6 +421,21 @@ describe('failures of the loads and the goods detail', () => {
     expect([KvOverlay.snapshot().toast?.text ?? undefined, ctrl.goodsList, ctrl.goodsModelList, ctrl.cartMap.size, ctrl.rxCount]).toEqual([text, [], [], 0, 1]);
   });
 
+  it.each([
+    ['the home info', () => (storeScenarios().storeHomeRefused = true), () => (storeScenarios().storeHomeRefused = false)],
+    ['the goods', () => (storeScenarios().storeGoodsRefused = true), () => (storeScenarios().storeGoodsRefused = false)],
+  ])('a failed load of %s is marked, and loading again after the failure fills the page', async (_, fail, heal) => {
+    fail();
+    const ctrl = await loaded();
+    expect([ctrl.loadFailed, ctrl.goodsModelList]).toEqual([true, []]);
+    heal();
+    const seen: boolean[] = [];
+    ctrl.listen(() => seen.push(ctrl.isLoaded), StoreIds.body);
+    await ctrl.reload();
+    expect(seen).toEqual([false, true]);
+    expect([ctrl.loadFailed, ctrl.isLoaded, ctrl.isFirstBuild, ctrl.goodsModelList.length > 0, ctrl.homeInfo?.businessStatus]).toEqual([false, true, true, true, 1]);
+  });
+
   it('a refused cart leaves it empty; an unreachable one keeps the cart as it was', async () => {
     cartScenarios().mallCartListRefused = true;
     const ctrl = await loaded();

@@ -126,6 +126,8 @@ export class StoreCtrl extends KvCtrl {
   searchResults: PharmacyGoodsResult[] = [];
   /** Settles when the first load has ended. */
   loaded: Promise<void> = Promise.resolve();
+  /** The last first load could not read the home info or the goods. */
+  loadFailed = false;
 
   private readonly syncs = new Map<string, QuantitySync>();
   private opening = false;
@@ -150,27 +152,41 @@ export class StoreCtrl extends KvCtrl {
   // ---- loading ----
 
   private async firstLoad(): Promise<void> {
-    await Promise.all([this.getHomeInfo(), this.getGoodsList(), this.getStoreCart()]);
+    const [home, goods] = await Promise.all([this.getHomeInfo(), this.getGoodsList(), this.getStoreCart()]);
+    this.loadFailed = !home || !goods;
     this.assemble();
     this.isLoaded = true;
     this.isFirstBuild = true;
     this.update([StoreIds.body, StoreIds.bottomBar]);
   }
 
-  async getHomeInfo(): Promise<void> {
+  /** Loads the home info; answers whether it came. */
+  async getHomeInfo(): Promise<boolean> {
     const info = await callApi(() => StoreClient.acquire.getHomeInfo(this.orgId));
-    if (info === undefined) return;
+    if (info === undefined) return false;
     if (info === null) {
       KvOverlay.showToast(StoreTexts.homeNoData);
-      return;
+      return false;
     }
     this.homeInfo = info;
     this.classifyList = info.classifyList ?? [];
+    return true;
   }
 
-  async getGoodsList(): Promise<void> {
+  /** Loads the goods; answers whether they came. */
+  async getGoodsList(): Promise<boolean> {
     const goods = await callApi(() => StoreClient.acquire.getStoreGoods(this.orgId));
     if (goods !== undefined) this.goodsList = goods;
+    return goods !== undefined;
+  }
+
+  /** Runs the first load again (the failure view's "刷新"); the page shows its placeholders meanwhile. */
+  reload(): Promise<void> {
+    this.isLoaded = false;
+    this.isFirstBuild = false;
+    this.update([StoreIds.body, StoreIds.bottomBar]);
+    this.loaded = this.firstLoad();
+    return this.loaded;
   }
 
   async getStoreCart(): Promise<void> {

@@ -5,10 +5,11 @@ import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_re
 import { Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
 import { tr, trParams } from '../../../base/language_ctrl';
 import { directGoods, goodDetailView, type GoodDetailView } from '../ctrl/good_detail_rules';
+import { storeBarFacts } from '../ctrl/store_home_rules';
 import { StoreCtrl, StoreIds } from '../ctrl/store_ctrl';
 import type { GoodsDetailsResult } from '../model/goods_details_result';
 import { GoodsDetailHtml } from '../view/goods_detail_html';
-import { BottomBarType, storeBarFacts, storeBottomBar } from '../view/interim_store_bar';
+import { BottomBarType, storeBottomBar } from '../view/store_bottom_bar';
 import { PhotoCarousel } from '../view/photo_carousel';
 import { ShimmerGoodDetail } from '../view/shimmer_good_detail';
 import { storeDeps } from '../view/store_deps';

@@ -4,11 +4,13 @@ import { kvDebounce, KvDebounceKeys } from 'kavren_ui/helper/kv_debounce';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { tr } from '../../../base/language_ctrl';
+import { storeBarFacts } from '../ctrl/store_home_rules';
 import { StoreCtrl, StoreIds } from '../ctrl/store_ctrl';
-import { BottomBarType, storeBarFacts, storeBottomBar } from '../view/interim_store_bar';
-import { HistoryDeleteIcon, SearchGlassIcon } from '../view/sku_icons';
+import { BottomBarType, storeBottomBar } from '../view/store_bottom_bar';
+import { HistoryDeleteIcon } from '../view/store_search_icons';
+import { StoreSearchIcon } from '../view/store_icons';
 import { storeDeps } from '../view/store_deps';
-import { StoreItemWidget } from '../view/interim_store_row';
+import { StoreItemWidget } from '../view/store_item_widget';
 import './store_search_page.css';
 
 export interface StoreSearchPageProps {
@@ -107,7 +109,7 @@ export function StoreSearchPage({ orgId }: StoreSearchPageProps): ReactNode {
         titleWidget={
           <label className="kv-ss-pill">
             <span className="kv-ss-glass">
-              <SearchGlassIcon />
+              <StoreSearchIcon />
             </span>
             <input
               ref={field}

@@ -5,7 +5,7 @@ import { tr } from '../../../base/language_ctrl';
 import { choose, createSkuMap, skuSheetBar, type SkuGroups, type SkuSelection } from '../ctrl/multi_sku_rules';
 import { StoreIds, type SkuSheetArgs, type StoreCtrl } from '../ctrl/store_ctrl';
 import { AddSubHandleWidget } from './add_sub_handle_widget';
-import { SkuCartIcon } from './sku_icons';
+import { StoreCartIcon } from './store_icons';
 import './multi_sku_sheet.css';
 
 /** Units of a SKU in the pharmacy's cart, under whichever goods holds it. */
@@ -66,7 +66,7 @@ function SheetBar({ args, groups, selection }: { args: SkuSheetArgs; groups: Sku
     <div className="kv-sku-bar">
       <div className="kv-sku-price-line">
         <span className="kv-sku-cart-icon">
-          <SkuCartIcon />
+          <StoreCartIcon />
         </span>
         <span className="kv-sku-yen"> ¥</span>
         <span className="kv-sku-price" data-testid="sku-price">
