@@ -41,6 +41,7 @@ const open = (page: Page, route: string) => page.evaluate((r) => void (window as
 const stack = (page: Page) => page.evaluate(() => (window as unknown as GoodsWindow).__kv.nav.stack());
 const toast = (page: Page, text: string) => page.locator('.kv-ov-toast, .kv-ov-notice').getByText(text);
 const detail = (page: Page) => page.getByTestId('good-detail-page');
+const row = (page: Page, goodsId: string) => page.locator(`[data-kv-page][data-top="true"] [data-testid="store-item"][data-goods="${goodsId}"]`);
 const badge = (page: Page) => page.getByTestId('store-cart-badge').last().textContent().then(Number);
 
 describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
@@ -66,12 +67,32 @@ describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
     await expect.poll(() => badge(page)).toBe(before + 1);
   });
 
-  it('a goods with specifications: choose one, add it, then buy one unit now into the checkout sheet', async () => {
+  it('from a pharmacy row to the goods detail: a drug is added, and the pharmacy shows it on return', async () => {
     const page = await startLoggedIn();
-    await open(page, `/GoodDetailPage?goodsId=${MASK}&orgId=${WENSAN}`);
-    await detail(page).getByTestId('store-bottom-bar').waitFor();
+    await open(page, `/StoreHomePage?orgId=${WENSAN}`);
+    await row(page, IBUPROFEN).waitFor();
     const before = await badge(page);
+    const units = () => row(page, IBUPROFEN).getByTestId('add-sub-handle').textContent().then((t) => Number(t || 0));
+    const unitsBefore = await units();
+    await row(page, IBUPROFEN).locator('.kv-si-name').click();
+    await detail(page).getByRole('heading', { name: /\[芬必得\]布洛芬缓释胶囊/ }).waitFor();
+    // Opened over the pharmacy page: its loaded controller gives the bar at once.
+    await detail(page).getByTestId('store-bottom-bar').waitFor();
     await detail(page).getByRole('button', { name: '加入购物车' }).click();
+    await toast(page, '添加成功').waitFor();
+    await expect.poll(() => badge(page)).toBe(before + 1);
+    await detail(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/StoreHomePage');
+    await expect.poll(units).toBe(unitsBefore + 1);
+  });
+
+  it('a goods with specifications: 选规格 on its row adds one; on its detail one unit is bought now into the checkout sheet', async () => {
+    const page = await startLoggedIn();
+    await open(page, `/StoreHomePage?orgId=${WENSAN}&jumpGoodId=${MASK}`);
+    await row(page, MASK).waitFor();
+    await page.waitForTimeout(700);
+    const before = await badge(page);
+    await row(page, MASK).getByRole('button', { name: '选规格' }).click();
     const sheet = page.getByTestId('multi-sku-sheet');
     await sheet.waitFor();
     expect(await sheet.getByTestId('sku-price').textContent()).toBe('--');
@@ -86,6 +107,8 @@ describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
     await page.mouse.click(187, 80);
     await sheet.waitFor({ state: 'detached' });
 
+    await row(page, MASK).locator('.kv-si-name').click();
+    await detail(page).getByTestId('store-bottom-bar').waitFor();
     await detail(page).getByRole('button', { name: '立即购买' }).click();
     await sheet.waitFor();
     await sheet.getByRole('button', { name: '白色' }).click();
@@ -98,21 +121,25 @@ describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
 
   it('searches inside the pharmacy, adds from the results, and a reopened search offers the keyword as a chip', async () => {
     const page = await startLoggedIn();
-    await open(page, `/StoreSearchPage?orgId=${WENSAN}`);
+    await open(page, `/StoreHomePage?orgId=${WENSAN}`);
+    await row(page, IBUPROFEN).waitFor();
+    await page.locator('.kv-sh-search').click();
     const search = page.getByTestId('store-search-page');
     await search.getByRole('region', { name: '历史搜索' }).waitFor();
     await search.getByRole('searchbox', { name: '药品搜索' }).fill('布洛芬');
     await search.getByText('相关搜索').waitFor();
-    const row = search.locator(`[data-testid="store-item"][data-goods="${IBUPROFEN}"]`);
+    const result = search.locator(`[data-testid="store-item"][data-goods="${IBUPROFEN}"]`);
     const before = await badge(page);
-    await row.getByRole('button', { name: '增加数量' }).click();
+    await result.getByRole('button', { name: '增加数量' }).click();
     await expect.poll(() => badge(page)).toBe(before + 1);
     await page.waitForTimeout(600);
     await screenshot(page, 'mall-store-search-results');
 
-    await page.getByRole('button', { name: '返回' }).last().click();
-    await expect.poll(() => stack(page).then((s) => s.includes('/StoreSearchPage'))).toBe(false);
-    await open(page, `/StoreSearchPage?orgId=${WENSAN}`);
+    await search.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stack(page).then((s) => s.at(-1))).toBe('/StoreHomePage');
+    // The pharmacy page's row shows the unit added in the search.
+    expect(await row(page, IBUPROFEN).getByTestId('add-sub-handle').textContent()).toMatch(/\d/);
+    await page.locator('.kv-sh-search').click();
     const chip = search.getByRole('button', { name: '布洛芬' });
     await chip.waitFor();
     await screenshot(page, 'mall-store-search-history');
