@@ -13,6 +13,7 @@ afterAll(async () => {
 type CardsWindow = {
   __kv: {
     root: { state: () => { root: string } };
+    im: { status: () => Promise<{ imLogin: boolean }> };
     seedLogin: () => Promise<void>;
     open: (route: string) => Promise<null>;
     nav: { stack: () => string[] };
@@ -37,6 +38,8 @@ async function startLoggedIn(): Promise<Page> {
   await page.reload();
   await ready();
   await page.waitForFunction(() => (window as unknown as CardsWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  // The chat reads its history once signed in to the chat service, as a patient's tap on the tabs would find it.
+  await expect.poll(() => page.evaluate(async () => (await (window as unknown as CardsWindow).__kv.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
   return page;
 }
 

@@ -135,7 +135,7 @@ describe('start-up', () => {
     await screenshot(page, 'startup_first_run_login');
   });
 
-  it('a stored login starts the outside services before the splash and enters the main tabs without the login page', async () => {
+  it('a stored login starts the outside services as the splash shows, before the bootstrap, and enters the main tabs without the login page', async () => {
     const page = await startLoggedIn();
     const seen = await page.evaluate(() => (window as unknown as StartWindow).__seen);
     // The first load before the reload went to the login page; the logged-in run is the part from the second splash on.
@@ -144,7 +144,13 @@ describe('start-up', () => {
     expect(run[1].at - run[0].at).toBeGreaterThanOrEqual(2900);
 
     const calls = await page.evaluate(() => (window as unknown as StartWindow).__kv.demoCalls());
-    const started = calls.filter((c) => c.at <= run[0].at).map((c) => `${c.service}.${c.op}`);
+    const names = calls.map((c) => `${c.service}.${c.op}`);
+    // The start-up's services end with the chat kit's theme; the bootstrap's own calls come after.
+    const end = names.indexOf('im.setChatTheme');
+    expect(end).toBeGreaterThan(0);
+    // All of them while the splash shows: after its first frame, well before the bootstrap at its end.
+    expect(calls[end].at).toBeLessThan(run[0].at + 2000);
+    const started = names.slice(0, end + 1);
     // Push starts without being waited for, so its calls interleave with the others.
     expect(started.filter((c) => !c.startsWith('push.'))).toEqual([
       'map.location.updatePrivacyShow',
@@ -157,9 +163,9 @@ describe('start-up', () => {
       'im.initSDK',
       'im.setChatTheme',
     ]);
-    expect(started).toContain('push.register');
+    expect(names).toContain('push.register');
     // The bootstrap runs the map's privacy calls again before every entry to the main tabs.
-    expect(calls.filter((c) => c.at > run[0].at && c.op === 'init').map((c) => c.service)).toEqual(['map.location', 'map.search']);
+    expect(calls.slice(end + 1).filter((c) => c.op === 'init').map((c) => c.service)).toEqual(['map.location', 'map.search']);
     expect(await page.evaluate(() => (window as unknown as StartWindow).__demo.state.requests.map((r) => r.path))).toContain(DETAIL_PATH);
     expect(await page.evaluate(() => (window as unknown as StartWindow).__kv.root.state().ready)).toBe(true);
     await screenshot(page, 'startup_stored_login_tabs');

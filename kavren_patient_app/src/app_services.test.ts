@@ -98,6 +98,21 @@ describe('starting the outside services', () => {
     expect(order).toEqual(['appInfo', 'umeng', 'map', 'wechat', 'tim']);
   });
 
+  it('at start-up: only the package information before the first frame; the others after it, in order', async () => {
+    const order: string[] = [];
+    noteStarts(order);
+    let paint!: () => void;
+    const done = startServicesInOrder(new Promise<void>((r) => (paint = r)));
+    await vi.waitFor(() => expect(order).toEqual(['appInfo']));
+    await new Promise((r) => setTimeout(r, 10));
+    // No chat, map, WeChat or push code is asked for before the frame is painted.
+    expect(order).toEqual(['appInfo']);
+    expect(demoCalls()).toEqual([]);
+    paint();
+    await done;
+    expect(order).toEqual(['appInfo', 'umeng', 'map', 'wechat', 'tim']);
+  });
+
   it('a service that fails to start is logged and skipped; the others start and start-up goes on', async () => {
     const order: string[] = [];
     noteStarts(order);

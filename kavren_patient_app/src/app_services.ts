@@ -1,11 +1,10 @@
 import { kvDevice } from 'kv_platform/device';
-import { kvMap } from 'kv_platform/map';
-import { kvWechat } from 'kv_platform/wechat';
+import { kvMap } from 'kv_platform/map/kv_map';
+import { kvWechat } from 'kv_platform/wechat/kv_wechat';
 import { AppEvents } from './base/app_events';
 import { AppInfoUtil } from './base/utils/app_info_util';
 import { Vendors } from './env';
 import { timManager } from './vendors/tim_manager_loader';
-import { KvUmengUtils } from './vendors/kv_umeng_utils';
 
 /** The map vendor's privacy calls and the start of its location and place-search services, in the order it requires. */
 export async function initAMap(): Promise<void> {
@@ -47,24 +46,49 @@ export async function startService(name: string, start: () => unknown): Promise<
 const initTIM = async () => (await timManager()).initTIMSDK();
 
 /**
- * Start-up when consent was given on an earlier run: each start awaited in
- * turn, except the push service, which nothing waits for.
+ * Loads the push service's code, then starts it without awaiting the start:
+ * the caller goes on once the code is in, so push still starts in its turn.
+ * Code that cannot load is logged like a start that failed.
  */
-export async function startServicesInOrder(): Promise<void> {
+async function startPush(): Promise<void> {
+  let utils: typeof import('./vendors/kv_umeng_utils').KvUmengUtils;
+  try {
+    utils = (await import('./vendors/kv_umeng_utils')).KvUmengUtils;
+  } catch (e) {
+    console.warn('外部服务启动失败：', 'KvUmengUtils', e instanceof Error ? e.message : String(e));
+    return;
+  }
+  void startService('KvUmengUtils', () => utils.init());
+}
+
+/**
+ * Start-up when consent was given on an earlier run: each start awaited in
+ * turn, except the push service, which nothing waits for. The package
+ * information is read at once (the splash's upgrade check reads it); the
+ * other services, whose code the first screen does not need, start once
+ * `rendered` settles (the app's first frame).
+ */
+export async function startServicesInOrder(rendered: Promise<void> = Promise.resolve()): Promise<void> {
   await startService('AppInfoUtil', () => AppInfoUtil.onInit());
-  void startService('KvUmengUtils', () => KvUmengUtils.init());
+  await rendered;
+  await startPush();
   await startService('AMap', initAMap);
   await startService('WeChat', initFluWx);
   await startService('TIM', initTIM);
 }
 
-/** After the patient's consent: the same starts, in the same order, each started without awaiting the one before. */
+/**
+ * After the patient's consent: the same starts, in the same order, each
+ * started without awaiting the one before (those after push wait only for
+ * push's code to load).
+ */
 export function startConsentedServices(): void {
   void startService('AppInfoUtil', () => AppInfoUtil.onInit());
-  void startService('KvUmengUtils', () => KvUmengUtils.init());
-  void startService('AMap', initAMap);
-  void startService('WeChat', initFluWx);
-  void startService('TIM', initTIM);
+  void startPush().then(() => {
+    void startService('AMap', initAMap);
+    void startService('WeChat', initFluWx);
+    void startService('TIM', initTIM);
+  });
 }
 
 /** Start-up: the services that wait for the privacy consent start when it is given. Returns the unsubscribe. */

@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
 import { DemoDownloader, kvDownloader, type DemoDownloaderOptions } from 'kv_platform/download';
 import { KvAppLinks } from 'kv_platform/link';
-import { DemoMapServices, kvMap } from 'kv_platform/map';
+import { DemoMapServices, kvMapLoaded } from 'kv_platform/map';
 import { BrowserQrCamera, DemoQrCamera, setKvQrCamera } from 'kv_platform/qr_camera';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
@@ -51,6 +51,8 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
   const wechat = new DemoWechat({ showSheet: true, settle: (request) => settleDemoPayment(demoState, request) });
   setKvWechat(wechat);
   const lifecycle = kvAppLifecycle();
+  // The map's code loads on its first use; its test controls are reached without waiting.
+  const map = await kvMapLoaded();
   (window as unknown as Record<string, unknown>).__kv = {
     overlay: KvOverlay,
     kit: () => import('./debug_kit'),
@@ -159,7 +161,7 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     open: (route: string) => AppRoute.toNamed(route),
     /** The demo map (its test controls: the next fix, a delay, a failing search), the current place and the address sheet. */
     locate: {
-      map: () => (kvMap() instanceof DemoMapServices ? kvMap() : null),
+      map: () => (map instanceof DemoMapServices ? map : null),
       current: async () => {
         const { SkeletonCtrl } = await import('./module/skeleton/ctrl/skeleton_ctrl');
         return { city: SkeletonCtrl.ctrl.currentCity.value, address: SkeletonCtrl.ctrl.currentAddress.value };

@@ -21,6 +21,8 @@ function afterFirstFrame(fn: () => void): void {
 }
 
 async function main(): Promise<void> {
+  let firstFramePainted!: () => void;
+  const painted = new Promise<void>((resolve) => (firstFramePainted = resolve));
   // Nothing waits for the demo back end: the shared client holds its requests until the worker listens.
   // The build setting itself, not `isDemo`: the bundler drops this branch, and with it every demo chunk, from a shipped build.
   if (import.meta.env.VITE_DEMO !== 'false') holdRequestsUntil(startDemoAlongside());
@@ -30,8 +32,10 @@ async function main(): Promise<void> {
   setSilentUpgradeCheck(silentUpgradeCheck);
   await BaseSp.onInit();
   DioUtils.onInit();
-  // The outside SDKs start only once the patient has agreed to the privacy terms (on an earlier run).
-  if (!BaseSp.getBool(SpKeys.isFirstOpen, { defValue: true })) await startServicesInOrder();
+  // The outside SDKs start only once the patient has agreed to the privacy terms (on an earlier run); their
+  // code loads after the first frame. Nothing on the splash waits for them: the bootstrap starts the map and
+  // the chat kit itself when they are not ready yet.
+  if (!BaseSp.getBool(SpKeys.isFirstOpen, { defValue: true })) void startServicesInOrder(painted);
   else startServicesOnConsent();
   // The server ending the session leads to the forced-logout dialog.
   LogOutUtil.listen();
@@ -43,6 +47,7 @@ async function main(): Promise<void> {
   );
   // Only the developer test page uses the database; nothing waits for it, and its code and wasm load after the first frame.
   afterFirstFrame(() => {
+    firstFramePainted();
     prefetchNextRootPage();
     import('./base/sql/sql_helper')
       .then(({ SqlHelper }) => SqlHelper.init())

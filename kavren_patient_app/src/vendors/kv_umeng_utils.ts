@@ -1,4 +1,4 @@
-import { kvDevice, type DevicePlatform } from 'kv_platform/device';
+import { kvDevice } from 'kv_platform/device';
 import { kvPush } from 'kv_platform/push';
 import { AppRoute } from 'kavren_ui/route';
 import { asObject, optString } from '../base/service/json_reader';
@@ -32,8 +32,6 @@ function isHttps(url: string): boolean {
   }
 }
 
-let platform: DevicePlatform | null = null;
-
 /** The push service of the app. */
 export const KvUmengUtils = {
   /** Registers with the push service and sets the callbacks; started without awaiting, once consent is given. */
@@ -41,7 +39,8 @@ export const KvUmengUtils = {
     const push = kvPush();
     // The first call goes out before anything is awaited, so push starts in its turn among the services.
     push.setLogEnabled(true);
-    platform = (await kvDevice().info()).platform;
+    const platform = (await kvDevice().info()).platform;
+    DeviceTokenCtrl.ctrl.platform = platform;
     push.register(Vendors.config.umAppKey, platform === 'android' ? 'android' : 'ios').catch(() => console.warn('umeng -- 注册失败'));
     const deviceToken = await push.getDeviceId();
     DeviceTokenCtrl.ctrl.deviceToken = deviceToken ?? null;
@@ -52,9 +51,7 @@ export const KvUmengUtils = {
 
   /** 2 on Android, 1 on iOS, 0 elsewhere (and before `init` has read the platform). */
   getDeviceType(): number {
-    if (platform === 'android') return 2;
-    if (platform === 'ios') return 1;
-    return 0;
+    return DeviceTokenCtrl.ctrl.deviceType;
   },
 
   /** A notification arrived: nothing in the app changes. Its content is outside input and is not logged. */
@@ -93,6 +90,6 @@ export const KvUmengUtils = {
 
   /** Forgets the platform read by `init` (tests). */
   resetForTests(): void {
-    platform = null;
+    DeviceTokenCtrl.ctrl.platform = null;
   },
 };

@@ -1,5 +1,6 @@
-import { DemoMapServices } from './demo_map';
-import type { KvMapServices } from './map_services';
+// The app's own code imports `kvMap` from './kv_map', which leaves the demo services out of the first screen;
+// this entrance adds the demo services for the demo set-up and tests.
+export { kvMap, kvMapLoaded, setKvMap } from './kv_map';
 
 export type {
   KvAroundSearch,
@@ -14,15 +15,3 @@ export type {
   KvRegeocode,
 } from './map_services';
 export { DEMO_HOME_PLACE, DemoMapError, DemoMapServices, MapPrivacyError, type DemoFixPlan } from './demo_map';
-
-let current: KvMapServices = new DemoMapServices();
-
-/** The map services the app uses (the demo ones until a shell installs the vendor's). */
-export function kvMap(): KvMapServices {
-  return current;
-}
-
-/** Installs the map services of the host (a web-view shell, a test). */
-export function setKvMap(map: KvMapServices): void {
-  current = map;
-}

@@ -1,5 +1,6 @@
-import { DemoWechat } from './demo_wechat';
-import type { KvWechat } from './wechat_services';
+// The app's own code imports `kvWechat` from './kv_wechat', which leaves the demo SDK out of the first screen;
+// this entrance adds the demo SDK for the demo set-up and tests.
+export { kvWechat, setKvWechat } from './kv_wechat';
 export type { WechatImageShare, WechatShareScene } from './wechat_services';
 
 export {
@@ -14,15 +15,3 @@ export {
   type WechatResponse,
 } from './wechat_services';
 export { DemoWechat, DEMO_WECHAT_SHEET_TAG, MINI_PROGRAM_PAID, type DemoWechatAnswer, type DemoWechatOptions, type DemoWechatRequest } from './demo_wechat';
-
-let current: KvWechat = new DemoWechat();
-
-/** The WeChat SDK the app uses (the demo one until a shell installs the vendor's). */
-export function kvWechat(): KvWechat {
-  return current;
-}
-
-/** Installs the WeChat SDK of the host (a web-view shell, a test). */
-export function setKvWechat(wechat: KvWechat): void {
-  current = wechat;
-}

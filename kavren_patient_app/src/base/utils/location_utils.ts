@@ -1,5 +1,6 @@
 import { kvDevice } from 'kv_platform/device';
-import { kvMap, type KvLocationFix } from 'kv_platform/map';
+import type { KvLocationFix } from 'kv_platform/map';
+import { kvMap } from 'kv_platform/map/kv_map';
 import { KvOverlay } from 'kv_platform/overlay';
 import type { AddressModel } from '../../common/address_model';
 import type { CityModel } from '../../common/city_model';

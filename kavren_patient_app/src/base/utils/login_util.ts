@@ -3,7 +3,6 @@ import { initAMap, startService } from '../../app_services';
 import { DeviceTokenCtrl } from '../../vendors/device_token_ctrl';
 import type { KvTimManager } from '../../vendors/kv_tim_manager';
 import { timManager } from '../../vendors/tim_manager_loader';
-import { KvUmengUtils } from '../../vendors/kv_umeng_utils';
 import { BaseCtrl } from '../base_ctrl';
 import { UserAccountClient } from '../service/user_account_client';
 import { ImStatusCtrl } from '../im_status_ctrl';
@@ -47,7 +46,7 @@ export const LoginUtil = {
       // The map is an outside service: when it cannot start the patient still gets in.
       await startService('AMap', initAMap);
       const deviceToken = DeviceTokenCtrl.ctrl.deviceToken;
-      if (deviceToken) await UserAccountClient.acquire.bindUserDevice(deviceToken, KvUmengUtils.getDeviceType());
+      if (deviceToken) await UserAccountClient.acquire.bindUserDevice(deviceToken, DeviceTokenCtrl.ctrl.deviceType);
       const users = UserInfoCtrl.ctrl;
       if (users.userInfo === null) await users.getUserInfo();
       const im = ImStatusCtrl.ctrl;

@@ -1,0 +1,15 @@
+import { lazyWechat } from './lazy_wechat';
+import type { KvWechat } from './wechat_services';
+
+// The demo SDK's code loads with its first use, not with the first screen.
+let current: KvWechat = lazyWechat(async () => new (await import('./demo_wechat')).DemoWechat());
+
+/** The WeChat SDK the app uses (the demo one until a shell installs the vendor's). */
+export function kvWechat(): KvWechat {
+  return current;
+}
+
+/** Installs the WeChat SDK of the host (a web-view shell, a test). */
+export function setKvWechat(wechat: KvWechat): void {
+  current = wechat;
+}
