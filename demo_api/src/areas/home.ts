@@ -26,6 +26,7 @@ import { inquiryBookingRoutes } from './inquiry_booking';
 import { drugConsultationRoutes } from './drug_consultation';
 import { doctorDetailRoutes } from './home_doctor_detail';
 import { doctorServiceRoutes } from './home_doctor_services';
+import { hospitalPageRoutes } from './home_hospital_pages';
 import { findCommodityOrder, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
 
 export const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
@@ -126,7 +127,7 @@ function payParamOf(p: DemoPayment): Record<string, string> {
 
 export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
   name: 'home',
-  version: 3,
+  version: 4,
   seed,
   routes: [
     {
@@ -162,6 +163,7 @@ export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
     ...inquiryBookingRoutes,
     ...drugConsultationRoutes,
     ...doctorServiceRoutes((state) => homeArea.of(state)),
+    ...hospitalPageRoutes((state) => homeArea.of(state).hospitals),
     ...doctorDetailRoutes({ privateDoctors: (state) => homeArea.of(state).privateDoctors, changed: (state) => state.touch(homeArea) }),
   ],
 });

@@ -130,6 +130,8 @@ const HOSPITALS: [string, number, number, string, string, boolean][] = [
   ['南京鼓楼岚禾医院', 1, 3, '江苏省南京市鼓楼区中山路321号', '025-83106666', false],
   ['苏州工业园区岚禾医院', 1, 2, '江苏省苏州市工业园区星湖街88号', '0512-62588888', false],
   ['广州天河岚禾医院', 1, 3, '广东省广州市天河区天河路600号', '020-38886666', false],
+  // Its page has no phone, no address and no labels, and it has no doctors yet.
+  ['岚禾社区卫生服务站', 1, 1, '', '', false],
 ];
 
 export function seedHospitals(): DemoHospital[] {

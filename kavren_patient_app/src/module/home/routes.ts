@@ -38,6 +38,8 @@ export const SearchResultHomePage = kvLazyPage<{ word: string; orgType: number }
 
 export const NursePage = kvLazyPage('/NursePage', () => import('./page/nurse_page').then((m) => m.NursePage));
 
+export const HospitalHomePage = kvLazyPage<{ orgId: string }>('/HospitalHomePage', () => import('./page/hospital_home_page').then((m) => m.HospitalHomePage));
+
 export const PlatformIntroductionPage = kvLazyPage('/PlatformIntroductionPage', () =>
   import('./page/platform_introduction_page').then((m) => m.PlatformIntroductionPage),
 );
@@ -69,6 +71,10 @@ export const homeRoutes: readonly RouteRow[] = [
         doctorId: routeText(p, 'doctorId', false),
         doctorServiceId: routeText(p, 'doctorServiceId', false),
       }),
+  },
+  {
+    name: '/HospitalHomePage',
+    build: (p) => page(HospitalHomePage, { orgId: routeText(p, 'orgId', true) }),
   },
   {
     name: '/TeamMembersHomePage',

@@ -3,6 +3,7 @@ import { DioUtils } from '../../../base/service/dio_utils';
 import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
 import { BannerModel } from '../model/banner_model';
 import { EvaluateListModel } from '../model/evaluate_list_model';
+import { OrgInfoModel } from '../model/org_info_model';
 import { TeamMemberModel } from '../model/team_member_model';
 import { UnifiedDepartmentEntity } from '../model/unified_department_entity';
 import { UserInfoModelDoctorInfoResult } from '../model/user_info_model';
@@ -70,9 +71,9 @@ export class HomeClient extends RestClient {
     return this.call('/kavren-admin/patientUser/bindPrivateDoctor/v1.0', Convert.raw, { doctorId });
   }
 
-  /** A hospital's home information (raw), by its organisation id. */
-  getOrgDataHomeInfo(id: string): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-admin/admin/unOrgData/getOrgDataHomeInfo/v1.0', Convert.raw, { id });
+  /** A hospital's page, by its organisation id; "data" null gives null. */
+  getOrgDataHomeInfo(id: string): Promise<DataResponse<OrgInfoModel | null>> {
+    return this.call('/kavren-admin/admin/unOrgData/getOrgDataHomeInfo/v1.0', Convert.record(OrgInfoModel.fromJson), { id });
   }
 
   /** The department tree of an organisation type (1 medical, 2 nursing); a "data" that is not a list gives []. */

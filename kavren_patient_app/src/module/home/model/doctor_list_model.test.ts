@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DoctorListModel, doctorRowTarget, doctorRowView } from './doctor_list_model';
+import { DoctorListModel, doctorRowTarget, doctorRowView, hospitalDoctorRowView } from './doctor_list_model';
 
 const row = (j: Record<string, unknown>) => DoctorListModel.fromJson(j);
 
@@ -38,6 +38,14 @@ describe('what a row shows and opens', () => {
     ['a doctor with nothing', { serviceType: 1 }, { name: '', title: '', secondLine: '', skill: '', picture: '' }],
   ])('%s', (_, j, want) => {
     expect(doctorRowView(row(j))).toMatchObject(want);
+  });
+
+  it.each([
+    ['a doctor: no hospital line', { serviceType: 1, doctorName: '王建国', jobTitleName: '主任医师', orgName: '岚禾中心医院', deptName: '呼吸内科' }, { name: '王建国', title: '主任医师', secondLine: '', department: '呼吸内科' }],
+    ['a team: its members and its department', { serviceType: 2, doctorName: '心肺', teamNames: ['甲', '乙'], deptName: '内科' }, { name: '心肺医生团队', title: '', secondLine: '团队成员：甲, 乙', department: '内科' }],
+    ['a team without members or department', { serviceType: 3 }, { secondLine: '团队成员：', department: '' }],
+  ])('on a hospital page, %s', (_, j, want) => {
+    expect(hospitalDoctorRowView(row(j))).toMatchObject(want);
   });
 
   it('a doctor opens by its doctor id, a team by its service id; a row without it opens nothing', () => {

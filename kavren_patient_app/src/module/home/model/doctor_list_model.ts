@@ -103,6 +103,15 @@ export function doctorRowView(m: DoctorListModel): DoctorRowView {
   };
 }
 
+/**
+ * What a row of a hospital's own doctors shows: no hospital on a doctor's
+ * second line (it is the page's hospital), and the department on team rows too.
+ */
+export function hospitalDoctorRowView(m: DoctorListModel): DoctorRowView {
+  const v = doctorRowView(m);
+  return { ...v, secondLine: isDoctorRow(m) ? '' : v.secondLine, department: m.deptName ?? '' };
+}
+
 /** The detail page a row opens: a doctor by `doctorId`, a team by `doctorServiceId`; null when that id is missing. */
 export function doctorRowTarget(m: DoctorListModel): { fromInvite: false; doctorId?: string; doctorServiceId?: string } | null {
   if (isDoctorRow(m)) return m.doctorId ? { fromInvite: false, doctorId: m.doctorId } : null;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Json } from '../../../base/service/json_reader';
 import { BannerModel, BannerModelList } from './banner_model';
 import { DoctorRecommendModel } from './doctor_recommend_model';
+import { OrgInfoModel } from './org_info_model';
 import { OrgRecommendModel } from './org_recommend_model';
 import { PostListModel } from './post_list_model';
 import { UserInfoModelDoctorInfoResult } from './user_info_model';
@@ -16,6 +17,12 @@ const MODELS: [string, Model, string[], Json][] = [
     DoctorRecommendModel,
     ['deptName', 'doctorId', 'gender', 'id', 'jobTitleCode', 'jobTitleCodeName', 'name', 'orgName', 'portraitUrl', 'sort', 'status', 'updateTime'],
     { doctorId: 1790000000000300001 },
+  ],
+  [
+    'OrgInfoModel',
+    OrgInfoModel,
+    ['address', 'imgFile', 'orgGrade', 'orgGradeName', 'orgId', 'orgIntroduce', 'orgLabel', 'orgLevel', 'orgLevelName', 'orgName', 'orgType', 'orgTypeName', 'manageMobile', 'type'],
+    { type: '1' },
   ],
   ['OrgRecommendModel', OrgRecommendModel, ['addressName', 'imgFile', 'manageMobile', 'orgId', 'orgLevel', 'orgName'], { orgLevel: '3' }],
   [

@@ -7,7 +7,7 @@ import hospitalSign from '../../../assets/images/kv_ic_kvhospitalsign.svg';
 import onlineBadge from '../../../assets/images/kv_ic_online.svg';
 import { _getIcon, ServiceSettingDict } from '../../../common/service_setting_dict';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
-import { doctorRowTarget, doctorRowView, type DoctorListModel } from '../model/doctor_list_model';
+import { doctorRowTarget, doctorRowView, type DoctorListModel, type DoctorRowView } from '../model/doctor_list_model';
 import './doctor_list_views.css';
 
 /** Opens the detail of a row: a doctor by its id, a team by its service id; a row without that id opens nothing. */
@@ -32,8 +32,8 @@ function ModeChip({ mode }: { mode: number }): ReactNode {
  * hospital (or the team's members) and department, the skill, the
  * consultation modes and whether the doctor takes consultations now.
  */
-export function DoctorListContentView({ model, onTap }: { model: DoctorListModel; onTap: () => void }): ReactNode {
-  const v = doctorRowView(model);
+export function DoctorListContentView({ model, onTap, view }: { model: DoctorListModel; onTap: () => void; view?: DoctorRowView }): ReactNode {
+  const v = view ?? doctorRowView(model);
   return (
     <button type="button" className="kv-dl-row" onClick={onTap}>
       <span className="kv-dl-row-top">
@@ -81,17 +81,27 @@ export function ShimmerDoctorListContentView(): ReactNode {
   );
 }
 
+export interface DoctorRowsProps {
+  list: readonly DoctorListModel[];
+  onTap: (m: DoctorListModel) => void;
+  label: string;
+  /** What a row shows (default: the doctor lists' rows). */
+  rowView?: (m: DoctorListModel) => DoctorRowView;
+  /** Rows of one card, parted by thin lines, instead of cards 12 units apart. */
+  divided?: boolean;
+}
+
 /** The rows of a doctor list, rendered only while on screen; 12 units before, between and after them. */
-export function DoctorRows({ list, onTap, label }: { list: readonly DoctorListModel[]; onTap: (m: DoctorListModel) => void; label: string }): ReactNode {
+export function DoctorRows({ list, onTap, label, rowView, divided = false }: DoctorRowsProps): ReactNode {
   return (
-    <div className="kv-dl-rows" role="list" aria-label={label}>
+    <div className={divided ? 'kv-dl-rows kv-dl-rows-divided' : 'kv-dl-rows'} role="list" aria-label={label}>
       <KvVirtualList
         count={list.length}
         estimateSize={() => 150}
         getItemKey={(i) => `${list[i].doctorServiceId ?? list[i].doctorId ?? ''}-${i}`}
         renderItem={(i) => (
           <div role="listitem" className="kv-dl-item">
-            <DoctorListContentView model={list[i]} onTap={() => onTap(list[i])} />
+            <DoctorListContentView model={list[i]} onTap={() => onTap(list[i])} view={rowView?.(list[i])} />
           </div>
         )}
       />

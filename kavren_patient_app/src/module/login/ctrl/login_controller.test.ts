@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kvMapLoaded } from 'kv_platform/map';
 import { KvOverlay } from 'kv_platform/overlay';
 import { MemoryStore, type StoredValue } from 'kv_platform/storage';
 import { Kv } from 'kv_platform/state';
@@ -18,6 +19,11 @@ import { LOGIN_TYPE_PAW, LoginController, PRIVACY_DIALOG_TAG } from './login_con
 import { LOGIN_SUCCESS_MS, LoginLoadingCtrl } from './login_loading_ctrl';
 // The bootstrap loads the chat manager on first use; having it loaded keeps the fake clock's steps exact.
 import '../../../vendors/kv_tim_manager';
+
+// The map's code, which the bootstrap starts, likewise loads on first use: load it before the clock is faked.
+beforeAll(async () => {
+  await kvMapLoaded();
+});
 
 useDemoHttp();
 

@@ -1,0 +1,120 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import { KvCtrl } from 'kv_platform/state';
+import { kvUrlOpener } from 'kv_platform/url_opener';
+import { callApi } from '../../../base/service/call_api';
+import { HomeClient } from '../client/home_client';
+import type { OrgInfoModel } from '../model/org_info_model';
+import { ID_ORG_DOCTOR_LIST, type DoctorListCtrl } from './doctor_list_ctrl';
+
+/** The hospital's header and information card. */
+export const ID_HOSPITAL_DETAIL = 'HospitalDetail';
+/** Shown when the hospital came without the type its doctors are asked with. */
+export const ORG_DATA_ERROR = '数据异常，请稍后重试';
+
+/** The hospital of a hospital page. */
+export class HospitalDetailCtrl extends KvCtrl {
+  orgInfo: OrgInfoModel | null = null;
+
+  /**
+   * Loads the hospital under the loading overlay. True when the server
+   * answered, whatever its code (a failure shows its message); false when
+   * the call failed in transport or its answer could not be read.
+   */
+  async getOrgDataHomeInfo(orgId: string): Promise<boolean> {
+    let answered = false;
+    const data = await callApi(() => HomeClient.acquire.getOrgDataHomeInfo(orgId), {
+      loading: true,
+      onFailure: (a) => {
+        answered = true;
+        if (a.message !== '') KvOverlay.showToast(a.message);
+      },
+    });
+    if (data === undefined) return answered;
+    this.orgInfo = data;
+    this.update([ID_HOSPITAL_DETAIL]);
+    return true;
+  }
+}
+
+/**
+ * The paging of a hospital page: the hospital first, then its doctors by 10,
+ * every page asked with the hospital's own organisation type. The steps run
+ * one after another, so a refresh never meets a page that was still out.
+ */
+export class HospitalHomeRules {
+  /** The doctor page last asked for. */
+  pageNo = 1;
+  private chain: Promise<void> = Promise.resolve();
+  private opening: Promise<void> | null = null;
+
+  constructor(
+    readonly detail: HospitalDetailCtrl,
+    readonly list: DoctorListCtrl,
+    readonly orgId: string,
+  ) {}
+
+  /** The opening; a second call (a remounted page) waits for the first. */
+  open(): Promise<void> {
+    this.opening ??= this.queue(() => this.firstPage());
+    return this.opening;
+  }
+
+  /** Pull to refresh: the rows go, then the hospital and its first page load again. */
+  onRefresh(): Promise<void> {
+    return this.queue(async () => {
+      this.list.doctorList = [];
+      this.list.update([ID_ORG_DOCTOR_LIST]);
+      await this.firstPage();
+    });
+  }
+
+  /**
+   * Load more: the next page, however short the last one was. A page that
+   * failed is asked for again by the next pull-up rather than skipped.
+   */
+  onLoad(): Promise<void> {
+    return this.queue(async () => {
+      const type = this.detail.orgInfo?.type ?? null;
+      if (type === null) return;
+      this.pageNo += 1;
+      const before = this.list.version(ID_ORG_DOCTOR_LIST);
+      await this.list.getOrgDoctorList(this.orgId, type, this.pageNo);
+      if (this.list.version(ID_ORG_DOCTOR_LIST) === before) this.pageNo -= 1;
+    });
+  }
+
+  private async firstPage(): Promise<void> {
+    this.pageNo = 1;
+    if (!(await this.detail.getOrgDataHomeInfo(this.orgId))) return;
+    const type = this.detail.orgInfo?.type ?? null;
+    if (type === null) {
+      KvOverlay.showFailure(ORG_DATA_ERROR);
+      return;
+    }
+    await this.list.getOrgDoctorList(this.orgId, type, this.pageNo);
+  }
+
+  private queue(step: () => Promise<void>): Promise<void> {
+    const run = this.chain.then(step);
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+}
+
+/**
+ * The address that dials `phone`: "tel:" and what is left of the number
+ * once everything but digits, "+" and "-" is dropped; null when no digit is
+ * left, and then nothing dials.
+ */
+export function telAddress(phone: string): string | null {
+  const number = phone.replace(/[^0-9+-]/g, '');
+  return /\d/.test(number) ? `tel:${number}` : null;
+}
+
+/** Hands a "tel:" address to the device's URL opener; any other address is refused. False when nothing opened it. */
+export function dial(address: string): Promise<boolean> {
+  if (!/^tel:[0-9+-]*\d[0-9+-]*$/.test(address)) return Promise.resolve(false);
+  return kvUrlOpener()
+    .open(address)
+    .catch(() => false);
+}
