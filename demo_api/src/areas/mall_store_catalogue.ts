@@ -292,7 +292,12 @@ export const GOODS_FACTS: Readonly<Record<string, DemoGoodsFacts>> = {
     goodsType: 2,
     monthSales: 88,
     category: 'device',
-    detail: para('<h3>家用电子血压计</h3>', '一键测量，大屏显示，可记忆60组数据。'),
+    detail: para(
+      '<h3>家用电子血压计</h3>',
+      '一键测量，大屏显示，可记忆60组数据。',
+      '<img src="demo/goods_pressure.svg" alt="血压计外观"><img src="http://track.example.invalid/p.gif" alt="">',
+      '<a href="https://www.example.com/manual" target="_self">查看使用说明</a>',
+    ),
     drug: null,
     brandName: '欧姆龙（大连）有限公司',
   },

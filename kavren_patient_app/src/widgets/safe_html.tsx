@@ -49,6 +49,8 @@ export interface SafeHtmlProps {
   html: string;
   /** Draws an image element from its cleaned source. */
   renderImage: (src: string, alt: string) => ReactNode;
+  /** Draws a link from its cleaned address; without it links are inert (their text stays). */
+  renderLink?: (href: string, children: ReactNode[], key: string) => ReactNode;
   className?: string;
 }
 
@@ -59,8 +61,11 @@ function convert(node: Node, props: SafeHtmlProps, key: string): ReactNode {
   const tag = el.tagName.toLowerCase();
   const children = () => Array.from(el.childNodes, (c, i) => convert(c, props, `${key}.${i}`));
   if (tag === 'img') return <Fragment key={key}>{props.renderImage(el.getAttribute('src') ?? '', el.getAttribute('alt') ?? '')}</Fragment>;
-  // Links are inert: their text stays, a tap does nothing.
-  if (tag === 'a') return createElement('span', { key, className: 'kv-html-link' }, ...children());
+  // Links are inert unless the caller draws them: their text stays, a tap does nothing.
+  if (tag === 'a') {
+    if (props.renderLink) return <Fragment key={key}>{props.renderLink(el.getAttribute('href') ?? '', children(), key)}</Fragment>;
+    return createElement('span', { key, className: 'kv-html-link' }, ...children());
+  }
   if (!TAGS.has(tag)) return <Fragment key={key}>{children()}</Fragment>;
   const attrs: Record<string, unknown> = { key };
   const colspan = el.getAttribute('colspan');
@@ -70,7 +75,7 @@ function convert(node: Node, props: SafeHtmlProps, key: string): ReactNode {
   return VOID.has(tag) ? createElement(tag, attrs) : createElement(tag, attrs, ...children());
 }
 
-/** Server HTML shown safely: cleaned, rebuilt from known tags, images drawn by the caller, links inert. */
+/** Server HTML shown safely: cleaned, rebuilt from known tags, images (and links, if asked) drawn by the caller. */
 export function SafeHtml(props: SafeHtmlProps): ReactNode {
   const fragment = sanitizeHtml(props.html);
   return <div className={props.className}>{Array.from(fragment.childNodes, (c, i) => convert(c, props, `${i}`))}</div>;

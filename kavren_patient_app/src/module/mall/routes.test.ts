@@ -43,3 +43,20 @@ describe('the category goods route', () => {
     expect(() => element('/CategoryGoodPage', params)).toThrow();
   });
 });
+
+describe('the goods detail and the in-pharmacy search rows', () => {
+  const props = (name: string, params: Record<string, unknown>) => mallRoutes.find((r) => r.name === name)!.build(params).props as Record<string, unknown>;
+
+  it('the detail takes the ids a chat card passes, empty or absent ones as empty texts', () => {
+    expect(props('/GoodDetailPage', { goodsId: '1790000000000800101', orgId: '1790000000000500001' })).toEqual({ goodsId: '1790000000000800101', orgId: '1790000000000500001' });
+    expect(props('/GoodDetailPage', { goodsId: '', orgId: '' })).toEqual({ goodsId: '', orgId: '' });
+    expect(props('/GoodDetailPage', {})).toEqual({ goodsId: '', orgId: '' });
+    expect(() => props('/GoodDetailPage', { goodsId: '../x', orgId: '1' })).toThrow();
+  });
+
+  it('the search needs a plain pharmacy id', () => {
+    expect(props('/StoreSearchPage', { orgId: '1790000000000500001' })).toEqual({ orgId: '1790000000000500001' });
+    expect(() => props('/StoreSearchPage', {})).toThrow();
+    expect(() => props('/StoreSearchPage', { orgId: 'a b' })).toThrow();
+  });
+});

@@ -24,6 +24,10 @@ export const CategoryGoodPage = kvLazyPage<{ categoryId: string; categoryName: s
 
 export const StoreHomePage = kvLazyPage('/StoreHomePage', () => import('./page/store_home_page').then((m) => m.StoreHomePage));
 
+export const GoodDetailPage = kvLazyPage('/GoodDetailPage', () => import('./page/good_detail_page').then((m) => m.GoodDetailPage));
+
+export const StoreSearchPage = kvLazyPage('/StoreSearchPage', () => import('./page/store_search_page').then((m) => m.StoreSearchPage));
+
 // Ids are digits, letters, "_" and "-"; anything else in a route string is refused before a page opens.
 const PLAIN_ID = /^[0-9A-Za-z_-]{1,64}$/;
 function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: true): string;
@@ -41,6 +45,9 @@ export const mallRoutes: readonly RouteRow[] = [
   { name: '/StoreListPage', build: () => page(StoreListPage, {}) },
   { name: '/CategoryGoodPage', build: (p) => page(CategoryGoodPage, { categoryId: routeId(p, 'categoryId', true), categoryName: routeText(p, 'categoryName', true) }) },
   { name: '/StoreHomePage', build: (p) => page(StoreHomePage, { orgId: routeId(p, 'orgId', true), jumpGoodId: routeId(p, 'jumpGoodId', false) }) },
+  // A chat card may pass empty ids: the page then shows what its load reports.
+  { name: '/GoodDetailPage', build: (p) => page(GoodDetailPage, { goodsId: routeId(p, 'goodsId', false) ?? '', orgId: routeId(p, 'orgId', false) ?? '' }) },
+  { name: '/StoreSearchPage', build: (p) => page(StoreSearchPage, { orgId: routeId(p, 'orgId', true) }) },
 ];
 
 /**

@@ -4,16 +4,14 @@ import { useCtrlUpdate, usePageCtrl, useRx } from 'kv_platform/state';
 import { u, unitPx } from 'kv_platform/screen';
 import { AppRoute } from 'kavren_ui/route';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
-import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { ShimmerItem, Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
 import { OpenMapSheet } from 'kavren_ui/useful_widget/open_map_sheet';
 import nextIcon from '../../../assets/images/kvyd_ic_next_right_with_color.png';
 import { tr } from '../../../base/language_ctrl';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { toSellNum } from '../../../extension/number_extension';
-import { StoreCtrl, StoreIds, type StoreDeps } from '../ctrl/store_ctrl';
+import { StoreCtrl, StoreIds } from '../ctrl/store_ctrl';
 import {
   backToTopDuration,
   classifyTapSection,
@@ -32,6 +30,7 @@ import {
 import { BackArrowIcon, StoreSearchIcon, UploadArrowIcon } from '../view/store_icons';
 import { BottomBarType, storeBottomBar } from '../view/store_bottom_bar';
 import { StoreItemWidget } from '../view/store_item_widget';
+import { storeDeps } from '../view/store_deps';
 import { StoreTargets } from '../view/store_targets';
 import './store_home_page.css';
 
@@ -41,13 +40,6 @@ export interface StoreHomePageProps {
   jumpGoodId?: string | null;
 }
 
-const storeDeps: StoreDeps = {
-  openCheckout: (args) => import('../view/refund_reason_alert_view').then((m) => m.showRefundReasonAlertView(args)),
-  // Held until the page closes: the pharmacy stays beneath it meanwhile.
-  openConsultation: (goods) => AppRoute.to(KvRouteTable.build('/CompletePrescriptionWidget', { goods })),
-  showDialog: (title, content) => KvTextDialog.show(title, { content, needSup: false, mainActionText: '确定' }),
-  openSkuSheet: (args) => StoreTargets.skuSheet(args),
-};
 
 export const StorePageTexts = {
   noAddress: '暂无地址',
