@@ -86,7 +86,7 @@ describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
     await expect.poll(units).toBe(unitsBefore + 1);
   });
 
-  it('a goods with specifications: 选规格 on its row adds one; on its detail one unit is bought now into the checkout sheet', async () => {
+  it('a goods with options: 选规格 on its row adds one; on its detail one unit is bought now into the checkout sheet', async () => {
     const page = await startLoggedIn();
     await open(page, `/StoreHomePage?orgId=${WENSAN}&jumpGoodId=${MASK}`);
     await row(page, MASK).waitFor();

@@ -39,7 +39,7 @@ export interface DemoPharmacy {
 
 export interface DemoSku {
   skuId: string;
-  /** Specification as an option list text. */
+  /** The options as a list text. */
   spec: string;
   /** Unit price in fen. */
   price: number;

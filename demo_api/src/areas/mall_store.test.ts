@@ -40,7 +40,7 @@ describe('demo pharmacy page', () => {
     expect(await call(STORE_HOME_INFO_PATH, { orgId: 'nope' })).toMatchObject({ code: 500, message: '药房不存在' });
   });
 
-  it("lists a pharmacy's goods with only its own SKUs, their specification groups and stock", async () => {
+  it("lists a pharmacy's goods with only its own SKUs, their option groups and stock", async () => {
     const all = await goodsAt(P.wensan);
     const ids = all.map((g) => g.goodsId);
     expect(ids).toEqual(expect.arrayContaining([G.mask, G.thermometer, G.pressure, G.alcohol, G.ganmaoling, '1790000000000800101']));

@@ -29,7 +29,7 @@ const scenarios = (state: DemoState) => state.scenarios as MallStoreScenarios;
 
 const factsOf = (goods: DemoGoods) => GOODS_FACTS[goods.goodsId] ?? DEFAULT_FACTS;
 
-/** The SKU's specification as the store writes it: [{"key", "value"}, ...]. */
+/** The SKU's options as the store writes them: [{"key", "value"}, ...]. */
 function spDataOf(spec: string): string | null {
   try {
     const parsed: unknown = JSON.parse(spec);

@@ -2,7 +2,7 @@
 // (logo, phone, sales of the month, goods categories), the goods facts that
 // the pharmacy page and the goods detail read (kind, sales, category, drug
 // facts, rich-text detail) and more goods: devices and protection goods sold
-// in several specifications, an unlimited one and sold-out ones. Every SKU
+// in several options, an unlimited one and sold-out ones. Every SKU
 // added here belongs to one pharmacy only, so a cart update that names a SKU
 // names its pharmacy too. Entries are keyed by id, so other screens add
 // their own beside these.
@@ -160,7 +160,7 @@ export interface DemoDrugFacts {
 
 /** What the pharmacy page and the goods detail read of a goods. */
 export interface DemoGoodsFacts {
-  /** 1 a drug sold as one SKU; 2 goods chosen by specification. */
+  /** 1 a drug sold as one SKU; 2 goods chosen by option. */
   goodsType: 1 | 2;
   monthSales: number;
   /** The category code; one that no pharmacy lists puts the goods outside every category. */

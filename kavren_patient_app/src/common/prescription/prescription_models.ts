@@ -28,7 +28,7 @@ export interface DrugModel {
   /** Picture key or address. */
   readonly drugPic: string | null;
   readonly drugType: number | null;
-  /** Specification. */
+  /** Strength and pack size ("0.1g*100片"). */
   readonly drugYPGG: string | null;
   readonly producer: string | null;
   readonly productName: string | null;

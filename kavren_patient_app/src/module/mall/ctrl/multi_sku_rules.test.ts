@@ -12,7 +12,7 @@ const sku = (skuId: string, spData: string | null, price: number | null, stock: 
   unLimitStock,
 });
 
-// A mask in two colours and two pack sizes, white not sold in 50; one SKU without a specification.
+// A mask in two colours and two pack sizes, white not sold in 50; one SKU without options.
 const SKUS = [
   sku('blue10', sp(['颜色', '蓝色'], ['规格', '10只装']), 1050),
   sku('blue50', sp(['颜色', '蓝色'], ['规格', '50只装']), 3990, 0, 0),
@@ -30,7 +30,7 @@ describe('createSkuMap', () => {
     ]);
   });
 
-  it('passes over SKUs whose specification is missing or unreadable', () => {
+  it('passes over SKUs whose options are missing or unreadable', () => {
     expect([...createSkuMap([sku('a', 'not json', 1), sku('b', '{"key":"x"}', 1), sku('c', sp(['型号', 'A1']), 1)])]).toEqual([['型号', ['A1']]]);
   });
 });
@@ -62,7 +62,7 @@ describe('the sheet bar', () => {
 });
 
 describe('the chosen SKU', () => {
-  it('matches a specification written with spaces, escapes or another key order', () => {
+  it('matches options written with spaces, escapes or another key order', () => {
     const written = '[ { "value" : "\\u84dd\\u8272", "key":"颜色" }, {"key": "规格","value":"10只装"} ]';
     const skus = [sku('x', written, 1050)];
     expect(chosenSku(skus, createSkuMap(skus), pick([['颜色', '蓝色'], ['规格', '10只装']]))?.skuId).toBe('x');

@@ -11,7 +11,7 @@ export type SkuSelection = ReadonlyMap<string, string>;
 const pairsOf = (sku: GoodsSkuSellInfoDto): SpDataPair[] | null => (sku.spData === null ? null : SpData.fromJson(sku.spData));
 
 /**
- * The specification groups of a goods: for every SKU in list order, each
+ * The option groups of a goods: for every SKU in list order, each
  * pair of its "spData" adds its option to its group; groups and options keep
  * the order of their first appearance, repeated options appear once. A SKU
  * without readable "spData" adds nothing.

@@ -34,7 +34,7 @@ describe('the buying control of a row', () => {
     ['unlimited with stock 0', home(), one(0, 1), { kind: 'stepper', skuId: 's1' }],
     ['sold out', home(), one(0, 0), { kind: 'soldOut' }],
     ['sold out: negative stock, limit flag absent', home(), one(-2, null), { kind: 'soldOut' }],
-    ['several SKUs of a goods chosen by specification', home(), goods({ goodsType: 2, skuList: [sku('a', 0, 0), sku('b', 3, 0)] }), { kind: 'selectSku' }],
+    ['several SKUs of a goods chosen by option', home(), goods({ goodsType: 2, skuList: [sku('a', 0, 0), sku('b', 3, 0)] }), { kind: 'selectSku' }],
     ['a drug of one kind without any SKU', home(), goods({ skuList: null }), { kind: 'none' }],
   ])('%s', (_, info, g, want) => {
     expect(rowControl(info, g)).toEqual(want);

@@ -25,7 +25,7 @@ export function rowSoldOut(goods: PharmacyGoodsResult): boolean {
   return skus.length === 1 && skuSoldOut(skus[0]);
 }
 
-/** The name line of a row: "[brand]generic name spec" for a drug of one SKU, the goods name otherwise. */
+/** The name line of a row: "[brand]generic name pack size" for a drug of one SKU, the goods name otherwise. */
 export function rowTitle(goods: PharmacyGoodsResult): string {
   if (goods.goodsType !== 1) return goods.goodsName ?? '';
   const brand = goods.goodsName ? `[${goods.goodsName}]` : '';
@@ -42,7 +42,7 @@ export type RowControl =
 /**
  * The buying control of a row: nothing while the pharmacy is unknown or not
  * trading, for a drug of one SKU the sold-out chip or the stepper, and the
- * specification button for every other goods.
+ * option button for every other goods.
  */
 export function rowControl(homeInfo: PharmacyHomeInfoResult | null, goods: PharmacyGoodsResult): RowControl {
   if (!homeInfo || homeInfo.businessStatus !== 1) return { kind: 'none' };

@@ -52,7 +52,7 @@ const skuFields = {
 const skuCodec = jsonRecord(skuFields);
 
 /**
- * A SKU of a goods: price in fen; "spData" the specification as a JSON array
+ * A SKU of a goods: price in fen; "spData" the chosen options as a JSON array
  * text of {"key", "value"} objects; "unLimitStock" 1 is never sold out.
  */
 export type GoodsSkuSellInfoDto = RecordOf<typeof skuFields>;

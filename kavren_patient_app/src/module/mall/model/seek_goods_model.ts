@@ -15,7 +15,7 @@ export interface SeekGoodsModel {
   skuId: string | null;
   /** Line amount in fen; carried, not shown. */
   skuTotalPrice: string | null;
-  /** Specification text (readable through `toSpec`). */
+  /** Pack size text (readable through `toSpec`). */
   ypgg: string | null;
   /** Drug name. */
   ypmc: string | null;

@@ -1,4 +1,4 @@
-/** One specification of a SKU: the group ("颜色") and the chosen option ("蓝色"). */
+/** One option of a SKU: the group ("颜色") and the chosen option ("蓝色"). */
 export interface SpDataPair {
   readonly key: string;
   readonly value: string;

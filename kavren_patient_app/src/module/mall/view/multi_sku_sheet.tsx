@@ -79,7 +79,7 @@ function SheetBar({ args, groups, selection }: { args: SkuSheetArgs; groups: Sku
 }
 
 /**
- * The sheet in which a specification of a goods sold in several SKUs is
+ * The sheet in which an option of a goods sold in several SKUs is
  * chosen, one option per group; once every group has a choice it shows the
  * matching SKU's price and adds it, steps its cart quantity or buys it. It
  * rebuilds on the sheet's refresh id and keeps the choices made.

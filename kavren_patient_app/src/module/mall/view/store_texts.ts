@@ -23,7 +23,7 @@ export function distanceText(distance: number | null): string {
   return distance === null ? '' : toDistance(distance);
 }
 
-/** A goods name: "[trade name]" when there is one, then the general name and the spec. */
+/** A goods name: "[trade name]" when there is one, then the general name and the pack size. */
 export function goodsTitle(goodsName: string | null, generalName: string | null, spec: string | null): string {
   return `${goodsName !== null ? `[${goodsName}]` : ''}${generalName ?? ''}${spec ?? ''}`;
 }

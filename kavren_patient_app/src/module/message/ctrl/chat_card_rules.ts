@@ -20,7 +20,7 @@ export function opaqueId(id: string | null | undefined): string {
 /** A picture of a message: an https address or an object key, else "" (the failure picture shows). */
 export const messagePicture = safePortrait;
 
-/** The medication lines of a prescription: herbs first ("当归 10克"), then western lines ("name spec"), one per line. */
+/** The medication lines of a prescription: herbs first ("当归 10克"), then western lines ("name pack-size"), one per line. */
 export function medicationLines(p: PrescriptionDetailModel): string {
   const lines: string[] = [];
   for (const cn of p.prescriptionCnList ?? []) {
@@ -34,7 +34,7 @@ export function medicationLines(p: PrescriptionDetailModel): string {
   return lines.join('\n');
 }
 
-/** The goods card's name line: "[goodsName]generalName" (or goodsName alone) with the spec text right after. */
+/** The goods card's name line: "[goodsName]generalName" (or goodsName alone) with the pack size right after. */
 export function goodsNameLine(m: Pick<KVRecommendGoodsMesssage, 'goodsName' | 'generalName' | 'spec'>): string {
   const name = m.generalName === null ? (m.goodsName ?? '') : `[${m.goodsName ?? ''}]${m.generalName}`;
   return name + (m.spec === null ? '' : toSpec(m.spec));

@@ -3,7 +3,7 @@ import { isServiceType, messagePicture } from './chat_card_rules';
 
 // What the read-only form of the chat's consultation shows, block by block.
 
-/** One drug asked for: picture, name, specification and "x" with the quantity. */
+/** One drug asked for: picture, name, pack size and "x" with the quantity. */
 export interface DetailDrugLine {
   picture: string;
   name: string;

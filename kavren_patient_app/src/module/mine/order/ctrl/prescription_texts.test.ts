@@ -115,7 +115,7 @@ describe('medication advice texts', () => {
     expect(bannerText(FindPrescriptionModel.fromJson({ medicaladviceStatusCode: 2, medicaladviceStatusCodeName: '已购买' }), '01:00:00')).toBe('已购买');
   });
 
-  it('summarises the drugs of a list row, western by name and specification, herbal by name and dose', () => {
+  it('summarises the drugs of a list row, western by name and pack size, herbal by name and dose', () => {
     // A separator follows any text so far; only a leading one is left out.
     expect(medicationSummary(MedicationListModel.fromJson({ prescriptionEnList: [{ drugResult: null }, line, { drugResult: null }, line] }))).toBe('盐酸氨溴索片30mg*20片、、盐酸氨溴索片30mg*20片');
     const herbal = { prescribeType: 2, prescriptionCnList: [{ drugResult: { drugName: '黄芪' }, medicineDosage: 20, medicineUnit: 'g' }, { drugResult: { drugName: '当归' } }] };

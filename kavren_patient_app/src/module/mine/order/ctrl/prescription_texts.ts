@@ -72,7 +72,7 @@ export function sheetNotice(dieDay: number | null, dietime: string | null): stri
 
 // ---- medication advice list ----
 
-/** The drugs of an advice row: name and specification per western line, or name, dose and unit per herb. */
+/** The drugs of an advice row: name and pack size per western line, or name, dose and unit per herb. */
 export function medicationSummary(row: MedicationListModel): string {
   if (isWestern(row.prescribeType)) return joinSoFar((row.prescriptionEnList ?? []).map((l) => `${s(l.drugResult?.drugName)}${s(l.drugResult?.drugYPGG)}`));
   return joinSoFar((row.prescriptionCnList ?? []).map((h) => `${s(h.drugResult?.drugName)}${s(h.medicineDosage)}${s(h.medicineUnit)}`));
@@ -90,7 +90,7 @@ export const ageText = (age: number | null): string => `${s(age)}岁`;
 
 // ---- medication advice detail ----
 
-/** The drug's name and specification together. */
+/** The drug's name and pack size together. */
 export const detailEnTitle = (line: EnDrugModel): string => `${s(line.drugResult?.drugName)}${s(line.drugResult?.drugYPGG)}`;
 
 /** "×" and the quantity. */
