@@ -1,6 +1,7 @@
 import type { PopUpModel } from 'kavren_ui/standard_widget/pop_up_model';
 import { DoctorListCtrl, toCityUnitId } from './doctor_list_ctrl';
 import { ID_DEPARTMENT_POP_UP, SearchResultCtrl } from './search_result_ctrl';
+import { NextPageGate } from './next_page_gate';
 
 /** A route or page argument as a filter text; none (and "") leaves the filter empty. */
 export function argText(v: unknown): string | null {
@@ -30,7 +31,7 @@ export class DocLstRules {
   deptId: string | null;
   provinceCode: string | null = null;
   cityCode: string | null = null;
-  private loadingMore: Promise<void> | null = null;
+  private readonly nextPage = new NextPageGate();
 
   constructor(
     readonly list: DoctorListCtrl,
@@ -71,19 +72,9 @@ export class DocLstRules {
     return Promise.all([this.getDoctorList(), this.filters.retryFilters(this.orgType, { deptPid: this.deptPid, deptId: this.deptId })]).then(() => undefined);
   }
 
-  /**
-   * Load more: the next page while there is one; otherwise nothing. While a
-   * next page is out a further pull-up waits for it, so a short page ends
-   * the paging before another page is asked for.
-   */
+  /** Load more (see `NextPageGate`). */
   onLoad(): Promise<void> {
-    if (this.loadingMore) return this.loadingMore;
-    if (!this.list.hasMore) return Promise.resolve();
-    const run = this.getDoctorList({ onLoad: true }).finally(() => {
-      if (this.loadingMore === run) this.loadingMore = null;
-    });
-    this.loadingMore = run;
-    return run;
+    return this.nextPage.next(this.list.hasMore, () => this.getDoctorList({ onLoad: true }));
   }
 
   /**

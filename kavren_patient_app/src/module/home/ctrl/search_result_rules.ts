@@ -2,6 +2,7 @@ import type { PopUpModel } from 'kavren_ui/standard_widget/pop_up_model';
 import { argText } from './doc_lst_rules';
 import { DoctorListCtrl, toCityUnitId } from './doctor_list_ctrl';
 import { SearchResultCtrl } from './search_result_ctrl';
+import { NextPageGate } from './next_page_gate';
 
 /**
  * The search results' filters and paging: the search word, a child
@@ -11,7 +12,7 @@ import { SearchResultCtrl } from './search_result_ctrl';
 export class SearchResultRules {
   deptFilter: string | null = null;
   regionFilter: string | null = null;
-  private loadingMore: Promise<void> | null = null;
+  private readonly nextPage = new NextPageGate();
 
   constructor(
     readonly list: DoctorListCtrl,
@@ -37,19 +38,9 @@ export class SearchResultRules {
     return l.getSearchDoctorList(this.regionFilter, this.deptFilter, this.orgType, l.currentPage, this.word);
   }
 
-  /**
-   * Load more: the next page while there is one; otherwise nothing. While a
-   * next page is out a further pull-up waits for it, so a short page ends
-   * the paging before another page is asked for.
-   */
+  /** Load more (see `NextPageGate`). */
   onLoad(): Promise<void> {
-    if (this.loadingMore) return this.loadingMore;
-    if (!this.list.hasMore) return Promise.resolve();
-    const run = this.getDoctorList({ onLoad: true }).finally(() => {
-      if (this.loadingMore === run) this.loadingMore = null;
-    });
-    this.loadingMore = run;
-    return run;
+    return this.nextPage.next(this.list.hasMore, () => this.getDoctorList({ onLoad: true }));
   }
 
   /** A parent of the department menu: its children show; the leading one clears the filter and loads. */
