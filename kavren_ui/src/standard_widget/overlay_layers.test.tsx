@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { expectNoSeriousA11yViolations } from '../../../kavren_ui/src/test_support/axe_check';
-import { OverlayHost } from './overlay_host';
-import { OverlayService, type OverlayOptions } from './overlay_service';
+import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
+import { OverlayHost, OverlayService, type OverlayOptions } from 'kv_platform/overlay';
 
 let ov: OverlayService;
 
