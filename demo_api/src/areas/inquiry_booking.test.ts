@@ -39,6 +39,9 @@ describe('saving a consultation order', () => {
     ["another account's patient", { patientId: '1790000000000299999' }, '请选择就诊人'],
     ['a price that is not the service price', { regfee: 1 }, '服务价格已变更，请返回重新下单'],
     ['a booked service without slot', { mediaBeginTime: undefined }, '请选择预约时段'],
+    ['a slot ending on the next day', { mediaBeginTime: '23:00:00', mediaEndTime: '00:00:00' }, '预约时段有误'],
+    ['a slot ending as it begins', { mediaBeginTime: '10:00:00', mediaEndTime: '10:00:00' }, '预约时段有误'],
+    ['an end past the day', { mediaBeginTime: '23:00:00', mediaEndTime: '24:15:00' }, '请选择预约时段'],
     ['a home visit without place', { skuId: '1790000000000800202', inquiryMode: 5, regfee: 19900, mediaBeginTime: '12:00:00', mediaEndTime: '13:00:00' }, '请选择服务地址'],
   ])('refuses %s', async (_, change, message) => {
     expect(await call(SAVE_INQUIRY_ORDER_PATH, { ...AUDIO, ...change })).toMatchObject({ code: 500, message });
@@ -59,6 +62,11 @@ describe('saving a consultation order', () => {
     payOrder(state, data.orderCode);
     expect(inquiryDetailJson(order)).toMatchObject({ medicalStatusCode: 7 });
     expect(messageArea.of(state).inquiries.some((r) => r.gid === order.gid && r.inquiryOrderId === order.inquiryOrderId)).toBe(true);
+  });
+
+  it('a slot ending at midnight is booked with its end as "24:00:00"', async () => {
+    const data = (await call(SAVE_INQUIRY_ORDER_PATH, { ...AUDIO, mediaBeginTime: '23:45:00', mediaEndTime: '24:00:00' })).data as { inquiryOrderId: string };
+    expect(orderOf(data.inquiryOrderId).booking).toMatchObject({ mediaBeginTime: '2026-12-26 23:45:00', mediaEndTime: '2026-12-26 24:00:00' });
   });
 
   it('an unpaid order past its deadline frees its slot and can no longer be paid', async () => {

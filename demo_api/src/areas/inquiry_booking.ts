@@ -120,7 +120,9 @@ function saveOrder({ state, body, headers, userId }: DemoRequest): Envelope {
   let mediaEndTime: string | null = null;
   if (BOOKED_MODES.has(service.inquiryMode)) {
     const begin = b.text('mediaBeginTime', '请选择预约时段', { pattern: TIME_OF_DAY });
-    const end = b.text('mediaEndTime', '请选择预约时段', { pattern: /^([01]\d|2[0-3]):[0-5]\d:00$/ });
+    // A slot may end at the day's end, "24:00:00", but never before it begins.
+    const end = b.text('mediaEndTime', '请选择预约时段', { pattern: /^(([01]\d|2[0-3]):[0-5]\d|24:00):00$/ });
+    if (end <= begin) refuse('预约时段有误');
     mediaBeginTime = `${today} ${begin}`;
     mediaEndTime = `${today} ${end}`;
     if (bookedTimesOf(state, service.skuId, now).some((t) => t.beginTime === mediaBeginTime)) refuse('该时段已被预约，请选择其他时段');
