@@ -62,6 +62,15 @@ describe('saving a consultation order', () => {
     payOrder(state, data.orderCode);
     expect(inquiryDetailJson(order)).toMatchObject({ medicalStatusCode: 7 });
     expect(messageArea.of(state).inquiries.some((r) => r.gid === order.gid && r.inquiryOrderId === order.inquiryOrderId)).toBe(true);
+    // The running consultation ends by itself a day after it started.
+    const chat = messageArea.of(state).inquiries.find((r) => r.gid === order.gid);
+    expect(inquiryDetailJson(order, chat)).toMatchObject({ autoEndConsultTime: String(Date.now() + 24 * 3600_000) });
+  });
+
+  it('every running consultation of the seed ends by itself at a time of its own', () => {
+    const running = messageArea.of(state).inquiries.filter((r) => r.medicalStatusCode === 7);
+    expect(running.length).toBeGreaterThan(0);
+    for (const r of running) expect(Number(r.autoEndConsultTime), r.gid).toBeGreaterThan(Date.now());
   });
 
   it('a slot ending at midnight is booked with its end as "24:00:00"', async () => {

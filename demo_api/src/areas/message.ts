@@ -68,6 +68,11 @@ export interface DemoInquiry {
   houseLng: string | null;
 }
 
+/** When a consultation that starts at `startedAt` (ms) ends by itself: a day later, as ms digits. */
+export function autoEndOf(startedAt: number): string {
+  return String(startedAt + 24 * 3600_000);
+}
+
 /** A consultation row with the given fields; the rest as for a text consultation with the first demo doctor. */
 export function inquiryRow(o: Pick<DemoInquiry, 'inquiryOrderId' | 'gid' | 'patientUserId'> & Partial<DemoInquiry>): DemoInquiry {
   return {
@@ -244,7 +249,7 @@ export function createConsultation(store: DemoImStore, data: MessageData, o: New
     teamId: o.kind === 'team' ? DEMO_TEAM_ID : null,
     mediaBegintime: call || service ? serverTime(begin) : null,
     mediaEndtime: call || service ? serverTime(begin + length) : null,
-    autoEndConsultTime: String(now + 24 * 3600_000),
+    autoEndConsultTime: autoEndOf(now),
     houseAddress: o.kind === 'homeVisit' ? '浙江省杭州市西湖区西溪诚园5幢2单元301室' : null,
     houseLat: o.kind === 'homeVisit' ? '30.280842' : null,
     houseLng: o.kind === 'homeVisit' ? '120.071235' : null,

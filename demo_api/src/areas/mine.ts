@@ -1,7 +1,7 @@
 import { defineArea, type DemoArea } from '../area';
 import { fail, ok } from '../envelope';
 import { accountArea, DEMO_USER_ID } from './account';
-import { chatServer, DEMO_DOCTOR_IM_UID, DEMO_SEEDED_CONSULTATIONS, IN_CONSULTATION, inquiryRow, messageArea, type DemoInquiry } from './message';
+import { autoEndOf, chatServer, DEMO_DOCTOR_IM_UID, DEMO_SEEDED_CONSULTATIONS, IN_CONSULTATION, inquiryRow, messageArea, type DemoInquiry } from './message';
 import { DEMO_KINDS, demoDoctor, demoOrderRequest, type DemoConsultKind } from './message_samples';
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
@@ -278,7 +278,9 @@ export function ensureInquiryGroup(state: DemoState, order: DemoInquiryOrder): s
   const gid = order.gid ?? `kv_inq_${order.orderCode.slice(2)}`;
   order.gid = gid;
   if (!message.inquiries.some((r) => r.gid === gid)) {
-    message.inquiries.push(inquiryRow({ inquiryOrderId: order.inquiryOrderId, gid, patientUserId: order.patientUserId, patientName: order.patientName }));
+    message.inquiries.push(
+      inquiryRow({ inquiryOrderId: order.inquiryOrderId, gid, patientUserId: order.patientUserId, patientName: order.patientName, autoEndConsultTime: autoEndOf(Date.now()) }),
+    );
   }
   const patient = accountArea.of(state).accounts.find((a) => a.userId === order.patientUserId);
   if (patient?.txImUid && !message.chat.groups[gid]) {

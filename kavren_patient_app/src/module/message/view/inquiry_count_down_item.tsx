@@ -18,23 +18,28 @@ export function endMillisOf(endTime: string | null): number | null {
   return Number.isSafeInteger(ms) ? ms : null;
 }
 
-function CountDownText({ ctrl }: { ctrl: KvTimerCtrl }): ReactNode {
-  return <span className="kv-inq-bar-count">{useRx(ctrl.countdownText)}</span>;
+/** "问诊中" with the time left once it is known; "问诊中" alone while there is no end time or no count yet. */
+function RunningText({ ctrl, counting }: { ctrl: KvTimerCtrl; counting: boolean }): ReactNode {
+  const left = useRx(ctrl.countdownText);
+  if (!counting || left === null) return '问诊中';
+  return (
+    <>
+      {'问诊中  '}
+      <span className="kv-inq-bar-count">{left}</span>
+      后问诊结束
+    </>
+  );
 }
 
 /** The left part of the bar: the state's animation and text. */
-function StatusItem({ status, ctrl }: { status: number | null; ctrl: KvTimerCtrl }): ReactNode {
+function StatusItem({ status, ctrl, counting }: { status: number | null; ctrl: KvTimerCtrl; counting: boolean }): ReactNode {
   const running = status === IN_CONSULTATION;
   return (
     <div className="kv-inq-bar-status" data-state={running ? 'running' : status === null ? 'preparing' : 'ended'}>
       <KvLottie source={running ? enableChat : disableChat} style={{ width: u(30), height: u(30), flex: 'none' }} />
       <span className="kv-inq-bar-text">
         {running ? (
-          <>
-            {'问诊中  '}
-            <CountDownText ctrl={ctrl} />
-            后问诊结束
-          </>
+          <RunningText ctrl={ctrl} counting={counting} />
         ) : status === null ? (
           '正在准备开始问诊'
         ) : (
@@ -47,7 +52,8 @@ function StatusItem({ status, ctrl }: { status: number | null; ctrl: KvTimerCtrl
 
 /**
  * The consultation's status bar on top of the chat: preparing, running with
- * the time left against the server's clock, or over; the service's short
+ * the time left against the server's clock (none without an end time), or
+ * over; the service's short
  * label at the right. The count-down restarts from a fresh server time when
  * `reload` changes (each load of the order), not on every render.
  */
@@ -69,7 +75,7 @@ export function InquiryCountDownItem({
   }, [ctrl, endMillis, reload]);
   return (
     <div className="kv-inq-bar" data-testid="inquiry-count-down">
-      <StatusItem status={status} ctrl={ctrl} />
+      <StatusItem status={status} ctrl={ctrl} counting={endMillis !== null} />
       {label !== '' && <span className="kv-inq-bar-tag">{label}</span>}
     </div>
   );
