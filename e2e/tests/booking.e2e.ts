@@ -96,6 +96,9 @@ async function consentAndNext(page: Page): Promise<void> {
 async function payInWechat(page: Page): Promise<void> {
   await wechatSheet(page).waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: '支付', exact: true }).click();
+  // The wait for the consultation's group after the payment says what it waits for.
+  await page.getByTestId('kv-loading-page').getByText('正在确认支付结果…').waitFor({ timeout: 3000 });
+  await screenshot(page, 'payment_confirming');
   await page.locator('[data-kv-page="/KvPayResultAnimationView"] .kv-pay-result').waitFor({ timeout: 10_000 });
   expect(await page.locator('.kv-pay-result').textContent()).toContain('支付成功');
   await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(['/skeleton', '/Chat']);

@@ -22,6 +22,8 @@ export const WxPayTexts = {
   tooOld: '当前app版本过低，无法使用该功能，请升级到最新版本。',
   success: '支付成功！',
   failure: '支付失败！',
+  /** The loading page while the payer follows a payment up (the consultation's group, the order's state). */
+  confirming: '正在确认支付结果…',
 } as const;
 
 /** The server's pay modes. */
@@ -274,6 +276,7 @@ export class WxPayUntil implements KvAppLifecycleObserver {
 
   private async onSuccess(run: PayRun): Promise<void> {
     let gid: string | null = null;
+    KvLoadingPage.say(WxPayTexts.confirming);
     try {
       gid = (await run.successFunc()) ?? null;
     } catch (e) {

@@ -8,7 +8,7 @@ import { setDemoFamilyCount } from 'demo_api/fixtures/family';
 import { BOOKED_TIMES_PATH } from 'demo_api/areas/inquiry_booking';
 import { mineArea } from 'demo_api/areas/mine';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
-import { signIn, useDemoHttp } from '../../../base/service/service_test_kit';
+import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { MemberDetail } from '../../../common/member_detail';
 import { InqueryEditController, InqueryEditTexts as T, type InqueryEditParams } from './inquery_edit_controller';
 
@@ -214,6 +214,20 @@ describe('the picker', () => {
     const renamed = { ...added, patientName: '林小曼' };
     expect(ctrl.memberEdited(added.patientId, renamed).at(-1)?.patientName).toBe('林小曼');
     expect(ctrl.patient.value?.patientName).toBe('林小曼');
+  });
+
+  it('opened with an empty list, the picker asks for the list again and chooses the member added elsewhere meanwhile', async () => {
+    setDemoFamilyCount(demoState, 0);
+    const ctrl = await opened();
+    expect(ctrl.familyMembers).toEqual([]);
+    setDemoFamilyCount(demoState, 1);
+    await ctrl.pickerOpened();
+    expect(ctrl.familyMembers).toHaveLength(1);
+    expect(ctrl.patient.value?.patientId).toBe(ctrl.familyMembers[0].patientId);
+    // A list that is in is not asked for at every opening.
+    const asked = requestsTo(FAMILY_LIST_PATH).length;
+    await ctrl.pickerOpened();
+    expect(requestsTo(FAMILY_LIST_PATH)).toHaveLength(asked);
   });
 
   it('deleting the chosen member clears the choice', async () => {

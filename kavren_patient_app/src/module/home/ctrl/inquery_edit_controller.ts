@@ -196,6 +196,11 @@ export class InqueryEditController extends KvCtrl {
 
   // ---- the patient picker ----
 
+  /** The picker opens: an empty family list is asked for again (a member may have been added elsewhere since). */
+  pickerOpened(): Promise<void> {
+    return this.familyMembers.length === 0 ? this.toGetFamilyMemberList() : Promise.resolve();
+  }
+
   /** A tap in the picker; none (the chosen card tapped again) changes nothing. Answers whether the sheet closes. */
   selectMember(member: MemberDetail | null): boolean {
     if (!member) return false;

@@ -57,7 +57,10 @@ function PatientPicker({ ctrl }: { ctrl: InqueryEditController }): ReactNode {
 
 function PatientCard({ ctrl }: { ctrl: InqueryEditController }): ReactNode {
   const patient = useRx(ctrl.patient);
-  const open = () => KvBottomSheet.show(<PatientPicker ctrl={ctrl} />, '', { showTitleWidget: false, enableDrag: false, label: '选择就诊人' });
+  const open = () => {
+    void ctrl.pickerOpened();
+    KvBottomSheet.show(<PatientPicker ctrl={ctrl} />, '', { showTitleWidget: false, enableDrag: false, label: '选择就诊人' });
+  };
   return (
     <button type="button" className="kv-inq-card kv-inq-patient" onClick={open}>
       {patient ? (

@@ -52,6 +52,16 @@ describe('order content views', () => {
     expect(screen.getByText('咳嗽三天')).toBeTruthy();
   });
 
+  it.each([
+    [null, null, ''],
+    [null, 30, '30岁'],
+    [2, null, '♀'],
+  ])('the consultation content with sex %s and age %s shows only what is known: "%s"', (sex, age, text) => {
+    const view = render(<ConsultationOrderView picture="" name="林晓岚" sex={sex} age={age} illnessDescription="咳嗽三天" />);
+    expect(view.container.querySelector('.kv-oc-patient')!.textContent).toBe(`林晓岚${text}`);
+    expect(view.container.querySelectorAll('.kv-oc-gender')).toHaveLength(sex === null ? 0 : 1);
+  });
+
   it('the other blocks show what they are given and hand taps on', () => {
     const tap = vi.fn();
     render(
