@@ -39,6 +39,8 @@ export interface DemoPharmacy {
 
 export interface DemoSku {
   skuId: string;
+  /** For a pharmacy's own copy of a catalogue SKU: the catalogue SKU it sells under its own id. */
+  sameAs?: string;
   /** The options as a list text. */
   spec: string;
   /** Unit price in fen. */
@@ -340,12 +342,66 @@ export function mallSeed(): MallArea {
   return { pharmacies: pharmacies(), goods: goods(), prescriptions: prescriptions(), rrcCodes: [] };
 }
 
-/** The lines that the demo hook puts into a pharmacy's checkout, as its cart would. */
-export const DEMO_CHECKOUT_LINES: readonly { skuId: string; number: number }[] = [
-  { skuId: DEMO_SKU_IDS.ibuprofen, number: 2 },
-  { skuId: DEMO_SKU_IDS.amoxicillin, number: 1 },
-  { skuId: DEMO_SKU_IDS.lianhua36, number: 1 },
+/** The catalogue SKU that a SKU is (itself, or the one a pharmacy's own copy stands for). */
+export const catalogueSkuOf = (sku: DemoSku): string => sku.sameAs ?? sku.skuId;
+
+/** The id of a pharmacy's own copy of a catalogue SKU. */
+export function ownSkuId(pharmacyId: string, catalogueSkuId: string): string {
+  return `1791${pharmacyId.slice(-6)}${catalogueSkuId.slice(-9)}`;
+}
+
+/** Gives `pharmacy` its own ids for those on its list that `taken` holds, adding the copies to the goods; answers the changes. */
+function ownCopies(mall: MallArea, pharmacy: DemoPharmacy, taken: ReadonlySet<string>): Map<string, string> {
+  const changed = new Map<string, string>();
+  pharmacy.skuIds = pharmacy.skuIds.map((skuId) => {
+    if (!taken.has(skuId)) return skuId;
+    const own = ownSkuId(pharmacy.id, skuId);
+    for (const g of mall.goods) {
+      const sku = g.skus.find((x) => x.skuId === skuId);
+      if (sku) g.skus.push({ ...sku, skuId: own, sameAs: catalogueSkuOf(sku) });
+    }
+    changed.set(skuId, own);
+    return own;
+  });
+  return changed;
+}
+
+/**
+ * Gives a pharmacy added to the mall its own id for every SKU on its list
+ * that another pharmacy sells: a SKU id names one pharmacy's offer, as on a
+ * shop's server.
+ */
+export function giveOwnSkus(mall: MallArea, pharmacy: DemoPharmacy): void {
+  ownCopies(mall, pharmacy, new Set(mall.pharmacies.filter((p) => p !== pharmacy).flatMap((p) => p.skuIds)));
+}
+
+/**
+ * The seed with one SKU id per pharmacy and SKU: the first pharmacy keeps
+ * the catalogue's ids, each later one selling the same SKU gets its own;
+ * `moveShelf` moves a pharmacy's cart lines and shelf state to its new ids.
+ * A prescription names catalogue SKUs; a pharmacy fills it with its copies.
+ */
+export function withOwnSkus(mall: MallArea, moveShelf: (pharmacyId: string, changed: ReadonlyMap<string, string>) => void): MallArea {
+  const taken = new Set<string>();
+  for (const p of mall.pharmacies) {
+    const changed = ownCopies(mall, p, taken);
+    for (const id of p.skuIds) taken.add(id);
+    if (changed.size > 0) moveShelf(p.id, changed);
+  }
+  return mall;
+}
+
+/** The lines that the demo hook puts into the 天河 pharmacy's checkout (its own SKUs), as its cart would. */
+const DEMO_CHECKOUT_LINES: readonly { skuId: string; number: number }[] = [
+  { skuId: ownSkuId(DEMO_PHARMACY_IDS.tianhe, DEMO_SKU_IDS.ibuprofen), number: 2 },
+  { skuId: ownSkuId(DEMO_PHARMACY_IDS.tianhe, DEMO_SKU_IDS.amoxicillin), number: 1 },
+  { skuId: ownSkuId(DEMO_PHARMACY_IDS.tianhe, DEMO_SKU_IDS.lianhua36), number: 1 },
 ];
 
-/** The seeded catalogue, read-only (the demo hooks build their lines from it). */
-export const DEMO_CATALOGUE = { goods: goods(), pharmacyIds: DEMO_PHARMACY_IDS, prescriptionIds: DEMO_PRESCRIPTION_IDS, checkoutLines: DEMO_CHECKOUT_LINES };
+/** The seeded catalogue with the pharmacies' own SKUs, read-only (the demo hooks build their lines from it). */
+export const DEMO_CATALOGUE = {
+  goods: withOwnSkus(mallSeed(), () => {}).goods,
+  pharmacyIds: DEMO_PHARMACY_IDS,
+  prescriptionIds: DEMO_PRESCRIPTION_IDS,
+  checkoutLines: DEMO_CHECKOUT_LINES,
+};

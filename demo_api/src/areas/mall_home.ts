@@ -10,7 +10,7 @@ import { DEMO_BUCKET_PREFIX } from './upload';
 import { DEMO_GOODS_CATEGORY, DEMO_RECOMMENDED_GOODS, DEMO_STOREFRONTS, demoCategories, type DemoCategory, type DemoStorefront } from './mall_home_catalogue';
 import type { DemoGoods, DemoPharmacy, MallArea } from './mall_catalogue';
 import { cartOf } from './mall_cart';
-import { STORE_FRONTS } from './mall_store_catalogue';
+import { pharmacyLogo, pharmacyMonthSales } from './mall_store_catalogue';
 
 export const SEARCH_STORE_PATH = '/kavren-goods/goods/mall/queryPharmacyList/v1.0';
 export const RECOMMEND_STORE_PATH = '/kavren-goods/goods/mall/queryRecommendPharmacyList/v1.1';
@@ -102,8 +102,8 @@ export function withMallHomeCatalogue(mall: MallArea): MallArea {
   return mall;
 }
 
-const logoOf = (l: Listed) => STORE_FRONTS[l.pharmacy.id]?.logo ?? l.front?.logo ?? null;
-const monthSalesOf = (l: Listed) => STORE_FRONTS[l.pharmacy.id]?.monthSale ?? l.front?.monthSales ?? 0;
+const logoOf = (l: Listed) => pharmacyLogo(l.pharmacy.id);
+const monthSalesOf = (l: Listed) => pharmacyMonthSales(l.pharmacy.id);
 
 /** The pharmacies of a region (all without one), nearest first when a position is given, else in catalogue order. */
 function pharmaciesFor(mall: MallArea, body: unknown, only: (l: Listed) => boolean = () => true): Listed[] {

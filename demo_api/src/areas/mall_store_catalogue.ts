@@ -8,6 +8,7 @@
 // their own beside these.
 import type { DemoGoods, DemoPharmacy, MallArea } from './mall_catalogue';
 import { cartOf } from './mall_cart';
+import { DEMO_STOREFRONTS } from './mall_home_catalogue';
 
 const PHARMACY = {
   wensan: '1790000000000500001',
@@ -114,6 +115,16 @@ export interface DemoStoreFront {
   monthSale: number;
   /** Category codes in display order (see `CATEGORY_NAMES`). */
   categories: readonly string[];
+}
+
+/** A pharmacy's sales of the month: one figure for its page, its search card and its list row. */
+export function pharmacyMonthSales(pharmacyId: string): number {
+  return STORE_FRONTS[pharmacyId]?.monthSale ?? DEMO_STOREFRONTS[pharmacyId]?.monthSales ?? 0;
+}
+
+/** A pharmacy's logo, the same on every screen; null for none. */
+export function pharmacyLogo(pharmacyId: string): string | null {
+  return STORE_FRONTS[pharmacyId]?.logo ?? DEMO_STOREFRONTS[pharmacyId]?.logo ?? null;
 }
 
 /** The category names by code; "cold2" is a second category named like "cold". */
