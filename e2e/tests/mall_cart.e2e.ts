@@ -32,7 +32,7 @@ async function startLoggedIn(): Promise<Page> {
 
 const card = (page: Page, name: string) => page.getByRole('region', { name });
 const WENSAN = '岚禾大药房（文三路店）';
-const WENER = '老百姓大药房（文二路店）';
+const WENER = '青禾大药房（文二路店）';
 const line = (page: Page, sku: string) => page.locator(`[data-testid="cart-line"][data-sku="${sku}"]`);
 const IBUPROFEN = '1790000000000400011';
 const AMOXICILLIN = '1790000000000400013';

@@ -83,7 +83,7 @@ export interface DemoPrescription {
 
 export const DEMO_PHARMACY_IDS = {
   wensan: DEMO_SAMPLE_PHARMACY_ID,
-  fanghuichun: '1790000000000500002',
+  hechun: '1790000000000500002',
   wener: '1790000000000500003',
   binjiang: '1790000000000500004',
   tianhe: '1790000000000500005',
@@ -142,14 +142,14 @@ function goods(): DemoGoods[] {
     skus: [{ skuId, spec: spec('10g/袋'), price }],
   });
   return [
-    western(1, '芬必得', '布洛芬缓释胶囊', 2, [[S.ibuprofen, '0.3g*20粒', 2450]], 'demo/drug_ibuprofen.svg'),
+    western(1, '舒岚', '布洛芬缓释胶囊', 2, [[S.ibuprofen, '0.3g*20粒', 2450]], 'demo/drug_ibuprofen.svg'),
     western(2, '岚禾', '复方甘草口服溶液', 2, [[S.licorice, '100ml/瓶', 1290]], 'demo/drug_syrup.svg'),
-    western(3, '阿莫仙', '阿莫西林胶囊', 1, [[S.amoxicillin, '0.25g*24粒', 1580]], 'demo/drug_amoxicillin.svg'),
-    western(4, '开瑞坦', '氯雷他定片', 2, [[S.loratadine, '10mg*6片', 2280]], 'demo/drug_loratadine.svg'),
-    western(5, '世福素', '头孢克肟分散片', 1, [[S.cefixime, '0.1g*6片', 3650]], 'demo/drug_cefixime.svg'),
+    western(3, '禾莫', '阿莫西林胶囊', 1, [[S.amoxicillin, '0.25g*24粒', 1580]], 'demo/drug_amoxicillin.svg'),
+    western(4, '澄敏', '氯雷他定片', 2, [[S.loratadine, '10mg*6片', 2280]], 'demo/drug_loratadine.svg'),
+    western(5, '禾孢', '头孢克肟分散片', 1, [[S.cefixime, '0.1g*6片', 3650]], 'demo/drug_cefixime.svg'),
     western(
       6,
-      '以岭',
+      '青岚',
       '连花清瘟胶囊',
       2,
       [
@@ -158,8 +158,8 @@ function goods(): DemoGoods[] {
       ],
       'demo/drug_lianhua.svg',
     ),
-    western(7, '华中', '维生素C片', 2, [[S.vitaminC, '0.1g*100片', 590]], 'demo/goods_vitamin.svg'),
-    western(8, '茁乐', '注射用奥马珠单抗', 1, [[S.omalizumab, '150mg/瓶', 132800]], 'demo/drug_omalizumab.svg'),
+    western(7, '溪谷', '维生素C片', 2, [[S.vitaminC, '0.1g*100片', 590]], 'demo/goods_vitamin.svg'),
+    western(8, '岚抗', '注射用奥马珠单抗', 1, [[S.omalizumab, '150mg/瓶', 132800]], 'demo/drug_omalizumab.svg'),
     western(9, '岚禾', '盐酸氨溴索片', 1, [[S.ambroxol, '30mg*20片', 1280]], 'demo/drug_ambroxol.svg'),
     // The chat's recommended-goods sample, sold at the 文三路 pharmacy.
     {
@@ -214,8 +214,8 @@ function pharmacies(): DemoPharmacy[] {
     },
     {
       ...base,
-      id: DEMO_PHARMACY_IDS.fanghuichun,
-      name: '方回春堂（清河坊店）',
+      id: DEMO_PHARMACY_IDS.hechun,
+      name: '禾春堂（清河坊店）',
       locationAddress: '浙江省杭州市上城区河坊街',
       address: '117号',
       lat: '30.2442',
@@ -230,7 +230,7 @@ function pharmacies(): DemoPharmacy[] {
     {
       ...base,
       id: DEMO_PHARMACY_IDS.wener,
-      name: '老百姓大药房（文二路店）',
+      name: '青禾大药房（文二路店）',
       locationAddress: '浙江省杭州市西湖区文二路',
       address: '212号',
       lat: '30.2828',
@@ -242,7 +242,7 @@ function pharmacies(): DemoPharmacy[] {
     {
       ...base,
       id: DEMO_PHARMACY_IDS.binjiang,
-      name: '华东大药房（滨江店）',
+      name: '江畔大药房（滨江店）',
       locationAddress: '浙江省杭州市滨江区江南大道',
       address: '588号',
       lat: '30.2083',

@@ -58,12 +58,12 @@ describe('demo pharmacy page', () => {
       [0, 1],
       [0, 0],
     ]);
-    expect(all.find((g) => g.goodsId === '1790000000000460001')).toMatchObject({ goodsType: 1, goodsName: '芬必得', generalName: '布洛芬缓释胶囊' });
+    expect(all.find((g) => g.goodsId === '1790000000000460001')).toMatchObject({ goodsType: 1, goodsName: '舒岚', generalName: '布洛芬缓释胶囊' });
     expect((await goodsAt(P.wener)).find((g) => g.goodsId === G.mask)!.skuList.map((s) => s.skuId)).toEqual([SK.wenerMaskBlue10, SK.wenerMaskWhite10]);
   });
 
   it.each([
-    ['a goods name', '芬必得', ['1790000000000460001']],
+    ['a goods name', '舒岚', ['1790000000000460001']],
     ['a generic name, with blanks', ' 口罩 ', [G.mask]],
     ['part of a generic name', '维生素C', ['1790000000000460007', '1790000000000800101']],
     ['nothing', '青霉素', []],

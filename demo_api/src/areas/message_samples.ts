@@ -299,9 +299,9 @@ export function demoPicture(name: string): string | null {
     'goods_alcohol.svg': ['#9FB4C7', '酒精'],
     'drug_ganmaoling.svg': ['#D9534F', '感冒灵'],
     'store_lanhe.svg': ['#2BA471', '岚禾'],
-    'store_fanghuichun.svg': ['#8E5B3A', '方回春'],
-    'store_laobaixing.svg': ['#D8452F', '老百姓'],
-    'store_huadong.svg': ['#2F6FD8', '华东'],
+    'store_hechun.svg': ['#8E5B3A', '禾春堂'],
+    'store_qinghe.svg': ['#D8452F', '青禾'],
+    'store_jiangpan.svg': ['#2F6FD8', '江畔'],
   };
   const p = pictures[name];
   if (!p) return null;

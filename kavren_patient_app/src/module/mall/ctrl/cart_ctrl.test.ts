@@ -333,7 +333,7 @@ describe('settling', () => {
         pharmacyId: P.wener,
         onExistingOrder: null,
         goodsList: [
-          { logo: 'demo/drug_loratadine.svg', number: 1, prescriptionDrug: 2, price: '2280', productId: '1790000000000460004', productName: '开瑞坦氯雷他定片', skuId: W.loratadine, skuTotalPrice: null, ypgg: '10mg*6片', ypmc: null },
+          { logo: 'demo/drug_loratadine.svg', number: 1, prescriptionDrug: 2, price: '2280', productId: '1790000000000460004', productName: '澄敏氯雷他定片', skuId: W.loratadine, skuTotalPrice: null, ypgg: '10mg*6片', ypmc: null },
           { logo: 'demo/drug_syrup.svg', number: 2, prescriptionDrug: 2, price: '1290', productId: '1790000000000460002', productName: '岚禾复方甘草口服溶液', skuId: W.licorice, skuTotalPrice: null, ypgg: '100ml/瓶', ypmc: null },
         ],
       },
