@@ -4,10 +4,10 @@ import { payOrder } from '../fixtures/payment';
 import { DemoRefusal } from '../kit';
 import { DemoState } from '../state';
 import { DEMO_USER_ID } from './account';
-import { DEMO_SELF_PATIENT_ID } from './family';
-import { BOOKED_TIMES_PATH, IDEMPOTENCY_HEADER, inquiryBookingRoutes, SAVE_INQUIRY_ORDER_PATH } from './inquiry_booking';
+import { DEMO_SELF_PATIENT_ID, membersOf } from './family';
+import { BOOKED_TIMES_PATH, demoInquiryService, IDEMPOTENCY_HEADER, inquiryBookingRoutes, SAVE_INQUIRY_ORDER_PATH } from './inquiry_booking';
 import { messageArea } from './message';
-import { inquiryDetailJson, mineArea } from './mine';
+import { inquiryDetailJson, mineArea, PATIENT_INQUIRY_INFO_PATH } from './mine';
 import { preparePayment } from './home';
 
 let state: DemoState;
@@ -76,6 +76,31 @@ describe('saving a consultation order', () => {
   it('a slot ending at midnight is booked with its end as "24:00:00"', async () => {
     const data = (await call(SAVE_INQUIRY_ORDER_PATH, { ...AUDIO, mediaBeginTime: '23:45:00', mediaEndTime: '24:00:00' })).data as { inquiryOrderId: string };
     expect(orderOf(data.inquiryOrderId).booking).toMatchObject({ mediaBeginTime: '2026-12-26 23:45:00', mediaEndTime: '2026-12-26 24:00:00' });
+  });
+
+  it.each([
+    ['the demo doctor for the patient herself', AUDIO],
+    ["a catalogue doctor's service for her father", { ...AUDIO, skuId: '1790000000010049002', regfee: 5000, patientId: '1790000000000200002' }],
+  ])("the order's detail reads the booked doctor, service and member: %s", async (_, body) => {
+    const data = (await call(SAVE_INQUIRY_ORDER_PATH, body)).data as { inquiryOrderId: string };
+    const route = mineArea.routes.find((r) => r.path === PATIENT_INQUIRY_INFO_PATH)!;
+    const detail = (await route.handle({ state, body: { inquiryId: data.inquiryOrderId }, headers: {}, userId: DEMO_USER_ID })).data as Record<string, unknown>;
+    const service = demoInquiryService(body.skuId)!;
+    const member = membersOf(state, DEMO_USER_ID).find((m) => m.patientId === body.patientId)!;
+    expect(detail).toMatchObject({
+      doctorName: service.doctorName,
+      deptName: service.deptName,
+      orgName: service.orgName,
+      jobTitleCodeName: service.jobTitleName,
+      patientName: member.patientName,
+      patientSex: member.patientGender,
+      patientAge: member.patientAge,
+    });
+    expect(detail.doctorPortraitUrl).toMatch(/^home\/doctor_/);
+  });
+
+  it('the demo doctor reads the same department and hospital on his page as in the catalogue', () => {
+    expect(demoInquiryService(AUDIO.skuId)).toMatchObject({ doctorName: '王建国', deptName: '呼吸内科', orgName: '岚禾中心医院' });
   });
 
   it('an unpaid order past its deadline frees its slot and can no longer be paid', async () => {

@@ -8,7 +8,7 @@ import type { DemoRequest, DemoRoute } from '../route';
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { membersOf } from './family';
-import { catalogueService } from './home_doctor_detail';
+import { catalogueService, orderDoctor } from './home_doctor_detail';
 import { ensureInquiryGroup, mineArea, type DemoBooking, type DemoInquiryOrder } from './mine';
 
 export const BOOKED_TIMES_PATH = '/kavren-order/order/inquiryOrder/findInquiryMediaTimeBySkuId/v1.0';
@@ -25,6 +25,8 @@ export interface DemoInquiryService {
   inquiryMode: number;
   /** Fen, decimal text; "0" is free. */
   price: string;
+  /** The doctor whose service it is; null for a team's or a demo nurse's. */
+  doctorId: string | null;
   doctorName: string;
   jobTitleName: string;
   deptName: string;
@@ -38,9 +40,9 @@ export interface DemoInquiryService {
 
 const MODE_NAMES: Record<number, string> = { 1: '图文问诊', 2: '语音问诊', 3: '视频问诊', 4: '护理咨询', 5: '上门护理' };
 
-const doctor = { doctorName: '王建国', jobTitleName: '主任医师', deptName: '心血管内科', orgName: '岚禾市第一人民医院', orgType: 1, mainPic: '' };
-const nurse = { doctorName: '李静', jobTitleName: '主管护师', deptName: '居家护理', orgName: '岚禾护理服务中心', orgType: 2, mainPic: '' };
-const freeDoctor = { doctorName: '陈思远', jobTitleName: '副主任医师', deptName: '呼吸内科', orgName: '岚禾市第一人民医院', orgType: 1, mainPic: '' };
+const doctor = orderDoctor();
+const nurse = { doctorId: null, doctorName: '李静', jobTitleName: '主管护师', deptName: '居家护理', orgName: '岚禾护理服务中心', orgType: 2, mainPic: '' };
+const freeDoctor = { doctorId: null, doctorName: '陈思远', jobTitleName: '副主任医师', deptName: '呼吸内科', orgName: '岚禾市第一人民医院', orgType: 1, mainPic: '' };
 
 /** The bookable services of the demo doctors. */
 export const DEMO_INQUIRY_SERVICES: readonly DemoInquiryService[] = [
@@ -156,6 +158,8 @@ function saveOrder({ state, body, headers, userId }: DemoRequest): Envelope {
       houseLat,
       houseAddress,
       dietime: free ? null : serverTime(now + PAYMENT_MINUTES * 60 * 1000),
+      doctor: { doctorId: service.doctorId, jobTitleName: service.jobTitleName, deptName: service.deptName, orgName: service.orgName, picture: service.mainPic || null },
+      patient: { sex: patient.patientGender, age: patient.patientAge },
     },
   };
   area.inquiryOrders.unshift(order);

@@ -65,6 +65,9 @@ export interface DemoBooking {
   houseAddress: string;
   /** The payment deadline of an unpaid order. */
   dietime: string | null;
+  /** The booked service's doctor and the booked member, as they were when it was booked. */
+  doctor: { doctorId: string | null; jobTitleName: string; deptName: string; orgName: string; picture: string | null };
+  patient: { sex: number; age: number };
 }
 
 export interface MineArea {
@@ -171,7 +174,7 @@ export const mineArea: DemoArea<MineArea> = defineArea<MineArea>({
         const id = (body as { inquiryId?: unknown } | undefined)?.inquiryId;
         const order = typeof id === 'string' ? findInquiryOrder(state, userId!, id) : undefined;
         const chat = order && messageArea.of(state).inquiries.find((r) => r.inquiryOrderId === order.inquiryOrderId);
-        if (order) return ok({ ...bookedDetailExtras(DEMO_DOCTOR_ID), ...inquiryDetailJson(order, chat) });
+        if (order) return ok({ ...bookedDetailExtras(DEMO_DOCTOR_ID), ...bookedPeople(order.booking), ...inquiryDetailJson(order, chat) });
         const listed = mineArea.of(state).myInquiry.orders.find((o) => o.userId === userId && o.row.inquiryId === id);
         return listed ? ok(listedDetailJson(listed.row)) : fail(500, '问诊订单不存在');
       },
@@ -205,6 +208,20 @@ export function inquiryDetailJson(o: DemoInquiryOrder, chat?: DemoInquiry): Reco
     ...(chat ? { autoEndConsultTime: chat.autoEndConsultTime } : {}),
     medicalStatusCode: status,
     medicalStatusCodeName: STATUS_NAMES[status] ?? null,
+  };
+}
+
+/** The doctor and patient of a booked order's detail: the booked service's doctor and the booked member. */
+function bookedPeople(b: DemoBooking | undefined): Record<string, unknown> {
+  if (!b) return {};
+  return {
+    doctorId: b.doctor.doctorId,
+    jobTitleCodeName: b.doctor.jobTitleName,
+    deptName: b.doctor.deptName,
+    orgName: b.doctor.orgName,
+    doctorPortraitUrl: b.doctor.picture,
+    patientSex: b.patient.sex,
+    patientAge: b.patient.age,
   };
 }
 

@@ -290,6 +290,8 @@ describe('the slot sheet', () => {
       houseLat: null,
       houseAddress: '',
       dietime: null,
+      doctor: { doctorId: null, jobTitleName: '主任医师', deptName: '呼吸内科', orgName: '岚禾中心医院', picture: null },
+      patient: { sex: 2, age: 32 },
     };
     const ctrl = await opened({ inquiryMode: 2, skuId: '1790000000000800102' });
     expect(ctrl.bookedTimes).toContainEqual({ beginTime: '21:30', endTime: '21:45' });

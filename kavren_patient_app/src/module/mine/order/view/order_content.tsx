@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
+import defaultDoctor from '../../../../assets/images/im/im_pic_doctor_male.svg';
 import { toPrice } from '../../../../extension/price_extension';
 import type { OrderDetailModel } from '../../../../common/order_detail_model';
 import './order_content.css';
@@ -43,11 +44,11 @@ export function LightBox({ label, text, lines }: { label: string; text: string; 
   );
 }
 
-/** The doctor card: picture, name with the title line, organisation, and a forward arrow. */
+/** The doctor card: picture (the default doctor picture when there is none), name with the title line, organisation, and a forward arrow. */
 export function DoctorInfoView({ mainPic, name, title, orgName }: { mainPic: string; name: string; title: string; orgName: string }): ReactNode {
   return (
     <div className="kv-oc-card kv-oc-doctor">
-      <KvNetworkImage url={mainPic} width={48} height={48} radius={24} fit="cover" />
+      <KvNetworkImage url={mainPic} width={48} height={48} radius={24} fit="cover" placeholder={defaultDoctor} />
       <div className="kv-oc-doctor-text">
         <div className="kv-oc-one-line">
           <b>{name}</b> <span className="kv-oc-grey">{title}</span>
