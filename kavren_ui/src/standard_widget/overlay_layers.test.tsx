@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 import { OverlayHost, OverlayService, type OverlayOptions } from 'kv_platform/overlay';
@@ -32,7 +33,7 @@ function tab(shift = false): void {
   fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey: shift });
 }
 
-function open(content: () => JSX.Element, opts: OverlayOptions = {}) {
+function open(content: () => ReactNode, opts: OverlayOptions = {}) {
   let entry!: ReturnType<OverlayService['show']>;
   act(() => {
     entry = ov.show(content, opts);
