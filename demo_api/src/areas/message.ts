@@ -576,7 +576,7 @@ const routes: DemoRoute[] = [
 ];
 
 /** The chat server's tables, the consultations that own chat groups, notices, evaluations, push relays and permissions. */
-export const messageArea = defineArea<MessageData>({ name: 'message', version: 3, seed, routes });
+export const messageArea = defineArea<MessageData>({ name: 'message', version: 4, seed, routes });
 
 /** Serves the demo chat's pictures under "demo/" of the picture bucket (portraits, form photos, drugs and goods). */
 export function demoPictureHandlers(): HttpHandler[] {
