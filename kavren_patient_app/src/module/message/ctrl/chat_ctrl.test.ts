@@ -80,6 +80,43 @@ describe('ChatCtrl', () => {
     });
   });
 
+  describe('a consultation that cannot be read', () => {
+    const INFO_PATH = '/kavren-order/order/inquiryOrder/patientInquiryInfo/v1.0';
+    it.each([
+      ['refused', { inquiryInfoRefused: true }],
+      ['answering 500', { httpStatus: 500, onlyPaths: [INFO_PATH] }],
+      ['unreachable', { networkError: true, onlyPaths: [INFO_PATH] }],
+    ])('an order lookup %s: the bar offers "刷新", which loads it and shows the input of the running consultation', async (_name, fault) => {
+      Object.assign(demoState.scenarios, fault);
+      const ctrl = await chat(G.runningText);
+      expect(ctrl.failed).toBe(true);
+      expect(ctrl.showInput).toBe(false);
+      demoState.scenarios = {};
+      await Promise.all([ctrl.retry(), ctrl.retry()]);
+      expect(requestsTo(INFO_PATH)).toHaveLength(2);
+      expect(ctrl.failed).toBe(false);
+      expect(ctrl.showInput).toBe(true);
+    });
+
+    it('a group lookup before the chat service signed in: "刷新" after the sign-in brings the group and its order', async () => {
+      await im.logout();
+      const ctrl = await chat(G.runningText);
+      expect(ctrl.failed).toBe(true);
+      await im.login(DEMO_PATIENT_IM_UID, demoImStore.issueUserSig(DEMO_PATIENT_IM_UID));
+      await ctrl.retry();
+      await vi.waitFor(() => expect(ctrl.showInput).toBe(true));
+      expect(ctrl.failed).toBe(false);
+      expect(ctrl.groupInfo.doctorInfo?.doctorName).toBe('王建国');
+    });
+
+    it.each([
+      ['an unknown group', 'kv_inq_unknown'],
+      ['a finished consultation', G.finished],
+    ])('%s is no failure', async (_name, gid) => {
+      expect((await chat(gid)).failed).toBe(false);
+    });
+  });
+
   describe('the call window', () => {
     const offset = (ms: number) => ((demoState.scenarios as SystemScenarios).serverTimeOffsetMs = ms);
 
