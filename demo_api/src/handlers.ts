@@ -86,6 +86,8 @@ export function createHandlers(state: DemoState = demoState, areas: readonly Dem
         const req: DemoRequest = { state, body, headers, ...signedIn };
         const answer = route.mutates ? await state.change(area, () => answerOf(route, req)) : await answerOf(route, req);
         await saved(state);
+        // The call did its work, but its answer never reaches the app (a time-out, a dropped link).
+        if (sc.answerLost && (!sc.onlyPaths || sc.onlyPaths.includes(route.path))) return HttpResponse.error();
         return HttpResponse.json(answer);
       }),
     ),

@@ -12,6 +12,8 @@ export interface DemoScenarios {
   networkError?: boolean;
   /** Answer every call with exactly this JSON body instead of the handler's envelope. */
   answerBody?: unknown;
+  /** Handle every call, then drop its answer as a network error: the server did the work, the app never hears of it. */
+  answerLost?: boolean;
   /** When set, the switches above hit only these paths; other calls answer normally. */
   onlyPaths?: string[];
   /** Any further switches of the feature areas. */

@@ -21,8 +21,9 @@ export function KvLoadingPage(): ReactNode {
   );
 }
 
-/** Shows the page; the back key cannot close it. */
+/** Shows the page, once however often it is asked for; the back key cannot close it. */
 KvLoadingPage.show = (): void => {
+  if (KvOverlay.isShown(KV_LOADING_PAGE_TAG)) return;
   KvOverlay.show(() => <KvLoadingPage />, { tag: KV_LOADING_PAGE_TAG, backDismiss: false });
 };
 

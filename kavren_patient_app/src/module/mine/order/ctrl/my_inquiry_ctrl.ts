@@ -2,6 +2,7 @@ import { KvCtrl } from 'kv_platform/state';
 import { KvOverlay } from 'kv_platform/overlay';
 import { callApi, CallGuard } from '../../../../base/service/call_api';
 import { toPrice } from '../../../../extension/price_extension';
+import { KvLoadingPage } from '../../../../widgets/kv_loading_page';
 import { OrderClient } from '../../client/order_client';
 import type { DrugConsultationModel, DrugConsultationModelDrugNames } from '../model/drug_consultation_model';
 import type { OrderListModel } from '../model/order_list_model';
@@ -208,9 +209,21 @@ export class MyInquiryCtrl extends KvCtrl {
     return done;
   }
 
-  /** Pays an unpaid order; one payment at a time. */
+  /**
+   * Pays an unpaid order; one payment at a time. The payment's loading page
+   * covers the screen from the tap on (the payment closes it), so no second
+   * tap lands while the payment's code and first calls are on their way.
+   */
   async toPay(orderId: string, inquiryId: string): Promise<void> {
-    await this.payGuard.run(() => this.pay(orderId, inquiryId));
+    await this.payGuard.run(async () => {
+      KvLoadingPage.show();
+      try {
+        await this.pay(orderId, inquiryId);
+      } catch (e) {
+        await KvLoadingPage.dismiss();
+        console.warn('支付未能开始', e instanceof Error ? e.message : String(e));
+      }
+    });
   }
 
   private async confirmedCall(kind: ConfirmedKind, run: () => ReturnType<OrderClient['patientDeleteInquiryOrder']>): Promise<boolean> {
