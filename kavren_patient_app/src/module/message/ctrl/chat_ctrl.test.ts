@@ -4,7 +4,7 @@ import { demoState } from 'demo_api/node';
 import { DEMO_PATIENT_IM_UID, DEMO_SEEDED_GIDS, PUSH_PATH, messageArea } from 'demo_api/areas/message';
 import { doctorSendText, endConsultation, moveCallWindowToNow, refundConsultation } from 'demo_api/areas/message_doctor';
 import type { SystemScenarios } from 'demo_api/areas/system';
-import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
+import { captureConsole, dialogTexts, requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { ChatCtrl, pushText } from './chat_ctrl';
 import { InquiryCtrl } from './inquiry_ctrl';
 import { MessageNotificationManager } from './message_notification_manager';
@@ -237,6 +237,20 @@ describe('ChatCtrl', () => {
       [KvImElemType.face, null, null],
     ])('element type %i gives the push text %j', (type, text, push) => {
       expect(pushText('林晓岚', type, text)).toBe(push ?? null);
+    });
+
+    it.each([
+      ['unreachable', { networkError: true }],
+      ['answering 500', { httpStatus: 500 }],
+    ])('a push relay %s fails quietly: logged, no dialog over the sent message', async (_, fault) => {
+      await chat(G.runningText);
+      const log = captureConsole();
+      Object.assign(demoState.scenarios, fault, { onlyPaths: [PUSH_PATH] });
+      await im.sendGroupMessage(G.runningText, { elemType: KvImElemType.text, text: '医生您好' });
+      await vi.waitFor(() => expect(log.lines.some((l) => l.includes(PUSH_PATH))).toBe(true));
+      await flush();
+      log.restore();
+      expect(dialogTexts()).toEqual([]);
     });
 
     it('relays each of the patient’s own messages once, sent through the service', async () => {

@@ -262,8 +262,8 @@ export class ChatCtrl extends KvCtrl {
       const orderId = this.groupInfo.inquiryOrderId;
       const text = pushText(this.groupInfo.patientInfo?.patientName ?? '', m.elemType, m.textElem?.text ?? null);
       if (orderId && text !== null) {
-        // Not awaited: the message is sent whatever the push does.
-        MessageClient.acquire.pushMessage(orderId, text, PUSH_TITLE).catch(() => undefined);
+        // Not awaited, and quiet: the message is sent whatever the push does, and the patient did not ask for it.
+        MessageClient.acquire.pushMessage(orderId, text, PUSH_TITLE, { quiet: true }).catch(() => console.debug('消息推送失败'));
       }
       this.lastRelayedMsgID = m.msgID;
     }
