@@ -7,6 +7,7 @@ import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import type { SkuDoctorResult } from '../../../common/doctor_detail_model';
@@ -87,11 +88,7 @@ export function DocDetailPage({ fromInvite, doctorId = null, doctorServiceId = n
           return (
             <>
               <header className={`kv-dd-toolbar${showTitle ? ' kv-dd-toolbar-shown' : ''}`}>
-                <button type="button" className="kv-dd-back" aria-label="返回" onClick={() => void AppRoute.pop()}>
-                  <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-                    <path d="M15 5l-7 7 7 7" fill="none" stroke="#000" strokeWidth="2.2" />
-                  </svg>
-                </button>
+                <BackButton />
                 {showTitle && (
                   <span className="kv-dd-toolbar-title">
                     {d?.mainPic ? <KvNetworkImage url={d.mainPic} width={32} height={32} radius={16} fit="cover" alwaysPrefix /> : null}
@@ -156,19 +153,44 @@ export function DocDetailPage({ fromInvite, doctorId = null, doctorServiceId = n
     </div>
   );
 
+  const reload = () => void ctrl.getData(doctorId, doctorServiceId, isTeam);
   return (
     <div className="kv-dd-page">
-      <KvEasyRefresh
-        className="kv-dd-refresh"
-        onRefresh={() => {
-          void ctrl.getData(doctorId, doctorServiceId, isTeam);
-        }}
-        onLoad={() => {
-          void ctrl.onLoad();
-        }}
-        child={list}
-      />
+      <KvBuilder ctrl={ctrl} id={ID_DOCTOR_INFO}>
+        {(c) =>
+          c.detailFailed ? (
+            <div className="kv-dd-failed">
+              <header className="kv-dd-toolbar kv-dd-toolbar-shown">
+                <BackButton />
+              </header>
+              <NullPageWithRefresh text={DETAIL_LOAD_FAILED} onRefresh={reload} />
+            </div>
+          ) : (
+            <KvEasyRefresh
+              className="kv-dd-refresh"
+              onRefresh={reload}
+              onLoad={() => {
+                void ctrl.onLoad();
+              }}
+              child={list}
+            />
+          )
+        }
+      </KvBuilder>
     </div>
+  );
+}
+
+/** The failure view's text when the doctor's or team's detail could not be read. */
+const DETAIL_LOAD_FAILED = '医生信息加载失败，请刷新重试';
+
+function BackButton(): ReactNode {
+  return (
+    <button type="button" className="kv-dd-back" aria-label="返回" onClick={() => void AppRoute.pop()}>
+      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+        <path d="M15 5l-7 7 7 7" fill="none" stroke="#000" strokeWidth="2.2" />
+      </svg>
+    </button>
   );
 }
 DocDetailPage.routeName = '/DocDetailPage';

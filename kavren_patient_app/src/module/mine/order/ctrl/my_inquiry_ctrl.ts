@@ -3,6 +3,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { callApi, CallGuard } from '../../../../base/service/call_api';
 import { toPrice } from '../../../../extension/price_extension';
 import { KvLoadingPage } from '../../../../widgets/kv_loading_page';
+import { FirstLoad } from '../../../../base/utils/first_load';
 import { OrderClient } from '../../client/order_client';
 import type { DrugConsultationModel, DrugConsultationModelDrugNames } from '../model/drug_consultation_model';
 import type { OrderListModel } from '../model/order_list_model';
@@ -129,6 +130,13 @@ export class MyInquiryCtrl extends KvCtrl {
   private drugPage = 1;
   private readonly guards = { cancel: new CallGuard(), delete: new CallGuard(), revoke: new CallGuard() };
   private readonly payGuard = new CallGuard();
+  private readonly serviceLoad = new FirstLoad();
+  private readonly drugLoad = new FirstLoad();
+
+  /** The tab's list could not be loaded and nothing was shown yet: the page shows the failure view. */
+  loadFailed(tab: 0 | 1): boolean {
+    return (tab === 0 ? this.serviceLoad : this.drugLoad).failed;
+  }
 
   /** `loadList` false: made for an order's detail opened without the list, which has no list to show. */
   constructor(
@@ -145,7 +153,8 @@ export class MyInquiryCtrl extends KvCtrl {
   /** Loads one page of service orders; page 1 replaces the list. */
   async getServiceInquiryListPage(pageNo: number): Promise<void> {
     const page = await callApi(() => OrderClient.acquire.serviceInquiryListPage(pageNo, PAGE_SIZE), { loading: true });
-    if (page === undefined) return;
+    if (pageNo === 1) this.serviceLoad.ended(page !== undefined);
+    if (page === undefined) return this.update([ID_SERVICE_LIST]);
     const rows = page?.data ?? [];
     this.serviceOrders = pageNo === 1 ? [...rows] : [...this.serviceOrders, ...rows];
     this.update([ID_SERVICE_LIST]);
@@ -154,7 +163,8 @@ export class MyInquiryCtrl extends KvCtrl {
   /** Loads one page of drug consultations; page 1 replaces the list. */
   async consultationDrugInquiryPage(pageNo: number): Promise<void> {
     const page = await callApi(() => OrderClient.acquire.consultationDrugInquiryPage(pageNo, PAGE_SIZE), { loading: true });
-    if (page === undefined) return;
+    if (pageNo === 1) this.drugLoad.ended(page !== undefined);
+    if (page === undefined) return this.update([ID_DRUG_LIST]);
     const rows = page?.data ?? [];
     this.drugConsultations = pageNo === 1 ? [...rows] : [...this.drugConsultations, ...rows];
     this.update([ID_DRUG_LIST]);

@@ -6,6 +6,8 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { prepayConsultation } from '../../../home/routes';
 import {
@@ -138,6 +140,7 @@ export function MyInquiryHomePage(): ReactNode {
         child={
           <KvBuilder ctrl={ctrl} id={tab === 0 ? ID_SERVICE_LIST : ID_DRUG_LIST}>
             {(c) => {
+              if (c.loadFailed(tab)) return <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.refresh(tab)} />;
               const empty = tab === 0 ? c.serviceOrders.length === 0 : c.drugConsultations.length === 0;
               if (empty) return <NullPage />;
               return (
