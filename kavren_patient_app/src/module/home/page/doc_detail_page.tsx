@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { unitPx } from 'kv_platform/screen';
 import { AppRoute } from 'kavren_ui/route';
@@ -47,7 +47,8 @@ export function DocDetailPage({ fromInvite, doctorId = null, doctorServiceId = n
   const isTeam = doctorServiceId !== null;
   const ctrl = usePageCtrl(DoctorDetailCtrl, () => new DoctorDetailCtrl(), tag);
   const [showTitle, setShowTitle] = useState(false);
-  const sentinel = useRef<HTMLDivElement>(null);
+  // A state, not a ref: the list (and its sentinel) is made anew after the failure view's "刷新".
+  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void ctrl.open(fromInvite === true, doctorId, doctorServiceId, inviteDialog);
@@ -55,14 +56,14 @@ export function DocDetailPage({ fromInvite, doctorId = null, doctorServiceId = n
 
   // The title shows in the toolbar once the header has folded under it.
   useEffect(() => {
-    const el = sentinel.current;
+    const el = sentinel;
     if (!el || typeof IntersectionObserver === 'undefined') return undefined;
     const io = new IntersectionObserver(([e]) => setShowTitle(!e.isIntersecting && e.boundingClientRect.top < e.rootBounds!.top + 1), {
       rootMargin: `-${Math.round(TOOLBAR * unitPx())}px 0px 0px 0px`,
     });
     io.observe(el);
     return () => io.disconnect();
-  }, []);
+  }, [sentinel]);
 
   const tapService = (s: SkuDoctorResult) => {
     const next = serviceTap(s, ctrl.doctorDetail);
@@ -116,7 +117,7 @@ export function DocDetailPage({ fromInvite, doctorId = null, doctorServiceId = n
           );
         }}
       </KvBuilder>
-      <div ref={sentinel} className="kv-dd-sentinel" />
+      <div ref={setSentinel} className="kv-dd-sentinel" />
       <section className="kv-dd-section">
         <KvBuilder ctrl={ctrl} id={ID_DOCTOR_SERVICE}>
           {(c) => <DoctorServiceList services={c.doctorDetail?.skuDoctorResult ?? []} onTap={tapService} />}
