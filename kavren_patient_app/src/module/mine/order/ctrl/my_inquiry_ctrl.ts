@@ -2,7 +2,7 @@ import { KvCtrl } from 'kv_platform/state';
 import { KvOverlay } from 'kv_platform/overlay';
 import { callApi, CallGuard } from '../../../../base/service/call_api';
 import { toPrice } from '../../../../extension/price_extension';
-import { KvLoadingPage } from '../../../../widgets/kv_loading_page';
+import { WxPayUntil } from '../../../../base/utils/wx_pay_until';
 import { FirstLoad } from '../../../../base/utils/first_load';
 import { OrderClient } from '../../client/order_client';
 import type { DrugConsultationModel, DrugConsultationModelDrugNames } from '../model/drug_consultation_model';
@@ -226,11 +226,11 @@ export class MyInquiryCtrl extends KvCtrl {
    */
   async toPay(orderId: string, inquiryId: string): Promise<void> {
     await this.payGuard.run(async () => {
-      KvLoadingPage.show();
+      WxPayUntil.cover();
       try {
         await this.pay(orderId, inquiryId);
       } catch (e) {
-        await KvLoadingPage.dismiss();
+        await WxPayUntil.uncover();
         console.warn('支付未能开始', e instanceof Error ? e.message : String(e));
       }
     });
