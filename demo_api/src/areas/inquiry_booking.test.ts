@@ -3,10 +3,10 @@ import { signInDemoAccount } from '../fixtures/account';
 import { payOrder } from '../fixtures/payment';
 import { DemoRefusal } from '../kit';
 import { DemoState } from '../state';
-import { DEMO_USER_ID } from './account';
+import { accountArea, DEMO_USER_ID } from './account';
 import { DEMO_SELF_PATIENT_ID, membersOf } from './family';
 import { BOOKED_TIMES_PATH, demoInquiryService, IDEMPOTENCY_HEADER, inquiryBookingRoutes, SAVE_INQUIRY_ORDER_PATH } from './inquiry_booking';
-import { messageArea } from './message';
+import { chatServer, messageArea } from './message';
 import { inquiryDetailJson, mineArea, PATIENT_INQUIRY_INFO_PATH } from './mine';
 import { preparePayment } from './home';
 
@@ -125,6 +125,31 @@ describe('saving a consultation order', () => {
     expect(data.gid).toMatch(/^kv_inq_/);
     expect(inquiryDetailJson(orderOf(data.inquiryOrderId))).toMatchObject({ medicalStatusCode: 7, gid: data.gid });
     expect(messageArea.of(state).inquiries.some((r) => r.gid === data.gid)).toBe(true);
+  });
+
+  it.each([
+    ['a free text consultation', FREE, 1, '陈思远'],
+    ['a paid audio consultation', AUDIO, 2, '王建国'],
+  ])('%s: its group tells the chat the order, the booked doctor and mode, and holds the request card', async (_, body, mode, doctor) => {
+    const data = (await call(SAVE_INQUIRY_ORDER_PATH, body)).data as { orderCode: string; inquiryOrderId: string };
+    if (body.regfee > 0) payOrder(state, data.orderCode);
+    const order = orderOf(data.inquiryOrderId);
+    const patientImUid = accountArea.of(state).accounts.find((a) => a.userId === DEMO_USER_ID)!.txImUid!;
+    const group = chatServer(state).groupInfo(order.gid!, patientImUid)!;
+    expect(JSON.parse(group.customInfo.inquiryInfo)).toMatchObject({
+      inquiryOrderId: data.inquiryOrderId,
+      inquiryMethod: 1,
+      inquiryMode: mode,
+      doctorInfo: { doctorName: doctor },
+      patientInfo: { userImUid: patientImUid, patientName: order.patientName },
+    });
+    const [card] = chatServer(state).groupMessages(order.gid!, patientImUid);
+    const sent = JSON.parse(card.customElem?.data ?? '{}') as { messageContentType: number; data: string };
+    expect(sent.messageContentType).toBe(200);
+    expect(JSON.parse(sent.data)).toMatchObject({ inquiryOrderId: data.inquiryOrderId, illnessDescription: body.illnessDescription, inquiryMode: mode });
+    const chat = messageArea.of(state).inquiries.find((r) => r.gid === order.gid);
+    expect(inquiryDetailJson(order, chat)).toMatchObject({ medicalStatusCode: 7 });
+    expect(Number(inquiryDetailJson(order, chat).autoEndConsultTime)).toBeGreaterThan(Date.now());
   });
 
   it('the same attempt key answers the order it made first, whatever the body', async () => {

@@ -3,7 +3,7 @@
 // one store of consultation orders, which the order reads and the payment use.
 import Decimal from 'decimal.js';
 import { fail, ok, type Envelope } from '../envelope';
-import { newId, readBody, refuse, randomDigits } from '../kit';
+import { IDEMPOTENCY_HEADER, newId, readBody, refuse, randomDigits } from '../kit';
 import type { DemoRequest, DemoRoute } from '../route';
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
@@ -14,8 +14,7 @@ import { ensureInquiryGroup, mineArea, type DemoBooking, type DemoInquiryOrder }
 export const BOOKED_TIMES_PATH = '/kavren-order/order/inquiryOrder/findInquiryMediaTimeBySkuId/v1.0';
 export const SAVE_INQUIRY_ORDER_PATH = '/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1';
 
-/** The header that carries one key per order attempt; a repeated key answers the order it made first. */
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
+export { IDEMPOTENCY_HEADER } from '../kit';
 /** Minutes an unpaid order waits for its payment. */
 export const PAYMENT_MINUTES = 15;
 

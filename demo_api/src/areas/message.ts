@@ -185,10 +185,11 @@ export const DEMO_SEEDED_CONSULTATIONS: readonly { kind: DemoConsultKind; gid: s
 /** The seeded evaluation of the evaluated consultation. */
 export const DEMO_SEEDED_EVALUATION = { content: '王医生回复很及时，讲解也很专业，咳嗽已经好多了。', label: '及时响应|专业权威', star: 4 } as const;
 
-function inquiryInfo(row: DemoInquiry, patient: { imUid: string; name: string }): string {
+/** The group's custom info "inquiryInfo" of a consultation; `doctorName` names a booked doctor the chat has no profile of. */
+export function inquiryInfo(row: DemoInquiry, patient: { imUid: string; name: string }, doctorName?: string): string {
   const doctor = demoDoctor(row.doctorImUids[0]);
   return JSON.stringify({
-    doctorInfo: { doctorImUid: row.doctorImUids[0], doctorName: doctor?.name ?? '', doctorPortraitUrl: doctor?.portrait ?? '', doctorSex: doctor?.gender ?? 1 },
+    doctorInfo: { doctorImUid: row.doctorImUids[0], doctorName: doctorName ?? doctor?.name ?? '', doctorPortraitUrl: doctor?.portrait ?? '', doctorSex: doctor?.gender ?? 1 },
     patientInfo: { patientName: patient.name, patientSex: 2, userImUid: patient.imUid, patientAge: 32, userPortraitUrl: '', patientId: '1790000000000200001' },
     inquiryOrderId: row.inquiryOrderId,
     inquiryMethod: row.inquiryMethod,

@@ -29,9 +29,10 @@ export function KvLoadingPage(): ReactNode {
   );
 }
 
-/** Shows the page (the animation alone); the back key cannot close it. */
+/** Shows the page (the animation alone), once however often it is asked for; the back key cannot close it. */
 KvLoadingPage.show = (): void => {
   waitingFor.value = null;
+  if (KvOverlay.isShown(KV_LOADING_PAGE_TAG)) return;
   KvOverlay.show(() => <KvLoadingPage />, { tag: KV_LOADING_PAGE_TAG, backDismiss: false });
 };
 

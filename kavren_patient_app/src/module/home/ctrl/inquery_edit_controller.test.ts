@@ -11,6 +11,7 @@ import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { MemberDetail } from '../../../common/member_detail';
 import { InqueryEditController, InqueryEditTexts as T, type InqueryEditParams } from './inquery_edit_controller';
+import type { PaymentParams } from '../model/payment_params';
 
 useDemoHttp();
 
@@ -84,6 +85,28 @@ describe('"下一步" checks in order', () => {
     }
     expect(seen).toEqual(expected);
     expect(ctrl.toNextPage()).not.toBeNull();
+  });
+
+  it('opens one payment page for taps landing together, and again once that page closed; a failing check opens none', async () => {
+    const ctrl = new InqueryEditController(params());
+    const opened: PaymentParams[] = [];
+    let close = () => {};
+    const open = (p: PaymentParams) => {
+      opened.push(p);
+      return new Promise<void>((r) => (close = r));
+    };
+    void ctrl.nextStep(open);
+    expect([opened.length, toast()]).toEqual([0, T.noPatient]);
+    ctrl.patient.value = member(FATHER);
+    ctrl.description.value = '咳嗽';
+    ctrl.consent.value = true;
+    const first = ctrl.nextStep(open);
+    void ctrl.nextStep(open);
+    expect(opened).toHaveLength(1);
+    close();
+    await first;
+    void ctrl.nextStep(open);
+    expect(opened).toHaveLength(2);
   });
 
   it.each([

@@ -293,6 +293,25 @@ export class InqueryEditController extends KvCtrl {
     return null;
   }
 
+  /**
+   * "下一步": once every check passes, opens the payment page through `open`
+   * with its parameters. Until that page closes (`open` settles) further taps
+   * do nothing, however many land in one task.
+   */
+  async nextStep(open: (params: PaymentParams) => Promise<unknown>): Promise<void> {
+    if (this.paymentOpen) return;
+    const params = this.toNextPage();
+    if (!params) return;
+    this.paymentOpen = true;
+    try {
+      await open(params);
+    } finally {
+      this.paymentOpen = false;
+    }
+  }
+
+  private paymentOpen = false;
+
   /** The payment page's parameters once every check passes; otherwise the first problem is toasted and none is given. */
   toNextPage(): PaymentParams | null {
     const problem = this.firstProblem();

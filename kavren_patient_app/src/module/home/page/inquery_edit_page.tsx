@@ -237,10 +237,7 @@ export function InqueryEditPage(props: InqueryEditParams): ReactNode {
     void ctrl.start();
   }, [ctrl]);
   const { inquiryMode, orgType } = props;
-  const next = () => {
-    const params = ctrl.toNextPage();
-    if (params) void AppRoute.to(<PaymentHomePage {...params} />);
-  };
+  const next = () => void ctrl.nextStep((params) => AppRoute.to(<PaymentHomePage {...params} />));
   return (
     <div className="kv-inq-page">
       <KvAppBar title={ServiceSettingDict.instance.getDictLabel(inquiryMode)} />

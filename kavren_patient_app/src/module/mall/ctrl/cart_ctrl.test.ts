@@ -246,6 +246,32 @@ describe('removals', () => {
     expect(Object.keys(cartQuantities(demoState))).not.toContain(L.ibuprofen);
   });
 
+  it.each([
+    ['confirmed before the removal', false, 1],
+    ['still on its way during the removal', true, 1],
+  ])('a quantity change %s is what the line shows, totals and settles afterwards', async (_, overlap, quantity) => {
+    ctrl.toggleEdit();
+    ctrl.toggleLine(P.wensan, S.amoxicillin);
+    const lower = ctrl.updateCartItem(P.wensan, S.ibuprofen, false);
+    if (!overlap) await lower;
+    await Promise.all([ctrl.delete(), lower]);
+    expect(cartQuantities(demoState)[L.ibuprofen]).toBe(quantity);
+    expect(ctrl.entry(P.wensan, S.ibuprofen)!.quantity).toBe(quantity);
+    ctrl.toggleEdit();
+    ctrl.toggleLine(P.wensan, S.ibuprofen);
+    expect(ctrl.pharmacyTotal(P.wensan).toFixed()).toBe(ctrl.entry(P.wensan, S.ibuprofen)!.price.times(quantity).toFixed());
+    await ctrl.settle(P.wensan);
+    expect(opened.checkout[0].goodsList!.map((g) => g.number)).toEqual([quantity]);
+  });
+
+  it('a change refused while a removal runs shows the quantity the server kept', async () => {
+    scenarios().mallCartUpdateRefused = true;
+    ctrl.toggleEdit();
+    ctrl.toggleLine(P.wensan, S.amoxicillin);
+    await Promise.all([ctrl.delete(), ctrl.updateCartItem(P.wensan, S.ibuprofen, false)]);
+    expect([ctrl.entry(P.wensan, S.ibuprofen)!.quantity, cartQuantities(demoState)[L.ibuprofen]]).toEqual([2, 2]);
+  });
+
   it('drops a pharmacy whose last line went', async () => {
     ctrl.toggleEdit();
     ctrl.togglePharmacy(P.wener);

@@ -50,23 +50,42 @@ function StatusItem({ status, ctrl, counting }: { status: number | null; ctrl: K
   );
 }
 
+/** The bar's text when the consultation could not be read. */
+export const INQUIRY_LOAD_FAILED = '问诊信息加载失败';
+
+/** The left part of the bar when the consultation could not be read: the failure and its "刷新". */
+function FailedItem({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <div className="kv-inq-bar-status" data-state="failed">
+      <KvLottie source={disableChat} style={{ width: u(30), height: u(30), flex: 'none' }} />
+      <span className="kv-inq-bar-text">{INQUIRY_LOAD_FAILED}</span>
+      <button type="button" className="kv-inq-bar-retry" onClick={onRetry}>
+        刷新
+      </button>
+    </div>
+  );
+}
+
 /**
  * The consultation's status bar on top of the chat: preparing, running with
  * the time left against the server's clock (none without an end time), or
  * over; the service's short
  * label at the right. The count-down restarts from a fresh server time when
- * `reload` changes (each load of the order), not on every render.
+ * `reload` changes (each load of the order), not on every render. With
+ * `onRetry` the bar says the consultation could not be read and offers "刷新".
  */
 export function InquiryCountDownItem({
   label,
   endTime,
   status,
   reload = 0,
+  onRetry,
 }: {
   label: string;
   endTime: string | null;
   status: number | null;
   reload?: number;
+  onRetry?: () => void;
 }): ReactNode {
   const ctrl = usePageCtrl(KvTimerCtrl, () => new KvTimerCtrl());
   const endMillis = endMillisOf(endTime);
@@ -75,7 +94,7 @@ export function InquiryCountDownItem({
   }, [ctrl, endMillis, reload]);
   return (
     <div className="kv-inq-bar" data-testid="inquiry-count-down">
-      <StatusItem status={status} ctrl={ctrl} counting={endMillis !== null} />
+      {onRetry ? <FailedItem onRetry={onRetry} /> : <StatusItem status={status} ctrl={ctrl} counting={endMillis !== null} />}
       {label !== '' && <span className="kv-inq-bar-tag">{label}</span>}
     </div>
   );

@@ -7,6 +7,8 @@ import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import defaultDoctor from '../../../../assets/images/im/im_pic_doctor_male.svg';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { prepayConsultation } from '../../../home/routes';
 import {
@@ -139,6 +141,7 @@ export function MyInquiryHomePage(): ReactNode {
         child={
           <KvBuilder ctrl={ctrl} id={tab === 0 ? ID_SERVICE_LIST : ID_DRUG_LIST}>
             {(c) => {
+              if (c.loadFailed(tab)) return <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.refresh(tab)} />;
               const empty = tab === 0 ? c.serviceOrders.length === 0 : c.drugConsultations.length === 0;
               if (empty) return <NullPage />;
               return (
