@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRoute, KvNavigator, type KvPageEntry } from 'kavren_ui/route';
+import { AppRoute, KvNavigator, type KvPageEntry, type KvRouteName } from 'kavren_ui/route';
 import { expectNoSeriousA11yViolations } from 'kavren_ui/test_support/axe_check';
 import { demoState } from 'demo_api/node';
 import { DEMO_PRESCRIPTION_IDS } from 'demo_api/areas/mall_catalogue';
@@ -24,7 +24,7 @@ beforeEach(async () => {
 afterEach(() => AppRoute.detach(nav));
 
 describe('medication advice routes', () => {
-  it.each([
+  it.each<[KvRouteName, Record<string, string>]>([
     ['/MedicationeCommendationHomePage', {}],
     ['/MedicationeDetailHomePage', { prescriptionId: 'P1' }],
     ['/PrescriptionDetailsPage', { prescriptionId: 'P1' }],
@@ -69,9 +69,10 @@ describe('PrescriptionDetailsPage', () => {
 });
 
 describe('MedicationeDetailHomePage', () => {
-  it('shows "暂无用药详情" when the advice cannot be had', async () => {
+  it('shows the failure view with "刷新" when the advice cannot be had', async () => {
     render(<MedicationeDetailHomePage prescriptionId="1790000000000899999" />);
-    await waitFor(() => expect(screen.getByText('暂无用药详情')).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy());
+    expect(screen.queryByText('暂无用药详情')).toBeNull();
   });
 
   it('shows a lapsed advice with the server label and a grey button', async () => {
