@@ -57,7 +57,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; ready: (page
   { name: '医生列表', open: openRoute('/DocLstPage?orgType=1'), ready: (p) => top(p).locator('.kv-dl-item').first() },
   { name: '医生主页', open: openRoute('/DocDetailPage?fromInvite=false&doctorId=1790000000000300001'), ready: (p) => top(p).getByText('擅长').first() },
   { name: '问诊订单', open: openRoute('/MyInquiryHomePage'), ready: (p) => top(p).getByRole('tab').first() },
-  { name: '聊天', open: openRoute('/Chat?gid=kv_inq_20240601001'), ready: (p) => top(p).getByRole('textbox').first() },
+  { name: '聊天', open: openRoute('/Chat?gid=kv_inq_20240601001'), ready: (p) => top(p).locator('input').first() },
   { name: '购物车', open: openRoute('/CartPage'), ready: (p) => top(p).getByText('去结算').first() },
   { name: '药店', open: openRoute('/StoreHomePage?orgId=1790000000000500001'), ready: (p) => top(p).getByText('商品').first() },
   { name: '家庭成员', open: openRoute('/FamilyMemberPage'), ready: (p) => top(p).getByText('林国栋').first() },
@@ -101,6 +101,15 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; ready: (page
       await top(p).getByRole('button', { name: '新增地址' }).click();
     },
     ready: (p) => top(p).getByRole('heading', { name: '新增地址' }),
+  },
+  { name: '商城搜索', open: openRoute('/MallSearchPage'), ready: (p) => top(p).locator('input').first() },
+  {
+    name: '医生搜索',
+    open: async (p) => {
+      await p.getByRole('tab', { name: '首页' }).click();
+      await p.locator('[data-tab-page="home"] .kv-home-search').click();
+    },
+    ready: (p) => top(p).locator('input').first(),
   },
   {
     name: '确认订单',
