@@ -57,7 +57,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; ready: (page
   { name: '医生列表', open: openRoute('/DocLstPage?orgType=1'), ready: (p) => top(p).locator('.kv-dl-item').first() },
   { name: '医生主页', open: openRoute('/DocDetailPage?fromInvite=false&doctorId=1790000000000300001'), ready: (p) => top(p).getByText('擅长').first() },
   { name: '问诊订单', open: openRoute('/MyInquiryHomePage'), ready: (p) => top(p).getByRole('tab').first() },
-  { name: '聊天', open: openRoute('/Chat?gid=kv_inq_20240601001'), ready: (p) => top(p).locator('input').first() },
+  { name: '聊天', open: openRoute('/Chat?gid=kv_inq_20240601001'), ready: (p) => top(p).locator('textarea').first() },
   { name: '购物车', open: openRoute('/CartPage'), ready: (p) => top(p).getByText('去结算').first() },
   { name: '药店', open: openRoute('/StoreHomePage?orgId=1790000000000500001'), ready: (p) => top(p).getByText('商品').first() },
   { name: '家庭成员', open: openRoute('/FamilyMemberPage'), ready: (p) => top(p).getByText('林国栋').first() },

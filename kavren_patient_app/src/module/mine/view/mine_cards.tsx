@@ -49,7 +49,8 @@ export function MyInfo({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <button type="button" className="kv-my-info" onClick={onTap}>
       <ProfileLeft />
-      <img className="kv-my-info-arrow" src={nextArrow} alt="" />
+      {/* The arrow says where the row leads, after the name and phone it shows. */}
+      <img className="kv-my-info-arrow" src={nextArrow} alt="个人信息" />
     </button>
   );
 }
