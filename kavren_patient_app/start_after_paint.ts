@@ -15,13 +15,16 @@ function takeAll(html: string, pattern: RegExp): [string, string[]] {
 }
 
 /**
- * The loader that index.html runs: once the splash picture has arrived and a frame with it has been painted
- * (or the picture failed), it adds the app's stylesheets, preloads and entry script. Until then the page
- * fetches nothing but itself and the picture. Written as plain ES5 for the oldest web views.
+ * The loader that index.html runs: once the splash picture has arrived and the browser reports it painted (the
+ * first contentful paint, which is that picture's), it adds the app's stylesheets, preloads and entry script.
+ * Until then the page fetches nothing but itself and the picture. A picture that failed, a hidden page (which
+ * paints nothing) or a paint that is not reported within `PAINT_WAIT_MS` start the app at once. Plain ES5 for
+ * the oldest web views.
  */
 function startLoaderScript(files: { entries: string[]; preloads: string[]; styles: string[] }): string {
   return `(function () {
   var files = ${JSON.stringify(files)};
+  var PAINT_WAIT_MS = 2000;
   var started = false;
   function add(tag, attrs) {
     var el = document.createElement(tag);
@@ -29,20 +32,32 @@ function startLoaderScript(files: { entries: string[]; preloads: string[]; style
     document.head.appendChild(el);
   }
   function load() {
+    if (started) return;
+    started = true;
     files.styles.forEach(function (href) { add('link', { rel: 'stylesheet', crossorigin: '', href: href }); });
     files.preloads.forEach(function (href) { add('link', { rel: 'modulepreload', crossorigin: '', href: href }); });
     files.entries.forEach(function (src) { add('script', { type: 'module', crossorigin: '', src: src }); });
   }
-  function start() {
-    if (started) return;
-    started = true;
-    requestAnimationFrame(function () { setTimeout(load, 0); });
+  function afterPaint() {
+    if (document.visibilityState === 'hidden') return load();
+    setTimeout(load, PAINT_WAIT_MS);
+    try {
+      var seen = new PerformanceObserver(function (list) {
+        if (!list.getEntriesByName('first-contentful-paint').length) return;
+        seen.disconnect();
+        setTimeout(load, 0);
+      });
+      seen.observe({ type: 'paint', buffered: true });
+    } catch (e) {
+      requestAnimationFrame(function () { setTimeout(load, 0); });
+    }
   }
   var img = document.querySelector('#kv-splash img');
-  if (!img || img.complete) start();
+  if (!img) load();
+  else if (img.complete) (img.naturalWidth ? afterPaint : load)();
   else {
-    img.addEventListener('load', start);
-    img.addEventListener('error', start);
+    img.addEventListener('load', afterPaint);
+    img.addEventListener('error', load);
   }
 })();`;
 }

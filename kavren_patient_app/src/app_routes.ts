@@ -60,7 +60,7 @@ export function installAppRoutes(): void {
  * when the 3 s splash ends: the main tabs' only with a stored login, the
  * login page's only without one. A failed fetch is retried when the page opens.
  */
-export function prefetchNextRootPage(): void {
+function prefetchNextRootPage(): void {
   if (BaseSp.getBool(SpKeys.isLogin)) prefetchMainTabs();
   else LoginPage.load().catch(() => undefined);
 }
