@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
 import 'kavren_ui/helper/colors.css';
@@ -40,11 +41,15 @@ async function main(): Promise<void> {
   // The server ending the session leads to the forced-logout dialog.
   LogOutUtil.listen();
   BaseCtrl.ctrl.onInit();
-  // Beside the splash picture of index.html, which stays on screen until the splash page ends.
-  createRoot(document.getElementById('kv-app')!).render(
-    <RestartWidget>
-      <MyApp />
-    </RestartWidget>,
+  // Beside the splash picture of index.html, which stays on screen until the splash page ends. Nothing of the
+  // first render shows (the splash covers it), so it renders in slices that leave the main thread free between them.
+  const root = createRoot(document.getElementById('kv-app')!);
+  startTransition(() =>
+    root.render(
+      <RestartWidget>
+        <MyApp />
+      </RestartWidget>,
+    ),
   );
   // The database opens on its first use (the developer test page): its code and wasm are not part of the start.
   afterFirstFrame(firstFramePainted);
