@@ -34,7 +34,7 @@ const pressed = (page: Page, name: string) => page.getByRole('button', { name, e
 
 async function signedInTabs(page: Page): Promise<void> {
   await page.waitForFunction(() => 'family' in ((window as unknown as Partial<FamilyWindow>).__kv ?? {}));
-  await page.locator('[data-kv-page="/first_page"] img').waitFor();
+  await page.locator('[data-kv-page="/first_page"]').waitFor({ state: 'attached' });
   await page.evaluate(async () => {
     const kv = (window as unknown as FamilyWindow).__kv;
     const pair = await kv.session.signIn();

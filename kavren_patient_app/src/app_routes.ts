@@ -49,18 +49,18 @@ export const APP_ROUTES = [
 export function installAppRoutes(): void {
   KvRouteTable.install(APP_ROUTES, notSupportPage);
   RootPages.install({
-    '/first_page': () => createElement(FirstPage, { prefetch: prefetchMainTabs }),
+    '/first_page': () => createElement(FirstPage, { prefetch: prefetchNextRootPage }),
     '/login': () => createElement(LoginPage),
     '/skeleton': () => createElement(SkeletonPage),
   });
 }
 
 /**
- * Fetches the code of the root page that follows the splash (the main tabs
- * with a stored login, else the login page), so it is there when the 3 s
- * splash ends. A failed fetch is retried when the page opens.
+ * Fetches the code of the root page that follows the splash, so it is there
+ * when the 3 s splash ends: the main tabs' only with a stored login, the
+ * login page's only without one. A failed fetch is retried when the page opens.
  */
-export function prefetchNextRootPage(): void {
-  const next = BaseSp.getBool(SpKeys.isLogin) ? SkeletonPage : LoginPage;
-  next.load().catch(() => undefined);
+function prefetchNextRootPage(): void {
+  if (BaseSp.getBool(SpKeys.isLogin)) prefetchMainTabs();
+  else LoginPage.load().catch(() => undefined);
 }
