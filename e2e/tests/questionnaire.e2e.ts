@@ -1,0 +1,221 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launch, openApp, screenshot } from '../browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type QaWindow = {
+  __kv: { seedLogin: () => Promise<void>; root: { state: () => { root: string } } };
+  __demo: { state: { requests: { path: string; body: unknown }[]; areaData: (area: { name: string }) => { papers: { revision: number }[] } } };
+};
+
+const SAVE_PATH = '/kavren-admin/admin/unPaperUsers/saveUserAnswerRecord/v1.0';
+const COMMIT_PATH = '/kavren-admin/admin/unPaperUsers/commitAnswer/v1.0';
+const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
+const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
+const home = (page: Page) => page.locator('[data-tab-page="home"]');
+const card = (page: Page) => top(page).locator('.kv-stack-pager-card[data-current="true"] .kv-qa-card');
+const step = (page: Page) => top(page).locator('.kv-qa-step-text').textContent();
+const toast = (page: Page) => page.locator('.kv-ov-toast, .kv-ov-notice');
+const dialog = (page: Page) => page.locator('.kv-text-dialog');
+const requests = (page: Page, path: string) => page.evaluate((p) => (window as unknown as QaWindow).__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), path);
+
+async function startLoggedIn(): Promise<Page> {
+  const page = await openApp(browser);
+  page.setDefaultTimeout(10_000);
+  const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<QaWindow>).__kv ?? {}));
+  await ready();
+  await page.evaluate(() => (window as unknown as QaWindow).__kv.seedLogin());
+  await page.reload();
+  await ready();
+  await page.waitForFunction(() => (window as unknown as QaWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await home(page).locator('.kv-home-sections').waitFor();
+  return page;
+}
+
+async function openQuestionnaire(page: Page, name: string): Promise<void> {
+  if ((await topPage(page)) !== '/HealthAssessmentPage') {
+    await home(page).getByText('健康评估', { exact: true }).first().click();
+    await expect.poll(() => topPage(page)).toBe('/HealthAssessmentPage');
+  }
+  await top(page).getByRole('button', { name: `${name} 开始评估` }).click();
+  await expect.poll(() => topPage(page)).toBe('/QaStartPage');
+}
+
+/** A finger moving across the current card; `dx` < 0 swipes towards the next question. */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + 40;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+async function choose(page: Page, option: string): Promise<void> {
+  await card(page).getByRole('radio', { name: option }).click();
+}
+
+describe('the constitution questionnaire', () => {
+  it('answers, leaves, resumes at the last answer, restarts, refuses a gap and commits', async () => {
+    const page = await startLoggedIn();
+    await openQuestionnaire(page, '中医体质辨识');
+    await expect.poll(() => top(page).locator('.kv-qa-start-title').textContent()).toBe('中医体质辨识自测');
+    expect(await top(page).locator('.kv-app-bar-title').textContent()).toBe('中医体质辨识自测');
+    await expect.poll(() => top(page).locator('.kv-qa-start-header').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await screenshot(page, 'qa_start');
+
+    await top(page).getByRole('button', { name: '开始测试' }).click();
+    await expect.poll(() => topPage(page)).toBe('/QaPage');
+    await expect.poll(() => step(page)).toBe('01/12');
+    expect(await top(page).getByRole('button', { name: '上一题' }).count()).toBe(0);
+    await screenshot(page, 'qa_single_choice');
+
+    // A single choice moves on by itself.
+    await choose(page, '有时');
+    await expect.poll(() => step(page)).toBe('02/12');
+    // A forward swipe on the unanswered question does nothing; the previous button works.
+    await page.waitForTimeout(400);
+    await swipe(page, card(page), -160);
+    await page.waitForTimeout(400);
+    expect(await step(page)).toBe('02/12');
+    await top(page).getByRole('button', { name: '上一题' }).click();
+    await expect.poll(() => step(page)).toBe('01/12');
+    expect(await card(page).getByRole('radio', { name: '有时' }).getAttribute('aria-checked')).toBe('true');
+    // Back on an answered question, the swipe goes on.
+    await page.waitForTimeout(400);
+    await swipe(page, card(page), -160);
+    await expect.poll(() => step(page)).toBe('02/12');
+
+    for (const option of ['很少', '经常', '没有', '有时', '很少', '没有', '有时', '很少']) {
+      await page.waitForTimeout(350);
+      await choose(page, option);
+    }
+    await expect.poll(() => step(page)).toBe('10/12');
+    await expect.poll(() => card(page).locator('[data-status="loaded"]').count()).toBe(4);
+    await page.waitForTimeout(350);
+    await screenshot(page, 'qa_single_choice_pictures');
+    await choose(page, '舌体胖大，边有齿痕');
+    await expect.poll(() => step(page)).toBe('11/12');
+
+    // Multiple choice toggles; nothing moves until "确定".
+    await page.waitForTimeout(350);
+    const multi = card(page);
+    await multi.getByRole('checkbox', { name: '容易感冒' }).click();
+    await multi.getByRole('checkbox', { name: '口干咽燥' }).click();
+    await multi.getByRole('checkbox', { name: '经常无故叹气' }).click();
+    await multi.getByRole('checkbox', { name: '容易感冒' }).click();
+    expect(await multi.getByRole('checkbox', { checked: true }).allTextContents()).toEqual(['口干咽燥', '经常无故叹气']);
+    expect(await step(page)).toBe('11/12');
+    await screenshot(page, 'qa_multiple_choice');
+    await multi.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => step(page)).toBe('12/12');
+    await expect.poll(async () => (await requests(page, SAVE_PATH)).at(-1)).toMatchObject({ answerList: expect.arrayContaining([{ id: 111, content: ['1113', '1117'] }]) });
+
+    // Free text: typed, not yet confirmed.
+    await page.waitForTimeout(350);
+    const field = card(page).getByRole('textbox');
+    await field.fill('最近常熬夜');
+    await screenshot(page, 'qa_free_text');
+    const saved = (await requests(page, SAVE_PATH)).length;
+
+    // Leave and come back: the saved answers are offered.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topPage(page)).toBe('/HealthAssessmentPage');
+    expect((await requests(page, SAVE_PATH)).length).toBe(saved);
+    await openQuestionnaire(page, '中医体质辨识');
+    await expect.poll(() => dialog(page).locator('.kv-text-dialog-content').textContent()).toBe('是否继续答题？');
+    await screenshot(page, 'qa_resume_dialog');
+    // Neither the mask nor back closes it.
+    await page.mouse.click(20, 60);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(1);
+    expect(await topPage(page)).toBe('/QaStartPage');
+
+    // "重新": everything unanswered, still on the start page.
+    await dialog(page).getByRole('button', { name: '重新' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await topPage(page)).toBe('/QaStartPage');
+    await top(page).getByRole('button', { name: '开始测试' }).click();
+    await expect.poll(() => step(page)).toBe('01/12');
+    expect(await card(page).getByRole('radio', { checked: true }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topPage(page)).toBe('/HealthAssessmentPage');
+
+    // "继续": the last answered question before the first gap.
+    await openQuestionnaire(page, '中医体质辨识');
+    await dialog(page).getByRole('button', { name: '继续' }).click();
+    await expect.poll(() => topPage(page)).toBe('/QaPage');
+    await expect.poll(() => step(page)).toBe('11/12');
+    expect(await card(page).getByRole('checkbox', { checked: true }).allTextContents()).toEqual(['口干咽燥', '经常无故叹气']);
+    await page.waitForTimeout(350);
+    await card(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => step(page)).toBe('12/12');
+
+    // A commit with a gap names it and sends nothing.
+    await page.waitForTimeout(350);
+    await card(page).getByRole('button', { name: '确定并提交' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('第12题未答，请先完成答题');
+    expect(await requests(page, COMMIT_PATH)).toEqual([]);
+    await card(page).getByRole('textbox').fill('最近常熬夜');
+    await card(page).getByRole('button', { name: '确定并提交' }).click();
+    // The result page is not in this version: its place is taken by the upgrade notice.
+    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    expect((await requests(page, COMMIT_PATH)).length).toBe(1);
+    expect((await requests(page, SAVE_PATH)).at(-1)).toMatchObject({ answerList: expect.arrayContaining([{ id: 112, content: ['最近常熬夜'] }]) });
+    await page.close();
+  });
+
+  it('tells of a changed questionnaire with a dialog that only "好的" closes', async () => {
+    const page = await startLoggedIn();
+    await openQuestionnaire(page, '中医体质辨识');
+    await top(page).getByRole('button', { name: '开始测试' }).click();
+    await expect.poll(() => step(page)).toBe('01/12');
+    await choose(page, '经常');
+    await expect.poll(() => requests(page, SAVE_PATH).then((r) => r.length)).toBe(1);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await page.evaluate(() => {
+      (window as unknown as QaWindow).__demo.state.areaData({ name: 'physique_qa' }).papers[0].revision += 1;
+    });
+    await openQuestionnaire(page, '中医体质辨识');
+    await expect.poll(() => dialog(page).locator('.kv-text-dialog-content').textContent()).toBe('当前问卷已经发生变化，请重新答题');
+    expect(await dialog(page).getByRole('button').allTextContents()).toEqual(['好的']);
+    await screenshot(page, 'qa_changed_dialog');
+    await dialog(page).getByRole('button', { name: '好的' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await topPage(page)).toBe('/QaStartPage');
+    await page.close();
+  });
+});
+
+describe('a survey', () => {
+  it('ends with "提交成功" on the assessment page', async () => {
+    const page = await startLoggedIn();
+    await openQuestionnaire(page, '睡眠质量评估');
+    await expect.poll(() => top(page).locator('.kv-qa-start-title').textContent()).toBe('睡眠质量小调查');
+    await top(page).getByRole('button', { name: '开始测试' }).click();
+    await expect.poll(() => step(page)).toBe('1/3');
+    await choose(page, '15到30分钟');
+    await expect.poll(() => step(page)).toBe('2/3');
+    await page.waitForTimeout(350);
+    await card(page).getByRole('checkbox', { name: '睡前看手机' }).click();
+    await card(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => step(page)).toBe('3/3');
+    await page.waitForTimeout(350);
+    await card(page).getByRole('textbox').fill('想看午睡的科普');
+    await card(page).getByRole('button', { name: '确定并提交' }).click();
+    await expect.poll(() => toast(page).textContent()).toContain('提交成功');
+    await screenshot(page, 'qa_survey_committed');
+    await expect.poll(() => topPage(page)).toBe('/HealthAssessmentPage');
+    await page.close();
+  });
+});
