@@ -10,8 +10,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
+type Kit = {
+  kvWechat: () => { installed: boolean; sharedImages: { scene: string; size: number }[] };
+  kvAlbum: () => { saved: { name: string; size: number; png: boolean }[] };
+};
 type QaWindow = {
-  __kv: { seedLogin: () => Promise<void>; root: { state: () => { root: string } } };
+  __kv: { seedLogin: () => Promise<void>; root: { state: () => { root: string } }; kit: () => Promise<Kit>; nav: { stack: () => string[] } };
   __demo: { state: { requests: { path: string; body: unknown }[]; areaData: (area: { name: string }) => { papers: { revision: number }[] } } };
 };
 
@@ -168,8 +172,7 @@ describe('the constitution questionnaire', () => {
     expect(await requests(page, COMMIT_PATH)).toEqual([]);
     await card(page).getByRole('textbox').fill('最近常熬夜');
     await card(page).getByRole('button', { name: '确定并提交' }).click();
-    // The result page is not in this version: its place is taken by the upgrade notice.
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await expect.poll(() => topPage(page)).toBe('/QaResultPage');
     expect((await requests(page, COMMIT_PATH)).length).toBe(1);
     expect((await requests(page, SAVE_PATH)).at(-1)).toMatchObject({ answerList: expect.arrayContaining([{ id: 112, content: ['最近常熬夜'] }]) });
     await page.close();
@@ -215,6 +218,113 @@ describe('a survey', () => {
     await card(page).getByRole('button', { name: '确定并提交' }).click();
     await expect.poll(() => toast(page).textContent()).toContain('提交成功');
     await screenshot(page, 'qa_survey_committed');
+    await expect.poll(() => topPage(page)).toBe('/HealthAssessmentPage');
+    await page.close();
+  });
+});
+
+const kit = <T,>(page: Page, run: (k: Kit) => T | Promise<T>): Promise<T> =>
+  page.evaluate(async (src) => {
+    const k = await (window as unknown as QaWindow).__kv.kit();
+    return (0, eval)(src)(k);
+  }, `(${run.toString()})`);
+
+/** Answers the constitution test from its first question and commits it. */
+async function answerConstitution(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '开始测试' }).click();
+  await expect.poll(() => step(page)).toBe('01/12');
+  for (const option of ['没有', '总是', '经常', '很少', '有时', '没有', '没有', '经常', '很少', '舌体胖大，边有齿痕']) {
+    await choose(page, option);
+    await page.waitForTimeout(350);
+  }
+  await expect.poll(() => step(page)).toBe('11/12');
+  await card(page).getByRole('checkbox', { name: '容易感冒' }).click();
+  await card(page).getByRole('checkbox', { name: '喜欢喝热水' }).click();
+  await card(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => step(page)).toBe('12/12');
+  await page.waitForTimeout(350);
+  await card(page).getByRole('textbox').fill('手脚常年冰凉');
+  await card(page).getByRole('button', { name: '确定并提交' }).click();
+  await expect.poll(() => topPage(page)).toBe('/QaResultPage');
+}
+
+const tabs = (page: Page) => top(page).getByRole('tab');
+const shownTab = (page: Page) => top(page).getByRole('tab', { selected: true }).textContent();
+const chipsOn = (page: Page) => top(page).locator('[role="tabpanel"] [role="radio"][aria-checked="true"]').allTextContents();
+
+describe('the constitution result', () => {
+  it('shows the tabs and chips, keeps a chip per tab, shares the chosen result and walks the dimension pages', async () => {
+    const page = await startLoggedIn();
+    await openQuestionnaire(page, '中医体质辨识');
+    await answerConstitution(page);
+    expect(await top(page).locator('.kv-app-bar-title').textContent()).toBe('测试结果');
+    expect(await tabs(page).allTextContents()).toEqual(['主要体质', '倾向体质']);
+    expect(await shownTab(page)).toBe('主要体质');
+    expect(await chipsOn(page)).toEqual(['气虚质', '阳虚质']);
+    await expect.poll(() => top(page).locator('.kv-dim-info-name').first().textContent()).toBe('气虚质');
+    await expect.poll(() => top(page).locator('.kv-dim-info-pic [data-status="loaded"]').count()).toBeGreaterThan(0);
+    await screenshot(page, 'qa_result');
+
+    // Another tab, another chip; away and back, the chip stays chosen.
+    await tabs(page).nth(1).click();
+    await expect.poll(() => shownTab(page)).toBe('倾向体质');
+    const leaning = top(page).getByRole('tabpanel', { name: '倾向体质' });
+    expect(await leaning.getByRole('radio').allTextContents()).toEqual(['阳虚质', '气郁质']);
+    await leaning.getByRole('radio', { name: '气郁质' }).click();
+    await expect.poll(() => leaning.locator('.kv-dim-info-name').textContent()).toBe('气郁质');
+    await screenshot(page, 'qa_result_leaning');
+    await tabs(page).nth(0).click();
+    await expect.poll(() => shownTab(page)).toBe('主要体质');
+    await tabs(page).nth(1).click();
+    await expect.poll(() => shownTab(page)).toBe('倾向体质');
+    expect(await leaning.getByRole('radio', { checked: true }).textContent()).toBe('气郁质');
+
+    // Sharing the result of the tab on show: the poster, then the result card.
+    await top(page).getByRole('button', { name: '分享好友' }).click();
+    await page.getByTestId('qa-share-poster').waitFor();
+    await page.waitForTimeout(700);
+    expect(await page.locator('[data-dot]').count()).toBe(2);
+    expect(await page.getByTestId('qa-share-result').locator('.kv-dim-info-name').textContent()).toBe('气郁质');
+    const qr = await page.getByTestId('qa-share-poster').locator('[data-qr-text]').getAttribute('data-qr-text');
+    expect(qr).toBe('https://open.demo.kavren.example/sns/getexpappinfo?appid=wxdemo00qa000001&path=pages%2Findex%2Findex.html#wechat-redirect');
+    await screenshot(page, 'qa_share_poster');
+    await page.getByTestId('share-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect.poll(() => page.locator('[data-dot]').evaluateAll((ds) => ds.map((d) => (d as HTMLElement).style.background))).toEqual(['rgb(255, 255, 255)', 'rgb(116, 137, 254)']);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'qa_share_result');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '保存到相册' }).click();
+    await download;
+    await expect.poll(() => page.locator('.kv-ov-toast').textContent()).toBe('保存成功');
+    await page.getByRole('button', { name: '微信', exact: true }).click();
+    await expect.poll(() => kit(page, (k) => k.kvWechat().sharedImages.map((s) => s.scene))).toEqual(['session']);
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => page.getByTestId('kv-share-dialog').count()).toBe(0);
+
+    // The dimension pages: the tiles, a detail, a detail opened from it, and back through them.
+    await top(page).getByRole('button', { name: '了解更多' }).click();
+    await expect.poll(() => topPage(page)).toBe('/DimensionMainPage');
+    const tiles = top(page).getByTestId('dimension-tiles');
+    await expect.poll(() => tiles.locator('.kv-dim-item-name').allTextContents()).toEqual(['平和质', '气虚质', '阳虚质', '阴虚质', '痰湿质', '湿热质', '血瘀质', '气郁质', '特禀质']);
+    await expect.poll(() => tiles.locator('[data-status="loaded"]').count()).toBe(9);
+    await screenshot(page, 'qa_dimension_tiles');
+    await tiles.getByRole('button', { name: '阴虚质 去了解' }).click();
+    await expect.poll(() => topPage(page)).toBe('/DimensionDetailPage');
+    await expect.poll(() => top(page).locator('.kv-dim-info-name').textContent()).toBe('阴虚质');
+    const others = top(page).getByTestId('other-dimensions');
+    expect(await others.locator('.kv-dim-item-name').allTextContents()).toEqual(['平和质', '气虚质', '阳虚质', '痰湿质', '湿热质', '血瘀质', '气郁质', '特禀质']);
+    await expect.poll(() => top(page).locator('[data-status="loaded"]').count()).toBe(9);
+    await screenshot(page, 'qa_dimension_detail');
+    await others.getByRole('button', { name: '特禀质 去了解' }).click();
+    await expect.poll(() => top(page).locator('.kv-dim-info-name').textContent()).toBe('特禀质');
+    expect(await page.evaluate(() => (window as unknown as QaWindow).__kv.nav.stack().slice(-4))).toEqual(['/QaResultPage', '/DimensionMainPage', '/DimensionDetailPage', '/DimensionDetailPage']);
+    await page.goBack();
+    await expect.poll(() => top(page).locator('.kv-dim-info-name').textContent()).toBe('阴虚质');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topPage(page)).toBe('/DimensionMainPage');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topPage(page)).toBe('/QaResultPage');
+    await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topPage(page)).toBe('/HealthAssessmentPage');
     await page.close();
   });
