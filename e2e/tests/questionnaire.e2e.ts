@@ -168,7 +168,7 @@ describe('the constitution questionnaire', () => {
     // A commit with a gap names it and sends nothing.
     await page.waitForTimeout(350);
     await card(page).getByRole('button', { name: '确定并提交' }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('第12题未答，请先完成答题');
+    await expect.poll(() => toast(page).textContent()).toContain('第12题未答，请先完成答题');
     expect(await requests(page, COMMIT_PATH)).toEqual([]);
     await card(page).getByRole('textbox').fill('最近常熬夜');
     await card(page).getByRole('button', { name: '确定并提交' }).click();

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { withViewTransition } from 'kv_platform/transition';
 import { AppRoute, kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeRows, routeText } from '../../base/route/generate/kv_route_table';
 import type { QaRoutes } from './ctrl/qa_ctrl';
 import type { DimensionPages } from './ctrl/qa_result_ctrl';
 import type { CommitResultEntity, DimensionEntity } from './model/commit_result_entity';
@@ -45,7 +45,7 @@ const qaRoutes: QaRoutes = {
   toResult: (result) => void AppRoute.off(page(QaResultPage, { result, pages: dimensionPages })),
 };
 
-export const physiqueQaRoutes: readonly RouteRow[] = [
+export const physiqueQaRoutes = routeRows([
   { name: '/HealthAssessmentPage', build: () => page(HealthAssessmentPage, {}) },
   { name: '/QaStartPage', build: (p) => page(QaStartPage, { id: routeText(p, 'id', true), routes: qaRoutes }) },
-];
+]);

@@ -6,6 +6,7 @@ import { COMMIT_ANSWER_PATH, PAPER_PATH, QA_SAVE_DELAYS, SAVE_ANSWER_PATH } from
 import { changeDemoPaper, CONSTITUTION_TYPE_ID, demoSavedAnswers, setDemoSavedAnswers, SLEEP_SURVEY_TYPE_ID } from 'demo_api/fixtures/physique_qa';
 import { captureConsole, requestsTo, signIn, textDialogs, useDemoHttp } from '../../../base/service/service_test_kit';
 import type { CommitResultEntity } from '../model/commit_result_entity';
+import { qaDialogs } from '../view/qa_dialogs';
 import { QaCtrl, QaTexts, type QaRoutes } from './qa_ctrl';
 
 useDemoHttp();
@@ -37,7 +38,7 @@ const routes = (): QaRoutes => ({
 });
 
 async function open(typeId = CONSTITUTION_TYPE_ID): Promise<QaCtrl> {
-  ctrl = Kv.put(new QaCtrl(routes()));
+  ctrl = Kv.put(new QaCtrl(routes(), qaDialogs));
   await ctrl.getPaper(typeId);
   return ctrl;
 }
@@ -237,7 +238,7 @@ describe('committing', () => {
     const answers = allAnswered();
     await resumed([answers[0], { id: 102, content: [] }, answers[2], answers[3], { id: 105, content: [' '] }]);
     await ctrl.commitAnswer();
-    expect(toast()).toBe('第2题未答，请先完成答题');
+    expect([toast(), KvOverlay.snapshot().toast?.notice]).toEqual(['第2题未答，请先完成答题', 'failure']);
     expect([commits(), loading()]).toEqual([0, false]);
   });
 

@@ -1,10 +1,8 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { StackPagerController } from 'kv_platform/stack_pager';
 import { KvCtrl, rx } from 'kv_platform/state';
-import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { tr } from '../../../base/language_ctrl';
-import { callApi, CallGuard } from '../../../base/service/call_api';
-import { toErrorStr } from '../../../extension/error_extension';
+import { callApi, callApiOutcome, CallGuard } from '../../../base/service/call_api';
 import { QaClient, type AnswerEntry } from '../client/qa_client';
 import type { CommitResultEntity } from '../model/commit_result_entity';
 import { EXAM_TYPE_WITH_RESULTS, PaperStatus, QuestionKind, type Option, type QaPaperEntity } from '../model/qa_paper_entity';
@@ -34,6 +32,14 @@ export interface QaRoutes {
   toResult(result: CommitResultEntity): void;
 }
 
+/** The dialogs of a pass; the view side shows them, neither back nor a tap outside closes them, each button closes its dialog. */
+export interface QaDialogs {
+  /** "是否继续答题？" with "重新" and "继续". */
+  askResume(restart: () => void, resume: () => void): void;
+  /** "当前问卷已经发生变化，请重新答题" with "好的". */
+  tellChanged(): void;
+}
+
 interface SaveOutcome {
   readonly ok: boolean;
   /** What the patient reads when a commit finds this save failed. */
@@ -61,7 +67,10 @@ export class QaCtrl extends KvCtrl {
   /** The question page has taken the pass over from the start page. */
   answering = false;
 
-  constructor(private readonly routes: QaRoutes) {
+  constructor(
+    private readonly routes: QaRoutes,
+    private readonly dialogs: QaDialogs,
+  ) {
     super();
   }
 
@@ -97,33 +106,24 @@ export class QaCtrl extends KvCtrl {
 
   /** Loads the patient's paper of questionnaire type `id`, then asks about an answering in progress or a changed paper. */
   async getPaper(id: string): Promise<void> {
-    const paper = await callApi(() => QaClient.acquire.getPaper(id, 1), { loading: true });
+    const paper = await callApi(() => QaClient.acquire.getPaper(id, 1), { loading: true, notice: 'failure' });
     if (paper === undefined) return;
     if (paper === null) {
-      KvOverlay.showToast(NO_ID_TEXT);
+      KvOverlay.showFailure(NO_ID_TEXT);
       return;
     }
     this.paper = paper;
     this.initQuestionList();
     if (paper.status === PaperStatus.inProgress) {
-      KvTextDialog.show('提示', {
-        content: QaTexts.resume,
-        supActionText: '重新',
-        mainActionText: '继续',
-        backDismiss: false,
-        clickMaskDismiss: false,
-        supAction: () => {
+      this.dialogs.askResume(
+        () => {
           for (const q of this.questionList) q.answers = null;
-          void KvTextDialog.dismiss();
           this.update();
         },
-        mainAction: () => {
-          void KvTextDialog.dismiss();
-          this.startAnswering();
-        },
-      });
+        () => this.startAnswering(),
+      );
     } else if (paper.status === PaperStatus.changed) {
-      KvTextDialog.show('提示', { content: QaTexts.changed, needSup: false, mainActionText: '好的', backDismiss: false, clickMaskDismiss: false });
+      this.dialogs.tellChanged();
     }
     this.update([ID_QA_START]);
   }
@@ -202,7 +202,7 @@ export class QaCtrl extends KvCtrl {
   async submitAnswer(withLoading: boolean): Promise<boolean> {
     const paperId = this.paper?.id ?? null;
     if (paperId === null) {
-      KvOverlay.showToast(NO_ID_TEXT);
+      KvOverlay.showFailure(NO_ID_TEXT);
       return false;
     }
     const list = answerEntries(this.questionList);
@@ -227,17 +227,10 @@ export class QaCtrl extends KvCtrl {
     return run;
   }
 
+  // Only the save before a commit tells of its failure; the others fail quietly until a commit finds them.
   private async sendSave(list: AnswerEntry[], paperId: string, report: boolean): Promise<SaveOutcome> {
-    let notice: string = QaTexts.saveFailed;
-    const tell = (text: string) => {
-      notice = text;
-      if (report) KvOverlay.showToast(text);
-    };
-    const data = await callApi(() => QaClient.acquire.saveAnswer(list, paperId), {
-      onFailure: (a) => tell(a.message || QaTexts.saveFailed),
-      onError: (e) => tell(toErrorStr(e)),
-    });
-    return data === undefined ? { ok: false, notice } : { ok: true };
+    const outcome = await callApiOutcome(() => QaClient.acquire.saveAnswer(list, paperId), { notice: report ? 'failure' : 'none', emptyMessage: QaTexts.saveFailed });
+    return outcome.failed === undefined ? { ok: true } : { ok: false, notice: outcome.message || QaTexts.saveFailed };
   }
 
   /** "提交": commits the paper once every question is answered; taps while it runs do nothing. */
@@ -257,17 +250,17 @@ export class QaCtrl extends KvCtrl {
     const paperId = this.paper?.id ?? null;
     if (gap >= 0 || paperId === null) {
       KvOverlay.dismissLoading();
-      KvOverlay.showToast(gap >= 0 ? unansweredText(gap) : NO_ID_TEXT);
+      KvOverlay.showFailure(gap >= 0 ? unansweredText(gap) : NO_ID_TEXT);
       return;
     }
     // The newest save must have landed: the server scores what it holds.
     const saved = await this.saving;
     if (!saved.ok) {
       KvOverlay.dismissLoading();
-      KvOverlay.showToast(saved.notice ?? QaTexts.saveFailed);
+      KvOverlay.showFailure(saved.notice ?? QaTexts.saveFailed);
       return;
     }
-    const result = await callApi(() => QaClient.acquire.commitAnswer(paperId), { loading: true });
+    const result = await callApi(() => QaClient.acquire.commitAnswer(paperId), { loading: true, notice: 'failure' });
     if (result === undefined) return;
     if (this.paper?.examType === EXAM_TYPE_WITH_RESULTS) {
       if (result === null) {

@@ -7,7 +7,7 @@ import { QaPage } from './qa_page';
 afterEach(() => Kv.delete(QaCtrl));
 
 function pass(): QaCtrl {
-  const ctrl = Kv.put(new QaCtrl({ toQuestions: () => {}, closeQuestions: () => {}, toResult: () => {} }));
+  const ctrl = Kv.put(new QaCtrl({ toQuestions: () => {}, closeQuestions: () => {}, toResult: () => {} }, { askResume: () => {}, tellChanged: () => {} }));
   ctrl.paper = { id: 'p', title: '自测', examDesc: null, status: null, examType: 2, answerList: [{ id: 1, content: ['入睡慢'] }], examQuestionResultList: [{ id: 1, examTypeId: 3, examName: '补充说明', examTypeName: null, optionList: null }] };
   ctrl.initQuestionList();
   return ctrl;

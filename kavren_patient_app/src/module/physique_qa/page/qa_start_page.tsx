@@ -4,6 +4,7 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import headerPicture from '../../../assets/images/kv_pic_qa_header.png';
 import glassPicture from '../../../assets/images/kv_pic_magnifyingglass.png';
 import { ID_QA_START, QaCtrl, type QaRoutes } from '../ctrl/qa_ctrl';
+import { qaDialogs } from '../view/qa_dialogs';
 import './qa_pages.css';
 
 /**
@@ -12,7 +13,7 @@ import './qa_pages.css';
  * and leaving here by back ends the pass.
  */
 export function QaStartPage({ id, routes }: { id: string; routes: QaRoutes }): ReactNode {
-  const [pass] = useState(() => ({ ctrl: Kv.putOrFind(QaCtrl, () => new QaCtrl(routes)), loaded: false }));
+  const [pass] = useState(() => ({ ctrl: Kv.putOrFind(QaCtrl, () => new QaCtrl(routes, qaDialogs)), loaded: false }));
   const { ctrl } = pass;
   useEffect(() => {
     if (!Kv.isRegistered(QaCtrl)) Kv.put(ctrl);
