@@ -64,3 +64,21 @@ export async function storeDemoSession(page: Page): Promise<void> {
     await kv.sp.setBool('isLogin', true);
   });
 }
+
+/**
+ * The demo app with the demo patient signed in through the demo hook, on the main tabs once the home tab has
+ * shown its sections; calls that wait use 10 s, so a step that cannot happen fails with its locator.
+ */
+export async function openAppSignedIn(browser: Browser): Promise<Page> {
+  type Hooks = { __kv?: { seedLogin?: () => Promise<void>; root?: { state: () => { root: string } } } };
+  const page = await openApp(browser);
+  page.setDefaultTimeout(10_000);
+  const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Hooks).__kv ?? {}));
+  await ready();
+  await page.evaluate(() => (window as unknown as Hooks).__kv!.seedLogin!());
+  await page.reload();
+  await ready();
+  await page.waitForFunction(() => (window as unknown as Hooks).__kv!.root!.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.locator('[data-tab-page="home"] .kv-home-sections').waitFor();
+  return page;
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { launch, openAppSignedIn, screenshot } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,18 +30,7 @@ const toast = (page: Page) => page.locator('.kv-ov-toast, .kv-ov-notice');
 const dialog = (page: Page) => page.locator('.kv-text-dialog');
 const requests = (page: Page, path: string) => page.evaluate((p) => (window as unknown as QaWindow).__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), path);
 
-async function startLoggedIn(): Promise<Page> {
-  const page = await openApp(browser);
-  page.setDefaultTimeout(10_000);
-  const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<QaWindow>).__kv ?? {}));
-  await ready();
-  await page.evaluate(() => (window as unknown as QaWindow).__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => (window as unknown as QaWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  await home(page).locator('.kv-home-sections').waitFor();
-  return page;
-}
+const startLoggedIn = () => openAppSignedIn(browser);
 
 async function openQuestionnaire(page: Page, name: string): Promise<void> {
   if ((await topPage(page)) !== '/HealthAssessmentPage') {
