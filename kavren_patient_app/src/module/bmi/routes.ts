@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+import { withViewTransition } from 'kv_platform/transition';
 import { AppRoute, kvLazyPage } from 'kavren_ui/route';
 import { page, routeRows } from '../../base/route/generate/kv_route_table';
 import { ArticleDetailHomePage } from '../article/routes';
@@ -13,10 +15,24 @@ const BmiEvaluateWeight = kvLazyPage<{ steps: BmiSteps }>('/BmiEvaluateWeight', 
 
 const BmiEvaluateResult = kvLazyPage<{ progress: number; steps: BmiSteps }>('/BmiEvaluateResult', () => import('./page/bmi_evaluate_result').then((m) => m.BmiEvaluateResult));
 
+// A step's code is fetched before the push, so the figure, the input box and "下一步" can move across in one view transition.
+// While one is on its way, another "下一步" opens nothing.
+let stepping = false;
+function toStep(load: () => Promise<unknown>, build: () => ReactElement): void {
+  if (stepping) return;
+  stepping = true;
+  void load()
+    .catch(() => undefined)
+    .then(() => {
+      stepping = false;
+      withViewTransition(() => void AppRoute.to(build()));
+    });
+}
+
 const steps: BmiSteps = {
-  toHeight: () => void AppRoute.to(page(BmiEvaluateHeight, { steps })),
-  toWeight: () => void AppRoute.to(page(BmiEvaluateWeight, { steps })),
-  toResult: (progress) => void AppRoute.to(page(BmiEvaluateResult, { progress, steps })),
+  toHeight: () => toStep(BmiEvaluateHeight.load, () => page(BmiEvaluateHeight, { steps })),
+  toWeight: () => toStep(BmiEvaluateWeight.load, () => page(BmiEvaluateWeight, { steps })),
+  toResult: (progress) => toStep(BmiEvaluateResult.load, () => page(BmiEvaluateResult, { progress, steps })),
   toDoctors: () => void AppRoute.to(page(DocLstPage, { orgType: 1 })),
   toArticle: (postId) => void AppRoute.to(page(ArticleDetailHomePage, { postId })),
 };

@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { BmiSteps } from '../ctrl/bmi_steps';
 import { BmiEvaluateCtrl } from '../ctrl/bmi_evaluate_ctrl';
-import { BmiFrame, FIGURES, useOnTop } from '../view/bmi_views';
+import { BmiFrame, FIGURES, shared, useOnTop } from '../view/bmi_views';
 import './bmi_pages.css';
 
 /** The first step: the gender, by swiping the figures or by the toggle. */
@@ -26,7 +26,7 @@ export function BmiEvaluateGender({ steps }: { steps: BmiSteps }): ReactNode {
       steps.toHeight();
     });
   const toggle = (
-    <div className="kv-bmi-toggle" role="radiogroup" aria-label="性别" data-male={male}>
+    <div className="kv-bmi-toggle" role="radiogroup" aria-label="性别" data-male={male} {...shared('BmiButtonBar')}>
       <span className="kv-bmi-toggle-pill" aria-hidden />
       <button type="button" role="radio" aria-checked={male} className="kv-bmi-toggle-half" onClick={() => setMale(true)}>
         男
@@ -46,7 +46,7 @@ export function BmiEvaluateGender({ steps }: { steps: BmiSteps }): ReactNode {
             const on = (g === 'male') === male;
             return (
               <div key={g} className={`kv-bmi-figure${on ? ' kv-bmi-figure-on' : ''}`}>
-                <img src={FIGURES[g].src} alt={g === 'male' ? '男性' : '女性'} style={{ aspectRatio: FIGURES[g].aspectRatio }} draggable={false} />
+                <img src={FIGURES[g].src} alt={g === 'male' ? '男性' : '女性'} draggable={false} {...(on ? shared(`${g}Pic`, { aspectRatio: FIGURES[g].aspectRatio }) : { style: { aspectRatio: FIGURES[g].aspectRatio } })} />
               </div>
             );
           })}

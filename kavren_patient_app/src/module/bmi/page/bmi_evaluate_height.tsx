@@ -4,7 +4,7 @@ import { KvLinearScale } from 'kv_platform/linear_scale';
 import type { BmiSteps } from '../ctrl/bmi_steps';
 import { BmiEvaluateCtrl } from '../ctrl/bmi_evaluate_ctrl';
 import { DEFAULT_HEIGHT, nextRefusal, oneDecimal } from '../ctrl/bmi_rules';
-import { BmiFrame, ChevronIcon, figureOf, useOnTop } from '../view/bmi_views';
+import { BmiFrame, ChevronIcon, figureOf, shared, useOnTop } from '../view/bmi_views';
 import { BmiValueField } from './bmi_value_field';
 import './bmi_pages.css';
 
@@ -34,9 +34,9 @@ export function BmiEvaluateHeight({ steps }: { steps: BmiSteps }): ReactNode {
         label={(t) => `${t} cm`}
         value={height}
         onChange={setHeight}
-        lineLength="66vw"
+        lineLength="calc(var(--kv-column) * 2 / 3)"
         ariaLabel={`身高：${oneDecimal(height)}cm`}
-        range={<img className="kv-bmi-scale-figure" src={figure.src} alt="" style={{ aspectRatio: figure.aspectRatio }} draggable={false} />}
+        range={<img className="kv-bmi-scale-figure" src={figure.src} alt="" draggable={false} {...shared(ctrl.isMale ? 'malePic' : 'femalePic', { aspectRatio: figure.aspectRatio })} />}
         handle={<ChevronIcon dir={dir} />}
         className="kv-bmi-height-scale"
       />

@@ -89,7 +89,7 @@ export function BmiEvaluateResult({ progress, steps }: { progress: number; steps
       <KvAppBar title="BMI评估" sharedElement onBack={leaveWizard} />
       <div className="kv-bmi-body kv-bmi-result-body">
         <div className="kv-bmi-result-stage">
-          <BodyChangeFigure male={ctrl.isMale} progress={progress} className="kv-bmi-result-figure" />
+          <BodyChangeFigure male={ctrl.isMale} progress={progress} className="kv-bmi-result-figure" tag={ctrl.isMale ? 'malePic' : 'femalePic'} />
           <div className={`kv-bmi-scan${loading ? '' : ' kv-bmi-hidden'}`} aria-hidden>
             <span className="kv-bmi-circle kv-bmi-c1" />
             <span className="kv-bmi-circle kv-bmi-c2" />

@@ -25,7 +25,7 @@ export function BmiEvaluateWeight({ steps }: { steps: BmiSteps }): ReactNode {
   return (
     <BmiFrame input={<BmiValueField label="体重" unit="kg" value={weight} onTyped={setWeight} />} onNext={next}>
       <div className="kv-bmi-weight-stage">
-        <BodyChangeFigure male={ctrl.isMale} progress={progress} className="kv-bmi-body-figure" />
+        <BodyChangeFigure male={ctrl.isMale} progress={progress} className="kv-bmi-body-figure" tag={ctrl.isMale ? 'malePic' : 'femalePic'} />
         <div className="kv-bmi-weight-scale">
           <KvLinearScale
             min={0}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { oneDecimal, typedValue } from '../ctrl/bmi_rules';
+import { shared } from '../view/bmi_views';
 
 /**
  * The step's value field: it shows the value with one decimal, and takes a
@@ -23,7 +24,7 @@ export function BmiValueField({ label, unit, value, onTyped }: { label: string; 
     }
   };
   return (
-    <div className="kv-bmi-input">
+    <div className="kv-bmi-input" {...shared('BmiButtonBar')}>
       <label>
         {label}:{' '}
       </label>

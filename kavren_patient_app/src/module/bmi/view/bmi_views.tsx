@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { sharedElement } from 'kv_platform/transition';
 import { AppRoute, useKvRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import femalePicture from '../../../assets/images/kv_bmi_female_normalweight.png';
@@ -13,6 +14,12 @@ export const FIGURES = {
 
 export function figureOf(male: boolean): (typeof FIGURES)['male' | 'female'] {
   return male ? FIGURES.male : FIGURES.female;
+}
+
+/** Props of an element shared between the steps under `tag`, with the element's own style kept. */
+export function shared(tag: string, style: CSSProperties = {}): { style: CSSProperties; 'data-kv-shared'?: string } {
+  const s = sharedElement(tag);
+  return { ...s, style: { ...style, ...s.style } };
 }
 
 /**
@@ -31,7 +38,7 @@ export function useOnTop(): (action: () => void) => void {
 /** "下一步": the whole box is the tap target. */
 export function NextActionButton({ onTap }: { onTap: () => void }): ReactNode {
   return (
-    <button type="button" className="kv-bmi-next" onClick={onTap}>
+    <button type="button" className="kv-bmi-next" onClick={onTap} {...shared('BmiNextAction')}>
       下一步
     </button>
   );
@@ -77,13 +84,13 @@ export function ChevronIcon({ dir }: { dir: 'up' | 'down' | 'left' | 'right' | '
  * goes from 0 (thin) to 1 (heavy); the weight and result pages show it at
  * the same frame.
  */
-export function BodyChangeFigure({ male, progress, className }: { male: boolean; progress: number; className?: string }): ReactNode {
+export function BodyChangeFigure({ male, progress, className, tag = '' }: { male: boolean; progress: number; className?: string; tag?: string }): ReactNode {
   const p = Math.min(1, Math.max(0, progress));
   const body = 18 + 34 * p;
   const leg = 7 + 8 * p;
   const colour = male ? '#6f86ff' : '#ff8fa3';
   return (
-    <svg className={className} viewBox="0 0 160 240" role="img" aria-label={`体型 ${Math.round(p * 100)}%`} data-progress={p.toFixed(4)}>
+    <svg className={className} viewBox="0 0 160 240" role="img" aria-label={`体型 ${Math.round(p * 100)}%`} data-progress={p.toFixed(4)} {...shared(tag)}>
       <circle cx="80" cy="34" r="20" fill="#ffdcbf" />
       <path d={male ? 'M60 30a20 20 0 0 1 40 0c-5-7-12-10-20-10s-15 3-20 10z' : 'M58 36c0-16 9-24 22-24s22 8 22 24c0 8 3 16 6 22h-6c-2-10-4-18-5-24-5 3-11 4-17 4s-12-1-17-4c-1 6-3 14-5 24h-6c3-6 6-14 6-22z'} fill={male ? '#3b3a4a' : '#4a3428'} />
       <path d={`M${80 - body} 64 Q80 ${58 - p * 4} ${80 + body} 64 L${80 + body + 6 * p} 150 L${80 - body - 6 * p} 150 Z`} fill={colour} />
