@@ -66,19 +66,16 @@ export async function storeDemoSession(page: Page): Promise<void> {
 }
 
 /**
- * The demo app with the demo patient signed in through the demo hook, on the main tabs once the home tab has
- * shown its sections; calls that wait use 10 s, so a step that cannot happen fails with its locator.
+ * A phone-sized page of the demo app signed in as the seeded patient, on the main tabs: waits until the demo hook
+ * `hook` of `window.__kv` is there, logs in with the seeded account, reloads and waits for the tabs.
  */
-export async function openAppSignedIn(browser: Browser): Promise<Page> {
-  type Hooks = { __kv?: { seedLogin?: () => Promise<void>; root?: { state: () => { root: string } } } };
+export async function openSignedIn(browser: Browser, hook: string): Promise<Page> {
   const page = await openApp(browser);
-  page.setDefaultTimeout(10_000);
-  const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Hooks).__kv ?? {}));
+  const ready = () => page.waitForFunction((h) => h in ((window as unknown as { __kv?: object }).__kv ?? {}), hook);
   await ready();
-  await page.evaluate(() => (window as unknown as Hooks).__kv!.seedLogin!());
+  await page.evaluate(() => (window as unknown as { __kv: { seedLogin: () => Promise<void> } }).__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as Hooks).__kv!.root!.state().root === '/skeleton', null, { timeout: 15_000 });
-  await page.locator('[data-tab-page="home"] .kv-home-sections').waitFor();
+  await page.waitForFunction(() => (window as unknown as { __kv: { root: { state: () => { root: string } } } }).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openAppSignedIn, screenshot } from '../browser';
+import { launch, openSignedIn, screenshot } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,7 +24,13 @@ const field = (page: Page) => top(page).locator('.kv-bmi-input input');
 const next = (page: Page) => top(page).getByRole('button', { name: '下一步' }).click();
 const articleCalls = (page: Page) => page.evaluate((p) => (window as unknown as BmiWindow).__demo.state.requests.filter((r) => r.path === p).length, POSTS_PATH);
 
-const startLoggedIn = () => openAppSignedIn(browser);
+/** Signed in on the main tabs once the home tab shows; steps that wait give up after 10 s with their locator. */
+async function startLoggedIn(): Promise<Page> {
+  const page = await openSignedIn(browser, 'seedLogin');
+  page.setDefaultTimeout(10_000);
+  await page.locator('[data-tab-page="home"] .kv-home-sections').waitFor();
+  return page;
+}
 
 /** Types into the step's field and leaves it, as closing the keyboard does. */
 async function type(page: Page, text: string): Promise<void> {

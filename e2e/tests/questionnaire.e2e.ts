@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openAppSignedIn, screenshot } from '../browser';
+import { launch, openSignedIn, screenshot } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,7 +30,13 @@ const toast = (page: Page) => page.locator('.kv-ov-toast, .kv-ov-notice');
 const dialog = (page: Page) => page.locator('.kv-text-dialog');
 const requests = (page: Page, path: string) => page.evaluate((p) => (window as unknown as QaWindow).__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), path);
 
-const startLoggedIn = () => openAppSignedIn(browser);
+/** Signed in on the main tabs once the home tab shows; steps that wait give up after 10 s with their locator. */
+async function startLoggedIn(): Promise<Page> {
+  const page = await openSignedIn(browser, 'seedLogin');
+  page.setDefaultTimeout(10_000);
+  await page.locator('[data-tab-page="home"] .kv-home-sections').waitFor();
+  return page;
+}
 
 async function openQuestionnaire(page: Page, name: string): Promise<void> {
   if ((await topPage(page)) !== '/HealthAssessmentPage') {
