@@ -8,6 +8,7 @@ import { FirstPage } from './first_page';
 import { activityRoutes } from './module/activity/routes';
 import { agreementRoutes } from './module/agreement/routes';
 import { articleRoutes } from './module/article/routes';
+import { bmiRoutes } from './module/bmi/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { familyRoutes } from './module/family/routes';
 import { homeRoutes } from './module/home/routes';
@@ -28,6 +29,7 @@ export const APP_ROUTES = [
   ...activityRoutes,
   ...agreementRoutes,
   ...articleRoutes,
+  ...bmiRoutes,
   ...appUpgradeRoutes,
   ...familyRoutes,
   ...homeRoutes,
