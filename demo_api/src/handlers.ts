@@ -2,7 +2,7 @@ import { isConnected, KvConnectivity } from 'kv_platform/connectivity';
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import type { DemoArea } from './area';
 import { AREAS } from './areas';
-import type { Envelope } from './envelope';
+import { envelopeText, holdsReal, type Envelope } from './envelope';
 import { DemoRefusal } from './kit';
 import type { DemoRequest, DemoRoute } from './route';
 import { authorize } from './areas/account';
@@ -20,8 +20,7 @@ export const DEMO_API_PREFIX = '/demo-api';
 /** How long an answer waits for its changes to be saved; a slow or stuck store never holds calls up for long. */
 const SAVE_WAIT_MS = 1000;
 
-async function readBody(request: Request): Promise<unknown> {
-  const text = await request.text();
+function parseBody(text: string): unknown {
   if (text === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -65,10 +64,11 @@ export function createHandlers(state: DemoState = demoState, areas: readonly Dem
   const api = areas.flatMap((area) =>
     area.routes.map((route) =>
       http.post(`*${DEMO_API_PREFIX}${route.path}`, async ({ request }) => {
-        const body = await readBody(request);
+        const rawBody = await request.text();
+        const body = parseBody(rawBody);
         const headers: Record<string, string> = {};
         request.headers.forEach((v, k) => (headers[k] = v));
-        state.requests.push({ path: route.path, body, headers });
+        state.requests.push({ path: route.path, body, headers, rawBody });
         const sc = state.scenarios;
         if (!sc.onlyPaths || sc.onlyPaths.includes(route.path)) {
           if (sc.delayMs) await delay(sc.delayMs);
@@ -83,9 +83,10 @@ export function createHandlers(state: DemoState = demoState, areas: readonly Dem
           if (!check.ok) return HttpResponse.json(check.answer);
           signedIn = { userId: check.session.userId, token: check.session.token };
         }
-        const req: DemoRequest = { state, body, headers, ...signedIn };
+        const req: DemoRequest = { state, body, rawBody, headers, ...signedIn };
         const answer = route.mutates ? await state.change(area, () => answerOf(route, req)) : await answerOf(route, req);
         await saved(state);
+        if (holdsReal(answer)) return new HttpResponse(envelopeText(answer), { headers: { 'Content-Type': 'application/json' } });
         return HttpResponse.json(answer);
       }),
     ),

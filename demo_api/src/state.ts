@@ -36,8 +36,8 @@ export type AreaSaver = (areas: SavedArea[]) => Promise<void>;
  */
 export class DemoState {
   scenarios: DemoScenarios = {};
-  /** Every request the back end received, oldest first (path and parsed body). */
-  readonly requests: { path: string; body: unknown; headers: Record<string, string> }[] = [];
+  /** Every request the back end received, oldest first (path, parsed body and the body as sent). */
+  readonly requests: { path: string; body: unknown; headers: Record<string, string>; rawBody?: string }[] = [];
   private readonly values = new Map<string, unknown>();
   private readonly areas = new Map<string, DemoArea<unknown>>();
   private saved = new Map<string, SavedArea>();

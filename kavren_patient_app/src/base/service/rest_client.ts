@@ -1,10 +1,14 @@
-import type { AxiosInstance, RawAxiosRequestHeaders } from 'axios';
+import type { AxiosInstance, AxiosRequestTransformer, AxiosResponseTransformer, RawAxiosRequestHeaders } from 'axios';
 import { DataResponse, type Converter } from './data_response';
 
 /** Per-call options of the endpoint methods that accept them. */
 export interface CallOptions {
   /** Extra headers, on top of the shared client's defaults. */
   headers?: RawAxiosRequestHeaders;
+  /** Writes the body in place of the shared client's JSON writer (a client whose numbers keep their kind). */
+  transformRequest?: AxiosRequestTransformer;
+  /** Reads the answer text in place of the shared client's JSON parser. */
+  transformResponse?: AxiosResponseTransformer;
 }
 
 /** The body without the keys whose value is null or absent. */
@@ -47,6 +51,8 @@ export abstract class RestClient {
       baseURL: resolveBaseUrl(this.dio.defaults.baseURL ?? '', this.baseUrl),
       data: body,
       headers: options.headers,
+      ...(options.transformRequest ? { transformRequest: options.transformRequest } : {}),
+      ...(options.transformResponse ? { transformResponse: options.transformResponse } : {}),
     });
     return DataResponse.fromJson(answer.data, convert);
   }
