@@ -14,6 +14,7 @@ import { homeRoutes } from './module/home/routes';
 import { locateAddressRoutes } from './module/locate_address/routes';
 import { mallRoutes } from './module/mall/routes';
 import { myInquiryRoutes } from './module/mine/order/routes';
+import { healthFileRoutes } from './module/mine/health_file/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { messageRoutes } from './module/message/routes';
 import { mineRoutes } from './module/mine/routes';
@@ -34,6 +35,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...locateAddressRoutes,
   ...mallRoutes,
   ...myInquiryRoutes,
+  ...healthFileRoutes,
   ...loginRoutes,
   ...messageRoutes,
   ...mineRoutes,

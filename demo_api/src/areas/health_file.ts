@@ -119,6 +119,8 @@ export interface HealthFileArea {
   diagnoses: DemoDiagnosis[];
   reports: DemoReport[];
   seq: number;
+  /** Idempotency keys of first entries already stored. */
+  initKeys: string[];
 }
 
 /** The report types of the dictionary, in the server's order. */
@@ -441,7 +443,7 @@ function seed(now = Date.now()): HealthFileArea {
   const father = seedRecords(DEMO_HEALTH_PATIENTS.father, fatherPlans(), now, self.length + 1);
   const noWeight = seedRecords(DEMO_HEALTH_PATIENTS.noWeight, noWeightPlans(), now, self.length + father.length + 1);
   const records = [...self, ...father, ...noWeight];
-  return { records, diagnoses: seedDiagnoses(now), reports: seedReports(now), seq: records.length };
+  return { records, diagnoses: seedDiagnoses(now), reports: seedReports(now), seq: records.length, initKeys: [] };
 }
 
 // ---- answers ----
@@ -493,7 +495,7 @@ function paging(body: unknown): { pageNo: number; pageSize: number } {
 const pageOf = <T>(rows: T[], { pageNo, pageSize }: { pageNo: number; pageSize: number }) => rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
 
 const TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
-const TYPED_NUMBER = /^\d+(\.\d+)?$/;
+const TYPED_NUMBER = /^\d+(\.\d*)?$/;
 
 /** How a key's number was written in the body text: as a real (with a point or exponent) or not. */
 function sentAsReal(rawBody: string | undefined, key: string): boolean {
@@ -535,6 +537,11 @@ function initHeightAndWeight(req: DemoRequest) {
   const b = readBody(req.body);
   const height = b.text('height', '请输入身高', { pattern: TYPED_NUMBER });
   const weight = b.text('weight', '请输入体重', { pattern: TYPED_NUMBER });
+  const area = healthFileArea.of(req.state);
+  const key = req.headers[IDEMPOTENCY_HEADER] ?? '';
+  // The same attempt sent twice stores its values once.
+  if (key !== '' && area.initKeys.includes(key)) return ok(null, '保存成功');
+  if (key !== '') area.initKeys.push(key);
   const recordTime = serverTime(Date.now());
   const reading = (type: number, key: string, typed: string) =>
     append(req.state, { patientId, type, recordTime, values: { [key]: Number(typed) }, reals: typed.includes('.') ? [key] : [] });

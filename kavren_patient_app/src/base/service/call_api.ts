@@ -28,6 +28,15 @@ export class CallGuard {
   }
 }
 
+/**
+ * Whether the patient has been told of this failure already: a transport
+ * failure (the shared client's dialog) or a session the server ended (the
+ * logout dialog). Controllers that report failures themselves skip these.
+ */
+export function toldByClient(e: unknown): boolean {
+  return isAxiosError(e) || e instanceof AuthFailure;
+}
+
 export interface CallApiOptions<T> {
   /** Shows the shared loading indicator while the call is out. */
   loading?: boolean;
@@ -63,7 +72,7 @@ export async function callApi<T>(run: () => Promise<DataResponse<T>>, opts: Call
     } catch (e) {
       if (opts.loading) KvOverlay.dismissLoading();
       // The shared client's dialog, or the forced-logout dialog of an ended session, has told the patient already.
-      if (isAxiosError(e) || e instanceof AuthFailure) return undefined;
+      if (toldByClient(e)) return undefined;
       if (opts.onError) opts.onError(e);
       else KvOverlay.showToast(toErrorStr(e));
       return undefined;
