@@ -1,6 +1,5 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
-import { asObject } from '../../../../base/service/json_reader';
 import type { CallOptions } from '../../../../base/service/rest_client';
 import { toldByClient } from '../../../../base/service/call_api';
 import type { MemberDetail } from '../../../../common/member_detail';
@@ -193,8 +192,8 @@ export class HealthFileCtrl extends KvCtrl {
     const answer = await HealthFileClient.acquire.getHealthHistory(pageNo, pageSize, patientId, healthTypeNumber(type));
     if (answer.code !== 200) return;
     if (clear) this.historyList = [];
-    const page = asObject(answer.data, 'data');
-    if (Array.isArray(page.data)) this.historyList = [...this.historyList, ...page.data.map((r, i) => HealthDetailModel.fromJson(asObject(r, `data[${i}]`)))];
+    const rows = HealthDetailModel.pageRows(answer.data);
+    if (rows) this.historyList = [...this.historyList, ...rows];
     this.update([ID_HEALTH_HISTORY]);
   }
 

@@ -1,3 +1,4 @@
+import { asObject } from '../../../../base/service/json_reader';
 import { jsonRecord, text, type Field, type RecordOf } from '../../../../common/json_record';
 import { NumberInputLimit } from '../../../../base/utils/input_formatters';
 import { readHealthNum, writeHealthNum, type HealthNum } from './health_num';
@@ -59,6 +60,11 @@ export const HealthDetailModel = {
   fromJson: codec.fromJson,
   /** All 24 keys in their order, nulls included; reals stay `HealthNum` so the health client writes their point. */
   toJson: codec.toJson,
+  /** The records of a record page ("data" of the page object); null when the page has no list. A null page throws. */
+  pageRows(raw: unknown): HealthDetailModel[] | null {
+    const page = asObject(raw, 'data');
+    return Array.isArray(page.data) ? page.data.map((r, i) => codec.fromJson(asObject(r, `data[${i}]`))) : null;
+  },
   /** The record with every key null. */
   empty(): HealthDetailModel {
     return codec.fromJson({});
