@@ -128,9 +128,9 @@ describe('the health file', () => {
     await expect.poll(() => topPage(page)).toBe('/HealthFilePage');
     await file(page).getByText('Hi，林晓岚女士').waitFor();
     await loadingGone(page);
-    // A tile opens its metric page, which is not in the app yet.
+    // A tile opens its metric page.
     await tile(page, '心率').click();
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await expect.poll(() => topPage(page)).toBe('/HealthHeartRatePage');
     await page.context().close();
   });
 });

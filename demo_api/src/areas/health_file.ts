@@ -196,7 +196,10 @@ function seedRecords(patientId: string, plans: MetricPlan[], now: number, start:
       }
       if (plan.type === 6) values.bloodGlucoseType = i % 3 === 0 ? 2 : 1;
       if (plan.type === 6 && values.bloodGlucoseType === 2) values.bloodGlucose = round(values.bloodGlucose + 1.8, 1);
-      out.push({ id: '', patientId, type: plan.type, recordTime: at(now, daysAgo, plan.hour + (i % 3), (i * 13) % 60), values, reals, seq: 0 });
+      // A reading of today never lies ahead of the demo's start.
+      const time = at(now, daysAgo, plan.hour + (i % 3), (i * 13) % 60);
+      const recordTime = time > serverTime(now) ? serverTime(now - (plan.type + 1) * 7 * 60_000) : time;
+      out.push({ id: '', patientId, type: plan.type, recordTime, values, reals, seq: 0 });
     });
   }
   // Oldest first gets the lowest order of arrival.

@@ -67,7 +67,8 @@ export class NumberInputLimit implements TextInputFormatter {
     const allowed = this.allowedChars.replaceAll('-', '');
     const from = Math.min(oldValue.selectionStart, n.length);
     const inserted = n.slice(from, Math.max(from, newValue.selectionEnd));
-    if (!allowed.includes(inserted)) return refuse(oldValue);
+    // Each inserted character must be allowed: a pasted "72" is two digits, not a text to find among them.
+    if (![...inserted].every((c) => allowed.includes(c))) return refuse(oldValue);
     // A pasted text must respect the maximum as much as a typed one.
     if (this.aboveMax(n)) return refuse(oldValue);
 

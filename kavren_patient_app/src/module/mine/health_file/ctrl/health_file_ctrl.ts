@@ -185,16 +185,17 @@ export class HealthFileCtrl extends KvCtrl {
 
   /**
    * One page of records of a metric into `historyList` (emptied first when
-   * `clear`). A refusal changes nothing and shows nothing; a transport
-   * failure rejects.
+   * `clear`); true when the page came. A refusal changes nothing and shows
+   * nothing; a transport failure or an unreadable page rejects.
    */
-  async getHealthHistory(pageNo: number, pageSize: number, patientId: string, clear: boolean, type: HealthHistoryType): Promise<void> {
+  async getHealthHistory(pageNo: number, pageSize: number, patientId: string, clear: boolean, type: HealthHistoryType): Promise<boolean> {
     const answer = await HealthFileClient.acquire.getHealthHistory(pageNo, pageSize, patientId, healthTypeNumber(type));
-    if (answer.code !== 200) return;
+    if (answer.code !== 200) return false;
     if (clear) this.historyList = [];
     const rows = HealthDetailModel.pageRows(answer.data);
     if (rows) this.historyList = [...this.historyList, ...rows];
     this.update([ID_HEALTH_HISTORY]);
+    return true;
   }
 
   /** Uploads one record; true when the server took it, and then the latest values reload. */

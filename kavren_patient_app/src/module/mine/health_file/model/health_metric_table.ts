@@ -17,7 +17,7 @@ export interface HealthMetricField {
   readonly decimals: number;
   /** How the text is read: as an integer or as a real number. */
   readonly reads: 'int' | 'real';
-  /** The toast when the field was never typed into; null: the field counts as "0". */
+  /** The toast when the field is blank or unreadable; null for blood glucose, whose toast names the chosen segment. */
   readonly blankToast: string | null;
 }
 
@@ -126,7 +126,7 @@ export const HEALTH_METRICS: Readonly<Record<HealthHistoryType, HealthMetric>> =
     page: 'HealthHeartRatePage',
     title: '心率',
     recordKeys: ['heartRate'],
-    fields: [field('心率', 'heartRate', 300, 0)],
+    fields: [field('心率', 'heartRate', 300, 0, '心率不能为空')],
     latestCaption: '最近一次心率',
     buttonText: '记录心率',
     latestValue: (d) => numOr(d?.heartRate ?? null),
@@ -141,7 +141,7 @@ export const HEALTH_METRICS: Readonly<Record<HealthHistoryType, HealthMetric>> =
     page: 'HealthBloodPressurenPage',
     title: '血压',
     recordKeys: ['sbp', 'dbp'],
-    fields: [field('收缩压（高压 mmHg）', 'sbp', 300, 0), field('舒张压（低压 mmHg）', 'dbp', 300, 0)],
+    fields: [field('收缩压（高压 mmHg）', 'sbp', 300, 0, '收缩压不能为空'), field('舒张压（低压 mmHg）', 'dbp', 300, 0, '舒张压不能为空')],
     latestCaption: '最近一次血压',
     buttonText: '记录血压',
     latestValue: (d) => `${wholeOr(d?.sbp ?? null)}/${wholeOr(d?.dbp ?? null)}`,
@@ -157,7 +157,7 @@ export const HEALTH_METRICS: Readonly<Record<HealthHistoryType, HealthMetric>> =
     page: 'HealthBloodOxygenPage',
     title: '血氧/脉搏',
     recordKeys: ['spo', 'sphygmus'],
-    fields: [field('血氧（%）', 'spo', 100, 0), field('脉搏（bmp）', 'sphygmus', 300, 0)],
+    fields: [field('血氧（%）', 'spo', 100, 0, '血氧不能为空'), field('脉搏（bmp）', 'sphygmus', 300, 0, '脉搏不能为空')],
     latestCaption: '最近一次血氧/脉搏',
     buttonText: '记录血氧/脉搏',
     latestValue: (d) => `${numOr(d?.spo ?? null)}%/${numOr(d?.sphygmus ?? null)}bmp`,
