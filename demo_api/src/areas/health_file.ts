@@ -407,7 +407,7 @@ const RECOMMENDS: Record<number, { name: string; content: string }[]> = {
 const REPORT_NAMES: Record<number, string> = { 1: '年度健康体检报告', 2: '血常规检验报告', 3: '胸部CT检查报告', 4: '生活方式健康评估' };
 const PROVIDERS: Record<number, string> = { 1: '岚禾体检中心', 2: '岚禾市第一人民医院检验科', 3: '岚禾市第一人民医院影像科', 4: '岚禾好医生健康管理团队' };
 const LINKS: { pic: string; url: string }[] = [
-  { pic: 'demo/doctor_wang.svg', url: `/DocDetailPage?doctorId=${DEMO_DOCTOR_ID}` },
+  { pic: 'demo/doctor_wang.svg', url: `/DocDetailPage?doctorId=${DEMO_DOCTOR_ID}&fromInvite=false` },
   { pic: 'demo/goods_pressure.svg', url: '/HealthAssessmentPage' },
   { pic: 'demo/store_lanhe.svg', url: '/ActivityListPage' },
 ];

@@ -17,7 +17,7 @@ import {
 import { reportMoreText, tileTimeText, tileValue } from '../ctrl/health_file_texts';
 import type { HealthHistoryType } from '../model/health_detail_model';
 import { HEALTH_METRICS } from '../model/health_metric_table';
-import { HeaderPicture, type HealthIconName } from '../view/health_icons';
+import { HeaderPicture, SOURCE_ICONS, type HealthIconName } from '../view/health_icons';
 import { DiagnosisItem, HealthInfoItem, HealthInfoLongItem, HealthPageHeaderView, HealthRecordTypeRow, SessionHeader } from '../view/health_file_views';
 import { addMemberPage, showInitHealthDetailSheet } from '../view/init_health_detail_sheet';
 import { HEALTH_FILE_OPENERS } from './health_file_openers';
@@ -34,7 +34,6 @@ const TILES: readonly [HealthHistoryType, HealthIconName][] = [
   ['heartRate', 'ecg'],
   ['bloodFat', 'bloodfat'],
 ];
-const SOURCE_ICONS: Record<number, HealthIconName> = { 1: 'source_inquiry', 2: 'source_medical', 3: 'source_manual' };
 
 /** Design units in CSS pixels, read from the app column's unit. */
 function unitPx(el: HTMLElement): number {

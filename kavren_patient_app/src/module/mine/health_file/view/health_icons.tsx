@@ -17,6 +17,9 @@ const ICONS = {
 
 export type HealthIconName = keyof typeof ICONS;
 
+/** The icon of a consultation record by its source; other sources have none. */
+export const SOURCE_ICONS: Readonly<Record<number, HealthIconName>> = { 1: 'source_inquiry', 2: 'source_medical', 3: 'source_manual' };
+
 /** A rounded square with the metric's or the source's sign. */
 export function HealthIcon({ name, size }: { name: HealthIconName; size: number }): ReactNode {
   const { bg, fg, path } = ICONS[name];
