@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { launch, openSignedIn, screenshot } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,17 +24,11 @@ const card = (page: Page, metric: string) => page.locator(`[data-kv-page="/Healt
 
 describe('the trend charts', () => {
   it('render over demo records, show a point\'s tooltip, and load only with the page that draws them', async () => {
-    const page = await openApp(browser);
     const chartChunks: string[] = [];
+    const page = await openSignedIn(browser, 'seedLogin');
     page.on('request', (r) => {
       if (/health_chart_views-[^/]*\.js$/.test(r.url())) chartChunks.push(r.url());
     });
-    const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<ChartWindow>).__kv ?? {}));
-    await ready();
-    await page.evaluate(() => (window as unknown as ChartWindow).__kv.seedLogin());
-    await page.reload();
-    await ready();
-    await page.waitForFunction(() => (window as unknown as ChartWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
 
     // The health file home does not fetch the charts.
     await page.getByRole('tab', { name: '我的' }).click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, pull, screenshot } from '../browser';
+import { launch, openSignedIn, pull, screenshot } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,13 +29,7 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '填写基础信�
 const requests = (page: Page, path: string) => page.evaluate((p) => (window as unknown as HealthWindow).__demo.state.requests.filter((r) => r.path === p), path);
 
 async function startOnTabs(): Promise<Page> {
-  const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<HealthWindow>).__kv ?? {}));
-  await ready();
-  await page.evaluate(() => (window as unknown as HealthWindow).__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => (window as unknown as HealthWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  const page = await openSignedIn(browser, 'seedLogin');
   return page;
 }
 

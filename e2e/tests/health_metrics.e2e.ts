@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { launch, openSignedIn, screenshot } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,13 +26,7 @@ const requests = (page: Page, path: string) => page.evaluate((p) => (window as u
 const latest = (page: Page) => top(page).locator('.hf-metric-value').textContent();
 
 async function openHome(): Promise<Page> {
-  const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<MetricWindow>).__kv ?? {}));
-  await ready();
-  await page.evaluate(() => (window as unknown as MetricWindow).__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => (window as unknown as MetricWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  const page = await openSignedIn(browser, 'seedLogin');
   await page.getByRole('tab', { name: '我的' }).click();
   await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '健康档案' }).click();
   await home(page).getByText('Hi，林晓岚女士').waitFor();

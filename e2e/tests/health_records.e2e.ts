@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { launch, openSignedIn, screenshot } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,13 +43,7 @@ async function photo(page: Page, hue: number): Promise<Buffer> {
 }
 
 async function openHome(): Promise<Page> {
-  const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<RecordsWindow>).__kv ?? {}));
-  await ready();
-  await page.evaluate(() => (window as unknown as RecordsWindow).__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => (window as unknown as RecordsWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  const page = await openSignedIn(browser, 'seedLogin');
   await page.getByRole('tab', { name: '我的' }).click();
   await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '健康档案' }).click();
   await home(page).getByText('Hi，林晓岚女士').waitFor();

@@ -9,6 +9,15 @@ export interface CallOptions {
   transformRequest?: AxiosRequestTransformer;
   /** Reads the answer text in place of the shared client's JSON parser. */
   transformResponse?: AxiosResponseTransformer;
+  /** A background call the patient did not ask for: a transport failure is logged, no dialog tells of it. */
+  quiet?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set by `CallOptions.quiet`: the shared client's failure dialog stays away. */
+    kvQuiet?: boolean;
+  }
 }
 
 /** The body without the keys whose value is null or absent. */
@@ -53,6 +62,7 @@ export abstract class RestClient {
       headers: options.headers,
       ...(options.transformRequest ? { transformRequest: options.transformRequest } : {}),
       ...(options.transformResponse ? { transformResponse: options.transformResponse } : {}),
+      kvQuiet: options.quiet,
     });
     return DataResponse.fromJson(answer.data, convert);
   }
