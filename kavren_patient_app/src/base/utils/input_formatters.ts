@@ -73,7 +73,10 @@ export class NumberInputLimit implements TextInputFormatter {
     if (this.aboveMax(n)) return refuse(oldValue);
 
     if (o === '') {
-      return n.includes('.') || n.includes('0') ? refuse(oldValue) : accept(newValue);
+      // A first "0" or "." is refused; a pasted number that starts otherwise is read like a typed one.
+      if (n.startsWith('0') || n.startsWith('.')) return refuse(oldValue);
+      if (n.indexOf('.') !== n.lastIndexOf('.') || NumberInputLimit.getDecimalAfterLength(n) > this.maxDecimals) return refuse(oldValue);
+      return accept(newValue);
     }
     if (NumberInputLimit.getDecimalAfterLength(n) > this.maxDecimals) return refuse(oldValue);
     const oldHasDot = o.includes('.');

@@ -8,6 +8,7 @@ import { HEALTH_HISTORY_TYPES, HealthDetailModel, type HealthHistoryType } from 
 import { chartDetailData, HEALTH_METRICS } from '../model/health_metric_table';
 import { HealthFileCtrl } from './health_file_ctrl';
 import { clampRecordTime, pickedTimeText, rulerStart, rulerText, rulerTickOf, rulerTicks, rulerValueAt, wheelDays } from './health_entry_rules';
+import { editValue } from '../../../../base/utils/input_formatters';
 import { HealthHistoryCtrl, HealthMetricCtrl, numericRecord, recordTimeText, rulerRecord, UPLOAD_FAILED } from './health_metric_ctrl';
 
 useDemoHttp();
@@ -216,5 +217,30 @@ describe('the metric history', () => {
   it('every metric has its history title and rows', () => {
     expect(HEALTH_HISTORY_TYPES.map((t) => HEALTH_METRICS[t].historyTitle)).toEqual(['身高记录', '体重记录', '心率记录', '血压', '血氧/脉搏记录', '血糖记录', '血脂记录']);
     expect(HEALTH_METRICS.bloodPressure.historyLines(HealthDetailModel.fromJson({ sbp: 120 }))).toEqual(['120/0 mmHg']);
+  });
+});
+
+describe('keystrokes in the entry fields', () => {
+  /** Types `keys` one by one at the end of the field, or pastes them at once. */
+  const typed = (type: HealthHistoryType, field: number, keys: string, paste = false) => {
+    const limit = chartDetailData(type).inputTextList![field].limitt;
+    let text = '';
+    for (const k of paste ? [keys] : [...keys]) text = limit.formatEditUpdate(editValue(text), editValue(text + k)).text;
+    return text;
+  };
+  it.each([
+    ['heartRate', 0, '301', false, '30'],
+    ['heartRate', 0, '300', false, '300'],
+    ['heartRate', 0, '72.5', false, '72.'],
+    ['spoAndsphygmus', 0, '101', false, '10'],
+    ['bloodPressure', 1, '0', false, ''],
+    ['bloodGlucose', 0, '5.67', false, '5.6'],
+    ['bloodGlucose', 0, '30.1', false, '30.'],
+    ['bloodFat', 3, '2.605', false, '2.60'],
+    ['heartRate', 0, '72', true, '72'],
+    ['heartRate', 0, '350', true, ''],
+    ['bloodGlucose', 0, '6.8', true, '6.8'],
+  ] as const)('%s field %i: %s (pasted: %s) leaves %j', (type, field, keys, paste, text) => {
+    expect(typed(type, field, keys, paste)).toBe(text);
   });
 });
