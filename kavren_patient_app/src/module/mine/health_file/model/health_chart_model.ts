@@ -95,20 +95,20 @@ export function bottomLabel(recordTime: string | null): string {
   return formatDate(parseDateTime(recordTime) ?? new Date(0), 'MM-dd');
 }
 
-function point(spec: SeriesSpec, value: HealthNum, x: number): ChartPoint {
-  const v = spec.conversion === 'whole' ? Math.trunc(value.value) : value.value;
-  const text = spec.conversion === 'whole' ? String(v) : numText(HealthNum.real(v));
-  return { x, y: Math.min(v, spec.cap) / spec.divisor, tooltip: `${text}${spec.suffix}` };
+function point(def: SeriesSpec, value: HealthNum, x: number): ChartPoint {
+  const v = def.conversion === 'whole' ? Math.trunc(value.value) : value.value;
+  const text = def.conversion === 'whole' ? String(v) : numText(HealthNum.real(v));
+  return { x, y: Math.min(v, def.cap) / def.divisor, tooltip: `${text}${def.suffix}` };
 }
 
 /** The chart of `type` over `records` (newest first). */
 export function healthChartModel(type: HealthHistoryType, records: readonly HealthDetailModel[]): HealthChartModel {
-  const spec = CHARTS[type];
+  const def = CHARTS[type];
   const drawn = records.slice(0, CHART_RECORDS);
   const m = drawn.length;
   // The newest record stands at the right edge, the oldest drawn at x = 0.
   const xOf = (i: number) => m - 1 - i;
-  const series = spec.series.map((s) => ({
+  const series = def.series.map((s) => ({
     label: s.label,
     color: s.color,
     points: drawn.flatMap((r, i) => {
@@ -125,12 +125,12 @@ export function healthChartModel(type: HealthHistoryType, records: readonly Heal
     minX: 0,
     maxX: m - 1,
     minY: 0,
-    maxY: spec.left.length - 1,
+    maxY: def.left.length - 1,
     series,
-    leftLabels: spec.left,
-    rightLabels: spec.right,
+    leftLabels: def.left,
+    rightLabels: def.right,
     bottomLabels: Array.from({ length: m }, (_, x) => bottomLabel(drawn[m - 1 - x].recordTime)),
-    legend: spec.series.map((s) => ({ color: s.color, label: s.label })),
+    legend: def.series.map((s) => ({ color: s.color, label: s.label })),
   };
 }
 
