@@ -13,7 +13,7 @@ export const CHART_COLORS = { blue: '#7489FE', coral: '#FF8170', green: '#4CAF50
 
 type ValueKey = 'height' | 'weight' | 'heartRate' | 'sbp' | 'dbp' | 'spo' | 'sphygmus' | 'bloodGlucose' | 'bloodGlucoseTg' | 'bloodGlucoseTc' | 'bloodGlucoseHdl' | 'bloodGlucoseLdl';
 
-interface SeriesSpec {
+interface SeriesDef {
   readonly label: string;
   readonly color: string;
   readonly key: ValueKey;
@@ -28,18 +28,18 @@ interface SeriesSpec {
   readonly glucoseType?: 1 | 2;
 }
 
-interface ChartSpec {
-  readonly series: readonly SeriesSpec[];
+interface ChartDef {
+  readonly series: readonly SeriesDef[];
   readonly left: readonly string[];
   readonly right: readonly string[];
 }
 
 const steps = (top: number, step: number, suffix = '') => Array.from({ length: top / step + 1 }, (_, i) => `${i * step}${suffix}`);
 const { blue, coral, green, magenta } = CHART_COLORS;
-const whole = (label: string, color: string, key: ValueKey, cap: number, divisor: number, suffix: string): SeriesSpec => ({ label, color, key, conversion: 'whole', cap, divisor, suffix });
-const real = (label: string, color: string, key: ValueKey, suffix: string, glucoseType?: 1 | 2): SeriesSpec => ({ label, color, key, conversion: 'real', cap: 30, divisor: 5, suffix, glucoseType });
+const whole = (label: string, color: string, key: ValueKey, cap: number, divisor: number, suffix: string): SeriesDef => ({ label, color, key, conversion: 'whole', cap, divisor, suffix });
+const real = (label: string, color: string, key: ValueKey, suffix: string, glucoseType?: 1 | 2): SeriesDef => ({ label, color, key, conversion: 'real', cap: 30, divisor: 5, suffix, glucoseType });
 
-const CHARTS: Readonly<Record<HealthHistoryType, ChartSpec>> = {
+const CHARTS: Readonly<Record<HealthHistoryType, ChartDef>> = {
   height: { series: [whole('身高', blue, 'height', 250, 50, 'cm')], left: steps(250, 50), right: [] },
   weight: { series: [whole('体重', blue, 'weight', 300, 50, 'kg')], left: steps(300, 50), right: [] },
   heartRate: { series: [whole('心率', blue, 'heartRate', 300, 50, '分/次')], left: steps(300, 50), right: [] },
@@ -95,7 +95,7 @@ export function bottomLabel(recordTime: string | null): string {
   return formatDate(parseDateTime(recordTime) ?? new Date(0), 'MM-dd');
 }
 
-function point(def: SeriesSpec, value: HealthNum, x: number): ChartPoint {
+function point(def: SeriesDef, value: HealthNum, x: number): ChartPoint {
   const v = def.conversion === 'whole' ? Math.trunc(value.value) : value.value;
   const text = def.conversion === 'whole' ? String(v) : numText(HealthNum.real(v));
   return { x, y: Math.min(v, def.cap) / def.divisor, tooltip: `${text}${def.suffix}` };
