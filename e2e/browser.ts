@@ -65,6 +65,15 @@ export async function storeDemoSession(page: Page): Promise<void> {
   });
 }
 
+/** A finger pulling the list down from (x, y) by `dy` CSS pixels (pull-to-refresh). */
+export async function pull(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 10; d <= dy; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * A phone-sized page of the demo app signed in as the seeded patient, on the main tabs: waits until the demo hook
  * `hook` of `window.__kv` is there, logs in with the seeded account, reloads and waits for the tabs.

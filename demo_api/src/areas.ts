@@ -6,6 +6,7 @@ import { addressArea } from './areas/address';
 import { appUpgradeArea } from './areas/app_upgrade';
 import { benchRowsArea } from './areas/bench_rows';
 import { familyArea } from './areas/family';
+import { healthFileArea } from './areas/health_file';
 import { homeArea } from './areas/home';
 import { loginArea } from './areas/login';
 import { mallArea } from './areas/mall';
@@ -29,6 +30,7 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   benchRowsArea,
   familyArea,
   homeArea,
+  healthFileArea,
   mineArea,
   ordersArea,
   uploadArea as DemoArea<unknown>,

@@ -5,6 +5,8 @@ export interface DemoRequest {
   state: DemoState;
   /** The parsed JSON body, or undefined when the call had none. */
   body: unknown;
+  /** The body as sent, for handlers that must see how a number was written (65 or 65.0). */
+  rawBody?: string;
   headers: Record<string, string>;
   /** The signed-in account of a route with `auth`, checked before the handler runs. */
   userId?: string;

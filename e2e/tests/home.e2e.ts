@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { launch, openApp, pull, screenshot } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,15 +45,6 @@ async function loadedSections(page: Page): Promise<void> {
   await expect.poll(() => home(page).locator('.kv-home-sections [aria-busy="true"]').count(), { timeout: 10_000 }).toBe(0);
   // The cross-fade is over.
   await page.waitForTimeout(900);
-}
-
-/** A finger pulling the list down from (x, y) by `dy` CSS pixels. */
-async function pull(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 10; d <= dy; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 // Recommended doctors show after 15 October of each year.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { launch, openApp, pull, screenshot } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,14 +32,6 @@ const bodies = (page: Page, path: string) => kv(page)((p) => (window as unknown 
 const noOverlay = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
 const scroller = (page: Page) => top(page).locator('.kv-er-scroll');
 const opened = (page: Page) => kv(page)(async () => (await (window as unknown as HospitalWindow).__kv.kit()).kvUrlOpener().opened);
-
-async function pull(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 10; d <= dy; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);

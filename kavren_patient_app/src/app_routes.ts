@@ -15,6 +15,7 @@ import { homeRoutes } from './module/home/routes';
 import { locateAddressRoutes } from './module/locate_address/routes';
 import { mallRoutes } from './module/mall/routes';
 import { myInquiryRoutes } from './module/mine/order/routes';
+import { healthFileRoutes } from './module/mine/health_file/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { messageRoutes } from './module/message/routes';
 import { mineRoutes } from './module/mine/routes';
@@ -36,6 +37,7 @@ export const APP_ROUTES = [
   ...locateAddressRoutes,
   ...mallRoutes,
   ...myInquiryRoutes,
+  ...healthFileRoutes,
   ...loginRoutes,
   ...messageRoutes,
   ...mineRoutes,

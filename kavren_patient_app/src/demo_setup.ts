@@ -239,6 +239,8 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
         (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
       },
     },
+    /** The demo page of the seven trend charts over the demo patient's records. */
+    health: { charts: async () => (await import('./module/mine/health_file/routes')).openHealthChartDemo() },
     home: { setLink: async (link: string | null) => (await import('./debug/demo_home')).setDemoLink(link) },
     /** The demo doctor side (its panel, and the same functions for the browser tests). */
     doctor: doctor.hooks,

@@ -7,6 +7,7 @@ import type { DemoRequest, DemoRoute } from '../route';
 import type { DemoState } from '../state';
 import { seedDepartments, seedDoctors, seedHospitals, seedTeams, type DemoDoctor, type DemoTeam } from './home_catalogue';
 import { DEMO_DOCTOR_ID, DEMO_TEAM_SERVICE_ID } from './my_inquiry_orders';
+import { HEALTH_RECORDS_DICT, healthRecordTypeRows } from './health_file';
 
 export const DICT_TYPE_PATH = '/kavren-admin/admin/sysDictData/getDictType/v1.0';
 export const DOCTOR_DETAIL_PATH = '/kavren-goods/doctorService/getDoctorDetail/v1.0';
@@ -314,7 +315,10 @@ export function doctorDetailRoutes(access: PrivateDoctorAccess): DemoRoute[] {
         const types = (body as { types?: unknown } | undefined)?.types;
         if (!Array.isArray(types)) return fail(500, '字典类型不能为空');
         const out: Record<string, unknown[]> = {};
-        for (const t of types) if (t === 'gms_doctor_service') out[t] = serviceDictRows();
+        for (const t of types) {
+          if (t === 'gms_doctor_service') out[t] = serviceDictRows();
+          if (t === HEALTH_RECORDS_DICT) out[t] = healthRecordTypeRows();
+        }
         return ok(out);
       },
     },

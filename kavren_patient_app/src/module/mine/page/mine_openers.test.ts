@@ -14,6 +14,7 @@ describe('the mine tab\'s openers', () => {
   it.each<[MineEntry, string]>([
     ['personInfo', '/PersonInfoPage'],
     ['familyMember', '/FamilyMemberPage'],
+    ['healthFile', '/HealthFilePage'],
     ['address', '/AddressList'],
     ['setting', '/SettingHomePage'],
   ])('%s opens %s by page object', (entry, name) => {
@@ -31,7 +32,6 @@ describe('the mine tab\'s openers', () => {
     ['medication', '/MedicationeCommendationHomePage'],
     ['commodityOrder', '/CommodityOrderList'],
     ['registerOrder', '/RegisterListPage'],
-    ['healthFile', '/HealthFilePage'],
   ])('%s opens %s by route name, without parameters', (entry, name) => {
     const toName = vi.spyOn(KvRouteTable, 'toName');
     const depth = world.nav.depth;
