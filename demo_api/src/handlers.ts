@@ -83,7 +83,7 @@ export function createHandlers(state: DemoState = demoState, areas: readonly Dem
           if (!check.ok) return HttpResponse.json(check.answer);
           signedIn = { userId: check.session.userId, token: check.session.token };
         }
-        const req: DemoRequest = { state, body, headers, ...signedIn };
+        const req: DemoRequest = { state, body, headers, origin: new URL(request.url).origin, ...signedIn };
         const answer = route.mutates ? await state.change(area, () => answerOf(route, req)) : await answerOf(route, req);
         await saved(state);
         return HttpResponse.json(answer);

@@ -6,6 +6,8 @@ export interface DemoRequest {
   /** The parsed JSON body, or undefined when the call had none. */
   body: unknown;
   headers: Record<string, string>;
+  /** The origin the call was sent to (the app's own in the browser), for links the answer carries; absent when a test calls a handler itself. */
+  origin?: string;
   /** The signed-in account of a route with `auth`, checked before the handler runs. */
   userId?: string;
   /** The access token the call carried (routes with `auth` only). */

@@ -27,7 +27,7 @@ import { drugConsultationRoutes } from './drug_consultation';
 import { doctorDetailRoutes } from './home_doctor_detail';
 import { doctorServiceRoutes } from './home_doctor_services';
 import { hospitalPageRoutes } from './home_hospital_pages';
-import { findCommodityOrder, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
+import { findCommodityOrder, isCommodityOrderOpen, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
 
 export const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
 export const PREPAY_PATH = '/kavren-order/order/prepay/v1.0';
@@ -106,6 +106,11 @@ function isPaid(p: Payable): boolean {
   return p.kind === 'inquiry' ? p.order.payTime !== null : p.order.orderPayTime !== null;
 }
 
+// A pharmacy order closed before it was paid (by the patient or past its deadline) cannot be paid any more.
+function isClosedUnpaid(p: Payable): boolean {
+  return p.kind === 'commodity' && !isPaid(p) && !isCommodityOrderOpen(p.order);
+}
+
 function feeOf(p: Payable): string {
   return p.kind === 'inquiry' ? p.order.regfee : orderFees(p.order).payFee;
 }
@@ -175,6 +180,7 @@ export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
 export function preparePayment(state: DemoState, userId: string, orderId: string): DemoPayment {
   const payable = findPayable(state, userId, orderId) ?? refuse('订单不存在');
   if (isPaid(payable)) refuse('该订单已支付，请勿重复支付');
+  if (isClosedUnpaid(payable)) refuse('订单已关闭，请重新下单');
   if (payable.kind === 'inquiry' && inquiryStatusOf(payable.order) === 6) refuse('订单已超时取消');
   const payments = homeArea.of(state).payments;
   let payment = payments.find((p) => p.orderId === orderId && p.userId === userId);
@@ -197,7 +203,7 @@ export function preparePayment(state: DemoState, userId: string, orderId: string
 /** Marks the patient's order paid now, as the payment's notice does; false when there is no such unpaid order. */
 export function payDemoOrder(state: DemoState, userId: string, orderId: string): boolean {
   const payable = findPayable(state, userId, orderId);
-  if (!payable || isPaid(payable)) return false;
+  if (!payable || isPaid(payable) || isClosedUnpaid(payable)) return false;
   markPaid(state, payable);
   return true;
 }

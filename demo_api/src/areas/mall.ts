@@ -274,8 +274,8 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
     dietime: serverTime(now + 30 * 60 * 1000),
     orderMajorStatus: 1,
     orderMajorStatusName: '待付款',
-    orderMinorStatus: 1,
-    orderMinorStatusName: '待付款',
+    orderMinorStatus: null,
+    orderMinorStatusName: null,
     deliveryTypeCode: type,
     deliveryTypeCodeName: TYPE_NAMES[type],
     logisticsFee: String(fee),
@@ -298,6 +298,10 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
     receiveUsername,
     receiveMobile,
     receiveAddress,
+    receiveLat: at ? b.optText('receiveLat') : null,
+    receiveLng: at ? b.optText('receiveLng') : null,
+    prescriptionId: prescription?.prescriptionId ?? null,
+    inquiryId: b.optText('inquiryId'),
   };
   orders.push(order);
   state.touch(ordersArea);
@@ -308,7 +312,7 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
 
 export const mallArea: DemoArea<MallArea> = defineArea<MallArea>({
   name: 'mall',
-  version: 3,
+  version: 4,
   seed: () => withMallHomeCatalogue(withStoreCatalogue(mallSeed())),
   routes: [
     ...mallHomeRoutes((state) => mallArea.of(state)),

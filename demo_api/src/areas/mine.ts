@@ -135,7 +135,7 @@ const scenarios = (state: DemoState) => state.scenarios as MineScenarios;
 
 export const mineArea: DemoArea<MineArea> = defineArea<MineArea>({
   name: 'mine',
-  version: 3,
+  version: 4,
   seed,
   routes: [
     {
