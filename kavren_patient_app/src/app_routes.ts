@@ -14,6 +14,7 @@ import { homeRoutes } from './module/home/routes';
 import { locateAddressRoutes } from './module/locate_address/routes';
 import { mallRoutes } from './module/mall/routes';
 import { myInquiryRoutes } from './module/mine/order/routes';
+import { ordersRoutes } from './module/orders/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { messageRoutes } from './module/message/routes';
 import { mineRoutes } from './module/mine/routes';
@@ -37,6 +38,7 @@ export const APP_ROUTES: readonly RouteRow[] = [
   ...loginRoutes,
   ...messageRoutes,
   ...mineRoutes,
+  ...ordersRoutes,
   ...personInfoRoutes,
   ...physiqueQaRoutes,
   ...scanRoutes,

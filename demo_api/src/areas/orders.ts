@@ -14,6 +14,18 @@ import { DEMO_USER_ID } from './account';
 import { seedAddresses, type DemoAddress } from './address';
 import { DEMO_PHARMACY_IDS, DEMO_PRESCRIPTION_IDS, DEMO_SKU_IDS, mallSeed, type DemoGoods, type DemoPharmacy } from './mall_catalogue';
 import { GOODS_FACTS, STORE_FRONTS } from './mall_store_catalogue';
+import {
+  acceptRefund,
+  afterSalesRoutes,
+  completeRefund,
+  newRefund,
+  parcelSteps,
+  payOutRefund,
+  REFUND,
+  rejectRefund,
+  type AfterSalesData,
+  type DemoRefund,
+} from './orders_after_sales';
 
 export const ORDER_LIST_PATH = '/kavren-order/order/patientOrderList/v1.0';
 export const ORDER_DETAIL_PATH = '/kavren-order/order/patientOrderDetail/v1.0';
@@ -99,6 +111,8 @@ export interface DemoCommodityOrder {
 
 export interface OrdersArea {
   orders: DemoCommodityOrder[];
+  /** Refunds, parcels and the answers of writing calls by attempt key. */
+  afterSales: AfterSalesData;
 }
 
 /** Switches of the order calls; tests set them on `demoState.scenarios`. */
@@ -307,15 +321,14 @@ function seed(): OrdersArea {
   const rider = { deliveryUsername: '周建伟', deliveryMobile: '13760218846' };
   const fromPrescription = (id: string) => cat.prescriptionLines(id).map((l) => line(l.skuId, l.quantity));
   const O = DEMO_ORDERS;
-  return {
-    orders: [
+  const orders: DemoCommodityOrder[] = [
       order(O.unpaid, P.wensan, 2, 10 * minute, [NEED_PAY, null], [line(S.ibuprofen, 2), line(S.licorice, 1)], { dietime: serverTime(now + 20 * minute) }),
       order(O.paid, P.wensan, 2, 3 * day, [NEED_RECEIVED, 42], [line(S.vitaminC, 3)], {
         logisticsFee: '0',
         prescriptionId: DEMO_PRESCRIPTION_IDS.ordered,
         inquiryId: '1790000000000200003',
-        transportCompanyCodeKey: 'SF',
-        deliveryOrderCode: 'SF1402387765213',
+        transportCompanyCodeKey: 'LFSY',
+        deliveryOrderCode: 'LF1402387765213',
         applyAfterSalesSwitch: 1,
       }),
       order(O.unpaidRider, P.tianhe, 3, 5 * minute, [NEED_PAY, null], [line(S.lianhua24, 2)], {
@@ -343,8 +356,8 @@ function seed(): OrdersArea {
       }),
       order(O.completed, P.wensan, 2, 12 * day, [COMPLETED, null], [line(S.ibuprofen, 1), line(S.lianhua36, 1), line(S.licorice, 2), line(S.vitaminChewable, 1)], {
         logisticsFee: '0',
-        transportCompanyCodeKey: 'YTO',
-        deliveryOrderCode: 'YT7539201846632',
+        transportCompanyCodeKey: 'QNKD',
+        deliveryOrderCode: 'QN7539201846632',
         applyAfterSalesSwitch: 1,
         invoices: [
           { id: '1790000000000320001', title: '林晓岚', amount: '9890', status: 1 },
@@ -352,8 +365,8 @@ function seed(): OrdersArea {
         ],
       }),
       order(O.refundOpen, P.wener, 2, 9 * day, [COMPLETED, null], [line(S.cefixime, 1)], {
-        transportCompanyCodeKey: 'ZTO',
-        deliveryOrderCode: 'ZT4418820937',
+        transportCompanyCodeKey: 'YJWL',
+        deliveryOrderCode: 'YJ4418820937',
         isRefund: 1,
         refundId: '1790000000000330001',
         refundStatus: 1,
@@ -368,7 +381,7 @@ function seed(): OrdersArea {
       }),
       order(O.closed, P.wener, 2, 15 * day, [CLOSED, null], [line(S.amoxicillin, 1)], { logisticsFee: '600', dietime: at(15 * day - 30 * minute) }),
       order(O.refundSendBack, P.binjiang, 2, 5 * day, [NEED_RECEIVED, 42], [line(S.ibuprofen, 2)], {
-        transportCompanyCodeKey: 'YD',
+        transportCompanyCodeKey: 'FCSD',
         deliveryOrderCode: '4312097765508',
         isRefund: 1,
         refundId: '1790000000000330003',
@@ -380,8 +393,49 @@ function seed(): OrdersArea {
         ...rider,
         invoiceContact: '020-38830005',
       }),
-    ],
+  ];
+  return { orders, afterSales: seedAfterSales(orders, now) };
+}
+
+/** A pharmacy's after-sales desk: its return address, contact, phone and head picture. */
+function afterSalesDesk(shopId: string): { address: string; contact: string; mobile: string; logo: string } {
+  const p = mallSeed().pharmacies.find((x) => x.id === shopId);
+  const front = STORE_FRONTS[shopId];
+  return { address: p ? p.locationAddress + p.address : '', contact: '售后专员 张敏', mobile: front?.mobile ?? '', logo: front?.logo ?? 'demo/store_lanhe.svg' };
+}
+
+const pharmacyCity = (shopId: string) => (mallSeed().pharmacies.find((p) => p.id === shopId)?.locationAddress.match(/省(.+?市)/)?.[1] ?? '杭州市');
+const cityOf = (address: string) => address.match(/省(.+?市)/)?.[1] ?? address.slice(0, 3);
+
+/** The refunds of the seeded after-sales orders and the routes of the seeded parcels. */
+function seedAfterSales(orders: DemoCommodityOrder[], now: number): AfterSalesData {
+  const byId = (id: string) => orders.find((o) => o.id === id)!;
+  const refund = (id: string, type: number, reason: string, filedAgo: number, play: (r: DemoRefund, o: DemoCommodityOrder) => void): DemoRefund => {
+    const o = byId(id);
+    const r = newRefund(o, { type, amount: orderFees(o).payFee, reason, explain: '', accessory: ['demo/refund_box.svg'], userMobile: o.receiveMobile }, now - filedAgo, []);
+    r.id = o.refundId!;
+    play(r, o);
+    return r;
   };
+  const minute = 60 * 1000;
+  const refunds = [
+    refund(DEMO_ORDERS.refundOpen, 1, '药品临近有效期', 2 * 60 * minute, () => undefined),
+    refund(DEMO_ORDERS.refundClosed, 1, '不想要了', 3 * 24 * 60 * minute, (r) => {
+      r.status = REFUND.revoked;
+      r.history.unshift({ ...r.history[0], statusName: '买家撤销了退款申请', status: REFUND.revoked, consentType: REFUND.revoked, consentTypeName: '撤销申请', refundReason: undefined, accessory: undefined });
+    }),
+    refund(DEMO_ORDERS.refundSendBack, 2, '药品破损或包装污损', 26 * 60 * minute, (r, o) => acceptRefund(r, afterSalesDesk(o.shopId), now - 20 * 60 * minute)),
+  ];
+  refunds[2].history[refunds[2].history.length - 1].refundExplain = '外盒压坏，铝塑板有两粒破损';
+  const parcels = orders
+    .filter((o) => o.deliveryOrderCode && o.transportCompanyCodeKey)
+    .map((o) => ({
+      codeKey: o.transportCompanyCodeKey!,
+      waybill: o.deliveryOrderCode!,
+      mobile: o.receiveMobile,
+      steps: parcelSteps(o.transportCompanyCodeKey!, pharmacyCity(o.shopId), cityOf(o.receiveAddress), timeOf(o.orderPayTime!) + 2 * 60 * minute, o.orderMinorStatus !== 42 || o.isRefund === 1),
+    }));
+  return { refunds, parcels, attempts: [] };
 }
 
 // ---- answers -----------------------------------------------------------------
@@ -484,6 +538,12 @@ function ownOrder(state: DemoState, userId: string, body: unknown, key: string):
 }
 
 const routes: readonly DemoRoute[] = [
+  ...afterSalesRoutes<DemoCommodityOrder>({
+    data: (state) => ordersArea.of(state).afterSales,
+    ownOrder: (state, userId, id) => findCommodityOrder(state, userId, id),
+    paidAmount: (o) => orderFees(o).payFee,
+    pharmacy: (o) => afterSalesDesk(o.shopId),
+  }),
   {
     path: ORDER_LIST_PATH,
     auth: true,
@@ -561,7 +621,7 @@ const routes: readonly DemoRoute[] = [
 
 export const ordersArea: DemoArea<OrdersArea> = defineArea<OrdersArea>({
   name: 'orders',
-  version: 2,
+  version: 3,
   seed,
   routes,
 });
@@ -583,4 +643,26 @@ export function markCommodityOrderPaid(order: DemoCommodityOrder, at: number): v
 /** Whether an unpaid order can still be paid (it has not been closed). */
 export function isCommodityOrderOpen(order: DemoCommodityOrder): boolean {
   return order.orderMajorStatus === NEED_PAY;
+}
+
+/** The refund of an order, as the pharmacy's side of the demo hooks sees it. */
+function refundOf(state: DemoState, orderId: string): { refund: DemoRefund; order: DemoCommodityOrder } {
+  const area = ordersArea.of(state);
+  const order = area.orders.find((o) => o.id === orderId);
+  const refund = area.afterSales.refunds.find((r) => r.orderId === orderId);
+  if (!order || !refund) throw new Error(`order ${orderId} has no refund`);
+  return { refund, order };
+}
+
+/** Plays the pharmacy on an order's refund (demo hooks and tests): accept, reject with a reason, pay out, succeed. */
+export function playPharmacy(state: DemoState, orderId: string, move: 'accept' | 'refund' | 'succeed' | { reject: string }): void {
+  const { refund, order } = refundOf(state, orderId);
+  const desk = afterSalesDesk(order.shopId);
+  const now = Date.now();
+  if (move === 'accept') acceptRefund(refund, desk, now);
+  else if (move === 'refund') payOutRefund(refund, desk.logo, now);
+  else if (move === 'succeed') completeRefund(refund, desk.logo, now);
+  else rejectRefund(refund, move.reject, desk.logo, now);
+  order.refundStatus = refund.status;
+  state.touch(ordersArea);
 }

@@ -15,8 +15,9 @@ import { SaveInquiryAnswer, type PaymentParams } from '../model/payment_params';
 import { ServiceSettingDict } from '../../../common/service_setting_dict';
 import { hasSlot } from './inquery_edit_controller';
 
-/** The request header that carries the key of one order attempt. */
-export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+import { IDEMPOTENCY_KEY_HEADER } from '../../../base/service/rest_client';
+
+export { IDEMPOTENCY_KEY_HEADER };
 /** How long the payer waits after a payment before it reads the consultation's group. */
 export const GROUP_WAIT_MS = 3000;
 

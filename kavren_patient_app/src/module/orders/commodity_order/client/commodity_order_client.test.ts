@@ -142,7 +142,7 @@ describe('an order detail', () => {
     expect((await detail(DEMO_ORDERS.herbalPickUp)).items!.every((i) => i.orderGoodsType === 2)).toBe(true);
     expect(await detail(DEMO_ORDERS.riderToPharmacy)).toMatchObject({ deliveryTypeCode: 3, orderMinorStatus: 33, deliveryUsername: expect.any(String) });
     expect(await detail(DEMO_ORDERS.riderDelivering)).toMatchObject({ deliveryTypeCode: 3, orderMinorStatus: 43 });
-    expect(await detail(DEMO_PAID_ORDER_ID)).toMatchObject({ deliveryTypeCode: 2, deliveryOrderCode: 'SF1402387765213', transportCompanyCodeKey: 'SF' });
+    expect(await detail(DEMO_PAID_ORDER_ID)).toMatchObject({ deliveryTypeCode: 2, deliveryOrderCode: 'LF1402387765213', transportCompanyCodeKey: 'LFSY' });
     expect(await detail(DEMO_ORDERS.refundOpen)).toMatchObject({ isRefund: 1, refundStatus: 1 });
     expect(await detail(DEMO_ORDERS.refundClosed)).toMatchObject({ isRefund: 3, refundStatus: 10 });
     expect(await detail(DEMO_ORDERS.completed)).toMatchObject({ isRefund: 0, invoiceFlag: 1, applyAfterSalesSwitch: 1 });
