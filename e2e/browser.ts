@@ -64,3 +64,17 @@ export async function storeDemoSession(page: Page): Promise<void> {
     await kv.sp.setBool('isLogin', true);
   });
 }
+
+/**
+ * The demo app signed in as the demo patient on its main tabs, as a login leaves it: the demo hooks ready, a session
+ * stored, the tabs entered.
+ */
+export async function openSignedIn(browser: Browser): Promise<Page> {
+  const page = await openApp(browser);
+  await page.waitForFunction(() => 'session' in ((window as unknown as { __kv?: object }).__kv ?? {}));
+  await page.locator('[data-kv-page="/first_page"] img').waitFor();
+  await storeDemoSession(page);
+  await page.evaluate(() => (window as unknown as { __kv: { root: { enterTabs: () => void } } }).__kv.root.enterTabs());
+  await page.locator('[data-kv-page="/skeleton"][data-top="true"]').waitFor();
+  return page;
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { launch, openSignedIn, screenshot } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,10 +12,7 @@ afterAll(async () => {
 
 type LogisticsWindow = {
   __kv: {
-    root: { enterTabs: () => void };
     links: { deliver: (link: string) => void };
-    sp: { setString: (k: string, v: string) => Promise<boolean>; setBool: (k: string, v: boolean) => Promise<boolean> };
-    session: { signIn: () => Promise<{ token: string; refreshToken: string }> };
     clipboard: () => string | null;
     requestBodies: (path: string) => unknown[];
   };
@@ -26,19 +23,6 @@ const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').
 const kv = <T>(page: Page, f: (k: LogisticsWindow['__kv'], arg: string) => T, arg = '') =>
   page.evaluate(({ src, a }) => new Function('k', 'a', `return (${src})(k, a)`)((window as unknown as LogisticsWindow).__kv, a), { src: f.toString(), a: arg }) as Promise<Awaited<T>>;
 
-async function signedInTabs(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'clipboard' in ((window as unknown as Partial<LogisticsWindow>).__kv ?? {}));
-  await page.locator('[data-kv-page="/first_page"] img').waitFor();
-  await page.evaluate(async () => {
-    const k = (window as unknown as LogisticsWindow).__kv;
-    const pair = await k.session.signIn();
-    await k.sp.setString('token', `Bearer ${pair.token}`);
-    await k.sp.setString('refreshToken', pair.refreshToken);
-    await k.sp.setBool('isLogin', true);
-    k.root.enterTabs();
-  });
-  await expect.poll(() => topPage(page)).toBe('/skeleton');
-}
 
 async function openRoute(page: Page, waybill: string): Promise<void> {
   await kv(page, (k, l) => k.links.deliver(l), `/CheckLogisticsPage?codeKey=LFSY&orderNo=${waybill}&mobileNum=13800138000`);
@@ -47,8 +31,7 @@ async function openRoute(page: Page, waybill: string): Promise<void> {
 
 describe('the logistics route screen', () => {
   it('shows a parcel of an express order newest step first, and copies its waybill', async () => {
-    const page = await openApp(browser);
-    await signedInTabs(page);
+    const page = await openSignedIn(browser);
     await openRoute(page, 'LF1402387765213');
     const screen = page.locator('[data-kv-page="/CheckLogisticsPage"]');
     await expect.poll(() => screen.getByTestId('logistics-head').textContent()).toBe('岚风速运: LF1402387765213');
@@ -76,8 +59,7 @@ describe('the logistics route screen', () => {
   });
 
   it('shows the failure of an unknown waybill with an empty header, and queries again on "刷新"', async () => {
-    const page = await openApp(browser);
-    await signedInTabs(page);
+    const page = await openSignedIn(browser);
     await openRoute(page, 'LF0000000000');
     const screen = page.locator('[data-kv-page="/CheckLogisticsPage"]');
     await page.getByText('未查询到该运单的物流信息').waitFor();

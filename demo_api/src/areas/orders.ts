@@ -344,7 +344,7 @@ function seed(): OrdersArea {
       }),
       order(O.toShip, P.binjiang, 2, day, [3, 31], [line(S.loratadine, 2), line(S.licorice, 1)], {}),
       order(O.riderToPharmacy, P.tianhe, 3, 40 * minute, [3, 33], [line(S.ibuprofen, 1)], { logisticsFee: errandFee(P.tianhe), ...rider }),
-      order(O.riderDelivering, P.tianhe, 3, 70 * minute, [NEED_RECEIVED, 43], [line(S.amoxicillin, 1), line(S.vitaminC, 1)], {
+      order(O.riderDelivering, P.tianhe, 3, 70 * minute, [NEED_RECEIVED, 43], [line(S.loratadine, 1), line(S.vitaminC, 1)], {
         logisticsFee: errandFee(P.tianhe),
         ...rider,
       }),
@@ -364,7 +364,7 @@ function seed(): OrdersArea {
           { id: '1790000000000320002', title: '林晓岚', amount: '9890', status: 2 },
         ],
       }),
-      order(O.refundOpen, P.wener, 2, 9 * day, [COMPLETED, null], [line(S.cefixime, 1)], {
+      order(O.refundOpen, P.wener, 2, 9 * day, [COMPLETED, null], [line(S.lianhua24, 1)], {
         transportCompanyCodeKey: 'YJWL',
         deliveryOrderCode: 'YJ4418820937',
         isRefund: 1,
@@ -379,7 +379,7 @@ function seed(): OrdersArea {
         refundStatus: 10,
         applyAfterSalesSwitch: 1,
       }),
-      order(O.closed, P.wener, 2, 15 * day, [CLOSED, null], [line(S.amoxicillin, 1)], { logisticsFee: '600', dietime: at(15 * day - 30 * minute) }),
+      order(O.closed, P.wener, 2, 15 * day, [CLOSED, null], [line(S.ibuprofen, 1)], { logisticsFee: '600', dietime: at(15 * day - 30 * minute) }),
       order(O.refundSendBack, P.binjiang, 2, 5 * day, [NEED_RECEIVED, 42], [line(S.ibuprofen, 2)], {
         transportCompanyCodeKey: 'FCSD',
         deliveryOrderCode: '4312097765508',
@@ -388,7 +388,7 @@ function seed(): OrdersArea {
         refundStatus: 2,
         applyAfterSalesSwitch: 1,
       }),
-      order(O.invoiceRefused, P.tianhe, 3, 30 * day, [COMPLETED, null], [line(S.lianhua36, 1), line(S.ambroxol, 1)], {
+      order(O.invoiceRefused, P.tianhe, 3, 30 * day, [COMPLETED, null], [line(S.lianhua36, 1), line(S.licorice, 1)], {
         logisticsFee: errandFee(P.tianhe),
         ...rider,
         invoiceContact: '020-38830005',

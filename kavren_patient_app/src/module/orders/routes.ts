@@ -1,11 +1,16 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeId, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import type { CommodityOrderDetailProps } from './commodity_order/page/commodity_order_detail';
 import type { CheckLogisticsPageProps } from './express/page/check_logistics_page';
 
 // The pharmacy orders and their after-sales, each page loaded when it first opens.
 export const CheckLogisticsPage = kvLazyPage<CheckLogisticsPageProps>('/CheckLogisticsPage', () => import('./express/page/check_logistics_page').then((m) => m.CheckLogisticsPage));
 
+/** One pharmacy order; it closes with whether the order may have changed there. */
+export const CommodityOrderDetail = kvLazyPage<CommodityOrderDetailProps>('/CommodityOrderDetail', () => import('./commodity_order/page/commodity_order_detail').then((m) => m.CommodityOrderDetail));
+
 export const ordersRoutes: readonly RouteRow[] = [
+  { name: '/CommodityOrderDetail', build: (p) => page(CommodityOrderDetail, { orderId: routeId(p, 'orderId', true) }) },
   {
     name: '/CheckLogisticsPage',
     build: (p) => page(CheckLogisticsPage, { codeKey: routeText(p, 'codeKey', true), orderNo: routeText(p, 'orderNo', true), mobileNum: routeText(p, 'mobileNum', true) }),
