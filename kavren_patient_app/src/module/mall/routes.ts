@@ -1,6 +1,6 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeId, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeId, routeRows, routeText } from '../../base/route/generate/kv_route_table';
 import type { CheckoutArgs } from './ctrl/settle_accounts';
 import { CHECKOUT_SHEET_TAG } from './view/checkout_sheet_tag';
 import type { SeekGoodsModel } from './model/seek_goods_model';
@@ -27,7 +27,7 @@ export const GoodDetailPage = kvLazyPage('/GoodDetailPage', () => import('./page
 
 export const StoreSearchPage = kvLazyPage('/StoreSearchPage', () => import('./page/store_search_page').then((m) => m.StoreSearchPage));
 
-export const mallRoutes: readonly RouteRow[] = [
+export const mallRoutes = routeRows([
   { name: '/CartPage', build: () => page(CartPage, {}) },
   { name: '/MallSearchPage', build: () => page(MallSearchPage, {}) },
   // The mall home opens the pharmacy list by this name.
@@ -37,7 +37,7 @@ export const mallRoutes: readonly RouteRow[] = [
   // A chat card may pass empty ids: the page then shows what its load reports.
   { name: '/GoodDetailPage', build: (p) => page(GoodDetailPage, { goodsId: routeId(p, 'goodsId', false) ?? '', orgId: routeId(p, 'orgId', false) ?? '' }) },
   { name: '/StoreSearchPage', build: (p) => page(StoreSearchPage, { orgId: routeId(p, 'orgId', true) }) },
-];
+]);
 
 /**
  * Shows the drug checkout sheet "确认订单" for one pharmacy's lines (goods

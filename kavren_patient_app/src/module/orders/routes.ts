@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeId, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeId, routeRows, routeText } from '../../base/route/generate/kv_route_table';
 import type { CommodityOrderDetailProps } from './commodity_order/page/commodity_order_detail';
 import type { CheckLogisticsPageProps } from './express/page/check_logistics_page';
 
@@ -9,10 +9,10 @@ export const CheckLogisticsPage = kvLazyPage<CheckLogisticsPageProps>('/CheckLog
 /** One pharmacy order; it closes with whether the order may have changed there. */
 export const CommodityOrderDetail = kvLazyPage<CommodityOrderDetailProps>('/CommodityOrderDetail', () => import('./commodity_order/page/commodity_order_detail').then((m) => m.CommodityOrderDetail));
 
-export const ordersRoutes: readonly RouteRow[] = [
+export const ordersRoutes = routeRows([
   { name: '/CommodityOrderDetail', build: (p) => page(CommodityOrderDetail, { orderId: routeId(p, 'orderId', true) }) },
   {
     name: '/CheckLogisticsPage',
     build: (p) => page(CheckLogisticsPage, { codeKey: routeText(p, 'codeKey', true), orderNo: routeText(p, 'orderNo', true), mobileNum: routeText(p, 'mobileNum', true) }),
   },
-];
+]);

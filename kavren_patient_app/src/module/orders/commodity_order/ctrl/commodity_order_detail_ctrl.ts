@@ -6,7 +6,6 @@ import { asObject, reqString } from '../../../../base/service/json_reader';
 import { parseDateTime } from '../../../../base/utils/date_util';
 import { WxPayUntil } from '../../../../base/utils/wx_pay_until';
 import { toErrorStr } from '../../../../extension/error_extension';
-import { KvLoadingPage } from '../../../../widgets/kv_loading_page';
 import { ExpressClient } from '../../express/client/express_client';
 import { mobileLastFour } from '../../express/express_util';
 import type { ExpressInfoEntity } from '../../express/model/express_models';
@@ -101,7 +100,7 @@ export class CommodityOrderDetailCtrl extends KvCtrl {
   /** Pays the order in WeChat under the full-screen loading page; a success reloads it. */
   async prepay(orderId: string): Promise<void> {
     await this.action.run(async () => {
-      KvLoadingPage.show();
+      WxPayUntil.cover();
       await new WxPayUntil().prepay(
         orderId,
         () => {

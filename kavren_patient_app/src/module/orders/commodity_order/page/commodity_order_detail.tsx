@@ -366,7 +366,7 @@ export function CommodityOrderDetail({ orderId }: CommodityOrderDetailProps): Re
       <KvBuilder ctrl={ctrl} id={ID_ORDER_DETAIL}>
         {(c) => (
           <>
-            <KvAppBar backgroundColor="#f5f6fa" onBack={close} titleWidget={<Header ctrl={c} orderId={orderId} />} />
+            <KvAppBar backgroundColor="var(--kv-page-bg)" onBack={close} titleWidget={<Header ctrl={c} orderId={orderId} />} />
             {c.order === null && !c.loadEnded ? (
               <Placeholders />
             ) : c.order === null ? (
