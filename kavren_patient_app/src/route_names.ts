@@ -14,7 +14,6 @@ import type { APP_ROUTES } from './app_routes';
 export const UNBUILT_ROUTE_NAMES = [
   '/AiDoctorPage',
   '/BmiEvaluateGender',
-  '/CommodityOrderList',
   '/ConsultHistoryPage',
   '/EditExpressInfo',
   '/ExamineReportPage',
@@ -24,7 +23,6 @@ export const UNBUILT_ROUTE_NAMES = [
   '/HealthReportDetail',
   '/HealthReportList',
   '/InspectReportPage',
-  '/OrderInvoicePage',
   '/OutPatientPaymentDetailPage',
   '/OutpatientPaymentPage',
   '/QaStartPage',

@@ -360,8 +360,8 @@ function seed(): OrdersArea {
         deliveryOrderCode: 'QN7539201846632',
         applyAfterSalesSwitch: 1,
         invoices: [
-          { id: '1790000000000320001', title: '林晓岚', amount: '9890', status: 1 },
-          { id: '1790000000000320002', title: '林晓岚', amount: '9890', status: 2 },
+          { id: '1790000000000320001', title: '林晓岚', amount: '', status: 1 },
+          { id: '1790000000000320002', title: '林晓岚', amount: '', status: 2 },
         ],
       }),
       order(O.refundOpen, P.wener, 2, 9 * day, [COMPLETED, null], [line(S.lianhua24, 1)], {
@@ -394,6 +394,8 @@ function seed(): OrdersArea {
         invoiceContact: '020-38830005',
       }),
   ];
+  // An invoice is written over what was paid.
+  for (const o of orders) for (const inv of o.invoices ?? []) inv.amount = orderFees(o).payFee;
   return { orders, afterSales: seedAfterSales(orders, now) };
 }
 
@@ -531,6 +533,19 @@ function invoiceJson(origin: string | undefined, o: DemoCommodityOrder, i: DemoI
   };
 }
 
+/**
+ * Whether an id is one of the patient's consultation orders, which the
+ * invoice list serves too. The consultation orders live in the mine area,
+ * which registers its check here (it reads this area, so this one cannot
+ * import it).
+ */
+let consultationOrderOwned: (state: DemoState, userId: string, id: string) => boolean = () => false;
+
+/** Lets the invoice list answer for the patient's consultation orders. */
+export function serveConsultationInvoices(owned: (state: DemoState, userId: string, id: string) => boolean): void {
+  consultationOrderOwned = owned;
+}
+
 /** The patient's own order of the id in the body's `key`, settled against its deadline; refused otherwise. */
 function ownOrder(state: DemoState, userId: string, body: unknown, key: string): DemoCommodityOrder {
   const id = readBody(body).optText(key);
@@ -612,6 +627,9 @@ const routes: readonly DemoRoute[] = [
     path: ORDER_INVOICE_PATH,
     auth: true,
     handle: ({ state, body, userId, origin }): Envelope => {
+      const id = readBody(body).optText('id');
+      // A consultation order has no invoice in the demo: its list is empty.
+      if (id !== null && consultationOrderOwned(state, userId!, id)) return ok([]);
       const order = ownOrder(state, userId!, body, 'id');
       if (order.invoiceContact) return fail(5555, order.invoiceContact);
       return ok((order.invoices ?? []).map((i) => invoiceJson(origin, order, i)));

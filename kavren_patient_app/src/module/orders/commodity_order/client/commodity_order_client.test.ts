@@ -231,8 +231,8 @@ describe('the invoices of an order', () => {
     await signIn();
     const invoices = (await client().orderInvoice(DEMO_ORDERS.completed)).data;
     expect(invoices.map((i) => [i.invoiceStatus, i.invoiceAmt, i.orderId])).toEqual([
-      [1, '9890', DEMO_ORDERS.completed],
-      [2, '9890', DEMO_ORDERS.completed],
+      [1, '10410', DEMO_ORDERS.completed],
+      [2, '10410', DEMO_ORDERS.completed],
     ]);
     expect(invoices[0].invoiceLink).toMatch(/\/demo-h5\/invoice\/demo_invoice\.html\?no=\d+$/);
     expect(await client().orderInvoice(DEMO_ORDERS.toShip)).toMatchObject({ code: 200, data: [] });

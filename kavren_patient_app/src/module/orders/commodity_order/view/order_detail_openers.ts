@@ -1,9 +1,6 @@
-import { createElement } from 'react';
 import { AppRoute } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { notSupportPage } from '../../../app_upgrade/routes';
-import { StoreHomePage } from '../../../mall/routes';
-import { Chat } from '../../../message/routes';
 import type { CommodityOrderDetailEntity } from '../model/commodity_order_detail_entity';
 
 /** What the refund form is opened with from an order that has not been shipped. */
@@ -34,7 +31,8 @@ export const ORDER_DETAIL_OPENERS = {
   deliveryProgress: (_order: CommodityOrderDetailEntity): Promise<unknown> => AppRoute.to(notSupportPage()),
   // By the route table with the values as they are: the receiver's mobile never becomes part of an address.
   logistics: (codeKey: string, orderNo: string, mobileNum: string): Promise<unknown> => AppRoute.to(KvRouteTable.build('/CheckLogisticsPage', { codeKey, orderNo, mobileNum })),
-  store: (orgId: string): Promise<unknown> => AppRoute.to(createElement(StoreHomePage, { orgId })),
+  // By name: the pharmacy's and the chat's modules reach back to this one through the mine tab.
+  store: (orgId: string): Promise<unknown> => (orgId === '' ? Promise.resolve(null) : AppRoute.to(KvRouteTable.build('/StoreHomePage', { orgId }))),
   prescription: (prescriptionId: string): Promise<unknown> => AppRoute.to(KvRouteTable.build('/PrescriptionDetailsPage', { prescriptionId })),
-  chat: (gid: string): Promise<unknown> => AppRoute.to(createElement(Chat, { gid })),
+  chat: (gid: string): Promise<unknown> => AppRoute.to(KvRouteTable.build('/Chat', { gid })),
 };
