@@ -27,9 +27,11 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A page the size of a phone, on the demo app's address plus `path`. */
-export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+export async function openApp(browser: Browser, path = '/', prepare?: (page: Page) => Promise<void>): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
+  // Before the app loads: a page clock the test moves on, for one.
+  if (prepare) await prepare(page);
   page.on('pageerror', (e) => console.error('page error:', e.message));
   const base = inject('baseUrl');
   const sep = path.includes('?') ? '&' : '?';
@@ -69,8 +71,8 @@ export async function storeDemoSession(page: Page): Promise<void> {
  * The demo app signed in as the demo patient on its main tabs, as a login leaves it: the demo hooks ready, a session
  * stored, the tabs entered.
  */
-export async function openSignedIn(browser: Browser): Promise<Page> {
-  const page = await openApp(browser);
+export async function openSignedIn(browser: Browser, prepare?: (page: Page) => Promise<void>): Promise<Page> {
+  const page = await openApp(browser, '/', prepare);
   await page.waitForFunction(() => 'session' in ((window as unknown as { __kv?: object }).__kv ?? {}));
   await page.locator('[data-kv-page="/first_page"] img').waitFor();
   await storeDemoSession(page);

@@ -33,6 +33,7 @@ export const ORDER_CANCEL_PATH = '/kavren-order/order/buyer/cancel/v1.0';
 export const ORDER_CONFIRM_RECEIVE_PATH = '/kavren-order/order/buyer/confirmReceive/v1.0';
 export const ORDER_PICK_CODE_PATH = '/kavren-order/order/patientOrderPickCode/v1.0';
 export const ORDER_INVOICE_PATH = '/kavren-order/order/patientOrderInvoice/v1.0';
+export const RIDER_POSITION_PATH = '/kavren-third/api/dada/order/queryKnightLocation/v1.0';
 
 /** Where the demo's invoice document is served, below the web-page host. */
 export const DEMO_INVOICE_PAGE = '/demo-h5/invoice/demo_invoice.html';
@@ -125,6 +126,11 @@ export interface OrdersScenarios {
   orderConfirmRefused?: boolean;
   /** The pick-up code call answers without its code. */
   orderPickCodeMissing?: boolean;
+  riderPositionRefused?: boolean;
+  /** The rider-position call answers an empty list. */
+  riderPositionEmpty?: boolean;
+  /** The rider positions come with coordinates that are no numbers. */
+  riderPositionUnreadable?: boolean;
 }
 
 const scenarios = (state: DemoState) => state.scenarios as OrdersScenarios;
@@ -552,7 +558,56 @@ function ownOrder(state: DemoState, userId: string, body: unknown, key: string):
   return (id !== null ? findCommodityOrder(state, userId, id) : undefined) ?? refuse('订单不存在');
 }
 
+const MINUTE_MS = 60 * 1000;
+
+/**
+ * Where the rider of a run-errand order is at `now`: on the way from a
+ * street some way off to the pharmacy while picking up (33), from the
+ * pharmacy to the receiver while delivering (43), moving on as the clock
+ * runs; a short trail of positions, the last the current one.
+ */
+function riderTrail(o: DemoCommodityOrder, now: number): { lat: number; lng: number }[] {
+  const shop = mallSeed().pharmacies.find((p) => p.id === o.shopId);
+  if (!shop || o.orderPayTime === null) return [];
+  const pharmacy = { lat: Number(shop.lat), lng: Number(shop.lng) };
+  const picking = o.orderMinorStatus === 33;
+  const from = picking ? { lat: pharmacy.lat + 0.012, lng: pharmacy.lng - 0.015 } : pharmacy;
+  const to = picking ? pharmacy : { lat: Number(o.receiveLat), lng: Number(o.receiveLng) };
+  if (!Number.isFinite(to.lat) || !Number.isFinite(to.lng)) return [];
+  const since = timeOf(o.orderPayTime);
+  const duration = (picking ? 60 : 90) * MINUTE_MS;
+  const at = (t: number) => {
+    const f = Math.max(0, Math.min(0.95, (t - since) / duration));
+    return { lat: from.lat + (to.lat - from.lat) * f, lng: from.lng + (to.lng - from.lng) * f };
+  };
+  return [at(now - 4 * MINUTE_MS), at(now - 2 * MINUTE_MS), at(now)];
+}
+
 const routes: readonly DemoRoute[] = [
+  {
+    path: RIDER_POSITION_PATH,
+    auth: true,
+    handle: ({ state, body, userId }) => {
+      if (scenarios(state).riderPositionRefused) refuse('骑手位置获取失败，请稍后重试');
+      const ids = readBody(body).get('orderIds');
+      if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) refuse('订单号有误');
+      if (scenarios(state).riderPositionEmpty) return ok([]);
+      const now = Date.now();
+      const unreadable = scenarios(state).riderPositionUnreadable === true;
+      const positions = (ids as string[]).flatMap((id) => {
+        const o = findCommodityOrder(state, userId!, id);
+        if (!o || o.deliveryTypeCode !== 3 || (o.orderMinorStatus !== 33 && o.orderMinorStatus !== 43)) return [];
+        return riderTrail(o, now).map((p) => ({
+          orderId: o.id,
+          transporterLat: unreadable ? '未知' : p.lat.toFixed(6),
+          transporterLng: unreadable ? '未知' : p.lng.toFixed(6),
+          transporterName: o.deliveryUsername ?? null,
+          transporterPhone: o.deliveryMobile ?? null,
+        }));
+      });
+      return ok(positions);
+    },
+  },
   ...afterSalesRoutes<DemoCommodityOrder>({
     data: (state) => ordersArea.of(state).afterSales,
     ownOrder: (state, userId, id) => findCommodityOrder(state, userId, id),

@@ -1,6 +1,8 @@
+import { createElement } from 'react';
 import { AppRoute } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { notSupportPage } from '../../../app_upgrade/routes';
+import { DeliveryProgressPage } from '../../delivery/delivery_page';
 import type { CommodityOrderDetailEntity } from '../model/commodity_order_detail_entity';
 
 /** What the refund form is opened with from an order that has not been shipped. */
@@ -18,9 +20,9 @@ export interface RefundApplyArgs {
 }
 
 /**
- * Every page the order detail opens, in one table. The after-sales pages,
- * the invoices and the rider's map are not built yet: they open the
- * not-supported page until their rows or lazy pages arrive here.
+ * Every page the order detail opens, in one table. The after-sales pages
+ * are not built yet: they open the not-supported page until their rows or
+ * lazy pages arrive here.
  */
 export const ORDER_DETAIL_OPENERS = {
   refundApply: (_args: RefundApplyArgs): Promise<unknown> => AppRoute.to(notSupportPage()),
@@ -28,7 +30,7 @@ export const ORDER_DETAIL_OPENERS = {
   /** Completes with the refund detail's result: true when the refund changed. */
   refundDetail: (orderId: string): Promise<unknown> => AppRoute.to(KvRouteTable.build('/RefundDetailPage', { orderId })),
   invoices: (id: string): Promise<unknown> => AppRoute.to(KvRouteTable.build('/OrderInvoicePage', { id })),
-  deliveryProgress: (_order: CommodityOrderDetailEntity): Promise<unknown> => AppRoute.to(notSupportPage()),
+  deliveryProgress: (orderDetail: CommodityOrderDetailEntity): Promise<unknown> => AppRoute.to(createElement(DeliveryProgressPage, { orderDetail })),
   // By the route table with the values as they are: the receiver's mobile never becomes part of an address.
   logistics: (codeKey: string, orderNo: string, mobileNum: string): Promise<unknown> => AppRoute.to(KvRouteTable.build('/CheckLogisticsPage', { codeKey, orderNo, mobileNum })),
   // By name: the pharmacy's and the chat's modules reach back to this one through the mine tab.
