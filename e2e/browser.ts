@@ -68,15 +68,16 @@ export async function storeDemoSession(page: Page): Promise<void> {
 }
 
 /**
- * The demo app signed in as the demo patient on its main tabs, as a login leaves it: the demo hooks ready, a session
- * stored, the tabs entered.
+ * A phone-sized page of the demo app signed in as the seeded patient, on the main tabs: waits until the demo hook
+ * `hook` of `window.__kv` is there, logs in with the seeded account, reloads and waits for the tabs.
  */
-export async function openSignedIn(browser: Browser, prepare?: (page: Page) => Promise<void>): Promise<Page> {
+export async function openSignedIn(browser: Browser, hook: string, prepare?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await openApp(browser, '/', prepare);
-  await page.waitForFunction(() => 'session' in ((window as unknown as { __kv?: object }).__kv ?? {}));
-  await page.locator('[data-kv-page="/first_page"] img').waitFor();
-  await storeDemoSession(page);
-  await page.evaluate(() => (window as unknown as { __kv: { root: { enterTabs: () => void } } }).__kv.root.enterTabs());
-  await page.locator('[data-kv-page="/skeleton"][data-top="true"]').waitFor();
+  const ready = () => page.waitForFunction((h) => h in ((window as unknown as { __kv?: object }).__kv ?? {}), hook);
+  await ready();
+  await page.evaluate(() => (window as unknown as { __kv: { seedLogin: () => Promise<void> } }).__kv.seedLogin());
+  await page.reload();
+  await ready();
+  await page.waitForFunction(() => (window as unknown as { __kv: { root: { state: () => { root: string } } } }).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }

@@ -37,7 +37,7 @@ async function distance(page: Page): Promise<number> {
 
 describe('the rider map', () => {
   it('shows a rider on the way to the pharmacy, follows drags and zooms, and finds the rider further along later', async () => {
-    const page = await openSignedIn(browser, (p) => p.clock.install({ time: new Date() }));
+    const page = await openSignedIn(browser, 'clipboard', (p) => p.clock.install({ time: new Date() }));
     await openMap(page, ORDERS.toPharmacy);
     await map(page).getByTestId('rider-marker').waitFor();
     await map(page).getByTestId('store-marker').waitFor();
@@ -78,7 +78,7 @@ describe('the rider map', () => {
   });
 
   it('shows a rider on the way to the patient with both rows, and dials the rider', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser, 'clipboard');
     await openMap(page, ORDERS.toPatient);
     await map(page).getByTestId('customer-marker').waitFor();
     expect(await map(page).getByTestId('store-marker').count()).toBe(0);
@@ -93,7 +93,7 @@ describe('the rider map', () => {
   });
 
   it('shows a notice when the demo rider has no position', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser, 'clipboard');
     await page.evaluate(() => Object.assign((window as unknown as MapWindow).__demo.state.scenarios, { riderPositionEmpty: true }));
     await openMap(page, ORDERS.toPatient);
     await map(page).getByText('暂无骑手位置').waitFor();

@@ -31,7 +31,7 @@ async function openRoute(page: Page, waybill: string): Promise<void> {
 
 describe('the logistics route screen', () => {
   it('shows a parcel of an express order newest step first, and copies its waybill', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser, 'clipboard');
     await openRoute(page, 'LF1402387765213');
     const screen = page.locator('[data-kv-page="/CheckLogisticsPage"]');
     await expect.poll(() => screen.getByTestId('logistics-head').textContent()).toBe('岚风速运: LF1402387765213');
@@ -59,7 +59,7 @@ describe('the logistics route screen', () => {
   });
 
   it('shows the failure of an unknown waybill with an empty header, and queries again on "刷新"', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser, 'clipboard');
     await openRoute(page, 'LF0000000000');
     const screen = page.locator('[data-kv-page="/CheckLogisticsPage"]');
     await page.getByText('未查询到该运单的物流信息').waitFor();

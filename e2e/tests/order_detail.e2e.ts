@@ -36,7 +36,7 @@ const detail = (page: Page) => page.locator('[data-kv-page="/CommodityOrderDetai
 const subLine = (page: Page) => detail(page).getByTestId('order-sub-line').textContent();
 const title = (page: Page) => detail(page).locator('.kv-cod-title').textContent();
 
-const signedIn = () => openSignedIn(browser);
+const signedIn = () => openSignedIn(browser, 'clipboard');
 
 async function openOrder(page: Page, orderId: string): Promise<void> {
   await kv(page, (k, l) => k.links.deliver(l), `/CommodityOrderDetail?orderId=${orderId}`);

@@ -41,7 +41,7 @@ async function openFromMineTab(page: Page): Promise<void> {
 
 describe('the pharmacy order list', () => {
   it('opens from 我的 on "全部", loads each tab once, refreshes, and pages a long tab as it scrolls', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser, 'clipboard');
     await openFromMineTab(page);
     expect(await requests(page)).toEqual([{ pageNo: 1, pageSize: 10 }]);
     // Both card forms: one goods line, and a row of several.
@@ -87,7 +87,7 @@ describe('the pharmacy order list', () => {
   });
 
   it('pays an unpaid card in the demo payment sheet and reloads its tab; a closed detail reloads only that tab', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser, 'clipboard');
     await openFromMineTab(page);
     await list(page).getByRole('tab', { name: '待付款' }).click();
     await expect.poll(() => cards(page, '待付款').count()).toBe(2);
@@ -118,7 +118,7 @@ describe('the pharmacy order list', () => {
   });
 
   it("opens an order's invoices: a valid one's document, an invalid one's toast, and the 5555 dialog with its number", async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser, 'clipboard');
     await kv(page, (k, l) => k.links.deliver(l), `/OrderInvoicePage?id=${ORDERS.completed}`);
     await expect.poll(() => topPage(page)).toBe('/OrderInvoicePage');
     const invoices = page.locator('[data-kv-page="/OrderInvoicePage"]');

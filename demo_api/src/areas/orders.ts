@@ -354,10 +354,10 @@ function seed(): OrdersArea {
         logisticsFee: errandFee(P.tianhe),
         ...rider,
       }),
-      order(O.herbalPickUp, P.fanghuichun, 1, 4 * 60 * minute, [NEED_RECEIVED, 41], fromPrescription(DEMO_PRESCRIPTION_IDS.orderedHerbal), {
+      order(O.herbalPickUp, P.hechun, 1, 4 * 60 * minute, [NEED_RECEIVED, 41], fromPrescription(DEMO_PRESCRIPTION_IDS.orderedHerbal), {
         prescriptionId: DEMO_PRESCRIPTION_IDS.orderedHerbal,
         inquiryId: '1790000000000200006',
-        decoctionFee: cat.decoctionFee(P.fanghuichun, DEMO_PRESCRIPTION_IDS.orderedHerbal),
+        decoctionFee: cat.decoctionFee(P.hechun, DEMO_PRESCRIPTION_IDS.orderedHerbal),
         pickCode: 'QH20487316',
       }),
       order(O.completed, P.wensan, 2, 12 * day, [COMPLETED, null], [line(S.ibuprofen, 1), line(S.lianhua36, 1), line(S.licorice, 2), line(S.vitaminChewable, 1)], {
@@ -694,7 +694,7 @@ const routes: readonly DemoRoute[] = [
 
 export const ordersArea: DemoArea<OrdersArea> = defineArea<OrdersArea>({
   name: 'orders',
-  version: 3,
+  version: 4,
   seed,
   routes,
 });

@@ -5,6 +5,15 @@ import { DataResponse, type Converter } from './data_response';
 export interface CallOptions {
   /** Extra headers, on top of the shared client's defaults. */
   headers?: RawAxiosRequestHeaders;
+  /** A background call the patient did not ask for: a transport failure is logged, no dialog tells of it. */
+  quiet?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set by `CallOptions.quiet`: the shared client's failure dialog stays away. */
+    kvQuiet?: boolean;
+  }
 }
 
 /** The request header that carries the key of one attempt of a writing call: a repeated key gets the first answer again. */
@@ -55,6 +64,7 @@ export abstract class RestClient {
       baseURL: resolveBaseUrl(this.dio.defaults.baseURL ?? '', this.baseUrl),
       data: body,
       headers: options.headers,
+      kvQuiet: options.quiet,
     });
     return DataResponse.fromJson(answer.data, convert);
   }

@@ -19,6 +19,8 @@ export interface DeliveryProgressPageProps {
   orderDetail: CommodityOrderDetailEntity;
 }
 
+let pageCount = 0;
+
 // Both rider icons load with the page, so the icon can turn without a blank frame.
 for (const src of [riderLeftIcon, riderRightIcon]) new Image().src = src;
 
@@ -108,7 +110,9 @@ function ContactCard({ ctrl }: { ctrl: DeliveryProgressCtrl }): ReactNode {
 
 /** Where the rider of a run-errand order is, how far from where it heads, and how to call the rider. */
 export function DeliveryProgressPage({ orderDetail }: DeliveryProgressPageProps): ReactNode {
-  const ctrl = usePageCtrl(DeliveryProgressCtrl, () => new DeliveryProgressCtrl(orderDetail, { distanceMeters: (a, b) => kvMapView().distanceMeters(a, b) }), `delivery-${orderDetail.id ?? ''}`);
+  // Each opening reads the rider anew, also while the page closed before it is still leaving.
+  const [tag] = useState(() => `delivery-${++pageCount}`);
+  const ctrl = usePageCtrl(DeliveryProgressCtrl, () => new DeliveryProgressCtrl(orderDetail, { distanceMeters: (a, b) => kvMapView().distanceMeters(a, b) }), tag);
   return (
     <div className="kv-dp-page">
       <KvAppBar title={tr('delivery_progress')} />
