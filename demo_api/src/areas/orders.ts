@@ -12,7 +12,7 @@ import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { DEMO_USER_ID } from './account';
 import { seedAddresses, type DemoAddress } from './address';
-import { DEMO_PHARMACY_IDS, DEMO_PRESCRIPTION_IDS, DEMO_SKU_IDS, mallSeed, type DemoGoods, type DemoPharmacy } from './mall_catalogue';
+import { DEMO_PHARMACY_IDS, DEMO_PRESCRIPTION_IDS, DEMO_SKU_IDS, mallSeed, ownSkuId, withOwnSkus, type DemoGoods, type DemoPharmacy } from './mall_catalogue';
 import { GOODS_FACTS, STORE_FRONTS } from './mall_store_catalogue';
 import {
   acceptRefund,
@@ -400,6 +400,9 @@ function seed(): OrdersArea {
         invoiceContact: '020-38830005',
       }),
   ];
+  // A line names the SKU of its own pharmacy: a pharmacy selling a goods that another lists first has its own copy.
+  const shelves = new Map(withOwnSkus(mallSeed(), () => undefined).pharmacies.map((p) => [p.id, new Set(p.skuIds)]));
+  for (const o of orders) for (const i of o.items) if (shelves.get(o.shopId)?.has(ownSkuId(o.shopId, i.skuId))) i.skuId = ownSkuId(o.shopId, i.skuId);
   // An invoice is written over what was paid.
   for (const o of orders) for (const inv of o.invoices ?? []) inv.amount = orderFees(o).payFee;
   return { orders, afterSales: seedAfterSales(orders, now) };
