@@ -117,6 +117,13 @@ describe('leaving a card', () => {
     if (reloads) expect(bodies().at(-1)).toEqual({ orderMajorStatusEnum: 1, pageNo: 1, pageSize: 10 });
   });
 
+  it('opens nothing for a card without an order id', async () => {
+    let opened = 0;
+    const c = new CommodityOrderListCtrl({ openDetail: () => ((opened += 1), Promise.resolve(true)) });
+    await c.openDetail('', S.all);
+    expect([opened, bodies()]).toEqual([0, []]);
+  });
+
   it('pays an unpaid card once however often it is tapped, then reloads only its tab from page 1', async () => {
     await wxPayCalls();
     const wechat = new DemoWechat({ settle: (r) => settleDemoPayment(demoState, r) });

@@ -97,6 +97,8 @@ export class CommodityOrderListCtrl extends KvCtrl {
 
   /** Opens an order's detail; when it closes saying the order changed, the card's tab reloads. */
   async openDetail(orderId: string, tab: OrderMajorStatusEnum): Promise<void> {
+    // A card without an order id has no detail to open.
+    if (orderId === '') return;
     const changed = await this.deps.openDetail(orderId);
     if (changed === true) await this.onRefresh(tab);
   }
