@@ -27,9 +27,11 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A page the size of a phone, on the demo app's address plus `path`. */
-export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+export async function openApp(browser: Browser, path = '/', prepare?: (page: Page) => Promise<void>): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
+  // Before the app loads: a page clock the test moves on, for one.
+  if (prepare) await prepare(page);
   page.on('pageerror', (e) => console.error('page error:', e.message));
   const base = inject('baseUrl');
   const sep = path.includes('?') ? '&' : '?';
@@ -78,8 +80,8 @@ export async function pull(page: Page, x: number, y: number, dy: number): Promis
  * A phone-sized page of the demo app signed in as the seeded patient, on the main tabs: waits until the demo hook
  * `hook` of `window.__kv` is there, logs in with the seeded account, reloads and waits for the tabs.
  */
-export async function openSignedIn(browser: Browser, hook: string): Promise<Page> {
-  const page = await openApp(browser);
+export async function openSignedIn(browser: Browser, hook: string, prepare?: (page: Page) => Promise<void>): Promise<Page> {
+  const page = await openApp(browser, '/', prepare);
   const ready = () => page.waitForFunction((h) => h in ((window as unknown as { __kv?: object }).__kv ?? {}), hook);
   await ready();
   await page.evaluate(() => (window as unknown as { __kv: { seedLogin: () => Promise<void> } }).__kv.seedLogin());

@@ -98,7 +98,7 @@ async function serve(state: DemoState, { area, route }: Served, request: Request
     if (!check.ok) return HttpResponse.json(check.answer);
     signedIn = { userId: check.session.userId, token: check.session.token };
   }
-  const req: DemoRequest = { state, body, rawBody, headers, ...signedIn };
+  const req: DemoRequest = { state, body, rawBody, headers, origin: new URL(request.url).origin, ...signedIn };
   const run = () => (route.mutates ? state.change(area, () => answerOf(route, req)) : answerOf(route, req));
   let answer: Envelope;
   try {

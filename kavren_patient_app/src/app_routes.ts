@@ -16,6 +16,7 @@ import { locateAddressRoutes } from './module/locate_address/routes';
 import { mallRoutes } from './module/mall/routes';
 import { myInquiryRoutes } from './module/mine/order/routes';
 import { healthFileRoutes } from './module/mine/health_file/routes';
+import { ordersRoutes } from './module/orders/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { messageRoutes } from './module/message/routes';
 import { mineRoutes } from './module/mine/routes';
@@ -41,6 +42,7 @@ export const APP_ROUTES = [
   ...loginRoutes,
   ...messageRoutes,
   ...mineRoutes,
+  ...ordersRoutes,
   ...personInfoRoutes,
   ...physiqueQaRoutes,
   ...scanRoutes,

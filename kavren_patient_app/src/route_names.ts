@@ -13,14 +13,10 @@ import type { APP_ROUTES } from './app_routes';
  */
 export const UNBUILT_ROUTE_NAMES = [
   '/AiDoctorPage',
-  '/CheckLogisticsPage',
-  '/CommodityOrderDetail',
-  '/CommodityOrderList',
   '/ConsultHistoryPage',
   '/EditExpressInfo',
   '/ExamineReportPage',
   '/InspectReportPage',
-  '/OrderInvoicePage',
   '/OutPatientPaymentDetailPage',
   '/OutpatientPaymentPage',
   '/RealityDoctorList',

@@ -52,7 +52,8 @@ export interface AddressScenarios {
 /** Ids of the demo patient's seeded addresses: the default one first. */
 export const DEMO_ADDRESS_IDS = ['1790000000000300001', '1790000000000300002'] as const;
 
-function seed(): AddressArea {
+/** The seeded addresses (the demo patient's default one first); the seeded pharmacy orders are sent to them. */
+export function seedAddresses(): AddressArea {
   return {
     addresses: [
       {
@@ -174,7 +175,7 @@ function saveOnce(state: DemoState, userId: string, body: unknown): Envelope {
 export const addressArea = defineArea<AddressArea>({
   name: 'address',
   version: 1,
-  seed,
+  seed: seedAddresses,
   routes: [
     {
       path: ADDRESS_LIST_PATH,

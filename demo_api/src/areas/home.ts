@@ -32,7 +32,7 @@ import { drugConsultationRoutes } from './drug_consultation';
 import { doctorDetailRoutes } from './home_doctor_detail';
 import { doctorServiceRoutes } from './home_doctor_services';
 import { hospitalPageRoutes } from './home_hospital_pages';
-import { findCommodityOrder, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
+import { findCommodityOrder, isCommodityOrderOpen, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
 
 export const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
 export const PREPAY_PATH = '/kavren-order/order/prepay/v1.0';
@@ -117,6 +117,11 @@ export function findPayable(state: DemoState, userId: string, orderId: string): 
 function isPaid(p: Payable): boolean {
   if (p.kind === 'listed') return p.order.row.payTime !== null;
   return p.kind === 'inquiry' ? p.order.payTime !== null : p.order.orderPayTime !== null;
+}
+
+// A pharmacy order closed before it was paid (by the patient or past its deadline) cannot be paid any more.
+function isClosedUnpaid(p: Payable): boolean {
+  return p.kind === 'commodity' && !isPaid(p) && !isCommodityOrderOpen(p.order);
 }
 
 function feeOf(p: Payable): string {
@@ -211,6 +216,7 @@ export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
 export function preparePayment(state: DemoState, userId: string, orderId: string): DemoPayment {
   const payable = findPayable(state, userId, orderId) ?? refuse('订单不存在');
   if (isPaid(payable)) refuse('该订单已支付，请勿重复支付');
+  if (isClosedUnpaid(payable)) refuse('订单已关闭，请重新下单');
   if (payable.kind === 'inquiry' && inquiryStatusOf(payable.order) === 6) refuse('订单已超时取消');
   if (payable.kind === 'listed' && payable.order.row.medicalStatusCode !== 1) refuse('订单已超时取消');
   const payments = homeArea.of(state).payments;
@@ -234,7 +240,7 @@ export function preparePayment(state: DemoState, userId: string, orderId: string
 /** Marks the patient's order paid now, as the payment's notice does; false when there is no such unpaid order. */
 export function payDemoOrder(state: DemoState, userId: string, orderId: string): boolean {
   const payable = findPayable(state, userId, orderId);
-  if (!payable || isPaid(payable)) return false;
+  if (!payable || isPaid(payable) || isClosedUnpaid(payable)) return false;
   markPaid(state, payable);
   return true;
 }

@@ -20,6 +20,14 @@ declare module 'axios' {
   }
 }
 
+/** The request header that carries the key of one attempt of a writing call: a repeated key gets the first answer again. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/** The options of a writing call made as one attempt of `key`. */
+export function idempotent(key: string): CallOptions {
+  return { headers: { [IDEMPOTENCY_KEY_HEADER]: key } };
+}
+
 /** The body without the keys whose value is null or absent. */
 export function withoutNulls(body: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null && v !== undefined));

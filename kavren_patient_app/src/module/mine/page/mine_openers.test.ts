@@ -15,6 +15,7 @@ describe('the mine tab\'s openers', () => {
     ['personInfo', '/PersonInfoPage'],
     ['familyMember', '/FamilyMemberPage'],
     ['healthFile', '/HealthFilePage'],
+    ['commodityOrder', '/CommodityOrderList'],
     ['address', '/AddressList'],
     ['setting', '/SettingHomePage'],
   ])('%s opens %s by page object', (entry, name) => {
@@ -30,7 +31,6 @@ describe('the mine tab\'s openers', () => {
   it.each<[MineEntry, string]>([
     ['myInquiry', '/MyInquiryHomePage'],
     ['medication', '/MedicationeCommendationHomePage'],
-    ['commodityOrder', '/CommodityOrderList'],
     ['registerOrder', '/RegisterListPage'],
   ])('%s opens %s by route name, without parameters', (entry, name) => {
     const toName = vi.spyOn(KvRouteTable, 'toName');
