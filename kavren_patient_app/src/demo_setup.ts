@@ -192,7 +192,7 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     },
     /** The patient picker over the demo patient's family list, as a booking screen shows it. */
     family: {
-      picker: async () => (await import('./module/family/view/select_patient_demo')).showSelectPatientDemo(),
+      picker: async () => (await import('./debug/select_patient_demo')).showSelectPatientDemo(),
       /** Closes the page on top (the city search) with `city`, as a tap on a city would. */
       closeCitySearch: (city: unknown) => AppRoute.pop(city),
       /** Gives the demo patient exactly `count` family members. */
