@@ -204,7 +204,10 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     /** The demo doctor side (its panel, and the same functions for the browser tests). */
     doctor: (await import('./debug/demo_doctor_panel')).installDemoDoctor((await import('demo_api/areas/message_doctor')).demoDoctorSide(demoState, () => BaseSp.getString(SpKeys.imUid))),
     booking: (await import('./debug/booking_demo')).bookingDemoHooks(() => import('demo_api/areas/inquiry_booking').then((m) => ({ services: m.DEMO_INQUIRY_SERVICES, orders: () => m.bookedOrdersOf(demoState) }))),
-    myInquiry: (await import('./debug/my_inquiry_demo')).myInquiryDemoHooks(async () => (await import('demo_api/areas/mine')).mineArea.of(demoState).myInquiry),
+    myInquiry: (await import('./debug/my_inquiry_demo')).myInquiryDemoHooks(
+      async () => (await import('demo_api/areas/mine')).mineArea.of(demoState).myInquiry,
+      async (count) => (await import('demo_api/fixtures/my_inquiry')).addDemoFinishedOrders(demoState, count),
+    ),
     prescription: (await import('./debug/prescription_demo')).prescriptionDemoHooks(() => import('demo_api/areas/drug_consultation').then((m) => ({ drugs: m.DEMO_PHARMACY_DRUGS, pharmacyId: m.DEMO_DRUG_PHARMACY_ID, consultations: () => m.drugConsultationRowsForToken(demoState, BaseSp.getString(SpKeys.token) ?? '') }))),
     /** The advice picker of a consultation (answers how many advices it lists). */
     medication: (await import('./debug/medication_demo')).medicationDemoHooks(),
