@@ -142,7 +142,7 @@ describe('the metric pages', () => {
     await loadingGone(page);
     await expect.poll(() => latest(page)).toBe('172cm');
     await top(page).getByRole('button', { name: /^评估身体状态/ }).click();
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await expect.poll(() => topPage(page)).toBe('/BmiEvaluateGender');
     await page.goBack();
     await back(page);
 
