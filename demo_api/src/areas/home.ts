@@ -28,6 +28,7 @@ import { doctorDetailRoutes } from './home_doctor_detail';
 import { doctorServiceRoutes } from './home_doctor_services';
 import { hospitalPageRoutes } from './home_hospital_pages';
 import { findCommodityOrder, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
+import { findHospitalPayable, type HospitalPayable } from './reality_hospital';
 
 export const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
 export const PREPAY_PATH = '/kavren-order/order/prepay/v1.0';
@@ -92,21 +93,28 @@ function seed(): HomeArea {
 
 const scenarios = (state: DemoState) => state.scenarios as HomeScenarios;
 
-type Payable = { kind: 'inquiry'; order: DemoInquiryOrder } | { kind: 'commodity'; order: DemoCommodityOrder };
+type Payable =
+  | { kind: 'inquiry'; order: DemoInquiryOrder }
+  | { kind: 'commodity'; order: DemoCommodityOrder }
+  | { kind: 'hospital'; order: HospitalPayable };
 
-/** The patient's own order that `orderId` pays: a consultation's order code or a pharmacy order's id. */
+/** The patient's own order that `orderId` pays: a consultation's order code, a pharmacy order's id, or a registration's or bill's payment order. */
 export function findPayable(state: DemoState, userId: string, orderId: string): Payable | undefined {
   const inquiry = findInquiryOrderByCode(state, userId, orderId);
   if (inquiry) return { kind: 'inquiry', order: inquiry };
   const commodity = findCommodityOrder(state, userId, orderId);
-  return commodity ? { kind: 'commodity', order: commodity } : undefined;
+  if (commodity) return { kind: 'commodity', order: commodity };
+  const hospital = findHospitalPayable(state, userId, orderId);
+  return hospital ? { kind: 'hospital', order: hospital } : undefined;
 }
 
 function isPaid(p: Payable): boolean {
+  if (p.kind === 'hospital') return p.order.paid;
   return p.kind === 'inquiry' ? p.order.payTime !== null : p.order.orderPayTime !== null;
 }
 
 function feeOf(p: Payable): string {
+  if (p.kind === 'hospital') return p.order.fee;
   return p.kind === 'inquiry' ? p.order.regfee : orderFees(p.order).payFee;
 }
 
@@ -176,6 +184,7 @@ export function preparePayment(state: DemoState, userId: string, orderId: string
   const payable = findPayable(state, userId, orderId) ?? refuse('订单不存在');
   if (isPaid(payable)) refuse('该订单已支付，请勿重复支付');
   if (payable.kind === 'inquiry' && inquiryStatusOf(payable.order) === 6) refuse('订单已超时取消');
+  if (payable.kind === 'hospital' && payable.order.closed) refuse('订单已超时取消');
   const payments = homeArea.of(state).payments;
   let payment = payments.find((p) => p.orderId === orderId && p.userId === userId);
   if (!payment) {
@@ -197,7 +206,7 @@ export function preparePayment(state: DemoState, userId: string, orderId: string
 /** Marks the patient's order paid now, as the payment's notice does; false when there is no such unpaid order. */
 export function payDemoOrder(state: DemoState, userId: string, orderId: string): boolean {
   const payable = findPayable(state, userId, orderId);
-  if (!payable || isPaid(payable)) return false;
+  if (!payable || isPaid(payable) || (payable.kind === 'hospital' && payable.order.closed)) return false;
   markPaid(state, payable);
   return true;
 }
@@ -212,7 +221,9 @@ export function demoOrderState(state: DemoState, orderId: string): { paidAt: str
 
 function markPaid(state: DemoState, p: Payable): void {
   const at = Date.now();
-  if (p.kind === 'inquiry') {
+  if (p.kind === 'hospital') {
+    p.order.markPaid(at);
+  } else if (p.kind === 'inquiry') {
     markInquiryOrderPaid(p.order, at);
     // Paying starts the consultation, with its chat group.
     ensureInquiryGroup(state, p.order);

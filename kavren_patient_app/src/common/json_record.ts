@@ -1,4 +1,4 @@
-import { asObject, optInt, optList, optNum, optString, type Json } from '../base/service/json_reader';
+import { asObject, JsonTypeError, optInt, optList, optNum, optString, type Json } from '../base/service/json_reader';
 
 // Plain JSON records built from a table of fields: every field nullable, read
 // strictly by its type (another type throws), written back under the same key
@@ -59,3 +59,13 @@ export function jsonRecord<F extends Fields>(fields: F): JsonCodec<RecordOf<F>> 
     },
   };
 }
+
+/** A list of texts, from a JSON array of strings (any other item throws). */
+export const texts: Field<string[]> = {
+  read: (j, key) =>
+    optList(j, key, (v) => {
+      if (typeof v === 'string') return v;
+      throw new JsonTypeError(`${key}[]`, 'string');
+    }),
+  write: (v) => (v === null ? null : [...v]),
+};

@@ -24,6 +24,16 @@ export const DataResponse = {
     optString(j, 'traceCode');
     return { code, message, data: converter(j.data ?? null) };
   },
+
+  /**
+   * The data of a code-200 answer that has some; otherwise throws an error
+   * whose text is the answer's message, so that a chain of loads stops at
+   * the first failure with the text the patient should read.
+   */
+  requireData<T>(answer: DataResponse<T | null | undefined>): T {
+    if (answer.code === 200 && answer.data !== null && answer.data !== undefined) return answer.data;
+    throw new Error(answer.message);
+  },
 };
 
 /** The list envelope inside `data` of paged calls. Paging starts at 1; done when the loaded count equals `total`. */
