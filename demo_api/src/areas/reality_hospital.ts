@@ -306,7 +306,8 @@ function searchHospitals({ body }: DemoRequest): Envelope {
   const found = REAL_HOSPITALS.filter((h) => types.some((t) => h.functions.includes(t as number)))
     .filter((h) => name === '' || h.hospitalName.includes(name))
     .filter((h) => region === null || region === '' || [h.cityId, h.districtId, h.provinceId].includes(region))
-    .map((h) => ({ h, distance: at ? distanceKm(at.lat, at.lng, h.lat, h.lng) : null }));
+    // Distances go to the ten metres, as the server rounds them.
+    .map((h) => ({ h, distance: at ? Math.round(distanceKm(at.lat, at.lng, h.lat, h.lng) * 100) / 100 : null }));
   if (at) found.sort((x, y) => x.distance! - y.distance!);
   return ok({ data: pageOf(b, found).map(({ h, distance }) => hospitalRow(h, distance)), total: found.length });
 }

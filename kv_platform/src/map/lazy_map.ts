@@ -29,6 +29,7 @@ export function lazyMap(load: () => Promise<KvMapServices>): LazyMapServices {
     searchKeyword: async (q) => (await map()).search.searchKeyword(q),
     searchAround: async (q) => (await map()).search.searchAround(q),
     reverseGeocode: async (q) => (await map()).search.reverseGeocode(q),
+    geocode: async (q) => (await map()).search.geocode(q),
   };
   return { location, search, ready: map };
 }

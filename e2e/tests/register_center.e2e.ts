@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp, screenshot } from '../browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type CenterWindow = {
+  __kv: {
+    seedLogin: () => Promise<void>;
+    requestBodies: (path: string) => Record<string, unknown>[];
+    root: { state: () => { root: string } };
+  };
+};
+
+const HOSPITAL_LIST_PATH = '/kavren-hms/hms/hospitalInfo/searchHospitalList/v1.0';
+
+const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
+const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
+const bodies = (page: Page) => page.evaluate((p) => (window as unknown as CenterWindow).__kv.requestBodies(p), HOSPITAL_LIST_PATH);
+const noOverlay = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
+const scrollToEnd = (page: Page) => top(page).locator('.kv-er-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+async function startLoggedIn(): Promise<Page> {
+  const page = await openApp(browser);
+  page.setDefaultTimeout(10_000);
+  const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<CenterWindow>).__kv ?? {}));
+  await ready();
+  await page.evaluate(() => (window as unknown as CenterWindow).__kv.seedLogin());
+  await page.reload();
+  await ready();
+  await page.waitForFunction(() => (window as unknown as CenterWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  return page;
+}
+
+async function chooseCity(page: Page, label: string, city: string): Promise<void> {
+  await top(page).getByRole('button', { name: label }).click();
+  await expect.poll(() => topPage(page)).toBe('/SearchCityPage');
+  await top(page).getByPlaceholder('请输入城市名进行搜索').fill(city.replace('市', ''));
+  await top(page).locator('.kv-city-row', { hasText: city }).first().click();
+}
+
+describe('hospital picker', () => {
+  it('我的 → 门诊缴费: search, another city, paging to the end, and a hospital opens its bills', async () => {
+    const page = await startLoggedIn();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '门诊缴费' }).click();
+    await expect.poll(() => topPage(page)).toBe('/SelectHospitalPage');
+    const list = top(page).getByTestId('hospital-pick-list');
+    await list.waitFor();
+    await noOverlay(page);
+    const first = (await bodies(page))[0];
+    expect(first).toMatchObject({ functionTypeList: [2], hospName: '', regionId: '330106', pageNo: 1, pageSize: 10 });
+    expect(typeof first.lat).toBe('number');
+    // The current district's hospitals, nearest first, each with its distance.
+    expect(await list.locator('.kv-rh-pick-name').allTextContents()).toEqual(['西溪妇幼保健院', '岚禾中心医院', '之江中医院']);
+    expect(await list.locator('.kv-rh-pick-distance').first().textContent()).toMatch(/^\d+\.\d+(km|m)$/);
+    expect(await list.locator('.kv-rh-pick-address').nth(1).textContent()).toBe('浙江省杭州市西湖区文三路318号');
+    await screenshot(page, 'hospital_picker');
+
+    await top(page).getByRole('textbox', { name: '搜索医院' }).fill('中医');
+    await expect.poll(() => list.locator('.kv-rh-pick-name').allTextContents()).toEqual(['之江中医院']);
+    expect((await bodies(page)).at(-1)).toMatchObject({ hospName: '中医', pageNo: 1 });
+    await top(page).getByRole('textbox', { name: '搜索医院' }).fill('');
+    await expect.poll(() => list.locator('.kv-rh-pick-name').count()).toBe(3);
+
+    // The whole city: more hospitals; the end of the list asks for the next page, which brings nothing.
+    await chooseCity(page, '城市：杭州市', '杭州市');
+    await expect.poll(() => topPage(page)).toBe('/SelectHospitalPage');
+    await expect.poll(() => (bodies(page).then((b) => b.at(-1)?.regionId))).toBe('330100');
+    await expect.poll(() => list.locator('.kv-rh-pick-name').count()).toBe(9);
+    const asked = (await bodies(page)).length;
+    await scrollToEnd(page);
+    await expect.poll(async () => (await bodies(page)).length).toBe(asked + 1);
+    expect((await bodies(page)).at(-1)).toMatchObject({ pageNo: 2, regionId: '330100' });
+    expect(await list.locator('.kv-rh-pick-name').count()).toBe(9);
+    await screenshot(page, 'hospital_picker_city');
+
+    await list.getByRole('button', { name: /^萧山皮肤病医院/ }).click();
+    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await page.context().close();
+  });
+});
+
+describe('registration centre', () => {
+  it('首页 → 预约挂号: the strip, the city’s hospitals, a search, a city, the end of the list, 查看全部 and the department sheet', async () => {
+    const page = await startLoggedIn();
+    await page.locator('[data-tab-page="home"]').getByRole('button', { name: '预约挂号' }).click();
+    await expect.poll(() => topPage(page)).toBe('/RegisterCenter');
+    const t = top(page);
+    const strip = t.getByTestId('followed-strip');
+    const hospitals = t.getByTestId('center-hospital-list');
+    await strip.waitFor();
+    await hospitals.waitFor();
+    await noOverlay(page);
+    expect(await strip.locator('.kv-rh-strip-name').count()).toBe(10);
+    expect(await t.getByRole('button', { name: '城市：杭州市' }).count()).toBe(1);
+    expect((await bodies(page))[0]).toMatchObject({ functionTypeList: [1], regionId: '330100', pageNo: 1 });
+    const firstItem = hospitals.locator('li').first();
+    expect(await firstItem.locator('.kv-rh-hosp-distance').textContent()).toMatch(/^(\d+m|\d+(\.\d+)?km)$/);
+    expect(await hospitals.locator('.kv-rh-grade').first().textContent()).toMatch(/级/);
+    expect(await hospitals.getByRole('button', { name: /^岚禾中心医院/ }).locator('.kv-rh-tag').allTextContents()).toEqual(['预约挂号', '门诊缴费', '报告查询']);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'register_center');
+
+    // The end of the list: page 2 brings the eleventh, and nothing more is asked.
+    await scrollToEnd(page);
+    await expect.poll(() => hospitals.locator('li').count()).toBe(11);
+    await scrollToEnd(page);
+    await page.waitForTimeout(600);
+    expect((await bodies(page)).map((b) => b.pageNo)).toEqual([1, 2]);
+
+    await t.getByRole('textbox', { name: '搜索医院' }).fill('儿童');
+    await expect.poll(() => hospitals.locator('.kv-rh-hosp-name').allTextContents()).toEqual(['拱宸桥儿童医院']);
+    expect(await strip.locator('.kv-rh-strip-name').count()).toBe(10);
+    await t.getByRole('textbox', { name: '搜索医院' }).fill('');
+    await expect.poll(() => hospitals.locator('li').count()).toBe(10);
+
+    await chooseCity(page, '城市：杭州市', '广州市');
+    await expect.poll(() => topPage(page)).toBe('/RegisterCenter');
+    await expect.poll(() => hospitals.locator('.kv-rh-hosp-name').allTextContents()).toEqual(['广州天河岚禾医院']);
+    expect((await bodies(page)).at(-1)).toMatchObject({ regionId: '440100', pageNo: 1 });
+    expect(await t.getByRole('button', { name: '城市：广州市' }).count()).toBe(1);
+
+    await strip.getByRole('button', { name: '查看全部' }).click();
+    await expect.poll(() => topPage(page)).toBe('/RealityDoctorList');
+    const cards = top(page).getByTestId('followed-doctor-list');
+    await cards.waitFor();
+    await noOverlay(page);
+    await screenshot(page, 'reality_doctor_list');
+    await cards.getByRole('button', { name: /^程国华/ }).click();
+    const sheet = page.getByTestId('multi-dept-sheet');
+    await sheet.waitFor();
+    expect(await sheet.locator('.kv-rh-dept-name').allTextContents()).toEqual(['消化内科', '内分泌科']);
+    expect((await sheet.locator('.kv-rh-dept-status').allTextContents()).every((s) => ['可预约', '已约满', '无排班'].includes(s))).toBe(true);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'multi_dept_sheet');
+    await sheet.getByRole('button', { name: /^内分泌科/ }).click();
+    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    expect(await page.getByTestId('multi-dept-sheet').count()).toBe(0);
+    await page.context().close();
+  });
+});

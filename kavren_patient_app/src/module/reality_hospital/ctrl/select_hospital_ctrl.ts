@@ -1,0 +1,91 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import { KvCtrl, rx } from 'kv_platform/state';
+import { kvDebounce, KvDebounceKeys } from 'kavren_ui/helper/kv_debounce';
+import { callApi } from '../../../base/service/call_api';
+import { CurrentPlace } from '../../../common/current_place';
+import type { CityModel } from '../../../common/city_model';
+import type { HospitalAction } from '../../../common/hospital_action';
+import { RealityHospitalClient } from '../client/reality_hospital_client';
+import type { HospitalInfo } from '../model/hospital_models';
+import { functionTypeOf } from './hospital_rules';
+import { OpenPager } from './pagers';
+
+export const ID_HOSPITAL_LIST = 'idHospitalList';
+
+/** How long the loading indicator stays after the answer, in ms. */
+const OVERLAY_LINGER_MS = 200;
+
+/**
+ * The hospitals that take bill payment or reports, by name and city, page
+ * after page with no end (a pull past the end adds nothing). The position
+ * is read from the main tabs at every load; without a current address no
+ * position goes and no distance comes back.
+ */
+export class SelectHospitalController extends KvCtrl {
+  readonly pageSize = 10;
+  readonly searchText = rx('');
+  /** The picker's own city, copied from the main tabs once. */
+  readonly city = rx<CityModel | null>(null);
+  private readonly pager = new OpenPager<HospitalInfo>();
+
+  constructor(readonly action: HospitalAction) {
+    super();
+  }
+
+  get list(): readonly HospitalInfo[] {
+    return this.pager.rows;
+  }
+
+  override onInit(): void {
+    this.city.value = CurrentPlace.ctrl.currentCity.value;
+  }
+
+  /** Page 1 again: the list empties at once, so the empty page shows while it loads. */
+  onRefresh(showLoading: boolean): Promise<void> {
+    const done = this.pager.startOver((pageNo) => this.fetch(pageNo, showLoading));
+    this.update([ID_HOSPITAL_LIST]);
+    return done.then((applied) => {
+      if (applied) this.update([ID_HOSPITAL_LIST]);
+    });
+  }
+
+  /** The next page, without the loading indicator. */
+  async onLoad(): Promise<void> {
+    if (await this.pager.loadMore((pageNo) => this.fetch(pageNo, false))) this.update([ID_HOSPITAL_LIST]);
+  }
+
+  /** A change of the search field; the search runs 200 ms after the last one. */
+  onSearchChanged(text: string): void {
+    kvDebounce(KvDebounceKeys.search, () => {
+      this.searchText.value = text;
+      void this.onRefresh(true);
+    });
+  }
+
+  /** The city picker closed; with a city the list starts over for it, the search text kept. */
+  onCityChosen(city: CityModel | null | undefined): void {
+    if (!city) return;
+    this.city.value = city;
+    void this.onRefresh(true);
+  }
+
+  private async fetch(pageNo: number, showLoading: boolean): Promise<{ rows: HospitalInfo[]; total: number | null } | undefined> {
+    const address = CurrentPlace.ctrl.currentAddress.value;
+    if (showLoading) KvOverlay.showLoading();
+    const page = await callApi(() =>
+      RealityHospitalClient.acquire.getHospitalList({
+        functionType: functionTypeOf(this.action),
+        hospName: this.searchText.value,
+        lat: address?.latitude ?? null,
+        lng: address?.longitude ?? null,
+        regionId: this.city.value?.cityCode ?? null,
+        pageNo,
+      }),
+    );
+    if (showLoading) setTimeout(() => KvOverlay.dismissLoading(), OVERLAY_LINGER_MS);
+    if (page === undefined) return undefined;
+    // A search without matches leaves the list as it is.
+    if (page === null || (page.total ?? 0) <= 0) return { rows: [], total: page?.total ?? null };
+    return { rows: page.data ?? [], total: page.total };
+  }
+}

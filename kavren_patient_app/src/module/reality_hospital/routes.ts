@@ -1,0 +1,25 @@
+import { kvLazyPage } from 'kavren_ui/route';
+import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { notSupportPage } from '../app_upgrade/routes';
+import type { SelectHospitalPageProps } from './page/select_hospital_page';
+
+// The offline hospital services: each page loads when it first opens.
+export const SelectHospitalPage = kvLazyPage<SelectHospitalPageProps>('/SelectHospitalPage', () => import('./page/select_hospital_page').then((m) => m.SelectHospitalPage));
+
+export const RegisterCenter = kvLazyPage('/RegisterCenter', () => import('./page/register_center').then((m) => m.RegisterCenter));
+
+export const RealityDoctorList = kvLazyPage('/RealityDoctorList', () => import('./page/reality_doctor_list').then((m) => m.RealityDoctorList));
+
+export const realityHospitalRoutes: readonly RouteRow[] = [
+  {
+    // Opened by the app's own cards for bills or reports; any other purpose has no page.
+    name: '/SelectHospitalPage',
+    insideOnly: true,
+    build: (p) => {
+      const action = routeText(p, 'action', true);
+      return action === 'pay' || action === 'report' ? page(SelectHospitalPage, { action }) : notSupportPage();
+    },
+  },
+  { name: '/RegisterCenter', build: () => page(RegisterCenter, {}) },
+  { name: '/RealityDoctorList', build: () => page(RealityDoctorList, {}) },
+];
