@@ -41,6 +41,18 @@ const moduleZones = modules.flatMap((a) =>
     })),
 );
 
+/**
+ * A controller holds no view: no component of the app's widgets/ or of the
+ * kit's views (its .tsx files). Dialog content comes from a builder the view
+ * side hands in; the kit's rules (`*.ts`, such as the pop-up models) stay open.
+ */
+const CTRL_FILES = 'kavren_patient_app/src/module/**/ctrl/**/*.{ts,tsx}';
+const controllerViewZones = [`${APP}/widgets/**/*.tsx`, './kavren_ui/src/standard_widget/**/*.tsx', './kavren_ui/src/useful_widget/**/*.tsx'].map((from) => ({
+  target: `./${CTRL_FILES}`,
+  from,
+  message: 'A controller imports no view component: take a builder (or an opener) from the view side.',
+}));
+
 /** The app reaches the demo back end only through its demo start-up (tests drive it directly). */
 const demoZone = { target: APP, from: './demo_api', except: [], message: 'The app never imports demo_api (only demo_setup.ts and tests do).' };
 
@@ -64,9 +76,10 @@ export default tseslint.config(
   },
   {
     // A controller holds rules only: no React, no DOM, no axios, and none of its module's pages or views.
-    files: ['kavren_patient_app/src/module/**/ctrl/**/*.ts'],
+    files: [CTRL_FILES],
     ignores: TESTS,
     rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...packageZones, ...sharedZones, ...moduleZones, demoZone, ...controllerViewZones] }],
       'no-restricted-imports': [
         'error',
         {

@@ -32,7 +32,7 @@ async function loginPage(): Promise<Page> {
 async function agree(page: Page): Promise<void> {
   await page.locator('.kv-privacy-dialog').getByRole('button', { name: '同意', exact: true }).click();
   await expect.poll(() => page.locator('.kv-privacy-dialog').count()).toBe(0);
-  expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+  expect(await page.getByRole('checkbox').isChecked()).toBe(true);
 }
 
 /** Taps the send button and reads the code the demo shows. */

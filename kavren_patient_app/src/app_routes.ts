@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { RootPages } from './base/navigation/root_pages';
-import { KvRouteTable, type RouteRow } from './base/route/generate/kv_route_table';
+import { KvRouteTable } from './base/route/generate/kv_route_table';
 import { FirstPage } from './first_page';
 import { activityRoutes } from './module/activity/routes';
 import { agreementRoutes } from './module/agreement/routes';
@@ -25,7 +25,7 @@ import { prefetchMainTabs, SkeletonPage, skeletonRoutes } from './module/skeleto
 import { webpageRoutes } from './module/webpage/routes';
 import { testPageRoutes } from './test_page/routes';
 
-export const APP_ROUTES: readonly RouteRow[] = [
+export const APP_ROUTES = [
   ...activityRoutes,
   ...agreementRoutes,
   ...articleRoutes,

@@ -29,7 +29,7 @@ export async function openShareDemo(count: 1 | 2): Promise<void> {
 /** Opens a route string from inside the app, as a screen of the app would. */
 export async function openRoute(route: string): Promise<void> {
   const { AppRoute } = await import('kavren_ui/route');
-  await AppRoute.toNamed(route);
+  await AppRoute.toNamedText(route);
 }
 
 /** How many rows a table of the test page holds in "database.db" (null before the table exists). */

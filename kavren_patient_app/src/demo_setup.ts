@@ -158,7 +158,7 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
       useBrowserCamera: () => setKvQrCamera(new BrowserQrCamera()),
     },
     /** Opens a route string ("/Page?key=value") inside the app. */
-    open: (route: string) => AppRoute.toNamed(route),
+    open: (route: string) => AppRoute.toNamedText(route),
     /** The demo map (its test controls: the next fix, a delay, a failing search), the current place and the address sheet. */
     locate: {
       map: () => (map instanceof DemoMapServices ? map : null),

@@ -75,7 +75,7 @@ export const KvUmengUtils = {
     console.debug('umeng -- open -- ', jump.kind);
     try {
       if (jump.kind === 'route') {
-        AppRoute.toNamed(jump.route, { fromOutside: true }).catch(() => console.warn('umeng -- open -- 页面参数有误，未打开'));
+        AppRoute.toNamedText(jump.route, { fromOutside: true }).catch(() => console.warn('umeng -- open -- 页面参数有误，未打开'));
       } else if (jump.kind === 'web') {
         if (!isHttps(jump.url)) {
           console.warn('umeng -- open -- 仅打开 https 网址，已忽略');

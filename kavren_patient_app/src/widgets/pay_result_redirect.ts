@@ -1,4 +1,4 @@
-import { AppRoute } from 'kavren_ui/route';
+import { AppRoute, type KvRouteName } from 'kavren_ui/route';
 import { AppEvents } from '../base/app_events';
 import { KvRouteTable } from '../base/route/generate/kv_route_table';
 import type { RouteParams } from '../common/convent_map';
@@ -16,7 +16,7 @@ export interface PayResultArgs {
 /** Where the pay-result page leads, and when. */
 export interface PayResultRedirect {
   readonly delayMs: number;
-  readonly route: string;
+  readonly route: KvRouteName;
   readonly params: RouteParams;
   /** 'aboveTabs' replaces every page above the main tabs; 'replace' replaces the result page alone. */
   readonly how: 'aboveTabs' | 'replace';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { KvNamedRouteOptions, KvNavigator, KvPushOptions } from './kv_navigator';
 import type { KvRoutePredicate } from './kv_route';
+import type { KvRouteString } from './kv_route_names';
 
 let current: KvNavigator | null = null;
 
@@ -38,12 +39,19 @@ export abstract class AppRoute {
   }
 
   /**
-   * Opens a route string ("/Page?key=value") through the app's route table.
-   * Settles with null once the page is open, or fails when the string's
-   * parameters do not fit (then nothing opens). Strings that came from
-   * outside the app (push, QR code) pass `fromOutside`.
+   * Opens a route string ("/Page?key=value") of a known route name through
+   * the app's route table. Settles with null once the page is open, or fails
+   * when the string's parameters do not fit (then nothing opens).
    */
-  static toNamed(route: string, opts?: KvNamedRouteOptions): Promise<null> {
+  static toNamed(route: KvRouteString, opts?: KvNamedRouteOptions): Promise<null> {
+    return AppRoute.toNamedText(route, opts);
+  }
+
+  /**
+   * `toNamed` for a route string read at run time, any text: a link, a push,
+   * a QR code (these pass `fromOutside`), or one typed at the console.
+   */
+  static toNamedText(route: string, opts?: KvNamedRouteOptions): Promise<null> {
     try {
       navigator().pushNamed(route, opts);
       return Promise.resolve(null);

@@ -120,9 +120,9 @@ describe('AppRoute over the page stack', () => {
   });
 
   it('toNamed hands the string to the generator and settles with null; a misfit string fails the caller', async () => {
-    await expect(AppRoute.toNamed('/NewsPage?id=a1')).resolves.toBeNull();
-    await expect(AppRoute.toNamed('/ScanResult?x=1', { fromOutside: true })).resolves.toBeNull();
-    await expect(AppRoute.toNamed('/bad')).rejects.toThrow(TypeError);
+    await expect(AppRoute.toNamedText('/NewsPage?id=a1')).resolves.toBeNull();
+    await expect(AppRoute.toNamedText('/ScanResult?x=1', { fromOutside: true })).resolves.toBeNull();
+    await expect(AppRoute.toNamedText('/bad')).rejects.toThrow(TypeError);
     expect(generated).toEqual([
       { route: '/NewsPage?id=a1', fromOutside: false },
       { route: '/ScanResult?x=1', fromOutside: true },

@@ -19,7 +19,7 @@ export class AppLinkRouterDelegate {
 
   constructor(
     private readonly base: BaseCtrl = BaseCtrl.ctrl,
-    private readonly open: RouteOpener = (name, params, opts) => KvRouteTable.toName(name, params, opts),
+    private readonly open: RouteOpener = (name, params, opts) => KvRouteTable.toNameText(name, params, opts),
   ) {}
 
   get currentConfiguration(): AppLink {

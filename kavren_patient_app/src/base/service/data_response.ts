@@ -1,3 +1,4 @@
+import type { KvPageSlice } from 'kavren_ui/helper/kv_paging';
 import { asObject, optInt, optString, reqInt, reqString, type Json } from './json_reader';
 
 /** Turns the raw "data" of an answer (absent reads as null) into the payload. */
@@ -48,6 +49,11 @@ export const Page = {
     const j = asObject(json, 'page');
     const raw = j.data ?? null;
     return { data: raw === null ? null : converter(raw), total: optInt(j, 'total') };
+  },
+
+  /** A page as the kit's paging reads it: its rows (none for "data" null or no page) and the total. */
+  slice<T>(page: Page<T[]> | null): KvPageSlice<T> {
+    return { rows: page?.data ?? [], total: page?.total ?? null };
   },
 };
 

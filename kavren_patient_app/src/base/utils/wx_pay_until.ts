@@ -119,6 +119,19 @@ export class WxPayUntil implements KvAppLifecycleObserver {
   private running = false;
   private decided = false;
 
+  /**
+   * Covers the screen with the payment's loading page from the moment the
+   * patient starts to pay; the flow takes it away when the payment ends.
+   */
+  static cover(): void {
+    KvLoadingPage.show();
+  }
+
+  /** Takes the payment's loading page away (a payment that stopped before it reached WeChat). */
+  static uncover(): Promise<void> {
+    return KvLoadingPage.dismiss();
+  }
+
   /** Whether WeChat is installed. */
   static isInstalled(): Promise<boolean> {
     return kvWechat().isInstalled();

@@ -1,9 +1,9 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeText, routeRows } from '../../base/route/generate/kv_route_table';
 
 // A health article's page, loaded when it first opens.
 export const ArticleDetailHomePage = kvLazyPage<{ postId: string }>('/ArticleDetailHomePage', () =>
   import('./page/article_details_page').then((m) => m.ArticleDetailHomePage),
 );
 
-export const articleRoutes: readonly RouteRow[] = [{ name: '/ArticleDetailHomePage', build: (p) => page(ArticleDetailHomePage, { postId: routeText(p, 'postId', true) }) }];
+export const articleRoutes = routeRows([{ name: '/ArticleDetailHomePage', build: (p) => page(ArticleDetailHomePage, { postId: routeText(p, 'postId', true) }) }]);

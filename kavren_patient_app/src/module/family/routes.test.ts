@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRoute, KvNavigator, type KvPageEntry } from 'kavren_ui/route';
+import { AppRoute, KvNavigator, type KvPageEntry, type KvRouteName } from 'kavren_ui/route';
 import { KvRouteTable } from '../../base/route/generate/kv_route_table';
 import { JsonTypeError } from '../../base/service/json_reader';
 import { conventMap } from '../../common/convent_map';
@@ -14,7 +14,7 @@ afterEach(() => AppRoute.detach(nav));
 const top = () => nav.top as KvPageEntry;
 
 describe('family route rows', () => {
-  it.each([
+  it.each<[KvRouteName, Record<string, string>, object]>([
     ['/FamilyMemberPage', {}, {}],
     ['/AddOrEditMemberPage', { isAdd: 'true' }, { isAdd: true, patientId: null }],
     ['/AddOrEditMemberPage', { isAdd: 'false', patientId: '1790000000000200002' }, { isAdd: false, patientId: '1790000000000200002' }],

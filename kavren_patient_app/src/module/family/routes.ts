@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeBool, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeBool, routeText, routeRows } from '../../base/route/generate/kv_route_table';
 import type { DataResponse } from '../../base/service/data_response';
 import type { MemberDetail } from '../../common/member_detail';
 import type { AddOrEditMemberPageProps } from './page/add_or_edit_member_page';
@@ -9,13 +9,13 @@ export const AddOrEditMemberPage = kvLazyPage<AddOrEditMemberPageProps>('/AddOrE
   import('./page/add_or_edit_member_page').then((m) => m.AddOrEditMemberPage),
 );
 
-export const familyRoutes: readonly RouteRow[] = [
+export const familyRoutes = routeRows([
   { name: '/FamilyMemberPage', build: () => page(FamilyMemberPage, {}) },
   {
     name: '/AddOrEditMemberPage',
     build: (p) => page(AddOrEditMemberPage, { isAdd: routeBool(p, 'isAdd'), patientId: routeText(p, 'patientId', false) }),
   },
-];
+]);
 
 /** The signed-in account's family list, for the booking screens of other modules (the client loads with it). */
 export function loadFamilyList(): Promise<DataResponse<MemberDetail[]>> {

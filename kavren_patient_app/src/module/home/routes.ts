@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeAny, routeBool, routeInt, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeAny, routeBool, routeInt, routeText, routeRows } from '../../base/route/generate/kv_route_table';
 import { JsonTypeError } from '../../base/service/json_reader';
 import type { PrescriptionGoodsLine } from './ctrl/complete_prescription_ctrl';
 import type { CompletePrescriptionProps } from './page/complete_prescription_widget';
@@ -44,7 +44,7 @@ export const PlatformIntroductionPage = kvLazyPage('/PlatformIntroductionPage', 
   import('./page/platform_introduction_page').then((m) => m.PlatformIntroductionPage),
 );
 
-export const homeRoutes: readonly RouteRow[] = [
+export const homeRoutes = routeRows([
   {
     // Opened by many screens with "orgType" alone; the department ids come in any type and the page reads them as text.
     name: '/DocLstPage',
@@ -110,7 +110,7 @@ export const homeRoutes: readonly RouteRow[] = [
     insideOnly: true,
     build: (p) => page(CompletePrescriptionWidget, { goods: goodsLines(p) }),
   },
-];
+]);
 
 /** The home tab's page, loaded when the tab first shows; it opens only as a tab, never by route name. */
 export const MyHomePage = kvLazyPage('/MyHomePage', () => import('./page/home_page').then((m) => m.MyHomePage));

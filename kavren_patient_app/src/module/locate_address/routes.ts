@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeRows } from '../../base/route/generate/kv_route_table';
 import type { AddressSelectSheetProps } from './view/address_select_sheet';
 
 export const LocateAddressPage = kvLazyPage('/LocateAddressPage', () => import('./page/locate_address_page').then((m) => m.LocateAddressPage));
@@ -13,7 +13,7 @@ export function AddressSelectSheet(props: AddressSelectSheetProps): ReactNode {
   return createElement(Suspense, { fallback: createElement('div', { className: 'kv-address-sheet-placeholder', style: { height: '60vh' } }) }, createElement(LazyAddressSelectSheet, props));
 }
 
-export const locateAddressRoutes: readonly RouteRow[] = [
+export const locateAddressRoutes = routeRows([
   { name: '/LocateAddressPage', build: () => page(LocateAddressPage, {}) },
   { name: '/SearchCityPage', build: () => page(SearchCityPage, {}) },
-];
+]);

@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeText, routeRows } from '../../base/route/generate/kv_route_table';
 
 /**
  * The login page, also the root page "/login". Its code loads on its own: a
@@ -10,7 +10,7 @@ export const LoginPage = kvLazyPage('/LoginPage', () => import('./page/login_pag
 
 export const FixPasswordPage = kvLazyPage('/FixPasswordPage', () => import('./page/fix_password_page').then((m) => m.FixPasswordPage));
 
-export const loginRoutes: readonly RouteRow[] = [
+export const loginRoutes = routeRows([
   { name: '/LoginPage', build: () => page(LoginPage, {}) },
   { name: '/FixPasswordPage', build: (p) => page(FixPasswordPage, { mtitle: routeText(p, 'mtitle', false) }) },
-];
+]);

@@ -1,6 +1,6 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeRows, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
 import { JsonTypeError } from '../../base/service/json_reader';
 import type { CheckoutArgs } from './ctrl/settle_accounts';
 import { CHECKOUT_SHEET_TAG } from './view/checkout_sheet_tag';
@@ -38,7 +38,7 @@ function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: boo
   return id;
 }
 
-export const mallRoutes: readonly RouteRow[] = [
+export const mallRoutes = routeRows([
   { name: '/CartPage', build: () => page(CartPage, {}) },
   { name: '/MallSearchPage', build: () => page(MallSearchPage, {}) },
   // The mall home opens the pharmacy list by this name.
@@ -48,7 +48,7 @@ export const mallRoutes: readonly RouteRow[] = [
   // A chat card may pass empty ids: the page then shows what its load reports.
   { name: '/GoodDetailPage', build: (p) => page(GoodDetailPage, { goodsId: routeId(p, 'goodsId', false) ?? '', orgId: routeId(p, 'orgId', false) ?? '' }) },
   { name: '/StoreSearchPage', build: (p) => page(StoreSearchPage, { orgId: routeId(p, 'orgId', true) }) },
-];
+]);
 
 /**
  * Shows the drug checkout sheet "确认订单" for one pharmacy's lines (goods

@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeText, routeRows } from '../../base/route/generate/kv_route_table';
 import { queryTextOf, type RouteParams } from '../../common/convent_map';
 import type { OrderDetailModel } from '../../common/order_detail_model';
 import { notSupportPage } from '../app_upgrade/routes';
@@ -28,7 +28,7 @@ function handedOrder(p: RouteParams): OrderDetailModel | null {
   return queryTextOf(p, 'order') === undefined && typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as OrderDetailModel) : null;
 }
 
-export const messageRoutes: readonly RouteRow[] = [
+export const messageRoutes = routeRows([
   {
     name: '/Chat',
     build: (p) => {
@@ -38,4 +38,4 @@ export const messageRoutes: readonly RouteRow[] = [
   },
   { name: '/PatientInquiryDetailPage', insideOnly: true, build: (p) => page(PatientInquiryDetailPage, { order: handedOrder(p) }) },
   { name: '/EvaluateDetail', build: (p) => page(EvaluateDetail, { inquiryId: routeText(p, 'inquiryId', true) }), insideOnly: true },
-];
+]);

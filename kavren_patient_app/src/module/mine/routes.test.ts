@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRoute, KvNavigator, type KvPageEntry } from 'kavren_ui/route';
+import { AppRoute, KvNavigator, type KvPageEntry, type KvRouteName } from 'kavren_ui/route';
 import { KvRouteTable } from '../../base/route/generate/kv_route_table';
 
 let nav: KvNavigator;
@@ -10,7 +10,7 @@ beforeEach(() => {
 afterEach(() => AppRoute.detach(nav));
 
 describe('mine route rows', () => {
-  it.each(['/MineHomePage', '/AboutUsHomePage'])('%s opens by its route name, also from outside', (name) => {
+  it.each<KvRouteName>(['/MineHomePage', '/AboutUsHomePage'])('%s opens by its route name, also from outside', (name) => {
     KvRouteTable.toName(name, {}, { fromOutside: true });
     expect((nav.top as KvPageEntry).name).toBe(name);
   });

@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeRows } from '../../base/route/generate/kv_route_table';
 import type { AddressListProps } from './page/address_list';
 
 /** The 我的 tab's page, also the body of the main tabs' fourth tab. */
@@ -8,7 +8,7 @@ export const AboutUsHomePage = kvLazyPage('/AboutUsHomePage', () => import('./pa
 /** The receiver addresses; the checkout opens it in select mode. */
 export const AddressList = kvLazyPage<AddressListProps>('/AddressList', () => import('./page/address_list').then((m) => m.AddressList));
 
-export const mineRoutes: readonly RouteRow[] = [
+export const mineRoutes = routeRows([
   { name: '/MineHomePage', build: () => page(MineHomePage, {}) },
   { name: '/AboutUsHomePage', build: () => page(AboutUsHomePage, {}) },
-];
+]);

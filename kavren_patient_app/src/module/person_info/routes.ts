@@ -1,7 +1,7 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import type { RouteRow } from '../../base/route/generate/kv_route_table';
+import { routeRows } from '../../base/route/generate/kv_route_table';
 
 export const PersonInfoPage = kvLazyPage('/PersonInfoPage', () => import('./page/person_info_page').then((m) => m.PersonInfoPage));
 
 // The page opens by page object from the mine tab only; the route table has no row for it.
-export const personInfoRoutes: readonly RouteRow[] = [];
+export const personInfoRoutes = routeRows<never>([]);

@@ -1,8 +1,8 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeText, routeRows } from '../../base/route/generate/kv_route_table';
 
 export const WebViewPage = kvLazyPage('/WebViewPage', () => import('./page/web_view_page').then((m) => m.WebViewPage));
 
-export const webpageRoutes: readonly RouteRow[] = [
+export const webpageRoutes = routeRows([
   { name: '/WebViewPage', build: (p) => page(WebViewPage, { title: routeText(p, 'title', true), url: routeText(p, 'url', true) }) },
-];
+]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRoute, KvNavigator, type KvLazyPage, type KvPageEntry } from 'kavren_ui/route';
+import { AppRoute, KvNavigator, type KvLazyPage, type KvPageEntry, type KvRouteName } from 'kavren_ui/route';
 import { conventMap } from '../../../common/convent_map';
 import { JsonTypeError } from '../../service/json_reader';
 import { KvRouteTable, mayOpenFromOutside, routeAny, routeBool, routeInt, routeText } from './kv_route_table';
@@ -12,7 +12,7 @@ beforeEach(() => {
 afterEach(() => AppRoute.detach(nav));
 
 const top = () => nav.top as KvPageEntry;
-const open = (name: string, query: Record<string, string>) => KvRouteTable.toName(name, conventMap(query));
+const open = (name: KvRouteName, query: Record<string, string>) => KvRouteTable.toName(name, conventMap(query));
 
 describe('KvRouteTable.toName', () => {
   it('opens the agreement page with its url and title', () => {
@@ -31,7 +31,7 @@ describe('KvRouteTable.toName', () => {
     expect(top().element.props).toEqual({ title, url: 'https://h5.example/a' });
   });
 
-  it.each([
+  it.each<[string, KvRouteName, Record<string, unknown>]>([
     ['a missing required text', '/WebViewPage', { title: '发票详情' }],
     ['a required text of another type', '/AgreementPage', { url: '/a.html', title: 5 }],
     ['null for a required text', '/AgreementPage', { url: null, title: 't' }],
@@ -41,7 +41,7 @@ describe('KvRouteTable.toName', () => {
   });
 
   it.each(['/NoSuchPage', '/agreementpage', '/AgreementPage/', '', '/NotSupportPage'])('%j opens NotSupportPage', (name) => {
-    open(name, { url: '/a.html', title: 't' });
+    KvRouteTable.toNameText(name, conventMap({ url: '/a.html', title: 't' }));
     expect(top().name).toBe('/NotSupportPage');
     expect(top().element.props).toEqual({});
   });

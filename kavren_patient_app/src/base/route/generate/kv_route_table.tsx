@@ -1,5 +1,5 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { AppRoute } from 'kavren_ui/route';
+import { AppRoute, type KvRouteName } from 'kavren_ui/route';
 import { queryTextOf, type RouteParams } from '../../../common/convent_map';
 import { Env } from '../../../env';
 import { JsonTypeError } from '../../service/json_reader';
@@ -54,12 +54,20 @@ export function routeAny(params: RouteParams, key: string): unknown {
  * parameters. Each module declares its rows in its `routes.ts`; the app's
  * route list concatenates them and installs them at start-up.
  */
-export interface RouteRow {
-  readonly name: string;
+export interface RouteRow<N extends string = string> {
+  readonly name: N;
   /** Reads the parameters (a missing or mistyped one throws) and builds the page. */
   readonly build: (params: RouteParams) => ReactElement;
   /** Route strings from outside the app (deep links, push, QR codes) may not open it in the shipped build. */
   readonly insideOnly?: boolean;
+}
+
+/**
+ * A module's rows of the route table, their names kept as written so that
+ * the app's route list yields the union of its route names.
+ */
+export function routeRows<const N extends string>(rows: readonly RouteRow<N>[]): readonly RouteRow<N>[] {
+  return rows;
 }
 
 /** A page element of `type` with `props`, for a row's `build`. */
@@ -103,8 +111,19 @@ export const KvRouteTable = {
     fallback = notFound;
   },
 
-  /** The page `name` would open with `params`, without opening it; unknown names give the fallback page. */
-  build(name: string, params: RouteParams, opts: ToNameOptions = {}): ReactElement {
+  /**
+   * The page `name` would open with `params`, without opening it; a known
+   * name whose row is not built yet gives the fallback page.
+   */
+  build(name: KvRouteName, params: RouteParams, opts: ToNameOptions = {}): ReactElement {
+    return KvRouteTable.buildText(name, params, opts);
+  },
+
+  /**
+   * `build` for a name read at run time (a deep link, a push, a QR code,
+   * a route string): any text, and unknown names give the fallback page.
+   */
+  buildText(name: string, params: RouteParams, opts: ToNameOptions = {}): ReactElement {
     const row = opts.fromOutside && !mayOpenFromOutside(name) ? undefined : rows.find((r) => r.name === name);
     return row ? row.build(params) : fallback();
   },
@@ -114,7 +133,12 @@ export const KvRouteTable = {
    * opens the fallback page. A missing or mistyped parameter throws before
    * anything opens.
    */
-  toName(name: string, params: RouteParams, opts: ToNameOptions = {}): void {
-    void AppRoute.to(KvRouteTable.build(name, params, opts));
+  toName(name: KvRouteName, params: RouteParams, opts: ToNameOptions = {}): void {
+    KvRouteTable.toNameText(name, params, opts);
+  },
+
+  /** `toName` for a name read at run time (see `buildText`). */
+  toNameText(name: string, params: RouteParams, opts: ToNameOptions = {}): void {
+    void AppRoute.to(KvRouteTable.buildText(name, params, opts));
   },
 };

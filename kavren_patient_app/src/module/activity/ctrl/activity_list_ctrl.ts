@@ -1,5 +1,6 @@
+import { KvPaging, type KvPagingResult } from 'kavren_ui/helper/kv_paging';
 import { KvCtrl } from 'kv_platform/state';
-import { callApi } from '../../../base/service/call_api';
+import { callApiPage } from '../../../base/service/call_api';
 import { ActivityClient } from '../client/activity_client';
 import type { ActivityDetail } from '../model/activity_detail';
 
@@ -12,52 +13,50 @@ export interface LoadMoreEnd {
   resetFooter(): void;
 }
 
-/** The event list, page by page until the server's total is in. */
+/** The event list, page by page until the server's total is in; any failure ends paging until the next pull-to-refresh. */
 export class ActivityListCtrl extends KvCtrl {
-  list: ActivityDetail[] = [];
   readonly pageSize = 10;
-  pageNo = 1;
-  hasMore = true;
+  private readonly paging = new KvPaging<ActivityDetail>({
+    pageSize: this.pageSize,
+    // Page 1 is a refresh, under the loading indicator; the rows shown stay until it arrives.
+    load: (pageNo, pageSize) => callApiPage(() => ActivityClient.acquire.getActivityList(pageNo, pageSize), { loading: pageNo === 1 }),
+    failureEnds: true,
+  });
 
   constructor(private readonly loadEnd: LoadMoreEnd | null = null) {
     super();
+  }
+
+  get list(): readonly ActivityDetail[] {
+    return this.paging.rows;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+
+  get pageNo(): number {
+    return this.paging.pageNo;
   }
 
   override onInit(): void {
     void this.onRefresh();
   }
 
-  /** Page 1 again; the rows shown stay until it arrives. */
+  /** Page 1 again. */
   onRefresh(): Promise<void> {
-    this.pageNo = 1;
-    this.hasMore = true;
     this.loadEnd?.resetFooter();
-    return this.getActivityList(true);
+    return this.paging.refresh().then((r) => this.show(r));
   }
 
   /** The next page, while there is one. */
-  async onLoad(): Promise<void> {
-    if (!this.hasMore) return;
-    this.pageNo += 1;
-    await this.getActivityList(false);
+  onLoad(): Promise<void> {
+    return this.paging.loadMore().then((r) => this.show(r));
   }
 
-  async getActivityList(refresh: boolean): Promise<void> {
-    const page = await callApi(() => ActivityClient.acquire.getActivityList(this.pageNo, this.pageSize), { loading: refresh });
-    if (page === undefined) {
-      // Any failure ends paging until the next pull-to-refresh; the rows shown stay.
-      this.hasMore = false;
-      this.loadEnd?.finishLoad('noMore');
-      this.update([ID_ACTIVITY_LIST]);
-      return;
-    }
-    this.list = refresh ? [...(page.data ?? [])] : [...this.list, ...(page.data ?? [])];
-    if (this.list.length === page.total) {
-      this.hasMore = false;
-      this.loadEnd?.finishLoad('noMore');
-    } else {
-      this.loadEnd?.finishLoad('success');
-    }
+  private show(result: KvPagingResult): void {
+    if (result === 'stale' || result === 'none') return;
+    this.loadEnd?.finishLoad(result === 'more' ? 'success' : 'noMore');
     this.update([ID_ACTIVITY_LIST]);
   }
 }

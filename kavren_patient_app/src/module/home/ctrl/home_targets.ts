@@ -1,3 +1,4 @@
+import type { KvRouteName } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 
 /**
@@ -5,7 +6,7 @@ import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
  * parameters. Each lives in a feature of its own; a name whose page is not in
  * the app yet opens the not-supported page.
  */
-function open(name: string, params: Record<string, unknown> = {}): void {
+function open(name: KvRouteName, params: Record<string, unknown> = {}): void {
   KvRouteTable.toName(name, params);
 }
 

@@ -8,7 +8,6 @@ import { wxPayCalls } from '../../../base/utils/wx_pay_calls';
 import { WxPayUntil } from '../../../base/utils/wx_pay_until';
 import { toErrorStr } from '../../../extension/error_extension';
 import { toPrice } from '../../../extension/price_extension';
-import { KvLoadingPage } from '../../../widgets/kv_loading_page';
 import { HomeClient } from '../client/home_client';
 import { AttachmentEntity } from '../../../common/attachment_entity';
 import { SaveInquiryAnswer, type PaymentParams } from '../model/payment_params';
@@ -59,17 +58,17 @@ export class PaymentOrderCtrl extends KvCtrl {
   /** "提交订单": saves the order (once) under the loading page, then pays it or opens the free consultation. */
   async saveInquiryOrder(p: PaymentParams): Promise<void> {
     await this.guard.run(async () => {
-      KvLoadingPage.show();
+      WxPayUntil.cover();
       const saved = this.saved ?? (await this.save(p));
       if (!saved) {
-        await KvLoadingPage.dismiss();
+        await WxPayUntil.uncover();
         return;
       }
       if (p.price !== 0) {
         await this.prepay(saved.orderCode, saved.inquiryOrderId);
         return;
       }
-      await KvLoadingPage.dismiss();
+      await WxPayUntil.uncover();
       const page = saved.gid ? KvRouteTable.build('/Chat', { gid: saved.gid }) : KvRouteTable.build('/InquiryDetailHomePage', { inquiryId: saved.inquiryOrderId });
       void AppRoute.offUntil(page, AppRoute.withName('/skeleton'));
     });

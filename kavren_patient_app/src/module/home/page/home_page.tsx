@@ -25,7 +25,7 @@ import './home_page.css';
 function openBanner(banner: BannerModelList): void {
   const jump = bannerJump(banner);
   if (jump?.kind === 'route') {
-    AppRoute.toNamed(jump.route, { fromOutside: true }).catch((e: unknown) => console.warn('轮播图地址无法打开：', e instanceof Error ? e.message : String(e)));
+    AppRoute.toNamedText(jump.route, { fromOutside: true }).catch((e: unknown) => console.warn('轮播图地址无法打开：', e instanceof Error ? e.message : String(e)));
   } else if (jump?.kind === 'web') {
     void AppRoute.to(createElement(WebViewPage, { title: '', url: jump.url }));
   }

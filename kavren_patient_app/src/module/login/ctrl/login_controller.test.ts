@@ -17,6 +17,7 @@ import { LoginUtil } from '../../../base/utils/login_util';
 import { DATA_ERROR_TEXT } from '../../../extension/error_extension';
 import { LOGIN_TYPE_PAW, LoginController, PRIVACY_DIALOG_TAG } from './login_controller';
 import { LOGIN_SUCCESS_MS, LoginLoadingCtrl } from './login_loading_ctrl';
+import { loginViews } from '../view/login_views';
 // The bootstrap loads the chat manager on first use; having it loaded keeps the fake clock's steps exact.
 import '../../../vendors/kv_tim_manager';
 
@@ -54,7 +55,7 @@ function makeCtrl(deps: ConstructorParameters<typeof LoginController>[0] = {}) {
   const startServices = vi.fn();
   const exitApp = vi.fn();
   stopConsent = AppEvents.consentGiven.listen(startServices);
-  const ctrl = Kv.put(new LoginController({ exitApp, ...deps }));
+  const ctrl = Kv.put(new LoginController({ views: loginViews, exitApp, ...deps }));
   return { ctrl, startServices, exitApp };
 }
 

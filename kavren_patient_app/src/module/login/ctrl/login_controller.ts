@@ -1,7 +1,6 @@
 import { KvOverlay, type OverlayEntry } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
-import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { AppEvents } from '../../../base/app_events';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { callApi, CallGuard } from '../../../base/service/call_api';
@@ -36,13 +35,13 @@ export type ViewNode = ReturnType<OverlayEntry['content']>;
 export interface LoginViews {
   /** The first-run consent dialog. */
   privacyDialog(ctrl: LoginController): ViewNode;
-  /** The body of the reminder when "登录" is tapped with the agreement unticked. */
-  agreementReminder(): ViewNode;
+  /** Shows the reminder when "登录" is tapped with the agreement unticked; its "同意" closes it and runs `agree`. */
+  agreementReminder(agree: () => void): void;
   /** The login progress overlay (spinner, then success). */
   loginLoading(ctrl: LoginLoadingCtrl): ViewNode;
 }
 
-const NO_VIEWS: LoginViews = { privacyDialog: () => null, agreementReminder: () => null, loginLoading: () => null };
+const NO_VIEWS: LoginViews = { privacyDialog: () => null, agreementReminder: () => undefined, loginLoading: () => null };
 
 /** What the controller starts outside itself; tests hand in their own. */
 export interface LoginDeps {
@@ -105,6 +104,7 @@ export class LoginController extends KvCtrl {
     if (KvOverlay.isShown(PRIVACY_DIALOG_TAG)) return;
     KvOverlay.show(() => this.views.privacyDialog(this), {
       tag: PRIVACY_DIALOG_TAG,
+      label: '个人信息保护指引',
       backDismiss: false,
       clickMaskDismiss: false,
     });
@@ -242,17 +242,9 @@ export class LoginController extends KvCtrl {
 
   /** The reminder when "登录" is tapped with the agreement unticked. */
   toShoawDialog(): Promise<void> {
-    KvTextDialog.show('提示', {
-      contentWidget: this.views.agreementReminder(),
-      supActionText: '我再想想',
-      mainActionText: '同意',
-      mainAction: () => {
-        void KvTextDialog.dismiss();
-        this.isAgree.value = true;
-        void (this.loginType.value === LOGIN_TYPE_PAW ? this.toLoginByPaw() : this.toLoginByCode());
-      },
-      backDismiss: false,
-      clickMaskDismiss: false,
+    this.views.agreementReminder(() => {
+      this.isAgree.value = true;
+      void (this.loginType.value === LOGIN_TYPE_PAW ? this.toLoginByPaw() : this.toLoginByCode());
     });
     return Promise.resolve();
   }

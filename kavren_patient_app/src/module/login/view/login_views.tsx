@@ -1,3 +1,4 @@
+import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { MatchTapText } from 'kavren_ui/useful_widget/match_tap_text';
 import { LoginController, type LoginViews } from '../ctrl/login_controller';
 import { AgreementLinks } from './agreement_links';
@@ -10,7 +11,18 @@ const REMINDER_TEXT = '登录岚禾好医生前，请您先阅读并同意《用
 /** The views the login rules show. */
 export const loginViews: LoginViews = {
   privacyDialog: (ctrl) => <PrivacyDialog ctrl={ctrl} />,
-  agreementReminder: () => <MatchTapText text={REMINDER_TEXT} {...AgreementLinks.matches} className="kv-login-reminder" />,
+  agreementReminder: (agree) =>
+    KvTextDialog.show('提示', {
+      contentWidget: <MatchTapText text={REMINDER_TEXT} {...AgreementLinks.matches} className="kv-login-reminder" />,
+      supActionText: '我再想想',
+      mainActionText: '同意',
+      mainAction: () => {
+        void KvTextDialog.dismiss();
+        agree();
+      },
+      backDismiss: false,
+      clickMaskDismiss: false,
+    }),
   loginLoading: (ctrl) => <LoginLoading ctrl={ctrl} />,
 };
 

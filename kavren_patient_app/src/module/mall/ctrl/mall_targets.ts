@@ -1,10 +1,11 @@
+import type { KvRouteName } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 
 /**
  * The pages the mall's browsing screens lead to, opened by route name. A name
  * whose page is not in the app yet opens the not-supported page.
  */
-function open(name: string, params: Record<string, unknown> = {}): void {
+function open(name: KvRouteName, params: Record<string, unknown> = {}): void {
   KvRouteTable.toName(name, params);
 }
 

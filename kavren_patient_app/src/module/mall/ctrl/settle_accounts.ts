@@ -6,7 +6,6 @@ import { WxPayUntil } from '../../../base/utils/wx_pay_until';
 import { Env } from '../../../env';
 import { toErrorStr } from '../../../extension/error_extension';
 import { toPriceFixed2 } from '../../../extension/price_extension';
-import { KvLoadingPage } from '../../../widgets/kv_loading_page';
 import { AddressClient } from '../../../common/address_client';
 import { OrderClient, type DrugOrderBody, type SkuListItem } from '../client/order_client';
 import type { AddressListModel } from '../../../common/address_list_model';
@@ -412,7 +411,7 @@ export class SettleAccounts extends KvCtrl {
 
   private async placeAndPay(): Promise<void> {
     if (this.placedOrderId !== null) {
-      KvLoadingPage.show();
+      WxPayUntil.cover();
       await this.pay(this.placedOrderId);
       return;
     }
@@ -420,10 +419,10 @@ export class SettleAccounts extends KvCtrl {
       KvOverlay.showToast(SettleTexts.noDelivery);
       return;
     }
-    KvLoadingPage.show();
+    WxPayUntil.cover();
     const code = await this.placementCode();
     if (code === '') {
-      await KvLoadingPage.dismiss();
+      await WxPayUntil.uncover();
       KvOverlay.showToast(SettleTexts.noRrcCode);
       return;
     }
@@ -433,7 +432,7 @@ export class SettleAccounts extends KvCtrl {
       onError: (e) => (failure = toErrorStr(e)),
     });
     if (!orderId) {
-      await KvLoadingPage.dismiss();
+      await WxPayUntil.uncover();
       // A transport failure was told by the shared client's dialog.
       const text = orderId === null ? SettleTexts.placeFailed : failure;
       if (text) KvOverlay.showToast(text);

@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, type RouteRow } from '../../../base/route/generate/kv_route_table';
+import { page, routeText, routeRows } from '../../../base/route/generate/kv_route_table';
 import type { MedicationeDetailHomePageProps } from './page/medicatione_detail_page';
 import type { PrescriptionDetailsPageProps } from './page/prescription_detail_page';
 import type { InquiryDetailHomePageProps } from './page/inquiry_detail_page';
@@ -24,13 +24,13 @@ export const InquiryDetailHomePage = kvLazyPage<InquiryDetailHomePageProps>('/In
   import('./page/inquiry_detail_page').then((m) => m.InquiryDetailHomePage),
 );
 
-export const myInquiryRoutes: readonly RouteRow[] = [
+export const myInquiryRoutes = routeRows([
   { name: '/MyInquiryHomePage', build: () => page(MyInquiryHomePage, {}) },
   { name: '/MedicationeCommendationHomePage', build: () => page(MedicationeCommendationHomePage, {}) },
   { name: '/MedicationeDetailHomePage', build: (p) => page(MedicationeDetailHomePage, { prescriptionId: routeText(p, 'prescriptionId', true) }) },
   { name: '/PrescriptionDetailsPage', build: (p) => page(PrescriptionDetailsPage, { prescriptionId: routeText(p, 'prescriptionId', true) }) },
   { name: '/InquiryDetailHomePage', build: (p) => page(InquiryDetailHomePage, { inquiryId: routeText(p, 'inquiryId', true) }) },
-];
+]);
 
 /** Shows the advice picker "选择用药建议" over the advices of one consultation; its code loads with the first opening. */
 export function showMedicationPicker(list: readonly InquiryMedicationListModel[]): Promise<void> {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { AppRoute } from 'kavren_ui/route';
+import { AppRoute, type KvRouteName } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { HospitalAction } from '../../../common/hospital_action';
 import { FamilyMemberPage } from '../../family/routes';
@@ -34,7 +34,7 @@ export const MINE_ROUTE_NAMES = {
   selectHospital: '/SelectHospitalPage',
 } as const;
 
-const byName = (name: string, params: Record<string, unknown> = {}) => () => KvRouteTable.toName(name, params);
+const byName = (name: KvRouteName, params: Record<string, unknown> = {}) => () => KvRouteTable.toName(name, params);
 
 /**
  * What each entry of the mine tab opens: the one table for all of them. A

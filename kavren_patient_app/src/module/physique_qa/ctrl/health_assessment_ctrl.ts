@@ -1,5 +1,6 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
+import type { KvRouteName } from 'kavren_ui/route';
 import { callApi } from '../../../base/service/call_api';
 import { QaClient } from '../client/qa_client';
 import type { QuestionnaireEntity } from '../model/questionnaire_entity';
@@ -8,7 +9,7 @@ export const ID_QUESTIONNAIRES = 'idQuestionnaires';
 export const NO_ID_TEXT = '数据异常，请稍后重试';
 
 /** Opens a page of the self-assessment by route name. */
-export type OpenRoute = (name: string, params: Record<string, unknown>) => void;
+export type OpenRoute = (name: KvRouteName, params: Record<string, unknown>) => void;
 
 /** The self-assessment entry: the questionnaire types the server offers, beside the fixed BMI card. */
 export class HealthAssessmentCtrl extends KvCtrl {

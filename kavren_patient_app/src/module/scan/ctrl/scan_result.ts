@@ -9,7 +9,7 @@ import { AppRoute } from 'kavren_ui/route';
  */
 export function openScannedRoute(text: string): void {
   AppRoute.popUntil(AppRoute.withName('/skeleton'));
-  AppRoute.toNamed(text, { fromOutside: true }).catch((e: unknown) => {
+  AppRoute.toNamedText(text, { fromOutside: true }).catch((e: unknown) => {
     console.warn('扫码页面参数有误，未打开', e instanceof Error ? e.message : String(e));
     KvOverlay.showToast('二维码内容无法打开');
   });

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRoute, KvNavigator, type KvPageEntry } from 'kavren_ui/route';
+import { AppRoute, KvNavigator, type KvPageEntry, type KvRouteName } from 'kavren_ui/route';
 import { expectNoSeriousA11yViolations } from 'kavren_ui/test_support/axe_check';
 import { demoState } from 'demo_api/node';
 import { DEMO_PRESCRIPTION_IDS } from 'demo_api/areas/mall_catalogue';
@@ -24,7 +24,7 @@ beforeEach(async () => {
 afterEach(() => AppRoute.detach(nav));
 
 describe('medication advice routes', () => {
-  it.each([
+  it.each<[KvRouteName, Record<string, string>]>([
     ['/MedicationeCommendationHomePage', {}],
     ['/MedicationeDetailHomePage', { prescriptionId: 'P1' }],
     ['/PrescriptionDetailsPage', { prescriptionId: 'P1' }],
