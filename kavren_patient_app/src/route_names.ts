@@ -30,17 +30,14 @@ export const UNBUILT_ROUTE_NAMES = [
   '/OutPatientPaymentDetailPage',
   '/OutpatientPaymentPage',
   '/QaStartPage',
-  '/RealityDoctorList',
   '/RealityDoctorPage',
   '/RefundApplyPage',
   '/RefundDetailPage',
-  '/RegisterCenter',
   '/RegisterDetailPage',
   '/RegisterListPage',
   '/ReportCheckPage',
   '/SelectDeptPage',
   '/SelectDoctorPage',
-  '/SelectHospitalPage',
 ] as const;
 
 /** A route name the app knows: built, or on the list above. */

@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
+import { page, routeRows, routeText } from '../../base/route/generate/kv_route_table';
 import { notSupportPage } from '../app_upgrade/routes';
 import type { SelectHospitalPageProps } from './page/select_hospital_page';
 
@@ -10,7 +10,7 @@ export const RegisterCenter = kvLazyPage('/RegisterCenter', () => import('./page
 
 export const RealityDoctorList = kvLazyPage('/RealityDoctorList', () => import('./page/reality_doctor_list').then((m) => m.RealityDoctorList));
 
-export const realityHospitalRoutes: readonly RouteRow[] = [
+export const realityHospitalRoutes = routeRows([
   {
     // Opened by the app's own cards for bills or reports; any other purpose has no page.
     name: '/SelectHospitalPage',
@@ -22,4 +22,4 @@ export const realityHospitalRoutes: readonly RouteRow[] = [
   },
   { name: '/RegisterCenter', build: () => page(RegisterCenter, {}) },
   { name: '/RealityDoctorList', build: () => page(RealityDoctorList, {}) },
-];
+]);

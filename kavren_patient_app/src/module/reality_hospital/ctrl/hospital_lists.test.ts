@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoMapServices, setKvMap } from 'kv_platform/map';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
@@ -10,7 +10,10 @@ import type { CityModel } from '../../../common/city_model';
 import type { AttentionDoctorInfo } from '../model/hospital_models';
 import { followedDoctorTarget, deptStatusLabel } from './followed_doctor_rules';
 import { centreDistanceText, centreRegion, pickerDistanceText } from './hospital_rules';
-import { OpenPager, TotalPager, type LoadMoreEnd } from './pagers';
+import type { LoadMoreEnd } from './load_more_end';
+import { RealityHospitalClient } from '../client/reality_hospital_client';
+import type { DataResponse } from '../../../base/service/data_response';
+import type { HospitalListEntity } from '../model/hospital_models';
 import { RealityDoctorListCtrl } from './reality_doctor_list_ctrl';
 import { RegisterCenterCtrl } from './register_center_ctrl';
 import { SelectHospitalController } from './select_hospital_ctrl';
@@ -252,42 +255,51 @@ describe('the registration centre', () => {
   });
 });
 
-describe('paging answers that come late', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void;
-    const promise = new Promise<T>((r) => (resolve = r));
-    return { promise, resolve };
-  }
-
-  it.each([
-    ['total', () => new TotalPager<string>()],
-    ['open-ended', () => new OpenPager<string>()],
-  ])('a %s list drops the answer of a start that a newer one superseded', async (_, make) => {
-    const pager = make();
-    const slow = deferred<{ rows: string[]; total: number }>();
-    const first = pager.startOver(() => slow.promise);
-    const second = pager.startOver(async () => ({ rows: ['新'], total: 1 }));
-    expect(await second).toBe(true);
-    slow.resolve({ rows: ['旧'], total: 1 });
-    expect(await first).toBe(false);
-    expect(pager.rows).toEqual(['新']);
+describe('answers that come late', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Kv.delete(SelectHospitalController);
+    Kv.delete(RegisterCenterCtrl);
   });
 
-  it('a pull while a page is out joins it', async () => {
-    const pager = new OpenPager<string>();
-    await pager.startOver(async () => ({ rows: ['a'], total: null }));
-    const asked: number[] = [];
-    const slow = deferred<{ rows: string[]; total: null }>();
-    const load = (pageNo: number) => {
-      asked.push(pageNo);
-      return slow.promise;
+  /** Holds every hospital search until the test answers it; the answer's one hospital is named after the search text. */
+  function heldSearches() {
+    const held = new Map<string, () => void>();
+    vi.spyOn(RealityHospitalClient.prototype, 'getHospitalList').mockImplementation(
+      (s) =>
+        new Promise<DataResponse<HospitalListEntity | null>>((resolve) => {
+          const hospital = { hospitalName: `${s.hospName ?? ''}医院` } as NonNullable<HospitalListEntity['data']>[number];
+          held.set(s.hospName ?? '', () => resolve({ code: 200, message: '', data: { data: [hospital], total: 1 } }));
+        }),
+    );
+    return async (older: string, newer: string) => {
+      held.get(newer)!();
+      await settle();
+      held.get(older)!();
+      await settle();
     };
-    const one = pager.loadMore(load);
-    const two = pager.loadMore(load);
-    slow.resolve({ rows: ['b'], total: null });
-    await Promise.all([one, two]);
-    expect(asked).toEqual([2]);
-    expect(pager.rows).toEqual(['a', 'b']);
+  }
+
+  it('the picker shows the newer search when the older one answers last', async () => {
+    const answer = heldSearches();
+    const ctrl = Kv.put(new SelectHospitalController('pay'));
+    for (const text of ['旧', '新']) {
+      ctrl.searchText.value = text;
+      void ctrl.onRefresh(true);
+    }
+    await answer('旧', '新');
+    expect(ctrl.list.map((h) => h.hospitalName)).toEqual(['新医院']);
+  });
+
+  it('the centre shows the newer search when the older one answers last', async () => {
+    const answer = heldSearches();
+    const ctrl = Kv.put(new RegisterCenterCtrl());
+    for (const text of ['旧', '新']) {
+      ctrl.searchText = text;
+      void ctrl.getHospitalList(true);
+    }
+    await answer('旧', '新');
+    expect(ctrl.hospitals.map((h) => h.hospitalName)).toEqual(['新医院']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { kvMap, type KvGeoPoint } from 'kv_platform/map';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
+import { KvPaging, type KvPageSlice } from 'kavren_ui/helper/kv_paging';
 import { kvDebounce, KvDebounceKeys } from 'kavren_ui/helper/kv_debounce';
 import { CurrentPlace } from '../../../common/current_place';
 import type { CityModel } from '../../../common/city_model';
@@ -9,7 +10,7 @@ import { RealityHospitalClient } from '../client/reality_hospital_client';
 import type { AttentionDoctorInfo, HospitalInfo } from '../model/hospital_models';
 import { requiredCall } from './hospital_call';
 import { centreRegion } from './hospital_rules';
-import { TotalPager, type LoadMoreEnd } from './pagers';
+import type { LoadMoreEnd } from './load_more_end';
 
 export const ID_ATTENTION_DOCTOR_LIST = 'idAttentionDoctorList';
 export const ID_CENTER_HOSPITAL_LIST = 'idCenterHospitalList';
@@ -30,24 +31,26 @@ export class RegisterCenterCtrl extends KvCtrl {
   searchText: string | null = null;
   readonly chosenCityName = rx<string | null>(null);
   private chosen: ChosenCity | null = null;
-  private readonly pager: TotalPager<HospitalInfo>;
   private followedGeneration = 0;
+  private showLoading = false;
+  // To the total; a failure ends the paging until a refresh, a search or a city.
+  private readonly paging = new KvPaging<HospitalInfo>({ pageSize: 10, load: (pageNo) => this.fetch(pageNo, this.showLoading), failureEnds: true });
 
-  constructor(loadEnd: LoadMoreEnd | null = null) {
+  constructor(private readonly loadEnd: LoadMoreEnd | null = null) {
     super();
-    this.pager = new TotalPager(loadEnd);
   }
 
   get hospitals(): readonly HospitalInfo[] {
-    return this.pager.rows;
+    return this.paging.rows;
   }
 
   get hasMore(): boolean {
-    return this.pager.hasMore;
+    return this.paging.hasMore;
   }
 
+  /** The page asked for last. */
   get pageNo(): number {
-    return this.pager.pageNo;
+    return this.paging.pageNo;
   }
 
   /** The city label: the city chosen here, else the main tabs' current city, else "全部区域". */
@@ -76,9 +79,12 @@ export class RegisterCenterCtrl extends KvCtrl {
 
   /** A first page that replaces the list (a refresh, a search, a city), or the next page. */
   async getHospitalList(startOver: boolean, showLoading = true): Promise<void> {
-    const load = (pageNo: number) => this.fetch(pageNo, showLoading);
-    const applied = await (startOver ? this.pager.startOver(load) : this.pager.loadMore(load));
-    if (applied) this.update([ID_CENTER_HOSPITAL_LIST]);
+    if (startOver) this.loadEnd?.resetFooter();
+    this.showLoading = showLoading;
+    const result = await (startOver ? this.paging.refresh() : this.paging.loadMore());
+    if (result === 'stale' || result === 'none') return;
+    this.loadEnd?.finishLoad(result === 'more' ? 'success' : 'noMore');
+    this.update([ID_CENTER_HOSPITAL_LIST]);
   }
 
   /** Pull-to-refresh: the strip and the list again, each under its own indicator. */
@@ -119,7 +125,7 @@ export class RegisterCenterCtrl extends KvCtrl {
     await this.getHospitalList(true);
   }
 
-  private fetch(pageNo: number, showLoading: boolean): Promise<{ rows: HospitalInfo[]; total: number | null } | undefined> {
+  private fetch(pageNo: number, showLoading: boolean): Promise<KvPageSlice<HospitalInfo> | undefined> {
     const place = CurrentPlace.ctrl;
     const address = place.currentAddress.value;
     const point = this.chosen ? this.chosen.point : address ? { latitude: address.latitude, longitude: address.longitude } : null;
