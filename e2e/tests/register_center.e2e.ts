@@ -141,8 +141,123 @@ describe('registration centre', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'multi_dept_sheet');
     await sheet.getByRole('button', { name: /^内分泌科/ }).click();
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await expect.poll(() => topPage(page)).toBe('/RealityDoctorPage');
     expect(await page.getByTestId('multi-dept-sheet').count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('department, doctors by date and the doctor page', () => {
+  it('centre → hospital → department → a date → a doctor: follow, the speciality, the day window, the calendar and the slots', async () => {
+    const page = await startLoggedIn();
+    await page.locator('[data-tab-page="home"]').getByRole('button', { name: '预约挂号' }).click();
+    await expect.poll(() => topPage(page)).toBe('/RegisterCenter');
+    await top(page).getByTestId('center-hospital-list').getByRole('button', { name: /^岚禾中心医院/ }).click();
+    await expect.poll(() => topPage(page)).toBe('/SelectDeptPage');
+    const parents = top(page).getByRole('list', { name: '一级科室' });
+    const children = top(page).getByRole('list', { name: '二级科室' });
+    await expect.poll(() => parents.getByRole('button', { pressed: true }).textContent()).toBe('内科');
+    await expect.poll(() => children.getByRole('button').allTextContents()).toContain('消化内科');
+    await noOverlay(page);
+    await screenshot(page, 'select_dept');
+    await parents.getByRole('button', { name: '外科' }).click();
+    await expect.poll(() => children.getByRole('button').allTextContents()).toContain('骨科');
+    await parents.getByRole('button', { name: '内科' }).click();
+    await children.getByRole('button', { name: '消化内科' }).click();
+
+    await expect.poll(() => topPage(page)).toBe('/SelectDoctorPage');
+    const week = top(page).getByRole('list', { name: '排班日期' });
+    await expect.poll(() => week.getByRole('button').count()).toBe(7);
+    await noOverlay(page);
+    // A tap moves the highlight and, once the day's doctors are in, the chip tells whether one can be booked.
+    let found = false;
+    for (let i = 1; i < 7 && !found; i++) {
+      const chip = week.getByRole('button').nth(i);
+      await chip.click();
+      await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
+      await noOverlay(page);
+      const names = await top(page).locator('.kv-rh-date-doctor-name').allTextContents();
+      const label = await chip.getAttribute('aria-label');
+      expect(label).toMatch(/有号|无号/);
+      found = names.includes('程国华');
+    }
+    expect(found).toBe(true);
+    await screenshot(page, 'select_doctor');
+    await top(page).getByRole('button', { name: /^程国华/ }).click();
+
+    await expect.poll(() => topPage(page)).toBe('/RealityDoctorPage');
+    const doc = top(page);
+    await doc.locator('.kv-rh-doctor-name', { hasText: '程国华' }).waitFor();
+    await noOverlay(page);
+    // Followed: one tap unfollows, the next follows again.
+    await doc.getByRole('button', { name: '已关注' }).click();
+    await expect.poll(() => page.locator('.kv-ov-toast').textContent()).toContain('取关成功');
+    await expect.poll(() => doc.getByRole('button', { name: '关注', exact: true }).count()).toBe(1);
+    await noOverlay(page);
+    await doc.getByRole('button', { name: '关注', exact: true }).click();
+    await expect.poll(() => page.locator('.kv-ov-toast').textContent()).toContain('关注成功');
+    await noOverlay(page);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'reality_doctor_page');
+
+    await doc.getByRole('button', { name: '查看简介' }).click();
+    await page.getByText('从事消化与内分泌临床工作二十余年', { exact: false }).last().waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'reality_doctor_skill_sheet');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.kv-skill-alert').count()).toBe(0);
+
+    // Forward to the window's end, one more is refused; a full slot on the way does nothing.
+    const toastText = () => page.locator('.kv-ov-toast').textContent();
+    let fullSeen = false;
+    for (let i = 0; i < 8; i++) {
+      await noOverlay(page);
+      const off = doc.locator('.kv-rh-slot-off');
+      if (!fullSeen && (await off.count()) > 0) {
+        // aria-disabled: the browser driver would wait for it to become enabled; a finger taps it anyway.
+        await off.first().click({ force: true });
+        await page.waitForTimeout(200);
+        expect(await topPage(page)).toBe('/RealityDoctorPage');
+        fullSeen = true;
+      }
+      await doc.getByRole('button', { name: '后一天' }).click();
+      if ((await page.locator('.kv-ov-toast').count()) > 0 && (await toastText())?.includes('只能查看')) break;
+    }
+    await expect.poll(toastText).toBe('只能查看7天内的排班信息');
+    expect(fullSeen).toBe(true);
+    await screenshot(page, 'reality_doctor_last_day');
+    await page.waitForTimeout(2200);
+    for (let i = 0; i < 8; i++) {
+      await noOverlay(page);
+      await doc.getByRole('button', { name: '前一天' }).click();
+      if ((await page.locator('.kv-ov-toast').count()) > 0) break;
+    }
+    await expect.poll(toastText).toBe('只能查看7天内的排班信息');
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    expect(await doc.getByRole('button', { name: /^选择日期：/ }).getAttribute('aria-label')).toContain(today);
+
+    // The calendar offers exactly the seven days of the window.
+    await noOverlay(page);
+    await doc.getByRole('button', { name: /^选择日期：/ }).click();
+    await page.locator('.kv-cal').waitFor();
+    await expect.poll(() => page.locator('.kv-cal-day:not([disabled])').count()).toBe(7);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'reality_doctor_calendar');
+    await page.locator('.kv-cal-day:not([disabled])').nth(2).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.locator('.kv-cal').count()).toBe(0);
+    await noOverlay(page);
+
+    // A bookable slot opens the confirmation's entry.
+    for (let i = 0; i < 7 && (await doc.locator('.kv-rh-slot:not(.kv-rh-slot-off)').count()) === 0; i++) {
+      await doc.getByRole('button', { name: '后一天' }).click();
+      await noOverlay(page);
+    }
+    await doc.locator('.kv-rh-slot:not(.kv-rh-slot-off)').first().click();
+    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
     await page.context().close();
   });
 });

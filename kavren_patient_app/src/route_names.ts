@@ -30,14 +30,11 @@ export const UNBUILT_ROUTE_NAMES = [
   '/OutPatientPaymentDetailPage',
   '/OutpatientPaymentPage',
   '/QaStartPage',
-  '/RealityDoctorPage',
   '/RefundApplyPage',
   '/RefundDetailPage',
   '/RegisterDetailPage',
   '/RegisterListPage',
   '/ReportCheckPage',
-  '/SelectDeptPage',
-  '/SelectDoctorPage',
 ] as const;
 
 /** A route name the app knows: built, or on the list above. */

@@ -1,6 +1,9 @@
 import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeRows, routeText } from '../../base/route/generate/kv_route_table';
 import { notSupportPage } from '../app_upgrade/routes';
+import type { RealityDoctorPageProps } from './page/reality_doctor_page';
+import type { SelectDeptPageProps } from './page/select_dept_page';
+import type { SelectDoctorPageProps } from './page/select_doctor_page';
 import type { SelectHospitalPageProps } from './page/select_hospital_page';
 
 // The offline hospital services: each page loads when it first opens.
@@ -9,6 +12,12 @@ export const SelectHospitalPage = kvLazyPage<SelectHospitalPageProps>('/SelectHo
 export const RegisterCenter = kvLazyPage('/RegisterCenter', () => import('./page/register_center').then((m) => m.RegisterCenter));
 
 export const RealityDoctorList = kvLazyPage('/RealityDoctorList', () => import('./page/reality_doctor_list').then((m) => m.RealityDoctorList));
+
+export const SelectDeptPage = kvLazyPage<SelectDeptPageProps>('/SelectDeptPage', () => import('./page/select_dept_page').then((m) => m.SelectDeptPage));
+
+export const SelectDoctorPage = kvLazyPage<SelectDoctorPageProps>('/SelectDoctorPage', () => import('./page/select_doctor_page').then((m) => m.SelectDoctorPage));
+
+export const RealityDoctorPage = kvLazyPage<RealityDoctorPageProps>('/RealityDoctorPage', () => import('./page/reality_doctor_page').then((m) => m.RealityDoctorPage));
 
 export const realityHospitalRoutes = routeRows([
   {
@@ -22,4 +31,10 @@ export const realityHospitalRoutes = routeRows([
   },
   { name: '/RegisterCenter', build: () => page(RegisterCenter, {}) },
   { name: '/RealityDoctorList', build: () => page(RealityDoctorList, {}) },
+  { name: '/SelectDeptPage', build: (p) => page(SelectDeptPage, { hospitalId: routeText(p, 'hospitalId', true), hospitalName: routeText(p, 'hospitalName', true) }) },
+  { name: '/SelectDoctorPage', build: (p) => page(SelectDoctorPage, { hospId: routeText(p, 'hospId', true), deptId: routeText(p, 'deptId', true) }) },
+  {
+    name: '/RealityDoctorPage',
+    build: (p) => page(RealityDoctorPage, { deptId: routeText(p, 'deptId', true), doctorId: routeText(p, 'doctorId', true), selectDate: routeText(p, 'selectDate', false) }),
+  },
 ]);
