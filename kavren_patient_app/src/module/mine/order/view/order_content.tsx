@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { KvOverlay } from 'kv_platform/overlay';
+import { KvColors } from 'kavren_ui/helper/colors';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { toPrice } from '../../../../extension/price_extension';
 import type { OrderDetailModel } from '../../../../common/order_detail_model';
@@ -9,7 +10,7 @@ import './order_content.css';
 // advice pages. None loads or keeps anything: each shows what it is given
 // and hands taps to its callbacks.
 
-const GREY = '#999';
+const GREY = KvColors.textHint;
 const BLACK = '#333';
 
 function Arrow(): ReactNode {
