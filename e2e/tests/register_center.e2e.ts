@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { launch, screenshot } from '../browser';
+import { noOverlay, startLoggedIn as start, top, topPage } from './hospital_kit';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,23 +21,9 @@ type CenterWindow = {
 
 const HOSPITAL_LIST_PATH = '/kavren-hms/hms/hospitalInfo/searchHospitalList/v1.0';
 
-const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
-const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
 const bodies = (page: Page) => page.evaluate((p) => (window as unknown as CenterWindow).__kv.requestBodies(p), HOSPITAL_LIST_PATH);
-const noOverlay = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
 const scrollToEnd = (page: Page) => top(page).locator('.kv-er-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
-async function startLoggedIn(): Promise<Page> {
-  const page = await openApp(browser);
-  page.setDefaultTimeout(10_000);
-  const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<CenterWindow>).__kv ?? {}));
-  await ready();
-  await page.evaluate(() => (window as unknown as CenterWindow).__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => (window as unknown as CenterWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  return page;
-}
 
 async function chooseCity(page: Page, label: string, city: string): Promise<void> {
   await top(page).getByRole('button', { name: label }).click();
@@ -47,7 +34,7 @@ async function chooseCity(page: Page, label: string, city: string): Promise<void
 
 describe('hospital picker', () => {
   it('我的 → 门诊缴费: search, another city, paging to the end, and a hospital opens its bills', async () => {
-    const page = await startLoggedIn();
+    const page = await start(browser);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '门诊缴费' }).click();
     await expect.poll(() => topPage(page)).toBe('/SelectHospitalPage');
@@ -89,7 +76,7 @@ describe('hospital picker', () => {
 
 describe('registration centre', () => {
   it('首页 → 预约挂号: the strip, the city’s hospitals, a search, a city, the end of the list, 查看全部 and the department sheet', async () => {
-    const page = await startLoggedIn();
+    const page = await start(browser);
     await page.locator('[data-tab-page="home"]').getByRole('button', { name: '预约挂号' }).click();
     await expect.poll(() => topPage(page)).toBe('/RegisterCenter');
     const t = top(page);
@@ -149,7 +136,7 @@ describe('registration centre', () => {
 
 describe('department, doctors by date and the doctor page', () => {
   it('centre → hospital → department → a date → a doctor: follow, the speciality, the day window, the calendar and the slots', async () => {
-    const page = await startLoggedIn();
+    const page = await start(browser);
     await page.locator('[data-tab-page="home"]').getByRole('button', { name: '预约挂号' }).click();
     await expect.poll(() => topPage(page)).toBe('/RegisterCenter');
     await top(page).getByTestId('center-hospital-list').getByRole('button', { name: /^岚禾中心医院/ }).click();
@@ -257,7 +244,7 @@ describe('department, doctors by date and the doctor page', () => {
       await noOverlay(page);
     }
     await doc.locator('.kv-rh-slot:not(.kv-rh-slot-off)').first().click();
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await expect.poll(() => topPage(page)).toBe('/RegisterInfoPage');
     await page.context().close();
   });
 });

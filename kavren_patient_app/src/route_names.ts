@@ -32,8 +32,6 @@ export const UNBUILT_ROUTE_NAMES = [
   '/QaStartPage',
   '/RefundApplyPage',
   '/RefundDetailPage',
-  '/RegisterDetailPage',
-  '/RegisterListPage',
   '/ReportCheckPage',
 ] as const;
 

@@ -19,6 +19,10 @@ export const SelectDoctorPage = kvLazyPage<SelectDoctorPageProps>('/SelectDoctor
 
 export const RealityDoctorPage = kvLazyPage<RealityDoctorPageProps>('/RealityDoctorPage', () => import('./page/reality_doctor_page').then((m) => m.RealityDoctorPage));
 
+export const RegisterDetailPage = kvLazyPage<{ orderId: string }>('/RegisterDetailPage', () => import('./page/register_detail_page').then((m) => m.RegisterDetailPage));
+
+export const RegisterListPage = kvLazyPage('/RegisterListPage', () => import('./page/register_list_page').then((m) => m.RegisterListPage));
+
 export const realityHospitalRoutes = routeRows([
   {
     // Opened by the app's own cards for bills or reports; any other purpose has no page.
@@ -37,4 +41,7 @@ export const realityHospitalRoutes = routeRows([
     name: '/RealityDoctorPage',
     build: (p) => page(RealityDoctorPage, { deptId: routeText(p, 'deptId', true), doctorId: routeText(p, 'doctorId', true), selectDate: routeText(p, 'selectDate', false) }),
   },
+  // The order is read as the signed-in account's; another's answers a failure and shows nothing of it.
+  { name: '/RegisterDetailPage', build: (p) => page(RegisterDetailPage, { orderId: routeText(p, 'orderId', true) }) },
+  { name: '/RegisterListPage', build: () => page(RegisterListPage, {}) },
 ]);
