@@ -12,8 +12,11 @@ afterAll(async () => {
 });
 
 type KvWindow = {
-  __kv: { root: { set: (name: string) => void; state: () => { root: string; ready: boolean } } };
+  __kv: { root: { set: (name: string) => void; state: () => { root: string; ready: boolean } }; demoCalls: () => { service: string }[] };
 };
+
+/** The outside services in the order their adapters were first called. */
+const firstServices = (page: Page) => page.evaluate(() => [...new Set((window as unknown as KvWindow).__kv.demoCalls().map((c) => c.service.split('.')[0]))]);
 
 type DemoWindow = { __demo: { state: { scenarios: Record<string, unknown> } } };
 
@@ -66,6 +69,9 @@ describe('privacy consent and login', () => {
     await page.waitForTimeout(200);
     expect(await page.locator('.kv-privacy-dialog').count()).toBe(1);
     await agree(page);
+    // The services start after the consent; their code loads on the way, yet each is first called in its turn.
+    await expect.poll(() => firstServices(page), { timeout: 5000 }).toHaveLength(4);
+    expect(await firstServices(page)).toEqual(['push', 'map', 'wechat', 'im']);
 
     // A number without an account: the login creates one.
     await page.getByLabel('手机号').fill('13912345678');

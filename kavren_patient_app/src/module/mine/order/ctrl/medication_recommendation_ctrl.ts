@@ -1,5 +1,6 @@
 import { KvCtrl } from 'kv_platform/state';
 import { callApi } from '../../../../base/service/call_api';
+import { FirstLoad } from '../../../../base/utils/first_load';
 import { OrderClient } from '../../client/order_client';
 import type { MedicationListModel } from '../model/medication_list_model';
 
@@ -15,6 +16,12 @@ export class MedicationRecommendationCtrl extends KvCtrl {
   loaded = false;
   // A pull-to-refresh makes answers of earlier requests stale.
   private generation = 0;
+  private readonly load = new FirstLoad();
+
+  /** No first page has come and the last one failed: the page shows the failure view with "刷新". */
+  get failed(): boolean {
+    return this.load.failed;
+  }
 
   override onInit(): void {
     void this.patientMedicationList(1);
@@ -25,8 +32,9 @@ export class MedicationRecommendationCtrl extends KvCtrl {
     const generation = this.generation;
     const page = await callApi(() => OrderClient.acquire.patientMedicationList(pageNo, MEDICATION_PAGE_SIZE), { loading: true });
     if (generation !== this.generation) return;
+    if (pageNo === 1) this.load.ended(page !== undefined);
     if (page === undefined) {
-      if (!this.loaded) {
+      if (!this.loaded || this.load.failed) {
         this.loaded = true;
         this.update([ID_MEDICATION_LIST]);
       }

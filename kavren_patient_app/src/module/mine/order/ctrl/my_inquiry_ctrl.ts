@@ -2,6 +2,8 @@ import { KvCtrl } from 'kv_platform/state';
 import { KvOverlay } from 'kv_platform/overlay';
 import { callApi, CallGuard } from '../../../../base/service/call_api';
 import { toPrice } from '../../../../extension/price_extension';
+import { WxPayUntil } from '../../../../base/utils/wx_pay_until';
+import { FirstLoad } from '../../../../base/utils/first_load';
 import { OrderClient } from '../../client/order_client';
 import type { DrugConsultationModel, DrugConsultationModelDrugNames } from '../model/drug_consultation_model';
 import type { OrderListModel } from '../model/order_list_model';
@@ -128,6 +130,13 @@ export class MyInquiryCtrl extends KvCtrl {
   private drugPage = 1;
   private readonly guards = { cancel: new CallGuard(), delete: new CallGuard(), revoke: new CallGuard() };
   private readonly payGuard = new CallGuard();
+  private readonly serviceLoad = new FirstLoad();
+  private readonly drugLoad = new FirstLoad();
+
+  /** The tab's list could not be loaded and nothing was shown yet: the page shows the failure view. */
+  loadFailed(tab: 0 | 1): boolean {
+    return (tab === 0 ? this.serviceLoad : this.drugLoad).failed;
+  }
 
   /** `loadList` false: made for an order's detail opened without the list, which has no list to show. */
   constructor(
@@ -144,7 +153,8 @@ export class MyInquiryCtrl extends KvCtrl {
   /** Loads one page of service orders; page 1 replaces the list. */
   async getServiceInquiryListPage(pageNo: number): Promise<void> {
     const page = await callApi(() => OrderClient.acquire.serviceInquiryListPage(pageNo, PAGE_SIZE), { loading: true });
-    if (page === undefined) return;
+    if (pageNo === 1) this.serviceLoad.ended(page !== undefined);
+    if (page === undefined) return this.update([ID_SERVICE_LIST]);
     const rows = page?.data ?? [];
     this.serviceOrders = pageNo === 1 ? [...rows] : [...this.serviceOrders, ...rows];
     this.update([ID_SERVICE_LIST]);
@@ -153,7 +163,8 @@ export class MyInquiryCtrl extends KvCtrl {
   /** Loads one page of drug consultations; page 1 replaces the list. */
   async consultationDrugInquiryPage(pageNo: number): Promise<void> {
     const page = await callApi(() => OrderClient.acquire.consultationDrugInquiryPage(pageNo, PAGE_SIZE), { loading: true });
-    if (page === undefined) return;
+    if (pageNo === 1) this.drugLoad.ended(page !== undefined);
+    if (page === undefined) return this.update([ID_DRUG_LIST]);
     const rows = page?.data ?? [];
     this.drugConsultations = pageNo === 1 ? [...rows] : [...this.drugConsultations, ...rows];
     this.update([ID_DRUG_LIST]);
@@ -208,9 +219,21 @@ export class MyInquiryCtrl extends KvCtrl {
     return done;
   }
 
-  /** Pays an unpaid order; one payment at a time. */
+  /**
+   * Pays an unpaid order; one payment at a time. The payment's loading page
+   * covers the screen from the tap on (the payment closes it), so no second
+   * tap lands while the payment's code and first calls are on their way.
+   */
   async toPay(orderId: string, inquiryId: string): Promise<void> {
-    await this.payGuard.run(() => this.pay(orderId, inquiryId));
+    await this.payGuard.run(async () => {
+      WxPayUntil.cover();
+      try {
+        await this.pay(orderId, inquiryId);
+      } catch (e) {
+        await WxPayUntil.uncover();
+        console.warn('支付未能开始', e instanceof Error ? e.message : String(e));
+      }
+    });
   }
 
   private async confirmedCall(kind: ConfirmedKind, run: () => ReturnType<OrderClient['patientDeleteInquiryOrder']>): Promise<boolean> {
