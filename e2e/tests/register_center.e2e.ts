@@ -69,7 +69,8 @@ describe('hospital picker', () => {
     await screenshot(page, 'hospital_picker_city');
 
     await list.getByRole('button', { name: /^萧山皮肤病医院/ }).click();
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await expect.poll(() => topPage(page)).toBe('/OutpatientPaymentPage');
+    await expect.poll(() => top(page).getByRole('button', { name: '医院：萧山皮肤病医院' }).count()).toBe(1);
     await page.context().close();
   });
 });

@@ -27,8 +27,6 @@ export const UNBUILT_ROUTE_NAMES = [
   '/HealthReportList',
   '/InspectReportPage',
   '/OrderInvoicePage',
-  '/OutPatientPaymentDetailPage',
-  '/OutpatientPaymentPage',
   '/QaStartPage',
   '/RefundApplyPage',
   '/RefundDetailPage',

@@ -1,5 +1,7 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeRows, routeText } from '../../base/route/generate/kv_route_table';
+import { page, routeInt, routeRows, routeText } from '../../base/route/generate/kv_route_table';
+import type { OutPatientPaymentDetailPageProps } from './page/outpatient_payment_detail_page';
+import type { OutpatientPaymentPageProps } from './page/outpatient_payment_page';
 import { notSupportPage } from '../app_upgrade/routes';
 import type { RealityDoctorPageProps } from './page/reality_doctor_page';
 import type { SelectDeptPageProps } from './page/select_dept_page';
@@ -23,6 +25,12 @@ export const RegisterDetailPage = kvLazyPage<{ orderId: string }>('/RegisterDeta
 
 export const RegisterListPage = kvLazyPage('/RegisterListPage', () => import('./page/register_list_page').then((m) => m.RegisterListPage));
 
+export const OutpatientPaymentPage = kvLazyPage<OutpatientPaymentPageProps>('/OutpatientPaymentPage', () => import('./page/outpatient_payment_page').then((m) => m.OutpatientPaymentPage));
+
+export const OutPatientPaymentDetailPage = kvLazyPage<OutPatientPaymentDetailPageProps>('/OutPatientPaymentDetailPage', () =>
+  import('./page/outpatient_payment_detail_page').then((m) => m.OutPatientPaymentDetailPage),
+);
+
 export const realityHospitalRoutes = routeRows([
   {
     // Opened by the app's own cards for bills or reports; any other purpose has no page.
@@ -44,4 +52,7 @@ export const realityHospitalRoutes = routeRows([
   // The order is read as the signed-in account's; another's answers a failure and shows nothing of it.
   { name: '/RegisterDetailPage', build: (p) => page(RegisterDetailPage, { orderId: routeText(p, 'orderId', true) }) },
   { name: '/RegisterListPage', build: () => page(RegisterListPage, {}) },
+  { name: '/OutpatientPaymentPage', build: (p) => page(OutpatientPaymentPage, { hospID: routeText(p, 'hospID', true), hospName: routeText(p, 'hospName', true) }) },
+  // The bill is read as the signed-in account's; another's is refused and nothing of it shows.
+  { name: '/OutPatientPaymentDetailPage', build: (p) => page(OutPatientPaymentDetailPage, { clinicId: routeText(p, 'clinicId', true), payStatus: routeInt(p, 'payStatus', true) }) },
 ]);

@@ -1,6 +1,7 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { callApiOutcome, CallGuard } from '../../../base/service/call_api';
+import { attemptHeaders, newAttemptKey } from './hospital_call';
 import { toDateFormat, toPriceOrZero } from '../../../extension';
 import { RealityHospitalClient, type RegistrationOrder } from '../client/reality_hospital_client';
 import type { SlotBooking } from './reality_doctor_ctrl';
@@ -9,8 +10,6 @@ import { weekdayOf } from './schedule_days';
 
 export const ID_MEMBER = 'idMember';
 
-/** The request header that makes a repeated save answer the first order. */
-const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 export const RegisterInfoTexts = {
   noMember: '请先选择就诊人！',
@@ -33,9 +32,6 @@ export function registrationFeeText(fen: string | null): string {
   }
 }
 
-function newAttemptKey(): string {
-  return typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${Date.now()}-${Math.random().toString(16).slice(2)}`;
-}
 
 /**
  * The registration confirmation: the slot, the patient, and one order for
@@ -86,7 +82,7 @@ export class RegisterInfoCtrl extends KvCtrl {
   }
 
   async saveRegistrationOrder(order: RegistrationOrder): Promise<void> {
-    const outcome = await callApiOutcome(() => RealityHospitalClient.acquire.saveRegistrationOrder(order, { headers: { [IDEMPOTENCY_KEY_HEADER]: this.attemptKey } }), {
+    const outcome = await callApiOutcome(() => RealityHospitalClient.acquire.saveRegistrationOrder(order, attemptHeaders(this.attemptKey)), {
       loading: true,
       notice: 'failure',
       guard: this.saveGuard,
