@@ -19,18 +19,15 @@ export const UNBUILT_ROUTE_NAMES = [
   '/CommodityOrderList',
   '/ConsultHistoryPage',
   '/EditExpressInfo',
-  '/ExamineReportPage',
   '/HealthDiagnosisDetailPage',
   '/HealthDiagnosisListPage',
   '/HealthFilePage',
   '/HealthReportDetail',
   '/HealthReportList',
-  '/InspectReportPage',
   '/OrderInvoicePage',
   '/QaStartPage',
   '/RefundApplyPage',
   '/RefundDetailPage',
-  '/ReportCheckPage',
 ] as const;
 
 /** A route name the app knows: built, or on the list above. */

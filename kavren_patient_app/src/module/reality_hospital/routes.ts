@@ -1,6 +1,7 @@
 import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeInt, routeRows, routeText } from '../../base/route/generate/kv_route_table';
 import type { OutPatientPaymentDetailPageProps } from './page/outpatient_payment_detail_page';
+import type { ReportCheckPageProps } from './page/report_check_page';
 import type { OutpatientPaymentPageProps } from './page/outpatient_payment_page';
 import { notSupportPage } from '../app_upgrade/routes';
 import type { RealityDoctorPageProps } from './page/reality_doctor_page';
@@ -31,6 +32,12 @@ export const OutPatientPaymentDetailPage = kvLazyPage<OutPatientPaymentDetailPag
   import('./page/outpatient_payment_detail_page').then((m) => m.OutPatientPaymentDetailPage),
 );
 
+export const ReportCheckPage = kvLazyPage<ReportCheckPageProps>('/ReportCheckPage', () => import('./page/report_check_page').then((m) => m.ReportCheckPage));
+
+export const ExamineReportPage = kvLazyPage<{ itemId: string }>('/ExamineReportPage', () => import('./page/examine_report_page').then((m) => m.ExamineReportPage));
+
+export const InspectReportPage = kvLazyPage<{ itemId: string }>('/InspectReportPage', () => import('./page/inspect_report_page').then((m) => m.InspectReportPage));
+
 export const realityHospitalRoutes = routeRows([
   {
     // Opened by the app's own cards for bills or reports; any other purpose has no page.
@@ -55,4 +62,8 @@ export const realityHospitalRoutes = routeRows([
   { name: '/OutpatientPaymentPage', build: (p) => page(OutpatientPaymentPage, { hospID: routeText(p, 'hospID', true), hospName: routeText(p, 'hospName', true) }) },
   // The bill is read as the signed-in account's; another's is refused and nothing of it shows.
   { name: '/OutPatientPaymentDetailPage', build: (p) => page(OutPatientPaymentDetailPage, { clinicId: routeText(p, 'clinicId', true), payStatus: routeInt(p, 'payStatus', true) }) },
+  { name: '/ReportCheckPage', build: (p) => page(ReportCheckPage, { hospitalId: routeText(p, 'hospitalId', true), hospitalName: routeText(p, 'hospitalName', true) }) },
+  // A report is read as the signed-in account's; another's is refused and only the notice shows.
+  { name: '/ExamineReportPage', build: (p) => page(ExamineReportPage, { itemId: routeText(p, 'itemId', true) }) },
+  { name: '/InspectReportPage', build: (p) => page(InspectReportPage, { itemId: routeText(p, 'itemId', true) }) },
 ]);

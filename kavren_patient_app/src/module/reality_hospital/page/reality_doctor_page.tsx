@@ -116,7 +116,7 @@ function Slot({ s, onTap }: { s: DoctorSchedule; onTap: () => void }): ReactNode
 
 /** "医生主页": the doctor's card, the online-doctor banner and the slots of one day. */
 export function RealityDoctorPage({ deptId, doctorId, selectDate = null }: RealityDoctorPageProps): ReactNode {
-  const ctrl = usePageCtrl(RealityDoctorCtrl, () => new RealityDoctorCtrl(deptId, doctorId, selectDate));
+  const ctrl = usePageCtrl(RealityDoctorCtrl, () => new RealityDoctorCtrl(deptId, doctorId, selectDate), `${deptId}:${doctorId}`);
   useEffect(() => {
     void ctrl.getDoctorDetail();
   }, [ctrl]);

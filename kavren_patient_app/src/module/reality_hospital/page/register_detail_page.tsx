@@ -14,7 +14,7 @@ function CountDownText({ ctrl }: { ctrl: RegisterDetailCtrl }): ReactNode {
 
 /** "挂号详情": one registration order, its payment and its cancellation. */
 export function RegisterDetailPage({ orderId }: { orderId: string }): ReactNode {
-  const ctrl = usePageCtrl(RegisterDetailCtrl, () => new RegisterDetailCtrl(orderId));
+  const ctrl = usePageCtrl(RegisterDetailCtrl, () => new RegisterDetailCtrl(orderId), orderId);
   useEffect(() => {
     void ctrl.getRegisterDetail();
   }, [ctrl]);

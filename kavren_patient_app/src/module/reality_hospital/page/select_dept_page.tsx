@@ -24,7 +24,7 @@ function parentColumnWidth(): number {
 
 /** "选择科室": the parents at the left, the selected parent's sub-departments at the right. */
 export function SelectDeptPage({ hospitalId, hospitalName }: SelectDeptPageProps): ReactNode {
-  const ctrl = usePageCtrl(SelectDeptCtrl, () => new SelectDeptCtrl(hospitalId));
+  const ctrl = usePageCtrl(SelectDeptCtrl, () => new SelectDeptCtrl(hospitalId), hospitalId);
   const [width] = useState(parentColumnWidth);
   useEffect(() => {
     void ctrl.getDeptList();

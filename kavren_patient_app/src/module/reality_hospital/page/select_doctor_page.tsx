@@ -48,7 +48,7 @@ function DoctorCard({ d, onTap }: { d: DateDoctorEntity; onTap: () => void }): R
 
 /** "选择医生": the department's schedule days and the doctors of the selected one. */
 export function SelectDoctorPage({ hospId, deptId }: SelectDoctorPageProps): ReactNode {
-  const ctrl = usePageCtrl(SelectDoctorCtrl, () => new SelectDoctorCtrl(hospId, deptId));
+  const ctrl = usePageCtrl(SelectDoctorCtrl, () => new SelectDoctorCtrl(hospId, deptId), deptId);
   useEffect(() => {
     void ctrl.getDateState(false);
   }, [ctrl]);
