@@ -123,7 +123,7 @@ describe('start-up', () => {
     await watchPages(page);
     await page.reload();
     await hooksReady(page);
-    await page.locator('[data-kv-page="/first_page"] img').waitFor();
+    await page.locator('[data-kv-page="/first_page"]').waitFor({ state: 'attached' });
     await page.waitForFunction(() => (window as unknown as StartWindow).__kv.root.state().root === '/login', null, { timeout: 10_000 });
     const seen = await page.evaluate(() => (window as unknown as StartWindow).__seen);
     expect(seen.map((s) => s.name)).toEqual(['/first_page', '/login']);

@@ -13,7 +13,6 @@ import type { APP_ROUTES } from './app_routes';
  */
 export const UNBUILT_ROUTE_NAMES = [
   '/AiDoctorPage',
-  '/BmiEvaluateGender',
   '/CheckLogisticsPage',
   '/CommodityOrderDetail',
   '/CommodityOrderList',
@@ -25,7 +24,6 @@ export const UNBUILT_ROUTE_NAMES = [
   '/HealthReportDetail',
   '/HealthReportList',
   '/OrderInvoicePage',
-  '/QaStartPage',
   '/RefundApplyPage',
   '/RefundDetailPage',
 ] as const;
