@@ -35,7 +35,7 @@ async function addMember(page: Page, name: string, idNumber: string): Promise<vo
   await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
   await page.getByRole('heading', { name: '新增患者' }).waitFor();
   await page.getByLabel('患者姓名').fill(name);
-  await page.getByLabel('证件号').pressSequentially(idNumber);
+  await page.getByRole('textbox', { name: '证件号' }).pressSequentially(idNumber);
   await page.getByRole('button', { name: '常驻城市' }).click();
   await expect.poll(() => topPage(page)).not.toBe('/AddOrEditMemberPage');
   await page.evaluate((c) => (window as unknown as RegWindow).__kv.family.closeCitySearch(c), SHANGHAI);
