@@ -1,6 +1,7 @@
 import type { DemoArea } from './area';
 import { accountArea } from './areas/account';
 import { activityArea } from './areas/activity';
+import { aiDoctorArea } from './areas/ai_doctor';
 import { articleArea } from './areas/article';
 import { addressArea } from './areas/address';
 import { appUpgradeArea } from './areas/app_upgrade';
@@ -15,6 +16,7 @@ import { mineArea } from './areas/mine';
 import { ordersArea } from './areas/orders';
 import { personInfoArea } from './areas/person_info';
 import { physiqueQaArea } from './areas/physique_qa';
+import { realityHospitalArea } from './areas/reality_hospital';
 import { systemArea } from './areas/system';
 import { uploadArea } from './areas/upload';
 
@@ -41,4 +43,6 @@ export const AREAS: readonly DemoArea<unknown>[] = [
   activityArea,
   articleArea,
   physiqueQaArea,
+  realityHospitalArea,
+  aiDoctorArea as DemoArea<unknown>,
 ];

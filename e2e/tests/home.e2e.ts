@@ -108,7 +108,8 @@ describe('home tab', () => {
     // A fix with a place: the city shows in the header and the tile goes on.
     await tab.getByRole('button', { name: '报告查询' }).click();
     await expect.poll(() => tab.locator('.kv-home-brand').textContent()).toBe('岚禾好医生 · 杭州市');
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await expect.poll(() => topPage(page)).toBe('/SelectHospitalPage');
+    await expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/skeleton');
     await page.waitForTimeout(400);

@@ -22,6 +22,7 @@ import { messageRoutes } from './module/message/routes';
 import { mineRoutes } from './module/mine/routes';
 import { personInfoRoutes } from './module/person_info/routes';
 import { physiqueQaRoutes } from './module/physique_qa/routes';
+import { realityHospitalRoutes } from './module/reality_hospital/routes';
 import { scanRoutes } from './module/scan/routes';
 import { prefetchMainTabs, SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
@@ -45,6 +46,7 @@ export const APP_ROUTES = [
   ...ordersRoutes,
   ...personInfoRoutes,
   ...physiqueQaRoutes,
+  ...realityHospitalRoutes,
   ...scanRoutes,
   ...skeletonRoutes,
   ...webpageRoutes,

@@ -15,21 +15,8 @@ export const UNBUILT_ROUTE_NAMES = [
   '/AiDoctorPage',
   '/ConsultHistoryPage',
   '/EditExpressInfo',
-  '/ExamineReportPage',
-  '/InspectReportPage',
-  '/OutPatientPaymentDetailPage',
-  '/OutpatientPaymentPage',
-  '/RealityDoctorList',
-  '/RealityDoctorPage',
   '/RefundApplyPage',
   '/RefundDetailPage',
-  '/RegisterCenter',
-  '/RegisterDetailPage',
-  '/RegisterListPage',
-  '/ReportCheckPage',
-  '/SelectDeptPage',
-  '/SelectDoctorPage',
-  '/SelectHospitalPage',
 ] as const;
 
 /** A route name the app knows: built, or on the list above. */

@@ -30,7 +30,7 @@ export const DataResponse = {
    * The data of a code-200 answer that carries some; any other answer throws
    * a `RefusedAnswer` with the answer's message, for the caller's failure path.
    */
-  requireData<T>(answer: DataResponse<T | null>): T {
+  requireData<T>(answer: DataResponse<T | null | undefined>): T {
     if (answer.code === 200 && answer.data !== null && answer.data !== undefined) return answer.data;
     throw new RefusedAnswer(answer.code, answer.message);
   },
