@@ -70,12 +70,3 @@ export function jsonRecord<F extends Fields>(fields: F): JsonCodec<RecordOf<F>> 
   };
 }
 
-/** A list of texts, from a JSON array of strings (any other item throws). */
-export const texts: Field<string[]> = {
-  read: (j, key) =>
-    optList(j, key, (v) => {
-      if (typeof v === 'string') return v;
-      throw new JsonTypeError(`${key}[]`, 'string');
-    }),
-  write: (v) => (v === null ? null : [...v]),
-};
