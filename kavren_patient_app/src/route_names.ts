@@ -4,7 +4,7 @@
 // not-supported page until their rows land). A name the code spells outside
 // both fails the type check; route strings from outside the app (links,
 // push, QR codes) are any text and go through the route table's text path.
-import type { APP_ROUTES } from './app_routes';
+import type { APP_ROUTES } from './app_route_rows';
 
 /**
  * Known names without a row yet, one a line. A module that brings the page
