@@ -1,5 +1,5 @@
 // The app's route names, as the type checker knows them: every name of a
-// module's rows (see `APP_ROUTES`) and the names below, which screens
+// module's rows (see `APP_ROUTES` in `app_route_rows.ts`) and the names below, which screens
 // already open although their pages are not built yet (they show the
 // not-supported page until their rows land). A name the code spells outside
 // both fails the type check; route strings from outside the app (links,
