@@ -14,6 +14,7 @@ import { DemoPush, kvPush } from 'kv_platform/push';
 import { kvAppLifecycle } from 'kv_platform/lifecycle';
 import { DemoWechat, setKvWechat, type DemoWechatAnswer } from 'kv_platform/wechat';
 import type { DemoPayerName, DemoPaymentOptions } from './debug/demo_payment';
+import type { MallDemoHooks } from './debug/demo_mall';
 import { DemoObjectStorage, setKvObjectStorage } from 'kv_platform/object_storage';
 import { DemoUrlOpener, kvUrlOpener } from 'kv_platform/url_opener';
 import { PersonInfoPage } from './module/person_info/routes';
@@ -25,11 +26,14 @@ import { LogOutUtil } from './base/utils/log_out_util';
 import { openQrScan } from './module/scan/routes';
 import { PLATFORM_KEY } from './demo_platform';
 
+/** The hooks of the demo build, `window.__kv`: what the browser tests and the console reach. */
+export type KvDemoHooks = Awaited<ReturnType<typeof startDemo>> & { readonly mall: MallDemoHooks };
+
 /**
  * Starts the demo back end in the page and exposes a few hooks that the
  * browser tests and a curious developer can call from the console.
  */
-export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
+export async function startDemo({ reset }: { reset: boolean }) {
   const { startDemoWorker } = await import('demo_api/browser');
   await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js`, reset });
   // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
@@ -53,7 +57,7 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
   const lifecycle = kvAppLifecycle();
   // The map's code loads on its first use; its test controls are reached without waiting.
   const map = await kvMapLoaded();
-  (window as unknown as Record<string, unknown>).__kv = {
+  const hooks = {
     overlay: KvOverlay,
     kit: () => import('./debug_kit'),
     links: { deliver: (link: string) => KvAppLinks.deliver(link) },
@@ -235,5 +239,7 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
+  (window as unknown as { __kv: typeof hooks }).__kv = hooks;
   void Promise.all([import('./debug/demo_mall'), import('demo_api/areas/mall')]).then(([m, c]) => m.installMallDemo(c.DEMO_CATALOGUE, () => c.placedDrugOrders(demoState)));
+  return hooks;
 }

@@ -153,7 +153,8 @@ function save({ state, userId = '', body }: DemoRequest): Envelope {
 }
 
 /** Receiver addresses per account; the owner is always the signed-in account, never a body's field. */
-export const addressArea = defineArea<AddressArea>({
+export const addressArea = defineArea<AddressArea, AddressScenarios>({
+  switches: { addressListFails: true, addressSaveRefused: true, addressDeleteRefused: true, noDefaultAddress: true },
   name: 'address',
   version: 1,
   seed,

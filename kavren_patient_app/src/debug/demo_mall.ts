@@ -39,10 +39,17 @@ function lineOf(catalogue: DemoMallCatalogue, skuId: string, number: number): Se
   throw new Error(`no such SKU: ${skuId}`);
 }
 
+/** The demo hooks of the mall, `__kv.mall`. */
+export type MallDemoHooks = ReturnType<typeof mallDemoHooks>;
+
 /** Adds `__kv.mall` to the demo hooks. */
 export function installMallDemo(catalogue: DemoMallCatalogue, placedOrders: () => { orderId: string; paid: boolean }[]): void {
-  const kv = ((window as unknown as { __kv?: Record<string, unknown> }).__kv ??= {});
-  kv.mall = {
+  const kv = ((window as unknown as { __kv?: { mall?: MallDemoHooks } }).__kv ??= {});
+  kv.mall = mallDemoHooks(catalogue, placedOrders);
+}
+
+function mallDemoHooks(catalogue: DemoMallCatalogue, placedOrders: () => { orderId: string; paid: boolean }[]) {
+  return {
     /** The orders the checkout placed, oldest first, and whether each is paid. */
     placedOrders,
     /** The checkout for the seeded lines of a pharmacy (天河, near the demo patient's default address, unless named), as its cart would open it. */

@@ -12,7 +12,7 @@ import { KvLoadingPage } from '../../widgets/kv_loading_page';
 import { BaseSp, SpKeys } from '../base_sp';
 import type { DataResponse } from '../service/data_response';
 import { wxPayCalls, type WxPayCalls } from './wx_pay_calls';
-import { InquiryGroupModel, MiniProgramInfoModel, PrepayModel } from './wx_pay_models';
+import { PrepayModel } from './wx_pay_models';
 
 /** What the patient reads when a payment stops before WeChat opens. */
 export const WxPayTexts = {
@@ -231,8 +231,7 @@ export class WxPayUntil implements KvAppLifecycleObserver {
   }
 
   private async payInMiniProgram(calls: WxPayCalls, run: PayRun): Promise<void> {
-    const info = await this.ask(() => calls.getMiniProgramInfo(run.orderId), () => WxPayTexts.miniProgramFailed);
-    const originId = MiniProgramInfoModel.originIdOf(info);
+    const originId = await this.ask(() => calls.getMiniProgramInfo(run.orderId), () => WxPayTexts.miniProgramFailed);
     if (originId === null) {
       await this.stop(WxPayTexts.miniProgramFailed);
       return;
@@ -317,7 +316,7 @@ export class WxPayUntil implements KvAppLifecycleObserver {
   private async createGroup(inquiryId: string | null): Promise<string | null> {
     try {
       const calls = await wxPayCalls();
-      return InquiryGroupModel.gidOf((await calls.createInquiryGroup(inquiryId)).data);
+      return (await calls.createInquiryGroup(inquiryId)).data;
     } catch {
       return null;
     }

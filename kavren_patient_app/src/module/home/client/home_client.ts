@@ -7,6 +7,8 @@ import { OrgInfoModel } from '../model/org_info_model';
 import { TeamMemberModel } from '../model/team_member_model';
 import { UnifiedDepartmentEntity } from '../model/unified_department_entity';
 import { UserInfoModelDoctorInfoResult } from '../model/user_info_model';
+import { PayModeModel } from '../../../base/utils/wx_pay_models';
+import { SaveInquiryAnswer } from '../model/payment_params';
 
 /** The filters of a doctor-service list; null or absent ones are not sent. */
 export interface DoctorListFilter {
@@ -87,8 +89,8 @@ export class HomeClient extends RestClient {
   }
 
   /** How the server wants the next payment made: "1" in the app, "2" in the WeChat mini program. */
-  getPayMode(): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-admin/public/setting/payMode/get', Convert.raw);
+  getPayMode(): Promise<DataResponse<string | null>> {
+    return this.call('/kavren-admin/public/setting/payMode/get', PayModeModel.modeOf);
   }
 
   /**
@@ -96,10 +98,10 @@ export class HomeClient extends RestClient {
    * and maybe "gid". Keys whose value is missing are dropped; the two
    * analysis keys are never sent from the app.
    */
-  saveInquiryOrder(illnessDescription: string, inquiryMode: number, patientId: string, regfee: number, skuId: string, more: SaveInquiryOrderMore = {}, options?: CallOptions): Promise<DataResponse<unknown>> {
+  saveInquiryOrder(illnessDescription: string, inquiryMode: number, patientId: string, regfee: number, skuId: string, more: SaveInquiryOrderMore = {}, options?: CallOptions): Promise<DataResponse<SaveInquiryAnswer | null>> {
     const { attachmentList, mediaBeginTime, mediaEndTime, houseLng, houseLat, houseAddress } = more;
     const body = { attachmentList, illnessAnalysis: null, illnessDescription, inquiryMode, patientId, regfee, skuId, userIllnessAnalysis: null, mediaBeginTime, mediaEndTime, houseLng, houseLat, houseAddress };
-    return this.call('/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1', Convert.raw, withoutNulls(body), options);
+    return this.call('/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1', Convert.record(SaveInquiryAnswer.fromJson), withoutNulls(body), options);
   }
 }
 
