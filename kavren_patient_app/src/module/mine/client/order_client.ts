@@ -36,17 +36,17 @@ export class OrderClient extends RestClient {
     return this.call('/kavren-order/order/inquiryOrder/patientInquiryInfo/v1.0', Convert.record(OrderDetailModel.fromJson), { inquiryId });
   }
 
-  /** Cancels an unpaid consultation by its order code; null keys are left out. */
+  /** Cancels an unpaid consultation by its order code; null keys are left out. Only the answer's code and message are read. */
   patientCancelInquiry(orderId: string, { notes = null }: { notes?: string | null } = {}): Promise<DataResponse<unknown>> {
     return this.call('/kavren-order/order/inquiryOrder/patientCancelInquiry/v1.0', Convert.raw, withoutNulls({ orderId, notes }));
   }
 
-  /** Deletes a consultation from the patient's list, by its id. */
+  /** Deletes a consultation from the patient's list, by its id. Only the answer's code and message are read. */
   patientDeleteInquiryOrder(inquiryId: string): Promise<DataResponse<unknown>> {
     return this.call('/kavren-order/order/inquiryOrder/patientDeleteInquiryOrder/v1.0', Convert.raw, { inquiryId });
   }
 
-  /** Withdraws a refund request. The server finds it by the consultation's order code, sent under "refundOrderId". */
+  /** Withdraws a refund request. The server finds it by the consultation's order code, sent under "refundOrderId". Only the answer's code and message are read. */
   revokeRefundOrder(refundOrderId: string): Promise<DataResponse<unknown>> {
     return this.call('/kavren-order/order/inquiryOrder/revokeRefundOrder/v1.0', Convert.raw, { refundOrderId });
   }
