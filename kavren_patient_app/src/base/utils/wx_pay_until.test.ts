@@ -106,7 +106,7 @@ describe('in the app', () => {
     expect(commodity(DEMO_UNPAID_ORDER_ID).orderPayTime).not.toBeNull();
     expect(loadingShown()).toBe(false);
     expect(stack()).toEqual(['/skeleton', '/KvPayResultAnimationView']);
-    expect(top().element.props).toEqual({ isSuccess: true, id: DEMO_UNPAID_ORDER_ID, isInquiry: false, gid: null });
+    expect(top().element.props).toEqual({ isSuccess: true, target: { kind: 'pharmacyOrder', orderId: DEMO_UNPAID_ORDER_ID } });
     // A pharmacy payment makes no chat group.
     expect(requestsTo(CREATE_INQUIRY_GROUP_PATH)).toHaveLength(0);
   });
@@ -115,7 +115,7 @@ describe('in the app', () => {
     const { successFunc, failFunc } = await payCheckout();
     await bed.wechat.answer(choice);
     await until(() => top().name === '/KvPayResultAnimationView');
-    expect(top().element.props).toMatchObject({ isSuccess: false, id: DEMO_UNPAID_ORDER_ID, isInquiry: false });
+    expect(top().element.props).toMatchObject({ isSuccess: false, target: { kind: 'pharmacyOrder', orderId: DEMO_UNPAID_ORDER_ID } });
     expect(failFunc).toHaveBeenCalledOnce();
     expect(successFunc).not.toHaveBeenCalled();
     expect(loadingShown()).toBe(false);
@@ -244,7 +244,7 @@ describe('in the mini program', () => {
     await until(() => top().name === '/KvPayResultAnimationView');
     expect(paidCheck).toHaveBeenCalledWith(DEMO_UNPAID_INQUIRY_CODE);
     expect(requestsTo(ORDER_DETAIL_PATH)).toHaveLength(0);
-    expect(top().element.props).toMatchObject({ isSuccess: true, id: DEMO_UNPAID_INQUIRY_ID, gid: 'kv_inq_given' });
+    expect(top().element.props).toMatchObject({ isSuccess: true, target: { kind: 'consultation', inquiryId: DEMO_UNPAID_INQUIRY_ID, gid: 'kv_inq_given' } });
   });
 
   it('a failing order read closes the loading page and ends the payment without a result', async () => {
@@ -285,13 +285,13 @@ describe('a paid consultation', () => {
     expect(requestsTo(CREATE_INQUIRY_GROUP_PATH).map((r) => r.body)).toEqual([{ inquiryOrderId: DEMO_UNPAID_INQUIRY_ID }]);
     const gid = inquiryOrder().gid!;
     expect(messageArea.of(demoState).chat.groups[gid]).toBeDefined();
-    expect(top().element.props).toEqual({ isSuccess: true, id: DEMO_UNPAID_INQUIRY_ID, isInquiry: true, gid });
+    expect(top().element.props).toEqual({ isSuccess: true, target: { kind: 'consultation', inquiryId: DEMO_UNPAID_INQUIRY_ID, gid } });
   });
 
   it("with the payer's group id: no group is created", async () => {
     await payConsultation('kv_inq_from_payer');
     expect(requestsTo(CREATE_INQUIRY_GROUP_PATH)).toHaveLength(0);
-    expect(top().element.props).toMatchObject({ gid: 'kv_inq_from_payer' });
+    expect(top().element.props).toMatchObject({ target: { gid: 'kv_inq_from_payer' } });
   });
 
   it.each([
@@ -300,7 +300,7 @@ describe('a paid consultation', () => {
   ])('a group creation %s gives the success page without a group id', async (_, sc) => {
     setDemoSwitches(demoState, sc);
     await payConsultation();
-    expect(top().element.props).toMatchObject({ isSuccess: true, gid: null });
+    expect(top().element.props).toMatchObject({ isSuccess: true, target: { gid: null } });
   });
 
   it("a failing success callback still shows the payment's success", async () => {

@@ -13,6 +13,7 @@ import { BaseSp, SpKeys } from '../base_sp';
 import type { DataResponse } from '../service/data_response';
 import { wxPayCalls, type WxPayCalls } from './wx_pay_calls';
 import { PrepayModel } from './wx_pay_models';
+import type { PayTarget } from '../../widgets/pay_result_redirect';
 
 /** What the patient reads when a payment stops before WeChat opens. */
 export const WxPayTexts = {
@@ -323,7 +324,8 @@ export class WxPayUntil implements KvAppLifecycleObserver {
   }
 
   private openResult(run: PayRun, isSuccess: boolean, gid: string | null): void {
-    const page = createElement(KvPayResultAnimationView, { isSuccess, id: run.inquiryId ?? run.orderId, isInquiry: run.isInquiry, gid });
+    const target: PayTarget = run.isInquiry ? { kind: 'consultation', inquiryId: run.inquiryId ?? run.orderId, gid } : { kind: 'pharmacyOrder', orderId: run.orderId };
+    const page = createElement(KvPayResultAnimationView, { isSuccess, target });
     void AppRoute.offUntil(page, AppRoute.withName('/skeleton'));
   }
 

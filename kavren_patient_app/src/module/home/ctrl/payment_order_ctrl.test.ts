@@ -15,6 +15,7 @@ import { IDEMPOTENCY_KEY_HEADER, PaymentOrderCtrl, paymentRows } from './payment
 import { ServiceSettingDict } from '../../../common/service_setting_dict';
 import { until, usePaymentTestBed } from '../../../base/utils/wx_pay_test_kit';
 import { homeArea } from 'demo_api/areas/home';
+import type { PayResultArgs } from '../../../widgets/pay_result_redirect';
 
 useDemoHttp();
 
@@ -157,8 +158,8 @@ describe('the paid road', () => {
     expect(requestsTo(PATIENT_INQUIRY_INFO_PATH)).toHaveLength(1);
     expect(stack()).toEqual(['/skeleton', '/KvPayResultAnimationView']);
     expect(loadingShown()).toBe(false);
-    const props = (bed.nav.top as KvPageEntry).element.props as { gid: string; id: string };
-    expect(props).toMatchObject({ gid: order.gid, id: order.inquiryOrderId });
+    const props = (bed.nav.top as KvPageEntry).element.props as PayResultArgs;
+    expect(props.target).toEqual({ kind: 'consultation', gid: order.gid, inquiryId: order.inquiryOrderId });
     expect(requestsTo('/kavren-order/order/inquiryOrder/createInquiryGroup/v1.0')).toHaveLength(0);
   });
 

@@ -64,11 +64,11 @@ export class PaymentOrderCtrl extends KvCtrl {
         return;
       }
       if (p.price !== 0) {
-        await this.prepay(saved.orderCode, saved.inquiryOrderId);
+        await this.prepay(saved.orderCode, saved.inquiryId);
         return;
       }
       await WxPayUntil.uncover();
-      const page = saved.gid ? KvRouteTable.build('/Chat', { gid: saved.gid }) : KvRouteTable.build('/InquiryDetailHomePage', { inquiryId: saved.inquiryOrderId });
+      const page = saved.gid ? KvRouteTable.build('/Chat', { gid: saved.gid }) : KvRouteTable.build('/InquiryDetailHomePage', { inquiryId: saved.inquiryId });
       void AppRoute.offUntil(page, AppRoute.withName('/skeleton'));
     });
   }
