@@ -87,7 +87,8 @@ describe('transport-failure dialog', () => {
     // The forced-logout dialog closes the loading indicator, so the failure dialog stays below it.
     await vi.advanceTimersByTimeAsync(1000);
     KvOverlay.showLoading();
-    demoState.scenarios = {}; accountArea.setSwitches(demoState, { signedInElsewhere: true });
+    demoState.scenarios = {};
+    accountArea.setSwitches(demoState, { signedInElsewhere: true });
     await settle(EchoClient.acquire.echo());
     expect(dialogTexts()).toEqual(['连接出错，请稍后重试', SIGNED_IN_ELSEWHERE_TEXT]);
 

@@ -105,7 +105,8 @@ describe('AppUpgradeCtrl.checkUpdate', () => {
 
   it('a forced upgrade reaches the dialog with its mode; a signed-in check carries the token like every call', async () => {
     const { token } = await signIn();
-    demoState.scenarios = {}; appUpgradeArea.setSwitches(demoState, { upgrade: 'forced' });
+    demoState.scenarios = {};
+    appUpgradeArea.setSwitches(demoState, { upgrade: 'forced' });
     await check(true);
     expect(opened.map((e) => e.updateMode)).toEqual([1]);
     const [sent] = requestsTo(CHECK_UPDATE_PATH);

@@ -108,7 +108,8 @@ describe('paging the results', () => {
 
   it('never ends by count when the answer has no "total"', async () => {
     const ctrl = await opened();
-    demoState.scenarios = {}; mallArea.setSwitches(demoState, { mallSearchNoTotal: true });
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallSearchNoTotal: true });
     ctrl.search('布洛芬');
     await settle();
     for (let i = 0; i < 3; i++) await ctrl.onLoad('布洛芬');
@@ -150,7 +151,8 @@ describe('paging the results', () => {
     const ctrl = await opened();
     ctrl.search('布洛芬');
     await settle();
-    demoState.scenarios = {}; mallArea.setSwitches(demoState, { mallHomeRefused: [SEARCH_GOOD_WITH_STORE_PATH] });
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallHomeRefused: [SEARCH_GOOD_WITH_STORE_PATH] });
     await ctrl.onLoad('布洛芬');
     expect(notice()).toMatchObject({ text: '商品搜索失败，请稍后重试', notice: 'failure' });
     expect([ctrl.goodsResults.length, ctrl.goodsHasMore, ctrl.goodsFailed]).toEqual([10, false, false]);

@@ -73,7 +73,8 @@ describe('StoreListCtrl', () => {
   it('shows the notice, stops paging and keeps the list when a page is refused', async () => {
     const ctrl = await opened();
     await settle();
-    demoState.scenarios = {}; mallArea.setSwitches(demoState, { mallHomeRefused: [SEARCH_STORE_PATH] });
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallHomeRefused: [SEARCH_STORE_PATH] });
     await ctrl.onLoad();
     expect(KvOverlay.snapshot().toast).toMatchObject({ text: '药店搜索失败，请稍后重试', notice: 'failure' });
     expect([ctrl.storeList.length, ctrl.hasMore, ctrl.loadFailed]).toEqual([10, false, false]);
@@ -86,7 +87,8 @@ describe('StoreListCtrl', () => {
   });
 
   it('never ends the paging by count without "total"', async () => {
-    demoState.scenarios = {}; mallArea.setSwitches(demoState, { mallSearchNoTotal: true });
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallSearchNoTotal: true });
     const ctrl = await opened();
     await settle();
     await ctrl.onLoad();
