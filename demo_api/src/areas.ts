@@ -54,6 +54,7 @@ const GENERAL_SWITCHES: Readonly<Record<keyof Required<DemoScenarios>, true>> = 
   delayMs: true,
   networkError: true,
   answerBody: true,
+  answerLost: true,
   onlyPaths: true,
 };
 

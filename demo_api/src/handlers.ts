@@ -84,8 +84,18 @@ export function createHandlers(state: DemoState = demoState, areas: readonly Dem
           signedIn = { userId: check.session.userId, token: check.session.token };
         }
         const req: DemoRequest = { state, body, headers, ...signedIn };
-        const answer = route.mutates ? await state.change(area, () => answerOf(route, req)) : await answerOf(route, req);
+        const run = () => (route.mutates ? state.change(area, () => answerOf(route, req)) : answerOf(route, req));
+        let answer: Envelope;
+        try {
+          answer = await run();
+        } catch (e) {
+          // A saved copy of the area that the handler cannot work with: the area starts again from its seed, once.
+          if (!state.dropRestored(area)) throw e;
+          answer = await run();
+        }
         await saved(state);
+        // The call did its work, but its answer never reaches the app (a time-out, a dropped link).
+        if (sc.answerLost && (!sc.onlyPaths || sc.onlyPaths.includes(route.path))) return HttpResponse.error();
         return HttpResponse.json(answer);
       }),
     ),

@@ -112,3 +112,6 @@ export function newId(taken: Iterable<string>, prefix = '17'): string {
   while (used.has(id));
   return id;
 }
+
+/** The header that carries one key per attempt of a save; a repeated key is answered as its first save was. */
+export const IDEMPOTENCY_HEADER = 'idempotency-key';

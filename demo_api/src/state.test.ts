@@ -18,6 +18,7 @@ const notes: DemoArea<{ notes: string[] }> = defineArea({
   seed: seedNotes,
   routes: [
     { path: '/test/notes/list', handle: ({ state }) => ok(notes.of(state).notes) },
+    { path: '/test/notes/first', handle: ({ state }) => ok(notes.of(state).notes[0].toUpperCase()) },
     {
       path: '/test/notes/add',
       mutates: true,
@@ -168,6 +169,29 @@ describe('restoring at start', () => {
     expect([...store.records.keys()]).toEqual(['test_tags']);
     expect(tags.of(state).count).toBe(3);
     expect(notes.of(state).notes).toEqual(['seeded']);
+  });
+
+  it.each([
+    ['a list where a record belongs', { notes: 'kept' }],
+    ['a missing key', {}],
+    ['no record at all', null],
+    ['a record a call cannot work with', { notes: [null] }],
+  ])('a saved copy of the current version with %s is dropped and reseeded once, with one log line; the calls answer', async (_, data) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = memoryStore([{ name: 'test_notes', version: 2, data }]);
+    await startSaving(state, store, areas, { reset: false });
+    expect(await call('/test/notes/first')).toMatchObject({ code: 200, data: 'SEEDED' });
+    expect(await call('/test/notes/list')).toMatchObject({ code: 200, data: ['seeded'] });
+    expect(warn.mock.calls.filter(([line]) => String(line).includes('test_notes'))).toHaveLength(1);
+    await state.flush();
+    expect(store.records.get('test_notes')?.data).toEqual({ notes: ['seeded'] });
+    warn.mockRestore();
+  });
+
+  it('a whole copy of the current version is kept', async () => {
+    const store = memoryStore([{ name: 'test_notes', version: 2, data: { notes: ['mine'] } }]);
+    await startSaving(state, store, areas, { reset: false });
+    expect(await call('/test/notes/first')).toMatchObject({ code: 200, data: 'MINE' });
   });
 
   it('the reset parameter drops every record and starts from the seeds', async () => {

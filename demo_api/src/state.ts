@@ -16,6 +16,8 @@ export interface DemoScenarios {
   networkError?: boolean;
   /** Answer every call with exactly this JSON body instead of the handler's envelope. */
   answerBody?: unknown;
+  /** Handle every call, then drop its answer as a network error: the server did the work, the app never hears of it. */
+  answerLost?: boolean;
   /** When set, the switches above hit only these paths; other calls answer normally. */
   onlyPaths?: string[];
 }
@@ -49,6 +51,8 @@ export class DemoState {
   private saving: Promise<void> = Promise.resolve();
   private saveQueued = false;
   private warned = false;
+  // Areas whose data came from a saved copy (and has not been dropped since).
+  private readonly restored = new Set<string>();
 
   /** The data of a defined area, made the first time it is read. */
   areaData<T>(area: DemoArea<T>): T {
@@ -57,9 +61,17 @@ export class DemoState {
       const copy = this.saved.get(area.name);
       this.saved.delete(area.name);
       // A copy of another version is dropped: the area starts from its seed, and that is saved over it.
-      const fresh = !copy || copy.version !== area.version;
-      this.values.set(area.name, fresh ? area.seed() : copy.data);
-      if (fresh && copy) this.dirty.add(area.name);
+      let data: unknown = !copy || copy.version !== area.version ? area.seed() : copy.data;
+      if (copy && copy.version === area.version) {
+        const seed = area.seed();
+        if (readsBackAs(copy.data, seed)) this.restored.add(area.name);
+        else {
+          console.warn(`演示数据「${area.name}」无法读取，已恢复为初始数据`);
+          data = seed;
+        }
+      }
+      this.values.set(area.name, data);
+      if (copy && !this.restored.has(area.name)) this.dirty.add(area.name);
     }
     if (this.changing > 0) this.dirty.add(area.name);
     return this.values.get(area.name) as T;
@@ -79,8 +91,23 @@ export class DemoState {
     }
   }
 
+  /**
+   * Drops an area whose saved copy a call could not work with (it threw):
+   * the area starts again from its seed, saved over the copy, with one log
+   * line. False when the area's data is not a restored copy, or was dropped
+   * already.
+   */
+  dropRestored(area: DemoArea<unknown>): boolean {
+    if (!this.restored.delete(area.name)) return false;
+    console.warn(`演示数据「${area.name}」无法读取，已恢复为初始数据`);
+    this.values.set(area.name, area.seed());
+    this.dirty.add(area.name);
+    return true;
+  }
+
   /** Back to the seed, with no scenario switched on. */
   reset(): void {
+    this.restored.clear();
     this.values.clear();
     this.saved.clear();
     this.dirty.clear();
@@ -90,6 +117,7 @@ export class DemoState {
 
   /** Takes saved copies of areas; each is used when its area is first read, if its version still matches. */
   restore(copies: readonly SavedArea[]): void {
+    this.restored.clear();
     this.values.clear();
     this.saved = new Map(copies.map((c) => [c.name, c]));
   }
@@ -165,3 +193,26 @@ export class DemoState {
 
 /** The one demo state of this process. */
 export const demoState = new DemoState();
+
+// The JSON kind of a value, as far as a saved copy must keep it.
+function kindOf(v: unknown): string {
+  return Array.isArray(v) ? 'array' : v === null ? 'null' : typeof v;
+}
+
+/**
+ * Whether a saved copy has the shape of the area's seed: of the same kind,
+ * and, for a record, every key of the seed with a value of the seed's kind
+ * (null standing for any kind either way). The values inside lists and
+ * records change with use and are not compared.
+ */
+function readsBackAs(copy: unknown, seed: unknown): boolean {
+  if (kindOf(copy) !== kindOf(seed)) return false;
+  if (kindOf(seed) !== 'object') return true;
+  const c = copy as Record<string, unknown>;
+  return Object.entries(seed as Record<string, unknown>).every(([key, value]) => {
+    if (value === undefined) return true;
+    if (!(key in c)) return false;
+    const [a, b] = [kindOf(c[key]), kindOf(value)];
+    return a === b || a === 'null' || b === 'null';
+  });
+}

@@ -72,6 +72,9 @@ async function consentAndNext(page: Page): Promise<void> {
 async function payInWechat(page: Page): Promise<void> {
   await wechatSheet(page).waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: '支付', exact: true }).click();
+  // The wait for the consultation's group after the payment says what it waits for.
+  await page.getByTestId('kv-loading-page').getByText('正在确认支付结果…').waitFor({ timeout: 3000 });
+  await screenshot(page, 'payment_confirming');
   await page.locator('[data-kv-page="/KvPayResultAnimationView"] .kv-pay-result').waitFor({ timeout: 10_000 });
   expect(await page.locator('.kv-pay-result').textContent()).toContain('支付成功');
   await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(['/skeleton', '/Chat']);
@@ -184,6 +187,27 @@ describe('booking a consultation', () => {
     await page.reload();
     await page.waitForFunction(() => 'booking' in (window.__kv ?? {}));
     await expect.poll(async () => (await orders(page)).length).toBe(1);
+  });
+
+  it.each([
+    ['paid picture-and-text', PICTURE_TEXT, '头痛两天，伴有低热'],
+    ['free', FREE, '咽痛两天'],
+  ])('a new %s consultation lands on a chat that comes up at once: doctor, running bar, request card and input', async (name, skuId, description) => {
+    const page = await startLoggedIn();
+    await openForm(page, skuId);
+    await top(page).getByPlaceholder('请描述您的患病时长、症状，最少2个字').fill(description);
+    await consentAndNext(page);
+    await top(page).getByRole('button', { name: '提交订单' }).click();
+    if (skuId !== FREE) await payInWechat(page);
+    await expect.poll(() => topPage(page)).toBe('/Chat');
+    const [order] = await orders(page);
+    const chat = top(page);
+    const soon = { timeout: 3_000 };
+    await expect.poll(() => chat.locator('.kv-app-bar-title').textContent(), soon).toBe(order.doctorName);
+    await chat.locator('[data-testid="inquiry-count-down"] [data-state="running"]').waitFor(soon);
+    await chat.getByTestId('chat-card-inquiry').filter({ hasText: description }).waitFor(soon);
+    await chat.getByTestId('chat-input').waitFor(soon);
+    await screenshot(page, `booking-new-chat-${name.split(' ')[0]}`);
   });
 
   it('the form of each other mode: a call shows the slot card, a service without slot neither slot nor address', async () => {

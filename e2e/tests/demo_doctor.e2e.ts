@@ -63,4 +63,43 @@ describe('demo doctor panel', () => {
     await screenshot(page, 'demo_doctor_entry');
     await page.context().close();
   });
+
+  it('the entry is a small handle at the edge: dragged along it, it stays there across a reload, and it hides under a page above the tabs', async () => {
+    const page = await openApp(browser);
+    await logIn(page);
+    const handle = page.getByTestId('demo-doctor-entry');
+    await handle.waitFor();
+    const box = async () => (await handle.boundingBox())!;
+    const drawn = (await handle.locator('span').boundingBox())!;
+    const before = await box();
+    // Drawn small, tapped on a 44 x 44 area flush with the right edge.
+    expect([drawn.width <= 16, drawn.height <= 32, before.width >= 44, before.height >= 44]).toEqual([true, true, true, true]);
+    expect(before.x + before.width).toBeCloseTo(page.viewportSize()!.width, 0);
+
+    await page.mouse.move(before.x + 30, before.y + 22);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 160; dy += 10) await page.mouse.move(before.x + 30, before.y + 22 + dy);
+    await page.mouse.up();
+    const moved = await box();
+    expect(moved.y - before.y).toBeGreaterThan(140);
+    // A drag opens nothing.
+    expect(await page.getByRole('dialog', { name: '演示医生' }).count()).toBe(0);
+    await screenshot(page, 'demo_doctor_handle');
+
+    await page.reload();
+    await handle.waitFor();
+    expect(Math.abs((await box()).y - moved.y)).toBeLessThan(2);
+
+    // A tap still opens the panel.
+    await handle.click();
+    await page.getByRole('dialog', { name: '演示医生' }).waitFor();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await handle.waitFor();
+
+    // A page above the tabs hides it.
+    await page.evaluate(() => window.__kv.booking.open('1790000000000800101'));
+    await page.locator('[data-kv-page="/InqueryEditPage"][data-top="true"]').waitFor();
+    expect(await handle.isVisible()).toBe(false);
+    await page.context().close();
+  });
 });

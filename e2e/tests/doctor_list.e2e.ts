@@ -77,6 +77,11 @@ describe('doctor lists', () => {
     expect(Math.abs(first!.y - (bar!.y + bar!.height) - 12 * (375 / 375))).toBeLessThan(4);
     await screenshot(page, 'doctor_list_filtered');
 
+    // A municipality is a province whose one city is itself.
+    await choose(page, menus(page).nth(1), '上海市', '上海市');
+    await expect.poll(async () => (await lastBody(page))?.cityUnitId).toBe('310000000000');
+    await noOverlay(page);
+
     // The leading entries clear each filter at once.
     await choose(page, menus(page).first(), '全部科室');
     await expect.poll(async () => (await lastBody(page))?.deptPid ?? null).toBeNull();

@@ -128,4 +128,24 @@ describe('kit views', () => {
     await page.getByText('长列表（500/10000）').waitFor();
     await expect.poll(() => page.getByText('刷新完成').count(), { timeout: 3000 }).toBe(0);
   });
+
+  it('a short toast stands on one line, and a long one wraps within its width', async () => {
+    const page = await openApp(browser);
+    await page.waitForFunction(() => 'overlay' in (window.__kv ?? {}));
+    const toastLines = async (text: string) => {
+      await page.evaluate((t) => window.__kv.overlay.showToast(t), text);
+      const toast = page.locator('.kv-ov-toast');
+      await toast.getByText(text).waitFor();
+      return toast.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const inner = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+        return { lines: Math.round(inner / parseFloat(style.lineHeight)), width: el.getBoundingClientRect().width };
+      });
+    };
+    expect((await toastLines('抱歉，该地址暂无配送方式')).lines).toBe(1);
+    await screenshot(page, 'kit_toast_one_line');
+    const long = await toastLines('抱歉，该地址暂无配送方式，请更换收货地址或选择到店自提，也可以联系药房客服咨询');
+    expect(long.lines).toBeGreaterThan(1);
+    expect(long.width).toBeLessThanOrEqual(300);
+  });
 });

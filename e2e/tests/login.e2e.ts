@@ -5,6 +5,9 @@ import { DEMO_MOBILE, DEMO_PASSWORD } from '../../demo_api/src/areas/account';
 
 const browser = useBrowser();
 
+/** The outside services in the order their adapters were first called. */
+const firstServices = (page: Page) => page.evaluate(() => [...new Set(window.__kv.demoCalls().map((c) => c.service.split('.')[0]))]);
+
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const rootName = (page: Page) => page.evaluate(() => window.__kv.root.state().root);
 
@@ -20,7 +23,7 @@ async function loginPage(): Promise<Page> {
 async function agree(page: Page): Promise<void> {
   await page.locator('.kv-privacy-dialog').getByRole('button', { name: '同意', exact: true }).click();
   await expect.poll(() => page.locator('.kv-privacy-dialog').count()).toBe(0);
-  expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+  expect(await page.getByRole('checkbox').isChecked()).toBe(true);
 }
 
 /** Taps the send button and reads the code the demo shows. */
@@ -54,6 +57,9 @@ describe('privacy consent and login', () => {
     await page.waitForTimeout(200);
     expect(await page.locator('.kv-privacy-dialog').count()).toBe(1);
     await agree(page);
+    // The services start after the consent; their code loads on the way, yet each is first called in its turn.
+    await expect.poll(() => firstServices(page), { timeout: 5000 }).toHaveLength(4);
+    expect(await firstServices(page)).toEqual(['push', 'map', 'wechat', 'im']);
 
     // A number without an account: the login creates one.
     await page.getByLabel('手机号').fill('13912345678');

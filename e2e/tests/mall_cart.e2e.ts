@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openApp, screenshot } from '../browser';
+import { DEMO_PHARMACY_IDS, DEMO_SKU_IDS, ownSkuId } from '../../demo_api/src/areas/mall_catalogue';
 
 const browser = useBrowser();
 
@@ -17,11 +18,12 @@ async function startLoggedIn(): Promise<Page> {
 
 const card = (page: Page, name: string) => page.getByRole('region', { name });
 const WENSAN = '岚禾大药房（文三路店）';
-const WENER = '老百姓大药房（文二路店）';
+const WENER = '青禾大药房（文二路店）';
 const line = (page: Page, sku: string) => page.locator(`[data-testid="cart-line"][data-sku="${sku}"]`);
 const IBUPROFEN = '1790000000000400011';
 const AMOXICILLIN = '1790000000000400013';
-const LORATADINE = '1790000000000400014';
+// At 文二路, which sells it under its own SKU id.
+const LORATADINE = ownSkuId(DEMO_PHARMACY_IDS.wener, DEMO_SKU_IDS.loratadine);
 const stack = (page: Page) => page.evaluate(() => window.__kv.nav.stack());
 const toast = (page: Page, text: string) => page.locator('.kv-ov-toast, .kv-ov-notice').getByText(text);
 

@@ -59,7 +59,7 @@ describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
     const units = () => row(page, IBUPROFEN).getByTestId('add-sub-handle').textContent().then((t) => Number(t || 0));
     const unitsBefore = await units();
     await row(page, IBUPROFEN).locator('.kv-si-name').click();
-    await detail(page).getByRole('heading', { name: /\[芬必得\]布洛芬缓释胶囊/ }).waitFor();
+    await detail(page).getByRole('heading', { name: /\[舒岚\]布洛芬缓释胶囊/ }).waitFor();
     // Opened over the pharmacy page: its loaded controller gives the bar at once.
     await detail(page).getByTestId('store-bottom-bar').waitFor();
     await detail(page).getByRole('button', { name: '加入购物车' }).click();

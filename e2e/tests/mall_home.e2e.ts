@@ -72,7 +72,7 @@ describe('the 商城 tab', () => {
     await mall(page).getByRole('button', { name: '当前地址：西溪诚园' }).waitFor();
     await expect.poll(() => mall(page).locator('.kv-mall-categories button.kv-mall-category').count(), { timeout: 10_000 }).toBe(8);
     await setScenarios(page, {});
-    await expect.poll(() => handPickNames(page), { timeout: 10_000 }).toEqual(['岚禾大药房（翠苑店）', '岚禾大药房（文三路店）', '方回春堂（清河坊店）']);
+    await expect.poll(() => handPickNames(page), { timeout: 10_000 }).toEqual(['岚禾大药房（翠苑店）', '岚禾大药房（文三路店）', '禾春堂（清河坊店）']);
     await mall(page).getByRole('region', { name: '精选好药' }).waitFor();
     expect(await mall(page).locator('.kv-hand-pick-item').count()).toBe(10);
     await expect.poll(() => recommendRows(page).count(), { timeout: 10_000 }).toBe(10);
@@ -88,7 +88,7 @@ describe('the 商城 tab', () => {
     await screenshot(page, 'mall_home_more');
 
     await pickCity(page, '杭州市', '上海市');
-    await expect.poll(() => handPickNames(page)).toEqual(['岚禾大药房（徐汇店）', '第一医药（南京路店）']);
+    await expect.poll(() => handPickNames(page)).toEqual(['岚禾大药房（徐汇店）', '浦禾医药（南京路店）']);
     await expect.poll(() => recommendRows(page).count()).toBe(3);
     expect(await mall(page).getByRole('button', { name: '当前地址：无地址信息' }).count()).toBe(1);
 

@@ -80,7 +80,7 @@ describe('the mall search', () => {
     await top(page).locator('.kv-search-goods').first().click();
     await expect.poll(() => topPage(page)).toBe('/StoreHomePage');
     // The pharmacy's row of that goods (its trade name) is in view.
-    await top(page).getByText('以岭', { exact: true }).first().waitFor();
+    await top(page).getByText('青岚', { exact: true }).first().waitFor();
     await screenshot(page, 'mall_search_opened_store');
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/MallSearchPage');
@@ -106,8 +106,8 @@ describe('the mall search', () => {
     await screenshot(page, 'store_list');
     await scrollListToEnd(page);
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(17);
-    await top(page).getByPlaceholder('店铺搜索').fill('方回春');
-    await expect.poll(() => top(page).locator('.kv-store-card-name').allTextContents(), { timeout: 10_000 }).toEqual(['方回春堂（清河坊店）']);
+    await top(page).getByPlaceholder('店铺搜索').fill('禾春堂');
+    await expect.poll(() => top(page).locator('.kv-store-card-name').allTextContents(), { timeout: 10_000 }).toEqual(['禾春堂（清河坊店）']);
     await screenshot(page, 'store_list_filtered');
     await top(page).getByPlaceholder('店铺搜索').fill('没有这家药房');
     await top(page).getByText('暂无药店推荐').waitFor();

@@ -3,6 +3,8 @@ import { clearDemoCalls, demoCalls, recordDemoCall } from 'kv_platform/demo_call
 import { DemoDevice, setKvDevice } from 'kv_platform/device';
 import { DemoMapServices, MapPrivacyError, setKvMap } from 'kv_platform/map';
 import { DemoWechat, setKvWechat } from 'kv_platform/wechat';
+import { lazyMap } from 'kv_platform/map/lazy_map';
+import { lazyWechat } from 'kv_platform/wechat/lazy_wechat';
 import { DemoPush, setKvPush } from 'kv_platform/push';
 import { initAMap, initFluWx, startConsentedServices, startServicesInOrder } from './app_services';
 import { captureConsole } from './base/service/service_test_kit';
@@ -164,5 +166,25 @@ describe('the order in which the outside services are first called', () => {
     expect(firstCalls()).toEqual(['app', 'push', 'map', 'wechat', 'im']);
     // Push still registers once the device has answered; nothing waited for it.
     await vi.waitFor(() => expect(calls()).toContain('push.setCallbacks'));
+  });
+
+  // The map's (and WeChat's) code load with their first use, the map's taking the longer, as in the built app.
+  const slowly = <T>(ms: number, make: () => T) => () => new Promise((r) => setTimeout(r, ms)).then(make);
+  const adapters = {
+    'the map loaded on first use': () => setKvMap(lazyMap(slowly(30, () => new DemoMapServices()))),
+    'the map and WeChat loaded on first use': () => {
+      setKvMap(lazyMap(slowly(30, () => new DemoMapServices())));
+      setKvWechat(lazyWechat(slowly(5, () => new DemoWechat())));
+    },
+  };
+
+  it.each([
+    ...Object.keys(adapters).map((with_) => ({ when: 'at a start with consent given earlier', with_, start: () => startServicesInOrder() })),
+    ...Object.keys(adapters).map((with_) => ({ when: 'right after the consent', with_, start: () => startConsentedServices() })),
+  ])('$when, with $with_: the same order', async ({ with_, start }) => {
+    adapters[with_ as keyof typeof adapters]();
+    void start();
+    await vi.waitFor(() => expect(firstCalls()).toHaveLength(5));
+    expect(firstCalls()).toEqual(['app', 'push', 'map', 'wechat', 'im']);
   });
 });

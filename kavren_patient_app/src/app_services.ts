@@ -1,6 +1,6 @@
 import { kvDevice } from 'kv_platform/device';
-import { kvMap } from 'kv_platform/map/kv_map';
-import { kvWechat } from 'kv_platform/wechat/kv_wechat';
+import { kvMap, kvMapLoaded } from 'kv_platform/map/kv_map';
+import { kvWechat, kvWechatLoaded } from 'kv_platform/wechat/kv_wechat';
 import { AppEvents } from './base/app_events';
 import { AppInfoUtil } from './base/utils/app_info_util';
 import { Vendors } from './env';
@@ -78,17 +78,29 @@ export async function startServicesInOrder(rendered: Promise<void> = Promise.res
 }
 
 /**
+ * Loads the code of the map, WeChat and the chat service, which load with
+ * their first use; code that cannot load now is tried again by the start.
+ */
+function loadServiceCode(): Promise<unknown> {
+  const quietly = (load: Promise<unknown>) => load.catch(() => undefined);
+  return Promise.all([quietly(kvMapLoaded()), quietly(kvWechatLoaded()), quietly(timManager())]);
+}
+
+/**
  * After the patient's consent: the same starts, in the same order, each
- * started without awaiting the one before (those after push wait only for
- * push's code to load).
+ * started without awaiting the one before. Those after push wait only for
+ * their code to load (push's first): code that loads in its own time would
+ * otherwise let a later service's first call overtake an earlier one's.
  */
 export function startConsentedServices(): void {
   void startService('AppInfoUtil', () => AppInfoUtil.onInit());
-  void startPush().then(() => {
-    void startService('AMap', initAMap);
-    void startService('WeChat', initFluWx);
-    void startService('TIM', initTIM);
-  });
+  void startPush()
+    .then(loadServiceCode)
+    .then(() => {
+      void startService('AMap', initAMap);
+      void startService('WeChat', initFluWx);
+      void startService('TIM', initTIM);
+    });
 }
 
 /** Start-up: the services that wait for the privacy consent start when it is given. Returns the unsubscribe. */

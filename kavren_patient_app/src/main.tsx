@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
 import 'kavren_ui/helper/colors.css';
+import { applyContrast } from 'kavren_ui/helper/contrast_mode';
 import { installAppPayCalls } from './app_pay';
 import { installAppRoutes, prefetchNextRootPage } from './app_routes';
 import { startServicesInOrder, startServicesOnConsent } from './app_services';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   // The splash runs it on Android after consent; the check's code loads only then.
   setSilentUpgradeCheck(silentUpgradeCheck);
   await BaseSp.onInit();
+  applyContrast(BaseSp.getBool(SpKeys.highContrast));
   DioUtils.onInit();
   // The outside SDKs start only once the patient has agreed to the privacy terms (on an earlier run); their
   // code loads after the first frame. Nothing on the splash waits for them: the bootstrap starts the map and

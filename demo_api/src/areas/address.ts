@@ -1,6 +1,6 @@
 import { defineArea } from '../area';
 import { ok, type Envelope } from '../envelope';
-import { newId, readBody, refuse } from '../kit';
+import { IDEMPOTENCY_HEADER, newId, readBody, refuse } from '../kit';
 import type { DemoRequest } from '../route';
 import type { DemoState } from '../state';
 import { DEMO_USER_ID } from './account';
@@ -33,7 +33,12 @@ export interface DemoAddress {
 
 export interface AddressArea {
   addresses: DemoAddress[];
+  /** The attempt keys of earlier saves, per account, newest last: a repeated key is answered as its first save was. */
+  saveKeys?: { userId: string; key: string }[];
 }
+
+/** Attempt keys the area remembers. */
+const KEPT_SAVE_KEYS = 50;
 
 /** Switches of the address calls. */
 export interface AddressScenarios {
@@ -125,8 +130,21 @@ function field(body: unknown, key: string, message: string, pattern?: RegExp): s
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
-function save({ state, userId = '', body }: DemoRequest): Envelope {
+function save({ state, userId = '', body, headers }: DemoRequest): Envelope {
   if (scenarios(state).addressSaveRefused) refuse('收货地址保存失败，请稍后重试');
+  const key = headers[IDEMPOTENCY_HEADER] ?? '';
+  const keys = (addressArea.of(state).saveKeys ??= []);
+  // The same attempt sent again (a retry after a lost answer) changes nothing and gets the answer of its first save.
+  if (key !== '' && keys.some((k) => k.userId === userId && k.key === key)) return ok(null);
+  const answer = saveOnce(state, userId, body);
+  if (key !== '') {
+    keys.push({ userId, key });
+    if (keys.length > KEPT_SAVE_KEYS) keys.splice(0, keys.length - KEPT_SAVE_KEYS);
+  }
+  return answer;
+}
+
+function saveOnce(state: DemoState, userId: string, body: unknown): Envelope {
   const hasId = readBody(body).get('id') !== undefined;
   const existing = hasId ? ownAddress(state, userId, body) : null;
   const fields = {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signInDemoAccount } from '../fixtures/account';
 import { DemoState } from '../state';
-import { preparedPayment } from '../fixtures/payment';
+import { payOrder, preparedPayment } from '../fixtures/payment';
+import { chatServer, DEMO_PATIENT_IM_UID } from './message';
 import { settleDemoPayment } from './home';
 import { DEMO_UNPAID_INQUIRY_CODE, mineArea } from './mine';
 import { DEMO_UNPAID_ORDER_ID, ordersArea } from './orders';
@@ -37,5 +38,25 @@ describe('settleDemoPayment', () => {
     expect(pay(prepayId)).toBe(true);
     expect(mineArea.of(state).inquiryOrders[0].payTime).not.toBeNull();
     expect(pay(prepayId)).toBe(false);
+  });
+
+  it('every seeded unpaid order can be paid; a paid consultation of the order list runs with its chat group', () => {
+    signInDemoAccount(state);
+    const mine = mineArea.of(state);
+    const listed = mine.myInquiry.orders.filter((o) => o.row.payTime === null && o.row.medicalStatusCode === 1).map((o) => o.row);
+    const unpaid = [
+      ...listed.map((r) => String(r.orderId)),
+      ...mine.inquiryOrders.filter((o) => o.payTime === null).map((o) => o.orderCode),
+      ...ordersArea.of(state).orders.filter((o) => o.orderPayTime === null).map((o) => o.id),
+    ];
+    expect(listed.length).toBeGreaterThan(0);
+    for (const orderId of unpaid) {
+      expect(() => preparedPayment(state, orderId), orderId).not.toThrow();
+      payOrder(state, orderId);
+    }
+    for (const row of listed) {
+      expect(row).toMatchObject({ medicalStatusCode: 7, payTime: expect.any(String) });
+      expect(JSON.parse(chatServer(state).groupInfo(String(row.gid), DEMO_PATIENT_IM_UID)!.customInfo.inquiryInfo)).toMatchObject({ inquiryOrderId: row.inquiryId });
+    }
   });
 });

@@ -21,7 +21,12 @@ import {
 } from './home_catalogue';
 import type { DemoRequest } from '../route';
 import type { DemoState } from '../state';
+import { serverTime } from '../demo_time';
 import { ensureInquiryGroup, findInquiryOrderByCode, inquiryStatusOf, markInquiryOrderPaid, mineArea, type DemoInquiryOrder } from './mine';
+import { settleListedDeadline } from './inquiry_detail_rows';
+import type { ListedOrder } from './my_inquiry_orders';
+import { IN_CONSULTATION } from './message';
+import type { DemoConsultKind } from './message_samples';
 import { inquiryBookingRoutes } from './inquiry_booking';
 import { drugConsultationRoutes } from './drug_consultation';
 import { doctorDetailRoutes } from './home_doctor_detail';
@@ -92,22 +97,53 @@ function seed(): HomeArea {
 
 const scenarios = (state: DemoState) => state.scenarios as HomeScenarios;
 
-type Payable = { kind: 'inquiry'; order: DemoInquiryOrder } | { kind: 'commodity'; order: DemoCommodityOrder };
+type Payable =
+  | { kind: 'inquiry'; order: DemoInquiryOrder }
+  | { kind: 'commodity'; order: DemoCommodityOrder }
+  /** A consultation order of the seeded order list. */
+  | { kind: 'listed'; order: ListedOrder };
 
-/** The patient's own order that `orderId` pays: a consultation's order code or a pharmacy order's id. */
+/** The patient's own order that `orderId` pays: a consultation's order code (booked or of the seeded list) or a pharmacy order's id. */
 export function findPayable(state: DemoState, userId: string, orderId: string): Payable | undefined {
   const inquiry = findInquiryOrderByCode(state, userId, orderId);
   if (inquiry) return { kind: 'inquiry', order: inquiry };
+  const listed = mineArea.of(state).myInquiry.orders.find((o) => o.userId === userId && o.row.orderId === orderId);
+  if (listed) settleListedDeadline(listed.row);
+  if (listed) return { kind: 'listed', order: listed };
   const commodity = findCommodityOrder(state, userId, orderId);
   return commodity ? { kind: 'commodity', order: commodity } : undefined;
 }
 
 function isPaid(p: Payable): boolean {
+  if (p.kind === 'listed') return p.order.row.payTime !== null;
   return p.kind === 'inquiry' ? p.order.payTime !== null : p.order.orderPayTime !== null;
 }
 
 function feeOf(p: Payable): string {
+  if (p.kind === 'listed') return String(p.order.row.payFee);
   return p.kind === 'inquiry' ? p.order.regfee : orderFees(p.order).payFee;
+}
+
+// The seeded list names its consultations by their mode.
+const LISTED_KINDS: Readonly<Record<string, DemoConsultKind>> = { 语音问诊: 'audio', 视频问诊: 'video', 上门护理: 'homeVisit' };
+
+/** Pays an order of the seeded list: it runs from now, with its chat group as a booked one gets it. */
+function payListedOrder(state: DemoState, listed: ListedOrder, at: number): void {
+  const row = listed.row;
+  const order: DemoInquiryOrder = {
+    inquiryOrderId: String(row.inquiryId),
+    orderCode: String(row.orderId),
+    patientUserId: listed.userId,
+    patientName: String(row.patientName ?? ''),
+    doctorName: String(row.doctorName ?? ''),
+    inquiryModeName: String(row.serviceTypeName ?? ''),
+    regfee: String(row.payFee),
+    createTime: String(row.createTime),
+    payTime: serverTime(at),
+    gid: typeof row.gid === 'string' ? row.gid : null,
+    chatKind: LISTED_KINDS[String(row.serviceTypeName)] ?? 'text',
+  };
+  Object.assign(row, { payTime: order.payTime, medicalStatusCode: IN_CONSULTATION, medicalStatusCodeName: '问诊中', gid: ensureInquiryGroup(state, order, at) });
 }
 
 function randomHex(bytes: number): string {
@@ -177,6 +213,7 @@ export function preparePayment(state: DemoState, userId: string, orderId: string
   const payable = findPayable(state, userId, orderId) ?? refuse('订单不存在');
   if (isPaid(payable)) refuse('该订单已支付，请勿重复支付');
   if (payable.kind === 'inquiry' && inquiryStatusOf(payable.order) === 6) refuse('订单已超时取消');
+  if (payable.kind === 'listed' && payable.order.row.medicalStatusCode !== 1) refuse('订单已超时取消');
   const payments = homeArea.of(state).payments;
   let payment = payments.find((p) => p.orderId === orderId && p.userId === userId);
   if (!payment) {
@@ -217,6 +254,9 @@ function markPaid(state: DemoState, p: Payable): void {
     markInquiryOrderPaid(p.order, at);
     // Paying starts the consultation, with its chat group.
     ensureInquiryGroup(state, p.order);
+    state.touch(mineArea);
+  } else if (p.kind === 'listed') {
+    payListedOrder(state, p.order, at);
     state.touch(mineArea);
   } else {
     markCommodityOrderPaid(p.order, at);

@@ -182,17 +182,12 @@ const orderSku = (skuId: string, inquiryType: number, price: number, stock: numb
 });
 
 // The doctor and team of the seeded consultation orders, whose services are the booking's own items.
+// The doctor of the demo orders and chats: the catalogue's first doctor, with his department, hospital and picture.
 const ORDER_DOCTOR = {
   ...doctorDetailOf(doctors[0]),
   doctorId: DEMO_DOCTOR_ID,
   doctorServiceId: '1790000000000300001',
-  mainPic: '',
   halfUrl: null,
-  deptName: '心血管内科',
-  jobTitleName: '主任医师',
-  orgId: null,
-  orgName: '岚禾市第一人民医院',
-  orgType: 1,
   skuDoctorResult: [
     orderSku('1790000000000800101', 1, 2990, 12, '文字、图片与医生交流'),
     orderSku('1790000000000800102', 2, 5000, 0, '预约时段语音通话', true),
@@ -223,6 +218,12 @@ function findTeamDetail(serviceId: string | null) {
   return t ? teamDetailOf(t) : undefined;
 }
 
+/** The doctor of the demo orders as the booking names him. */
+export function orderDoctor(): { doctorId: string; doctorName: string; jobTitleName: string; deptName: string; orgName: string; orgType: number; mainPic: string } {
+  const d = ORDER_DOCTOR;
+  return { doctorId: d.doctorId, doctorName: d.doctorName, jobTitleName: d.jobTitleName ?? '', deptName: d.deptName ?? '', orgName: d.orgName ?? '', orgType: d.orgType, mainPic: d.mainPic ?? '' };
+}
+
 /**
  * A catalogue doctor's or team's bookable service as the booking reads it;
  * undefined for an item that is not theirs or of a mode one cannot book.
@@ -236,6 +237,7 @@ export function catalogueService(skuId: string) {
       skuId,
       inquiryMode: s.inquiryType,
       price: String(s.price),
+      doctorId: 'doctorId' in o ? o.doctorId : null,
       doctorName: o.doctorName,
       jobTitleName: o.jobTitleName ?? '',
       deptName: o.deptName ?? '',

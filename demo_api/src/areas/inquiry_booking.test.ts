@@ -3,11 +3,11 @@ import { signInDemoAccount } from '../fixtures/account';
 import { payOrder } from '../fixtures/payment';
 import { DemoRefusal } from '../kit';
 import { DemoState } from '../state';
-import { DEMO_USER_ID } from './account';
-import { DEMO_SELF_PATIENT_ID } from './family';
-import { BOOKED_TIMES_PATH, IDEMPOTENCY_HEADER, inquiryBookingRoutes, SAVE_INQUIRY_ORDER_PATH } from './inquiry_booking';
-import { messageArea } from './message';
-import { inquiryDetailJson, mineArea } from './mine';
+import { accountArea, DEMO_USER_ID } from './account';
+import { DEMO_SELF_PATIENT_ID, membersOf } from './family';
+import { BOOKED_TIMES_PATH, demoInquiryService, IDEMPOTENCY_HEADER, inquiryBookingRoutes, SAVE_INQUIRY_ORDER_PATH } from './inquiry_booking';
+import { chatServer, messageArea } from './message';
+import { inquiryDetailJson, mineArea, PATIENT_INQUIRY_INFO_PATH } from './mine';
 import { preparePayment } from './home';
 
 let state: DemoState;
@@ -39,6 +39,9 @@ describe('saving a consultation order', () => {
     ["another account's patient", { patientId: '1790000000000299999' }, '请选择就诊人'],
     ['a price that is not the service price', { regfee: 1 }, '服务价格已变更，请返回重新下单'],
     ['a booked service without slot', { mediaBeginTime: undefined }, '请选择预约时段'],
+    ['a slot ending on the next day', { mediaBeginTime: '23:00:00', mediaEndTime: '00:00:00' }, '预约时段有误'],
+    ['a slot ending as it begins', { mediaBeginTime: '10:00:00', mediaEndTime: '10:00:00' }, '预约时段有误'],
+    ['an end past the day', { mediaBeginTime: '23:00:00', mediaEndTime: '24:15:00' }, '请选择预约时段'],
     ['a home visit without place', { skuId: '1790000000000800202', inquiryMode: 5, regfee: 19900, mediaBeginTime: '12:00:00', mediaEndTime: '13:00:00' }, '请选择服务地址'],
   ])('refuses %s', async (_, change, message) => {
     expect(await call(SAVE_INQUIRY_ORDER_PATH, { ...AUDIO, ...change })).toMatchObject({ code: 500, message });
@@ -59,6 +62,45 @@ describe('saving a consultation order', () => {
     payOrder(state, data.orderCode);
     expect(inquiryDetailJson(order)).toMatchObject({ medicalStatusCode: 7 });
     expect(messageArea.of(state).inquiries.some((r) => r.gid === order.gid && r.inquiryOrderId === order.inquiryOrderId)).toBe(true);
+    // The running consultation ends by itself a day after it started.
+    const chat = messageArea.of(state).inquiries.find((r) => r.gid === order.gid);
+    expect(inquiryDetailJson(order, chat)).toMatchObject({ autoEndConsultTime: String(Date.now() + 24 * 3600_000) });
+  });
+
+  it('every running consultation of the seed ends by itself at a time of its own', () => {
+    const running = messageArea.of(state).inquiries.filter((r) => r.medicalStatusCode === 7);
+    expect(running.length).toBeGreaterThan(0);
+    for (const r of running) expect(Number(r.autoEndConsultTime), r.gid).toBeGreaterThan(Date.now());
+  });
+
+  it('a slot ending at midnight is booked with its end as "24:00:00"', async () => {
+    const data = (await call(SAVE_INQUIRY_ORDER_PATH, { ...AUDIO, mediaBeginTime: '23:45:00', mediaEndTime: '24:00:00' })).data as { inquiryOrderId: string };
+    expect(orderOf(data.inquiryOrderId).booking).toMatchObject({ mediaBeginTime: '2026-12-26 23:45:00', mediaEndTime: '2026-12-26 24:00:00' });
+  });
+
+  it.each([
+    ['the demo doctor for the patient herself', AUDIO],
+    ["a catalogue doctor's service for her father", { ...AUDIO, skuId: '1790000000010049002', regfee: 5000, patientId: '1790000000000200002' }],
+  ])("the order's detail reads the booked doctor, service and member: %s", async (_, body) => {
+    const data = (await call(SAVE_INQUIRY_ORDER_PATH, body)).data as { inquiryOrderId: string };
+    const route = mineArea.routes.find((r) => r.path === PATIENT_INQUIRY_INFO_PATH)!;
+    const detail = (await route.handle({ state, body: { inquiryId: data.inquiryOrderId }, headers: {}, userId: DEMO_USER_ID })).data as Record<string, unknown>;
+    const service = demoInquiryService(body.skuId)!;
+    const member = membersOf(state, DEMO_USER_ID).find((m) => m.patientId === body.patientId)!;
+    expect(detail).toMatchObject({
+      doctorName: service.doctorName,
+      deptName: service.deptName,
+      orgName: service.orgName,
+      jobTitleCodeName: service.jobTitleName,
+      patientName: member.patientName,
+      patientSex: member.patientGender,
+      patientAge: member.patientAge,
+    });
+    expect(detail.doctorPortraitUrl).toMatch(/^home\/doctor_/);
+  });
+
+  it('the demo doctor reads the same department and hospital on his page as in the catalogue', () => {
+    expect(demoInquiryService(AUDIO.skuId)).toMatchObject({ doctorName: '王建国', deptName: '呼吸内科', orgName: '岚禾中心医院' });
   });
 
   it('an unpaid order past its deadline frees its slot and can no longer be paid', async () => {
@@ -83,6 +125,31 @@ describe('saving a consultation order', () => {
     expect(data.gid).toMatch(/^kv_inq_/);
     expect(inquiryDetailJson(orderOf(data.inquiryOrderId))).toMatchObject({ medicalStatusCode: 7, gid: data.gid });
     expect(messageArea.of(state).inquiries.some((r) => r.gid === data.gid)).toBe(true);
+  });
+
+  it.each([
+    ['a free text consultation', FREE, 1, '陈思远'],
+    ['a paid audio consultation', AUDIO, 2, '王建国'],
+  ])('%s: its group tells the chat the order, the booked doctor and mode, and holds the request card', async (_, body, mode, doctor) => {
+    const data = (await call(SAVE_INQUIRY_ORDER_PATH, body)).data as { orderCode: string; inquiryOrderId: string };
+    if (body.regfee > 0) payOrder(state, data.orderCode);
+    const order = orderOf(data.inquiryOrderId);
+    const patientImUid = accountArea.of(state).accounts.find((a) => a.userId === DEMO_USER_ID)!.txImUid!;
+    const group = chatServer(state).groupInfo(order.gid!, patientImUid)!;
+    expect(JSON.parse(group.customInfo.inquiryInfo)).toMatchObject({
+      inquiryOrderId: data.inquiryOrderId,
+      inquiryMethod: 1,
+      inquiryMode: mode,
+      doctorInfo: { doctorName: doctor },
+      patientInfo: { userImUid: patientImUid, patientName: order.patientName },
+    });
+    const [card] = chatServer(state).groupMessages(order.gid!, patientImUid);
+    const sent = JSON.parse(card.customElem?.data ?? '{}') as { messageContentType: number; data: string };
+    expect(sent.messageContentType).toBe(200);
+    expect(JSON.parse(sent.data)).toMatchObject({ inquiryOrderId: data.inquiryOrderId, illnessDescription: body.illnessDescription, inquiryMode: mode });
+    const chat = messageArea.of(state).inquiries.find((r) => r.gid === order.gid);
+    expect(inquiryDetailJson(order, chat)).toMatchObject({ medicalStatusCode: 7 });
+    expect(Number(inquiryDetailJson(order, chat).autoEndConsultTime)).toBeGreaterThan(Date.now());
   });
 
   it('the same attempt key answers the order it made first, whatever the body', async () => {

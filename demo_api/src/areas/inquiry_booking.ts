@@ -3,19 +3,18 @@
 // one store of consultation orders, which the order reads and the payment use.
 import Decimal from 'decimal.js';
 import { fail, ok, type Envelope } from '../envelope';
-import { newId, readBody, refuse, randomDigits } from '../kit';
+import { IDEMPOTENCY_HEADER, newId, readBody, refuse, randomDigits } from '../kit';
 import type { DemoRequest, DemoRoute } from '../route';
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { membersOf } from './family';
-import { catalogueService } from './home_doctor_detail';
+import { catalogueService, orderDoctor } from './home_doctor_detail';
 import { ensureInquiryGroup, mineArea, type DemoBooking, type DemoInquiryOrder } from './mine';
 
 export const BOOKED_TIMES_PATH = '/kavren-order/order/inquiryOrder/findInquiryMediaTimeBySkuId/v1.0';
 export const SAVE_INQUIRY_ORDER_PATH = '/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1';
 
-/** The header that carries one key per order attempt; a repeated key answers the order it made first. */
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
+export { IDEMPOTENCY_HEADER } from '../kit';
 /** Minutes an unpaid order waits for its payment. */
 export const PAYMENT_MINUTES = 15;
 
@@ -25,6 +24,8 @@ export interface DemoInquiryService {
   inquiryMode: number;
   /** Fen, decimal text; "0" is free. */
   price: string;
+  /** The doctor whose service it is; null for a team's or a demo nurse's. */
+  doctorId: string | null;
   doctorName: string;
   jobTitleName: string;
   deptName: string;
@@ -38,9 +39,9 @@ export interface DemoInquiryService {
 
 const MODE_NAMES: Record<number, string> = { 1: '图文问诊', 2: '语音问诊', 3: '视频问诊', 4: '护理咨询', 5: '上门护理' };
 
-const doctor = { doctorName: '王建国', jobTitleName: '主任医师', deptName: '心血管内科', orgName: '岚禾市第一人民医院', orgType: 1, mainPic: '' };
-const nurse = { doctorName: '李静', jobTitleName: '主管护师', deptName: '居家护理', orgName: '岚禾护理服务中心', orgType: 2, mainPic: '' };
-const freeDoctor = { doctorName: '陈思远', jobTitleName: '副主任医师', deptName: '呼吸内科', orgName: '岚禾市第一人民医院', orgType: 1, mainPic: '' };
+const doctor = orderDoctor();
+const nurse = { doctorId: null, doctorName: '李静', jobTitleName: '主管护师', deptName: '居家护理', orgName: '岚禾护理服务中心', orgType: 2, mainPic: '' };
+const freeDoctor = { doctorId: null, doctorName: '陈思远', jobTitleName: '副主任医师', deptName: '呼吸内科', orgName: '岚禾市第一人民医院', orgType: 1, mainPic: '' };
 
 /** The bookable services of the demo doctors. */
 export const DEMO_INQUIRY_SERVICES: readonly DemoInquiryService[] = [
@@ -120,7 +121,9 @@ function saveOrder({ state, body, headers, userId }: DemoRequest): Envelope {
   let mediaEndTime: string | null = null;
   if (BOOKED_MODES.has(service.inquiryMode)) {
     const begin = b.text('mediaBeginTime', '请选择预约时段', { pattern: TIME_OF_DAY });
-    const end = b.text('mediaEndTime', '请选择预约时段', { pattern: /^([01]\d|2[0-3]):[0-5]\d:00$/ });
+    // A slot may end at the day's end, "24:00:00", but never before it begins.
+    const end = b.text('mediaEndTime', '请选择预约时段', { pattern: /^(([01]\d|2[0-3]):[0-5]\d|24:00):00$/ });
+    if (end <= begin) refuse('预约时段有误');
     mediaBeginTime = `${today} ${begin}`;
     mediaEndTime = `${today} ${end}`;
     if (bookedTimesOf(state, service.skuId, now).some((t) => t.beginTime === mediaBeginTime)) refuse('该时段已被预约，请选择其他时段');
@@ -154,6 +157,8 @@ function saveOrder({ state, body, headers, userId }: DemoRequest): Envelope {
       houseLat,
       houseAddress,
       dietime: free ? null : serverTime(now + PAYMENT_MINUTES * 60 * 1000),
+      doctor: { doctorId: service.doctorId, jobTitleName: service.jobTitleName, deptName: service.deptName, orgName: service.orgName, picture: service.mainPic || null },
+      patient: { sex: patient.patientGender, age: patient.patientAge },
     },
   };
   area.inquiryOrders.unshift(order);

@@ -5,7 +5,8 @@ import { DemoState } from '../state';
 import { DEMO_USER_ID } from './account';
 import { preparePayment } from './home';
 import { PLACE_DRUG_ORDER_PATH, RRC_CODE_PATH, SEEK_PHARMACY_GOODS_PATH, SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH, mallArea } from './mall';
-import { DEMO_PHARMACY_IDS, DEMO_PRESCRIPTION_IDS, DEMO_SKU_IDS } from './mall_catalogue';
+import { DEMO_PHARMACY_IDS, DEMO_PRESCRIPTION_IDS, DEMO_SKU_IDS, ownSkuId } from './mall_catalogue';
+import { CART_UPDATE_PATH, cartOf } from './mall_cart';
 import { orderFees, ordersArea } from './orders';
 import { addressArea } from './address';
 import { MALL_TEST_ADDRESS_IDS, useMallTestAddresses } from '../fixtures/mall';
@@ -27,6 +28,7 @@ async function call(path: string, body: unknown, headers: Record<string, string>
 }
 
 const data = <T>(e: Envelope) => e.data as T;
+
 const code = async () => data<{ rrcCode: string }>(await call(RRC_CODE_PATH, { scene: 10000 })).rrcCode;
 const home = () => addressArea.of(state).addresses.find((r) => r.id === MALL_TEST_ADDRESS_IDS.hangzhou)!;
 
@@ -111,5 +113,85 @@ describe('placement', () => {
   it("another patient's code does not place", async () => {
     const rrc = await code();
     expect((await call(PLACE_DRUG_ORDER_PATH, body(), { 'x-rrc-code': rrc }, 'someone')).message).toBe('下单凭证无效，请重新打开下单页');
+  });
+
+  it('an order of goods takes them out of the cart: a line ordered whole goes, a line ordered in part keeps the rest', async () => {
+    const cart = cartOf(mallArea.of(state));
+    const before = cart.lines.filter((l) => l.pharmacyId === DEMO_PHARMACY_IDS.wensan).map((l) => [l.skuId, l.quantity]);
+    expect(before).toContainEqual([DEMO_SKU_IDS.ibuprofen, 2]);
+    const lines = [
+      { quantity: 2, skuId: DEMO_SKU_IDS.ibuprofen },
+      { quantity: 1, skuId: DEMO_SKU_IDS.lianhua24 },
+    ];
+    cart.lines.find((l) => l.pharmacyId === DEMO_PHARMACY_IDS.wensan && l.skuId === DEMO_SKU_IDS.lianhua24)!.quantity = 3;
+    const answer = await call(PLACE_DRUG_ORDER_PATH, body({ drugList: lines, logisticsFee: '800' }), { 'x-rrc-code': await code() });
+    expect(answer.code).toBe(200);
+    const after = cart.lines.filter((l) => l.pharmacyId === DEMO_PHARMACY_IDS.wensan).map((l) => [l.skuId, l.quantity]);
+    expect(after).not.toContainEqual(expect.arrayContaining([DEMO_SKU_IDS.ibuprofen]));
+    expect(after).toContainEqual([DEMO_SKU_IDS.lianhua24, 2]);
+    expect(after).toHaveLength(before.length - 1);
+    // The other pharmacies' lines stay.
+    expect(cart.lines.some((l) => l.pharmacyId === DEMO_PHARMACY_IDS.wener)).toBe(true);
+  });
+});
+
+describe('one SKU id per pharmacy', () => {
+  it('no two pharmacies sell under the same SKU id, and each id names one SKU of one goods', () => {
+    const mall = mallArea.of(state);
+    const owners = new Map<string, string>();
+    for (const p of mall.pharmacies) {
+      for (const id of p.skuIds) {
+        expect(owners.get(id), `${id} at ${p.name}`).toBeUndefined();
+        owners.set(id, p.id);
+        expect(mall.goods.flatMap((g) => g.skus).filter((s) => s.skuId === id)).toHaveLength(1);
+      }
+    }
+    expect(owners.size).toBeGreaterThan(100);
+  });
+
+  it('"+" at one pharmacy changes that pharmacy\'s line only', async () => {
+    const own = ownSkuId(DEMO_PHARMACY_IDS.wener, DEMO_SKU_IDS.ibuprofen);
+    await call(CART_UPDATE_PATH, { skuId: own, quantity: 1 });
+    await call(CART_UPDATE_PATH, { skuId: DEMO_SKU_IDS.ibuprofen, quantity: 4 });
+    const cart = cartOf(mallArea.of(state));
+    const ibuprofen = cart.lines.filter((l) => l.skuId === own || l.skuId === DEMO_SKU_IDS.ibuprofen).map((l) => [l.pharmacyId, l.quantity]);
+    expect(ibuprofen).toEqual([
+      [DEMO_PHARMACY_IDS.wensan, 4],
+      [DEMO_PHARMACY_IDS.wener, 1],
+    ]);
+  });
+
+  it("a prescription is offered by another pharmacy with that pharmacy's own SKUs, at the same prices, and placed there", async () => {
+    const shanghai = MALL_TEST_ADDRESS_IDS.shanghai;
+    const o = data<Offers & { express: { orgId: string; skuResult: { skuId: string; price: string; number: number }[] } }>(
+      await call(SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH, { addressId: shanghai, prescriptionId: DEMO_PRESCRIPTION_IDS.western }),
+    );
+    const shop = mallArea.of(state).pharmacies.find((p) => p.id === o.express.orgId)!;
+    expect(shop.id).not.toBe(DEMO_PHARMACY_IDS.wensan);
+    expect(o.express.skuResult.every((l) => shop.skuIds.includes(l.skuId))).toBe(true);
+    const a = addressArea.of(state).addresses.find((r) => r.id === shanghai)!;
+    const placed = await call(
+      PLACE_DRUG_ORDER_PATH,
+      {
+        deliveryTypeCode: 2,
+        drugList: o.express.skuResult.map((l) => ({ quantity: l.number, skuId: l.skuId })),
+        inquiryId: '1790000000000200002',
+        logisticsFee: String(o.express.logisticsPrice),
+        prescriptionId: DEMO_PRESCRIPTION_IDS.western,
+        receiveAddress: a.locationAddress + a.receiverAddress,
+        receiveLat: a.lat,
+        receiveLng: a.lng,
+        receiveMobile: a.receiverMobile,
+        receiveUnitId: a.unitId,
+        receiveUsername: a.receiverName,
+        shopId: shop.id,
+        isDecoction: 0,
+      },
+      { 'x-rrc-code': await code() },
+    );
+    expect(placed.code).toBe(200);
+    expect(o.express.skuResult.map((l) => l.price)).toEqual(
+      data<{ express: { skuResult: { price: string }[] } }>(await call(SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH, { addressId: MALL_TEST_ADDRESS_IDS.hangzhou, prescriptionId: DEMO_PRESCRIPTION_IDS.western })).express.skuResult.map((l) => l.price),
+    );
   });
 });

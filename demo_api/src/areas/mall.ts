@@ -7,10 +7,10 @@ import { serverTime } from '../demo_time';
 import { addressesOf, type DemoAddress } from './address';
 import { ordersArea, type DemoCommodityOrder } from './orders';
 import { mallHomeRoutes, withMallHomeCatalogue, type MallHomeScenarios } from './mall_home';
-import { mallCartRoutes, type MallCartScenarios } from './mall_cart';
+import { cartOf, mallCartRoutes, moveToOwnSkus, takeOrderedFromCart, type MallCartScenarios } from './mall_cart';
 import { mallStoreRoutes, type MallStoreScenarios } from './mall_store';
 import { withStoreCatalogue } from './mall_store_catalogue';
-import { DEMO_PRESCRIPTION_IDS, mallSeed, type DemoGoods, type DemoPharmacy, type DemoPrescription, type DemoSku, type MallArea } from './mall_catalogue';
+import { catalogueSkuOf, DEMO_PRESCRIPTION_IDS, mallSeed, withOwnSkus, type DemoGoods, type DemoPharmacy, type DemoPrescription, type DemoSku, type MallArea } from './mall_catalogue';
 
 export const RRC_CODE_PATH = '/kavren-smartgate/help/rrcCode/v1.0';
 export const SEEK_PHARMACY_GOODS_PATH = '/kavren-goods/goods/user/seekPharmacyGoods/v1.1';
@@ -157,25 +157,39 @@ function offerJson(p: DemoPharmacy, type: number, lines: readonly Line[], at: Pl
 
 const stocks = (p: DemoPharmacy, lines: readonly Line[]) => lines.every((l) => p.skuIds.includes(l.sku.skuId));
 
+/** The lines as the pharmacy sells them, each with its own SKU of the same catalogue SKU; null when it lacks one. */
+function linesAt(p: DemoPharmacy, lines: readonly Line[]): Line[] | null {
+  const at: Line[] = [];
+  for (const l of lines) {
+    const sku = l.goods.skus.find((s) => p.skuIds.includes(s.skuId) && catalogueSkuOf(s) === catalogueSkuOf(l.sku));
+    if (!sku) return null;
+    at.push({ ...l, sku });
+  }
+  return at;
+}
+
 /**
  * The offers for lines at a place: per delivery type the nearest pharmacy of
  * `candidates` that stocks every line and reaches the place. Flags: express,
  * run errand, self pick.
  */
 function offersFor(candidates: readonly DemoPharmacy[], lines: readonly Line[], at: Place, prescription: DemoPrescription | null): Record<string, unknown> {
-  const stocked = candidates.filter((p) => stocks(p, lines));
+  const stocked = candidates.flatMap((p) => {
+    const own = linesAt(p, lines);
+    return own ? [{ p, own }] : [];
+  });
   const pick = (type: number) =>
     stocked
-      .filter((p) => inReach(p, type, at))
-      .sort((a, b) => kmTo(a, at) - kmTo(b, at))
+      .filter(({ p }) => inReach(p, type, at))
+      .sort((a, b) => kmTo(a.p, at) - kmTo(b.p, at))
       .at(0);
   const [express, errand, self] = [pick(EXPRESS), pick(RUN_ERRAND), pick(SELF_PICK)];
   return {
-    express: express ? offerJson(express, EXPRESS, lines, at, prescription) : null,
+    express: express ? offerJson(express.p, EXPRESS, express.own, at, prescription) : null,
     hasMedicine: stocked.length > 0,
     hasMedicineList: [express !== undefined, errand !== undefined, self !== undefined],
-    runErrand: errand ? offerJson(errand, RUN_ERRAND, lines, at, prescription) : null,
-    selfPick: self ? offerJson(self, SELF_PICK, lines, at, prescription) : null,
+    runErrand: errand ? offerJson(errand.p, RUN_ERRAND, errand.own, at, prescription) : null,
+    selfPick: self ? offerJson(self.p, SELF_PICK, self.own, at, prescription) : null,
     ...(prescription?.orderId ? { orderId: prescription.orderId } : {}),
   };
 }
@@ -223,8 +237,9 @@ function sameKeys(body: unknown, keys: readonly string[]): boolean {
   return got.length === keys.length && [...keys].sort().every((k, i) => k === got[i]);
 }
 
+// The same drugs in the same quantities, each pharmacy's own SKU counting as the catalogue SKU it sells.
 const sameLines = (a: readonly Line[], b: readonly Line[]) =>
-  a.length === b.length && a.every((l) => b.some((m) => m.sku.skuId === l.sku.skuId && m.quantity === l.quantity));
+  a.length === b.length && a.every((l) => b.some((m) => catalogueSkuOf(m.sku) === catalogueSkuOf(l.sku) && m.quantity === l.quantity));
 
 /**
  * Places a drug order after checking it against what the offers allow: the
@@ -306,14 +321,19 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
   state.touch(ordersArea);
   code.orderId = order.id;
   if (prescription) prescription.orderId = order.id;
+  // Goods ordered leave the patient's cart, as a shop's server takes them out.
+  else takeOrderedFromCart(cartOf(mall), userId, shop.id, lines.map((l) => ({ skuId: l.sku.skuId, quantity: l.quantity })));
   return order.id;
 }
 
 export const mallArea: DemoArea<MallArea, MallAreaSwitches> = defineArea<MallArea, MallAreaSwitches>({
   name: 'mall',
   switches: { mallNoRrcCode: true, mallOffersRefused: true, mallPlaceRefused: true, mallNoOrderId: true, mallCartListRefused: true, mallCartUpdateRefused: true, mallCartRemoveRefused: true, mallHomeRefused: true, mallHomeShowWay: true, mallHomeNoGoods: true, mallSearchNoTotal: true, storeHomeRefused: true, storeHomeNoData: true, storeGoodsRefused: true, storeDetailRefused: true, storeDetailNoData: true },
-  version: 3,
-  seed: () => withMallHomeCatalogue(withStoreCatalogue(mallSeed())),
+  version: 4,
+  seed: () => {
+    const mall = withMallHomeCatalogue(withStoreCatalogue(mallSeed()));
+    return withOwnSkus(mall, (pharmacyId, changed) => moveToOwnSkus(cartOf(mall), pharmacyId, changed));
+  },
   routes: [
     ...mallHomeRoutes((state) => mallArea.of(state)),
     {

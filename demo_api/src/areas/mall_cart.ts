@@ -147,10 +147,30 @@ function cartGroups(mall: MallArea, cart: DemoCart, userId: string, orgId: strin
 }
 
 /**
+ * Moves a pharmacy's cart lines and shelf state from catalogue SKU ids to
+ * the pharmacy's own ids (`changed`: catalogue id to own id).
+ */
+export function moveToOwnSkus(cart: DemoCart, pharmacyId: string, changed: ReadonlyMap<string, string>): void {
+  const moved = (skuId: string) => changed.get(skuId) ?? skuId;
+  for (const l of cart.lines) if (l.pharmacyId === pharmacyId) l.skuId = moved(l.skuId);
+  const prefix = `${pharmacyId}/`;
+  const moveKey = (k: string) => (k.startsWith(prefix) ? key(pharmacyId, moved(k.slice(prefix.length))) : k);
+  cart.stock = Object.fromEntries(Object.entries(cart.stock).map(([k, v]) => [moveKey(k), v]));
+  cart.offShelf = cart.offShelf.map(moveKey);
+}
+
+/** An order of goods placed at a pharmacy: the patient's cart lines of those SKUs there lose what was ordered (gone at 0). */
+export function takeOrderedFromCart(cart: DemoCart, userId: string, pharmacyId: string, ordered: readonly { skuId: string; quantity: number }[]): void {
+  for (const o of ordered) {
+    for (const l of cart.lines) if (l.userId === userId && l.pharmacyId === pharmacyId && l.skuId === o.skuId) l.quantity -= o.quantity;
+  }
+  cart.lines = cart.lines.filter((l) => l.quantity > 0);
+}
+
+/**
  * Sets the quantity of a SKU in the patient's cart. The call names no
- * pharmacy: the server's SKU ids belong to one pharmacy each, while the demo
- * catalogue shares them, so an update sets every line of the SKU and a new
- * line goes to the first open pharmacy that sells it. Quantity 0 removes.
+ * pharmacy: a SKU id belongs to one pharmacy, so a new line goes to the
+ * pharmacy that sells it (while it is open). Quantity 0 removes.
  */
 function setQuantity(mall: MallArea, cart: DemoCart, userId: string, skuId: string, quantity: number): void {
   const lines = cart.lines.filter((l) => l.userId === userId && l.skuId === skuId);

@@ -39,6 +39,8 @@ export interface DemoPharmacy {
 
 export interface DemoSku {
   skuId: string;
+  /** For a pharmacy's own copy of a catalogue SKU: the catalogue SKU it sells under its own id. */
+  sameAs?: string;
   /** The options as a list text. */
   spec: string;
   /** Unit price in fen. */
@@ -81,7 +83,7 @@ export interface DemoPrescription {
 
 export const DEMO_PHARMACY_IDS = {
   wensan: DEMO_SAMPLE_PHARMACY_ID,
-  fanghuichun: '1790000000000500002',
+  hechun: '1790000000000500002',
   wener: '1790000000000500003',
   binjiang: '1790000000000500004',
   tianhe: '1790000000000500005',
@@ -140,14 +142,14 @@ function goods(): DemoGoods[] {
     skus: [{ skuId, spec: spec('10g/袋'), price }],
   });
   return [
-    western(1, '芬必得', '布洛芬缓释胶囊', 2, [[S.ibuprofen, '0.3g*20粒', 2450]], 'demo/drug_ibuprofen.svg'),
+    western(1, '舒岚', '布洛芬缓释胶囊', 2, [[S.ibuprofen, '0.3g*20粒', 2450]], 'demo/drug_ibuprofen.svg'),
     western(2, '岚禾', '复方甘草口服溶液', 2, [[S.licorice, '100ml/瓶', 1290]], 'demo/drug_syrup.svg'),
-    western(3, '阿莫仙', '阿莫西林胶囊', 1, [[S.amoxicillin, '0.25g*24粒', 1580]], 'demo/drug_amoxicillin.svg'),
-    western(4, '开瑞坦', '氯雷他定片', 2, [[S.loratadine, '10mg*6片', 2280]], 'demo/drug_loratadine.svg'),
-    western(5, '世福素', '头孢克肟分散片', 1, [[S.cefixime, '0.1g*6片', 3650]], 'demo/drug_cefixime.svg'),
+    western(3, '禾莫', '阿莫西林胶囊', 1, [[S.amoxicillin, '0.25g*24粒', 1580]], 'demo/drug_amoxicillin.svg'),
+    western(4, '澄敏', '氯雷他定片', 2, [[S.loratadine, '10mg*6片', 2280]], 'demo/drug_loratadine.svg'),
+    western(5, '禾孢', '头孢克肟分散片', 1, [[S.cefixime, '0.1g*6片', 3650]], 'demo/drug_cefixime.svg'),
     western(
       6,
-      '以岭',
+      '青岚',
       '连花清瘟胶囊',
       2,
       [
@@ -156,8 +158,8 @@ function goods(): DemoGoods[] {
       ],
       'demo/drug_lianhua.svg',
     ),
-    western(7, '华中', '维生素C片', 2, [[S.vitaminC, '0.1g*100片', 590]], 'demo/goods_vitamin.svg'),
-    western(8, '茁乐', '注射用奥马珠单抗', 1, [[S.omalizumab, '150mg/瓶', 132800]], 'demo/drug_omalizumab.svg'),
+    western(7, '溪谷', '维生素C片', 2, [[S.vitaminC, '0.1g*100片', 590]], 'demo/goods_vitamin.svg'),
+    western(8, '岚抗', '注射用奥马珠单抗', 1, [[S.omalizumab, '150mg/瓶', 132800]], 'demo/drug_omalizumab.svg'),
     western(9, '岚禾', '盐酸氨溴索片', 1, [[S.ambroxol, '30mg*20片', 1280]], 'demo/drug_ambroxol.svg'),
     // The chat's recommended-goods sample, sold at the 文三路 pharmacy.
     {
@@ -212,8 +214,8 @@ function pharmacies(): DemoPharmacy[] {
     },
     {
       ...base,
-      id: DEMO_PHARMACY_IDS.fanghuichun,
-      name: '方回春堂（清河坊店）',
+      id: DEMO_PHARMACY_IDS.hechun,
+      name: '禾春堂（清河坊店）',
       locationAddress: '浙江省杭州市上城区河坊街',
       address: '117号',
       lat: '30.2442',
@@ -228,7 +230,7 @@ function pharmacies(): DemoPharmacy[] {
     {
       ...base,
       id: DEMO_PHARMACY_IDS.wener,
-      name: '老百姓大药房（文二路店）',
+      name: '青禾大药房（文二路店）',
       locationAddress: '浙江省杭州市西湖区文二路',
       address: '212号',
       lat: '30.2828',
@@ -240,7 +242,7 @@ function pharmacies(): DemoPharmacy[] {
     {
       ...base,
       id: DEMO_PHARMACY_IDS.binjiang,
-      name: '华东大药房（滨江店）',
+      name: '江畔大药房（滨江店）',
       locationAddress: '浙江省杭州市滨江区江南大道',
       address: '588号',
       lat: '30.2083',
@@ -340,12 +342,66 @@ export function mallSeed(): MallArea {
   return { pharmacies: pharmacies(), goods: goods(), prescriptions: prescriptions(), rrcCodes: [] };
 }
 
-/** The lines that the demo hook puts into a pharmacy's checkout, as its cart would. */
-export const DEMO_CHECKOUT_LINES: readonly { skuId: string; number: number }[] = [
-  { skuId: DEMO_SKU_IDS.ibuprofen, number: 2 },
-  { skuId: DEMO_SKU_IDS.amoxicillin, number: 1 },
-  { skuId: DEMO_SKU_IDS.lianhua36, number: 1 },
+/** The catalogue SKU that a SKU is (itself, or the one a pharmacy's own copy stands for). */
+export const catalogueSkuOf = (sku: DemoSku): string => sku.sameAs ?? sku.skuId;
+
+/** The id of a pharmacy's own copy of a catalogue SKU. */
+export function ownSkuId(pharmacyId: string, catalogueSkuId: string): string {
+  return `1791${pharmacyId.slice(-6)}${catalogueSkuId.slice(-9)}`;
+}
+
+/** Gives `pharmacy` its own ids for those on its list that `taken` holds, adding the copies to the goods; answers the changes. */
+function ownCopies(mall: MallArea, pharmacy: DemoPharmacy, taken: ReadonlySet<string>): Map<string, string> {
+  const changed = new Map<string, string>();
+  pharmacy.skuIds = pharmacy.skuIds.map((skuId) => {
+    if (!taken.has(skuId)) return skuId;
+    const own = ownSkuId(pharmacy.id, skuId);
+    for (const g of mall.goods) {
+      const sku = g.skus.find((x) => x.skuId === skuId);
+      if (sku) g.skus.push({ ...sku, skuId: own, sameAs: catalogueSkuOf(sku) });
+    }
+    changed.set(skuId, own);
+    return own;
+  });
+  return changed;
+}
+
+/**
+ * Gives a pharmacy added to the mall its own id for every SKU on its list
+ * that another pharmacy sells: a SKU id names one pharmacy's offer, as on a
+ * shop's server.
+ */
+export function giveOwnSkus(mall: MallArea, pharmacy: DemoPharmacy): void {
+  ownCopies(mall, pharmacy, new Set(mall.pharmacies.filter((p) => p !== pharmacy).flatMap((p) => p.skuIds)));
+}
+
+/**
+ * The seed with one SKU id per pharmacy and SKU: the first pharmacy keeps
+ * the catalogue's ids, each later one selling the same SKU gets its own;
+ * `moveShelf` moves a pharmacy's cart lines and shelf state to its new ids.
+ * A prescription names catalogue SKUs; a pharmacy fills it with its copies.
+ */
+export function withOwnSkus(mall: MallArea, moveShelf: (pharmacyId: string, changed: ReadonlyMap<string, string>) => void): MallArea {
+  const taken = new Set<string>();
+  for (const p of mall.pharmacies) {
+    const changed = ownCopies(mall, p, taken);
+    for (const id of p.skuIds) taken.add(id);
+    if (changed.size > 0) moveShelf(p.id, changed);
+  }
+  return mall;
+}
+
+/** The lines that the demo hook puts into the 天河 pharmacy's checkout (its own SKUs), as its cart would. */
+const DEMO_CHECKOUT_LINES: readonly { skuId: string; number: number }[] = [
+  { skuId: ownSkuId(DEMO_PHARMACY_IDS.tianhe, DEMO_SKU_IDS.ibuprofen), number: 2 },
+  { skuId: ownSkuId(DEMO_PHARMACY_IDS.tianhe, DEMO_SKU_IDS.amoxicillin), number: 1 },
+  { skuId: ownSkuId(DEMO_PHARMACY_IDS.tianhe, DEMO_SKU_IDS.lianhua36), number: 1 },
 ];
 
-/** The seeded catalogue, read-only (the demo hooks build their lines from it). */
-export const DEMO_CATALOGUE = { goods: goods(), pharmacyIds: DEMO_PHARMACY_IDS, prescriptionIds: DEMO_PRESCRIPTION_IDS, checkoutLines: DEMO_CHECKOUT_LINES };
+/** The seeded catalogue with the pharmacies' own SKUs, read-only (the demo hooks build their lines from it). */
+export const DEMO_CATALOGUE = {
+  goods: withOwnSkus(mallSeed(), () => {}).goods,
+  pharmacyIds: DEMO_PHARMACY_IDS,
+  prescriptionIds: DEMO_PRESCRIPTION_IDS,
+  checkoutLines: DEMO_CHECKOUT_LINES,
+};

@@ -10,7 +10,7 @@ import { DEMO_BUCKET_PREFIX } from './upload';
 import { DEMO_GOODS_CATEGORY, DEMO_RECOMMENDED_GOODS, DEMO_STOREFRONTS, demoCategories, type DemoCategory, type DemoStorefront } from './mall_home_catalogue';
 import type { DemoGoods, DemoPharmacy, MallArea } from './mall_catalogue';
 import { cartOf } from './mall_cart';
-import { STORE_FRONTS } from './mall_store_catalogue';
+import { pharmacyLogo, pharmacyMonthSales } from './mall_store_catalogue';
 
 export const SEARCH_STORE_PATH = '/kavren-goods/goods/mall/queryPharmacyList/v1.0';
 export const RECOMMEND_STORE_PATH = '/kavren-goods/goods/mall/queryRecommendPharmacyList/v1.1';
@@ -102,8 +102,8 @@ export function withMallHomeCatalogue(mall: MallArea): MallArea {
   return mall;
 }
 
-const logoOf = (l: Listed) => STORE_FRONTS[l.pharmacy.id]?.logo ?? l.front?.logo ?? null;
-const monthSalesOf = (l: Listed) => STORE_FRONTS[l.pharmacy.id]?.monthSale ?? l.front?.monthSales ?? 0;
+const logoOf = (l: Listed) => pharmacyLogo(l.pharmacy.id);
+const monthSalesOf = (l: Listed) => pharmacyMonthSales(l.pharmacy.id);
 
 /** The pharmacies of a region (all without one), nearest first when a position is given, else in catalogue order. */
 function pharmaciesFor(mall: MallArea, body: unknown, only: (l: Listed) => boolean = () => true): Listed[] {
@@ -335,18 +335,18 @@ export function mallHomeRoutes(mallOf: (state: DemoState) => MallArea): DemoRout
 /** Logos and category icons of our own under "mall/", drawn as SVG: a colour and a short label each. */
 const MALL_PICTURES: Readonly<Record<string, [string, string]>> = {
   logo_lanhe: ['#2F7BF6', '岚禾'],
-  logo_fanghuichun: ['#A0522D', '方回春'],
-  logo_laobaixing: ['#D9363E', '老百姓'],
-  logo_huadong: ['#1E8E6E', '华东'],
-  logo_zhangtongtai: ['#8B5A2B', '张同泰'],
-  logo_jiuzhou: ['#2E86C1', '九洲'],
-  logo_haiwang: ['#1F5FA8', '海王'],
-  logo_yifeng: ['#2BA84A', '益丰'],
-  logo_guoda: ['#C0392B', '国大'],
-  logo_minsheng: ['#E67E22', '民生'],
-  logo_leiyunshang: ['#7D3C98', '雷允上'],
-  logo_huashi: ['#16A085', '华氏'],
-  logo_diyi: ['#B03A2E', '第一'],
+  logo_hechun: ['#A0522D', '禾春堂'],
+  logo_qinghe: ['#D9363E', '青禾'],
+  logo_jiangpan: ['#1E8E6E', '江畔'],
+  logo_chengxin: ['#8B5A2B', '澄心'],
+  logo_xizhou: ['#2E86C1', '溪洲'],
+  logo_xinglan: ['#1F5FA8', '星岚'],
+  logo_daohe: ['#2BA84A', '稻禾'],
+  logo_anlan: ['#C0392B', '安岚'],
+  logo_qingchuan: ['#E67E22', '晴川'],
+  logo_yunhe: ['#7D3C98', '允和'],
+  logo_hulan: ['#16A085', '沪岚'],
+  logo_puhe: ['#B03A2E', '浦禾'],
   cat_cold: ['#5B8DEF', '感冒'],
   cat_cough: ['#4FB6A8', '止咳'],
   cat_antibiotic: ['#7E6BE0', '消炎'],

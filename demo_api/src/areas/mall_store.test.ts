@@ -4,6 +4,7 @@ import { DemoRefusal } from '../kit';
 import { DemoState } from '../state';
 import { DEMO_USER_ID } from './account';
 import { mallArea } from './mall';
+import { SEARCH_GOOD_WITH_STORE_PATH } from './mall_home';
 import { CART_LIST_PATH, CART_UPDATE_PATH } from './mall_cart';
 import { DEMO_PHARMACY_IDS as P } from './mall_catalogue';
 import { STORE_GOODS_DETAIL_PATH, STORE_GOODS_PATH, STORE_HOME_INFO_PATH, type MallStoreScenarios } from './mall_store';
@@ -57,12 +58,12 @@ describe('demo pharmacy page', () => {
       [0, 1],
       [0, 0],
     ]);
-    expect(all.find((g) => g.goodsId === '1790000000000460001')).toMatchObject({ goodsType: 1, goodsName: '芬必得', generalName: '布洛芬缓释胶囊' });
+    expect(all.find((g) => g.goodsId === '1790000000000460001')).toMatchObject({ goodsType: 1, goodsName: '舒岚', generalName: '布洛芬缓释胶囊' });
     expect((await goodsAt(P.wener)).find((g) => g.goodsId === G.mask)!.skuList.map((s) => s.skuId)).toEqual([SK.wenerMaskBlue10, SK.wenerMaskWhite10]);
   });
 
   it.each([
-    ['a goods name', '芬必得', ['1790000000000460001']],
+    ['a goods name', '舒岚', ['1790000000000460001']],
     ['a generic name, with blanks', ' 口罩 ', [G.mask]],
     ['part of a generic name', '维生素C', ['1790000000000460007', '1790000000000800101']],
     ['nothing', '青霉素', []],
@@ -96,5 +97,16 @@ describe('demo pharmacy page', () => {
   ] as const)('switch %s', async (name, path, answer) => {
     scenarios()[name] = true;
     expect(await call(path, { orgId: P.wensan, goodsId: G.mask })).toMatchObject(answer);
+  });
+
+  it('a pharmacy shows one sales figure and one logo, on its page and on its card in the goods search', async () => {
+    const found = (await call(SEARCH_GOOD_WITH_STORE_PATH, { goodsName: '布洛芬', pageNo: 1, pageSize: 50 })).data as { data: { portalGoodsShopResult: { orgId: string; monthSales: number; orgLogo: string | null } }[] };
+    const rows = found.data.map((r) => r.portalGoodsShopResult);
+    expect(rows.length).toBeGreaterThan(5);
+    for (const row of rows) {
+      const home = (await call(STORE_HOME_INFO_PATH, { orgId: row.orgId })).data as { pharmacyMonthSale: number; orgLogo: string | null };
+      expect([home.pharmacyMonthSale, home.orgLogo], row.orgId).toEqual([row.monthSales, row.orgLogo]);
+    }
+    expect(rows.filter((r) => r.monthSales > 0).length).toBeGreaterThan(rows.length / 2);
   });
 });

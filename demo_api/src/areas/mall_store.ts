@@ -8,7 +8,7 @@ import type { DemoRoute } from '../route';
 import type { DemoState } from '../state';
 import type { DemoGoods, DemoPharmacy, DemoSku, MallArea } from './mall_catalogue';
 import { cartOf, stockOf, type DemoCart } from './mall_cart';
-import { CATEGORY_NAMES, DEFAULT_CATEGORIES, DEFAULT_FACTS, GOODS_FACTS, STORE_FRONTS, UNLIMITED_SKUS, categoryId } from './mall_store_catalogue';
+import { CATEGORY_NAMES, DEFAULT_CATEGORIES, DEFAULT_FACTS, GOODS_FACTS, STORE_FRONTS, UNLIMITED_SKUS, categoryId, pharmacyLogo, pharmacyMonthSales } from './mall_store_catalogue';
 
 export const STORE_HOME_INFO_PATH = '/kavren-goods/goods/mall/getPharmacyHomeInfo/v1.0';
 export const STORE_GOODS_PATH = '/kavren-goods/goods/mall/queryPharmacyGoodsList/v2.0';
@@ -72,9 +72,9 @@ function homeInfoJson(mall: MallArea, p: DemoPharmacy): Record<string, unknown> 
     businessStatus: isOpen(cartOf(mall), p.id) ? 1 : 2,
     classifyList: (front?.categories ?? DEFAULT_CATEGORIES).map((code) => ({ classifyId: categoryId(p.id, code), classifyName: CATEGORY_NAMES[code] ?? null })),
     orgId: p.id,
-    orgLogo: front?.logo ?? null,
+    orgLogo: pharmacyLogo(p.id),
     orgName: p.name,
-    pharmacyMonthSale: front?.monthSale ?? 0,
+    pharmacyMonthSale: pharmacyMonthSales(p.id),
     expressFee: p.expressFee,
     deliveryType: p.deliveryType,
     mobile: front?.mobile ?? `0571-8${p.id.slice(-7)}`,

@@ -8,10 +8,11 @@
 // their own beside these.
 import type { DemoGoods, DemoPharmacy, MallArea } from './mall_catalogue';
 import { cartOf } from './mall_cart';
+import { DEMO_STOREFRONTS } from './mall_home_catalogue';
 
 const PHARMACY = {
   wensan: '1790000000000500001',
-  fanghuichun: '1790000000000500002',
+  hechun: '1790000000000500002',
   wener: '1790000000000500003',
   binjiang: '1790000000000500004',
   tianhe: '1790000000000500005',
@@ -68,25 +69,25 @@ function storeGoods(): DemoGoods[] {
     skus: skus.map(([skuId, spec, price]) => ({ skuId, spec: opt(spec), price })),
   });
   return [
-    g(STORE_GOODS_IDS.mask, '稳健', '医用外科口罩', 2, 'demo/goods_mask.svg', [
+    g(STORE_GOODS_IDS.mask, '禾护', '医用外科口罩', 2, 'demo/goods_mask.svg', [
       [SK.maskBlue10, [['颜色', '蓝色'], ['规格', '10只装']], 990],
       [SK.maskBlue50, [['颜色', '蓝色'], ['规格', '50只装']], 3900],
       [SK.maskWhite10, [['颜色', '白色'], ['规格', '10只装']], 1250],
       [SK.wenerMaskBlue10, [['颜色', '蓝色'], ['规格', '10只装']], 1050],
       [SK.wenerMaskWhite10, [['颜色', '白色'], ['规格', '10只装']], 1290],
     ]),
-    g(STORE_GOODS_IDS.thermometer, '鱼跃', '电子体温计', 2, 'demo/goods_thermometer.svg', [
-      [SK.thermometer, [['型号', 'YHT101']], 2980],
-      [SK.wenerThermometer, [['型号', 'YHT101']], 3150],
-      [SK.tianheThermometer, [['型号', 'YHT101']], 2980],
+    g(STORE_GOODS_IDS.thermometer, '岚跃', '电子体温计', 2, 'demo/goods_thermometer.svg', [
+      [SK.thermometer, [['型号', 'KT-101']], 2980],
+      [SK.wenerThermometer, [['型号', 'KT-101']], 3150],
+      [SK.tianheThermometer, [['型号', 'KT-101']], 2980],
     ]),
-    g(STORE_GOODS_IDS.pressure, '欧姆龙', '电子血压计', 2, 'demo/goods_pressure.svg', [
-      [SK.pressureArm, [['款式', '上臂式'], ['型号', 'U701']], 29900],
-      [SK.pressureWrist, [['款式', '手腕式'], ['型号', 'T30J']], 25900],
-      [SK.binjiangPressureArm, [['款式', '上臂式'], ['型号', 'U701']], 31900],
+    g(STORE_GOODS_IDS.pressure, '澄测', '电子血压计', 2, 'demo/goods_pressure.svg', [
+      [SK.pressureArm, [['款式', '上臂式'], ['型号', 'BP-A70']], 29900],
+      [SK.pressureWrist, [['款式', '手腕式'], ['型号', 'BP-W30']], 25900],
+      [SK.binjiangPressureArm, [['款式', '上臂式'], ['型号', 'BP-A70']], 31900],
     ]),
-    g(STORE_GOODS_IDS.alcohol, '海氏海诺', '75%酒精消毒液', 2, 'demo/goods_alcohol.svg', [[SK.alcohol, [['规格', '500ml/瓶']], 1580]]),
-    g(STORE_GOODS_IDS.ganmaoling, '三九', '感冒灵颗粒', 2, 'demo/drug_ganmaoling.svg', [[SK.ganmaoling, [['规格', '10g*9袋']], 1750]]),
+    g(STORE_GOODS_IDS.alcohol, '溪岸', '75%酒精消毒液', 2, 'demo/goods_alcohol.svg', [[SK.alcohol, [['规格', '500ml/瓶']], 1580]]),
+    g(STORE_GOODS_IDS.ganmaoling, '禾康', '感冒灵颗粒', 2, 'demo/drug_ganmaoling.svg', [[SK.ganmaoling, [['规格', '10g*9袋']], 1750]]),
   ];
 }
 
@@ -116,6 +117,16 @@ export interface DemoStoreFront {
   categories: readonly string[];
 }
 
+/** A pharmacy's sales of the month: one figure for its page, its search card and its list row. */
+export function pharmacyMonthSales(pharmacyId: string): number {
+  return STORE_FRONTS[pharmacyId]?.monthSale ?? DEMO_STOREFRONTS[pharmacyId]?.monthSales ?? 0;
+}
+
+/** A pharmacy's logo, the same on every screen; null for none. */
+export function pharmacyLogo(pharmacyId: string): string | null {
+  return STORE_FRONTS[pharmacyId]?.logo ?? DEMO_STOREFRONTS[pharmacyId]?.logo ?? null;
+}
+
 /** The category names by code; "cold2" is a second category named like "cold". */
 export const CATEGORY_NAMES: Readonly<Record<string, string>> = {
   cold: '感冒发烧',
@@ -135,9 +146,9 @@ export const DEFAULT_CATEGORIES: readonly string[] = ['cold', 'cough', 'anti', '
 
 export const STORE_FRONTS: Readonly<Record<string, DemoStoreFront>> = {
   [PHARMACY.wensan]: { logo: 'demo/store_lanhe.svg', mobile: '0571-88230001', monthSale: 3260, categories: [...DEFAULT_CATEGORIES.slice(0, 7), 'cold2', 'protect', 'special'] },
-  [PHARMACY.fanghuichun]: { logo: 'demo/store_fanghuichun.svg', mobile: '0571-87063002', monthSale: 1890, categories: ['herb', 'cold', 'special'] },
-  [PHARMACY.wener]: { logo: 'demo/store_laobaixing.svg', mobile: '0571-85120003', monthSale: 12345, categories: DEFAULT_CATEGORIES },
-  [PHARMACY.binjiang]: { logo: 'demo/store_huadong.svg', mobile: '0571-86690004', monthSale: 640, categories: DEFAULT_CATEGORIES },
+  [PHARMACY.hechun]: { logo: 'demo/store_hechun.svg', mobile: '0571-87063002', monthSale: 1890, categories: ['herb', 'cold', 'special'] },
+  [PHARMACY.wener]: { logo: 'demo/store_qinghe.svg', mobile: '0571-85120003', monthSale: 12345, categories: DEFAULT_CATEGORIES },
+  [PHARMACY.binjiang]: { logo: 'demo/store_jiangpan.svg', mobile: '0571-86690004', monthSale: 640, categories: DEFAULT_CATEGORIES },
   [PHARMACY.tianhe]: { logo: 'demo/store_lanhe.svg', mobile: '020-38830005', monthSale: 2210, categories: DEFAULT_CATEGORIES },
 };
 
@@ -199,7 +210,7 @@ export const GOODS_FACTS: Readonly<Record<string, DemoGoodsFacts>> = {
     monthSales: 1532,
     category: 'cold',
     detail: para('<strong>缓解轻至中度疼痛</strong>，如头痛、关节痛、牙痛；也用于普通感冒或流行性感冒引起的发热。'),
-    drug: drug('中美天津史克制药有限公司', '国药准字H10900089', '布洛芬', '口服。成人一次1粒，一日2次（早晚各一次）。', 1, '盒', 36),
+    drug: drug('舒岚制药有限公司', '国药准字H20990011', '布洛芬', '口服。成人一次1粒，一日2次（早晚各一次）。', 1, '盒', 36),
     brandName: null,
   },
   '1790000000000460002': {
@@ -207,7 +218,7 @@ export const GOODS_FACTS: Readonly<Record<string, DemoGoodsFacts>> = {
     monthSales: 820,
     category: 'cough',
     detail: para('用于镇咳、祛痰。'),
-    drug: drug('岚禾制药有限公司', '国药准字H44021589', '甘草流浸膏、愈创木酚甘油醚', '口服。成人一次5～10ml，一日3次。', 2, '瓶', 24),
+    drug: drug('岚禾制药有限公司', '国药准字H20990012', '甘草流浸膏、愈创木酚甘油醚', '口服。成人一次5～10ml，一日3次。', 2, '瓶', 24),
     brandName: null,
   },
   '1790000000000460003': {
@@ -215,7 +226,7 @@ export const GOODS_FACTS: Readonly<Record<string, DemoGoodsFacts>> = {
     monthSales: 410,
     category: 'anti',
     detail: para('青霉素类抗生素，凭处方购买。', '<img src="javascript:alert(1)" onerror="alert(1)">服用前请确认无青霉素过敏史。<script>alert("x")</script>'),
-    drug: drug('珠海联邦制药股份有限公司', '国药准字H44021351', '阿莫西林', '口服。成人一次0.5g，每6～8小时1次。', 1, '盒', 24),
+    drug: drug('禾莫药业有限公司', '国药准字H20990013', '阿莫西林', '口服。成人一次0.5g，每6～8小时1次。', 1, '盒', 24),
     brandName: null,
   },
   '1790000000000460004': {
@@ -223,7 +234,7 @@ export const GOODS_FACTS: Readonly<Record<string, DemoGoodsFacts>> = {
     monthSales: 12000,
     category: 'allergy',
     detail: para('用于缓解过敏性鼻炎有关的症状，如喷嚏、流涕、鼻痒以及眼部痒及烧灼感。'),
-    drug: drug('拜耳医药（上海）有限公司', '国药准字H10970410', '氯雷他定', '口服。成人及12岁以上儿童一日1次，一次1片。', 1, '盒', 36),
+    drug: drug('澄敏医药有限公司', '国药准字H20990014', '氯雷他定', '口服。成人及12岁以上儿童一日1次，一次1片。', 1, '盒', 36),
     brandName: null,
   },
   '1790000000000460005': {
@@ -231,7 +242,7 @@ export const GOODS_FACTS: Readonly<Record<string, DemoGoodsFacts>> = {
     monthSales: 96,
     category: 'anti',
     detail: para('头孢类抗生素，凭处方购买。'),
-    drug: drug('广州白云山制药股份有限公司', '国药准字H20030776', '头孢克肟', '口服。成人一次0.1g，一日2次。', 2, '盒', 24),
+    drug: drug('南禾制药有限公司', '国药准字H20990015', '头孢克肟', '口服。成人一次0.1g，一日2次。', 2, '盒', 24),
     brandName: null,
   },
   '1790000000000460006': {
@@ -239,7 +250,7 @@ export const GOODS_FACTS: Readonly<Record<string, DemoGoodsFacts>> = {
     monthSales: 2688,
     category: 'cold',
     detail: para('清瘟解毒，宣肺泄热。用于流行性感冒属热毒袭肺证。', '<a href="javascript:alert(1)" onclick="alert(2)">查看说明书</a>'),
-    drug: drug('石家庄以岭药业股份有限公司', '国药准字Z20040063', '连翘、金银花、炙麻黄、炒苦杏仁等', '口服。一次4粒，一日3次。', 1, '盒', 24),
+    drug: drug('青岚中药有限公司', '国药准字Z20990016', '连翘、金银花、炙麻黄、炒苦杏仁等', '口服。一次4粒，一日3次。', 1, '盒', 24),
     brandName: null,
   },
   '1790000000000460007': {
@@ -247,7 +258,7 @@ export const GOODS_FACTS: Readonly<Record<string, DemoGoodsFacts>> = {
     monthSales: 5120,
     category: 'vitamin',
     detail: para('用于预防坏血病，也可用于各种急慢性传染疾病及紫癜等的辅助治疗。'),
-    drug: drug('华中药业股份有限公司', '国药准字H42020397', '维生素C', '口服。成人一次1～2片，一日3次。', 1, '瓶', 24),
+    drug: drug('溪谷药业有限公司', '国药准字H20990017', '维生素C', '口服。成人一次1～2片，一日3次。', 1, '瓶', 24),
     brandName: null,
   },
   '1790000000000460009': {
@@ -255,7 +266,7 @@ export const GOODS_FACTS: Readonly<Record<string, DemoGoodsFacts>> = {
     monthSales: 233,
     category: 'cough',
     detail: para('适用于痰液黏稠而不易咳出者。'),
-    drug: drug('岚禾制药有限公司', '国药准字H20044321', '盐酸氨溴索', '口服。成人一次1～2片，一日3次，饭后服。', 1, '盒', 36),
+    drug: drug('岚禾制药有限公司', '国药准字H20990018', '盐酸氨溴索', '口服。成人一次1～2片，一日3次，饭后服。', 1, '盒', 36),
     brandName: null,
   },
   '1790000000000800101': {
@@ -263,7 +274,7 @@ export const GOODS_FACTS: Readonly<Record<string, DemoGoodsFacts>> = {
     monthSales: 760,
     category: 'vitamin',
     detail: para('<em>香橙口味</em>，补充维生素C。', '<iframe src="https://example.invalid"></iframe>每日一片，咀嚼服用。'),
-    drug: drug('岚禾健康科技有限公司', '国食健注G20190123', '维生素C、山梨糖醇', '咀嚼。成人一日1片。', 1, '瓶', 24),
+    drug: drug('岚禾健康科技有限公司', '国食健注G20990020', '维生素C、山梨糖醇', '咀嚼。成人一日1片。', 1, '瓶', 24),
     brandName: null,
   },
   '1790000000000460011': herbFacts(11),
@@ -278,7 +289,7 @@ export const GOODS_FACTS: Readonly<Record<string, DemoGoodsFacts>> = {
     category: 'protect',
     detail: para('三层防护，细菌过滤效率≥95%。', '<span style="color:#e00">一次性使用，用后请勿重复佩戴。</span>'),
     drug: null,
-    brandName: '稳健医疗用品股份有限公司',
+    brandName: '禾护医疗用品有限公司',
   },
   [STORE_GOODS_IDS.thermometer]: {
     goodsType: 2,
@@ -286,7 +297,7 @@ export const GOODS_FACTS: Readonly<Record<string, DemoGoodsFacts>> = {
     category: 'device',
     detail: para('软头设计，约60秒测温，适合腋下与口腔测量。'),
     drug: null,
-    brandName: '江苏鱼跃医疗设备股份有限公司',
+    brandName: '岚跃医疗器械有限公司',
   },
   [STORE_GOODS_IDS.pressure]: {
     goodsType: 2,
@@ -299,15 +310,15 @@ export const GOODS_FACTS: Readonly<Record<string, DemoGoodsFacts>> = {
       '<a href="https://www.example.com/manual" target="_self">查看使用说明</a>',
     ),
     drug: null,
-    brandName: '欧姆龙（大连）有限公司',
+    brandName: '澄测医疗电子有限公司',
   },
-  [STORE_GOODS_IDS.alcohol]: { goodsType: 2, monthSales: 1300, category: 'uncategorised', detail: para('用于皮肤及物体表面消毒。易燃，远离火源。'), drug: null, brandName: '青岛海诺生物工程有限公司' },
+  [STORE_GOODS_IDS.alcohol]: { goodsType: 2, monthSales: 1300, category: 'uncategorised', detail: para('用于皮肤及物体表面消毒。易燃，远离火源。'), drug: null, brandName: '溪岸卫生用品有限公司' },
   [STORE_GOODS_IDS.ganmaoling]: {
     goodsType: 1,
     monthSales: 4200,
     category: 'cold2',
     detail: para('解热镇痛。用于感冒引起的头痛、发热、鼻塞、流涕、咽痛。'),
-    drug: drug('华润三九医药股份有限公司', '国药准字Z44021940', '三叉苦、岗梅、金盏银盘、薄荷油、对乙酰氨基酚等', '开水冲服。一次10g，一日3次。', 1, '盒', 24),
+    drug: drug('禾康药业有限公司', '国药准字Z20990019', '三叉苦、岗梅、金盏银盘、薄荷油、对乙酰氨基酚等', '开水冲服。一次10g，一日3次。', 1, '盒', 24),
     brandName: null,
   },
 };

@@ -140,7 +140,7 @@ export function seedAdvices(now = Date.now()): DemoAdvice[] {
       diagnoses: ['维生素C缺乏'],
       signTime: at(-4 * 24 * hour),
       dietime: at(-1 * 24 * hour),
-      western: [{ drug: drug(7, '维生素C片', '0.1g*100片', '片', '瓶', 'demo/goods_vitamin.svg', '华中药业股份有限公司'), total: 3, oneDosage: 1, way: '口服', frequency: '每日两次', days: null, notes: null }],
+      western: [{ drug: drug(7, '维生素C片', '0.1g*100片', '片', '瓶', 'demo/goods_vitamin.svg', '溪谷药业有限公司'), total: 3, oneDosage: 1, way: '口服', frequency: '每日两次', days: null, notes: null }],
     },
     {
       ...base,

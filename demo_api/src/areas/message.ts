@@ -68,6 +68,11 @@ export interface DemoInquiry {
   houseLng: string | null;
 }
 
+/** When a consultation that starts at `startedAt` (ms) ends by itself: a day later, as ms digits. */
+export function autoEndOf(startedAt: number): string {
+  return String(startedAt + 24 * 3600_000);
+}
+
 /** A consultation row with the given fields; the rest as for a text consultation with the first demo doctor. */
 export function inquiryRow(o: Pick<DemoInquiry, 'inquiryOrderId' | 'gid' | 'patientUserId'> & Partial<DemoInquiry>): DemoInquiry {
   return {
@@ -180,10 +185,11 @@ export const DEMO_SEEDED_CONSULTATIONS: readonly { kind: DemoConsultKind; gid: s
 /** The seeded evaluation of the evaluated consultation. */
 export const DEMO_SEEDED_EVALUATION = { content: '王医生回复很及时，讲解也很专业，咳嗽已经好多了。', label: '及时响应|专业权威', star: 4 } as const;
 
-function inquiryInfo(row: DemoInquiry, patient: { imUid: string; name: string }): string {
+/** The group's custom info "inquiryInfo" of a consultation; `doctorName` names a booked doctor the chat has no profile of. */
+export function inquiryInfo(row: DemoInquiry, patient: { imUid: string; name: string }, doctorName?: string): string {
   const doctor = demoDoctor(row.doctorImUids[0]);
   return JSON.stringify({
-    doctorInfo: { doctorImUid: row.doctorImUids[0], doctorName: doctor?.name ?? '', doctorPortraitUrl: doctor?.portrait ?? '', doctorSex: doctor?.gender ?? 1 },
+    doctorInfo: { doctorImUid: row.doctorImUids[0], doctorName: doctorName ?? doctor?.name ?? '', doctorPortraitUrl: doctor?.portrait ?? '', doctorSex: doctor?.gender ?? 1 },
     patientInfo: { patientName: patient.name, patientSex: 2, userImUid: patient.imUid, patientAge: 32, userPortraitUrl: '', patientId: '1790000000000200001' },
     inquiryOrderId: row.inquiryOrderId,
     inquiryMethod: row.inquiryMethod,
@@ -244,7 +250,7 @@ export function createConsultation(store: DemoImStore, data: MessageData, o: New
     teamId: o.kind === 'team' ? DEMO_TEAM_ID : null,
     mediaBegintime: call || service ? serverTime(begin) : null,
     mediaEndtime: call || service ? serverTime(begin + length) : null,
-    autoEndConsultTime: String(now + 24 * 3600_000),
+    autoEndConsultTime: autoEndOf(now),
     houseAddress: o.kind === 'homeVisit' ? '浙江省杭州市西湖区西溪诚园5幢2单元301室' : null,
     houseLat: o.kind === 'homeVisit' ? '30.280842' : null,
     houseLng: o.kind === 'homeVisit' ? '120.071235' : null,
@@ -571,7 +577,7 @@ const routes: DemoRoute[] = [
 ];
 
 /** The chat server's tables, the consultations that own chat groups, notices, evaluations, push relays and permissions. */
-export const messageArea = defineArea<MessageData, MessageScenarios>({ name: 'message', version: 3, seed, routes, switches: { batchStatusRefused: true } });
+export const messageArea = defineArea<MessageData, MessageScenarios>({ name: 'message', version: 4, seed, routes, switches: { batchStatusRefused: true } });
 
 /** Serves the demo chat's pictures under "demo/" of the picture bucket (portraits, form photos, drugs and goods). */
 export function demoPictureHandlers(): HttpHandler[] {

@@ -18,8 +18,8 @@ export interface DemoDoctor {
 }
 
 export const DEMO_DOCTORS: readonly DemoDoctor[] = [
-  { imUid: 'd1790000000000000101', doctorId: '1790000000000000101', name: '王建国', gender: 1, dept: '呼吸内科', org: '杭州岚禾互联网医院', jobTitleCode: 6, portrait: 'demo/doctor_wang.svg' },
-  { imUid: 'd1790000000000000102', doctorId: '1790000000000000102', name: '陈静', gender: 2, dept: '消化内科', org: '杭州岚禾互联网医院', jobTitleCode: 4, portrait: 'demo/doctor_chen.svg' },
+  { imUid: 'd1790000000000000101', doctorId: '1790000000000000101', name: '王建国', gender: 1, dept: '呼吸内科', org: '岚禾中心医院', jobTitleCode: 6, portrait: 'demo/doctor_wang.svg' },
+  { imUid: 'd1790000000000000102', doctorId: '1790000000000000102', name: '陈静', gender: 2, dept: '心血管内科', org: '岚禾中心医院', jobTitleCode: 4, portrait: 'demo/doctor_chen.svg' },
   { imUid: 'd1790000000000000103', doctorId: '1790000000000000103', name: '刘晓梅', gender: 2, dept: '康复护理部', org: '岚禾康复护理中心', jobTitleCode: 2, portrait: 'demo/doctor_liu.svg' },
   { imUid: 'd1790000000000000104', doctorId: '1790000000000000104', name: '周明远', gender: 1, dept: '心血管内科', org: '杭州岚禾互联网医院', jobTitleCode: 5, portrait: 'demo/doctor_zhou.svg' },
   { imUid: 'd1790000000000000105', doctorId: '1790000000000000105', name: '孙雅琴', gender: 2, dept: '药剂科', org: '杭州岚禾互联网医院', jobTitleCode: 9, portrait: 'demo/doctor_sun.svg' },
@@ -299,9 +299,9 @@ export function demoPicture(name: string): string | null {
     'goods_alcohol.svg': ['#9FB4C7', '酒精'],
     'drug_ganmaoling.svg': ['#D9534F', '感冒灵'],
     'store_lanhe.svg': ['#2BA471', '岚禾'],
-    'store_fanghuichun.svg': ['#8E5B3A', '方回春'],
-    'store_laobaixing.svg': ['#D8452F', '老百姓'],
-    'store_huadong.svg': ['#2F6FD8', '华东'],
+    'store_hechun.svg': ['#8E5B3A', '禾春堂'],
+    'store_qinghe.svg': ['#D8452F', '青禾'],
+    'store_jiangpan.svg': ['#2F6FD8', '江畔'],
   };
   const p = pictures[name];
   if (!p) return null;

@@ -1,8 +1,10 @@
 import { defineArea, type DemoArea } from '../area';
 import { fail, ok } from '../envelope';
 import { accountArea, DEMO_USER_ID } from './account';
-import { chatServer, DEMO_DOCTOR_IM_UID, DEMO_SEEDED_CONSULTATIONS, IN_CONSULTATION, inquiryRow, messageArea, type DemoInquiry } from './message';
-import { DEMO_KINDS, demoDoctor, demoOrderRequest, type DemoConsultKind } from './message_samples';
+import type { KvImMessageContent } from 'kv_platform/im';
+import { autoEndOf, chatServer, DEMO_DOCTOR_IM_UID, DEMO_SEEDED_CONSULTATIONS, IN_CONSULTATION, inquiryInfo, inquiryRow, messageArea, sampleContext, type DemoInquiry } from './message';
+import { customContent, DEMO_DOCTORS, DEMO_KINDS, demoDoctor, demoOrderRequest, formSample, type DemoConsultKind } from './message_samples';
+import { membersOf } from './family';
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { findCommodityOrder } from './orders';
@@ -65,6 +67,9 @@ export interface DemoBooking {
   houseAddress: string;
   /** The payment deadline of an unpaid order. */
   dietime: string | null;
+  /** The booked service's doctor and the booked member, as they were when it was booked. */
+  doctor: { doctorId: string | null; jobTitleName: string; deptName: string; orgName: string; picture: string | null };
+  patient: { sex: number; age: number };
 }
 
 export interface MineArea {
@@ -136,7 +141,7 @@ const scenarios = (state: DemoState) => state.scenarios as MineScenarios;
 export const mineArea: DemoArea<MineArea, MineScenarios> = defineArea<MineArea, MineScenarios>({
   switches: { miniProgramInfoRefused: true, groupCreationFailing: true, inquiryInfoRefused: true },
   name: 'mine',
-  version: 3,
+  version: 4,
   seed,
   routes: [
     {
@@ -172,7 +177,7 @@ export const mineArea: DemoArea<MineArea, MineScenarios> = defineArea<MineArea, 
         const id = (body as { inquiryId?: unknown } | undefined)?.inquiryId;
         const order = typeof id === 'string' ? findInquiryOrder(state, userId!, id) : undefined;
         const chat = order && messageArea.of(state).inquiries.find((r) => r.inquiryOrderId === order.inquiryOrderId);
-        if (order) return ok({ ...bookedDetailExtras(DEMO_DOCTOR_ID), ...inquiryDetailJson(order, chat) });
+        if (order) return ok({ ...bookedDetailExtras(DEMO_DOCTOR_ID), ...bookedPeople(order.booking), ...inquiryDetailJson(order, chat) });
         const listed = mineArea.of(state).myInquiry.orders.find((o) => o.userId === userId && o.row.inquiryId === id);
         return listed ? ok(listedDetailJson(listed.row)) : fail(500, '问诊订单不存在');
       },
@@ -206,6 +211,20 @@ export function inquiryDetailJson(o: DemoInquiryOrder, chat?: DemoInquiry): Reco
     ...(chat ? { autoEndConsultTime: chat.autoEndConsultTime } : {}),
     medicalStatusCode: status,
     medicalStatusCodeName: STATUS_NAMES[status] ?? null,
+  };
+}
+
+/** The doctor and patient of a booked order's detail: the booked service's doctor and the booked member. */
+function bookedPeople(b: DemoBooking | undefined): Record<string, unknown> {
+  if (!b) return {};
+  return {
+    doctorId: b.doctor.doctorId,
+    jobTitleCodeName: b.doctor.jobTitleName,
+    deptName: b.doctor.deptName,
+    orgName: b.doctor.orgName,
+    doctorPortraitUrl: b.doctor.picture,
+    patientSex: b.patient.sex,
+    patientAge: b.patient.age,
   };
 }
 
@@ -273,22 +292,79 @@ export function findInquiryOrderByCode(state: DemoState, userId: string, orderCo
   return mineArea.of(state).inquiryOrders.find((o) => o.orderCode === orderCode && o.patientUserId === userId);
 }
 
-/** The consultation's chat group, made (with the patient and the doctor, and running) when missing. */
-export function ensureInquiryGroup(state: DemoState, order: DemoInquiryOrder): string {
+const KIND_OF_MODE: Readonly<Record<number, DemoConsultKind>> = { 1: 'text', 2: 'audio', 3: 'video', 4: 'nursing', 5: 'homeVisit' };
+
+/** The kind of consultation an order books: its chat's kind, a drug consultation, or its booked mode. */
+function kindOf(order: DemoInquiryOrder): DemoConsultKind {
+  if (order.chatKind) return order.chatKind;
+  if (order.drugConsultation) return 'medication';
+  return KIND_OF_MODE[order.booking?.inquiryMode ?? 1] ?? 'text';
+}
+
+/** The request card the server posts into a new consultation's group on the patient's behalf: what was booked. */
+function requestCard(state: DemoState, order: DemoInquiryOrder, row: DemoInquiry): KvImMessageContent {
+  const b = order.booking;
+  if (!b) return formSample({ ...sampleContext(row), patientName: order.patientName });
+  const member = membersOf(state, order.patientUserId).find((m) => m.patientId === b.patientId);
+  return customContent(200, {
+    inquiryOrderId: order.inquiryOrderId,
+    name: order.patientName,
+    gender: member?.patientGender ?? 0,
+    genderName: member?.patientGender === 1 ? '男' : member?.patientGender === 2 ? '女' : '',
+    age: member?.patientAge ?? 0,
+    allergyDesc: member?.allergyDesc || '无',
+    illnessDescription: b.illnessDescription,
+    mediaBeginTime: b.mediaBeginTime ?? '',
+    mediaEndTime: b.mediaEndTime ?? '',
+    attachment: b.attachmentList.flatMap((a) => (a.attachmentUrl ? [a.attachmentUrl] : [])),
+    inquiryMode: b.inquiryMode,
+    ...(b.inquiryMode === 5 ? { houseLng: b.houseLng ?? '', houseLat: b.houseLat ?? '', houseAddress: b.houseAddress } : {}),
+  });
+}
+
+/**
+ * The consultation's chat group, made when missing as the server makes it
+ * for a paid or free order: running, with the inquiry information in its
+ * custom info and the request card as its first message.
+ */
+export function ensureInquiryGroup(state: DemoState, order: DemoInquiryOrder, now = Date.now()): string {
   const message = messageArea.of(state);
   const gid = order.gid ?? `kv_inq_${order.orderCode.slice(2)}`;
   order.gid = gid;
-  if (!message.inquiries.some((r) => r.gid === gid)) {
-    message.inquiries.push(inquiryRow({ inquiryOrderId: order.inquiryOrderId, gid, patientUserId: order.patientUserId, patientName: order.patientName }));
+  let row = message.inquiries.find((r) => r.gid === gid);
+  if (!row) {
+    const kind = kindOf(order);
+    const b = order.booking;
+    const booked = DEMO_DOCTORS.find((d) => d.name === order.doctorName);
+    row = inquiryRow({
+      inquiryOrderId: order.inquiryOrderId,
+      gid,
+      patientUserId: order.patientUserId,
+      patientName: order.patientName,
+      kind,
+      serviceType: DEMO_KINDS[kind].serviceType,
+      inquiryMethod: DEMO_KINDS[kind].inquiryMethod,
+      doctorImUids: [booked?.imUid ?? DEMO_DOCTOR_IM_UID],
+      mediaBegintime: b?.mediaBeginTime ?? null,
+      mediaEndtime: b?.mediaEndTime ?? null,
+      autoEndConsultTime: autoEndOf(now),
+      houseAddress: b?.inquiryMode === 5 ? b.houseAddress : null,
+      houseLat: b?.inquiryMode === 5 ? b.houseLat : null,
+      houseLng: b?.inquiryMode === 5 ? b.houseLng : null,
+    });
+    message.inquiries.push(row);
   }
   const patient = accountArea.of(state).accounts.find((a) => a.userId === order.patientUserId);
   if (patient?.txImUid && !message.chat.groups[gid]) {
-    chatServer(state).createGroup({
+    const server = chatServer(state);
+    server.createGroup({
       groupID: gid,
       groupName: `${order.doctorName}医生 ${order.inquiryModeName}`,
-      memberIDs: [patient.txImUid, DEMO_DOCTOR_IM_UID],
-      owner: DEMO_DOCTOR_IM_UID,
+      memberIDs: [patient.txImUid, ...row.doctorImUids],
+      owner: row.doctorImUids[0],
+      customInfo: { inquiryInfo: inquiryInfo(row, { imUid: patient.txImUid, name: order.patientName }, order.doctorName) },
     });
+    server.postMessage(gid, patient.txImUid, requestCard(state, order, row));
   }
   state.touch(messageArea);
   return gid;

@@ -44,7 +44,16 @@ export interface BookedLike {
   closed?: boolean;
   /** Set on a drug consultation, which the drug list shows, not the service list. */
   drugConsultation?: DrugOrderLike['drugConsultation'];
-  booking?: { skuId: string; inquiryMode: number; patientId: string; illnessDescription: string; houseLng: string | null; houseLat: string | null; houseAddress: string };
+  booking?: {
+    skuId: string;
+    inquiryMode: number;
+    patientId: string;
+    illnessDescription: string;
+    houseLng: string | null;
+    houseLat: string | null;
+    houseAddress: string;
+    doctor: { doctorId: string | null; picture: string | null };
+  };
 }
 
 export interface MyInquiryAccess {
@@ -144,9 +153,9 @@ function bookedRow(o: BookedLike, status: number): Record<string, unknown> {
   const b = o.booking;
   return {
     createTime: o.createTime,
-    doctorId: DEMO_DOCTOR_ID,
+    doctorId: b ? b.doctor.doctorId : DEMO_DOCTOR_ID,
     doctorName: o.doctorName,
-    doctorPortraitUrl: null,
+    doctorPortraitUrl: b ? b.doctor.picture : null,
     gid: o.gid,
     illnessDescription: b?.illnessDescription ?? null,
     inquiryId: o.inquiryOrderId,

@@ -90,7 +90,7 @@ function seed(): OrdersArea {
             name: '布洛芬缓释胶囊',
             ypmc: '布洛芬缓释胶囊',
             specification: '[{"value":"0.3g*20粒"}]',
-            producer: '中美天津史克制药有限公司',
+            producer: '舒岚制药有限公司',
             quantity: 2,
             unitPrice: '2450',
             orderGoodsType: 1,
@@ -102,7 +102,7 @@ function seed(): OrdersArea {
             name: '复方甘草口服溶液',
             ypmc: null,
             specification: '[{"value":"100ml"}]',
-            producer: '国药集团工业有限公司',
+            producer: '岚禾制药有限公司',
             quantity: 1,
             unitPrice: '1290',
             orderGoodsType: 1,
@@ -133,7 +133,7 @@ function seed(): OrdersArea {
             name: '维生素C片',
             ypmc: null,
             specification: '[{"value":"0.1g*100片"}]',
-            producer: '华中药业股份有限公司',
+            producer: '溪谷药业有限公司',
             quantity: 3,
             unitPrice: '590',
             orderGoodsType: 1,
@@ -177,7 +177,7 @@ export function orderDetailJson(o: DemoCommodityOrder): Record<string, unknown> 
 
 export const ordersArea: DemoArea<OrdersArea> = defineArea<OrdersArea>({
   name: 'orders',
-  version: 1,
+  version: 2,
   seed,
   routes: [
     {

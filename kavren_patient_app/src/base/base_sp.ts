@@ -16,6 +16,8 @@ export const SpKeys = {
   searchHistory: 'searchHistory',
   mallHistory: 'idSpMallHistory',
   storeHistory: 'idSpStoreHistory',
+  /** The settings switch for the high-contrast palette. */
+  highContrast: 'highContrast',
 } as const;
 
 let store: KeyValueStore | null = null;

@@ -1,7 +1,7 @@
 import { Convert, type DataResponse } from '../base/service/data_response';
 import { DioUtils } from '../base/service/dio_utils';
 import { asObject, type Json } from '../base/service/json_reader';
-import { RestClient, withoutNulls } from '../base/service/rest_client';
+import { RestClient, withoutNulls, type CallOptions } from '../base/service/rest_client';
 import { AddressListModel } from './address_list_model';
 
 export const ADDRESS_LIST_PATH = '/kavren-admin/patientUser/receiverAddressList/v1.0';
@@ -49,8 +49,8 @@ export class AddressClient extends RestClient {
   }
 
   /** Adds (no "id" in the body) or updates an address; build the body with `saveAddressBody`. Only the answer's code and message are read. */
-  addOrUpdateReceiverAddress(body: Json): Promise<DataResponse<unknown>> {
-    return this.call(ADDRESS_SAVE_PATH, Convert.raw, body);
+  addOrUpdateReceiverAddress(body: Json, options?: CallOptions): Promise<DataResponse<unknown>> {
+    return this.call(ADDRESS_SAVE_PATH, Convert.raw, body, options);
   }
 
   /** Only the answer's code and message are read. */

@@ -1,7 +1,8 @@
-// The demo build's doctor side on screen: a small entry at the right edge of
-// the main tabs opens a panel that books consultations and sends what the
-// doctor's app would. Only demo_setup loads this file.
-import { useEffect, useState, type ReactNode } from 'react';
+// The demo build's doctor side on screen: a small handle at the right edge of
+// the main tabs (dragged up or down out of the way, where it stays) opens a
+// panel that books consultations and sends what the doctor's app would. Only
+// demo_setup loads this file.
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BaseCtrl } from '../base/base_ctrl';
 import './demo_doctor_panel.css';
@@ -184,6 +185,62 @@ function Panel(props: { api: DemoDoctorApi; onClose: () => void }) {
   );
 }
 
+/** Where the handle stands, as a share of the window's height, kept across reloads. */
+const HANDLE_KEY = 'kv_demo_doctor_handle_top';
+const clampTop = (share: number) => Math.min(0.92, Math.max(0.08, share));
+function storedTop(): number {
+  const kept = Number(localStorage.getItem(HANDLE_KEY));
+  return localStorage.getItem(HANDLE_KEY) !== null && Number.isFinite(kept) ? clampTop(kept) : 0.4;
+}
+
+/** A tap opens the panel; a drag (more than a few pixels) moves the handle along the edge instead. */
+function DoctorHandle({ onOpen }: { onOpen: () => void }): ReactNode {
+  const [top, setTop] = useState(storedTop);
+  const drag = useRef<{ y: number; from: number; moved: boolean } | null>(null);
+  const dragged = useRef(false);
+  const down = (e: PointerEvent<HTMLButtonElement>) => {
+    drag.current = { y: e.clientY, from: top, moved: false };
+    dragged.current = false;
+    e.currentTarget.setPointerCapture(e.pointerId);
+  };
+  const move = (e: PointerEvent<HTMLButtonElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    const dy = e.clientY - d.y;
+    if (Math.abs(dy) > 6) d.moved = true;
+    if (d.moved) setTop(clampTop(d.from + dy / window.innerHeight));
+  };
+  const up = (e: PointerEvent<HTMLButtonElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.moved) return;
+    dragged.current = true;
+    const at = clampTop(d.from + (e.clientY - d.y) / window.innerHeight);
+    setTop(at);
+    localStorage.setItem(HANDLE_KEY, String(at));
+  };
+  return (
+    <button
+      type="button"
+      className="kv-dd-entry"
+      data-testid="demo-doctor-entry"
+      aria-label="演示医生"
+      title="演示医生（可上下拖动）"
+      style={{ top: `${top * 100}%` }}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={() => (drag.current = null)}
+      onClick={() => {
+        if (!dragged.current) onOpen();
+        dragged.current = false;
+      }}
+    >
+      <span aria-hidden="true">医</span>
+    </button>
+  );
+}
+
 function DemoDoctorHost(props: { api: DemoDoctorApi; opener: (open: (v: boolean) => void) => void }) {
   const [open, setOpen] = useState(false);
   const [inTabs, setInTabs] = useState(BaseCtrl.ctrl.rootName === '/skeleton');
@@ -192,11 +249,7 @@ function DemoDoctorHost(props: { api: DemoDoctorApi; opener: (open: (v: boolean)
   if (!inTabs) return null;
   return (
     <>
-      {!open && (
-        <button type="button" className="kv-dd-entry" data-testid="demo-doctor-entry" onClick={() => setOpen(true)}>
-          <span>演示医生</span>
-        </button>
-      )}
+      {!open && <DoctorHandle onOpen={() => setOpen(true)} />}
       {open && <Panel api={props.api} onClose={() => setOpen(false)} />}
     </>
   );

@@ -44,6 +44,17 @@ describe('SelectPatientSheet', () => {
     await expectNoSeriousA11yViolations();
   });
 
+  it.each([
+    [true, '暂无就诊人，请点击“添加”新增就诊人'],
+    [false, '暂无就诊人'],
+  ])('with no members it says so (adding allowed: %s), and the hint goes once the parent passes a member', (canAdd, hint) => {
+    const r = render(sheet({ patients: [], canAdd }));
+    expect(screen.getByText(hint)).toBeTruthy();
+    r.rerender(sheet({ patients: members(1), canAdd }));
+    expect(screen.queryByText(hint)).toBeNull();
+    expect(names()).toEqual(['成员1']);
+  });
+
   it('shows "添加" below ten members only, and hides it once the parent rebuilds with a tenth', () => {
     const onAdd = vi.fn();
     const r = render(sheet({ patients: members(9), onAdd }));
@@ -84,9 +95,9 @@ describe('SelectPatientSheet', () => {
   });
 
   it('without header, top space and consent only the card row is left; the consent strip links its match', () => {
-    const r = render(sheet({ patients: [], showHeader: false, topSpace: false, showConsent: false, canEdit: false }));
+    const r = render(sheet({ patients: members(2), showHeader: false, topSpace: false, showConsent: false, canEdit: false }));
     expect(r.container.querySelector('.kv-patient-sheet')!.children).toHaveLength(1);
-    expect(screen.getByRole('list').children).toHaveLength(0);
+    expect(screen.getByRole('list').children).toHaveLength(2);
     r.rerender(sheet({ showConsent: true }));
     expect(screen.getByText(/发起咨询即表明您已阅读并同意/)).toBeTruthy();
     expect(screen.getByRole('link', { name: '《知情同意书》' })).toBeTruthy();

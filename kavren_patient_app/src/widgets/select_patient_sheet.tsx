@@ -67,7 +67,8 @@ export function SelectPatientSheet(props: SelectPatientSheetProps): ReactNode {
           )}
         </div>
       )}
-      <div className="kv-patient-sheet-cards" role="list">
+      {list.length === 0 && <p className="kv-patient-sheet-empty">{addAllowed ? '暂无就诊人，请点击“添加”新增就诊人' : '暂无就诊人'}</p>}
+      <div className="kv-patient-sheet-cards" role="list" hidden={list.length === 0}>
         {list.map((m, i) => {
           const on = marked(m);
           return (

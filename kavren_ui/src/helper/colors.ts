@@ -11,6 +11,7 @@ export const KvColors = {
   text: 'var(--kv-text)',
   textSecondary: 'var(--kv-text-secondary)',
   textGrey: 'var(--kv-text-grey)',
+  textHint: 'var(--kv-text-hint)',
   divider: 'var(--kv-divider)',
   bodyGrey: 'var(--kv-body-grey)',
   pageBg: 'var(--kv-page-bg)',

@@ -28,4 +28,16 @@ describe('lazyMap', () => {
     await expect(map.search.updatePrivacyAgree(true)).rejects.toThrow('offline');
     await expect(map.ready()).resolves.toBe(demo);
   });
+
+  it('once loaded, a call reaches the services at once: calls made in turn arrive in turn', async () => {
+    const demo = new DemoMapServices();
+    const map = lazyMap(async () => demo);
+    await map.ready();
+    const order: string[] = [];
+    const show = vi.spyOn(demo.location, 'updatePrivacyShow').mockImplementation(async () => void order.push('map'));
+    void map.location.updatePrivacyShow(true, true);
+    order.push('after');
+    expect(order).toEqual(['map', 'after']);
+    expect(show).toHaveBeenCalledWith(true, true);
+  });
 });

@@ -8,27 +8,40 @@ export interface LazyMapServices extends KvMapServices {
 
 export function lazyMap(load: () => Promise<KvMapServices>): LazyMapServices {
   let loading: Promise<KvMapServices> | null = null;
+  let loaded: KvMapServices | null = null;
   const map = () => {
-    loading ??= load().catch((e: unknown) => {
-      // The next call tries again.
-      loading = null;
-      throw e;
-    });
+    loading ??= load().then(
+      (m) => (loaded = m),
+      (e: unknown) => {
+        // The next call tries again.
+        loading = null;
+        throw e;
+      },
+    );
     return loading;
   };
+  // Once the code is in, a call reaches the services at once, so calls made in turn arrive in turn.
+  const call = <T>(f: (m: KvMapServices) => Promise<T>): Promise<T> => {
+    if (loaded === null) return map().then(f);
+    try {
+      return f(loaded);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  };
   const location: KvLocationService = {
-    updatePrivacyShow: async (containsTerms, shown) => (await map()).location.updatePrivacyShow(containsTerms, shown),
-    updatePrivacyAgree: async (agreed) => (await map()).location.updatePrivacyAgree(agreed),
-    init: async (opts) => (await map()).location.init(opts),
-    getLocation: async (opts) => (await map()).location.getLocation(opts),
+    updatePrivacyShow: (containsTerms, shown) => call((m) => m.location.updatePrivacyShow(containsTerms, shown)),
+    updatePrivacyAgree: (agreed) => call((m) => m.location.updatePrivacyAgree(agreed)),
+    init: (opts) => call((m) => m.location.init(opts)),
+    getLocation: (opts) => call((m) => m.location.getLocation(opts)),
   };
   const search: KvPlaceSearchService = {
-    updatePrivacyShow: async (containsTerms, shown) => (await map()).search.updatePrivacyShow(containsTerms, shown),
-    updatePrivacyAgree: async (agreed) => (await map()).search.updatePrivacyAgree(agreed),
-    init: async () => (await map()).search.init(),
-    searchKeyword: async (q) => (await map()).search.searchKeyword(q),
-    searchAround: async (q) => (await map()).search.searchAround(q),
-    reverseGeocode: async (q) => (await map()).search.reverseGeocode(q),
+    updatePrivacyShow: (containsTerms, shown) => call((m) => m.search.updatePrivacyShow(containsTerms, shown)),
+    updatePrivacyAgree: (agreed) => call((m) => m.search.updatePrivacyAgree(agreed)),
+    init: () => call((m) => m.search.init()),
+    searchKeyword: (q) => call((m) => m.search.searchKeyword(q)),
+    searchAround: (q) => call((m) => m.search.searchAround(q)),
+    reverseGeocode: (q) => call((m) => m.search.reverseGeocode(q)),
   };
   return { location, search, ready: map };
 }

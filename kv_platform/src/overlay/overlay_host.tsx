@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { LAYER_ATTR, LayerFocus } from './layer_focus';
 import { KvOverlay, type NoticeKind, type OverlayEntry, type OverlayService } from './overlay_service';
 import './overlay.css';
 
@@ -21,7 +22,16 @@ function AttachedLayer({ entry: e, service }: { entry: OverlayEntry; service: Ov
   }, []);
   const a = e.attachment!;
   return (
-    <div ref={layer} className="kv-ov-layer kv-ov-attached" data-overlay-tag={e.tag} role="dialog" aria-modal="true" aria-label={e.label}>
+    <div
+      ref={layer}
+      className="kv-ov-layer kv-ov-attached"
+      data-overlay-tag={e.tag}
+      {...{ [LAYER_ATTR]: '' }}
+      tabIndex={-1}
+      role="dialog"
+      aria-modal="true"
+      aria-label={e.label}
+    >
       <div className="kv-ov-mask kv-ov-clear-band" style={{ height: a.clearBand - origin }} data-testid="overlay-clear-band" onClick={() => service.maskTapped(e.id)} />
       <div className="kv-ov-mask" style={{ top: a.clearBand - origin, background: e.maskColor }} data-testid="overlay-mask" onClick={() => service.maskTapped(e.id)} />
       <div className="kv-ov-attached-content" style={{ top: a.top - origin }}>
@@ -31,12 +41,21 @@ function AttachedLayer({ entry: e, service }: { entry: OverlayEntry; service: Ov
   );
 }
 
-/** Renders the overlay service's loading indicator, dialogs and toasts. Mount once at the root. */
+/**
+ * Renders the overlay service's loading indicator, dialogs and toasts. Mount
+ * once at the root, beside the pages: while a layer is open the pages and the
+ * layers below it are inert, and the layer holds the keyboard focus.
+ */
 export function OverlayHost({ service = KvOverlay }: { service?: OverlayService }): ReactNode {
   const snap = useSyncExternalStore(service.subscribe, service.snapshot, service.snapshot);
   const visible = service.visibleEntries();
+  const marker = useRef<HTMLSpanElement>(null);
+  const [focus] = useState(() => new LayerFocus(() => marker.current?.parentElement ?? null, () => service.escapePressed()));
+  useEffect(() => focus.attach(), [focus]);
+  useLayoutEffect(() => focus.sync());
   return (
     <>
+      <span ref={marker} hidden />
       {visible.map((e) =>
         e.attachment ? (
           <AttachedLayer key={e.id} entry={e} service={service} />
@@ -45,6 +64,8 @@ export function OverlayHost({ service = KvOverlay }: { service?: OverlayService 
           key={e.id}
           className={`kv-ov-layer kv-ov-${e.alignment} kv-ov-kind-${e.kind}`}
           data-overlay-tag={e.tag}
+          {...{ [LAYER_ATTR]: '' }}
+          tabIndex={-1}
           role={e.contentIsDialog ? undefined : 'dialog'}
           aria-modal={e.contentIsDialog ? undefined : 'true'}
           aria-label={e.contentIsDialog ? undefined : e.label}
@@ -60,7 +81,14 @@ export function OverlayHost({ service = KvOverlay }: { service?: OverlayService 
         ),
       )}
       {snap.loading && (
-        <div className="kv-ov-layer kv-ov-center kv-ov-loading" role="status" aria-live="polite">
+        <div
+          className="kv-ov-layer kv-ov-center kv-ov-loading"
+          {...{ [LAYER_ATTR]: '' }}
+          tabIndex={-1}
+          role="status"
+          aria-live="polite"
+          aria-label={snap.loading.text ?? '加载中'}
+        >
           <div className="kv-ov-mask" style={{ background: 'transparent' }} onClick={() => service.loadingMaskTapped()} />
           <div className="kv-ov-content">
             {snap.loading.builder

@@ -264,6 +264,24 @@ export class OverlayService {
     return true;
   }
 
+  /**
+   * Esc: closes the loading indicator or the topmost visible entry only when a
+   * tap beside it would close it too (and, for an entry, the back key would);
+   * returns whether something closed.
+   */
+  escapePressed(): boolean {
+    const loading = this.state.loading;
+    if (loading) {
+      if (!loading.clickMaskDismiss) return false;
+      this.dismissLoading();
+      return true;
+    }
+    const top = this.visibleEntries().at(-1);
+    if (!top || !top.clickMaskDismiss || !top.backDismiss) return false;
+    this.remove([top]);
+    return true;
+  }
+
   // ---- pages ----
 
   /** Sets the page now on top: entries of other pages are hidden until theirs is back on top. */

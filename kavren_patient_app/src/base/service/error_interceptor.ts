@@ -12,7 +12,8 @@ export const ERROR_DIALOG_AUTO_CLOSE_MS = 3000;
 export class ErrorInterceptor {
   /** The rejection hook of the shared client: shows the dialog and fails the call with the same failure. */
   onError = (failure: unknown): Promise<never> => {
-    this.showErrorToast(failure);
+    if ((failure as { config?: { kvQuiet?: boolean } } | null)?.config?.kvQuiet) console.warn('后台请求失败：', transportFailureKind(failure), requestPath(failure));
+    else this.showErrorToast(failure);
     return Promise.reject(failure);
   };
 

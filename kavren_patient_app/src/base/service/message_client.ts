@@ -2,7 +2,7 @@ import { EvaluateModel } from '../../common/evaluate_model';
 import { Convert, type DataResponse } from './data_response';
 import { DioUtils } from './dio_utils';
 import { JsonTypeError } from './json_reader';
-import { RestClient, withoutNulls } from './rest_client';
+import { RestClient, withoutNulls, type CallOptions } from './rest_client';
 
 function textOrNull(raw: unknown): string | null {
   if (raw === null || raw === undefined) return null;
@@ -37,8 +37,8 @@ export class MessageClient extends RestClient {
   }
 
   /** Asks the server to notify the doctor of a message the patient sent in the chat. Only the answer's code and message are read. */
-  pushMessage(inquiryId: string, messageContent: string, messageTitle: string): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-third/youMengPush/sendImPushMessage/v1.0', Convert.raw, { inquiryId, messageTitle, messageContent });
+  pushMessage(inquiryId: string, messageContent: string, messageTitle: string, options?: CallOptions): Promise<DataResponse<unknown>> {
+    return this.call('/kavren-third/youMengPush/sendImPushMessage/v1.0', Convert.raw, { inquiryId, messageTitle, messageContent }, options);
   }
 
   /** The patient's answer to a doctor's request to see the health record: `isAdd` 1 allows, 0 refuses. Only the answer's code and message are read. */

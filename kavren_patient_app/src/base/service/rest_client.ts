@@ -5,6 +5,15 @@ import { DataResponse, type Converter } from './data_response';
 export interface CallOptions {
   /** Extra headers, on top of the shared client's defaults. */
   headers?: RawAxiosRequestHeaders;
+  /** A background call the patient did not ask for: a transport failure is logged, no dialog tells of it. */
+  quiet?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set by `CallOptions.quiet`: the shared client's failure dialog stays away. */
+    kvQuiet?: boolean;
+  }
 }
 
 /** The body without the keys whose value is null or absent. */
@@ -47,6 +56,7 @@ export abstract class RestClient {
       baseURL: resolveBaseUrl(this.dio.defaults.baseURL ?? '', this.baseUrl),
       data: body,
       headers: options.headers,
+      kvQuiet: options.quiet,
     });
     return DataResponse.fromJson(answer.data, convert);
   }

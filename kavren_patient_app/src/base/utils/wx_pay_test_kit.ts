@@ -8,6 +8,7 @@ import { DemoWechat, setKvWechat } from 'kv_platform/wechat';
 import { AppRoute, KvNavigator } from 'kavren_ui/route';
 import { demoState } from 'demo_api/node';
 import { settleDemoPayment } from 'demo_api/areas/home';
+import { AppEvents } from '../app_events';
 import { signIn } from '../service/service_test_kit';
 import { wxPayCalls } from './wx_pay_calls';
 
@@ -41,6 +42,8 @@ export function usePaymentTestBed(pages: readonly [string, string]): PaymentTest
     await signIn();
   });
   afterEach(() => {
+    // A payment a test left waiting for WeChat must not hold its order for the next test.
+    AppEvents.sessionEnded.add('logout');
     AppRoute.detach(bed.nav);
     vi.restoreAllMocks();
   });

@@ -353,6 +353,19 @@ describe('starting twice', () => {
     expect(search).toHaveBeenCalledOnce();
   });
 
+  it('one order is paid by one run at a time across payers, even after the first one has started; after its result it can be paid again', async () => {
+    await pay(DEMO_UNPAID_ORDER_ID, false);
+    await until(() => bed.wechat.pending !== null);
+    await pay(DEMO_UNPAID_ORDER_ID, false);
+    await runOn(1000);
+    expect([requestsTo(PAY_MODE_PATH).length, requestsTo(PREPAY_PATH).length]).toEqual([1, 1]);
+    await bed.wechat.answer('cancel');
+    await until(() => !loadingShown());
+    await pay(DEMO_UNPAID_ORDER_ID, false);
+    await until(() => bed.wechat.pending !== null);
+    expect(requestsTo(PREPAY_PATH)).toHaveLength(2);
+  });
+
   it('payments of two orders both run', async () => {
     await pay(DEMO_UNPAID_ORDER_ID, false);
     await pay(DEMO_PAID_ORDER_ID, false);

@@ -6,6 +6,7 @@ import { isWechatSuccess, kvWechat, type WechatMiniProgramLaunch, type WechatRes
 import { AppRoute } from 'kavren_ui/route';
 import { kvDebounce } from 'kavren_ui/helper/kv_debounce';
 import { Env } from '../../env';
+import { AppEvents } from '../app_events';
 import { toErrorStr } from '../../extension/error_extension';
 import { KvPayResultAnimationView } from '../../widgets/pay_result_animation';
 import { KvLoadingPage } from '../../widgets/kv_loading_page';
@@ -23,6 +24,8 @@ export const WxPayTexts = {
   tooOld: '当前app版本过低，无法使用该功能，请升级到最新版本。',
   success: '支付成功！',
   failure: '支付失败！',
+  /** The loading page while the payer follows a payment up (the consultation's group, the order's state). */
+  confirming: '正在确认支付结果…',
 } as const;
 
 /** The server's pay modes. */
@@ -102,6 +105,16 @@ interface PayRun {
 // The flow stopped with what the patient was already shown.
 class Stopped extends Error {}
 
+// The orders whose payment runs, app-wide: each payer makes its own instance, yet one order is paid by one run at a
+// time. A session that ends takes its payments with it.
+const paying = new Set<string>();
+let forgetOnSessionEnd: (() => void) | null = null;
+
+function markPaying(orderId: string): void {
+  forgetOnSessionEnd ??= AppEvents.sessionEnded.listen(() => paying.clear());
+  paying.add(orderId);
+}
+
 /**
  * One WeChat payment, from the server's pay mode to a single result: in the
  * app through WeChat's payment, or in the payment mini program, which the
@@ -163,11 +176,13 @@ export class WxPayUntil implements KvAppLifecycleObserver {
   /**
    * Starts the payment of `orderId` (the loading page is already shown); it
    * settles once the flow is under way, not when it has a result. A second
-   * call while one runs does nothing.
+   * call while one runs does nothing, nor does a call of any payer for an
+   * order whose payment runs elsewhere in the app.
    */
   async prepay(orderId: string, successFunc: WxPaySuccessFunc, isInquiry: boolean, opts: WxPayOptions = {}): Promise<void> {
-    if (this.running) return;
+    if (this.running || paying.has(orderId)) return;
     this.running = true;
+    markPaying(orderId);
     this.decided = false;
     this.paused = false;
     this.lifecycleChannel = new LifecycleChannel();
@@ -205,6 +220,12 @@ export class WxPayUntil implements KvAppLifecycleObserver {
       this.lifecycle = null;
       this.lifecycleChannel.add(true);
     }
+  }
+
+  // The run is over: this payer and the order are free for another payment.
+  private finish(): void {
+    this.running = false;
+    if (this.run) paying.delete(this.run.orderId);
   }
 
   /** Ends the subscriptions: WeChat's responses, the lifecycle and its channel. */
@@ -287,6 +308,7 @@ export class WxPayUntil implements KvAppLifecycleObserver {
 
   private async onSuccess(run: PayRun): Promise<void> {
     let gid: string | null = null;
+    KvLoadingPage.say(WxPayTexts.confirming);
     try {
       gid = (await run.successFunc()) ?? null;
     } catch (e) {
@@ -296,7 +318,7 @@ export class WxPayUntil implements KvAppLifecycleObserver {
     if (gid === '') gid = null;
     if (run.isInquiry && gid === null) gid = await this.createGroup(run.inquiryId);
     await KvLoadingPage.dismiss();
-    this.running = false;
+    this.finish();
     if (run.needShowAnimation) this.openResult(run, true, gid);
     else KvOverlay.showSuccess(WxPayTexts.success);
   }
@@ -308,7 +330,7 @@ export class WxPayUntil implements KvAppLifecycleObserver {
       console.warn('支付失败回调失败', e instanceof Error ? e.message : String(e));
     }
     await KvLoadingPage.dismiss();
-    this.running = false;
+    this.finish();
     if (run.needShowAnimation) this.openResult(run, false, null);
     else KvOverlay.showFailure(WxPayTexts.failure);
   }
@@ -342,7 +364,7 @@ export class WxPayUntil implements KvAppLifecycleObserver {
   /** Ends the flow with a toast, before any result. */
   private async stop(text: string): Promise<void> {
     this.dispose();
-    this.running = false;
+    this.finish();
     await KvLoadingPage.dismiss();
     if (text !== '') KvOverlay.showToast(text);
   }

@@ -9,7 +9,7 @@ export interface UploadChoice {
   onCamera: () => void;
 }
 
-/** The two centred rows of the picture source sheet. */
+/** The centred rows of the picture source sheet: the two sources, then "取消" apart from them, which closes it. */
 export function UploadChoiceSheet({ galleryText, cameraText, onGallery, onCamera }: UploadChoice): ReactNode {
   return (
     <div className="kv-upload-choice">
@@ -19,6 +19,10 @@ export function UploadChoiceSheet({ galleryText, cameraText, onGallery, onCamera
       <div className="kv-upload-choice-line" />
       <button type="button" className="kv-upload-choice-row" onClick={onCamera}>
         {cameraText}
+      </button>
+      <div className="kv-upload-choice-gap" />
+      <button type="button" className="kv-upload-choice-row" onClick={() => KvBottomSheet.pop()}>
+        取消
       </button>
     </div>
   );

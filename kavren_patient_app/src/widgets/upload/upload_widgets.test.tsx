@@ -47,6 +47,21 @@ describe('UploadImageWidget', () => {
     expect(screen.getByRole('button', { name: '添加图片' })).toBeTruthy();
   });
 
+  it('"取消" closes the source sheet without uploading', async () => {
+    const upload = uploadAnswers('x.jpg');
+    render(
+      <>
+        <UploadImageWidget imageList={rx<string[]>([])} maxCount={3} spacing={8} runSpacing={8} itemSize={80} />
+        <OverlayHost />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await flush();
+    expect(sheetShown()).toBe(false);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
   it('appends one camera picture into a plain list; a failed upload changes nothing', async () => {
     const list: string[] = [];
     const upload = uploadAnswers('c.jpg', null);

@@ -228,12 +228,18 @@ function Body({ item, props }: { item: KvChatItem; props: KvChatViewProps }): Re
 }
 
 function InputArea({ model, morePanel }: { model: KvChatListModel; morePanel: KvMorePanelConfig }): ReactNode {
-  const [text, setText] = useState('');
+  const [text, setShownText] = useState('');
+  // The text as typed so far, read by the send: two taps in one task see the first one's clearing, not the render's text.
+  const typed = useRef('');
+  const setText = (t: string) => {
+    typed.current = t;
+    setShownText(t);
+  };
   const [panel, setPanel] = useState<'none' | 'emoji' | 'more'>('none');
   const gallery = useRef<HTMLInputElement>(null);
   const camera = useRef<HTMLInputElement>(null);
   const send = () => {
-    const t = text;
+    const t = typed.current;
     if (t.trim() === '') return;
     setText('');
     void model.sendText(t);
@@ -280,7 +286,7 @@ function InputArea({ model, morePanel }: { model: KvChatListModel; morePanel: Kv
       {panel === 'emoji' && (
         <div className="kv-chat-emoji" role="listbox" aria-label={KV_CHAT_TEXTS.emoji}>
           {EMOJIS.map((e) => (
-            <button key={e} type="button" role="option" aria-selected={false} className="kv-chat-emoji-btn" onClick={() => setText((t) => t + e)}>
+            <button key={e} type="button" role="option" aria-selected={false} className="kv-chat-emoji-btn" onClick={() => setText(typed.current + e)}>
               {e}
             </button>
           ))}

@@ -91,6 +91,11 @@ export class DoctorDetailCtrl extends KvCtrl {
   hasMore = true;
   /** The first load has ended, well or not; never reset. */
   isLoaded = false;
+
+  /** A load has ended and no detail is held: the page shows the failure view, not a doctor without services. */
+  get detailFailed(): boolean {
+    return this.isLoaded && !this.loading && this.doctorDetail === null;
+  }
   /** The key the evaluations were last refreshed with; pull-up pages on with it. */
   private configId: string | null = null;
   private loading = false;

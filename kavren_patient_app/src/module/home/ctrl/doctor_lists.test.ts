@@ -227,6 +227,20 @@ describe('menu choices', () => {
     await rules.province('').reload;
     expect([rules.provinceCode, rules.cityCode, lastBody()?.cityUnitId]).toEqual([null, null, undefined]);
   });
+
+  it.each([
+    ['上海市', '310000'],
+    ['香港特别行政区', '810000'],
+  ])('%s is chosen through its province entry and its one city, itself, and sent padded to twelve', async (name, code) => {
+    for (const { rules } of [listPage(), searchPage('医')]) {
+      await rules.open();
+      expect(rules.filters.provinceList).toContainEqual({ id: code, name });
+      const p = rules.province(code);
+      expect(p.children).toEqual([{ id: '', name: '全部地区' }, { id: code, name }]);
+      await rules.city(code);
+      expect(lastBody()?.cityUnitId).toBe(`${code}000000`);
+    }
+  });
 });
 
 describe('load more while a page is out', () => {

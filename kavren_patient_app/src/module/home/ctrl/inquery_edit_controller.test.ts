@@ -8,9 +8,10 @@ import { setDemoFamilyCount } from 'demo_api/fixtures/family';
 import { BOOKED_TIMES_PATH } from 'demo_api/areas/inquiry_booking';
 import { mineArea } from 'demo_api/areas/mine';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
-import { signIn, useDemoHttp } from '../../../base/service/service_test_kit';
+import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { MemberDetail } from '../../../common/member_detail';
 import { InqueryEditController, InqueryEditTexts as T, type InqueryEditParams } from './inquery_edit_controller';
+import type { PaymentParams } from '../model/payment_params';
 
 useDemoHttp();
 
@@ -84,6 +85,28 @@ describe('"下一步" checks in order', () => {
     }
     expect(seen).toEqual(expected);
     expect(ctrl.toNextPage()).not.toBeNull();
+  });
+
+  it('opens one payment page for taps landing together, and again once that page closed; a failing check opens none', async () => {
+    const ctrl = new InqueryEditController(params());
+    const opened: PaymentParams[] = [];
+    let close = () => {};
+    const open = (p: PaymentParams) => {
+      opened.push(p);
+      return new Promise<void>((r) => (close = r));
+    };
+    void ctrl.nextStep(open);
+    expect([opened.length, toast()]).toEqual([0, T.noPatient]);
+    ctrl.patient.value = member(FATHER);
+    ctrl.description.value = '咳嗽';
+    ctrl.consent.value = true;
+    const first = ctrl.nextStep(open);
+    void ctrl.nextStep(open);
+    expect(opened).toHaveLength(1);
+    close();
+    await first;
+    void ctrl.nextStep(open);
+    expect(opened).toHaveLength(2);
   });
 
   it.each([
@@ -216,6 +239,20 @@ describe('the picker', () => {
     expect(ctrl.patient.value?.patientName).toBe('林小曼');
   });
 
+  it('opened with an empty list, the picker asks for the list again and chooses the member added elsewhere meanwhile', async () => {
+    setDemoFamilyCount(demoState, 0);
+    const ctrl = await opened();
+    expect(ctrl.familyMembers).toEqual([]);
+    setDemoFamilyCount(demoState, 1);
+    await ctrl.pickerOpened();
+    expect(ctrl.familyMembers).toHaveLength(1);
+    expect(ctrl.patient.value?.patientId).toBe(ctrl.familyMembers[0].patientId);
+    // A list that is in is not asked for at every opening.
+    const asked = requestsTo(FAMILY_LIST_PATH).length;
+    await ctrl.pickerOpened();
+    expect(requestsTo(FAMILY_LIST_PATH)).toHaveLength(asked);
+  });
+
   it('deleting the chosen member clears the choice', async () => {
     const ctrl = await opened();
     ctrl.selectMember(member(FATHER));
@@ -276,6 +313,8 @@ describe('the slot sheet', () => {
       houseLat: null,
       houseAddress: '',
       dietime: null,
+      doctor: { doctorId: null, jobTitleName: '主任医师', deptName: '呼吸内科', orgName: '岚禾中心医院', picture: null },
+      patient: { sex: 2, age: 32 },
     };
     const ctrl = await opened({ inquiryMode: 2, skuId: '1790000000000800102' });
     expect(ctrl.bookedTimes).toContainEqual({ beginTime: '21:30', endTime: '21:45' });

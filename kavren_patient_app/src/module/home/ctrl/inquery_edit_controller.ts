@@ -189,6 +189,11 @@ export class InqueryEditController extends KvCtrl {
 
   // ---- the patient picker ----
 
+  /** The picker opens: an empty family list is asked for again (a member may have been added elsewhere since). */
+  pickerOpened(): Promise<void> {
+    return this.familyMembers.length === 0 ? this.toGetFamilyMemberList() : Promise.resolve();
+  }
+
   /** A tap in the picker; none (the chosen card tapped again) changes nothing. Answers whether the sheet closes. */
   selectMember(member: MemberDetail | null): boolean {
     if (!member) return false;
@@ -280,6 +285,25 @@ export class InqueryEditController extends KvCtrl {
     if (!this.consent.value) return T.noConsent;
     return null;
   }
+
+  /**
+   * "下一步": once every check passes, opens the payment page through `open`
+   * with its parameters. Until that page closes (`open` settles) further taps
+   * do nothing, however many land in one task.
+   */
+  async nextStep(open: (params: PaymentParams) => Promise<unknown>): Promise<void> {
+    if (this.paymentOpen) return;
+    const params = this.toNextPage();
+    if (!params) return;
+    this.paymentOpen = true;
+    try {
+      await open(params);
+    } finally {
+      this.paymentOpen = false;
+    }
+  }
+
+  private paymentOpen = false;
 
   /** The payment page's parameters once every check passes; otherwise the first problem is toasted and none is given. */
   toNextPage(): PaymentParams | null {

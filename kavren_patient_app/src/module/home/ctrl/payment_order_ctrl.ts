@@ -3,6 +3,7 @@ import { KvCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { CallGuard, callApi } from '../../../base/service/call_api';
+import { IDEMPOTENCY_KEY_HEADER, newAttemptKey } from '../../../base/service/idempotency';
 import { wxPayCalls } from '../../../base/utils/wx_pay_calls';
 import { WxPayUntil } from '../../../base/utils/wx_pay_until';
 import { DATA_ERROR_TEXT } from '../../../extension/error_extension';
@@ -13,8 +14,7 @@ import { SaveInquiryAnswer, type PaymentParams } from '../model/payment_params';
 import { ServiceSettingDict } from '../../../common/service_setting_dict';
 import { hasSlot } from './inquery_edit_controller';
 
-/** The request header that carries the key of one order attempt. */
-export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+export { IDEMPOTENCY_KEY_HEADER } from '../../../base/service/idempotency';
 /** How long the payer waits after a payment before it reads the consultation's group. */
 export const GROUP_WAIT_MS = 3000;
 
@@ -30,10 +30,6 @@ export function paymentRows(p: PaymentParams): [string, string][] {
   if (hasSlot(p.inquiryMode)) rows.push(['预约时间', `${p.mediaBeginTime ?? ''}-${p.mediaEndTime ?? ''}`]);
   rows.push(['合计', `￥${toPrice(p.price)}`]);
   return rows;
-}
-
-function newAttemptKey(): string {
-  return crypto.randomUUID();
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RegionEntity } from '../model/region_entity';
 import type { UnifiedDepartmentEntity } from '../model/unified_department_entity';
@@ -48,7 +49,7 @@ describe('settleAllDepartment', () => {
 describe('dec', () => {
   const region = (code: string, name: string, children?: RegionEntity[] | null): RegionEntity => ({ code, name, children: children ?? null });
 
-  it('provinces with cities; a region without or with empty children is a city of its prefix group', () => {
+  it('provinces with cities; a municipality is a province whose city is itself; any other region without or with empty children is a city of its prefix group', () => {
     const c = new SearchResultCtrl();
     c.dec([
       region('110000', '北京市'),
@@ -56,13 +57,14 @@ describe('dec', () => {
       region('330000', '浙江省', [region('330100', '杭州市')]),
       region('330200', '宁波市', []),
     ]);
-    expect(c.provinceList).toEqual([{ id: '', name: '全部地区' }, { id: '320000', name: '江苏省' }, { id: '330000', name: '浙江省' }]);
+    expect(c.provinceList).toEqual([{ id: '', name: '全部地区' }, { id: '110000', name: '北京市' }, { id: '320000', name: '江苏省' }, { id: '330000', name: '浙江省' }]);
     expect(c.cityGroups.map((g) => [g.id, ids(g.list)])).toEqual([
       ['11', ['', '110000']],
       ['32', ['', '320100', '320500']],
       ['33', ['', '330100', '330200']],
     ]);
     expect(ids(c.getLocaleChildrenList('330000'))).toEqual(['', '330100', '330200']);
+    expect(c.getLocaleChildrenList('110000')).toEqual([{ id: '', name: '全部地区' }, { id: '110000', name: '北京市' }]);
     expect(c.getLocaleChildrenList('990000')).toEqual([]);
   });
 
@@ -80,6 +82,16 @@ describe('loadCity', () => {
     expect(c.provinceList[0]).toEqual({ id: '', name: '全部地区' });
     expect(c.provinceList.map((p) => p.name)).toContain('广东省');
     expect(c.getLocaleChildrenList('440000').map((p) => p.name)).toEqual(expect.arrayContaining(['全部地区', '广州市', '深圳市']));
+  });
+
+  it('every region of the shipped tree can be chosen: each top-level region is a province with at least one city', async () => {
+    const tree = (JSON.parse(readFileSync(new URL('../../../assets/json/china.json', import.meta.url), 'utf8')) as { code: string; name: string }[]);
+    const c = new SearchResultCtrl();
+    await c.loadCity();
+    expect(c.provinceList.slice(1).map((p) => p.name)).toEqual(tree.map((r) => r.name));
+    for (const r of tree) expect(c.getLocaleChildrenList(r.code).length, r.name).toBeGreaterThan(1);
+    expect(ids(c.getLocaleChildrenList('500000'))).toEqual(['', '500000']);
+    expect(c.provinceList.map((p) => p.name)).toEqual(expect.arrayContaining(['北京市', '天津市', '上海市', '重庆市', '台湾省', '香港特别行政区', '澳门特别行政区']));
   });
 
   it('a missing asset fails the load but leaves the leading entry; a later load reads it again', async () => {

@@ -32,6 +32,8 @@ export interface PopUpCityModel {
   readonly list: PopUpModel[];
 }
 
+const PROVINCE_LEVEL = /^\d{2}0000$/;
+
 /** Why a department tree could not be settled: an entry lacks what the menus need. */
 export class DepartmentTreeError extends Error {}
 
@@ -160,16 +162,19 @@ export class SearchResultCtrl extends KvCtrl {
   /**
    * Walks the region tree: a region with cities is a province, any other a
    * city of the group named by its code's first two characters; every list
-   * is opened by "全部地区".
+   * is opened by "全部地区". A province-level region without cities (a
+   * municipality, a special region: a top-level code ending in "0000") is
+   * also a province, whose one city is itself, so it can be chosen too.
    */
   dec(tree: readonly RegionEntity[]): void {
     const provinces: PopUpModel[] = [];
     const groups: PopUpCityModel[] = [];
-    const walk = (list: readonly RegionEntity[]) => {
+    const walk = (list: readonly RegionEntity[], top: boolean) => {
       for (const r of list) {
-        if (r.children && r.children.length > 0) {
-          provinces.push({ id: r.code, name: r.name });
-          walk(r.children);
+        const hasCities = r.children !== null && r.children.length > 0;
+        if (hasCities || (top && PROVINCE_LEVEL.test(r.code))) provinces.push({ id: r.code, name: r.name });
+        if (hasCities) {
+          walk(r.children!, false);
         } else {
           const prefix = r.code.slice(0, 2);
           const entry = { id: r.code, name: r.name };
@@ -179,7 +184,7 @@ export class SearchResultCtrl extends KvCtrl {
         }
       }
     };
-    walk(tree);
+    walk(tree, true);
     for (const g of groups) g.list.unshift({ id: '', name: ALL_LOCALE });
     provinces.unshift({ id: '', name: ALL_LOCALE });
     this.provinceList = provinces;

@@ -10,10 +10,11 @@ function strToMinutes(text: string): number {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Minutes of the day as "HH:mm"; 24:00 and later wrap to the next day's clock. */
+const MIDNIGHT = 24 * 60;
+
+/** Minutes of the day as "HH:mm"; the day's end is "24:00". */
 function hhmm(minutes: number): string {
-  const m = minutes % (24 * 60);
-  return `${two(Math.floor(m / 60))}:${two(m % 60)}`;
+  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
 }
 
 /**
@@ -21,7 +22,9 @@ function hhmm(minutes: number): string {
  * ("HH:mm"; from now when no start, until 23:59 when no end): starting at
  * the later of now and the window start, moved forward to the next multiple
  * of the interval within its hour, while the start lies before the window end.
- * The last slot may end after the window end.
+ * The last slot may end after the window end, but never after midnight:
+ * a slot ending at midnight ends at "24:00", and one that would end on the
+ * next day is not offered (its end would read earlier than its start).
  */
 export function makeTimeSlots(now: Date, beginTime: string | null | undefined, endTime: string | null | undefined, interval: number): StartEndTime[] {
   const nowMinutes = now.getHours() * 60 + now.getMinutes();
@@ -35,7 +38,7 @@ export function makeTimeSlots(now: Date, beginTime: string | null | undefined, e
     start = minute >= 60 ? (Math.floor(start / 60) + 1) * 60 : Math.floor(start / 60) * 60 + minute;
   }
   const slots: StartEndTime[] = [];
-  for (let t = start; t < windowEnd; t += interval) slots.push({ beginTime: hhmm(t), endTime: hhmm(t + interval) });
+  for (let t = start; t < windowEnd && t + interval <= MIDNIGHT; t += interval) slots.push({ beginTime: hhmm(t), endTime: hhmm(t + interval) });
   return slots;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { unitPx } from 'kv_platform/screen';
 import { AppRoute } from 'kavren_ui/route';
@@ -7,6 +7,7 @@ import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import type { SkuDoctorResult } from '../../../common/doctor_detail_model';
@@ -46,7 +47,8 @@ export function DocDetailPage({ fromInvite, doctorId = null, doctorServiceId = n
   const isTeam = doctorServiceId !== null;
   const ctrl = usePageCtrl(DoctorDetailCtrl, () => new DoctorDetailCtrl(), tag);
   const [showTitle, setShowTitle] = useState(false);
-  const sentinel = useRef<HTMLDivElement>(null);
+  // A state, not a ref: the list (and its sentinel) is made anew after the failure view's "刷新".
+  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void ctrl.open(fromInvite === true, doctorId, doctorServiceId, inviteDialog);
@@ -54,14 +56,14 @@ export function DocDetailPage({ fromInvite, doctorId = null, doctorServiceId = n
 
   // The title shows in the toolbar once the header has folded under it.
   useEffect(() => {
-    const el = sentinel.current;
+    const el = sentinel;
     if (!el || typeof IntersectionObserver === 'undefined') return undefined;
     const io = new IntersectionObserver(([e]) => setShowTitle(!e.isIntersecting && e.boundingClientRect.top < e.rootBounds!.top + 1), {
       rootMargin: `-${Math.round(TOOLBAR * unitPx())}px 0px 0px 0px`,
     });
     io.observe(el);
     return () => io.disconnect();
-  }, []);
+  }, [sentinel]);
 
   const tapService = (s: SkuDoctorResult) => {
     const next = serviceTap(s, ctrl.doctorDetail);
@@ -87,11 +89,7 @@ export function DocDetailPage({ fromInvite, doctorId = null, doctorServiceId = n
           return (
             <>
               <header className={`kv-dd-toolbar${showTitle ? ' kv-dd-toolbar-shown' : ''}`}>
-                <button type="button" className="kv-dd-back" aria-label="返回" onClick={() => void AppRoute.pop()}>
-                  <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-                    <path d="M15 5l-7 7 7 7" fill="none" stroke="#000" strokeWidth="2.2" />
-                  </svg>
-                </button>
+                <BackButton />
                 {showTitle && (
                   <span className="kv-dd-toolbar-title">
                     {d?.mainPic ? <KvNetworkImage url={d.mainPic} width={32} height={32} radius={16} fit="cover" alwaysPrefix /> : null}
@@ -119,7 +117,7 @@ export function DocDetailPage({ fromInvite, doctorId = null, doctorServiceId = n
           );
         }}
       </KvBuilder>
-      <div ref={sentinel} className="kv-dd-sentinel" />
+      <div ref={setSentinel} className="kv-dd-sentinel" />
       <section className="kv-dd-section">
         <KvBuilder ctrl={ctrl} id={ID_DOCTOR_SERVICE}>
           {(c) => <DoctorServiceList services={c.doctorDetail?.skuDoctorResult ?? []} onTap={tapService} />}
@@ -156,19 +154,44 @@ export function DocDetailPage({ fromInvite, doctorId = null, doctorServiceId = n
     </div>
   );
 
+  const reload = () => void ctrl.getData(doctorId, doctorServiceId, isTeam);
   return (
     <div className="kv-dd-page">
-      <KvEasyRefresh
-        className="kv-dd-refresh"
-        onRefresh={() => {
-          void ctrl.getData(doctorId, doctorServiceId, isTeam);
-        }}
-        onLoad={() => {
-          void ctrl.onLoad();
-        }}
-        child={list}
-      />
+      <KvBuilder ctrl={ctrl} id={ID_DOCTOR_INFO}>
+        {(c) =>
+          c.detailFailed ? (
+            <div className="kv-dd-failed">
+              <header className="kv-dd-toolbar kv-dd-toolbar-shown">
+                <BackButton />
+              </header>
+              <NullPageWithRefresh text={DETAIL_LOAD_FAILED} onRefresh={reload} />
+            </div>
+          ) : (
+            <KvEasyRefresh
+              className="kv-dd-refresh"
+              onRefresh={reload}
+              onLoad={() => {
+                void ctrl.onLoad();
+              }}
+              child={list}
+            />
+          )
+        }
+      </KvBuilder>
     </div>
+  );
+}
+
+/** The failure view's text when the doctor's or team's detail could not be read. */
+const DETAIL_LOAD_FAILED = '医生信息加载失败，请刷新重试';
+
+function BackButton(): ReactNode {
+  return (
+    <button type="button" className="kv-dd-back" aria-label="返回" onClick={() => void AppRoute.pop()}>
+      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+        <path d="M15 5l-7 7 7 7" fill="none" stroke="#000" strokeWidth="2.2" />
+      </svg>
+    </button>
   );
 }
 DocDetailPage.routeName = '/DocDetailPage';

@@ -57,7 +57,10 @@ function PatientPicker({ ctrl }: { ctrl: InqueryEditController }): ReactNode {
 
 function PatientCard({ ctrl }: { ctrl: InqueryEditController }): ReactNode {
   const patient = useRx(ctrl.patient);
-  const open = () => KvBottomSheet.show(<PatientPicker ctrl={ctrl} />, '', { showTitleWidget: false, enableDrag: false, label: '选择就诊人' });
+  const open = () => {
+    void ctrl.pickerOpened();
+    KvBottomSheet.show(<PatientPicker ctrl={ctrl} />, '', { showTitleWidget: false, enableDrag: false, label: '选择就诊人' });
+  };
   return (
     <button type="button" className="kv-inq-card kv-inq-patient" onClick={open}>
       {patient ? (
@@ -234,10 +237,7 @@ export function InqueryEditPage(props: InqueryEditParams): ReactNode {
     void ctrl.start();
   }, [ctrl]);
   const { inquiryMode, orgType } = props;
-  const next = () => {
-    const params = ctrl.toNextPage();
-    if (params) void AppRoute.to(<PaymentHomePage {...params} />);
-  };
+  const next = () => void ctrl.nextStep((params) => AppRoute.to(<PaymentHomePage {...params} />));
   return (
     <div className="kv-inq-page">
       <KvAppBar title={ServiceSettingDict.instance.getDictLabel(inquiryMode)} />

@@ -125,8 +125,8 @@ describe('keyword search', () => {
     await settle(200);
     expect(ctrl.searchResults).toHaveLength(1);
     await settle(1000);
-    // Only the new keyword's first page: 益丰大药房 is the one place in 上海 with that name.
-    expect(ctrl.searchResults.map((r) => r.title)).toEqual(['益丰大药房(南京西路店)']);
+    // Only the new keyword's first page: 稻禾大药房 is the one place in 上海 with that name.
+    expect(ctrl.searchResults.map((r) => r.title)).toEqual(['稻禾大药房(南京西路店)']);
     expect(KvOverlay.isLoading).toBe(false);
   });
 

@@ -104,6 +104,7 @@ export class LoginController extends KvCtrl {
     if (KvOverlay.isShown(PRIVACY_DIALOG_TAG)) return;
     KvOverlay.show(() => this.views.privacyDialog(this), {
       tag: PRIVACY_DIALOG_TAG,
+      label: '个人信息保护指引',
       backDismiss: false,
       clickMaskDismiss: false,
     });

@@ -48,10 +48,10 @@ describe('LoginPage', () => {
     await BaseSp.setBool(SpKeys.isFirstOpen, true);
     renderLogin();
     expect(screen.getByRole('heading', { name: '个人信息保护指引' })).toBeTruthy();
-    expect(tick().getAttribute('aria-checked')).toBe('false');
+    expect((tick() as HTMLInputElement).checked).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     expect(screen.queryByRole('heading', { name: '个人信息保护指引' })).toBeNull();
-    expect(tick().getAttribute('aria-checked')).toBe('true');
+    expect((tick() as HTMLInputElement).checked).toBe(true);
   });
 
   it('one phone number in both forms; "登录" follows the fields of the form shown', () => {
@@ -111,7 +111,7 @@ describe('LoginPage', () => {
     fireEvent.click(screen.getAllByRole('link', { name: '《用户协议》' })[0]);
     expect(top().element.props).toEqual({ url: '/kv_patient_server_protocol.html', title: '用户协议' });
     fireEvent.click(row);
-    expect(tick().getAttribute('aria-checked')).toBe('true');
+    expect((tick() as HTMLInputElement).checked).toBe(true);
   });
 
   it('closing the page takes its controller out of the container', () => {

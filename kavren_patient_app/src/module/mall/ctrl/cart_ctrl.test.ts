@@ -3,13 +3,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
 import { DEMO_CART_LINE_IDS as L, CART_REMOVE_PATH, CART_UPDATE_PATH } from 'demo_api/areas/mall_cart';
-import { DEMO_PHARMACY_IDS as P, DEMO_SKU_IDS as S } from 'demo_api/areas/mall_catalogue';
+import { DEMO_PHARMACY_IDS as P, DEMO_SKU_IDS as S, ownSkuId } from 'demo_api/areas/mall_catalogue';
 import { addCartLine, cartQuantities, emptyCart } from 'demo_api/fixtures/mall_cart';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import type { CartItems } from '../model/cart_models';
 import type { CheckoutArgs } from './settle_accounts';
 import { CartCtrl, CartTexts, isValidLine, yuanText, type CartDeps, type ConsultationGoods } from './cart_ctrl';
 import { mallArea } from 'demo_api/areas/mall';
+
+// The 文二路 pharmacy sells under its own SKU ids.
+const W = { loratadine: ownSkuId(P.wener, S.loratadine), licorice: ownSkuId(P.wener, S.licorice), ibuprofen: ownSkuId(P.wener, S.ibuprofen) };
 
 const server = useDemoHttp();
 
@@ -40,7 +43,7 @@ describe('loading and the split', () => {
     expect(ctrl.isLoaded).toBe(true);
     expect(ctrl.cartList.map((g) => g.orgId)).toEqual([P.wensan, P.wener]);
     expect(skusOf(P.wensan)).toEqual([S.ibuprofen, S.lianhua24, S.lianhua36, S.amoxicillin]);
-    expect(skusOf(P.wener)).toEqual([S.loratadine, S.licorice]);
+    expect(skusOf(P.wener)).toEqual([W.loratadine, W.licorice]);
     expect(ctrl.unableList.map((l) => [l.id, l.pharmacyBusinessStatus])).toEqual([
       [L.offShelf, 1],
       [L.soldOut, 1],
@@ -126,18 +129,18 @@ describe('marks and totals', () => {
     ctrl.togglePharmacy(P.wensan);
     expect(ctrl.isMarked(P.wensan, S.ibuprofen)).toBe(false);
 
-    ctrl.toggleLine(P.wener, S.loratadine);
+    ctrl.toggleLine(P.wener, W.loratadine);
     ctrl.toggleEdit();
     // Edit mode shows the deletion marks: none yet; the settle mark waits.
-    expect([ctrl.isMarked(P.wener, S.loratadine), ctrl.anyDeleteMarked, yuanText(ctrl.pharmacyTotal(P.wener))]).toEqual([false, false, '0']);
+    expect([ctrl.isMarked(P.wener, W.loratadine), ctrl.anyDeleteMarked, yuanText(ctrl.pharmacyTotal(P.wener))]).toEqual([false, false, '0']);
     ctrl.toggleAll();
     expect([ctrl.isAllMarked(), ctrl.anyDeleteMarked]).toEqual([true, true]);
     ctrl.toggleEdit();
-    expect([ctrl.isMarked(P.wener, S.loratadine), ctrl.isMarked(P.wener, S.licorice), ctrl.isAllMarked()]).toEqual([true, false, false]);
+    expect([ctrl.isMarked(P.wener, W.loratadine), ctrl.isMarked(P.wener, W.licorice), ctrl.isAllMarked()]).toEqual([true, false, false]);
     ctrl.toggleAll();
     expect(ctrl.isAllMarked()).toBe(true);
     ctrl.toggleAll();
-    expect(ctrl.isMarked(P.wener, S.loratadine)).toBe(false);
+    expect(ctrl.isMarked(P.wener, W.loratadine)).toBe(false);
     ctrl.toggleEdit();
     expect(ctrl.isAllMarked()).toBe(true);
   });
@@ -205,11 +208,11 @@ describe('quantities', () => {
         return undefined;
       }),
     );
-    const a = ctrl.updateCartItem(P.wener, S.licorice, true);
-    const b = ctrl.updateCartItem(P.wener, S.licorice, true);
+    const a = ctrl.updateCartItem(P.wener, W.licorice, true);
+    const b = ctrl.updateCartItem(P.wener, W.licorice, true);
     await Promise.all([a, b]);
     expect(requestsTo(CART_UPDATE_PATH).map((r) => (r.body as { quantity: number }).quantity)).toEqual([3, 4]);
-    expect([ctrl.entry(P.wener, S.licorice)!.quantity, cartQuantities(demoState)[L.licorice]]).toEqual([4, 4]);
+    expect([ctrl.entry(P.wener, W.licorice)!.quantity, cartQuantities(demoState)[L.licorice]]).toEqual([4, 4]);
   });
 
   it.each([
@@ -217,8 +220,8 @@ describe('quantities', () => {
     ['a transport failure', () => server.use(http.post(/cartItem\/update\/v2\.0$/, () => HttpResponse.error())), CartTexts.updateFailed],
   ])('%s puts the quantity back with its toast', async (_, arrange, text) => {
     arrange();
-    await ctrl.updateCartItem(P.wener, S.licorice, false);
-    expect([ctrl.entry(P.wener, S.licorice)!.quantity, toast()?.text]).toEqual([2, text]);
+    await ctrl.updateCartItem(P.wener, W.licorice, false);
+    expect([ctrl.entry(P.wener, W.licorice)!.quantity, toast()?.text]).toEqual([2, text]);
   });
 });
 
@@ -226,21 +229,47 @@ describe('removals', () => {
   beforeEach(() => ctrl.getCartItems());
 
   it('removes the lines marked for deletion of their own pharmacy only and clears every mark', async () => {
-    // The same SKU in a second pharmacy must stay.
-    addCartLine(demoState, { id: '1790000000000479999', pharmacyId: P.wener, skuId: S.ibuprofen, quantity: 1 });
+    // The same goods in a second pharmacy must stay.
+    addCartLine(demoState, { id: '1790000000000479999', pharmacyId: P.wener, skuId: W.ibuprofen, quantity: 1 });
     await ctrl.getCartItems();
-    ctrl.toggleLine(P.wener, S.loratadine);
+    ctrl.toggleLine(P.wener, W.loratadine);
     ctrl.toggleEdit();
     ctrl.toggleLine(P.wensan, S.ibuprofen);
-    ctrl.toggleLine(P.wener, S.licorice);
+    ctrl.toggleLine(P.wener, W.licorice);
     await ctrl.delete();
     expect(requestsTo(CART_REMOVE_PATH).at(-1)!.body).toEqual({ cartItemIds: [L.ibuprofen, L.licorice] });
     expect(skusOf(P.wensan)).toEqual([S.lianhua24, S.lianhua36, S.amoxicillin]);
-    expect(skusOf(P.wener)).toEqual([S.loratadine, S.ibuprofen]);
-    expect([ctrl.isEdit, ctrl.anyDeleteMarked, ctrl.isMarked(P.wener, S.loratadine)]).toEqual([true, false, false]);
+    expect(skusOf(P.wener)).toEqual([W.loratadine, W.ibuprofen]);
+    expect([ctrl.isEdit, ctrl.anyDeleteMarked, ctrl.isMarked(P.wener, W.loratadine)]).toEqual([true, false, false]);
     ctrl.toggleEdit();
-    expect(ctrl.isMarked(P.wener, S.loratadine)).toBe(false);
+    expect(ctrl.isMarked(P.wener, W.loratadine)).toBe(false);
     expect(Object.keys(cartQuantities(demoState))).not.toContain(L.ibuprofen);
+  });
+
+  it.each([
+    ['confirmed before the removal', false, 1],
+    ['still on its way during the removal', true, 1],
+  ])('a quantity change %s is what the line shows, totals and settles afterwards', async (_, overlap, quantity) => {
+    ctrl.toggleEdit();
+    ctrl.toggleLine(P.wensan, S.amoxicillin);
+    const lower = ctrl.updateCartItem(P.wensan, S.ibuprofen, false);
+    if (!overlap) await lower;
+    await Promise.all([ctrl.delete(), lower]);
+    expect(cartQuantities(demoState)[L.ibuprofen]).toBe(quantity);
+    expect(ctrl.entry(P.wensan, S.ibuprofen)!.quantity).toBe(quantity);
+    ctrl.toggleEdit();
+    ctrl.toggleLine(P.wensan, S.ibuprofen);
+    expect(ctrl.pharmacyTotal(P.wensan).toFixed()).toBe(ctrl.entry(P.wensan, S.ibuprofen)!.price.times(quantity).toFixed());
+    await ctrl.settle(P.wensan);
+    expect(opened.checkout[0].goodsList!.map((g) => g.number)).toEqual([quantity]);
+  });
+
+  it('a change refused while a removal runs shows the quantity the server kept', async () => {
+    mallArea.setSwitches(demoState, { mallCartUpdateRefused: true });
+    ctrl.toggleEdit();
+    ctrl.toggleLine(P.wensan, S.amoxicillin);
+    await Promise.all([ctrl.delete(), ctrl.updateCartItem(P.wensan, S.ibuprofen, false)]);
+    expect([ctrl.entry(P.wensan, S.ibuprofen)!.quantity, cartQuantities(demoState)[L.ibuprofen]]).toEqual([2, 2]);
   });
 
   it('drops a pharmacy whose last line went', async () => {
@@ -257,7 +286,7 @@ describe('removals', () => {
   ])('%s keeps the lines and the marks', async (_, arrange, text) => {
     arrange();
     ctrl.toggleEdit();
-    ctrl.toggleLine(P.wener, S.licorice);
+    ctrl.toggleLine(P.wener, W.licorice);
     await ctrl.delete();
     expect([toast()?.text, KvOverlay.snapshot().loading, skusOf(P.wener).length, ctrl.anyDeleteMarked]).toEqual([text, null, 2, true]);
   });
@@ -330,8 +359,8 @@ describe('settling', () => {
         pharmacyId: P.wener,
         onExistingOrder: null,
         goodsList: [
-          { logo: 'demo/drug_loratadine.svg', number: 1, prescriptionDrug: 2, price: '2280', productId: '1790000000000460004', productName: '开瑞坦氯雷他定片', skuId: S.loratadine, skuTotalPrice: null, ypgg: '10mg*6片', ypmc: null },
-          { logo: 'demo/drug_syrup.svg', number: 2, prescriptionDrug: 2, price: '1290', productId: '1790000000000460002', productName: '岚禾复方甘草口服溶液', skuId: S.licorice, skuTotalPrice: null, ypgg: '100ml/瓶', ypmc: null },
+          { logo: 'demo/drug_loratadine.svg', number: 1, prescriptionDrug: 2, price: '2280', productId: '1790000000000460004', productName: '澄敏氯雷他定片', skuId: W.loratadine, skuTotalPrice: null, ypgg: '10mg*6片', ypmc: null },
+          { logo: 'demo/drug_syrup.svg', number: 2, prescriptionDrug: 2, price: '1290', productId: '1790000000000460002', productName: '岚禾复方甘草口服溶液', skuId: W.licorice, skuTotalPrice: null, ypgg: '100ml/瓶', ypmc: null },
         ],
       },
     ]);

@@ -134,8 +134,17 @@ export class CartCtrl extends KvCtrl {
     this.createCartItemMap(this.cartList);
   }
 
-  /** Rebuilds the mark map from the groups (empty groups leave the list); every mark is cleared. */
+  /**
+   * Rebuilds the mark map from the groups (empty groups leave the list);
+   * every mark is cleared. A line whose quantity is still on its way keeps
+   * the quantity shown, which its answer confirms or puts back.
+   */
   createCartItemMap(groups: CartItemListResultModel[]): void {
+    const pending = new Map<string, number>();
+    for (const [skuId, sync] of this.syncs) {
+      const shown = sync.out ? this.entry(sync.orgId, skuId)?.quantity : undefined;
+      if (shown !== undefined) pending.set(skuId, shown);
+    }
     this.cartItemMap.clear();
     this.cartList = groups.filter((g) => (g.cartItems ?? []).length > 0);
     for (const group of this.cartList) {
@@ -147,7 +156,7 @@ export class CartCtrl extends KvCtrl {
           selected: false,
           deleteSelected: false,
           price: yuanOf(line.price),
-          quantity: line.quantity ?? 1,
+          quantity: pending.get(line.productSkuId!) ?? line.quantity ?? 1,
           generalName: line.generalName,
         });
       }
@@ -283,9 +292,17 @@ export class CartCtrl extends KvCtrl {
         return;
       }
       sync.confirmed = quantity;
+      this.keepConfirmed(sync.orgId, skuId, quantity);
       quantity = sync.next !== null && sync.next !== sync.confirmed ? sync.next : null;
       sync.next = null;
     }
+  }
+
+  // The lines keep what the server confirmed, so that a rebuild of the marks (after a removal) shows and settles it.
+  private keepConfirmed(orgId: string, skuId: string, quantity: number): void {
+    this.cartList = this.cartList.map((g) =>
+      g.orgId !== orgId ? g : { ...g, cartItems: (g.cartItems ?? []).map((l) => (l.productSkuId === skuId && l.orgId === orgId ? { ...l, quantity } : l)) },
+    );
   }
 
   // True when the server took the quantity; a refusal toasts its message, any other failure "修改失败！".

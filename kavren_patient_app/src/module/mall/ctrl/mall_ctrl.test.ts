@@ -85,13 +85,13 @@ describe('MallCtrl loads', () => {
     const { ctrl } = await opened(XIXI, HANGZHOU);
     expect(ctrl.categories).toHaveLength(10);
     expect(ctrl.categories[0]).toMatchObject({ classifyName: '感冒发烧', attachmentUrl: 'mall/cat_cold.svg' });
-    expect(ctrl.handPickStores.map((s) => s.orgName)).toEqual(['岚禾大药房（翠苑店）', '岚禾大药房（文三路店）', '方回春堂（清河坊店）']);
+    expect(ctrl.handPickStores.map((s) => s.orgName)).toEqual(['岚禾大药房（翠苑店）', '岚禾大药房（文三路店）', '禾春堂（清河坊店）']);
     expect(ctrl.recommendStores).toHaveLength(10);
     expect(ctrl.recommendStores.every((s) => s.orgRegionCity === '杭州市')).toBe(true);
     const distances = ctrl.recommendStores.map((s) => s.distance!);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect(ctrl.recommendGood?.showWay).toBe(1);
-    expect(ctrl.recommendGood?.pageVo?.data?.[0]).toMatchObject({ goodsName: '以岭', generalName: '连花清瘟胶囊', sellingPrice: 1680 });
+    expect(ctrl.recommendGood?.pageVo?.data?.[0]).toMatchObject({ goodsName: '青岚', generalName: '连花清瘟胶囊', sellingPrice: 1680 });
     expect([ctrl.categoriesLoaded, ctrl.handPickLoaded, ctrl.recommendStoresLoaded]).toEqual([true, true, true]);
     expect(notice()).toBeNull();
   });
@@ -144,8 +144,8 @@ describe('MallCtrl loads', () => {
     await settle();
     expect(bodies(HAND_PICK_STORE_PATH).at(-1)).toEqual({ unitId: '310000' });
     expect(bodies(RECOMMEND_STORE_PATH).at(-1)).toEqual({ pageNo: 1, pageSize: 10, unitId: '310000' });
-    expect(ctrl.recommendStores.map((s) => s.orgName)).toEqual(['岚禾大药房（徐汇店）', '华氏大药房（瑞金店）', '第一医药（南京路店）']);
-    expect(ctrl.handPickStores.map((s) => s.orgName)).toEqual(['岚禾大药房（徐汇店）', '第一医药（南京路店）']);
+    expect(ctrl.recommendStores.map((s) => s.orgName)).toEqual(['岚禾大药房（徐汇店）', '沪岚大药房（瑞金店）', '浦禾医药（南京路店）']);
+    expect(ctrl.handPickStores.map((s) => s.orgName)).toEqual(['岚禾大药房（徐汇店）', '浦禾医药（南京路店）']);
     expect([ctrl.pageNo, ctrl.hasMore]).toEqual([1, false]);
     expect(seen).toEqual([3]);
     expect(bodies(GOOD_CATEGORY_PATH)).toHaveLength(1);

@@ -156,10 +156,10 @@ describe('paging the results', () => {
     await ctrl.onLoad('布洛芬');
     expect(notice()).toMatchObject({ text: '商品搜索失败，请稍后重试', notice: 'failure' });
     expect([ctrl.goodsResults.length, ctrl.goodsHasMore, ctrl.goodsFailed]).toEqual([10, false, false]);
-    await ctrl.onRefresh('芬必得');
+    await ctrl.onRefresh('舒岚');
     expect([ctrl.goodsResults.length, ctrl.goodsFailed]).toEqual([10, true]);
     demoState.scenarios = {};
-    await ctrl.onRefresh('芬必得');
+    await ctrl.onRefresh('舒岚');
     expect([ctrl.goodsResults.length > 0, ctrl.goodsFailed, ctrl.goodsHasMore]).toEqual([true, false, true]);
   });
 
@@ -170,9 +170,9 @@ describe('paging the results', () => {
     // The slow request has reached the back end before the delay is switched off.
     await new Promise((r) => setTimeout(r, 40));
     demoState.scenarios = {};
-    await ctrl.onRefresh('开瑞坦');
+    await ctrl.onRefresh('澄敏');
     await slow;
-    expect(ctrl.goodsResults.flatMap((e) => e.portalGoodsResult!.map((g) => g.goodsName))).toSatisfy((names: unknown[]) => names.every((n) => n === '开瑞坦'));
+    expect(ctrl.goodsResults.flatMap((e) => e.portalGoodsResult!.map((g) => g.goodsName))).toSatisfy((names: unknown[]) => names.every((n) => n === '澄敏'));
   });
 });
 

@@ -273,7 +273,7 @@ describe('settling', () => {
         onExistingOrder: null,
         goodsList: [
           { logo: 'demo/goods_vitamin.svg', number: 1, prescriptionDrug: 2, price: '2990', productId: '1790000000000800101', productName: '岚禾维生素C咀嚼片', skuId: S.vitaminChewable, skuTotalPrice: null, ypgg: '1.2g*60片', ypmc: null },
-          { logo: 'demo/goods_mask.svg', number: 2, prescriptionDrug: 2, price: '1250', productId: G.mask, productName: '稳健', skuId: SK.maskWhite10, skuTotalPrice: null, ypgg: '白色-10只装', ypmc: null },
+          { logo: 'demo/goods_mask.svg', number: 2, prescriptionDrug: 2, price: '1250', productId: G.mask, productName: '禾护', skuId: SK.maskWhite10, skuTotalPrice: null, ypgg: '白色-10只装', ypmc: null },
         ],
       },
     ]);
@@ -293,8 +293,8 @@ describe('settling', () => {
       [{ goodsSkuId: S.cefixime, productId: '1790000000000450005', pharmacyId: P.wensan, quantity: 1, isPrescription: 1 }],
     ]);
     expect(opened.checkout.map((c) => c.goodsList)).toEqual([
-      [{ logo: 'demo/goods_vitamin.svg', number: 1, prescriptionDrug: 2, price: '590', productId: VITAMIN_C, productName: '华中维生素C片', skuId: S.vitaminC, skuTotalPrice: null, ypgg: '0.1g*100片', ypmc: null }],
-      [{ logo: 'demo/goods_mask.svg', number: 1, prescriptionDrug: 2, price: '3900', productId: G.mask, productName: '稳健', skuId: SK.maskBlue50, skuTotalPrice: null, ypgg: '蓝色-50只装', ypmc: null }],
+      [{ logo: 'demo/goods_vitamin.svg', number: 1, prescriptionDrug: 2, price: '590', productId: VITAMIN_C, productName: '溪谷维生素C片', skuId: S.vitaminC, skuTotalPrice: null, ypgg: '0.1g*100片', ypmc: null }],
+      [{ logo: 'demo/goods_mask.svg', number: 1, prescriptionDrug: 2, price: '3900', productId: G.mask, productName: '禾护', skuId: SK.maskBlue50, skuTotalPrice: null, ypgg: '蓝色-50只装', ypmc: null }],
     ]);
   });
 
@@ -349,12 +349,12 @@ describe('the in-pharmacy search', () => {
   it('searches the trimmed keyword and keeps it once, at its first place, when it finds goods', async () => {
     const ctrl = await loaded();
     await ctrl.search('  口罩 ');
-    await ctrl.search('芬必得');
+    await ctrl.search('舒岚');
     await ctrl.search('口罩');
     expect([ctrl.isSearching.value, ctrl.searchResults.map((g) => g.goodsId)]).toEqual([true, [G.mask]]);
-    expect(ctrl.historyList).toEqual(['口罩', '芬必得']);
-    expect(BaseSp.getList(STORE_HISTORY_KEY)).toEqual(['口罩', '芬必得']);
-    expect(goodsBodies()).toEqual([null, '口罩', '芬必得', '口罩']);
+    expect(ctrl.historyList).toEqual(['口罩', '舒岚']);
+    expect(BaseSp.getList(STORE_HISTORY_KEY)).toEqual(['口罩', '舒岚']);
+    expect(goodsBodies()).toEqual([null, '口罩', '舒岚', '口罩']);
   });
 
   it('a keyword that finds nothing shows no results and is not kept; blanks only show the history', async () => {
@@ -380,10 +380,10 @@ describe('the in-pharmacy search', () => {
     const ctrl = await loaded();
     await ctrl.search('口罩');
     mallArea.setSwitches(demoState, { storeGoodsRefused: true });
-    await ctrl.search('芬必得');
+    await ctrl.search('舒岚');
     expect([toast(), ctrl.searchResults.map((g) => g.goodsId), ctrl.historyList]).toEqual(['商品列表获取失败，请稍后重试', [G.mask], ['口罩']]);
     mallArea.setSwitches(demoState, { storeGoodsRefused: false });
-    const older = ctrl.search('芬必得');
+    const older = ctrl.search('舒岚');
     await ctrl.search('血压计');
     await older;
     expect(ctrl.searchResults.map((g) => g.goodsId)).toEqual([G.pressure]);
@@ -456,7 +456,7 @@ describe('failures of the loads and the goods detail', () => {
     setDemoSwitches(demoState, switches);
     const detail = await ctrl.getGoodDetail(G.mask, P.wensan);
     expect(KvOverlay.snapshot().loading).toBeFalsy();
-    if (text === null) expect(detail?.goodsInfo?.goodsName).toBe('稳健');
+    if (text === null) expect(detail?.goodsInfo?.goodsName).toBe('禾护');
     else expect([detail, toast()]).toEqual([null, text]);
   });
 });

@@ -23,7 +23,7 @@ import {
 
 const home = (over: Record<string, unknown> = {}) => PharmacyHomeInfoResult.fromJson({ businessStatus: 1, deliveryType: 6, expressFee: 500, mobile: '0571-88230001', ...over });
 const sku = (skuId: string, stock: number | null, unLimitStock: number | null) => ({ goodsId: 'g', price: 1000, skuId, spData: null, stock, unLimitStock });
-const goods = (over: Record<string, unknown>) => PharmacyGoodsResult.fromJson({ goodsId: 'g1', goodsType: 1, goodsName: '芬必得', generalName: '布洛芬缓释胶囊', spec: '0.3g*20粒', ...over });
+const goods = (over: Record<string, unknown>) => PharmacyGoodsResult.fromJson({ goodsId: 'g1', goodsType: 1, goodsName: '舒岚', generalName: '布洛芬缓释胶囊', spec: '0.3g*20粒', ...over });
 
 describe('the buying control of a row', () => {
   const one = (stock: number | null, unLimitStock: number | null) => goods({ skuList: [sku('s1', stock, unLimitStock)] });
@@ -54,9 +54,9 @@ describe('the buying control of a row', () => {
   });
 
   it('names a drug of one SKU with brand, generic name and spec, any other goods by its name', () => {
-    expect(rowTitle(goods({}))).toBe('[芬必得]布洛芬缓释胶囊0.3g*20粒');
+    expect(rowTitle(goods({}))).toBe('[舒岚]布洛芬缓释胶囊0.3g*20粒');
     expect(rowTitle(goods({ goodsName: null, spec: null }))).toBe('布洛芬缓释胶囊');
-    expect(rowTitle(goods({ goodsType: 2, goodsName: '稳健' }))).toBe('稳健');
+    expect(rowTitle(goods({ goodsType: 2, goodsName: '禾护' }))).toBe('禾护');
   });
 });
 

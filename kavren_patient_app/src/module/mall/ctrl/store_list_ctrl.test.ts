@@ -54,7 +54,7 @@ describe('StoreListCtrl', () => {
     const ctrl = await opened(null);
     await settle();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    for (const t of ['方', '方回', '方回春 ']) {
+    for (const t of ['禾', '禾春', '禾春堂 ']) {
       ctrl.typed(t);
       await vi.advanceTimersByTimeAsync(50);
     }
@@ -63,11 +63,11 @@ describe('StoreListCtrl', () => {
     await settle();
     expect(bodies()).toEqual([
       { pageNo: 1, pageSize: 10, orgName: '' },
-      { pageNo: 1, pageSize: 10, orgName: '方回春 ' },
+      { pageNo: 1, pageSize: 10, orgName: '禾春堂 ' },
     ]);
-    expect(ctrl.storeList.map((s) => s.orgName)).toEqual(['方回春堂（清河坊店）']);
+    expect(ctrl.storeList.map((s) => s.orgName)).toEqual(['禾春堂（清河坊店）']);
     await ctrl.onRefresh();
-    expect(bodies().at(-1)).toEqual({ pageNo: 1, pageSize: 10, orgName: '方回春 ' });
+    expect(bodies().at(-1)).toEqual({ pageNo: 1, pageSize: 10, orgName: '禾春堂 ' });
   });
 
   it('shows the notice, stops paging and keeps the list when a page is refused', async () => {

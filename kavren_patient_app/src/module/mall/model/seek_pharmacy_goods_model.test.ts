@@ -9,7 +9,7 @@ const LINE = {
   prescriptionDrug: 1,
   price: '1990',
   productId: 'p1',
-  productName: '芬必得',
+  productName: '舒岚',
   skuId: 's1',
   skuTotalPrice: '3980',
   ypgg: '[{"value":"0.3g*20粒"}]',

@@ -49,15 +49,15 @@ describe('CartPage', () => {
     expect(screen.queryByText('暂无内容')).toBeNull();
     mallArea.setSwitches(demoState, { mallCartListRefused: false });
     fireEvent.click(refresh);
-    await screen.findByRole('region', { name: '老百姓大药房（文二路店）' });
+    await screen.findByRole('region', { name: '青禾大药房（文二路店）' });
     expect(requestsTo(CART_LIST_PATH).map((r) => r.body)).toEqual([{}, {}]);
   });
 
   it('marking every line of a pharmacy marks its header; every pharmacy marks 全选', async () => {
     renderPage();
-    await screen.findByRole('region', { name: '老百姓大药房（文二路店）' });
-    const header = screen.getByRole('checkbox', { name: '选择老百姓大药房（文二路店）全部商品' });
-    fireEvent.click(screen.getByRole('checkbox', { name: '选择[开瑞坦]氯雷他定片' }));
+    await screen.findByRole('region', { name: '青禾大药房（文二路店）' });
+    const header = screen.getByRole('checkbox', { name: '选择青禾大药房（文二路店）全部商品' });
+    fireEvent.click(screen.getByRole('checkbox', { name: '选择[澄敏]氯雷他定片' }));
     expect(header.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(screen.getByRole('checkbox', { name: '选择[岚禾]复方甘草口服溶液' }));
     expect(header.getAttribute('aria-checked')).toBe('true');

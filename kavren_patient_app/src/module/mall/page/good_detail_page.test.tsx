@@ -31,7 +31,7 @@ describe('GoodDetailPage', () => {
     const page = open(IBUPROFEN, P.wensan);
     expect(screen.getByTestId('shimmer-good-detail')).toBeTruthy();
     expect(screen.queryByTestId('store-bottom-bar')).toBeNull();
-    await screen.findByRole('heading', { name: /\[芬必得\]布洛芬缓释胶囊/ });
+    await screen.findByRole('heading', { name: /\[舒岚\]布洛芬缓释胶囊/ });
     await screen.findByTestId('store-bottom-bar');
     expect(Kv.maybeFind(StoreCtrl, P.wensan)).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));

@@ -112,9 +112,9 @@ function StoreInfoCard({ ctrl }: { ctrl: StoreCtrl }): ReactNode {
         <Skeleton
           loaded={loaded}
           placeholder={<ShimmerItem width={80} height={13} radius={4} />}
-          child={<div className="kv-sh-sales">{`月售 ${toSellNum(info?.pharmacyMonthSale ?? 0)}`}</div>}
+          child={info ? <div className="kv-sh-sales">{`月售 ${toSellNum(info.pharmacyMonthSale ?? 0)}`}</div> : <span />}
         />
-        <Skeleton loaded={loaded} placeholder={<ShimmerItem width={200} height={13} radius={4} />} child={<AddressRow ctrl={ctrl} />} />
+        <Skeleton loaded={loaded} placeholder={<ShimmerItem width={200} height={13} radius={4} />} child={info ? <AddressRow ctrl={ctrl} /> : <span />} />
       </div>
       <Skeleton
         loaded={loaded}
@@ -285,7 +285,8 @@ function ClassifyColumn({ s, top, list }: { s: PageState; top: number; list: Ref
 
 function Bar({ ctrl }: { ctrl: StoreCtrl }): ReactNode {
   useCtrlUpdate(ctrl, StoreIds.bottomBar);
-  if (!ctrl.isLoaded) return null;
+  // Without the pharmacy's info the bar would read it as closed: the failure view says what happened instead.
+  if (!ctrl.isLoaded || ctrl.homeInfo === null) return null;
   const f = storeBarFacts(ctrl.homeInfo);
   const onCartReturn = () => {
     void ctrl.getStoreCart().then(() => {

@@ -10,7 +10,7 @@ const LINE: SeekGoodsModel = {
   prescriptionDrug: 2,
   price: '1990',
   productId: 'p1',
-  productName: '芬必得',
+  productName: '舒岚',
   skuId: 's1',
   skuTotalPrice: null,
   ypgg: '[{"value":"0.3g*20粒"}]',
@@ -52,7 +52,7 @@ describe('lines and bottom bar', () => {
   it('a line: no badge for a non-prescription drug, the bracketed name, the packing size, the count and the price with two decimals', async () => {
     const { container } = render(<ConfirmOrderGoodsList lines={[LINE, { ...LINE, prescriptionDrug: 1, skuId: 's2' }]} />);
     const [first, second] = screen.getAllByRole('listitem');
-    expect(first.textContent).toBe('[芬必得] 规格: 0.3g*20粒x2¥19.90');
+    expect(first.textContent).toBe('[舒岚] 规格: 0.3g*20粒x2¥19.90');
     expect(first.querySelector('.kv-co-line-rx')).toBeNull();
     expect(second.querySelector('.kv-co-line-rx')).not.toBeNull();
     await expectNoSeriousA11yViolations(container);

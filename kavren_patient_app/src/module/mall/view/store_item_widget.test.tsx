@@ -9,7 +9,7 @@ import { StoreItemWidget } from './store_item_widget';
 const rx = PharmacyGoodsResult.fromJson({
   goodsId: 'g1',
   goodsType: 1,
-  goodsName: '阿莫仙',
+  goodsName: '禾莫',
   generalName: '阿莫西林胶囊',
   isPrescription: 1,
   goodsMonthSales: 12000,
@@ -47,7 +47,7 @@ describe('StoreItemWidget', () => {
     render(<StoreItemWidget storeCtrl={ctrl} goods={rx} tag="o1" />);
     const row = screen.getByTestId('store-item');
     expect(row.style.height).toBe('120px');
-    expect(row.textContent).toContain('[阿莫仙]阿莫西林胶囊');
+    expect(row.textContent).toContain('[禾莫]阿莫西林胶囊');
     expect(row.textContent).toContain('月销9999+');
     expect(row.textContent).toContain('¥15.8');
     fireEvent.click(screen.getByRole('button', { name: '增加数量' }));

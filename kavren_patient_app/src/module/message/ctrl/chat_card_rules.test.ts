@@ -22,8 +22,8 @@ describe('medication lines of the advice card', () => {
 
 describe('goods card texts', () => {
   it.each([
-    ['with a generic name and a spec list', { goodsName: '芬必得', generalName: '布洛芬', spec: '[{"name":"规格","value":"0.3g*20粒"}]' }, '[芬必得]布洛芬0.3g*20粒'],
-    ['with a generic name, no pack size', { goodsName: '芬必得', generalName: '布洛芬' }, '[芬必得]布洛芬'],
+    ['with a generic name and a spec list', { goodsName: '舒岚', generalName: '布洛芬', spec: '[{"name":"规格","value":"0.3g*20粒"}]' }, '[舒岚]布洛芬0.3g*20粒'],
+    ['with a generic name, no pack size', { goodsName: '舒岚', generalName: '布洛芬' }, '[舒岚]布洛芬'],
     ['without a generic name, spec as plain text', { goodsName: '维生素C咀嚼片', spec: '60片' }, '维生素C咀嚼片60片'],
     ['nothing at all', {}, ''],
     ['a generic name without a goods name', { generalName: '布洛芬' }, '[]布洛芬'],
@@ -43,7 +43,7 @@ describe('goods card texts', () => {
   });
 
   it('a goods message without a price shows ¥--', () => {
-    expect(goodsPriceText(goodsMessage({ goodsName: '芬必得' }).sellingPrice)).toBe('¥--');
+    expect(goodsPriceText(goodsMessage({ goodsName: '舒岚' }).sellingPrice)).toBe('¥--');
   });
 });
 

@@ -3,7 +3,7 @@ import { DemoImService, demoImStore, kvIm, setKvCallKit, setKvIm, DemoCallKit, K
 import { demoState } from 'demo_api/node';
 import { DEMO_PATIENT_IM_UID, DEMO_SEEDED_GIDS, PUSH_PATH, messageArea } from 'demo_api/areas/message';
 import { doctorSendText, endConsultation, moveCallWindowToNow, refundConsultation } from 'demo_api/areas/message_doctor';
-import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
+import { captureConsole, dialogTexts, requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { ChatCtrl, pushText } from './chat_ctrl';
 import { InquiryCtrl } from './inquiry_ctrl';
 import { MessageNotificationManager } from './message_notification_manager';
@@ -77,6 +77,43 @@ describe('ChatCtrl', () => {
       const second = await chat(G.runningText);
       endConsultation(demoState, G.runningText);
       await vi.waitFor(() => expect(second.showInput).toBe(false));
+    });
+  });
+
+  describe('a consultation that cannot be read', () => {
+    const INFO_PATH = '/kavren-order/order/inquiryOrder/patientInquiryInfo/v1.0';
+    it.each([
+      ['refused', { inquiryInfoRefused: true }],
+      ['answering 500', { httpStatus: 500, onlyPaths: [INFO_PATH] }],
+      ['unreachable', { networkError: true, onlyPaths: [INFO_PATH] }],
+    ])('an order lookup %s: the bar offers "刷新", which loads it and shows the input of the running consultation', async (_name, fault) => {
+      Object.assign(demoState.scenarios, fault);
+      const ctrl = await chat(G.runningText);
+      expect(ctrl.failed).toBe(true);
+      expect(ctrl.showInput).toBe(false);
+      demoState.scenarios = {};
+      await Promise.all([ctrl.retry(), ctrl.retry()]);
+      expect(requestsTo(INFO_PATH)).toHaveLength(2);
+      expect(ctrl.failed).toBe(false);
+      expect(ctrl.showInput).toBe(true);
+    });
+
+    it('a group lookup before the chat service signed in: "刷新" after the sign-in brings the group and its order', async () => {
+      await im.logout();
+      const ctrl = await chat(G.runningText);
+      expect(ctrl.failed).toBe(true);
+      await im.login(DEMO_PATIENT_IM_UID, demoImStore.issueUserSig(DEMO_PATIENT_IM_UID));
+      await ctrl.retry();
+      await vi.waitFor(() => expect(ctrl.showInput).toBe(true));
+      expect(ctrl.failed).toBe(false);
+      expect(ctrl.groupInfo.doctorInfo?.doctorName).toBe('王建国');
+    });
+
+    it.each([
+      ['an unknown group', 'kv_inq_unknown'],
+      ['a finished consultation', G.finished],
+    ])('%s is no failure', async (_name, gid) => {
+      expect((await chat(gid)).failed).toBe(false);
     });
   });
 
@@ -200,6 +237,20 @@ describe('ChatCtrl', () => {
       [KvImElemType.face, null, null],
     ])('element type %i gives the push text %j', (type, text, push) => {
       expect(pushText('林晓岚', type, text)).toBe(push ?? null);
+    });
+
+    it.each([
+      ['unreachable', { networkError: true }],
+      ['answering 500', { httpStatus: 500 }],
+    ])('a push relay %s fails quietly: logged, no dialog over the sent message', async (_, fault) => {
+      await chat(G.runningText);
+      const log = captureConsole();
+      Object.assign(demoState.scenarios, fault, { onlyPaths: [PUSH_PATH] });
+      await im.sendGroupMessage(G.runningText, { elemType: KvImElemType.text, text: '医生您好' });
+      await vi.waitFor(() => expect(log.lines.some((l) => l.includes(PUSH_PATH))).toBe(true));
+      await flush();
+      log.restore();
+      expect(dialogTexts()).toEqual([]);
     });
 
     it('relays each of the patient’s own messages once, sent through the service', async () => {

@@ -91,8 +91,20 @@ export class ChatCtrl extends KvCtrl {
     return this.gid !== '' && (!this.groupLoaded || (this.groupInfo.inquiryOrderId !== null && !this.detailTried));
   }
 
+  /**
+   * The group or its order could not be read and nothing is held: the bar
+   * offers "刷新" instead of reading as a consultation that is preparing.
+   */
+  get failed(): boolean {
+    if (this.groupFailed) return true;
+    return this.groupInfo.inquiryOrderId !== null && this.detailTried && this.inquiry.inquiryDetail === null;
+  }
+
   // The first order load has answered (well or not).
   private detailTried = false;
+  // The last group lookup could not ask the chat service.
+  private groupFailed = false;
+  private retrying = false;
 
   /** Opens the page: group information then order, the end events, then the relay once the newest message is known. */
   async open(): Promise<void> {
@@ -102,17 +114,7 @@ export class ChatCtrl extends KvCtrl {
       this.update([ChatCtrl.idDetail]);
       return;
     }
-    const info = GroupInfoCtrl.getGroupInfo(this.gid)
-      .catch(() => null)
-      .then((g) => {
-        if (this.closed) return;
-        this.groupLoaded = true;
-        if (g) {
-          this.groupInfo = g;
-          void this.loadInquiry();
-        }
-        this.update([ChatCtrl.idDetail]);
-      });
+    const info = this.lookUpGroup();
     this.endListener = MessageNotificationManager.instance.listen((e) => {
       if (typeof e.data === 'string' && e.data === this.gid) void this.loadInquiry();
     });
@@ -130,12 +132,44 @@ export class ChatCtrl extends KvCtrl {
     await Promise.all([info, history]);
   }
 
+  /** "刷新" of the failed bar: asks again for what could not be read, once at a time. */
+  async retry(): Promise<void> {
+    if (this.retrying || this.closed || !this.failed) return;
+    this.retrying = true;
+    try {
+      if (this.groupFailed) await this.lookUpGroup();
+      else await this.loadInquiry();
+    } finally {
+      this.retrying = false;
+      this.update([ChatCtrl.idDetail]);
+    }
+  }
+
+  private async lookUpGroup(): Promise<void> {
+    let g: KVGroupInfo | null = null;
+    let failed = false;
+    try {
+      g = await GroupInfoCtrl.getGroupInfo(this.gid);
+    } catch {
+      failed = true;
+      console.debug('群资料获取失败');
+    }
+    if (this.closed) return;
+    this.groupLoaded = true;
+    this.groupFailed = failed;
+    if (g) {
+      this.groupInfo = g;
+      void this.loadInquiry();
+    }
+    this.update([ChatCtrl.idDetail]);
+  }
+
   /** Loads the order of the group's inquiry; nothing without an order id. */
   async loadInquiry(): Promise<void> {
     const id = this.groupInfo.inquiryOrderId;
     if (!id || this.closed) return;
     await this.inquiry.inquiryDetailData(id);
-    if (!this.detailTried && !this.closed) {
+    if (!this.closed) {
       this.detailTried = true;
       this.update([ChatCtrl.idDetail]);
     }
@@ -228,8 +262,8 @@ export class ChatCtrl extends KvCtrl {
       const orderId = this.groupInfo.inquiryOrderId;
       const text = pushText(this.groupInfo.patientInfo?.patientName ?? '', m.elemType, m.textElem?.text ?? null);
       if (orderId && text !== null) {
-        // Not awaited: the message is sent whatever the push does.
-        MessageClient.acquire.pushMessage(orderId, text, PUSH_TITLE).catch(() => undefined);
+        // Not awaited, and quiet: the message is sent whatever the push does, and the patient did not ask for it.
+        MessageClient.acquire.pushMessage(orderId, text, PUSH_TITLE, { quiet: true }).catch(() => console.debug('消息推送失败'));
       }
       this.lastRelayedMsgID = m.msgID;
     }

@@ -74,26 +74,26 @@ describe('KvTimerCtrl', () => {
     }
   });
 
-  it('starts with its first tick one second later, and ends with "已结束" at once, stopping its timer', async () => {
+  it('shows nothing before it starts, the time left at once when it does, and ends with "已结束", stopping its timer', async () => {
+    expect(text()).toBeNull();
     serverAt(SERVER_MS);
     await start(SERVER_MS + 86400_000 + 3600_000 + 60_000 + 2_000);
-    vi.advanceTimersByTime(999);
-    expect(text()).toBe('00:00:00');
-    vi.advanceTimersByTime(1);
+    expect(text()).toBe('1天01小时01分');
+    vi.advanceTimersByTime(1000);
     expect(text()).toBe('1天01小时01分');
 
     serverAt(SERVER_MS);
     await start(SERVER_MS + 2_000);
+    expect(text()).toBe('02秒');
     vi.advanceTimersByTime(1000);
     expect(text()).toBe('01秒');
     vi.advanceTimersByTime(1000);
     expect(text()).toBe('已结束');
     expect(vi.getTimerCount()).toBe(0);
 
-    // An end already past shows "已结束" at the first tick.
+    // An end already past shows "已结束" at once and starts no timer.
     serverAt(SERVER_MS);
     await start(SERVER_MS - 60_000);
-    vi.advanceTimersByTime(1000);
     expect(text()).toBe('已结束');
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -114,7 +114,7 @@ describe('KvTimerCtrl', () => {
     systemArea.setSwitches(demoState, { serverTimeRefused: true });
     await start(SERVER_MS + 3600_000);
     vi.advanceTimersByTime(3000);
-    expect(text()).toBe('00:00:00');
+    expect(text()).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
 
     systemArea.setSwitches(demoState, { serverTimeRefused: false });

@@ -32,7 +32,8 @@ export const COUNT_DOWN_ENDED = '已结束';
  * throttled or stalled shows the right time at its next tick.
  */
 export class KvTimerCtrl extends KvCtrl {
-  readonly countdownText = rx('00:00:00');
+  /** The time left as shown; null until a count-down has started (there is nothing to show yet). */
+  readonly countdownText = rx<string | null>(null);
   timer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
 
@@ -49,23 +50,26 @@ export class KvTimerCtrl extends KvCtrl {
     this.startCountDownInquiry(now, Math.trunc(endMillis / 1000));
   }
 
-  /** Counts down from `nowSeconds` to `endSeconds` in one-second ticks, replacing a running count-down. */
+  /**
+   * Counts down from `nowSeconds` to `endSeconds`, replacing a running
+   * count-down: the time left shows at once, then once a second.
+   */
   startCountDownInquiry(nowSeconds: number, endSeconds: number): void {
     this.cancel();
     const startedAt = performance.now();
     let elapsed = 0;
-    const timer = setInterval(() => {
+    // True while time remains.
+    const show = (): boolean => {
+      const left = endSeconds - (nowSeconds + elapsed);
+      this.countdownText.value = left > 0 ? Inquiry.constructTime(left) : COUNT_DOWN_ENDED;
+      return left > 0;
+    };
+    if (!show()) return;
+    this.timer = setInterval(() => {
       // At least one second per tick, and never less than the monotonic clock says.
       elapsed = Math.max(elapsed + 1, Math.floor((performance.now() - startedAt) / 1000));
-      const left = endSeconds - (nowSeconds + elapsed);
-      if (left > 0) {
-        this.countdownText.value = Inquiry.constructTime(left);
-      } else {
-        this.cancel();
-        this.countdownText.value = COUNT_DOWN_ENDED;
-      }
+      if (!show()) this.cancel();
     }, 1000);
-    this.timer = timer;
   }
 
   override onClose(): void {

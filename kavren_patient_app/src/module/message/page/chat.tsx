@@ -68,6 +68,7 @@ function ChatBody({ ctrl, users }: { ctrl: ChatCtrl; users: UserInfoManager }): 
             endTime={detail?.autoEndConsultTime ?? null}
             status={detail?.medicalStatusCode ?? null}
             reload={inquiry.loads}
+            onRetry={ctrl.failed ? () => void ctrl.retry() : undefined}
           />
         }
         builders={builders}

@@ -132,11 +132,11 @@ describe('ChatMessagePrescription', () => {
 });
 
 describe('ChatMessageRecommendGoods', () => {
-  const GOODS = { goodsId: '1790000000000800101', orgId: '1790000000000500001', goodsName: '芬必得', generalName: '布洛芬', producer: '中美天津史克', sellingPrice: 1250, attachmentUrl: 'demo/goods.svg' };
+  const GOODS = { goodsId: '1790000000000800101', orgId: '1790000000000500001', goodsName: '舒岚', generalName: '布洛芬', producer: '中美天津史克', sellingPrice: 1250, attachmentUrl: 'demo/goods.svg' };
 
   it('shows name, maker and price; header and "立即购买" both open the goods of its pharmacy', async () => {
     const { container } = render(<ChatMessageRecommendGoods message={goodsMessage(GOODS)} />);
-    expect(screen.getByText('[芬必得]布洛芬')).toBeTruthy();
+    expect(screen.getByText('[舒岚]布洛芬')).toBeTruthy();
     expect(screen.getByText('中美天津史克')).toBeTruthy();
     expect(screen.getByText('¥12.5')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /推荐商品/ }));
@@ -147,7 +147,7 @@ describe('ChatMessageRecommendGoods', () => {
   });
 
   it('a message without price or ids shows ¥-- and opens the goods page with empty ids', () => {
-    render(<ChatMessageRecommendGoods message={goodsMessage({ goodsName: '芬必得', goodsId: 'x/../../y' })} />);
+    render(<ChatMessageRecommendGoods message={goodsMessage({ goodsName: '舒岚', goodsId: 'x/../../y' })} />);
     expect(screen.getByText('¥--')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '立即购买' }));
     expect(pushed()).toEqual([['/GoodDetailPage', { goodsId: '', orgId: '' }]]);
@@ -221,7 +221,7 @@ describe('the chat\'s card table', () => {
     [200, FORM, 'chat-card-inquiry'],
     [201, FORM, 'chat-card-drug'],
     [202, WESTERN, 'chat-card-prescription'],
-    [212, { goodsName: '芬必得' }, 'chat-card-goods'],
+    [212, { goodsName: '舒岚' }, 'chat-card-goods'],
   ])('shows code %i as its card', (code, data, testId) => {
     const message = customImMessage(code, data);
     render(<>{customMessageItemBuilder(message, false, () => {}, '1790000000000100001', new InquiryCtrl(), { gid: message.groupID!, patientImUid: 'p1' })}</>);

@@ -28,8 +28,9 @@ describe('InquiryCountDownItem', () => {
     [null, '', '正在准备开始问诊'],
     [5, '语音', '问诊已结束语音'],
     [6, '', '问诊已结束'],
-    [7, '图文', '问诊中  00:00:00后问诊结束图文'],
-    [7, '', '问诊中  00:00:00后问诊结束'],
+    // Without an end time a running consultation shows no count-down.
+    [7, '图文', '问诊中图文'],
+    [7, '', '问诊中'],
   ])('status %s with label "%s" reads "%s"', (status, label, text) => {
     render(<InquiryCountDownItem label={label} endTime={null} status={status} />);
     expect(barText()).toBe(text);
@@ -39,7 +40,10 @@ describe('InquiryCountDownItem', () => {
   it('counts down from the server time once per load, not once per render, and stops with the page', async () => {
     const end = String(SERVER_MS + 86400_000 + 3600_000 + 60_000 + 1_000);
     const view = render(<InquiryCountDownItem label="图文" endTime={end} status={7} reload={1} />);
+    // Nothing to count from until the server time is in; then the time left at once.
+    expect(barText()).toBe('问诊中图文');
     await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
+    expect(barText()).toBe('问诊中  1天01小时01分后问诊结束图文');
     act(() => void vi.advanceTimersByTime(1000));
     expect(barText()).toBe('问诊中  1天01小时01分后问诊结束图文');
 

@@ -154,6 +154,39 @@ describe('saving', () => {
   });
 });
 
+describe('a save whose answer was lost', () => {
+  const keyOf = (i: number) => requestsTo(ADDRESS_SAVE_PATH)[i].headers['idempotency-key'];
+
+  it.each([
+    ['a new address', false],
+    ['an edited one', true],
+  ])('%s: the retry sends the same key and the server keeps one address', async (_, edit) => {
+    const { ctrl, calls } = await filled(edit ? { address: seeded() } : {});
+    const before = own().length;
+    Object.assign(demoState.scenarios, { answerLost: true, onlyPaths: [ADDRESS_SAVE_PATH] });
+    await ctrl.save();
+    expect(calls).toEqual({ saved: 0, closed: 0 });
+    demoState.scenarios = {};
+    await ctrl.save();
+    expect(calls).toEqual({ saved: 1, closed: 1 });
+    expect(keyOf(0)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(own()).toHaveLength(edit ? before : before + 1);
+    expect(own().filter((a) => a.receiverName === '周文博')).toHaveLength(1);
+  });
+
+  it('a form changed before the retry is a new attempt with its own key', async () => {
+    const { ctrl } = await filled();
+    Object.assign(demoState.scenarios, { answerLost: true, onlyPaths: [ADDRESS_SAVE_PATH] });
+    await ctrl.save();
+    demoState.scenarios = {};
+    ctrl.detail.value = '3号楼402';
+    await ctrl.save();
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(own().filter((a) => a.receiverName === '周文博').map((a) => a.receiverAddress)).toEqual(['3号楼402', '3号楼401']);
+  });
+});
+
 describe('deleting', () => {
   it('removes the address, then toast, onSaved and close; taps while it runs are ignored', async () => {
     const { ctrl, calls } = form({ address: seeded() });

@@ -2,6 +2,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
 import { kvDebounce } from 'kavren_ui/helper/kv_debounce';
 import { CallGuard, callApi } from '../../../base/service/call_api';
+import { IDEMPOTENCY_KEY_HEADER, newAttemptKey } from '../../../base/service/idempotency';
 import { toCityCode } from '../../../extension/string_extension';
 import { AddressClient, saveAddressBody } from '../../../common/address_client';
 import type { AddressListModel } from '../../../common/address_list_model';
@@ -54,6 +55,7 @@ export class AddAddressCtrl extends KvCtrl {
   readonly unitId = rx('');
   readonly isDefault = rx(false);
   private readonly saveGuard = new CallGuard();
+  private attempt: { body: string; key: string } | null = null;
   private readonly deleteGuard = new CallGuard();
 
   constructor(private readonly opts: AddAddressOptions) {
@@ -121,7 +123,11 @@ export class AddAddressCtrl extends KvCtrl {
         this.unitId.value,
         id ? id : null,
       );
-      if ((await callApi(() => AddressClient.acquire.addOrUpdateReceiverAddress(body), { loading: true })) === undefined) return;
+      // One key per attempt: a retry of the same address (after a lost answer) sends the key again; a changed form is a new attempt.
+      const sent = JSON.stringify(body);
+      if (this.attempt?.body !== sent) this.attempt = { body: sent, key: newAttemptKey() };
+      const headers = { [IDEMPOTENCY_KEY_HEADER]: this.attempt.key };
+      if ((await callApi(() => AddressClient.acquire.addOrUpdateReceiverAddress(body, { headers }), { loading: true })) === undefined) return;
       KvOverlay.showToast('保存成功');
       this.opts.onSaved?.();
       this.opts.close();

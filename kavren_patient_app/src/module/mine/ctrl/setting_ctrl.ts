@@ -1,6 +1,8 @@
 import { temporaryDirectory } from 'kv_platform/cache';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
+import { applyContrast } from 'kavren_ui/helper/contrast_mode';
+import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { CallGuard } from '../../../base/service/call_api';
 import { AppInfoUtil } from '../../../base/utils/app_info_util';
 import { LogOutUtil } from '../../../base/utils/log_out_util';
@@ -9,8 +11,14 @@ import { LogOutUtil } from '../../../base/utils/log_out_util';
 export class SettingCtrl extends KvCtrl {
   /** Bytes below the temporary directory; 0 until the first measurement ends. */
   readonly cacheSize = rx(0);
+  /** The app's own high-contrast switch (the phone's setting applies besides it). */
+  readonly highContrast = rx(false);
   private readonly cancelGuard = new CallGuard();
   private readonly logoutGuard = new CallGuard();
+
+  override onInit(): void {
+    this.highContrast.value = BaseSp.getBool(SpKeys.highContrast);
+  }
 
   get cacheText(): string {
     return AppInfoUtil.renderSize(this.cacheSize.value);
@@ -18,6 +26,13 @@ export class SettingCtrl extends KvCtrl {
 
   async getSize(): Promise<void> {
     this.cacheSize.value = await AppInfoUtil.getTotalSizeOfFilesInDir(temporaryDirectory());
+  }
+
+  /** "高对比度": kept in the preferences and applied at once. */
+  switchContrast(on: boolean): void {
+    this.highContrast.value = on;
+    applyContrast(on);
+    void BaseSp.setBool(SpKeys.highContrast, on);
   }
 
   /** "清除缓存": deletes the temporary directory, then measures again. */

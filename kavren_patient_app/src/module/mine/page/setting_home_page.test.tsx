@@ -41,6 +41,18 @@ const until = async (check: () => boolean) => {
 };
 
 describe('SettingHomePage', () => {
+  it('"高对比度" switches the darker palette on the root, keeps it in the preferences and switches it off again', () => {
+    renderSettings();
+    const toggle = screen.getByRole('switch', { name: '高对比度' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(toggle);
+    expect([toggle.getAttribute('aria-checked'), document.documentElement.dataset.kvContrast]).toEqual(['true', 'more']);
+    expect(BaseSp.getBool(SpKeys.highContrast)).toBe(true);
+    fireEvent.click(toggle);
+    expect([toggle.getAttribute('aria-checked'), document.documentElement.dataset.kvContrast]).toEqual(['false', undefined]);
+    expect(BaseSp.getBool(SpKeys.highContrast)).toBe(false);
+  });
+
   it('shows the measured cache size on its row; the page has no serious accessibility faults', async () => {
     const { container } = renderSettings();
     await screen.findByText('1.50K');

@@ -16,6 +16,7 @@ import './mine.css';
 export function SettingHomePage(): ReactNode {
   const ctrl = usePageCtrl(SettingCtrl, () => new SettingCtrl());
   const size = useRx(ctrl.cacheSize);
+  const contrast = useRx(ctrl.highContrast);
   const measured = useRef(false);
   useEffect(() => {
     if (measured.current) return;
@@ -47,6 +48,19 @@ export function SettingHomePage(): ReactNode {
           <MyListTileView title="清除缓存" value={AppInfoUtil.renderSize(size)} onTap={() => void ctrl.clearCache()} />
           <MyListTileView title="版本更新" onTap={() => void checkAppUpgrade()} />
           <MyListTileView title="注销" value="注销后无法恢复，请谨慎操作" onTap={askCancel} />
+          <button
+            type="button"
+            role="switch"
+            aria-checked={contrast}
+            className="kv-my-tile"
+            onClick={() => ctrl.switchContrast(!contrast)}
+          >
+            <span className="kv-my-tile-title">高对比度</span>
+            <span className="kv-my-tile-value" aria-hidden="true" />
+            <span aria-hidden="true" className={contrast ? 'kv-addr-switch kv-addr-switch-on' : 'kv-addr-switch'}>
+              <span className="kv-addr-switch-knob" />
+            </span>
+          </button>
         </div>
         <div className="kv-setting-gap" />
         <MyOneButtonView title="退出登录" textColor="#252525" backgroundColor="#ffffff" onPressed={askLogout} />

@@ -70,7 +70,7 @@ describe('PersonInfoController.toEditDisplayName', () => {
     expect(KvOverlay.isLoading).toBe(true);
     vi.advanceTimersByTime(NAME_LOADING_LINGER_MS);
     expect(KvOverlay.isLoading).toBe(false);
-    await run;
+    expect(await run).toBe(true);
     expect(requestsTo(EDIT_DISPLAY_NAME_PATH).map((r) => r.body)).toEqual([{ displayName: '  小岚 ' }]);
     expect(UserInfoCtrl.ctrl.userInfo?.displayName).toBe('  小岚 ');
     expect(cached()).toMatchObject({ displayName: '  小岚 ' });
@@ -86,7 +86,7 @@ describe('PersonInfoController.toEditDisplayName', () => {
     const ctrl = await openPage();
     await UserInfoCtrl.ctrl.storeUserInfo();
     arrange();
-    await ctrl.toEditDisplayName(text === '用户昵称最多10个字' ? '一二三四五六七八九十十' : '新名字');
+    expect(await ctrl.toEditDisplayName(text === '用户昵称最多10个字' ? '一二三四五六七八九十十' : '新名字')).toBe(false);
     await new Promise((r) => setTimeout(r, NAME_LOADING_LINGER_MS + 10));
     expect(toast()).toBe(text);
     expect(KvOverlay.isLoading).toBe(false);
@@ -98,7 +98,7 @@ describe('PersonInfoController.toEditDisplayName', () => {
     await signIn();
     const ctrl = await openPage();
     demoState.scenarios.delayMs = 50;
-    await Promise.all([ctrl.toEditDisplayName('甲'), ctrl.toEditDisplayName('乙')]);
+    expect(await Promise.all([ctrl.toEditDisplayName('甲'), ctrl.toEditDisplayName('乙')])).toEqual([true, false]);
     expect(requestsTo(EDIT_DISPLAY_NAME_PATH).map((r) => r.body)).toEqual([{ displayName: '甲' }]);
   });
 });

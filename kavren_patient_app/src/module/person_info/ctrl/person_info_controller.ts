@@ -49,17 +49,20 @@ export class PersonInfoController extends KvCtrl {
 
   /**
    * Sends the new display name behind the loading indicator (closed 100 ms
-   * after the call); on success the held and cached user take it. A second
-   * call while one is out does nothing.
+   * after the call); on success the held and cached user take it. Answers
+   * whether the server took the name; a second call while one is out does
+   * nothing and answers false.
    */
-  async toEditDisplayName(name: string): Promise<void> {
-    await this.nameGuard.run(async () => {
+  async toEditDisplayName(name: string): Promise<boolean> {
+    const saved = await this.nameGuard.run(async () => {
       KvOverlay.showLoading();
       const done = await callApi(() => PersonInfoClient.acquire.toEditDisplayName(name));
       setTimeout(() => KvOverlay.dismissLoading(), NAME_LOADING_LINGER_MS);
-      if (done === undefined) return;
+      if (done === undefined) return false;
       await this.applied((user) => (user.displayName = name));
+      return true;
     });
+    return saved ?? false;
   }
 
   /** Sends an uploaded head image's key; on success the held and cached user take it. */

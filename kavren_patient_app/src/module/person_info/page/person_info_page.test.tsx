@@ -54,7 +54,7 @@ describe('PersonInfoPage', () => {
 
   it('opens the name editor empty with its hint; an empty "确定" toasts and keeps it open, "取消" closes it without a call', async () => {
     UserInfoCtrl.ctrl.userInfo = { ...USER };
-    const edit = vi.spyOn(PersonInfoController.prototype, 'toEditDisplayName').mockResolvedValue();
+    const edit = vi.spyOn(PersonInfoController.prototype, 'toEditDisplayName').mockResolvedValue(true);
     renderPage();
     fireEvent.click(screen.getByTestId('person-name-row'));
     const field = screen.getByPlaceholderText('请输入用户昵称，最多10个字') as HTMLTextAreaElement;
@@ -69,11 +69,29 @@ describe('PersonInfoPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     // Spaces are a name.
     expect(edit).toHaveBeenCalledWith('   ');
+    await act(async () => {});
     expect(screen.queryByPlaceholderText('请输入用户昵称，最多10个字')).toBeNull();
 
     fireEvent.click(screen.getByTestId('person-name-row'));
     fireEvent.click(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
     expect(screen.queryByPlaceholderText('请输入用户昵称，最多10个字')).toBeNull();
     expect(edit).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the name editor open with the typed name until the save answers, and after a failed save', async () => {
+    UserInfoCtrl.ctrl.userInfo = { ...USER };
+    let answer: (ok: boolean) => void = () => {};
+    vi.spyOn(PersonInfoController.prototype, 'toEditDisplayName').mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
+    renderPage();
+    const editor = () => screen.queryByPlaceholderText('请输入用户昵称，最多10个字') as HTMLTextAreaElement | null;
+    fireEvent.click(screen.getByTestId('person-name-row'));
+    fireEvent.change(editor()!, { target: { value: '小岚' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(editor()?.value).toBe('小岚');
+    await act(async () => answer(false));
+    expect(editor()?.value).toBe('小岚');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await act(async () => answer(true));
+    expect(editor()).toBeNull();
   });
 });

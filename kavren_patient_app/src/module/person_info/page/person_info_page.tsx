@@ -26,8 +26,9 @@ function openNameEditor(ctrl: PersonInfoController, current: string): void {
       initialText={current}
       confirmText="确定"
       onConfirm={(text) => {
-        if (StringUtil.isNotEmpty(text)) void ctrl.toEditDisplayName(text);
-        else KvOverlay.showToast('请输入用户昵称');
+        if (StringUtil.isNotEmpty(text)) return ctrl.toEditDisplayName(text);
+        KvOverlay.showToast('请输入用户昵称');
+        return false;
       }}
     />,
     '用户昵称',

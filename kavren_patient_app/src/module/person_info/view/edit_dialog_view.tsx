@@ -10,8 +10,12 @@ export interface EditDialogViewProps {
   hintText: string;
   initialText?: string;
   confirmText: string;
-  /** Takes the entered text; the sheet closes afterwards when the text is not empty. */
-  onConfirm: (text: string) => void;
+  /**
+   * Takes the entered text; the sheet closes once it answers true (a save
+   * that succeeded). Until then the sheet stays with the text, and it stays
+   * on false.
+   */
+  onConfirm: (text: string) => boolean | Promise<boolean>;
 }
 
 /** A text field of one to five lines with "取消" and a confirm button, the content of an editor sheet. */
@@ -49,8 +53,9 @@ export function EditDialogView({ hintText, initialText = '', confirmText, onConf
           type="button"
           className="kv-edit-dialog-confirm"
           onClick={() => {
-            onConfirm(text);
-            if (text !== '') KvBottomSheet.pop();
+            void Promise.resolve(onConfirm(text)).then((close) => {
+              if (close) KvBottomSheet.pop();
+            });
           }}
         >
           {confirmText}

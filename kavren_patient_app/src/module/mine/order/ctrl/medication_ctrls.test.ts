@@ -80,14 +80,17 @@ describe('the medication advice detail', () => {
     expect(ctrl.advice?.id).toBe(DEMO_PRESCRIPTION_IDS.herbal);
   });
 
-  it('stays loading, with an empty body, after a failure in transport', async () => {
+  it('after a failure in transport: loaded once, failed (the failure view), and loaded by a retry', async () => {
     demoState.scenarios.onlyPaths = [FIND_PRESCRIPTION_PATH];
     demoState.scenarios.networkError = true;
     const ctrl = new MedicationDetailCtrl();
     expect(await ctrl.firstLoad(DEMO_PRESCRIPTION_IDS.western)).toBe(false);
-    expect(ctrl.loading).toBe(true);
+    expect([ctrl.loading, ctrl.failed]).toEqual([false, true]);
     expect(await ctrl.firstLoad(DEMO_PRESCRIPTION_IDS.western)).toBe(false);
     expect(requestsTo(FIND_PRESCRIPTION_PATH)).toHaveLength(1);
+    demoState.scenarios = {};
+    expect(await ctrl.patientFindPrescription(DEMO_PRESCRIPTION_IDS.western)).toBe(true);
+    expect([ctrl.failed, ctrl.advice?.id]).toEqual([false, DEMO_PRESCRIPTION_IDS.western]);
   });
 });
 

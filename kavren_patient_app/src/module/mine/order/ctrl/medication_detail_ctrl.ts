@@ -2,6 +2,7 @@ import { KvCtrl } from 'kv_platform/state';
 import { KvOverlay } from 'kv_platform/overlay';
 import { parseDateTime } from '../../../../base/utils/date_util';
 import { callApi } from '../../../../base/service/call_api';
+import { FirstLoad } from '../../../../base/utils/first_load';
 import { toErrorStr } from '../../../../extension/error_extension';
 import type { FindPrescriptionModel } from '../../../../common/prescription/find_prescription_model';
 import { OrderClient } from '../../client/order_client';
@@ -12,33 +13,32 @@ export const ID_FIND_PRESCRIPTION = 'patientFindPrescription';
 
 /** One medication advice, loaded by its prescription id. */
 export class MedicationDetailCtrl extends KvCtrl {
-  /** True until the first answer (a failure in transport leaves it so, and the body empty). */
+  /** True until the first load has ended. */
   loading = true;
   advice: FindPrescriptionModel | null = null;
   private first: Promise<boolean> | null = null;
+  private readonly load = new FirstLoad();
+
+  /** No load has brought the advice and the last one failed: the page shows the failure view with "刷新". */
+  get failed(): boolean {
+    return this.load.failed;
+  }
 
   /** Loads the advice; true when it was loaded. A refusal shows the server's message and keeps what was held. */
   async patientFindPrescription(prescriptionId: string): Promise<boolean> {
-    let answered = false;
     const data = await callApi(() => OrderClient.acquire.findPrescription(prescriptionId), {
       loading: true,
       onFailure: (a) => {
-        answered = true;
         if (a.message !== '') KvOverlay.showToast(a.message);
       },
-      onError: (e) => {
-        answered = true;
-        KvOverlay.showToast(toErrorStr(e));
-      },
+      onError: (e) => KvOverlay.showToast(toErrorStr(e)),
     });
+    this.load.ended(data !== undefined);
+    this.loading = false;
     if (data === undefined) {
-      if (answered && this.loading) {
-        this.loading = false;
-        this.update([ID_FIND_PRESCRIPTION]);
-      }
+      this.update([ID_FIND_PRESCRIPTION]);
       return false;
     }
-    this.loading = false;
     this.advice = data;
     this.update([ID_FIND_PRESCRIPTION]);
     return true;

@@ -3,6 +3,8 @@ import { KvCtrl } from 'kv_platform/state';
 import { KvOverlay } from 'kv_platform/overlay';
 import { callApi, callApiPage, CallGuard } from '../../../../base/service/call_api';
 import { toPrice } from '../../../../extension/price_extension';
+import { WxPayUntil } from '../../../../base/utils/wx_pay_until';
+import { FirstLoad } from '../../../../base/utils/first_load';
 import { OrderClient } from '../../client/order_client';
 import type { DrugConsultationModel, DrugConsultationModelDrugNames } from '../model/drug_consultation_model';
 import type { OrderListModel } from '../model/order_list_model';
@@ -136,6 +138,13 @@ export class MyInquiryCtrl extends KvCtrl {
   });
   private readonly guards = { cancel: new CallGuard(), delete: new CallGuard(), revoke: new CallGuard() };
   private readonly payGuard = new CallGuard();
+  private readonly serviceLoad = new FirstLoad();
+  private readonly drugLoad = new FirstLoad();
+
+  /** The tab's list could not be loaded and nothing was shown yet: the page shows the failure view. */
+  loadFailed(tab: 0 | 1): boolean {
+    return (tab === 0 ? this.serviceLoad : this.drugLoad).failed;
+  }
 
   /** `loadList` false: made for an order's detail opened without the list, which has no list to show. */
   constructor(
@@ -160,13 +169,19 @@ export class MyInquiryCtrl extends KvCtrl {
   }
 
   /** Service orders: page 1 afresh (`pageNo` 1), else the next page. */
-  getServiceInquiryListPage(pageNo: number): Promise<void> {
-    return (pageNo <= 1 ? this.services.refresh() : this.services.loadMore()).then((r) => this.shown(r, ID_SERVICE_LIST));
+  async getServiceInquiryListPage(pageNo: number): Promise<void> {
+    const first = pageNo <= 1;
+    const result = await (first ? this.services.refresh() : this.services.loadMore());
+    if (first && result !== 'stale') this.serviceLoad.ended(result !== 'failed');
+    this.shown(result, ID_SERVICE_LIST);
   }
 
   /** Drug consultations: page 1 afresh (`pageNo` 1), else the next page. */
-  consultationDrugInquiryPage(pageNo: number): Promise<void> {
-    return (pageNo <= 1 ? this.drugs.refresh() : this.drugs.loadMore()).then((r) => this.shown(r, ID_DRUG_LIST));
+  async consultationDrugInquiryPage(pageNo: number): Promise<void> {
+    const first = pageNo <= 1;
+    const result = await (first ? this.drugs.refresh() : this.drugs.loadMore());
+    if (first && result !== 'stale') this.drugLoad.ended(result !== 'failed');
+    this.shown(result, ID_DRUG_LIST);
   }
 
   /** Pull-to-refresh of a tab: its page 1 again. */
@@ -180,7 +195,7 @@ export class MyInquiryCtrl extends KvCtrl {
   }
 
   private shown(result: KvPagingResult, id: string): void {
-    if (result === 'more' || result === 'last') this.update([id]);
+    if (result !== 'stale' && result !== 'none') this.update([id]);
   }
 
   /** The tab changed: the drug list loads its first page when it is still empty. */
@@ -216,9 +231,21 @@ export class MyInquiryCtrl extends KvCtrl {
     return done;
   }
 
-  /** Pays an unpaid order; one payment at a time. */
+  /**
+   * Pays an unpaid order; one payment at a time. The payment's loading page
+   * covers the screen from the tap on (the payment closes it), so no second
+   * tap lands while the payment's code and first calls are on their way.
+   */
   async toPay(orderId: string, inquiryId: string): Promise<void> {
-    await this.payGuard.run(() => this.pay(orderId, inquiryId));
+    await this.payGuard.run(async () => {
+      WxPayUntil.cover();
+      try {
+        await this.pay(orderId, inquiryId);
+      } catch (e) {
+        await WxPayUntil.uncover();
+        console.warn('支付未能开始', e instanceof Error ? e.message : String(e));
+      }
+    });
   }
 
   private async confirmedCall(kind: ConfirmedKind, run: () => ReturnType<OrderClient['patientDeleteInquiryOrder']>): Promise<boolean> {

@@ -125,8 +125,8 @@ export function InquiryDetailHomePage({ inquiryId }: InquiryDetailHomePageProps)
                 <ConsultationOrderView
                   picture=""
                   name={order.patientName ?? ''}
-                  sex={order.patientSex ?? 1}
-                  age={order.patientAge ?? 0}
+                  sex={order.patientSex}
+                  age={order.patientAge}
                   illnessDescription={order.illnessDescription ?? ''}
                 />
                 <ButtonRow buttons={firstButtonRow(order)} onTap={(b, i) => act(b.action, i)} />

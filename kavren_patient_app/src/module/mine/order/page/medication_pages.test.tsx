@@ -69,9 +69,10 @@ describe('PrescriptionDetailsPage', () => {
 });
 
 describe('MedicationeDetailHomePage', () => {
-  it('shows "暂无用药详情" when the advice cannot be had', async () => {
+  it('shows the failure view with "刷新" when the advice cannot be had', async () => {
     render(<MedicationeDetailHomePage prescriptionId="1790000000000899999" />);
-    await waitFor(() => expect(screen.getByText('暂无用药详情')).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy());
+    expect(screen.queryByText('暂无用药详情')).toBeNull();
   });
 
   it('shows a lapsed advice with the server label and a grey button', async () => {

@@ -4,6 +4,8 @@ import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { tr } from '../../../../base/language_ctrl';
 import { ID_MEDICATION_LIST, MedicationRecommendationCtrl } from '../ctrl/medication_recommendation_ctrl';
@@ -38,7 +40,9 @@ export function MedicationeCommendationHomePage(): ReactNode {
       <KvAppBar title={tr('medication_recommendation')} />
       <KvBuilder ctrl={ctrl} id={ID_MEDICATION_LIST}>
         {(c) =>
-          c.loaded && c.rows.length === 0 ? (
+          c.failed ? (
+            <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.refresh()} />
+          ) : c.loaded && c.rows.length === 0 ? (
             <NullPage />
           ) : (
             <KvEasyRefresh

@@ -1,8 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { FindPrescriptionModel } from '../../../../common/prescription/find_prescription_model';
 import { showDrugCheckout } from '../../../mall/routes';
@@ -50,14 +52,16 @@ export function MedicationeDetailHomePage({ prescriptionId }: MedicationeDetailH
         () => void ctrl.patientFindPrescription(prescriptionId),
       ),
   );
+  const live = useRef(true);
+  const started = (ok: boolean) => {
+    if (live.current && ok) countDown.start(ctrl.advice ?? FindPrescriptionModel.fromJson({}));
+    setTick((n) => n + 1);
+  };
   useEffect(() => {
-    let live = true;
-    void ctrl.firstLoad(prescriptionId).then((ok) => {
-      if (live && ok) countDown.start(ctrl.advice ?? FindPrescriptionModel.fromJson({}));
-      setTick((n) => n + 1);
-    });
+    live.current = true;
+    void ctrl.firstLoad(prescriptionId).then(started);
     return () => {
-      live = false;
+      live.current = false;
       countDown.cancel();
     };
   }, [ctrl, countDown, prescriptionId]);
@@ -74,7 +78,10 @@ export function MedicationeDetailHomePage({ prescriptionId }: MedicationeDetailH
       <KvBuilder ctrl={ctrl} id={ID_FIND_PRESCRIPTION}>
         {(c) => {
           const advice = c.advice;
-          if (!advice) return c.loading ? <div className="kv-md-body" /> : <NullPage text="暂无用药详情" />;
+          if (!advice) {
+            if (c.failed) return <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.patientFindPrescription(prescriptionId).then(started)} />;
+            return c.loading ? <div className="kv-md-body" /> : <NullPage text="暂无用药详情" />;
+          }
           const buyable = isBuyable(advice.medicaladviceStatusCode);
           return (
             <>

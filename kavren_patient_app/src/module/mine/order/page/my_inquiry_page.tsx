@@ -5,7 +5,10 @@ import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
+import defaultDoctor from '../../../../assets/images/im/im_pic_doctor_male.svg';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { prepayConsultation } from '../../../home/routes';
 import {
@@ -50,7 +53,7 @@ function ConsultationOrderCard({ row, onAction, onOpen }: { row: OrderListModel;
         </span>
         <span className="kv-mi-row">
           <span className="kv-mi-doctor">
-            <KvNetworkImage url={row.doctorPortraitUrl ?? ''} width={28} height={28} radius={14} fit="cover" />
+            <KvNetworkImage url={row.doctorPortraitUrl ?? ''} width={28} height={28} radius={14} fit="cover" placeholder={defaultDoctor} />
             <span className="kv-mi-one-line">{row.doctorName ?? ''}</span>
           </span>
           <span className="kv-mi-time">{row.createTime ?? ''}</span>
@@ -76,7 +79,7 @@ function DrugConsultationCard({ row }: { row: DrugConsultationModel }): ReactNod
       <button type="button" className="kv-mi-card-open" onClick={open}>
         <span className="kv-mi-row">
           <span className="kv-mi-doctor">
-            <KvNetworkImage url={row.doctorPortraitUrl ?? ''} width={28} height={28} radius={14} fit="cover" />
+            <KvNetworkImage url={row.doctorPortraitUrl ?? ''} width={28} height={28} radius={14} fit="cover" placeholder={defaultDoctor} />
             <span className="kv-mi-one-line">{row.doctorName ?? ''}</span>
           </span>
           <span className="kv-mi-side">
@@ -138,6 +141,7 @@ export function MyInquiryHomePage(): ReactNode {
         child={
           <KvBuilder ctrl={ctrl} id={tab === 0 ? ID_SERVICE_LIST : ID_DRUG_LIST}>
             {(c) => {
+              if (c.loadFailed(tab)) return <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.refresh(tab)} />;
               const empty = tab === 0 ? c.serviceOrders.length === 0 : c.drugConsultations.length === 0;
               if (empty) return <NullPage />;
               return (

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { OrderDetailModel } from '../../../../common/order_detail_model';
+import defaultDoctor from '../../../../assets/images/im/im_pic_doctor_male.svg';
 import {
   BottomButtonView,
   CheckMedicationListView,
@@ -50,6 +51,21 @@ describe('order content views', () => {
     expect(tag.className).toContain(cls);
     expect(tag.textContent).toContain(`${age}岁`);
     expect(screen.getByText('咳嗽三天')).toBeTruthy();
+  });
+
+  it.each([
+    [null, null, ''],
+    [null, 30, '30岁'],
+    [2, null, '♀'],
+  ])('the consultation content with sex %s and age %s shows only what is known: "%s"', (sex, age, text) => {
+    const view = render(<ConsultationOrderView picture="" name="林晓岚" sex={sex} age={age} illnessDescription="咳嗽三天" />);
+    expect(view.container.querySelector('.kv-oc-patient')!.textContent).toBe(`林晓岚${text}`);
+    expect(view.container.querySelectorAll('.kv-oc-gender')).toHaveLength(sex === null ? 0 : 1);
+  });
+
+  it('a doctor without a picture shows the default doctor picture, not the failed-picture icon', async () => {
+    const view = render(<DoctorInfoView mainPic="" name="王建国" title="主任医师" orgName="岚禾中心医院" />);
+    await vi.waitFor(() => expect(view.container.querySelector('img')?.getAttribute('src')).toBe(defaultDoctor));
   });
 
   it('the other blocks show what they are given and hand taps on', () => {

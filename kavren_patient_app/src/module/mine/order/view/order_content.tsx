@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { KvOverlay } from 'kv_platform/overlay';
+import { KvColors } from 'kavren_ui/helper/colors';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
+import defaultDoctor from '../../../../assets/images/im/im_pic_doctor_male.svg';
 import { toPrice } from '../../../../extension/price_extension';
 import type { OrderDetailModel } from '../../../../common/order_detail_model';
 import './order_content.css';
@@ -9,7 +11,7 @@ import './order_content.css';
 // advice pages. None loads or keeps anything: each shows what it is given
 // and hands taps to its callbacks.
 
-const GREY = '#999';
+const GREY = KvColors.textHint;
 const BLACK = '#333';
 
 function Arrow(): ReactNode {
@@ -43,11 +45,11 @@ export function LightBox({ label, text, lines }: { label: string; text: string; 
   );
 }
 
-/** The doctor card: picture, name with the title line, organisation, and a forward arrow. */
+/** The doctor card: picture (the default doctor picture when there is none), name with the title line, organisation, and a forward arrow. */
 export function DoctorInfoView({ mainPic, name, title, orgName }: { mainPic: string; name: string; title: string; orgName: string }): ReactNode {
   return (
     <div className="kv-oc-card kv-oc-doctor">
-      <KvNetworkImage url={mainPic} width={48} height={48} radius={24} fit="cover" />
+      <KvNetworkImage url={mainPic} width={48} height={48} radius={24} fit="cover" placeholder={defaultDoctor} />
       <div className="kv-oc-doctor-text">
         <div className="kv-oc-one-line">
           <b>{name}</b> <span className="kv-oc-grey">{title}</span>
@@ -59,15 +61,22 @@ export function DoctorInfoView({ mainPic, name, title, orgName }: { mainPic: str
   );
 }
 
-/** The consultation content: the patient with name and sex tag, then the illness description in full. */
-export function ConsultationOrderView(p: { picture: string; name: string; sex: number; age: number; illnessDescription: string }): ReactNode {
+/** "30岁", or nothing for an unknown age. */
+const ageLabel = (age: number | null) => (age === null ? '' : `${age}岁`);
+
+/**
+ * The consultation content: the patient with name and sex tag, then the
+ * illness description in full. An unknown sex or age shows nothing in its
+ * place (no tag without a sex, no "岁" without an age).
+ */
+export function ConsultationOrderView(p: { picture: string; name: string; sex: number | null; age: number | null; illnessDescription: string }): ReactNode {
   return (
     <div className="kv-oc-card kv-oc-pad">
       <div className="kv-oc-heading">问诊内容</div>
       <div className="kv-oc-patient">
         <span className={`kv-oc-avatar ${p.sex === 1 ? 'kv-oc-avatar-male' : 'kv-oc-avatar-female'}`} aria-hidden="true" />
         <span className="kv-oc-one-line">{p.name}</span>
-        <GenderTag sex={p.sex} text={`${p.age}岁`} />
+        {p.sex !== null ? <GenderTag sex={p.sex} text={ageLabel(p.age)} /> : p.age !== null && <span className="kv-oc-grey">{ageLabel(p.age)}</span>}
       </div>
       <LightBox label="病情描述" text={p.illnessDescription} />
     </div>

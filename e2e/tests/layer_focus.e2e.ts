@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
+
+const browser = useBrowser();
+
+async function startLoggedIn(): Promise<Page> {
+  const page = await openApp(browser);
+  const ready = () => page.waitForFunction(() => 'mall' in (window.__kv ?? {}));
+  await ready();
+  await page.evaluate(() => window.__kv.seedLogin());
+  await page.reload();
+  await ready();
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  return page;
+}
+
+/** Whether focus stands inside the topmost layer of the overlay. */
+const focusInTopLayer = (page: Page) =>
+  page.evaluate(() => {
+    const top = [...document.querySelectorAll('[data-kv-layer]')].at(-1);
+    const active = document.activeElement;
+    return top !== undefined && active !== null && active !== document.body && top.contains(active);
+  });
+
+/** What has focus, described for a failure message. */
+const focused = (page: Page) => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120) ?? null);
+
+/** Tab 30 times, Shift+Tab now and then: focus never leaves the layer. */
+async function holdsFocus(page: Page): Promise<void> {
+  await expect.poll(() => focusInTopLayer(page)).toBe(true);
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press(i % 5 === 4 ? 'Shift+Tab' : 'Tab');
+    expect(await focusInTopLayer(page), `Tab ${i + 1}: ${await focused(page)}`).toBe(true);
+  }
+}
+
+/** Focuses the opener as a keyboard user would and presses Enter on it. */
+async function openWithKeyboard(opener: Locator): Promise<void> {
+  await opener.focus();
+  await opener.press('Enter');
+}
+
+async function closesOnEscape(page: Page, layer: Locator, opener: Locator | null): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect.poll(() => layer.count()).toBe(0);
+  if (opener) await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true);
+}
+
+describe('dialogs and sheets hold the keyboard focus', () => {
+  it('the privacy consent: named, holds focus, and Esc does not close it; the agreement box is reached by Tab and ticked by Space', async () => {
+    const page = await openApp(browser);
+    await page.waitForFunction(() => 'root' in (window.__kv ?? {}));
+    await page.evaluate(() => window.__kv.root.set('/login'));
+    const dialog = page.getByRole('dialog', { name: '个人信息保护指引' });
+    await dialog.waitFor();
+    await holdsFocus(page);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+    expect(await dialog.count()).toBe(1);
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    // "同意" ticked the agreement; a keyboard user reaches the box by Tab from the phone field and unticks it.
+    const box = page.getByRole('checkbox');
+    expect(await box.isChecked()).toBe(true);
+    await page.getByRole('textbox').first().focus();
+    for (let i = 0; i < 12 && !(await box.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+    expect(await box.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('Space');
+    expect(await box.isChecked()).toBe(false);
+    await page.keyboard.press('Space');
+    expect(await box.isChecked()).toBe(true);
+  });
+
+  it('the logout confirmation, the patient picker, the checkout sheet and the demo WeChat sheet', async () => {
+    const page = await startLoggedIn();
+
+    // Logout confirmation from the settings page, opened by keyboard.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '设置' }).click();
+    const top = page.locator('[data-kv-page][data-top="true"]');
+    const logout = top.getByRole('button', { name: '退出登录' });
+    await openWithKeyboard(logout);
+    const confirm = page.getByRole('dialog').filter({ hasText: '确认退出登录吗' });
+    await confirm.waitFor();
+    await holdsFocus(page);
+    await screenshot(page, 'layer-focus-logout');
+    await closesOnEscape(page, confirm, logout);
+    await page.goBack();
+
+    // The patient picker, opened while the 我的 tab's button has focus.
+    const tabButton = page.getByRole('tab', { name: '我的' });
+    await tabButton.focus();
+    await page.evaluate(() => void window.__kv.family.picker());
+    const picker = page.locator('[data-kv-layer]').filter({ has: page.locator('.kv-patient-sheet') });
+    await picker.getByText('请选择就诊人').waitFor();
+    await holdsFocus(page);
+    await closesOnEscape(page, picker, tabButton);
+
+    // The checkout sheet, then the WeChat sheet of a payment over it.
+    await page.evaluate(() => window.__kv.mall.openGoods());
+    const checkout = page.locator('[data-kv-layer]').filter({ has: page.getByTestId('co-sheet') });
+    await checkout.waitFor();
+    await holdsFocus(page);
+    await closesOnEscape(page, checkout, null);
+
+    await page.evaluate(() => void window.__kv.pay.start('drugCheckout'));
+    const wechat = page.locator('[data-kv-layer]').filter({ has: page.getByTestId('demo-wechat-sheet') });
+    await wechat.waitFor();
+    await holdsFocus(page);
+    await closesOnEscape(page, wechat, null);
+  });
+
+  it('the SKU sheet of a pharmacy goods: opened by keyboard, Esc closes it and focus is back on 选规格', async () => {
+    const page = await startLoggedIn();
+    await page.evaluate(() => void window.__kv.open('/StoreHomePage?orgId=1790000000000500001'));
+    const choose = page.locator('[data-kv-page][data-top="true"]').getByRole('button', { name: '选规格' }).first();
+    await choose.waitFor();
+    await openWithKeyboard(choose);
+    const sku = page.locator('[data-kv-layer]').last();
+    await expect.poll(() => sku.getAttribute('role')).toBe('dialog');
+    await holdsFocus(page);
+    await screenshot(page, 'layer-focus-sku');
+    await closesOnEscape(page, sku, choose);
+  });
+});
