@@ -124,13 +124,13 @@ export async function storeDemoSession(page: Page): Promise<void> {
  * A phone-sized page of the demo app signed in as the seeded patient, on the main tabs: waits until the demo hook
  * `hook` of `window.__kv` is there, logs in with the seeded account, reloads and waits for the tabs.
  */
-export async function openSignedIn(browser: Browser, hook: string): Promise<Page> {
+export async function openSignedIn(browser: Browser, hook: keyof KvDemoHooks): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction((h) => h in ((window as unknown as { __kv?: object }).__kv ?? {}), hook);
+  const ready = () => page.waitForFunction((h) => window.__kv !== undefined && h in window.__kv, hook);
   await ready();
-  await page.evaluate(() => (window as unknown as { __kv: { seedLogin: () => Promise<void> } }).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as { __kv: { root: { state: () => { root: string } } } }).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }

@@ -22,6 +22,30 @@ export interface DemoScenarios {
   onlyPaths?: string[];
 }
 
+/** One request as the log keeps it: the endpoint path, the parsed body and the headers. */
+export interface LoggedRequest {
+  path: string;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+/** How many requests the log keeps: a long demo session drops its oldest entries instead of growing without end. */
+export const REQUEST_LOG_LIMIT = 1000;
+
+/** The request log: an array (tests filter and read it as one) that keeps only its newest `REQUEST_LOG_LIMIT` entries. */
+class RequestLog extends Array<LoggedRequest> {
+  // What `filter`, `map` and `slice` give back is a plain array.
+  static override get [Symbol.species](): ArrayConstructor {
+    return Array;
+  }
+
+  override push(...items: LoggedRequest[]): number {
+    super.push(...items);
+    if (this.length > REQUEST_LOG_LIMIT) this.splice(0, this.length - REQUEST_LOG_LIMIT);
+    return this.length;
+  }
+}
+
 /** One area's data as it is saved: the area's name and data version beside the data. */
 export interface SavedArea {
   name: string;
@@ -40,8 +64,8 @@ export type AreaSaver = (areas: SavedArea[]) => Promise<void>;
  */
 export class DemoState {
   scenarios: DemoScenarios = {};
-  /** Every request the back end received, oldest first (path and parsed body). */
-  readonly requests: { path: string; body: unknown; headers: Record<string, string> }[] = [];
+  /** The requests the back end received, oldest first (the newest `REQUEST_LOG_LIMIT`). */
+  readonly requests: LoggedRequest[] = new RequestLog();
   private readonly values = new Map<string, unknown>();
   private readonly areas = new Map<string, DemoArea<unknown>>();
   private saved = new Map<string, SavedArea>();

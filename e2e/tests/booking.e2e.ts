@@ -47,7 +47,7 @@ async function addMemberFromPicker(page: Page, name: string, idNumber: string): 
   await sheet.getByRole('button', { name: '添加' }).click();
   await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
   await page.getByLabel('患者姓名').fill(name);
-  await page.getByLabel('证件号').pressSequentially(idNumber);
+  await page.getByRole('textbox', { name: '证件号' }).pressSequentially(idNumber);
   await page.getByRole('button', { name: '常驻城市' }).click();
   await expect.poll(() => topPage(page)).not.toBe('/AddOrEditMemberPage');
   await page.evaluate((c) => window.__kv.family.closeCitySearch(c), SHANGHAI);

@@ -112,7 +112,7 @@ describe('doctor lists', () => {
     await expect.poll(() => topPage(page)).toBe('/DocLstPage');
 
     // Search a word, find it in the history, search it from there, clear the history.
-    await top(page).getByRole('button', { name: '搜索医生' }).click();
+    await top(page).getByRole('button', { name: /搜医生/ }).click();
     await expect.poll(() => topPage(page)).toBe('/SearchDoctorHomePage');
     await top(page).getByRole('button', { name: '搜索', exact: true }).click();
     await expect.poll(() => page.locator('.kv-ov-toast').textContent()).toContain('请输入搜索内容');

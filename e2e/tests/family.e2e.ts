@@ -13,7 +13,7 @@ const pressed = (page: Page, name: string) => page.getByRole('button', { name, e
 
 async function signedInTabs(page: Page): Promise<void> {
   await page.waitForFunction(() => 'family' in (window.__kv ?? {}));
-  await page.locator('[data-kv-page="/first_page"] img').waitFor();
+  await page.locator('[data-kv-page="/first_page"]').waitFor({ state: 'attached' });
   await page.evaluate(async () => {
     const kv = window.__kv;
     const pair = await kv.session.signIn();
@@ -36,7 +36,7 @@ async function addMember(page: Page, name: string, idNumber: string, shots = fal
   await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
   await page.getByRole('heading', { name: '新增患者' }).waitFor();
   await page.getByLabel('患者姓名').fill(name);
-  await page.getByLabel('证件号').pressSequentially(idNumber);
+  await page.getByRole('textbox', { name: '证件号' }).pressSequentially(idNumber);
   await page.getByRole('button', { name: '常驻城市' }).click();
   // The city search hands back the city the patient taps.
   await expect.poll(() => topPage(page)).not.toBe('/AddOrEditMemberPage');
@@ -78,13 +78,13 @@ describe('family members', () => {
     await page.getByRole('button', { name: /证件类型/ }).click();
     await page.getByRole('button', { name: '身份证', exact: true }).click();
     // Typing the number fills gender, birthday and age.
-    await page.getByLabel('证件号').pressSequentially('31010420000615002');
+    await page.getByRole('textbox', { name: '证件号' }).pressSequentially('31010420000615002');
     expect(await page.getByText('2000-06-15').count()).toBe(0);
-    await page.getByLabel('证件号').pressSequentially('7');
+    await page.getByRole('textbox', { name: '证件号' }).pressSequentially('7');
     await page.getByText('2000-06-15').waitFor();
     expect(await pressed(page, '女')).toBe('true');
     await expect.poll(() => page.getByText(/^\d+岁$/).count()).toBe(1);
-    await page.getByLabel('证件号').fill('');
+    await page.getByRole('textbox', { name: '证件号' }).fill('');
     await addMember(page, '周文博', '310104200006150027', true);
 
     await expect.poll(() => topPage(page)).toBe('/FamilyMemberPage');
@@ -97,7 +97,7 @@ describe('family members', () => {
     await page.getByRole('button', { name: '编辑周文博' }).click();
     await page.getByRole('heading', { name: '编辑患者' }).waitFor();
     await expect.poll(() => page.getByLabel('患者姓名').inputValue()).toBe('周文博');
-    expect(await page.getByLabel('证件号').isDisabled()).toBe(true);
+    expect(await page.getByRole('textbox', { name: '证件号' }).isDisabled()).toBe(true);
     await screenshot(page, 'family_form_edit');
     await page.getByRole('button', { name: '否', exact: true }).last().click();
     await page.getByRole('button', { name: '保存并提交' }).click();

@@ -7,8 +7,8 @@ const browser = useBrowser();
 describe('foundation', () => {
   it('starts on the splash page at phone size and opens kit dialogs through the overlay', async () => {
     const page = await openApp(browser);
-    const splash = page.locator('[data-route="/first_page"] img');
-    await splash.waitFor();
+    await page.locator('[data-route="/first_page"]').waitFor({ state: 'attached' });
+    const splash = page.locator('#kv-splash img');
     const box = await splash.boundingBox();
     expect(box!.width).toBeLessThanOrEqual(375);
     await screenshot(page, 'first_page');

@@ -42,11 +42,11 @@ describe('health content from the home tab', () => {
     await expect.poll(() => list.locator('[data-status="loaded"]').count()).toBe(3);
     expect(await top(page).locator('.kv-app-bar-title').textContent()).toBe('健康评估');
     await screenshot(page, 'health_assessment');
-    // Only the button starts; the questionnaire pages are not in the app yet.
+    // Only the button starts.
     await list.locator('.kv-ha-card').nth(1).locator('.kv-ha-texts').click();
     expect(await topPage(page)).toBe('/HealthAssessmentPage');
     await list.getByRole('button', { name: '中医体质辨识 开始评估' }).click();
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await expect.poll(() => topPage(page)).toBe('/QaStartPage');
     await page.close();
   });
 

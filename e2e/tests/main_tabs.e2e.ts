@@ -16,7 +16,7 @@ const pollRequests = (page: Page) =>
 /** Signs the demo patient in as the login would leave it, logs the chat in and enters the main tabs. */
 async function logInToTabs(page: Page): Promise<void> {
   await page.waitForFunction(() => 'skeleton' in (window.__kv ?? {}));
-  await page.locator('[data-kv-page="/first_page"] img').waitFor();
+  await page.locator('[data-kv-page="/first_page"]').waitFor({ state: 'attached' });
   await page.evaluate(async (imUid) => {
     const kv = window.__kv;
     const pair = await kv.session.signIn();

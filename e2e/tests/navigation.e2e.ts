@@ -19,7 +19,7 @@ describe('navigation', () => {
   it('opens a deep link on top of the root once the tabs are up; back pops page by page', async () => {
     const page = await openApp(browser, PRIVACY_LINK);
     await hooksReady(page);
-    await page.locator('[data-kv-page="/first_page"] img').waitFor();
+    await page.locator('[data-kv-page="/first_page"]').waitFor({ state: 'attached' });
     // The splash stays until the tabs are up: the link waits.
     expect(await page.locator('[data-kv-page="/AgreementPage"]').count()).toBe(0);
     expect(await page.evaluate(() => location.pathname + location.search)).toBe('/');

@@ -102,7 +102,7 @@ describe('start-up', () => {
     await watchPages(page);
     await page.reload();
     await hooksReady(page);
-    await page.locator('[data-kv-page="/first_page"] img').waitFor();
+    await page.locator('[data-kv-page="/first_page"]').waitFor({ state: 'attached' });
     await page.waitForFunction(() => window.__kv.root.state().root === '/login', null, { timeout: 10_000 });
     const seen = await page.evaluate(() => window.__seen);
     expect(seen.map((s) => s.name)).toEqual(['/first_page', '/login']);

@@ -13,7 +13,6 @@ import type { APP_ROUTES } from './app_routes';
  */
 export const UNBUILT_ROUTE_NAMES = [
   '/AiDoctorPage',
-  '/BmiEvaluateGender',
   '/CheckLogisticsPage',
   '/CommodityOrderDetail',
   '/CommodityOrderList',
@@ -29,7 +28,6 @@ export const UNBUILT_ROUTE_NAMES = [
   '/OrderInvoicePage',
   '/OutPatientPaymentDetailPage',
   '/OutpatientPaymentPage',
-  '/QaStartPage',
   '/RealityDoctorList',
   '/RealityDoctorPage',
   '/RefundApplyPage',

@@ -39,16 +39,8 @@ function lineOf(catalogue: DemoMallCatalogue, skuId: string, number: number): Se
   throw new Error(`no such SKU: ${skuId}`);
 }
 
-/** The demo hooks of the mall, `__kv.mall`. */
-export type MallDemoHooks = ReturnType<typeof mallDemoHooks>;
-
-/** Adds `__kv.mall` to the demo hooks. */
-export function installMallDemo(catalogue: DemoMallCatalogue, placedOrders: () => { orderId: string; paid: boolean }[]): void {
-  const kv = ((window as unknown as { __kv?: { mall?: MallDemoHooks } }).__kv ??= {});
-  kv.mall = mallDemoHooks(catalogue, placedOrders);
-}
-
-function mallDemoHooks(catalogue: DemoMallCatalogue, placedOrders: () => { orderId: string; paid: boolean }[]) {
+/** The demo hooks of the mall (`__kv.mall`). */
+export function mallDemoHooks(catalogue: DemoMallCatalogue, placedOrders: () => { orderId: string; paid: boolean }[]) {
   return {
     /** The orders the checkout placed, oldest first, and whether each is paid. */
     placedOrders,

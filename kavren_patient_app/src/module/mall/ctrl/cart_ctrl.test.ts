@@ -324,9 +324,10 @@ describe('removals', () => {
 describe('settling', () => {
   beforeEach(() => ctrl.getCartItems());
 
-  it('does nothing with a zero total', async () => {
+  it('with nothing marked opens nothing and says "请选择商品"', async () => {
     await ctrl.settle(P.wensan);
     expect(opened).toEqual({ checkout: [], consultation: [], dialogs: [] });
+    expect(KvOverlay.snapshot().toast?.text).toBe('请选择商品');
   });
 
   it('stops at the safety dialog for two lines of one generic name, a prescription drug among them', async () => {
