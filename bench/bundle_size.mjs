@@ -23,12 +23,13 @@ const FIRST_SCREEN_BUDGET = 120 * KB;
 const CHUNK_BUDGET = 60 * KB;
 /**
  * How long the start page is watched, and what it may move over the wire in that time, per build: the figures of
- * the consent-given run with a few KB of room, so that a start that grows by 20 KB fails. The build without the demo
- * moves about 184 KB on a first run and 194 KB after consent, nearly all of it the first script (about 112 KB), the
- * login page's background picture (33 KB) and the splash picture (24.5 KB).
+ * the consent-given run with some room, so that a start that grows by 20 KB fails. The build without the demo
+ * moves about 190 KB on a first run and 200 KB after consent, nearly all of it the first script (about 118 KB, the
+ * route rows of every module among it), the login page's background picture (33 KB) and the splash picture
+ * (24.5 KB). The demo build adds its back end, whose areas (every module's seed data) load at start: about 490 KB.
  */
 const FIRST_SECONDS = 5;
-const FIRST_SECONDS_BUDGET = { product: 200 * KB, demo: 460 * KB };
+const FIRST_SECONDS_BUDGET = { product: 215 * KB, demo: 505 * KB };
 /** Third-party chunks that load only with the page that needs them and may pass the chunk budget: name → why. */
 const LAZY_VENDOR_CHUNKS = {
   lottie_light: 'the animation player (lottie-web), loaded with the first animation',

@@ -87,9 +87,11 @@ export function kv(page: Page): KvPage {
 }
 
 /** A page the size of a phone, on the demo app's address plus `path`. */
-export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+export async function openApp(browser: Browser, path = '/', prepare?: (page: Page) => Promise<void>): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
+  // Before the app loads: a page clock the test moves on, for one.
+  if (prepare) await prepare(page);
   page.on('pageerror', (e) => console.error('page error:', e.message));
   const base = inject('baseUrl');
   const sep = path.includes('?') ? '&' : '?';
@@ -120,12 +122,21 @@ export async function storeDemoSession(page: Page): Promise<void> {
   });
 }
 
+/** A finger pulling the list down from (x, y) by `dy` CSS pixels (pull-to-refresh). */
+export async function pull(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 10; d <= dy; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * A phone-sized page of the demo app signed in as the seeded patient, on the main tabs: waits until the demo hook
  * `hook` of `window.__kv` is there, logs in with the seeded account, reloads and waits for the tabs.
  */
-export async function openSignedIn(browser: Browser, hook: keyof KvDemoHooks): Promise<Page> {
-  const page = await openApp(browser);
+export async function openSignedIn(browser: Browser, hook: keyof KvDemoHooks, prepare?: (page: Page) => Promise<void>): Promise<Page> {
+  const page = await openApp(browser, '/', prepare);
   const ready = () => page.waitForFunction((h) => window.__kv !== undefined && h in window.__kv, hook);
   await ready();
   await page.evaluate(() => window.__kv.seedLogin());

@@ -2,11 +2,13 @@ import type { DemoArea } from './area';
 import type { DemoScenarios, DemoState } from './state';
 import { accountArea } from './areas/account';
 import { activityArea } from './areas/activity';
+import { aiDoctorArea } from './areas/ai_doctor';
 import { articleArea } from './areas/article';
 import { addressArea } from './areas/address';
 import { appUpgradeArea } from './areas/app_upgrade';
 import { benchRowsArea } from './areas/bench_rows';
 import { familyArea } from './areas/family';
+import { healthFileArea } from './areas/health_file';
 import { homeArea } from './areas/home';
 import { loginArea } from './areas/login';
 import { mallArea } from './areas/mall';
@@ -15,6 +17,7 @@ import { mineArea } from './areas/mine';
 import { ordersArea } from './areas/orders';
 import { personInfoArea } from './areas/person_info';
 import { physiqueQaArea } from './areas/physique_qa';
+import { realityHospitalArea } from './areas/reality_hospital';
 import { systemArea } from './areas/system';
 import { uploadArea } from './areas/upload';
 
@@ -30,6 +33,7 @@ export const AREAS = [
   benchRowsArea,
   familyArea,
   homeArea,
+  healthFileArea,
   mineArea,
   ordersArea,
   uploadArea,
@@ -40,6 +44,8 @@ export const AREAS = [
   activityArea,
   articleArea,
   physiqueQaArea,
+  realityHospitalArea,
+  aiDoctorArea,
 ] as const satisfies readonly DemoArea<unknown, object>[];
 
 type SwitchesOf<A> = A extends DemoArea<infer _T, infer S> ? S : never;

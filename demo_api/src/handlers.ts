@@ -2,7 +2,7 @@ import { isConnected, KvConnectivity } from 'kv_platform/connectivity';
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import type { DemoArea } from './area';
 import { AREAS } from './areas';
-import type { Envelope } from './envelope';
+import { envelopeText, holdsReal, type Envelope } from './envelope';
 import { DemoRefusal } from './kit';
 import type { DemoRequest, DemoRoute } from './route';
 import { authorize } from './areas/account';
@@ -15,12 +15,10 @@ import { prescriptionPictureHandlers } from './areas/prescription_pictures';
 import { demoState, type DemoState } from './state';
 import { DEMO_API_PREFIX } from './worker_filter';
 
-
 /** How long an answer waits for its changes to be saved; a slow or stuck store never holds calls up for long. */
 const SAVE_WAIT_MS = 1000;
 
-async function readBody(request: Request): Promise<unknown> {
-  const text = await request.text();
+function parseBody(text: string): unknown {
   if (text === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -81,10 +79,11 @@ function apiPathOf(url: string): string | null {
 
 /** Answers one call to an endpoint: the request log, the scenario switches, the sign-in check, then the handler. */
 async function serve(state: DemoState, { area, route }: Served, request: Request): Promise<Response> {
-  const body = await readBody(request);
+  const rawBody = await request.text();
+  const body = parseBody(rawBody);
   const headers: Record<string, string> = {};
   request.headers.forEach((v, k) => (headers[k] = v));
-  state.requests.push({ path: route.path, body, headers });
+  state.requests.push({ path: route.path, body, headers, rawBody });
   const sc = state.scenarios;
   if (!sc.onlyPaths || sc.onlyPaths.includes(route.path)) {
     if (sc.delayMs) await delay(sc.delayMs);
@@ -99,7 +98,7 @@ async function serve(state: DemoState, { area, route }: Served, request: Request
     if (!check.ok) return HttpResponse.json(check.answer);
     signedIn = { userId: check.session.userId, token: check.session.token };
   }
-  const req: DemoRequest = { state, body, headers, ...signedIn };
+  const req: DemoRequest = { state, body, rawBody, headers, origin: new URL(request.url).origin, ...signedIn };
   const run = () => (route.mutates ? state.change(area, () => answerOf(route, req)) : answerOf(route, req));
   let answer: Envelope;
   try {
@@ -112,6 +111,8 @@ async function serve(state: DemoState, { area, route }: Served, request: Request
   await saved(state);
   // The call did its work, but its answer never reaches the app (a time-out, a dropped link).
   if (sc.answerLost && (!sc.onlyPaths || sc.onlyPaths.includes(route.path))) return HttpResponse.error();
+  // Reals written with their point ("172.0") need the envelope's own text; JSON.stringify would drop it.
+  if (holdsReal(answer)) return new HttpResponse(envelopeText(answer), { headers: { 'Content-Type': 'application/json' } });
   return HttpResponse.json(answer);
 }
 

@@ -27,6 +27,8 @@ export interface LoggedRequest {
   path: string;
   body: unknown;
   headers: Record<string, string>;
+  /** The body as sent. */
+  rawBody?: string;
 }
 
 /** How many requests the log keeps: a long demo session drops its oldest entries instead of growing without end. */
@@ -64,7 +66,7 @@ export type AreaSaver = (areas: SavedArea[]) => Promise<void>;
  */
 export class DemoState {
   scenarios: DemoScenarios = {};
-  /** The requests the back end received, oldest first (the newest `REQUEST_LOG_LIMIT`). */
+  /** The requests the back end received, oldest first (the newest `REQUEST_LOG_LIMIT`): path, parsed body and the body as sent. */
   readonly requests: LoggedRequest[] = new RequestLog();
   private readonly values = new Map<string, unknown>();
   private readonly areas = new Map<string, DemoArea<unknown>>();

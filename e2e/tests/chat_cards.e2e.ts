@@ -82,8 +82,7 @@ describe('buying and form cards in the chat', () => {
     await kv.prescribe(RUNNING, 'ordered');
     await card(page, 'prescription').getByText('维生素C片 0.1g*100片').waitFor();
     await card(page, 'prescription').getByRole('button', { name: '立即购买' }).click();
-    // The order page shows the not-supported page until the order pages exist.
-    await expect.poll(async () => (await kv.stack()).slice(-2)).toEqual(['/Chat', '/NotSupportPage']);
+    await expect.poll(async () => (await kv.stack()).slice(-2)).toEqual(['/Chat', '/CommodityOrderDetail']);
     expect(await sheet(page).count()).toBe(0);
     expect(await kv.placed()).toHaveLength(1);
     await page.close();

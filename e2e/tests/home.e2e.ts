@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openApp, screenshot } from '../browser';
+import { useBrowser, openApp, pull, screenshot } from '../browser';
 
 const browser = useBrowser();
 
@@ -27,15 +27,6 @@ async function loadedSections(page: Page): Promise<void> {
   await expect.poll(() => home(page).locator('.kv-home-sections [aria-busy="true"]').count(), { timeout: 10_000 }).toBe(0);
   // The cross-fade is over.
   await page.waitForTimeout(900);
-}
-
-/** A finger pulling the list down from (x, y) by `dy` CSS pixels. */
-async function pull(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 10; d <= dy; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 // Recommended doctors show after 15 October of each year.
@@ -99,7 +90,8 @@ describe('home tab', () => {
     // A fix with a place: the city shows in the header and the tile goes on.
     await tab.getByRole('button', { name: '报告查询' }).click();
     await expect.poll(() => tab.locator('.kv-home-brand').textContent()).toBe('岚禾好医生 · 杭州市');
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await expect.poll(() => topPage(page)).toBe('/SelectHospitalPage');
+    await expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/skeleton');
     await page.waitForTimeout(400);

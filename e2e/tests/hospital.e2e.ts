@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openApp, screenshot } from '../browser';
+import { useBrowser, openApp, pull, screenshot } from '../browser';
 
 const browser = useBrowser();
 
@@ -18,14 +18,6 @@ const bodies = (page: Page, path: string) => kv(page)((p) => window.__kv.request
 const noOverlay = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
 const scroller = (page: Page) => top(page).locator('.kv-er-scroll');
 const opened = (page: Page) => kv(page)(() => window.__kv.urlsOpened());
-
-async function pull(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 10; d <= dy; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);

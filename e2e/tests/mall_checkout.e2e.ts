@@ -70,8 +70,8 @@ describe('drug checkout', () => {
     await page.getByText('支付成功').waitFor();
     expect(await kv.stack()).toEqual(['/skeleton', '/KvPayResultAnimationView']);
     expect(await sheet(page).count()).toBe(0);
-    // The pay-result page goes on to the order detail route, which shows the not-supported page until the order pages exist.
-    await expect.poll(kv.stack, { timeout: 10_000 }).toEqual(['/skeleton', '/NotSupportPage']);
+    // The pay-result page goes on to the order detail.
+    await expect.poll(kv.stack, { timeout: 10_000 }).toEqual(['/skeleton', '/CommodityOrderDetail']);
     expect(await sheet(page).count()).toBe(0);
     const [order] = await kv.placed();
     expect(order.paid).toBe(true);
@@ -97,7 +97,7 @@ describe('drug checkout', () => {
   it('a prescription that already has an order: the card closes the sheet and opens that order', async () => {
     const page = await startLoggedIn();
     await w(page).openPrescription('ordered');
-    await expect.poll(w(page).stack).toEqual(['/skeleton', '/NotSupportPage']);
+    await expect.poll(w(page).stack).toEqual(['/skeleton', '/CommodityOrderDetail']);
     expect(await sheet(page).count()).toBe(0);
     await page.close();
   });

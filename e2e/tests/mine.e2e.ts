@@ -52,12 +52,13 @@ describe('the 我的 tab', () => {
     await opensAndBack(page, '个人信息', '/PersonInfoPage');
     await opensAndBack(page, '家庭成员', '/FamilyMemberPage', '添加患者');
     await opensAndBack(page, '收货地址', '/AddressList', '林国栋 13906021587');
-    await opensAndBack(page, '商品订单', '/NotSupportPage');
+    await opensAndBack(page, '商品订单', '/CommodityOrderList', '待付款');
 
-    // Without a current address, the outpatient bills locate first; the hospital choice is not in the app yet.
+    // Without a current address, the outpatient bills locate first, then the hospital choice opens.
     expect((await page.evaluate(() => window.__kv.locate.current())).address).toBeNull();
     await tab.getByRole('button', { name: '门诊缴费' }).click();
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await expect.poll(() => topPage(page)).toBe('/SelectHospitalPage');
+    await expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
     expect((await page.evaluate(() => window.__kv.locate.current())).address).not.toBeNull();
     await page.goBack();
 

@@ -60,7 +60,7 @@ describe('WeChat payment', () => {
     expect(await orderPaid(page)).not.toBeNull();
     await page.waitForTimeout(1200);
     await screenshot(page, 'payment-result-success');
-    await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(['/skeleton', '/NotSupportPage']);
+    await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(['/skeleton', '/CommodityOrderDetail']);
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3500);
   });
 
@@ -94,7 +94,7 @@ describe('WeChat payment', () => {
     );
     expect(reads).toEqual([{ id: UNPAID_ORDER_ID }]);
 
-    await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(['/skeleton', '/NotSupportPage']);
+    await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(['/skeleton', '/CommodityOrderDetail']);
     await startPayment(page, 'drugCheckout');
     await sheet(page).waitFor();
     await page.getByRole('button', { name: '支付', exact: true }).click();

@@ -15,11 +15,14 @@ import { homeRoutes } from './module/home/routes';
 import { locateAddressRoutes } from './module/locate_address/routes';
 import { mallRoutes } from './module/mall/routes';
 import { myInquiryRoutes } from './module/mine/order/routes';
+import { healthFileRoutes } from './module/mine/health_file/routes';
+import { ordersRoutes } from './module/orders/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { messageRoutes } from './module/message/routes';
 import { mineRoutes } from './module/mine/routes';
 import { personInfoRoutes } from './module/person_info/routes';
 import { physiqueQaRoutes } from './module/physique_qa/routes';
+import { realityHospitalRoutes } from './module/reality_hospital/routes';
 import { scanRoutes } from './module/scan/routes';
 import { prefetchMainTabs, SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
@@ -36,11 +39,14 @@ export const APP_ROUTES = [
   ...locateAddressRoutes,
   ...mallRoutes,
   ...myInquiryRoutes,
+  ...healthFileRoutes,
   ...loginRoutes,
   ...messageRoutes,
   ...mineRoutes,
+  ...ordersRoutes,
   ...personInfoRoutes,
   ...physiqueQaRoutes,
+  ...realityHospitalRoutes,
   ...scanRoutes,
   ...skeletonRoutes,
   ...webpageRoutes,

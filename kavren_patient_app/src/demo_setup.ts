@@ -16,6 +16,7 @@ import { DemoWechat, setKvWechat, type DemoWechatAnswer } from 'kv_platform/wech
 import type { DemoPayerName, DemoPaymentOptions } from './debug/demo_payment';
 import { DemoObjectStorage, setKvObjectStorage } from 'kv_platform/object_storage';
 import { DemoUrlOpener, kvUrlOpener } from 'kv_platform/url_opener';
+import { BrowserClipboard, setKvClipboard } from 'kv_platform/clipboard';
 import { PersonInfoPage } from './module/person_info/routes';
 import { Vendors } from './env';
 import { BaseCtrl, type RootPageName } from './base/base_ctrl';
@@ -27,6 +28,17 @@ import { PLATFORM_KEY } from './demo_platform';
 
 /** The hooks of the demo build, `window.__kv`: what the browser tests and the console reach. */
 export type KvDemoHooks = Awaited<ReturnType<typeof startDemo>>;
+
+/** The browser's clipboard, remembering the text written last. */
+class RecordingClipboard extends BrowserClipboard {
+  text: string | null = null;
+
+  override async writeText(text: string): Promise<void> {
+    this.text = text;
+    // A headless browser may refuse the system clipboard; the copy still counts for the demo.
+    await super.writeText(text).catch(() => undefined);
+  }
+}
 
 /**
  * Hooks whose code loads on their first use. Until then each property is a function that loads them and calls
@@ -82,6 +94,9 @@ export async function startDemo({ reset }: { reset: boolean }) {
   const wechat = new DemoWechat({ showSheet: true, settle: (request) => settleDemoPayment(demoState, request) });
   setKvWechat(wechat);
   const lifecycle = kvAppLifecycle();
+  // The clipboard keeps what the app copied for the tests, and still copies it for the person at the screen.
+  const clipboard = new RecordingClipboard();
+  setKvClipboard(clipboard);
   // The map's code loads on its first use; its test controls are there once the splash has gone.
   let map: KvMapServices | null = null;
   const doctor = lazyHooks(async () => {
@@ -165,6 +180,12 @@ export async function startDemo({ reset }: { reset: boolean }) {
         await startDemoPayment(payer, seeded, opts);
       },
     },
+    /** The pharmacy's side of a pharmacy order's refund: accept, reject with a reason, pay out, succeed. */
+    pharmacy: {
+      refund: async (orderId: string, move: 'accept' | 'refund' | 'succeed' | { reject: string }) => (await import('demo_api/areas/orders')).playPharmacy(demoState, orderId, move),
+    },
+    /** What the app last put on the clipboard (tests read it). */
+    clipboard: () => clipboard.text,
     /** The app going to the background and coming back, as the page's visibility would report it. */
     lifecycle: {
       pause: () => lifecycle.emit('paused'),
@@ -242,6 +263,8 @@ export async function startDemo({ reset }: { reset: boolean }) {
         (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
       },
     },
+    /** The demo page of the seven trend charts over the demo patient's records. */
+    health: { charts: async () => (await import('./module/mine/health_file/routes')).openHealthChartDemo() },
     home: { setLink: async (link: string | null) => (await import('./debug/demo_home')).setDemoLink(link) },
     /** The demo doctor side (its panel, and the same functions for the browser tests). */
     doctor: doctor.hooks,

@@ -13,32 +13,10 @@ import type { APP_ROUTES } from './app_routes';
  */
 export const UNBUILT_ROUTE_NAMES = [
   '/AiDoctorPage',
-  '/CheckLogisticsPage',
-  '/CommodityOrderDetail',
-  '/CommodityOrderList',
   '/ConsultHistoryPage',
   '/EditExpressInfo',
-  '/ExamineReportPage',
-  '/HealthDiagnosisDetailPage',
-  '/HealthDiagnosisListPage',
-  '/HealthFilePage',
-  '/HealthReportDetail',
-  '/HealthReportList',
-  '/InspectReportPage',
-  '/OrderInvoicePage',
-  '/OutPatientPaymentDetailPage',
-  '/OutpatientPaymentPage',
-  '/RealityDoctorList',
-  '/RealityDoctorPage',
   '/RefundApplyPage',
   '/RefundDetailPage',
-  '/RegisterCenter',
-  '/RegisterDetailPage',
-  '/RegisterListPage',
-  '/ReportCheckPage',
-  '/SelectDeptPage',
-  '/SelectDoctorPage',
-  '/SelectHospitalPage',
 ] as const;
 
 /** A route name the app knows: built, or on the list above. */

@@ -52,7 +52,8 @@ export interface AddressScenarios {
 /** Ids of the demo patient's seeded addresses: the default one first. */
 export const DEMO_ADDRESS_IDS = ['1790000000000300001', '1790000000000300002'] as const;
 
-function seed(): AddressArea {
+/** The seeded addresses (the demo patient's default one first); the seeded pharmacy orders are sent to them. */
+export function seedAddresses(): AddressArea {
   return {
     addresses: [
       {
@@ -175,7 +176,7 @@ export const addressArea = defineArea<AddressArea, AddressScenarios>({
   switches: { addressListFails: true, addressSaveRefused: true, addressDeleteRefused: true, noDefaultAddress: true },
   name: 'address',
   version: 1,
-  seed,
+  seed: seedAddresses,
   routes: [
     {
       path: ADDRESS_LIST_PATH,

@@ -5,7 +5,7 @@ import { payOrder, preparedPayment } from '../fixtures/payment';
 import { chatServer, DEMO_PATIENT_IM_UID } from './message';
 import { settleDemoPayment } from './home';
 import { DEMO_UNPAID_INQUIRY_CODE, mineArea } from './mine';
-import { DEMO_UNPAID_ORDER_ID, ordersArea } from './orders';
+import { DEMO_UNPAID_ORDER_ID, findCommodityOrder, ordersArea } from './orders';
 
 let state: DemoState;
 beforeEach(() => {
@@ -47,7 +47,8 @@ describe('settleDemoPayment', () => {
     const unpaid = [
       ...listed.map((r) => String(r.orderId)),
       ...mine.inquiryOrders.filter((o) => o.payTime === null).map((o) => o.orderCode),
-      ...ordersArea.of(state).orders.filter((o) => o.orderPayTime === null).map((o) => o.id),
+      // Pharmacy orders still open for payment: not closed, nor past their deadline.
+      ...ordersArea.of(state).orders.filter((o) => o.orderPayTime === null && findCommodityOrder(state, o.patientUserId, o.id)?.orderMajorStatus === 1).map((o) => o.id),
     ];
     expect(listed.length).toBeGreaterThan(0);
     for (const orderId of unpaid) {

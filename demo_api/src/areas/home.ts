@@ -32,7 +32,8 @@ import { drugConsultationRoutes } from './drug_consultation';
 import { doctorDetailRoutes } from './home_doctor_detail';
 import { doctorServiceRoutes } from './home_doctor_services';
 import { hospitalPageRoutes } from './home_hospital_pages';
-import { findCommodityOrder, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
+import { findCommodityOrder, isCommodityOrderOpen, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
+import { findHospitalPayable, type HospitalPayable } from './reality_hospital';
 
 export const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
 export const PREPAY_PATH = '/kavren-order/order/prepay/v1.0';
@@ -100,10 +101,11 @@ const scenarios = (state: DemoState) => state.scenarios as HomeScenarios;
 type Payable =
   | { kind: 'inquiry'; order: DemoInquiryOrder }
   | { kind: 'commodity'; order: DemoCommodityOrder }
+  | { kind: 'hospital'; order: HospitalPayable }
   /** A consultation order of the seeded order list. */
   | { kind: 'listed'; order: ListedOrder };
 
-/** The patient's own order that `orderId` pays: a consultation's order code (booked or of the seeded list) or a pharmacy order's id. */
+/** The patient's own order that `orderId` pays: a consultation's order code (booked or of the seeded list), a pharmacy order's id, or a registration's or bill's payment order. */
 export function findPayable(state: DemoState, userId: string, orderId: string): Payable | undefined {
   const inquiry = findInquiryOrderByCode(state, userId, orderId);
   if (inquiry) return { kind: 'inquiry', order: inquiry };
@@ -111,15 +113,24 @@ export function findPayable(state: DemoState, userId: string, orderId: string): 
   if (listed) settleListedDeadline(listed.row);
   if (listed) return { kind: 'listed', order: listed };
   const commodity = findCommodityOrder(state, userId, orderId);
-  return commodity ? { kind: 'commodity', order: commodity } : undefined;
+  if (commodity) return { kind: 'commodity', order: commodity };
+  const hospital = findHospitalPayable(state, userId, orderId);
+  return hospital ? { kind: 'hospital', order: hospital } : undefined;
 }
 
 function isPaid(p: Payable): boolean {
+  if (p.kind === 'hospital') return p.order.paid;
   if (p.kind === 'listed') return p.order.row.payTime !== null;
   return p.kind === 'inquiry' ? p.order.payTime !== null : p.order.orderPayTime !== null;
 }
 
+// A pharmacy order closed before it was paid (by the patient or past its deadline) cannot be paid any more.
+function isClosedUnpaid(p: Payable): boolean {
+  return p.kind === 'commodity' && !isPaid(p) && !isCommodityOrderOpen(p.order);
+}
+
 function feeOf(p: Payable): string {
+  if (p.kind === 'hospital') return p.order.fee;
   if (p.kind === 'listed') return String(p.order.row.payFee);
   return p.kind === 'inquiry' ? p.order.regfee : orderFees(p.order).payFee;
 }
@@ -212,7 +223,9 @@ export const homeArea: DemoArea<HomeArea, HomeScenarios> = defineArea<HomeArea, 
 export function preparePayment(state: DemoState, userId: string, orderId: string): DemoPayment {
   const payable = findPayable(state, userId, orderId) ?? refuse('订单不存在');
   if (isPaid(payable)) refuse('该订单已支付，请勿重复支付');
+  if (isClosedUnpaid(payable)) refuse('订单已关闭，请重新下单');
   if (payable.kind === 'inquiry' && inquiryStatusOf(payable.order) === 6) refuse('订单已超时取消');
+  if (payable.kind === 'hospital' && payable.order.closed) refuse('订单已超时取消');
   if (payable.kind === 'listed' && payable.order.row.medicalStatusCode !== 1) refuse('订单已超时取消');
   const payments = homeArea.of(state).payments;
   let payment = payments.find((p) => p.orderId === orderId && p.userId === userId);
@@ -235,7 +248,7 @@ export function preparePayment(state: DemoState, userId: string, orderId: string
 /** Marks the patient's order paid now, as the payment's notice does; false when there is no such unpaid order. */
 export function payDemoOrder(state: DemoState, userId: string, orderId: string): boolean {
   const payable = findPayable(state, userId, orderId);
-  if (!payable || isPaid(payable)) return false;
+  if (!payable || isPaid(payable) || isClosedUnpaid(payable) || (payable.kind === 'hospital' && payable.order.closed)) return false;
   markPaid(state, payable);
   return true;
 }
@@ -250,7 +263,9 @@ export function demoOrderState(state: DemoState, orderId: string): { paidAt: str
 
 function markPaid(state: DemoState, p: Payable): void {
   const at = Date.now();
-  if (p.kind === 'inquiry') {
+  if (p.kind === 'hospital') {
+    p.order.markPaid(at);
+  } else if (p.kind === 'inquiry') {
     markInquiryOrderPaid(p.order, at);
     // Paying starts the consultation, with its chat group.
     ensureInquiryGroup(state, p.order);

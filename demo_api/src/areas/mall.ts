@@ -292,8 +292,8 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
     dietime: serverTime(now + 30 * 60 * 1000),
     orderMajorStatus: 1,
     orderMajorStatusName: '待付款',
-    orderMinorStatus: 1,
-    orderMinorStatusName: '待付款',
+    orderMinorStatus: null,
+    orderMinorStatusName: null,
     deliveryTypeCode: type,
     deliveryTypeCodeName: TYPE_NAMES[type],
     logisticsFee: String(fee),
@@ -316,6 +316,10 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
     receiveUsername,
     receiveMobile,
     receiveAddress,
+    receiveLat: at ? b.optText('receiveLat') : null,
+    receiveLng: at ? b.optText('receiveLng') : null,
+    prescriptionId: prescription?.prescriptionId ?? null,
+    inquiryId: b.optText('inquiryId'),
   };
   orders.push(order);
   state.touch(ordersArea);

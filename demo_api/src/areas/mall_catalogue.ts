@@ -1,8 +1,7 @@
 // The seeded catalogue of the demo mall: pharmacies with their delivery
 // types, fees, decoction and coordinates; goods with SKUs and prices (fen);
 // the demo patient's prescriptions. Later mall screens extend it.
-import { DEMO_SAMPLE_GOODS_ID, DEMO_SAMPLE_PHARMACY_ID, DEMO_SAMPLE_PRESCRIPTION_ID } from '../sample_ids';
-import { DEMO_PAID_ORDER_ID } from './orders';
+import { DEMO_ORDER_IDS, DEMO_SAMPLE_GOODS_ID, DEMO_SAMPLE_PHARMACY_ID, DEMO_SAMPLE_PRESCRIPTION_ID } from '../sample_ids';
 import { DEMO_USER_ID } from './account';
 import { mallHomePharmacies } from './mall_home_catalogue';
 
@@ -109,12 +108,18 @@ export const DEMO_SKU_IDS = {
   baizhu: '1790000000000400036',
 } as const;
 
-/** The demo patient's prescriptions: western (the chat's medication-advice sample), herbal, one already ordered, one no pharmacy stocks. */
+/**
+ * The demo patient's prescriptions: western (the chat's medication-advice
+ * sample), herbal, one already ordered, one no pharmacy stocks, and two of
+ * earlier consultations that seeded pharmacy orders were bought on.
+ */
 export const DEMO_PRESCRIPTION_IDS = {
   western: DEMO_SAMPLE_PRESCRIPTION_ID,
   herbal: '1790000000000800002',
   ordered: '1790000000000800003',
   unstocked: '1790000000000800004',
+  orderedAntibiotic: '1790000000000800007',
+  orderedHerbal: '1790000000000800008',
 } as const;
 
 const spec = (value: string) => JSON.stringify([{ name: '规格', value }]);
@@ -310,7 +315,7 @@ function prescriptions(): DemoPrescription[] {
       prescribeTypeCode: 1,
       doses: 0,
       lines: [{ skuId: S.vitaminC, quantity: 3 }],
-      orderId: DEMO_PAID_ORDER_ID,
+      orderId: DEMO_ORDER_IDS.paid,
     },
     {
       prescriptionId: DEMO_PRESCRIPTION_IDS.unstocked,
@@ -320,6 +325,35 @@ function prescriptions(): DemoPrescription[] {
       doses: 0,
       lines: [{ skuId: S.omalizumab, quantity: 1 }],
       orderId: null,
+    },
+    {
+      prescriptionId: DEMO_PRESCRIPTION_IDS.orderedAntibiotic,
+      patientUserId: DEMO_USER_ID,
+      inquiryId: '1790000000000200005',
+      prescribeTypeCode: 1,
+      doses: 0,
+      lines: [
+        { skuId: S.amoxicillin, quantity: 2 },
+        { skuId: S.ambroxol, quantity: 1 },
+      ],
+      orderId: DEMO_ORDER_IDS.inReview,
+    },
+    {
+      prescriptionId: DEMO_PRESCRIPTION_IDS.orderedHerbal,
+      patientUserId: DEMO_USER_ID,
+      inquiryId: '1790000000000200006',
+      prescribeTypeCode: 2,
+      doses: 5,
+      lines: herbal(
+        [
+          [S.huangqi, 2],
+          [S.dangshen, 1],
+          [S.fuling, 1],
+          [S.gancao, 1],
+        ],
+        5,
+      ),
+      orderId: DEMO_ORDER_IDS.herbalPickUp,
     },
   ];
 }

@@ -166,6 +166,35 @@ export function seedAdvices(now = Date.now()): DemoAdvice[] {
       dietime: null,
       western: [{ drug: drug(8, '注射用奥马珠单抗', '150mg/瓶', 'mg', '瓶', 'demo/drug_omalizumab.svg'), total: 1, oneDosage: 150, way: '皮下注射', frequency: '每4周一次', days: 28, notes: '需在医疗机构注射' }],
     },
+    // Two of earlier consultations, bought as seeded pharmacy orders.
+    {
+      ...base,
+      prescriptionId: DEMO_PRESCRIPTION_IDS.orderedAntibiotic,
+      inquiryOrderId: '1790000000000200005',
+      doctorName: '刘明',
+      deptName: '呼吸内科',
+      diagnoses: ['急性扁桃体炎'],
+      signTime: at(-3 * hour),
+      dietime: at(69 * hour),
+      western: [
+        { drug: drug(3, '阿莫西林胶囊', '0.25g*24粒', '粒', '盒', 'demo/drug_amoxicillin.svg'), total: 2, oneDosage: 2, way: '口服', frequency: '每日三次', days: 7, notes: '青霉素过敏者禁用' },
+        { drug: drug(9, '盐酸氨溴索片', '30mg*20片', '片', '盒', 'demo/drug_ambroxol.svg'), total: 1, oneDosage: 1, way: '口服', frequency: '每日三次', days: 5, notes: null },
+      ],
+    },
+    {
+      ...base,
+      prescriptionId: DEMO_PRESCRIPTION_IDS.orderedHerbal,
+      inquiryOrderId: '1790000000000200006',
+      doctorName: '王建国',
+      deptName: '中医科',
+      diagnoses: ['脾胃虚弱证'],
+      signTime: at(-5 * hour),
+      dietime: at(163 * hour),
+      dieDay: 7,
+      western: [],
+      herbs: [herb(11, '黄芪', 20), herb(13, '党参', 10), herb(14, '茯苓', 10), herb(15, '炙甘草', 10)],
+      herbal: { doses: 5, timesADay: 2, way: '水煎服', notes: '饭前温服' },
+    },
   ];
 }
 

@@ -302,6 +302,22 @@ export function demoPicture(name: string): string | null {
     'store_hechun.svg': ['#8E5B3A', '禾春堂'],
     'store_qinghe.svg': ['#D8452F', '青禾'],
     'store_jiangpan.svg': ['#2F6FD8', '江畔'],
+    // The negotiation history of refunds: the patient's head picture and a photo of the goods sent back.
+    'patient_lin.svg': ['#5A8FD8', '林'],
+    'refund_box.svg': ['#B0A48A', '包装'],
+    // The express companies of the demo.
+    'express_lfsy.svg': ['#1F6FEB', '岚风'],
+    'express_qnkd.svg': ['#2DA44E', '青鸟'],
+    'express_yjwl.svg': ['#8250DF', '云迹'],
+    'express_fcsd.svg': ['#CF222E', '飞驰'],
+    'express_jhky.svg': ['#BF8700', '嘉禾'],
+    'express_xtsd.svg': ['#0A7EA4', '星途'],
+    'express_sdtk.svg': ['#D1495B', '顺达'],
+    'express_yfwl.svg': ['#3D5A80', '远帆'],
+    'express_yykd.svg': ['#2A9D8F', '邮驿'],
+    'express_xysy.svg': ['#E76F51', '迅鹰'],
+    'express_clkd.svg': ['#F4A261', '橙路'],
+    'express_bcwl.svg': ['#264653', '北辰'],
   };
   const p = pictures[name];
   if (!p) return null;

@@ -7,7 +7,7 @@ import { customContent, DEMO_DOCTORS, DEMO_KINDS, demoDoctor, demoOrderRequest, 
 import { membersOf } from './family';
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
-import { findCommodityOrder } from './orders';
+import { findCommodityOrder, serveConsultationInvoices } from './orders';
 import { DEMO_DOCTOR_ID, myInquiryRoutes, seedMyInquiry, type MyInquiryData } from './my_inquiry_orders';
 import { bookedDetailExtras, listedDetailJson } from './inquiry_detail_rows';
 import { medicationAdviceRoutes, seedAdvices, type DemoAdvice } from './medication_advice';
@@ -374,3 +374,7 @@ export function ensureInquiryGroup(state: DemoState, order: DemoInquiryOrder, no
 export function markInquiryOrderPaid(order: DemoInquiryOrder, at: number): void {
   order.payTime = serverTime(at);
 }
+
+serveConsultationInvoices(
+  (state, userId, id) => findInquiryOrderByCode(state, userId, id) !== undefined || mineArea.of(state).myInquiry.orders.some((o) => o.row.orderId === id && o.userId === userId),
+);

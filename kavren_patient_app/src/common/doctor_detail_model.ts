@@ -1,5 +1,4 @@
-import { JsonTypeError, optList, type Json } from '../base/service/json_reader';
-import { int, jsonRecord, num, record, records, text, type Field, type RecordOf } from './json_record';
+import { int, jsonRecord, num, record, records, text, texts, type RecordOf } from './json_record';
 
 const skuFields = {
   /** Inquiry mode, 1 to 5. */
@@ -26,16 +25,6 @@ const geoFields = { lat: num, lon: num };
 /** The position of a hospital. */
 export const OrgGeo = jsonRecord(geoFields);
 export type OrgGeo = RecordOf<typeof geoFields>;
-
-/** A list of texts; another item type throws. */
-const textList: Field<string[]> = {
-  read: (j: Json, key: string) =>
-    optList(j, key, (v) => {
-      if (typeof v !== 'string') throw new JsonTypeError(key, 'List<String>');
-      return v;
-    }),
-  write: (v) => v,
-};
 
 const doctorFields = {
   cityUnitId: text,
@@ -64,7 +53,7 @@ const doctorFields = {
   serviceType: int,
   skill: text,
   skuDoctorResult: records(SkuDoctorResult),
-  teamNames: textList,
+  teamNames: texts,
   /** 1 medical, 2 nursing. */
   orgType: int,
 };

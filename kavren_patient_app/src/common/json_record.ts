@@ -1,4 +1,4 @@
-import { asObject, optInt, optList, optNum, optString, type Json } from '../base/service/json_reader';
+import { asObject, JsonTypeError, optInt, optList, optNum, optString, type Json } from '../base/service/json_reader';
 
 // Plain JSON records built from a table of fields: every field nullable, read
 // strictly by its type (another type throws), written back under the same key
@@ -20,6 +20,16 @@ const same = <T>(v: T | null): unknown => v;
 export const text: Field<string> = { read: optString, write: same };
 export const int: Field<number> = { read: optInt, write: same };
 export const num: Field<number> = { read: optNum, write: same };
+
+/** A list of texts; an item of another type throws. */
+export const texts: Field<string[]> = {
+  read: (j, key) =>
+    optList(j, key, (v) => {
+      if (typeof v !== 'string') throw new JsonTypeError(key, 'List<String>');
+      return v;
+    }),
+  write: same,
+};
 
 /** A nested record, from its JSON object. */
 export function record<T>(codec: JsonCodec<T>): Field<T> {
@@ -59,3 +69,4 @@ export function jsonRecord<F extends Fields>(fields: F): JsonCodec<RecordOf<F>> 
     },
   };
 }
+

@@ -67,7 +67,7 @@ describe('an opened notification', () => {
   });
 
   it('with a route the table lacks opens the not-supported page', () => {
-    push.open(payload({ jumpType: '1', address: '/CommodityOrderDetail?orderId=1790000000000012345' }));
+    push.open(payload({ jumpType: '1', address: '/NoSuchOrderPage?orderId=1790000000000012345' }));
     expect(top()?.name).toBe('/NotSupportPage');
   });
 

@@ -27,7 +27,7 @@ describe('KvPayResultAnimationView', () => {
     expect(shown.style.color).toBe(colour);
     expect(screen.queryByRole('button')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(4000));
-    expect(stack()).toEqual(['/skeleton', '/NotSupportPage']);
+    expect(stack()).toEqual(['/skeleton', '/CommodityOrderDetail']);
   });
 
   it('a page left before its delay leads nowhere', async () => {

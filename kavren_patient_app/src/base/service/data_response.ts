@@ -25,7 +25,27 @@ export const DataResponse = {
     optString(j, 'traceCode');
     return { code, message, data: converter(j.data ?? null) };
   },
+
+  /**
+   * The data of a code-200 answer that carries some; any other answer throws
+   * a `RefusedAnswer` with the answer's message, for the caller's failure path.
+   */
+  requireData<T>(answer: DataResponse<T | null | undefined>): T {
+    if (answer.code === 200 && answer.data !== null && answer.data !== undefined) return answer.data;
+    throw new RefusedAnswer(answer.code, answer.message);
+  },
 };
+
+/** An answer without the data it was asked for; its text is the server's message. */
+export class RefusedAnswer extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RefusedAnswer';
+  }
+}
 
 /** The list envelope inside `data` of paged calls. Paging starts at 1; done when the loaded count equals `total`. */
 export interface Page<T> {

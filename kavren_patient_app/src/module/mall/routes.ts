@@ -1,7 +1,6 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeRows, routeText, type RouteRow } from '../../base/route/generate/kv_route_table';
-import { JsonTypeError } from '../../base/service/json_reader';
+import { page, routeId, routeRows, routeText } from '../../base/route/generate/kv_route_table';
 import type { CheckoutArgs } from './ctrl/settle_accounts';
 import { CHECKOUT_SHEET_TAG } from './view/checkout_sheet_tag';
 import type { SeekGoodsModel } from './model/seek_goods_model';
@@ -27,16 +26,6 @@ export const StoreHomePage = kvLazyPage('/StoreHomePage', () => import('./page/s
 export const GoodDetailPage = kvLazyPage('/GoodDetailPage', () => import('./page/good_detail_page').then((m) => m.GoodDetailPage));
 
 export const StoreSearchPage = kvLazyPage('/StoreSearchPage', () => import('./page/store_search_page').then((m) => m.StoreSearchPage));
-
-// Ids are digits, letters, "_" and "-"; anything else in a route string is refused before a page opens.
-const PLAIN_ID = /^[0-9A-Za-z_-]{1,64}$/;
-function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: true): string;
-function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: false): string | null;
-function routeId(p: Parameters<RouteRow['build']>[0], key: string, required: boolean): string | null {
-  const id = required ? routeText(p, key, true) : routeText(p, key, false) || null;
-  if (id !== null && !PLAIN_ID.test(id)) throw new JsonTypeError(key, 'id');
-  return id;
-}
 
 export const mallRoutes = routeRows([
   { name: '/CartPage', build: () => page(CartPage, {}) },

@@ -22,6 +22,18 @@ export function routeText(params: RouteParams, key: string, required: boolean): 
   throw new JsonTypeError(key, 'String');
 }
 
+// Ids are digits, letters, "_" and "-"; anything else in a route string is refused before a page opens.
+const PLAIN_ID = /^[0-9A-Za-z_-]{1,64}$/;
+
+/** An id parameter: a plain id text (an optional one left empty is none); anything else fails the build. */
+export function routeId(params: RouteParams, key: string, required: true): string;
+export function routeId(params: RouteParams, key: string, required: false): string | null;
+export function routeId(params: RouteParams, key: string, required: boolean): string | null {
+  const id = required ? routeText(params, key, true) : routeText(params, key, false) || null;
+  if (id !== null && !PLAIN_ID.test(id)) throw new JsonTypeError(key, 'id');
+  return id;
+}
+
 /** A boolean parameter ("true" or "false" in a route string). */
 export function routeBool(params: RouteParams, key: string): boolean {
   const v = params[key];

@@ -14,6 +14,8 @@ describe('the mine tab\'s openers', () => {
   it.each<[MineEntry, string]>([
     ['personInfo', '/PersonInfoPage'],
     ['familyMember', '/FamilyMemberPage'],
+    ['healthFile', '/HealthFilePage'],
+    ['commodityOrder', '/CommodityOrderList'],
     ['address', '/AddressList'],
     ['setting', '/SettingHomePage'],
   ])('%s opens %s by page object', (entry, name) => {
@@ -29,9 +31,7 @@ describe('the mine tab\'s openers', () => {
   it.each<[MineEntry, string]>([
     ['myInquiry', '/MyInquiryHomePage'],
     ['medication', '/MedicationeCommendationHomePage'],
-    ['commodityOrder', '/CommodityOrderList'],
     ['registerOrder', '/RegisterListPage'],
-    ['healthFile', '/HealthFilePage'],
   ])('%s opens %s by route name, without parameters', (entry, name) => {
     const toName = vi.spyOn(KvRouteTable, 'toName');
     const depth = world.nav.depth;

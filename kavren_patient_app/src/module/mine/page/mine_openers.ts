@@ -3,8 +3,10 @@ import { AppRoute, type KvRouteName } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { HospitalAction } from '../../../common/hospital_action';
 import { FamilyMemberPage } from '../../family/routes';
+import { CommodityOrderList } from '../../orders/routes';
 import { needLocateFunc } from '../../../base/utils/location_ctrl';
 import { PersonInfoPage } from '../../person_info/routes';
+import { HealthFilePage } from '../health_file/routes';
 import { AddressList } from './address_list';
 import { SettingHomePage } from './setting_home_page';
 
@@ -28,9 +30,7 @@ export type MineEntry =
 export const MINE_ROUTE_NAMES = {
   myInquiry: '/MyInquiryHomePage',
   medication: '/MedicationeCommendationHomePage',
-  commodityOrder: '/CommodityOrderList',
   registerOrder: '/RegisterListPage',
-  healthFile: '/HealthFilePage',
   selectHospital: '/SelectHospitalPage',
 } as const;
 
@@ -46,11 +46,11 @@ export const MINE_OPENERS: Readonly<Record<MineEntry, () => void>> = {
   myInquiry: byName(MINE_ROUTE_NAMES.myInquiry),
   medication: byName(MINE_ROUTE_NAMES.medication),
   // The order list on its first tab: no "index".
-  commodityOrder: byName(MINE_ROUTE_NAMES.commodityOrder),
+  commodityOrder: () => void AppRoute.to(createElement(CommodityOrderList, {})),
   outpatientPayment: () => needLocateFunc(byName(MINE_ROUTE_NAMES.selectHospital, { action: HospitalAction.pay })),
   registerOrder: byName(MINE_ROUTE_NAMES.registerOrder),
   familyMember: () => void AppRoute.to(createElement(FamilyMemberPage)),
-  healthFile: byName(MINE_ROUTE_NAMES.healthFile),
+  healthFile: () => void AppRoute.to(createElement(HealthFilePage)),
   address: () => void AppRoute.to(createElement(AddressList, { selectMode: false })),
   setting: () => void AppRoute.to(createElement(SettingHomePage)),
 };

@@ -1,0 +1,65 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import { KvCtrl } from 'kv_platform/state';
+import { callApiOutcome } from '../../../../base/service/call_api';
+import { CommodityOrderClient } from '../client/commodity_order_client';
+import { amountText } from './commodity_order_detail_rules';
+import type { OrderInvoiceModel } from '../model/order_list_models';
+
+export const ID_INVOICE_LIST = 'idInvoiceList';
+
+/** The code of an invoice the server cannot issue: its message is a phone of the institution to ask. */
+const CANNOT_ISSUE = 5555;
+
+/**
+ * The phone number a 5555 message may be dialled as: the message as shown,
+ * when it is 3 to 20 digits, "+", "-", brackets and blanks with a digit
+ * among them; null otherwise (plain text, nothing to dial).
+ */
+export function contactPhone(message: string): string | null {
+  return /^[0-9+\-() （）]{3,20}$/.test(message) && /\d/.test(message) ? message : null;
+}
+
+/** An invoice's amount: "￥" and the shortest yuan amount; "￥--" when it is missing or unreadable. */
+export function invoiceAmountText(fen: string | null): string {
+  const text = amountText(fen);
+  return text === '--' ? '￥--' : text;
+}
+
+/** What the page lends its controller: the dialog of an invoice that cannot be issued, and the invoice's document. */
+export interface OrderInvoiceDeps {
+  showContact(message: string, phone: string | null): void;
+  openDocument(url: string): void;
+}
+
+/** The invoices of one order (a pharmacy order's id or a consultation order's). */
+export class OrderInvoiceCtrl extends KvCtrl {
+  invoices: readonly OrderInvoiceModel[] = [];
+
+  constructor(
+    private readonly id: string,
+    private readonly deps: OrderInvoiceDeps,
+  ) {
+    super();
+  }
+
+  async orderInvoice(): Promise<void> {
+    const outcome = await callApiOutcome(() => CommodityOrderClient.acquire.orderInvoice(this.id), {
+      loading: true,
+      notice: 'failure',
+      onFailure: (answer) => {
+        if (answer.code === CANNOT_ISSUE) this.deps.showContact(answer.message, contactPhone(answer.message));
+        else KvOverlay.showFailure(answer.message);
+      },
+    });
+    if (outcome.failed !== undefined) return;
+    // Loaded only while the list is empty, so it holds exactly the server's invoices.
+    this.invoices = [...this.invoices, ...outcome.data];
+    this.update([ID_INVOICE_LIST]);
+  }
+
+  /** A valid invoice opens its document; any other says it is no longer valid. */
+  open(invoice: OrderInvoiceModel): void {
+    if (invoice.invoiceStatus === 1) this.deps.openDocument(invoice.invoiceLink ?? '');
+    else KvOverlay.showToast('发票已失效');
+  }
+}

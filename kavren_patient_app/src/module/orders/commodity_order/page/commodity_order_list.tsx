@@ -1,0 +1,206 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { KvBuilder, usePageCtrl } from 'kv_platform/state';
+import { AppRoute } from 'kavren_ui/route';
+import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
+import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
+import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { CustomUnderlineTabIndicator } from 'kavren_ui/useful_widget/custom_tab_bar_indicator';
+import { CustomUnderlineTabIndicatorView } from 'kavren_ui/useful_widget/custom_tab_bar_indicator_view';
+import { KeepAliveSlot, KeepAliveWrapper } from 'kavren_ui/useful_widget/keep_alive_wrapper';
+import { KvVirtualList } from 'kavren_ui/useful_widget/kv_virtual_list';
+import { toPrice, toSpec } from '../../../../extension';
+import { MallProductImage } from '../../../../widgets/mall_product_image';
+import { CommodityOrderListCtrl, initialTab, ORDER_TABS, orderListId } from '../ctrl/commodity_order_list_ctrl';
+import { goodsTitle } from '../ctrl/commodity_order_detail_rules';
+import type { CommodityOrderListData, OrderGoodItem } from '../model/order_list_models';
+import type { OrderMajorStatusEnum } from '../model/order_status';
+import './commodity_order_list.css';
+
+export interface CommodityOrderListProps {
+  /** The tab shown first, 0 to 6; any other value shows the first. */
+  index?: number | null;
+}
+
+const TAB_WIDTH = 76;
+const TAB_HEIGHT = 44;
+const UNDERLINE = new CustomUnderlineTabIndicator();
+
+function yuan(fen: string | null): string {
+  if (fen === null) return '';
+  try {
+    return toPrice(fen);
+  } catch {
+    return '';
+  }
+}
+
+function Amount({ o }: { o: CommodityOrderListData }): ReactNode {
+  return (
+    <div className="kv-col-amount">
+      <span className="kv-col-amount-sign">￥</span>
+      {yuan(o.payFee)}
+    </div>
+  );
+}
+
+const picture = (line: OrderGoodItem) => <MallProductImage picture={line.logo ?? ''} size={60} prescription={line.orderGoodsType === 2} soldOut={false} offShelf={false} blur={false} />;
+
+function Goods({ o }: { o: CommodityOrderListData }): ReactNode {
+  const lines = o.items ?? [];
+  const count = <div className="kv-col-count">共{o.goodsCount ?? 0}件</div>;
+  if (lines.length === 1) {
+    const line = lines[0];
+    return (
+      <div className="kv-col-one" data-form="one">
+        {picture(line)}
+        <div className="kv-col-one-text">
+          <div className="kv-col-one-top">
+            <span className="kv-col-title">{goodsTitle(line.name, line.ypmc)}</span>
+            <Amount o={o} />
+          </div>
+          <div className="kv-col-one-bottom">
+            <span className="kv-col-spec">{toSpec(line.specification ?? '')}</span>
+            {count}
+          </div>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="kv-col-many" data-form="many">
+      <div className="kv-col-strip">
+        {lines.map((line, i) => (
+          <div key={line.id ?? i} className="kv-col-strip-item">
+            {picture(line)}
+            <div className="kv-col-caption">
+              {goodsTitle(line.name, line.ypmc)}
+              {toSpec(line.specification ?? '')}
+            </div>
+          </div>
+        ))}
+      </div>
+      <div className="kv-col-many-side">
+        <Amount o={o} />
+        {count}
+      </div>
+    </div>
+  );
+}
+
+function OrderCard({ o, onOpen, onPay }: { o: CommodityOrderListData; onOpen: () => void; onPay: () => void }): ReactNode {
+  const pharmacy = o.pharmacyInfo;
+  const status = o.orderMinorStatusName ?? o.orderMajorStatusEnumName ?? '';
+  return (
+    <div className="kv-col-card" role="listitem">
+      <button type="button" className="kv-col-open" onClick={onOpen} aria-label={`${pharmacy?.name ?? ''} ${status} 订单详情`}>
+        <span className="kv-col-head">
+          <KvNetworkImage url={pharmacy?.logoUrl ?? ''} width={32} height={32} fit="cover" radius={16} />
+          <span className="kv-col-pharmacy">{pharmacy?.name ?? ''}</span>
+          <span className="kv-col-status">{status}</span>
+        </span>
+        <Goods o={o} />
+      </button>
+      {o.orderMajorStatusEnum === 1 && (
+        <div className="kv-col-pay-row">
+          <button type="button" className="kv-col-pay" onClick={onPay}>
+            <span>立即支付</span>
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function TabPane({ ctrl, tab }: { ctrl: CommodityOrderListCtrl; tab: OrderMajorStatusEnum }): ReactNode {
+  return (
+    <KvEasyRefresh
+      className="kv-col-pane"
+      onRefresh={() => ctrl.onRefresh(tab)}
+      onLoad={() => ctrl.onLoad(tab)}
+      child={
+        <KvBuilder ctrl={ctrl} id={orderListId(tab)}>
+          {(c) => {
+            const list = c.orders(tab) ?? [];
+            if (list.length === 0) return <NullPageWithRefresh text="暂无内容" onRefresh={() => void c.onRefresh(tab)} />;
+            return (
+              <div role="list" aria-label={tab.label} className="kv-col-list">
+                <KvVirtualList
+                  count={list.length}
+                  estimateSize={(i) => ((list[i].orderMajorStatusEnum ?? 0) === 1 ? 210 : 166)}
+                  getItemKey={(i) => `${list[i].orderId ?? ''}-${i}`}
+                  renderItem={(i) => (
+                    <div className="kv-col-row">
+                      <OrderCard o={list[i]} onOpen={() => void c.openDetail(list[i].orderId ?? '', tab)} onPay={() => void c.prepay(list[i].orderId ?? '', tab)} />
+                    </div>
+                  )}
+                />
+              </div>
+            );
+          }}
+        </KvBuilder>
+      }
+    />
+  );
+}
+
+/** The patient's pharmacy orders under seven status tabs. */
+export function CommodityOrderList({ index = null }: CommodityOrderListProps): ReactNode {
+  const ctrl = usePageCtrl(CommodityOrderListCtrl, () => new CommodityOrderListCtrl({ openDetail: (orderId) => AppRoute.to(KvRouteTable.build('/CommodityOrderDetail', { orderId })) }));
+  const [current, setCurrent] = useState(() => initialTab(index));
+  // Panes are mounted on their first visit and kept alive after it.
+  const [visited, setVisited] = useState(() => new Set([initialTab(index)]));
+  const bar = useRef<HTMLDivElement>(null);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+
+  useEffect(() => {
+    void ctrl.select(ORDER_TABS[current]);
+    bar.current?.querySelector<HTMLElement>(`[data-tab="${current}"]`)?.scrollIntoView?.({ inline: 'center', block: 'nearest' });
+  }, [ctrl, current]);
+
+  const choose = (i: number) => {
+    if (i < 0 || i >= ORDER_TABS.length) return;
+    setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
+    setCurrent(i);
+  };
+
+  return (
+    <div className="kv-col-page">
+      <KvAppBar title="商品订单" />
+      <div className="kv-col-tabs" role="tablist" ref={bar}>
+        {ORDER_TABS.map((tab, i) => (
+          <button key={tab.name} type="button" role="tab" data-tab={i} aria-selected={current === i} className={`kv-col-tab${current === i ? ' kv-col-tab-on' : ''}`} style={{ width: TAB_WIDTH }} onClick={() => choose(i)}>
+            {tab.label}
+            {current === i && <CustomUnderlineTabIndicatorView indicator={UNDERLINE} width={TAB_WIDTH} height={TAB_HEIGHT} />}
+          </button>
+        ))}
+      </div>
+      <div
+        className="kv-col-pager"
+        onPointerDown={(e) => (swipe.current = { x: e.clientX, y: e.clientY })}
+        onPointerUp={(e) => {
+          const start = swipe.current;
+          swipe.current = null;
+          if (!start) return;
+          const dx = e.clientX - start.x;
+          // A clear sideways swipe turns the page; scrolling up and down does not.
+          if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(e.clientY - start.y)) choose(current + (dx < 0 ? 1 : -1));
+        }}
+      >
+        <div className="kv-col-track" style={{ transform: `translateX(${-100 * current}%)` }}>
+          {ORDER_TABS.map((tab, i) => (
+            <div key={tab.name} className="kv-col-slot" role="tabpanel" aria-label={tab.label}>
+              {visited.has(i) && (
+                <KeepAliveSlot active={current === i}>
+                  <KeepAliveWrapper child={<TabPane ctrl={ctrl} tab={tab} />} />
+                </KeepAliveSlot>
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+CommodityOrderList.routeName = '/CommodityOrderList';

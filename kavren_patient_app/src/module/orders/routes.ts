@@ -1,0 +1,28 @@
+import { kvLazyPage } from 'kavren_ui/route';
+import { page, routeId, routeInt, routeRows, routeText } from '../../base/route/generate/kv_route_table';
+import type { CommodityOrderDetailProps } from './commodity_order/page/commodity_order_detail';
+import type { CommodityOrderListProps } from './commodity_order/page/commodity_order_list';
+import type { OrderInvoicePageProps } from './commodity_order/page/order_invoice_page';
+import type { CheckLogisticsPageProps } from './express/page/check_logistics_page';
+
+// The pharmacy orders and their after-sales, each page loaded when it first opens.
+export const CheckLogisticsPage = kvLazyPage<CheckLogisticsPageProps>('/CheckLogisticsPage', () => import('./express/page/check_logistics_page').then((m) => m.CheckLogisticsPage));
+
+/** One pharmacy order; it closes with whether the order may have changed there. */
+export const CommodityOrderDetail = kvLazyPage<CommodityOrderDetailProps>('/CommodityOrderDetail', () => import('./commodity_order/page/commodity_order_detail').then((m) => m.CommodityOrderDetail));
+
+/** The pharmacy orders under seven status tabs. */
+export const CommodityOrderList = kvLazyPage<CommodityOrderListProps>('/CommodityOrderList', () => import('./commodity_order/page/commodity_order_list').then((m) => m.CommodityOrderList));
+
+/** The invoices of one order. */
+export const OrderInvoicePage = kvLazyPage<OrderInvoicePageProps>('/OrderInvoicePage', () => import('./commodity_order/page/order_invoice_page').then((m) => m.OrderInvoicePage));
+
+export const ordersRoutes = routeRows([
+  { name: '/CommodityOrderList', build: (p) => page(CommodityOrderList, { index: routeInt(p, 'index', false) }) },
+  { name: '/OrderInvoicePage', build: (p) => page(OrderInvoicePage, { id: routeText(p, 'id', true) }) },
+  { name: '/CommodityOrderDetail', build: (p) => page(CommodityOrderDetail, { orderId: routeId(p, 'orderId', true) }) },
+  {
+    name: '/CheckLogisticsPage',
+    build: (p) => page(CheckLogisticsPage, { codeKey: routeText(p, 'codeKey', true), orderNo: routeText(p, 'orderNo', true), mobileNum: routeText(p, 'mobileNum', true) }),
+  },
+]);
