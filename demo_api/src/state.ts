@@ -1,6 +1,10 @@
 import type { DemoArea } from './area';
 
-/** Switches a test turns on to make the back end misbehave. */
+/**
+ * Switches a test turns on to make every endpoint misbehave. An area's own
+ * switches are declared with the area (`defineArea({ switches })`) and set
+ * through it.
+ */
 export interface DemoScenarios {
   /** Answer every call with this HTTP status (such as 500). */
   httpStatus?: number;
@@ -16,8 +20,6 @@ export interface DemoScenarios {
   answerLost?: boolean;
   /** When set, the switches above hit only these paths; other calls answer normally. */
   onlyPaths?: string[];
-  /** Any further switches of the feature areas. */
-  [name: string]: unknown;
 }
 
 /** One request as the log keeps it: the endpoint path, the parsed body and the headers. */
@@ -99,6 +101,20 @@ export class DemoState {
     }
     if (this.changing > 0) this.dirty.add(area.name);
     return this.values.get(area.name) as T;
+  }
+
+  /** Every switch set now, the areas' own included (for an area's typed reader). */
+  switchValues(): Readonly<Record<string, unknown>> {
+    return this.scenarios as Record<string, unknown>;
+  }
+
+  /** Sets switches by name (the areas' `setSwitches` check the names first); undefined turns one off. */
+  setSwitchValues(values: Readonly<Record<string, unknown>>): void {
+    const all = this.scenarios as Record<string, unknown>;
+    for (const [name, value] of Object.entries(values)) {
+      if (value === undefined) delete all[name];
+      else all[name] = value;
+    }
   }
 
   /**

@@ -1,47 +1,36 @@
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, useBrowser } from '../browser';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-type A11yWindow = {
-  __kv: {
-    root: { set: (name: string) => void; state: () => { root: string } };
-    seedLogin: () => Promise<void>;
-    open: (route: string) => Promise<unknown>;
-    booking: { open: (serviceId: string) => Promise<unknown> };
-    mall: { openGoods: () => Promise<void> };
-    nav: { stack: () => string[] };
-  };
-  axe: { run: (root: Element, opts: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { html: string; any: { data?: unknown }[] }[] }[] }> };
-};
+declare global {
+  /** The accessibility engine this file's tests add to the page. */
+  interface Window {
+    axe: { run: (root: Element, opts: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { html: string; any: { data?: unknown }[] }[] }[] }> };
+  }
+}
 
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 
 async function startLoggedIn(contrast: boolean): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'mall' in ((window as unknown as Partial<A11yWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'mall' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as A11yWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   if (contrast) await page.evaluate(() => localStorage.setItem('kv_pref:highContrast', 'true'));
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as A11yWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   await page.addScriptTag({ path: axePath });
   return page;
 }
 
 const openRoute = (route: string) => async (page: Page) => {
-  await page.evaluate((r) => void (window as unknown as A11yWindow).__kv.open(r), route);
+  await page.evaluate((r) => void window.__kv.open(r), route);
 };
 
 const tab = (name: string) => async (page: Page) => {
@@ -81,7 +70,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; ready: (page
   {
     name: '问诊申请',
     open: async (p) => {
-      await p.evaluate(() => void (window as unknown as A11yWindow).__kv.booking.open('1790000000000800101'));
+      await p.evaluate(() => void window.__kv.booking.open('1790000000000800101'));
     },
     ready: (p) => top(p).getByRole('button', { name: '下一步' }).first(),
   },
@@ -114,7 +103,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; ready: (page
   {
     name: '确认订单',
     open: async (p) => {
-      await p.evaluate(() => (window as unknown as A11yWindow).__kv.mall.openGoods());
+      await p.evaluate(() => window.__kv.mall.openGoods());
     },
     ready: (p) => p.getByTestId('co-sheet'),
   },
@@ -123,7 +112,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; ready: (page
 /** Back to the main tabs: layers closed, pages popped. */
 async function backToTabs(page: Page): Promise<void> {
   for (let i = 0; i < 6 && (await page.locator('[data-kv-layer]').count()) > 0; i++) await page.keyboard.press('Escape');
-  for (let i = 0; i < 6 && (await page.evaluate(() => (window as unknown as A11yWindow).__kv.nav.stack().length)) > 1; i++) {
+  for (let i = 0; i < 6 && (await page.evaluate(() => window.__kv.nav.stack().length)) > 1; i++) {
     await page.goBack();
     await page.waitForTimeout(150);
   }
@@ -137,7 +126,7 @@ interface Finding {
 async function axeFindings(page: Page, screen: string, contrast: boolean): Promise<Finding[]> {
   const result = await page.evaluate(
     (contrastOn) =>
-      (window as unknown as A11yWindow).axe.run(document.body, {
+      window.axe.run(document.body, {
         rules: { 'color-contrast': { enabled: contrastOn } },
         resultTypes: ['violations'],
       }),
@@ -205,13 +194,13 @@ async function smallTargets(page: Page, screen: string): Promise<Finding[]> {
 describe('the main screens work with assistive technology', () => {
   it.each([{ contrast: true }, { contrast: false }])('the login page, both forms (high contrast: $contrast)', async ({ contrast }) => {
     const page = await openApp(browser);
-    await page.waitForFunction(() => 'root' in ((window as unknown as Partial<A11yWindow>).__kv ?? {}));
+    await page.waitForFunction(() => 'root' in (window.__kv ?? {}));
     if (contrast) {
       await page.evaluate(() => localStorage.setItem('kv_pref:highContrast', 'true'));
       await page.reload();
-      await page.waitForFunction(() => 'root' in ((window as unknown as Partial<A11yWindow>).__kv ?? {}));
+      await page.waitForFunction(() => 'root' in (window.__kv ?? {}));
     }
-    await page.evaluate(() => (window as unknown as A11yWindow).__kv.root.set('/login'));
+    await page.evaluate(() => window.__kv.root.set('/login'));
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.addScriptTag({ path: axePath });
     const findings: Finding[] = [];

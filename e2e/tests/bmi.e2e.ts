@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openSignedIn, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openSignedIn, screenshot, useBrowser } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type BmiWindow = {
-  __kv: { seedLogin: () => Promise<void>; root: { state: () => { root: string } }; open: (route: string) => Promise<unknown>; nav: { stack: () => string[] } };
-  __demo: { state: { requests: { path: string; body: unknown }[] } };
-};
+const browser = useBrowser();
 
 const POSTS_PATH = '/kavren-cms/cms/posts/userGetGroupPostByCategories/v1.0';
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
 const home = (page: Page) => page.locator('[data-tab-page="home"]');
-const stack = (page: Page) => page.evaluate(() => (window as unknown as BmiWindow).__kv.nav.stack());
+const stack = (page: Page) => page.evaluate(() => window.__kv.nav.stack());
 const field = (page: Page) => top(page).locator('.kv-bmi-input input');
 const next = (page: Page) => top(page).getByRole('button', { name: '下一步' }).click();
-const articleCalls = (page: Page) => page.evaluate((p) => (window as unknown as BmiWindow).__demo.state.requests.filter((r) => r.path === p).length, POSTS_PATH);
+const articleCalls = (page: Page) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p).length, POSTS_PATH);
 
 /** Signed in on the main tabs once the home tab shows; steps that wait give up after 10 s with their locator. */
 async function startLoggedIn(): Promise<Page> {
@@ -154,10 +143,10 @@ describe('the BMI wizard', () => {
     const page = await startLoggedIn();
     await home(page).getByText('健康评估', { exact: true }).first().click();
     await expect.poll(() => topPage(page)).toBe('/HealthAssessmentPage');
-    await page.evaluate(() => (window as unknown as BmiWindow).__kv.nav.stack());
+    await page.evaluate(() => window.__kv.nav.stack());
     // Opened by name from the tabs: back from the result ends on the tabs.
     await top(page).getByRole('button', { name: '返回' }).click();
-    await page.evaluate(() => (window as unknown as BmiWindow).__kv.open('/BmiEvaluateGender'));
+    await page.evaluate(() => window.__kv.open('/BmiEvaluateGender'));
     await expect.poll(() => topPage(page)).toBe('/BmiEvaluateGender');
     await next(page);
     await expect.poll(() => topPage(page)).toBe('/BmiEvaluateHeight');
@@ -178,7 +167,7 @@ describe('the BMI wizard', () => {
     await calculated(page);
     await page.goBack();
     await expect.poll(async () => (await stack(page)).filter((n) => n.startsWith('/Bmi'))).toEqual([]);
-    expect(await page.evaluate(() => (window as unknown as BmiWindow).__kv.root.state().root)).toBe('/skeleton');
+    expect(await page.evaluate(() => window.__kv.root.state().root)).toBe('/skeleton');
     await page.close();
   });
 });

@@ -1,25 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const DETAIL_PATH = '/kavren-admin/patientUser/detail/v1.0';
 
-type StartWindow = {
-  __kv: { seedLogin: () => Promise<void>; root: { state: () => { root: string } } };
-  __demo: { state: { requests: { path: string }[] } };
-  /** When the app first rendered its splash, and when the demo back end said it was ready (Date.now()). */
-  __splashAt?: number;
-  __demoAt?: number;
-};
+declare global {
+  /** Marks this file's tests put on the page. */
+  interface Window {
+    /** When the app first rendered its splash, and when the demo back end said it was ready (Date.now()). */
+    __splashAt?: number;
+    __demoAt?: number;
+    /** What `watchSplash` saw. */
+    __splash: { pictures: HTMLImageElement[]; onTop: string[]; largest: string[] };
+  }
+}
 
 /** The splash picture's place on the screen, once it has been drawn. */
 async function splashBox(page: Page, selector: string) {
@@ -34,7 +31,7 @@ async function splashBox(page: Page, selector: string) {
  * of the screen each frame (the first splash picture, or the root page there), and the largest-paint candidates.
  */
 function watchSplash() {
-  const w = window as unknown as SplashWindow;
+  const w = window;
   w.__splash = { pictures: [], onTop: [], largest: [] };
   const seen = w.__splash;
   new MutationObserver(() => {
@@ -56,8 +53,6 @@ function watchSplash() {
   };
   requestAnimationFrame(sample);
 }
-
-type SplashWindow = { __splash: { pictures: HTMLImageElement[]; onTop: string[]; largest: string[] } };
 
 describe('first paint', () => {
   // A phone, and a desktop window where the app stands in a centred column.
@@ -112,8 +107,8 @@ describe('first paint', () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     const page = await context.newPage();
     await page.goto(new URL('/?demo_reset=1', inject('baseUrl')).toString());
-    await page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<StartWindow>).__kv ?? {}));
-    if (login) await page.evaluate(() => (window as unknown as StartWindow).__kv.seedLogin());
+    await page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
+    if (login) await page.evaluate(() => window.__kv.seedLogin());
     await page.addInitScript(watchSplash);
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
@@ -121,7 +116,7 @@ describe('first paint', () => {
     await page.locator(`[data-kv-page="${next}"]`).waitFor({ state: 'attached', timeout: 15_000 });
     await page.waitForTimeout(300);
     const seen = await page.evaluate(() => {
-      const { pictures, onTop, largest } = (window as unknown as SplashWindow).__splash;
+      const { pictures, onTop, largest } = window.__splash;
       return { pictures: pictures.length, inPage: pictures[0]?.isConnected, onTop, largest };
     });
     // One picture ever, painted by the HTML and on top from its first frame until the next root page took over.
@@ -138,8 +133,8 @@ describe('first paint', () => {
 
   it('a call the app makes before the demo back end is ready waits for it and is answered', async () => {
     const page = await openApp(browser);
-    await page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<StartWindow>).__kv ?? {}));
-    await page.evaluate(() => (window as unknown as StartWindow).__kv.seedLogin());
+    await page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
+    await page.evaluate(() => window.__kv.seedLogin());
     // The next load starts without a worker in place, and the demo back end's code arrives late: the splash of a
     // stored login asks for the user at once, long before the worker listens.
     await page.evaluate(async () => Promise.all((await navigator.serviceWorker.getRegistrations()).map((r) => r.unregister())));
@@ -148,7 +143,7 @@ describe('first paint', () => {
       await route.continue();
     });
     await page.addInitScript(() => {
-      const w = window as unknown as StartWindow;
+      const w = window;
       new MutationObserver((_, observer) => {
         if (!document.querySelector('[data-kv-page="/first_page"]')) return;
         w.__splashAt = Date.now();
@@ -170,10 +165,10 @@ describe('first paint', () => {
       if (path.startsWith('/demo-api/')) answers.push({ path: path.slice('/demo-api'.length), status: r.status(), fromWorker: r.fromServiceWorker() });
     });
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as StartWindow).__kv?.root.state().root === '/skeleton', null, { timeout: 20_000 });
+    await page.waitForFunction(() => window.__kv?.root.state().root === '/skeleton', null, { timeout: 20_000 });
 
     const { splashAt, demoAt, received } = await page.evaluate(() => {
-      const w = window as unknown as StartWindow;
+      const w = window;
       return { splashAt: w.__splashAt!, demoAt: w.__demoAt!, received: w.__demo.state.requests.map((r) => r.path) };
     });
     expect(splashAt).toBeLessThan(demoAt - 1000);

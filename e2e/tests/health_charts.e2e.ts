@@ -10,14 +10,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type ChartWindow = {
-  __kv: {
-    seedLogin: () => Promise<void>;
-    root: { state: () => { root: string } };
-    health: { charts: () => Promise<void> };
-  };
-};
-
 const METRICS = ['height', 'weight', 'heartRate', 'bloodPressure', 'spoAndsphygmus', 'bloodGlucose', 'bloodFat'];
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const card = (page: Page, metric: string) => page.locator(`[data-kv-page="/HealthChartDemoPage"] [data-metric="${metric}"]`);
@@ -39,7 +31,7 @@ describe('the trend charts', () => {
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/skeleton');
 
-    await page.evaluate(() => (window as unknown as ChartWindow).__kv.health.charts());
+    await page.evaluate(() => window.__kv.health.charts());
     await expect.poll(() => topPage(page)).toBe('/HealthChartDemoPage');
     for (const m of METRICS) await card(page, m).locator('svg[role="img"]').waitFor();
     expect(chartChunks).toHaveLength(1);

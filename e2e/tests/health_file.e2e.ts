@@ -10,14 +10,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type HealthWindow = {
-  __demo: { state: { requests: { path: string; body: unknown }[] } };
-  __kv: {
-    seedLogin: () => Promise<void>;
-    root: { state: () => { root: string } };
-  };
-};
-
 const REPORT_LIST_PATH = '/kavren-admin/admin/healthRecords/healthReportList/list/v1.0';
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const file = (page: Page) => page.locator('[data-kv-page="/HealthFilePage"]');
@@ -26,7 +18,7 @@ const loadingGone = (page: Page) => expect.poll(() => page.locator('.kv-ov-loadi
 const selectedTab = (page: Page) => file(page).locator('[role="tab"][aria-selected="true"]').textContent();
 const tile = (page: Page, name: string) => file(page).getByRole('button', { name: new RegExp(`^${name}：`) });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '填写基础信息' });
-const requests = (page: Page, path: string) => page.evaluate((p) => (window as unknown as HealthWindow).__demo.state.requests.filter((r) => r.path === p), path);
+const requests = (page: Page, path: string) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p), path);
 
 async function startOnTabs(): Promise<Page> {
   const page = await openSignedIn(browser, 'seedLogin');

@@ -10,11 +10,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type MetricWindow = {
-  __demo: { state: { requests: { path: string; body: unknown }[] } };
-  __kv: { seedLogin: () => Promise<void>; root: { state: () => { root: string } } };
-};
-
 const UPDATE_PATH = '/kavren-admin/admin/health/patient/updateHeightAndWeightHealth/v1.0';
 const HISTORY_PATH = '/kavren-admin/admin/health/patient/healthHistoryPage/v1.0';
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
@@ -22,7 +17,7 @@ const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const home = (page: Page) => page.locator('[data-kv-page="/HealthFilePage"]');
 const loadingGone = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count(), { timeout: 10_000 }).toBe(0);
 const sheet = (page: Page) => page.locator('.hf-entry');
-const requests = (page: Page, path: string) => page.evaluate((p) => (window as unknown as MetricWindow).__demo.state.requests.filter((r) => r.path === p), path);
+const requests = (page: Page, path: string) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p), path);
 const latest = (page: Page) => top(page).locator('.hf-metric-value').textContent();
 
 async function openHome(): Promise<Page> {

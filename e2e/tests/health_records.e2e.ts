@@ -11,11 +11,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type RecordsWindow = {
-  __demo: { state: { requests: { path: string; body: unknown }[] } };
-  __kv: { seedLogin: () => Promise<void>; root: { state: () => { root: string } } };
-};
-
 const ADD_PATH = '/kavren-admin/admin/health/patient/addConsulRecord/v1.1';
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
@@ -24,7 +19,7 @@ const loadingGone = (page: Page) => expect.poll(() => page.locator('.kv-ov-loadi
 const toast = (page: Page) => page.locator('.kv-ov-toast').textContent();
 const cards = (page: Page) => top(page).locator('.hf-records-list .hf-card');
 const toEnd = (page: Page) => top(page).locator('[data-testid="kv-er-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-const requests = (page: Page, path: string) => page.evaluate((p) => (window as unknown as RecordsWindow).__demo.state.requests.filter((r) => r.path === p), path);
+const requests = (page: Page, path: string) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p), path);
 
 /** A small JPEG drawn in the page. */
 async function photo(page: Page, hue: number): Promise<Buffer> {

@@ -1,38 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, pull, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, pull, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type HomeWindow = {
-  __demo: { state: { requests: { path: string }[]; scenarios: Record<string, unknown> } };
-  __kv: {
-    seedLogin: () => Promise<void>;
-    root: { enterTabs: () => void; state: () => { root: string } };
-    sp: { setString: (k: string, v: string) => Promise<boolean>; setBool: (k: string, v: boolean) => Promise<boolean> };
-    session: { signIn: () => Promise<{ token: string; refreshToken: string }> };
-    locate: { map: () => { location: { setNextFix: (plan: unknown) => void } } | null };
-    home: { setLink: (link: string | null) => Promise<unknown> };
-  };
-};
+const browser = useBrowser();
 
 const BANNER_PATH = '/kavren-admin/admin/unAppInfo/findAppBannerList/v1.0';
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const home = (page: Page) => page.locator('[data-tab-page="home"]');
-const bannerRequests = (page: Page) => page.evaluate((p) => (window as unknown as HomeWindow).__demo.state.requests.filter((r) => r.path === p).length, BANNER_PATH);
-const hasHooks = (page: Page) => page.waitForFunction(() => 'home' in ((window as unknown as Partial<HomeWindow>).__kv ?? {}));
+const bannerRequests = (page: Page) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p).length, BANNER_PATH);
+const hasHooks = (page: Page) => page.waitForFunction(() => 'home' in (window.__kv ?? {}));
 
 /** The demo patient logged in on an earlier run: the app restarts into the main tabs, on the home tab. */
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
   await hasHooks(page);
-  await page.evaluate(() => (window as unknown as HomeWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await hasHooks(page);
   await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/skeleton');
@@ -92,7 +74,7 @@ describe('home tab', () => {
     const page = await startLoggedIn();
     await loadedSections(page);
     const tab = home(page);
-    await page.evaluate(() => (window as unknown as HomeWindow).__kv.locate.map()!.location.setNextFix('failed'));
+    await page.evaluate(() => window.__kv.locate.map()!.location.setNextFix('failed'));
     await tab.getByRole('button', { name: '门诊缴费' }).click();
     await expect.poll(() => page.locator('.kv-ov-toast').textContent()).toContain('请先开启定位！');
     expect(await topPage(page)).toBe('/skeleton');
@@ -128,7 +110,7 @@ describe('home tab', () => {
     const page = await openApp(browser);
     await hasHooks(page);
     await page.evaluate(async () => {
-      const w = window as unknown as HomeWindow;
+      const w = window;
       await w.__kv.home.setLink('none');
       w.__demo.state.scenarios.networkError = true;
       const pair = await w.__kv.session.signIn();
@@ -146,7 +128,7 @@ describe('home tab', () => {
     await screenshot(page, 'home_offline');
 
     await page.evaluate(async () => {
-      const w = window as unknown as HomeWindow;
+      const w = window;
       await w.__kv.home.setLink('wifi');
       w.__demo.state.scenarios.networkError = false;
     });

@@ -3,8 +3,6 @@ import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp } from '../browser';
 
-type KitWindow = { __kv: { seedLogin: () => Promise<void>; root: { state: () => { root: string } } } };
-
 export const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 export const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
 export const noOverlay = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
@@ -13,11 +11,11 @@ export const noOverlay = (page: Page) => expect.poll(() => page.locator('.kv-ov-
 export async function startLoggedIn(browser: Browser): Promise<Page> {
   const page = await openApp(browser);
   page.setDefaultTimeout(10_000);
-  const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<KitWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as KitWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as KitWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }

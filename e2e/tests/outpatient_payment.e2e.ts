@@ -11,10 +11,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type PayWindow = { __kv: { requestBodies: (path: string) => Record<string, unknown>[] } };
 const LIST_PATH = '/kavren-hms/hms/hmsBill/billPage/v1.0';
 const DETAIL_PATH = '/kavren-order/omsBill/queryBillDetail/v1.0';
-const bodies = (page: Page, path: string) => page.evaluate((p) => (window as unknown as PayWindow).__kv.requestBodies(p), path);
+const bodies = (page: Page, path: string) => page.evaluate((p) => window.__kv.requestBodies(p), path) as Promise<Record<string, unknown>[]>;
 const stack = (page: Page) => page.locator('[data-kv-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-kv-page')));
 const notice = (page: Page) => page.locator('.kv-ov-toast, .kv-ov-notice').first().textContent();
 

@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openSignedIn, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { DemoArea } from '../../demo_api/src/area';
+import { openSignedIn, screenshot, useBrowser } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 type Kit = {
   kvWechat: () => { installed: boolean; sharedImages: { scene: string; size: number }[] };
   kvAlbum: () => { saved: { name: string; size: number; png: boolean }[] };
-};
-type QaWindow = {
-  __kv: { seedLogin: () => Promise<void>; root: { state: () => { root: string } }; kit: () => Promise<Kit>; nav: { stack: () => string[] } };
-  __demo: { state: { requests: { path: string; body: unknown }[]; areaData: (area: { name: string }) => { papers: { revision: number }[] } } };
 };
 
 const SAVE_PATH = '/kavren-admin/admin/unPaperUsers/saveUserAnswerRecord/v1.0';
@@ -28,7 +19,7 @@ const card = (page: Page) => top(page).locator('.kv-stack-pager-card[data-curren
 const step = (page: Page) => top(page).locator('.kv-qa-step-text').textContent();
 const toast = (page: Page) => page.locator('.kv-ov-toast, .kv-ov-notice');
 const dialog = (page: Page) => page.locator('.kv-text-dialog');
-const requests = (page: Page, path: string) => page.evaluate((p) => (window as unknown as QaWindow).__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), path);
+const requests = (page: Page, path: string) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), path);
 
 /** Signed in on the main tabs once the home tab shows; steps that wait give up after 10 s with their locator. */
 async function startLoggedIn(): Promise<Page> {
@@ -182,7 +173,9 @@ describe('the constitution questionnaire', () => {
     await expect.poll(() => requests(page, SAVE_PATH).then((r) => r.length)).toBe(1);
     await top(page).getByRole('button', { name: '返回' }).click();
     await page.evaluate(() => {
-      (window as unknown as QaWindow).__demo.state.areaData({ name: 'physique_qa' }).papers[0].revision += 1;
+      // The area's data as the back end holds it (looked up by the area's name: the page has no area object).
+      const area = { name: 'physique_qa' } as DemoArea<{ papers: { revision: number }[] }>;
+      window.__demo.state.areaData(area).papers[0].revision += 1;
     });
     await openQuestionnaire(page, '中医体质辨识');
     await expect.poll(() => dialog(page).locator('.kv-text-dialog-content').textContent()).toBe('当前问卷已经发生变化，请重新答题');
@@ -220,7 +213,7 @@ describe('a survey', () => {
 
 const kit = <T,>(page: Page, run: (k: Kit) => T | Promise<T>): Promise<T> =>
   page.evaluate(async (src) => {
-    const k = await (window as unknown as QaWindow).__kv.kit();
+    const k = await window.__kv.kit();
     return (0, eval)(src)(k);
   }, `(${run.toString()})`);
 
@@ -312,7 +305,7 @@ describe('the constitution result', () => {
     await screenshot(page, 'qa_dimension_detail');
     await others.getByRole('button', { name: '特禀质 去了解' }).click();
     await expect.poll(() => top(page).locator('.kv-dim-info-name').textContent()).toBe('特禀质');
-    expect(await page.evaluate(() => (window as unknown as QaWindow).__kv.nav.stack().slice(-4))).toEqual(['/QaResultPage', '/DimensionMainPage', '/DimensionDetailPage', '/DimensionDetailPage']);
+    expect(await page.evaluate(() => window.__kv.nav.stack().slice(-4))).toEqual(['/QaResultPage', '/DimensionMainPage', '/DimensionDetailPage', '/DimensionDetailPage']);
     await page.goBack();
     await expect.poll(() => top(page).locator('.kv-dim-info-name').textContent()).toBe('阴虚质');
     await top(page).getByRole('button', { name: '返回' }).click();

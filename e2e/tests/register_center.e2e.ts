@@ -11,19 +11,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type CenterWindow = {
-  __kv: {
-    seedLogin: () => Promise<void>;
-    requestBodies: (path: string) => Record<string, unknown>[];
-    root: { state: () => { root: string } };
-  };
-};
-
 const HOSPITAL_LIST_PATH = '/kavren-hms/hms/hospitalInfo/searchHospitalList/v1.0';
 
-const bodies = (page: Page) => page.evaluate((p) => (window as unknown as CenterWindow).__kv.requestBodies(p), HOSPITAL_LIST_PATH);
+const bodies = (page: Page) => page.evaluate((p) => window.__kv.requestBodies(p), HOSPITAL_LIST_PATH) as Promise<Record<string, unknown>[]>;
 const scrollToEnd = (page: Page) => top(page).locator('.kv-er-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-
 
 async function chooseCity(page: Page, label: string, city: string): Promise<void> {
   await top(page).getByRole('button', { name: label }).click();

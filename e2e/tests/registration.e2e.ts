@@ -11,16 +11,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type RegWindow = {
-  __kv: {
-    seedLogin: () => Promise<void>;
-    requestBodies: (path: string) => Record<string, unknown>[];
-    root: { state: () => { root: string } };
-    open: (route: string) => void;
-    family: { closeCitySearch: (city: unknown) => void };
-  };
-};
-
 const SAVE_PATH = '/kavren-order/order/omsRegistrationOrder/saveRegistrationOrder/v1.0';
 const SHANGHAI = { name: '上海市', cityCode: '3101', tagIndex: 'S', namePinyin: 'shanghai', isShowSuspension: false };
 // 宋明远 of the cardiology of 岚禾中心医院.
@@ -28,8 +18,7 @@ const DOCTOR_ROUTE = '/RealityDoctorPage?deptId=1790000000062010101&doctorId=179
 
 const stack = (page: Page) => page.locator('[data-kv-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-kv-page')));
 const toastText = (page: Page) => page.locator('.kv-ov-toast, .kv-ov-notice').first().textContent();
-const saves = (page: Page) => page.evaluate((p) => (window as unknown as RegWindow).__kv.requestBodies(p), SAVE_PATH);
-
+const saves = (page: Page) => page.evaluate((p) => window.__kv.requestBodies(p), SAVE_PATH);
 
 async function addMember(page: Page, name: string, idNumber: string): Promise<void> {
   await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
@@ -38,7 +27,7 @@ async function addMember(page: Page, name: string, idNumber: string): Promise<vo
   await page.getByRole('textbox', { name: '证件号' }).pressSequentially(idNumber);
   await page.getByRole('button', { name: '常驻城市' }).click();
   await expect.poll(() => topPage(page)).not.toBe('/AddOrEditMemberPage');
-  await page.evaluate((c) => (window as unknown as RegWindow).__kv.family.closeCitySearch(c), SHANGHAI);
+  await page.evaluate((c) => window.__kv.family.closeCitySearch(c), SHANGHAI);
   await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
   await page.getByRole('button', { name: '否', exact: true }).first().click();
   await page.getByRole('button', { name: '关系' }).click();
@@ -50,7 +39,7 @@ async function addMember(page: Page, name: string, idNumber: string): Promise<vo
 describe('registration', () => {
   it('a bookable slot → the confirmation → one order → its detail; the records → pay → cancel; another member, none', async () => {
     const page = await start(browser);
-    await page.evaluate((r) => (window as unknown as RegWindow).__kv.open(r), DOCTOR_ROUTE);
+    await page.evaluate((r) => window.__kv.open(r), DOCTOR_ROUTE);
     await expect.poll(() => topPage(page)).toBe('/RealityDoctorPage');
     const doc = top(page);
     await doc.getByTestId('doctor-schedule').waitFor();
@@ -140,12 +129,12 @@ describe('registration', () => {
     // A reload keeps it.
     const orderId = (await d2.locator('.kv-rh-info-value').first().textContent())!;
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as Partial<RegWindow>).__kv?.root?.state().root === '/skeleton', null, { timeout: 15_000 });
-    await page.evaluate((r) => (window as unknown as RegWindow).__kv.open(r), `/RegisterDetailPage?orderId=${orderId}`);
+    await page.waitForFunction(() => window.__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
+    await page.evaluate((r) => window.__kv.open(r), `/RegisterDetailPage?orderId=${orderId}`);
     await expect.poll(() => top(page).getByTestId('register-status').textContent()).toBe('已退款');
 
     // Another member's records, then a cleared choice empties the list.
-    await page.evaluate(() => (window as unknown as RegWindow).__kv.open('/RegisterListPage'));
+    await page.evaluate(() => window.__kv.open('/RegisterListPage'));
     await expect.poll(() => topPage(page)).toBe('/RegisterListPage');
     const l2 = top(page);
     await l2.getByTestId('register-records').waitFor();

@@ -11,9 +11,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type ReportWindow = { __kv: { requestBodies: (path: string) => Record<string, unknown>[]; open: (route: string) => void } };
 const LIST_PATH = '/kavren-hms/inspection/queryInspectionList/v1.0';
-const bodies = (page: Page) => page.evaluate((p) => (window as unknown as ReportWindow).__kv.requestBodies(p), LIST_PATH);
+const bodies = (page: Page) => page.evaluate((p) => window.__kv.requestBodies(p), LIST_PATH) as Promise<Record<string, unknown>[]>;
 const notice = (page: Page) => page.locator('.kv-ov-toast, .kv-ov-notice').first().textContent();
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -91,7 +90,7 @@ describe('reports', () => {
     await screenshot(page, 'report_examine');
 
     // Another account's report by route: the notice only.
-    await page.evaluate(() => (window as unknown as ReportWindow).__kv.open('/ExamineReportPage?itemId=1790000000068000019'));
+    await page.evaluate(() => window.__kv.open('/ExamineReportPage?itemId=1790000000068000019'));
     await expect.poll(() => notice(page)).toContain('报告不存在');
     expect(await top(page).locator('.kv-rh-report-text').allTextContents()).toEqual(['', '']);
     expect(await top(page).locator('.kv-rh-report-title').textContent()).toBe('');

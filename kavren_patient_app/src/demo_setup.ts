@@ -26,6 +26,9 @@ import { LogOutUtil } from './base/utils/log_out_util';
 import { openQrScan } from './module/scan/routes';
 import { PLATFORM_KEY } from './demo_platform';
 
+/** The hooks of the demo build, `window.__kv`: what the browser tests and the console reach. */
+export type KvDemoHooks = Awaited<ReturnType<typeof startDemo>>;
+
 /** The browser's clipboard, remembering the text written last. */
 class RecordingClipboard extends BrowserClipboard {
   text: string | null = null;
@@ -69,7 +72,7 @@ function lazyHooks<T extends object>(load: () => Promise<T>): { hooks: T; load: 
  * hooks' own code loads when they are first called, and the demo doctor side
  * (its panel and automatic answers) when the main tabs first come up.
  */
-export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
+export async function startDemo({ reset }: { reset: boolean }) {
   const { startDemoWorker } = await import('demo_api/browser');
   await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js`, reset });
   // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
@@ -107,7 +110,7 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
   };
   base.pages.listen(afterSplash);
   afterSplash();
-  (window as unknown as Record<string, unknown>).__kv = {
+  const hooks = {
     overlay: KvOverlay,
     kit: () => import('./debug_kit'),
     links: { deliver: (link: string) => KvAppLinks.deliver(link) },
@@ -302,4 +305,6 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
+  (window as unknown as { __kv: typeof hooks }).__kv = hooks;
+  return hooks;
 }

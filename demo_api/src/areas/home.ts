@@ -73,7 +73,7 @@ export interface HomeArea {
   payments: DemoPayment[];
 }
 
-/** Switches of payment; tests set them on `demoState.scenarios`. */
+/** Switches of payment; declared with the area; tests set them through it (`setSwitches`). */
 export interface HomeScenarios {
   /** The pay mode the server answers (default "1"; "2" is the mini program, anything else is unknown to the app). */
   payMode?: string;
@@ -172,7 +172,8 @@ function payParamOf(p: DemoPayment): Record<string, string> {
   return { ...fields, sign: sha256Hex(signed).toUpperCase() };
 }
 
-export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
+export const homeArea: DemoArea<HomeArea, HomeScenarios> = defineArea<HomeArea, HomeScenarios>({
+  switches: { payMode: true, payModeFailure: true, prepayRefused: true },
   name: 'home',
   version: 4,
   seed,

@@ -10,11 +10,11 @@ export const PAPER_PATH = '/kavren-admin/admin/unPaperUsers/getUserPaper/v1.0';
 export const SAVE_ANSWER_PATH = '/kavren-admin/admin/unPaperUsers/saveUserAnswerRecord/v1.0';
 export const COMMIT_ANSWER_PATH = '/kavren-admin/admin/unPaperUsers/commitAnswer/v1.0';
 
-/**
- * Switch of the save endpoint, in `state.scenarios`: `qaSaveDelaysMs`, a
- * list of waits, one taken per save call in order (a slow first save).
- */
-export const QA_SAVE_DELAYS = 'qaSaveDelaysMs';
+/** The switches of the questionnaire endpoints. */
+export interface PhysiqueQaScenarios {
+  /** Waits of the save endpoint, in ms, one taken per save call in order (a slow first save). */
+  qaSaveDelaysMs?: number[];
+}
 
 export interface DemoQuestionnaireType {
   id: string;
@@ -145,9 +145,10 @@ function commitResult(paper: DemoPaper, answers: readonly DemoAnswer[]) {
   };
 }
 
-export const physiqueQaArea: DemoArea<PhysiqueQaArea> = defineArea<PhysiqueQaArea>({
+export const physiqueQaArea: DemoArea<PhysiqueQaArea, PhysiqueQaScenarios> = defineArea<PhysiqueQaArea, PhysiqueQaScenarios>({
   name: 'physique_qa',
   version: 2,
+  switches: { qaSaveDelaysMs: true },
   seed: () => ({ types: seedQuestionnaireTypes(), papers: seedPapers(), records: [] }),
   routes: [
     { path: QUESTIONNAIRE_LIST_PATH, auth: true, handle: ({ state }) => ok(physiqueQaArea.of(state).types.map((t) => ({ ...t }))) },
@@ -169,7 +170,7 @@ export const physiqueQaArea: DemoArea<PhysiqueQaArea> = defineArea<PhysiqueQaAre
       auth: true,
       mutates: true,
       handle: async (req) => {
-        const wait = (req.state.scenarios[QA_SAVE_DELAYS] as number[] | undefined)?.shift();
+        const wait = physiqueQaArea.switchesOf(req.state).qaSaveDelaysMs?.shift();
         if (wait) await delay(wait);
         const { record, paper } = ownRecord(req);
         // The list replaces what was saved: it always carries every answered question.

@@ -569,11 +569,12 @@ function withRefusals(list: DemoRoute[]): DemoRoute[] {
   }));
 }
 
-export const realityHospitalArea: DemoArea<RealityHospitalArea> = defineArea<RealityHospitalArea>({
+export const realityHospitalArea: DemoArea<RealityHospitalArea, RealityHospitalScenarios> = defineArea<RealityHospitalArea, RealityHospitalScenarios>({
   name: 'reality_hospital',
   version: 1,
   seed,
   routes: withRefusals(routes),
+  switches: { hospitalRefused: true },
 });
 
 // ---- payment ----

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
-import { COMMIT_ANSWER_PATH, PAPER_PATH, QA_SAVE_DELAYS, SAVE_ANSWER_PATH } from 'demo_api/areas/physique_qa';
+import { COMMIT_ANSWER_PATH, PAPER_PATH, physiqueQaArea, SAVE_ANSWER_PATH } from 'demo_api/areas/physique_qa';
 import { changeDemoPaper, CONSTITUTION_TYPE_ID, demoSavedAnswers, setDemoSavedAnswers, SLEEP_SURVEY_TYPE_ID } from 'demo_api/fixtures/physique_qa';
 import { captureConsole, requestsTo, signIn, textDialogs, useDemoHttp } from '../../../base/service/service_test_kit';
 import type { CommitResultEntity } from '../model/commit_result_entity';
@@ -211,7 +211,7 @@ describe('answering and saving', () => {
 
   it('chains saves: with a slow first save the later list lands last', async () => {
     await open();
-    demoState.scenarios[QA_SAVE_DELAYS] = [300];
+    physiqueQaArea.setSwitches(demoState, { qaSaveDelaysMs: [300] });
     ctrl.chooseOption(0, option(0, 0));
     ctrl.chooseOption(1, option(1, 1));
     // The second save is only sent once the first has answered.
@@ -302,7 +302,8 @@ describe('committing', () => {
 
   it('waits for a pending save, and stops with its notice when that save failed', async () => {
     await resumed(allAnswered().slice(0, 9));
-    demoState.scenarios = { onlyPaths: [SAVE_ANSWER_PATH], answerBody: { code: 500, message: '网络繁忙', data: null }, [QA_SAVE_DELAYS]: [200] };
+    demoState.scenarios = { onlyPaths: [SAVE_ANSWER_PATH], answerBody: { code: 500, message: '网络繁忙', data: null } };
+    physiqueQaArea.setSwitches(demoState, { qaSaveDelaysMs: [200] });
     at(9);
     ctrl.chooseOption(9, option(9, 1));
     at(10);

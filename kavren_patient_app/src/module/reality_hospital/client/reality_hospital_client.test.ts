@@ -8,7 +8,7 @@ import {
   HOSPITAL_LIST_PATH,
   REGISTER_LIST_PATH,
   REGISTER_SAVE_PATH,
-  type RealityHospitalScenarios,
+  realityHospitalArea,
 } from 'demo_api/areas/reality_hospital';
 import { BILL_DETAIL_PATH, BILL_SAVE_PATH, LAB_DETAIL_PATH, REPORT_LIST_PATH } from 'demo_api/areas/reality_hospital_records';
 import { DEMO_SELF_PATIENT_ID } from 'demo_api/areas/family';
@@ -362,7 +362,7 @@ describe('reports', () => {
 
 describe('failure switches', () => {
   it('refuses only the switched paths', async () => {
-    (demoState.scenarios as RealityHospitalScenarios).hospitalRefused = [REPORT_LIST_PATH];
+    realityHospitalArea.setSwitches(demoState, { hospitalRefused: [REPORT_LIST_PATH] });
     expect((await client().getCheckReportList('2000-01-01', '', 'h', DEMO_SELF_PATIENT_ID, 1)).message).toBe('医院服务繁忙，请稍后重试');
     expect((await client().getRegisterList(1, null)).code).toBe(200);
   });

@@ -3,7 +3,7 @@ import { DemoMapServices, setKvMap } from 'kv_platform/map';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
-import { ATTENTION_LIST_PATH, HOSPITAL_LIST_PATH, type RealityHospitalScenarios } from 'demo_api/areas/reality_hospital';
+import { ATTENTION_LIST_PATH, HOSPITAL_LIST_PATH, realityHospitalArea } from 'demo_api/areas/reality_hospital';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { CurrentPlace } from '../../../common/current_place';
 import type { CityModel } from '../../../common/city_model';
@@ -26,7 +26,7 @@ const bodies = () => requestsTo(HOSPITAL_LIST_PATH).map((r) => r.body as Record<
 const toast = () => KvOverlay.snapshot().toast?.text ?? null;
 const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 const refuse = (paths: string[]) => {
-  (demoState.scenarios as RealityHospitalScenarios).hospitalRefused = paths;
+  realityHospitalArea.setSwitches(demoState, { hospitalRefused: paths });
 };
 
 class Footer implements LoadMoreEnd {

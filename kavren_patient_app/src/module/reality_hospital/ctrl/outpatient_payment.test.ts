@@ -4,7 +4,7 @@ import { DemoWechat, setKvWechat } from 'kv_platform/wechat';
 import { demoState } from 'demo_api/node';
 import { settleDemoPayment } from 'demo_api/areas/home';
 import { DEMO_SELF_PATIENT_ID } from 'demo_api/areas/family';
-import type { RealityHospitalScenarios } from 'demo_api/areas/reality_hospital';
+import { realityHospitalArea } from 'demo_api/areas/reality_hospital';
 import { BILL_DETAIL_PATH, BILL_LIST_PATH, BILL_SAVE_PATH } from 'demo_api/areas/reality_hospital_records';
 import { DEMO_BILLS } from 'demo_api/fixtures/reality_hospital';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
@@ -23,7 +23,7 @@ const FATHER = '1790000000000200002';
 const bodies = () => requestsTo(BILL_LIST_PATH).map((r) => r.body as { patientId: string; payStatus: number; pageNo: number });
 const asked = () => bodies().map((b) => [b.payStatus, b.pageNo]);
 const refuse = (paths: string[]) => {
-  (demoState.scenarios as RealityHospitalScenarios).hospitalRefused = paths;
+  realityHospitalArea.setSwitches(demoState, { hospitalRefused: paths });
 };
 const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 

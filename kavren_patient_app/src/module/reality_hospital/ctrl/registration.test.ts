@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
 import { FAMILY_LIST_PATH, DEMO_SELF_PATIENT_ID } from 'demo_api/areas/family';
-import { REGISTER_LIST_PATH, REGISTER_SAVE_PATH, type RealityHospitalScenarios } from 'demo_api/areas/reality_hospital';
+import { REGISTER_LIST_PATH, REGISTER_SAVE_PATH, realityHospitalArea } from 'demo_api/areas/reality_hospital';
 import { addDemoRegistrations, bookableSlot, DEMO_REGISTRATIONS } from 'demo_api/fixtures/reality_hospital';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { MemberDetail } from '../../../common/member_detail';
@@ -22,7 +22,7 @@ const toast = () => KvOverlay.snapshot().toast?.text ?? null;
 const notice = () => (KvOverlay.snapshot().toast?.notice === 'failure' ? KvOverlay.snapshot().toast!.text : null);
 const member = (patientId: string, isDefault = 0, name = patientId): MemberDetail => ({ ...MemberDetail.empty(), patientId, isDefault, patientName: name });
 const refuse = (paths: string[]) => {
-  (demoState.scenarios as RealityHospitalScenarios).hospitalRefused = paths;
+  realityHospitalArea.setSwitches(demoState, { hospitalRefused: paths });
 };
 
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
 import { DEMO_SELF_PATIENT_ID, FAMILY_LIST_PATH } from 'demo_api/areas/family';
-import type { RealityHospitalScenarios } from 'demo_api/areas/reality_hospital';
+import { realityHospitalArea } from 'demo_api/areas/reality_hospital';
 import { EXAMINE_DETAIL_PATH, LAB_DETAIL_PATH, REPORT_INFO_PATH, REPORT_LIST_PATH, REPORT_PATIENT_PATH } from 'demo_api/areas/reality_hospital_records';
 import { DEMO_REPORTS } from 'demo_api/fixtures/reality_hospital';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
@@ -132,7 +132,7 @@ describe('the report pages', () => {
     ['the patient', [REPORT_PATIENT_PATH]],
     ['the report information', [REPORT_INFO_PATH]],
   ])('a failure of %s shows one notice with its text and nothing of the other two', async (_, paths) => {
-    (demoState.scenarios as RealityHospitalScenarios).hospitalRefused = paths;
+    realityHospitalArea.setSwitches(demoState, { hospitalRefused: paths });
     const ctrl = new ExamineReportController(DEMO_REPORTS.examine);
     await ctrl.loadAll();
     expect([ctrl.loaded, ctrl.patient, ctrl.info, ctrl.findings, notice()]).toEqual([false, null, null, null, '医院服务繁忙，请稍后重试']);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { DATE_DOCTOR_PATH, DATE_STATE_PATH, DEPARTMENT_PATH, DOCTOR_SCHEDULE_PATH, FOLLOW_PATH, type RealityHospitalScenarios } from 'demo_api/areas/reality_hospital';
+import { DATE_DOCTOR_PATH, DATE_STATE_PATH, DEPARTMENT_PATH, DOCTOR_SCHEDULE_PATH, FOLLOW_PATH, realityHospitalArea } from 'demo_api/areas/reality_hospital';
 import { REAL_DOCTORS } from 'demo_api/areas/reality_hospital_catalogue';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import type { DataResponse } from '../../../base/service/data_response';
@@ -27,7 +27,7 @@ const toast = () => KvOverlay.snapshot().toast?.text ?? null;
 const notice = () => (KvOverlay.snapshot().toast?.notice === 'failure' ? KvOverlay.snapshot().toast!.text : null);
 const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 const refuse = (paths: string[]) => {
-  (demoState.scenarios as RealityHospitalScenarios).hospitalRefused = paths;
+  realityHospitalArea.setSwitches(demoState, { hospitalRefused: paths });
 };
 const answerOn = (path: string, data: unknown) => {
   demoState.scenarios = { onlyPaths: [path], answerBody: { code: 200, message: '成功', data } };
