@@ -14,7 +14,6 @@ import type { APP_ROUTES } from './app_routes';
 export const UNBUILT_ROUTE_NAMES = [
   '/AiDoctorPage',
   '/BmiEvaluateGender',
-  '/ConsultHistoryPage',
   '/ExamineReportPage',
   '/HealthDiagnosisDetailPage',
   '/HealthDiagnosisListPage',

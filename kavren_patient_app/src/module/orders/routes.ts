@@ -6,6 +6,7 @@ import type { CommodityOrderDetailProps } from './commodity_order/page/commodity
 import type { CommodityOrderListProps } from './commodity_order/page/commodity_order_list';
 import type { OrderInvoicePageProps } from './commodity_order/page/order_invoice_page';
 import type { CheckLogisticsPageProps } from './express/page/check_logistics_page';
+import type { ConsultHistoryPageProps } from './refund/page/consult_history_page';
 import { EditExpressInfo } from './express/express_pages';
 import { RefundApplyPage } from './refund/refund_pages';
 
@@ -13,6 +14,9 @@ export type { RefundApplyPageProps } from './refund/page/refund_apply_page';
 
 // The pharmacy orders and their after-sales, each page loaded when it first opens.
 export const CheckLogisticsPage = kvLazyPage<CheckLogisticsPageProps>('/CheckLogisticsPage', () => import('./express/page/check_logistics_page').then((m) => m.CheckLogisticsPage));
+
+/** The negotiation history of an order's refund. */
+export const ConsultHistoryPage = kvLazyPage<ConsultHistoryPageProps>('/ConsultHistoryPage', () => import('./refund/page/consult_history_page').then((m) => m.ConsultHistoryPage));
 
 /** One pharmacy order; it closes with whether the order may have changed there. */
 export const CommodityOrderDetail = kvLazyPage<CommodityOrderDetailProps>('/CommodityOrderDetail', () => import('./commodity_order/page/commodity_order_detail').then((m) => m.CommodityOrderDetail));
@@ -38,6 +42,7 @@ export const ordersRoutes = routeRows([
     name: '/CheckLogisticsPage',
     build: (p) => page(CheckLogisticsPage, { codeKey: routeText(p, 'codeKey', true), orderNo: routeText(p, 'orderNo', true), mobileNum: routeText(p, 'mobileNum', true) }),
   },
+  { name: '/ConsultHistoryPage', build: (p) => page(ConsultHistoryPage, { orderId: routeText(p, 'orderId', true) }) },
   { name: '/EditExpressInfo', build: (p) => page(EditExpressInfo, { refundId: routeText(p, 'refundId', true), edit: routeBool(p, 'edit') }) },
   {
     name: '/RefundApplyPage',
