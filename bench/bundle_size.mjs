@@ -1,9 +1,12 @@
 // Prints what the built app really loads before its first render, gzip, split into the app's own script, the demo
 // back end and others (third-party chunks such as the database module, and wasm), for the demo build in
 // kavren_patient_app/dist and for a build without the demo (VITE_DEMO=false, built here into a temporary folder).
+// Then everything the start page moved over the wire in its first 5 s (the page, pictures, styles, every script
+// and wasm, the demo's worker and chunks included: nothing is exempt), as the server sent it.
 // Each build is loaded in Chromium twice: a first run, and a run after the privacy consent (which starts the outside
-// services before the first render). Exits 1 when the app's own first-screen script passes 120 KB, or when a chunk
-// loaded later passes 60 KB (apart from the named third-party chunks below).
+// services before the first render). Exits 1 when the app's own first-screen script passes 120 KB, when a chunk
+// loaded later passes 60 KB (apart from the named third-party chunks below), or when the first 5 s of a run pass
+// that build's budget below.
 // Run after `npm run build`; `node bench/bundle_size.mjs path/to/app` measures another checkout's app folder.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -18,6 +21,15 @@ import { serveDist } from './serve_dist.mjs';
 const KB = 1024;
 const FIRST_SCREEN_BUDGET = 120 * KB;
 const CHUNK_BUDGET = 60 * KB;
+/**
+ * How long the start page is watched, and what it may move over the wire in that time, per build: the figures of
+ * the consent-given run with some room, so that a start that grows by 20 KB fails. The build without the demo
+ * moves about 190 KB on a first run and 200 KB after consent, nearly all of it the first script (about 118 KB, the
+ * route rows of every module among it), the login page's background picture (33 KB) and the splash picture
+ * (24.5 KB). The demo build adds its back end, whose areas (every module's seed data) load at start: about 490 KB.
+ */
+const FIRST_SECONDS = 5;
+const FIRST_SECONDS_BUDGET = { product: 215 * KB, demo: 505 * KB };
 /** Third-party chunks that load only with the page that needs them and may pass the chunk budget: name → why. */
 const LAZY_VENDOR_CHUNKS = {
   lottie_light: 'the animation player (lottie-web), loaded with the first animation',
@@ -57,7 +69,9 @@ function readBuild(dist) {
   return new Map(
     files.map((file) => {
       const gzip = gzipSync(readFileSync(join(dist, file))).length;
-      const chunk = report[file];
+      // A chunk whose name changed after the report was written (a chunk with styles) is found by its stem.
+      const stem = (f) => f.replace(/-[\w-]{8}\.js$/, '');
+      const chunk = report[file] ?? Object.entries(report).find(([f]) => stem(f) === stem(file))?.[1];
       // Files that are not chunks: the demo's service worker, and wasm.
       const kind = chunk?.kind ?? (file === 'mockServiceWorker.js' ? 'demo' : 'others');
       return [file, { file, gzip, kind, name: chunk?.name ?? file }];
@@ -82,16 +96,21 @@ function watchStart() {
   }
 }
 
-/** The files of the build that the page asked for before its first render. */
-async function loadedBeforeFirstRender(browser, url, storage) {
+/**
+ * One cold load: the files of the build that the page asked for before its first render, and what the server
+ * sent in the first `FIRST_SECONDS` (file and bytes on the wire; `served` is the server's log).
+ */
+async function loadStart(browser, url, storage, served) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     if (storage) await context.addInitScript((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), storage);
     await context.addInitScript(watchStart);
     const page = await context.newPage();
+    served.length = 0;
+    const start = Date.now();
     await page.goto(url);
     await page.waitForFunction(() => window.__firstRender !== undefined, null, { timeout: 30_000 });
-    return await page.evaluate(() => {
+    const beforeRender = await page.evaluate(() => {
       const mark = window.__firstRender;
       const files = performance
         .getEntriesByType('resource')
@@ -100,8 +119,43 @@ async function loadedBeforeFirstRender(browser, url, storage) {
       if (window.__workerAt !== undefined && window.__workerAt <= mark) files.push('mockServiceWorker.js');
       return files;
     });
+    await page.waitForTimeout(Math.max(0, start + FIRST_SECONDS * 1000 - Date.now()));
+    return { beforeRender, firstSeconds: served.filter((s) => s.at - start <= FIRST_SECONDS * 1000) };
   } finally {
     await context.close();
+  }
+}
+
+/** What a file the server sent is: the page, a picture, styles, wasm, or a script of the build's kind. */
+function sentKind(files, file) {
+  if (file.endsWith('.html')) return 'page';
+  if (/\.(jpe?g|png|svg|webp|gif)$/.test(file)) return 'pictures';
+  if (file.endsWith('.css')) return 'styles';
+  if (file.endsWith('.wasm')) return 'wasm';
+  const kind = files.get(file)?.kind ?? 'others';
+  return kind === 'app' ? 'app script' : kind === 'demo' ? 'demo back end' : 'other scripts';
+}
+const SENT_KINDS = ['page', 'pictures', 'styles', 'app script', 'demo back end', 'other scripts', 'wasm'];
+
+/** Prints each run's first seconds on the wire by kind, with the largest files, and notes a run over `budget`. */
+function reportFirstSeconds(label, files, loads, budget) {
+  console.log(`\n${label}: sent to the start page in its first ${FIRST_SECONDS} s (bytes on the wire, cold cache)`);
+  console.log(`  ${''.padEnd(15)}${loads.map((l) => l.run.padStart(15)).join('')}`);
+  const sums = loads.map((l) => {
+    const by = Object.fromEntries(SENT_KINDS.map((k) => [k, 0]));
+    for (const s of l.firstSeconds) by[sentKind(files, s.file)] += s.bytes;
+    return by;
+  });
+  for (const kind of SENT_KINDS) {
+    if (sums.every((by) => by[kind] === 0)) continue;
+    console.log(`  ${kind.padEnd(15)}${sums.map((by) => kb(by[kind]).padStart(15)).join('')}`);
+  }
+  const totals = loads.map((l) => l.firstSeconds.reduce((n, s) => n + s.bytes, 0));
+  console.log(`  ${'all'.padEnd(15)}${totals.map((t) => kb(t).padStart(15)).join('')}  (budget ${kb(budget)})`);
+  for (const [i, l] of loads.entries()) {
+    const largest = [...l.firstSeconds].sort((a, b) => b.bytes - a.bytes).slice(0, 6);
+    console.log(`  largest, ${l.run}: ${largest.map((s) => `${s.file.replace(/^assets\//, '')} ${kb(s.bytes)}`).join(', ')}`);
+    if (totals[i] > budget) failures.push(`${label}, ${l.run}: the start page moved ${kb(totals[i])} in its first ${FIRST_SECONDS} s, over ${kb(budget)}`);
   }
 }
 
@@ -114,13 +168,15 @@ const RUNS = [
   ['consent given', CONSENT_GIVEN],
 ];
 
-/** For each run, the build's files asked for before the first render. */
+/** For each run, the build's files asked for before the first render, and what was sent in the first seconds. */
 async function measure(dist, files) {
-  const server = await serveDist(dist);
+  const served = [];
+  const server = await serveDist(dist, { onServed: (file, bytes) => served.push({ file, bytes, at: Date.now() }) });
   try {
     const loads = [];
     for (const [run, storage] of RUNS) {
-      loads.push({ run, loaded: new Set((await loadedBeforeFirstRender(browser, server.url, storage)).filter((f) => files.has(f))) });
+      const { beforeRender, firstSeconds } = await loadStart(browser, server.url, storage, served);
+      loads.push({ run, loaded: new Set(beforeRender.filter((f) => files.has(f))), firstSeconds });
     }
     return loads;
   } finally {
@@ -132,8 +188,8 @@ try {
   // The build without the demo first: the app chunks it loads early are the app's own first screen, and an app chunk
   // that only the demo build loads early is there for the demo set-up (its hooks reach into the app).
   const builds = [
-    { label: 'build without the demo (VITE_DEMO=false)', dist: noDemoDist },
-    { label: 'demo build', dist: demoDist },
+    { label: 'build without the demo (VITE_DEMO=false)', dist: noDemoDist, firstSecondsBudget: FIRST_SECONDS_BUDGET.product },
+    { label: 'demo build', dist: demoDist, firstSecondsBudget: FIRST_SECONDS_BUDGET.demo },
   ];
   for (const b of builds) {
     b.files = readBuild(b.dist);
@@ -141,7 +197,7 @@ try {
   }
   const [product] = builds;
   for (const b of builds.reverse()) {
-    const { label, dist, files, loads } = b;
+    const { label, dist, files, loads, firstSecondsBudget } = b;
     const pulledByDemo = new Set();
     for (const [i, l] of loads.entries()) {
       const ownEarly = new Set([...product.loads[i].loaded].map((f) => product.files.get(f).name));
@@ -177,6 +233,7 @@ try {
       if (r.kind === 'others' && r.name in LAZY_VENDOR_CHUNKS) continue;
       failures.push(`${label}: ${r.file} is ${kb(r.gzip)}, over the chunk budget of ${kb(CHUNK_BUDGET)}`);
     }
+    reportFirstSeconds(label, files, loads, firstSecondsBudget);
     if (dist === demoDist) {
       console.log('\nchunks of the demo build (gzip):');
       for (const r of rows) {

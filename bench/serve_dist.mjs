@@ -2,7 +2,7 @@
 // assets, index.html for every other path (the app's own routes).
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const TYPES = {
@@ -17,8 +17,11 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.wasm', '.svg']);
 
-/** Serves `dist` on a free local port; answers `{ url, close }`. */
-export async function serveDist(dir) {
+/**
+ * Serves `dist` on a free local port; answers `{ url, close }`. `onServed(file, bytes)` hears of every answer sent:
+ * the file of `dist` it came from ("assets/index-….js") and the bytes that went over the wire.
+ */
+export async function serveDist(dir, { onServed } = {}) {
   const dist = resolve(dir);
   const cache = new Map();
   const server = createServer((req, res) => {
@@ -40,6 +43,7 @@ export async function serveDist(dir) {
       return;
     }
     res.writeHead(200, { ...headers, 'Content-Length': body.length });
+    onServed?.(relative(dist, file), req.method === 'HEAD' ? 0 : body.length);
     res.end(req.method === 'HEAD' ? undefined : body);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -2,7 +2,19 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import type { DemoHooks, DemoSwitches } from '../demo_api/src/browser';
+import type { KvDemoHooks } from '../kavren_patient_app/src/demo_setup';
+
+export type { KvDemoHooks, DemoSwitches };
+
+declare global {
+  /** The demo build's hooks, as the page code of `page.evaluate` and `page.waitForFunction` sees them. */
+  interface Window {
+    readonly __kv: KvDemoHooks;
+    readonly __demo: DemoHooks;
+  }
+}
 
 /** The system Chromium: CHROME_PATH, else the first browser found on PATH. */
 export function chromiumPath(): string {
@@ -19,11 +31,59 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROME_PATH');
 }
 
+/** Starts the system Chromium (see `chromiumPath`). */
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+}
+
+/**
+ * The one browser of a test file: started before its tests, closed after
+ * them. Use it inside tests and hooks (it is not there before `beforeAll`).
+ */
+export function useBrowser(): Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return new Proxy({} as Browser, {
+    get(_, key) {
+      if (!browser) throw new Error('useBrowser(): the browser starts in beforeAll');
+      const value: unknown = Reflect.get(browser, key);
+      return typeof value === 'function' ? value.bind(browser) : value;
+    },
+  });
+}
+
+/** The demo hooks of a page, typed, for the browser tests. */
+export interface KvPage {
+  /**
+   * Runs `fn` inside the page with the app's hooks (`kv`, `window.__kv`) and the demo back end's (`demo`,
+   * `window.__demo`). As with `page.evaluate`, `fn` sees nothing of the test: hand values in through `arg`.
+   */
+  run<R, A = undefined>(fn: (hooks: { kv: KvDemoHooks; demo: DemoHooks }, arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+  /** Waits until the app's hooks are there (with `part`, until that part of them is). */
+  ready(part?: keyof KvDemoHooks, timeout?: number): Promise<void>;
+  /** Sets demo switches of any area (a misspelt name fails to compile, and throws in the page). */
+  setSwitches(values: DemoSwitches): Promise<void>;
+}
+
+/** The typed demo hooks of `page`. */
+export function kv(page: Page): KvPage {
+  const run: KvPage['run'] = (fn, arg) =>
+    page.evaluate(`(${fn.toString()})({ kv: window.__kv, demo: window.__demo }, ${arg === undefined ? 'undefined' : JSON.stringify(arg)})`);
+  return {
+    run,
+    ready: async (part, timeout = 15_000) => {
+      await page.waitForFunction((name) => window.__kv !== undefined && (name === null || name in window.__kv), part ?? null, { timeout });
+    },
+    setSwitches: (values) => run(({ demo }, v) => demo.setSwitches(v), values),
+  };
 }
 
 /** A page the size of a phone, on the demo app's address plus `path`. */
@@ -54,12 +114,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  * tabs' home tab loads the patient's data as soon as it shows, and a call without a session ends in the logout.
  */
 export async function storeDemoSession(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    type Kv = {
-      session: { signIn: () => Promise<{ token: string; refreshToken: string }> };
-      sp: { setString: (k: string, v: string) => Promise<boolean>; setBool: (k: string, v: boolean) => Promise<boolean> };
-    };
-    const kv = (window as unknown as { __kv: Kv }).__kv;
+  await kv(page).run(async ({ kv }) => {
     const pair = await kv.session.signIn();
     await kv.sp.setString('token', `Bearer ${pair.token}`);
     await kv.sp.setString('refreshToken', pair.refreshToken);
@@ -67,17 +122,26 @@ export async function storeDemoSession(page: Page): Promise<void> {
   });
 }
 
+/** A finger pulling the list down from (x, y) by `dy` CSS pixels (pull-to-refresh). */
+export async function pull(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 10; d <= dy; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * A phone-sized page of the demo app signed in as the seeded patient, on the main tabs: waits until the demo hook
  * `hook` of `window.__kv` is there, logs in with the seeded account, reloads and waits for the tabs.
  */
-export async function openSignedIn(browser: Browser, hook: string, prepare?: (page: Page) => Promise<void>): Promise<Page> {
+export async function openSignedIn(browser: Browser, hook: keyof KvDemoHooks, prepare?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await openApp(browser, '/', prepare);
-  const ready = () => page.waitForFunction((h) => h in ((window as unknown as { __kv?: object }).__kv ?? {}), hook);
+  const ready = () => page.waitForFunction((h) => window.__kv !== undefined && h in window.__kv, hook);
   await ready();
-  await page.evaluate(() => (window as unknown as { __kv: { seedLogin: () => Promise<void> } }).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as { __kv: { root: { state: () => { root: string } } } }).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }

@@ -1,7 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { workspaceAlias } from '../vite.shared.ts';
 
 // Browser tests: the built demo app served by `vite preview`, driven in the system Chromium.
 export default defineConfig({
+  // The tests read the demo back end's seed constants, whose modules import the platform's by package name.
+  resolve: { alias: workspaceAlias },
   test: {
     name: 'e2e',
     root: new URL('.', import.meta.url).pathname,

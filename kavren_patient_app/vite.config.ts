@@ -4,14 +4,17 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { workspaceAlias } from '../vite.shared.ts';
 import { demoWebPages } from './demo_web_pages.ts';
+import { startAfterPaint } from './start_after_paint.ts';
+import { demoWorkerPrelude } from '../demo_api/src/worker_filter.ts';
 
 const require = createRequire(import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
 
-// Serves and emits the mock service worker of the demo back end from the msw package (not in a build without the demo).
+// Serves and emits the mock service worker of the demo back end from the msw package (not in a build without the
+// demo), behind a filter that sends every request the demo does not answer straight to the network.
 function demoWorker(): Plugin {
   const file = 'mockServiceWorker.js';
-  const source = () => readFileSync(require.resolve(`msw/${file}`), 'utf8');
+  const source = () => demoWorkerPrelude() + readFileSync(require.resolve(`msw/${file}`), 'utf8');
   let demo = true;
   return {
     name: 'kv-demo-worker',
@@ -74,7 +77,7 @@ function chunkReport(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), demoWorker(), chunkReport(), demoWebPages()],
+  plugins: [react(), demoWorker(), chunkReport(), demoWebPages(), startAfterPaint()],
   resolve: { alias: workspaceAlias },
   define: {
     __APP_PACKAGE__: JSON.stringify(pkg.name),

@@ -1,8 +1,16 @@
 import type { DemoRoute } from './route';
 import type { DemoState } from './state';
 
-/** What an area of the demo back end declares: its name, data version, seed and endpoints. */
-export interface AreaDef<T> {
+/**
+ * The scenario switches an area declares: their names (each `true`, every
+ * name of `S` once), typed by the interface `S` of their values. Tests turn
+ * them on through the area (`area.setSwitches`), so a misspelt name fails to
+ * compile, and at run time (the browser tests) it throws.
+ */
+export type AreaSwitches<S extends object> = { readonly [K in keyof Required<S>]: true };
+
+/** What an area of the demo back end declares: its name, data version, seed, endpoints and scenario switches. */
+export interface AreaDef<T, S extends object = Record<never, never>> {
   /** The app module it serves ("family", "mall"); also the key of its saved data. */
   name: string;
   /** Bump when the seed's shape changes: saved data of another version is dropped for this area only. */
@@ -13,12 +21,18 @@ export interface AreaDef<T> {
   routes: readonly DemoRoute[];
   /** false for a large seed that no call changes: it is kept in memory only and never saved. */
   saved?: boolean;
+  /** The switches that make the area's endpoints misbehave (none by default). */
+  switches?: AreaSwitches<S>;
 }
 
-/** A defined area: its declaration plus a typed reader of its data. */
-export interface DemoArea<T> extends AreaDef<T> {
+/** A defined area: its declaration plus typed readers of its data and its switches. */
+export interface DemoArea<T, S extends object = Record<never, never>> extends AreaDef<T, S> {
   /** The area's data in `state`, seeded on first use. */
   of(state: DemoState): T;
+  /** The area's switches as they are set in `state` (unset ones are undefined). */
+  switchesOf(state: DemoState): Readonly<S>;
+  /** Sets some of the area's switches (undefined turns one off); a name the area does not declare throws. */
+  setSwitches(state: DemoState, values: S): void;
 }
 
 /**
@@ -28,7 +42,17 @@ export interface DemoArea<T> extends AreaDef<T> {
  * or the routes kept in a list of their own, as TypeScript cannot infer a
  * value that refers to itself.
  */
-export function defineArea<T>(def: AreaDef<T>): DemoArea<T> {
-  const area: DemoArea<T> = { ...def, of: (state) => state.areaData(area) };
+export function defineArea<T, S extends object = Record<never, never>>(def: AreaDef<T, S>): DemoArea<T, S> {
+  const names = new Set(Object.keys(def.switches ?? {}));
+  const area: DemoArea<T, S> = {
+    ...def,
+    of: (state) => state.areaData(area),
+    switchesOf: (state) => state.switchValues() as Readonly<S>,
+    setSwitches: (state, values) => {
+      const unknown = Object.keys(values).filter((name) => !names.has(name));
+      if (unknown.length > 0) throw new Error(`demo area ${def.name} has no switch ${unknown.join(', ')}`);
+      state.setSwitchValues(values as Record<string, unknown>);
+    },
+  };
   return area;
 }

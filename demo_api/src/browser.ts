@@ -2,10 +2,12 @@
 import './blocked_storage';
 import { setupWorker } from 'msw/browser';
 import { openIndexedDbStore } from './area_store';
-import { AREAS } from './areas';
+import { AREAS, setDemoSwitches, type DemoSwitches } from './areas';
 import { createHandlers } from './handlers';
 import { startSaving } from './saving';
 import { demoState } from './state';
+
+export type { DemoSwitches } from './areas';
 
 /** Where earlier builds kept the whole state; read no more, only cleared. */
 const OLD_SAVE_KEY = 'kv_demo_api_state';
@@ -27,5 +29,13 @@ export async function startDemoWorker(opts: { workerUrl: string; reset?: boolean
   const worker = setupWorker(...createHandlers(demoState));
   await worker.start({ serviceWorker: { url: opts.workerUrl }, onUnhandledRequest: 'bypass', quiet: true });
   // Tests and the demo doctor side reach the back end through this hook.
-  (window as unknown as { __demo?: unknown }).__demo = { state: demoState };
+  const hooks: DemoHooks = { state: demoState, setSwitches: (values) => setDemoSwitches(demoState, values) };
+  (window as unknown as { __demo?: DemoHooks }).__demo = hooks;
+}
+
+/** What the demo back end hands the page as `window.__demo`. */
+export interface DemoHooks {
+  readonly state: typeof demoState;
+  /** Sets switches of any area (see `setDemoSwitches`); a misspelt name throws. */
+  readonly setSwitches: (values: DemoSwitches) => void;
 }

@@ -2,7 +2,7 @@ import { isConnected, KvConnectivity } from 'kv_platform/connectivity';
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import type { DemoArea } from './area';
 import { AREAS } from './areas';
-import type { Envelope } from './envelope';
+import { envelopeText, holdsReal, type Envelope } from './envelope';
 import { DemoRefusal } from './kit';
 import type { DemoRequest, DemoRoute } from './route';
 import { authorize } from './areas/account';
@@ -13,15 +13,12 @@ import { bucketHandlers, DEMO_BUCKET_PREFIX } from './areas/upload';
 import { samplePictureHandlers } from './sample_pictures';
 import { prescriptionPictureHandlers } from './areas/prescription_pictures';
 import { demoState, type DemoState } from './state';
-
-/** The path prefix of the demo API under the app's origin. */
-export const DEMO_API_PREFIX = '/demo-api';
+import { DEMO_API_PREFIX } from './worker_filter';
 
 /** How long an answer waits for its changes to be saved; a slow or stuck store never holds calls up for long. */
 const SAVE_WAIT_MS = 1000;
 
-async function readBody(request: Request): Promise<unknown> {
-  const text = await request.text();
+function parseBody(text: string): unknown {
   if (text === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -60,47 +57,79 @@ async function offline(): Promise<boolean> {
   }
 }
 
-/** MSW handlers for every endpoint of `areas`, and the demo picture bucket, over the given state; with no network every call fails as unreachable. */
+/** An endpoint and the area it belongs to, found by its path. */
+interface Served {
+  area: DemoArea<unknown>;
+  route: DemoRoute;
+}
+
+/** Every endpoint of `areas` by its path; where two areas declare one path, the first in the list answers it. */
+function routeTable(areas: readonly DemoArea<unknown>[]): Map<string, Served> {
+  const table = new Map<string, Served>();
+  for (const area of areas) for (const route of area.routes) if (!table.has(route.path)) table.set(route.path, { area, route });
+  return table;
+}
+
+/** The endpoint path of a request address: what follows the API prefix, or null outside the API. */
+function apiPathOf(url: string): string | null {
+  const { pathname } = new URL(url);
+  const at = pathname.indexOf(`${DEMO_API_PREFIX}/`);
+  return at < 0 ? null : pathname.slice(at + DEMO_API_PREFIX.length);
+}
+
+/** Answers one call to an endpoint: the request log, the scenario switches, the sign-in check, then the handler. */
+async function serve(state: DemoState, { area, route }: Served, request: Request): Promise<Response> {
+  const rawBody = await request.text();
+  const body = parseBody(rawBody);
+  const headers: Record<string, string> = {};
+  request.headers.forEach((v, k) => (headers[k] = v));
+  state.requests.push({ path: route.path, body, headers, rawBody });
+  const sc = state.scenarios;
+  if (!sc.onlyPaths || sc.onlyPaths.includes(route.path)) {
+    if (sc.delayMs) await delay(sc.delayMs);
+    if (sc.networkError) return HttpResponse.error();
+    if (sc.httpStatus) return new HttpResponse('server error', { status: sc.httpStatus });
+    if (sc.malformed) return HttpResponse.json(['not', 'an', 'envelope']);
+    if (sc.answerBody !== undefined) return HttpResponse.json(sc.answerBody as object);
+  }
+  let signedIn: { userId?: string; token?: string } = {};
+  if (route.auth) {
+    const check = authorize(state, headers);
+    if (!check.ok) return HttpResponse.json(check.answer);
+    signedIn = { userId: check.session.userId, token: check.session.token };
+  }
+  const req: DemoRequest = { state, body, rawBody, headers, origin: new URL(request.url).origin, ...signedIn };
+  const run = () => (route.mutates ? state.change(area, () => answerOf(route, req)) : answerOf(route, req));
+  let answer: Envelope;
+  try {
+    answer = await run();
+  } catch (e) {
+    // A saved copy of the area that the handler cannot work with: the area starts again from its seed, once.
+    if (!state.dropRestored(area)) throw e;
+    answer = await run();
+  }
+  await saved(state);
+  // The call did its work, but its answer never reaches the app (a time-out, a dropped link).
+  if (sc.answerLost && (!sc.onlyPaths || sc.onlyPaths.includes(route.path))) return HttpResponse.error();
+  // Reals written with their point ("172.0") need the envelope's own text; JSON.stringify would drop it.
+  if (holdsReal(answer)) return new HttpResponse(envelopeText(answer), { headers: { 'Content-Type': 'application/json' } });
+  return HttpResponse.json(answer);
+}
+
+/**
+ * MSW handlers for every endpoint of `areas`, and the demo picture bucket, over the given state; with no network
+ * every call fails as unreachable. The API is one handler that finds the endpoint by its path in a table (a call
+ * costs one lookup, however many endpoints there are); a method or path no area declares passes on unanswered.
+ */
 export function createHandlers(state: DemoState = demoState, areas: readonly DemoArea<unknown>[] = AREAS): HttpHandler[] {
-  const api = areas.flatMap((area) =>
-    area.routes.map((route) =>
-      http.post(`*${DEMO_API_PREFIX}${route.path}`, async ({ request }) => {
-        const body = await readBody(request);
-        const headers: Record<string, string> = {};
-        request.headers.forEach((v, k) => (headers[k] = v));
-        state.requests.push({ path: route.path, body, headers });
-        const sc = state.scenarios;
-        if (!sc.onlyPaths || sc.onlyPaths.includes(route.path)) {
-          if (sc.delayMs) await delay(sc.delayMs);
-          if (sc.networkError) return HttpResponse.error();
-          if (sc.httpStatus) return new HttpResponse('server error', { status: sc.httpStatus });
-          if (sc.malformed) return HttpResponse.json(['not', 'an', 'envelope']);
-          if (sc.answerBody !== undefined) return HttpResponse.json(sc.answerBody as object);
-        }
-        let signedIn: { userId?: string; token?: string } = {};
-        if (route.auth) {
-          const check = authorize(state, headers);
-          if (!check.ok) return HttpResponse.json(check.answer);
-          signedIn = { userId: check.session.userId, token: check.session.token };
-        }
-        const req: DemoRequest = { state, body, headers, origin: new URL(request.url).origin, ...signedIn };
-        const run = () => (route.mutates ? state.change(area, () => answerOf(route, req)) : answerOf(route, req));
-        let answer: Envelope;
-        try {
-          answer = await run();
-        } catch (e) {
-          // A saved copy of the area that the handler cannot work with: the area starts again from its seed, once.
-          if (!state.dropRestored(area)) throw e;
-          answer = await run();
-        }
-        await saved(state);
-        // The call did its work, but its answer never reaches the app (a time-out, a dropped link).
-        if (sc.answerLost && (!sc.onlyPaths || sc.onlyPaths.includes(route.path))) return HttpResponse.error();
-        return HttpResponse.json(answer);
-      }),
-    ),
-  );
-  // First, so that with no network neither the API nor the picture bucket answers; otherwise they fall through.
+  const table = routeTable(areas);
+  const api = http.all(`*${DEMO_API_PREFIX}/*`, async ({ request }) => {
+    if (await offline()) return HttpResponse.error();
+    const path = request.method === 'POST' ? apiPathOf(request.url) : null;
+    const served = path === null ? undefined : table.get(path);
+    return served ? serve(state, served, request) : undefined;
+  });
+  // With no network the picture bucket does not answer either; otherwise its requests fall through to the pictures.
   const unreachable = async () => ((await offline()) ? HttpResponse.error() : undefined);
-  return [http.all(`*${DEMO_API_PREFIX}/*`, unreachable), http.all(`*${DEMO_BUCKET_PREFIX}*`, unreachable), ...api, ...demoPictureHandlers(), ...mallPictureHandlers(), ...samplePictureHandlers(), ...prescriptionPictureHandlers(), ...articlePictureHandlers(), ...bucketHandlers(state)];
+  return [api, http.all(`*${DEMO_BUCKET_PREFIX}*`, unreachable), ...demoPictureHandlers(), ...mallPictureHandlers(), ...samplePictureHandlers(), ...prescriptionPictureHandlers(), ...articlePictureHandlers(), ...bucketHandlers(state)];
 }

@@ -5,7 +5,8 @@ import { createHandlers } from './handlers';
 import { demoState } from './state';
 
 export { demoState } from './state';
-export { DEMO_API_PREFIX } from './handlers';
+export { DEMO_API_PREFIX } from './worker_filter';
+export { setDemoSwitches, type DemoSwitches } from './areas';
 
 /**
  * The demo back end inside Node (unit tests): answers requests to any host

@@ -5,6 +5,8 @@ export interface DemoRequest {
   state: DemoState;
   /** The parsed JSON body, or undefined when the call had none. */
   body: unknown;
+  /** The body as sent, for handlers that must see how a number was written (65 or 65.0). */
+  rawBody?: string;
   headers: Record<string, string>;
   /** The origin the call was sent to (the app's own in the browser), for links the answer carries; absent when a test calls a handler itself. */
   origin?: string;

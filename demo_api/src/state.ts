@@ -1,6 +1,10 @@
 import type { DemoArea } from './area';
 
-/** Switches a test turns on to make the back end misbehave. */
+/**
+ * Switches a test turns on to make every endpoint misbehave. An area's own
+ * switches are declared with the area (`defineArea({ switches })`) and set
+ * through it.
+ */
 export interface DemoScenarios {
   /** Answer every call with this HTTP status (such as 500). */
   httpStatus?: number;
@@ -16,8 +20,32 @@ export interface DemoScenarios {
   answerLost?: boolean;
   /** When set, the switches above hit only these paths; other calls answer normally. */
   onlyPaths?: string[];
-  /** Any further switches of the feature areas. */
-  [name: string]: unknown;
+}
+
+/** One request as the log keeps it: the endpoint path, the parsed body and the headers. */
+export interface LoggedRequest {
+  path: string;
+  body: unknown;
+  headers: Record<string, string>;
+  /** The body as sent. */
+  rawBody?: string;
+}
+
+/** How many requests the log keeps: a long demo session drops its oldest entries instead of growing without end. */
+export const REQUEST_LOG_LIMIT = 1000;
+
+/** The request log: an array (tests filter and read it as one) that keeps only its newest `REQUEST_LOG_LIMIT` entries. */
+class RequestLog extends Array<LoggedRequest> {
+  // What `filter`, `map` and `slice` give back is a plain array.
+  static override get [Symbol.species](): ArrayConstructor {
+    return Array;
+  }
+
+  override push(...items: LoggedRequest[]): number {
+    super.push(...items);
+    if (this.length > REQUEST_LOG_LIMIT) this.splice(0, this.length - REQUEST_LOG_LIMIT);
+    return this.length;
+  }
 }
 
 /** One area's data as it is saved: the area's name and data version beside the data. */
@@ -38,8 +66,8 @@ export type AreaSaver = (areas: SavedArea[]) => Promise<void>;
  */
 export class DemoState {
   scenarios: DemoScenarios = {};
-  /** Every request the back end received, oldest first (path and parsed body). */
-  readonly requests: { path: string; body: unknown; headers: Record<string, string> }[] = [];
+  /** The requests the back end received, oldest first (the newest `REQUEST_LOG_LIMIT`): path, parsed body and the body as sent. */
+  readonly requests: LoggedRequest[] = new RequestLog();
   private readonly values = new Map<string, unknown>();
   private readonly areas = new Map<string, DemoArea<unknown>>();
   private saved = new Map<string, SavedArea>();
@@ -73,6 +101,20 @@ export class DemoState {
     }
     if (this.changing > 0) this.dirty.add(area.name);
     return this.values.get(area.name) as T;
+  }
+
+  /** Every switch set now, the areas' own included (for an area's typed reader). */
+  switchValues(): Readonly<Record<string, unknown>> {
+    return this.scenarios as Record<string, unknown>;
+  }
+
+  /** Sets switches by name (the areas' `setSwitches` check the names first); undefined turns one off. */
+  setSwitchValues(values: Readonly<Record<string, unknown>>): void {
+    const all = this.scenarios as Record<string, unknown>;
+    for (const [name, value] of Object.entries(values)) {
+      if (value === undefined) delete all[name];
+      else all[name] = value;
+    }
   }
 
   /**

@@ -1,34 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot, type KvDemoHooks } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+type ConsultAgain = Parameters<KvDemoHooks['booking']['open']>[1];
 
-interface BookedOrder {
-  orderCode: string;
-  inquiryOrderId: string;
-  payTime: string | null;
-  gid: string | null;
-  patientName: string;
-  booking: { mediaBeginTime: string | null; houseAddress: string; houseLng: string | null; attachmentList: unknown[] };
-}
-
-type BookingWindow = {
-  __kv: {
-    root: { state: () => { root: string } };
-    seedLogin: () => Promise<void>;
-    nav: { stack: () => string[] };
-    family: { closeCitySearch: (city: unknown) => void };
-    booking: { open: (skuId: string, again?: Record<string, string>) => Promise<void>; orders: () => Promise<BookedOrder[]> };
-  };
-  __demo: { state: { scenarios: Record<string, unknown>; requests: { path: string }[] } };
-};
+const browser = useBrowser();
 
 const PICTURE_TEXT = '1790000000000800101';
 const HOME_VISIT = '1790000000000800202';
@@ -38,25 +14,25 @@ const SHANGHAI = { name: '上海市', cityCode: '3101', tagIndex: 'S', namePinyi
 
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
-const stackOf = (page: Page) => page.evaluate(() => (window as unknown as BookingWindow).__kv.nav.stack());
-const orders = (page: Page) => page.evaluate(() => (window as unknown as BookingWindow).__kv.booking.orders());
+const stackOf = (page: Page) => page.evaluate(() => window.__kv.nav.stack());
+const orders = (page: Page) => page.evaluate(() => window.__kv.booking.orders());
 const wechatSheet = (page: Page) => page.locator('[data-testid="demo-wechat-sheet"]');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'booking' in ((window as unknown as Partial<BookingWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'booking' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as BookingWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as BookingWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }
 
 /** Opens the form as a doctor's service tap does, and waits for its booked slots and family list. */
-async function openForm(page: Page, skuId: string, again?: Record<string, string>): Promise<void> {
-  await page.evaluate(([id, a]) => (window as unknown as BookingWindow).__kv.booking.open(id as string, a as Record<string, string> | undefined), [skuId, again] as const);
+async function openForm(page: Page, skuId: string, again?: ConsultAgain): Promise<void> {
+  await page.evaluate(([id, a]) => window.__kv.booking.open(id as string, a as ConsultAgain | undefined), [skuId, again] as const);
   await expect.poll(() => topPage(page)).toBe('/InqueryEditPage');
   await top(page).getByRole('button', { name: '下一步' }).waitFor();
   await top(page).locator('.kv-inq-patient-name').waitFor();
@@ -71,10 +47,10 @@ async function addMemberFromPicker(page: Page, name: string, idNumber: string): 
   await sheet.getByRole('button', { name: '添加' }).click();
   await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
   await page.getByLabel('患者姓名').fill(name);
-  await page.getByLabel('证件号').pressSequentially(idNumber);
+  await page.getByRole('textbox', { name: '证件号' }).pressSequentially(idNumber);
   await page.getByRole('button', { name: '常驻城市' }).click();
   await expect.poll(() => topPage(page)).not.toBe('/AddOrEditMemberPage');
-  await page.evaluate((c) => (window as unknown as BookingWindow).__kv.family.closeCitySearch(c), SHANGHAI);
+  await page.evaluate((c) => window.__kv.family.closeCitySearch(c), SHANGHAI);
   await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
   await page.getByRole('button', { name: '否', exact: true }).first().click();
   await page.getByRole('button', { name: '关系' }).click();
@@ -188,8 +164,8 @@ describe('booking a consultation', () => {
     await top(page).getByRole('button', { name: '提交订单' }).click();
     await payInWechat(page);
     const [order] = await orders(page);
-    expect(order.booking.houseAddress).toBe(`${address}3号楼1单元502`);
-    expect(order.booking.mediaBeginTime).toMatch(new RegExp(`${first.slice(0, 5)}:00$`));
+    expect(order.booking?.houseAddress).toBe(`${address}3号楼1单元502`);
+    expect(order.booking?.mediaBeginTime).toMatch(new RegExp(`${first.slice(0, 5)}:00$`));
   });
 
   it('a free service opens its chat at once; a double tap on "提交订单" saves one order', async () => {
@@ -199,17 +175,17 @@ describe('booking a consultation', () => {
     await consentAndNext(page);
     expect(await top(page).locator('.kv-pay-row').allTextContents()).toContain('合计￥0');
     // A slow save keeps the first tap's call out while the second lands.
-    await page.evaluate((path) => Object.assign((window as unknown as BookingWindow).__demo.state.scenarios, { delayMs: 800, onlyPaths: [path] }), SAVE_PATH);
+    await page.evaluate((path) => Object.assign(window.__demo.state.scenarios, { delayMs: 800, onlyPaths: [path] }), SAVE_PATH);
     await top(page).getByRole('button', { name: '提交订单' }).dblclick({ force: true });
     await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(['/skeleton', '/Chat']);
     expect(await wechatSheet(page).count()).toBe(0);
     const saved = await orders(page);
     expect(saved).toHaveLength(1);
     expect(saved[0].gid).not.toBeNull();
-    expect(await page.evaluate((path) => (window as unknown as BookingWindow).__demo.state.requests.filter((r) => r.path === path).length, SAVE_PATH)).toBe(1);
+    expect(await page.evaluate((path) => window.__demo.state.requests.filter((r) => r.path === path).length, SAVE_PATH)).toBe(1);
     // The order survives a reload.
     await page.reload();
-    await page.waitForFunction(() => 'booking' in ((window as unknown as Partial<BookingWindow>).__kv ?? {}));
+    await page.waitForFunction(() => 'booking' in (window.__kv ?? {}));
     await expect.poll(async () => (await orders(page)).length).toBe(1);
   });
 
@@ -224,7 +200,7 @@ describe('booking a consultation', () => {
     await top(page).getByRole('button', { name: '提交订单' }).click();
     if (skuId !== FREE) await payInWechat(page);
     await expect.poll(() => topPage(page)).toBe('/Chat');
-    const [order] = (await orders(page)) as (BookedOrder & { doctorName: string })[];
+    const [order] = await orders(page);
     const chat = top(page);
     const soon = { timeout: 3_000 };
     await expect.poll(() => chat.locator('.kv-app-bar-title').textContent(), soon).toBe(order.doctorName);

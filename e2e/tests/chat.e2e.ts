@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot, type KvDemoHooks } from '../browser';
 
 // Seeded consultations of the demo chat: the running text one and the audio one inside its call window.
 const GIDS = { runningText: 'kv_inq_20240601001', audio: 'kv_inq_20240601003' };
@@ -8,44 +8,21 @@ const GIDS = { runningText: 'kv_inq_20240601001', audio: 'kv_inq_20240601003' };
 // A 24 x 16 PNG picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABgAAAAQCAIAAACDRijCAAAATklEQVR4nO3MEQKAUBQAwcdxHMdxHMfLcRzH8ec4juPlOO4cHSJ9c4AJAyusscEWO+xxwBHBCWdccMUNC+544IkXijc++BIZZZRRRv+iD2oOX59Moa5tAAAAAElFTkSuQmCC', 'base64');
 
-type ChatWindow = {
-  __kv: {
-    seedLogin: () => Promise<void>;
-    root: { state: () => { root: string } };
-    links: { deliver: (link: string) => void };
-    im: { status: () => Promise<{ imLogin: boolean }> };
-    doctor: {
-      text: (gid: string, text: string) => string;
-      custom: (gid: string, code: number) => string;
-      end: (gid: string) => void;
-      autoAnswer: (on?: boolean) => boolean;
-      records: () => { pushLog: { messageContent: string }[] };
-    };
-    callKit: { calls: () => Promise<{ mediaType: string; seconds: number | null }[]>; hangUp: () => Promise<void> };
-  };
-};
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
-const kv = <T>(page: Page, f: (kv: ChatWindow['__kv'], arg: string) => T, arg = '') =>
-  page.evaluate(({ src, a }) => new Function('kv', 'a', `return (${src})(kv, a)`)((window as unknown as ChatWindow).__kv, a), { src: f.toString(), a: arg }) as Promise<Awaited<T>>;
+const kv = <T>(page: Page, f: (kv: KvDemoHooks, arg: string) => T, arg = '') =>
+  page.evaluate(({ src, a }) => new Function('kv', 'a', `return (${src})(kv, a)`)(window.__kv, a), { src: f.toString(), a: arg }) as Promise<Awaited<T>>;
 const pushLog = (page: Page) => kv(page, (k) => k.doctor.records().pushLog.map((p) => p.messageContent));
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'doctor' in ((window as unknown as Partial<ChatWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'doctor' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as ChatWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as ChatWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   await kv(page, (k) => k.doctor.autoAnswer(false));
   await expect.poll(() => kv(page, async (k) => (await k.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
   return page;

@@ -1,27 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot, type KvDemoHooks } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type CardsWindow = {
-  __kv: {
-    root: { state: () => { root: string } };
-    im: { status: () => Promise<{ imLogin: boolean }> };
-    seedLogin: () => Promise<void>;
-    open: (route: string) => Promise<null>;
-    nav: { stack: () => string[] };
-    doctor: { prescription: (gid: string, kind?: string) => string };
-    mall: { placedOrders: () => { orderId: string; paid: boolean }[] };
-  };
-  __demo: { state: { requests: { path: string; body: unknown }[] } };
-};
+const browser = useBrowser();
 
 // The seeded consultations of the demo patient.
 const RUNNING = 'kv_inq_20240601001';
@@ -32,26 +13,26 @@ const OFFER_PATH = '/kavren-goods/goods/user/seekPharmacyGoodsWithRecipe/v1.1';
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'doctor' in ((window as unknown as Partial<CardsWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'doctor' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as CardsWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as CardsWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   // The chat reads its history once signed in to the chat service, as a patient's tap on the tabs would find it.
-  await expect.poll(() => page.evaluate(async () => (await (window as unknown as CardsWindow).__kv.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => page.evaluate(async () => (await window.__kv.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
   return page;
 }
 
 const w = (page: Page) => ({
   openChat: async (gid: string) => {
-    await page.evaluate((g) => (window as unknown as CardsWindow).__kv.open(`/Chat?gid=${g}`), gid);
-    await expect.poll(() => page.evaluate(() => (window as unknown as CardsWindow).__kv.nav.stack().at(-1))).toBe('/Chat');
+    await page.evaluate((g) => window.__kv.open(`/Chat?gid=${g}`), gid);
+    await expect.poll(() => page.evaluate(() => window.__kv.nav.stack().at(-1))).toBe('/Chat');
   },
-  prescribe: (gid: string, kind: string) => page.evaluate(([g, k]) => (window as unknown as CardsWindow).__kv.doctor.prescription(g, k), [gid, kind] as const),
-  stack: () => page.evaluate(() => (window as unknown as CardsWindow).__kv.nav.stack()),
-  placed: () => page.evaluate(() => (window as unknown as CardsWindow).__kv.mall.placedOrders()),
-  offers: () => page.evaluate((p) => (window as unknown as CardsWindow).__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), OFFER_PATH),
+  prescribe: (gid: string, kind: Parameters<KvDemoHooks['doctor']['prescription']>[1]) => page.evaluate(([g, k]) => window.__kv.doctor.prescription(g, k), [gid, kind] as const),
+  stack: () => page.evaluate(() => window.__kv.nav.stack()),
+  placed: () => page.evaluate(() => window.__kv.mall.placedOrders()),
+  offers: () => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), OFFER_PATH),
 });
 
 const card = (page: Page, kind: string): Locator => page.locator(`[data-testid="chat-card-${kind}"]`).last();

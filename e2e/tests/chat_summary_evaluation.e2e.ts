@@ -1,37 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import type { Locator, Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot, type KvDemoHooks } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-type Records = { evaluations: { inquiryOrderId: string; star: number; label: string | null; content: string }[]; permissions: { gid: string; isAdd: number }[] };
-type ChatWindow = {
-  __kv: {
-    seedLogin: () => Promise<void>;
-    root: { state: () => { root: string } };
-    im: { status: () => Promise<{ imLogin: boolean }> };
-    nav: { stack: () => string[] };
-    open: (route: string) => Promise<null>;
-    doctor: {
-      start: (kind: string) => string;
-      custom: (gid: string, code: number) => string;
-      end: (gid: string) => void;
-      autoAnswer: (on?: boolean) => boolean;
-      consultations: () => { gid: string; inquiryOrderId: string }[];
-      records: () => Records;
-    };
-  };
-};
-
-const kv = <T>(page: Page, run: (kv: ChatWindow['__kv'], arg: string) => T, arg = '') =>
-  page.evaluate(({ src, a }) => new Function('kv', 'a', `return (${src})(kv, a)`)((window as unknown as ChatWindow).__kv, a) as T, { src: run.toString(), a: arg });
+const kv = <T>(page: Page, run: (kv: KvDemoHooks, arg: string) => T, arg = '') =>
+  page.evaluate(({ src, a }) => new Function('kv', 'a', `return (${src})(kv, a)`)(window.__kv, a) as T, { src: run.toString(), a: arg });
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const stack = (page: Page) => kv(page, (k) => k.nav.stack());
 const card = (page: Page, name: string) => top(page).locator(`[data-card="${name}"]`).last();
@@ -41,12 +16,12 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'doctor' in ((window as unknown as Partial<ChatWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'doctor' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as ChatWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as ChatWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   await kv(page, (k) => k.doctor.autoAnswer(false));
   await expect.poll(() => kv(page, async (k) => (await k.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
   return page;

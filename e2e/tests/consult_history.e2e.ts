@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openSignedIn, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { kv, openSignedIn, screenshot, useBrowser } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type HistoryWindow = {
-  __kv: { links: { deliver: (link: string) => void } };
-  __demo: { state: { scenarios: Record<string, unknown> } };
-};
+const browser = useBrowser();
 
 /** A seeded order whose return the pharmacy accepted: the application with pictures, then the answer. */
 const SEND_BACK = '1790000000000300014';
@@ -21,7 +10,7 @@ const SEND_BACK = '1790000000000300014';
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const open = async (page: Page, orderId: string) => {
-  await page.evaluate((l) => (window as unknown as HistoryWindow).__kv.links.deliver(l), `/ConsultHistoryPage?orderId=${orderId}`);
+  await kv(page).run(({ kv }, l) => kv.links.deliver(l), `/ConsultHistoryPage?orderId=${orderId}`);
   await expect.poll(() => topPage(page)).toBe('/ConsultHistoryPage');
 };
 
@@ -49,12 +38,12 @@ describe('the negotiation history', () => {
 
   it('a failed first load offers "刷新", which loads again', async () => {
     const page = await openSignedIn(browser, 'links');
-    await page.evaluate(() => Object.assign((window as unknown as HistoryWindow).__demo.state.scenarios, { consultHistoryRefused: true }));
+    await kv(page).setSwitches({ consultHistoryRefused: true });
     await open(page, SEND_BACK);
     const retry = top(page).getByText('刷新', { exact: true });
     await retry.waitFor();
     await screenshot(page, 'consult_history_failed');
-    await page.evaluate(() => Object.assign((window as unknown as HistoryWindow).__demo.state.scenarios, { consultHistoryRefused: false }));
+    await kv(page).setSwitches({ consultHistoryRefused: false });
     await retry.click();
     await expect.poll(() => top(page).getByTestId('history-entry').count()).toBeGreaterThan(1);
     await page.context().close();

@@ -10,18 +10,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type MapWindow = {
-  __demo: { state: { scenarios: Record<string, unknown> } };
-  __kv: { links: { deliver: (link: string) => void }; urlsOpened: () => string[] };
-};
-
 const ORDERS = { toPharmacy: '1790000000000300007', toPatient: '1790000000000300008' };
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const map = (page: Page) => page.locator('[data-kv-page="/DeliveryProgressPage"][data-top="true"]');
 const at = (page: Page, testId: string) => map(page).getByTestId(testId).evaluate((e) => getComputedStyle(e).transform);
 
 async function openMap(page: Page, orderId: string): Promise<void> {
-  await page.evaluate((l) => (window as unknown as MapWindow).__kv.links.deliver(l), `/CommodityOrderDetail?orderId=${orderId}`);
+  await page.evaluate((l) => window.__kv.links.deliver(l), `/CommodityOrderDetail?orderId=${orderId}`);
   await expect.poll(() => topPage(page)).toBe('/CommodityOrderDetail');
   const detail = page.locator('[data-kv-page="/CommodityOrderDetail"][data-top="true"]');
   await detail.getByRole('button', { name: '查看配送', exact: true }).click();
@@ -88,13 +83,13 @@ describe('the rider map', () => {
     await page.waitForTimeout(200);
     await screenshot(page, 'delivery_map_to_patient');
     await map(page).getByRole('button', { name: '拨打骑手电话' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as MapWindow).__kv.urlsOpened())).toContain('tel:13760218846');
+    await expect.poll(() => page.evaluate(() => window.__kv.urlsOpened())).toContain('tel:13760218846');
     await page.context().close();
   });
 
   it('shows a notice when the demo rider has no position', async () => {
     const page = await openSignedIn(browser, 'clipboard');
-    await page.evaluate(() => Object.assign((window as unknown as MapWindow).__demo.state.scenarios, { riderPositionEmpty: true }));
+    await page.evaluate(() => window.__demo.setSwitches({ riderPositionEmpty: true }));
     await openMap(page, ORDERS.toPatient);
     await map(page).getByText('暂无骑手位置').waitFor();
     await map(page).getByRole('button', { name: '拨打骑手电话' }).waitFor();

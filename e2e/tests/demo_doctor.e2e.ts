@@ -1,51 +1,34 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../demo_api/src/areas/account';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type DoctorWindow = {
-  __kv: {
-    root: { set: (name: string) => void; state: () => { root: string } };
-    im: { control: { groupMessages: (gid: string, viewer: string) => { sender: string; customElem: { data: string } | null; textElem: { text: string } | null }[] } };
-    doctor: {
-      consultations: () => { gid: string; label: string; medicalStatusCode: number }[];
-      autoAnswer: (on?: boolean) => boolean;
-    };
-  };
-};
+const browser = useBrowser();
 
 const PATIENT_IM_UID = 'p1790000000000000001';
 const badge = (page: Page) => page.locator('[data-tab="message"] [data-testid="tab-badge"]');
-const consultations = (page: Page) => page.evaluate(() => (window as unknown as DoctorWindow).__kv.doctor.consultations());
+const consultations = (page: Page) => page.evaluate(() => window.__kv.doctor.consultations());
 
 /** Logs the demo patient in on the login page, as a person would. */
 async function logIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'doctor' in ((window as unknown as Partial<DoctorWindow>).__kv ?? {}));
-  await page.evaluate(() => (window as unknown as DoctorWindow).__kv.root.set('/login'));
+  await page.waitForFunction(() => 'doctor' in (window.__kv ?? {}));
+  await page.evaluate(() => window.__kv.root.set('/login'));
   await page.locator('.kv-privacy-dialog').getByRole('button', { name: '同意', exact: true }).click();
   await page.getByRole('button', { name: '密码登录' }).click();
   await page.getByLabel('手机号').fill(DEMO_MOBILE);
   await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as DoctorWindow).__kv.root.state().root), { timeout: 10_000 }).toBe('/skeleton');
+  await expect.poll(() => page.evaluate(() => window.__kv.root.state().root), { timeout: 10_000 }).toBe('/skeleton');
 }
 
 describe('demo doctor panel', () => {
   it('books a consultation, sends a text that raises the 消息 badge, and ends it', async () => {
     const page = await openApp(browser);
     // The entry shows only in the main tabs.
-    await page.waitForFunction(() => 'doctor' in ((window as unknown as Partial<DoctorWindow>).__kv ?? {}));
+    await page.waitForFunction(() => 'doctor' in (window.__kv ?? {}));
     expect(await page.getByTestId('demo-doctor-entry').count()).toBe(0);
     await logIn(page);
-    await page.evaluate(() => (window as unknown as DoctorWindow).__kv.doctor.autoAnswer(false));
+    await page.evaluate(() => window.__kv.doctor.autoAnswer(false));
     await expect.poll(() => badge(page).textContent()).toBe('1');
 
     await page.getByTestId('demo-doctor-entry').click();
@@ -68,7 +51,7 @@ describe('demo doctor panel', () => {
     expect((await consultations(page)).find((c) => c.gid === booked.gid)?.medicalStatusCode).toBe(5);
     expect(await panel.getByRole('button', { name: '结束问诊' }).isDisabled()).toBe(true);
     const last = await page.evaluate(
-      ([gid, me]) => (window as unknown as DoctorWindow).__kv.im.control.groupMessages(gid, me).at(-1)!.customElem!.data,
+      ([gid, me]) => window.__kv.im.control.groupMessages(gid, me).at(-1)!.customElem!.data,
       [booked.gid, PATIENT_IM_UID] as const,
     );
     expect(JSON.parse(last).messageContentType).toBe(210);
@@ -114,7 +97,7 @@ describe('demo doctor panel', () => {
     await handle.waitFor();
 
     // A page above the tabs hides it.
-    await page.evaluate(() => (window as unknown as { __kv: { booking: { open: (skuId: string) => void } } }).__kv.booking.open('1790000000000800101'));
+    await page.evaluate(() => window.__kv.booking.open('1790000000000800101'));
     await page.locator('[data-kv-page="/InqueryEditPage"][data-top="true"]').waitFor();
     expect(await handle.isVisible()).toBe(false);
     await page.context().close();

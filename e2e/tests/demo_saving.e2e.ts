@@ -1,30 +1,19 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp } from '../browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type SavingWindow = {
-  __kv: { session: { signIn: () => Promise<{ token: string }> } };
-  __demo: { state: { flush: () => Promise<void> } };
-};
+const browser = useBrowser();
 
 const DETAIL_PATH = '/kavren-admin/patientUser/detail/v1.0';
 
 async function demoReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'session' in ((window as unknown as Partial<SavingWindow>).__kv ?? {}));
+  await page.waitForFunction(() => 'session' in (window.__kv ?? {}));
 }
 
 /** Signs the demo patient in on the back end and waits for the save; answers the token. */
 async function signIn(page: Page): Promise<string> {
   return page.evaluate(async () => {
-    const w = window as unknown as SavingWindow;
+    const w = window;
     const { token } = await w.__kv.session.signIn();
     await w.__demo.state.flush();
     return token;

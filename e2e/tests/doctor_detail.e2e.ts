@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type DetailWindow = {
-  __kv: {
-    seedLogin: () => Promise<void>;
-    links: { deliver: (link: string) => void };
-  };
-};
+const browser = useBrowser();
 
 const TEAM = '1790000000000400001';
 const CHEN_JING = '1790000000000300002';
@@ -23,15 +10,15 @@ const CHEN_JING = '1790000000000300002';
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const home = (page: Page) => page.locator('[data-tab-page="home"]');
-const deliver = (page: Page, link: string) => page.evaluate((l) => (window as unknown as DetailWindow).__kv.links.deliver(l), link);
-const hasHooks = (page: Page) => page.waitForFunction(() => 'links' in ((window as unknown as Partial<DetailWindow>).__kv ?? {}));
+const deliver = (page: Page, link: string) => page.evaluate((l) => window.__kv.links.deliver(l), link);
+const hasHooks = (page: Page) => page.waitForFunction(() => 'links' in (window.__kv ?? {}));
 const evaluations = (page: Page) => top(page).locator('ul[aria-label="患者评价"] > li').count();
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
   page.setDefaultTimeout(10_000);
   await hasHooks(page);
-  await page.evaluate(() => (window as unknown as DetailWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await hasHooks(page);
   await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/skeleton');

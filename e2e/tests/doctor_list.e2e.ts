@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type ListWindow = {
-  __kv: {
-    seedLogin: () => Promise<void>;
-    requestBodies: (path: string) => Record<string, unknown>[];
-  };
-};
+const browser = useBrowser();
 
 const LIST_PATH = '/kavren-goods/doctorService/getDoctorServiceList/v1.0';
 
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const home = (page: Page) => page.locator('[data-tab-page="home"]');
-const listBodies = (page: Page) => page.evaluate((p) => (window as unknown as ListWindow).__kv.requestBodies(p), LIST_PATH);
+/** The doctor-list requests' bodies, as the demo back end received them. */
+const listBodies = (page: Page) =>
+  page.evaluate((p) => window.__kv.requestBodies(p), LIST_PATH) as Promise<{ deptId?: string; deptPid?: string; cityUnitId?: string; pageNo?: number }[]>;
 const lastBody = async (page: Page) => (await listBodies(page)).at(-1);
 const rows = (page: Page) => top(page).locator('.kv-dl-row:not(.kv-dl-shimmer)');
 const noOverlay = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
@@ -32,10 +21,10 @@ const panel = (page: Page) => page.locator('.kv-pop-up-panel');
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
   page.setDefaultTimeout(10_000);
-  await page.waitForFunction(() => 'requestBodies' in ((window as unknown as Partial<ListWindow>).__kv ?? {}));
-  await page.evaluate(() => (window as unknown as ListWindow).__kv.seedLogin());
+  await page.waitForFunction(() => 'requestBodies' in (window.__kv ?? {}));
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
-  await page.waitForFunction(() => 'requestBodies' in ((window as unknown as Partial<ListWindow>).__kv ?? {}));
+  await page.waitForFunction(() => 'requestBodies' in (window.__kv ?? {}));
   await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/skeleton');
   await home(page).locator('.kv-home-sections').waitFor();
   await expect.poll(() => home(page).locator('.kv-home-sections [aria-busy="true"]').count(), { timeout: 10_000 }).toBe(0);
@@ -123,7 +112,7 @@ describe('doctor lists', () => {
     await expect.poll(() => topPage(page)).toBe('/DocLstPage');
 
     // Search a word, find it in the history, search it from there, clear the history.
-    await top(page).getByRole('button', { name: '搜索医生' }).click();
+    await top(page).getByRole('button', { name: /搜医生/ }).click();
     await expect.poll(() => topPage(page)).toBe('/SearchDoctorHomePage');
     await top(page).getByRole('button', { name: '搜索', exact: true }).click();
     await expect.poll(() => page.locator('.kv-ov-toast').textContent()).toContain('请输入搜索内容');

@@ -1,27 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openSignedIn, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openSignedIn, screenshot, type DemoSwitches } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type SubmitWindow = {
-  __kv: {
-    open: (route: string) => Promise<unknown>;
-    nav: { stack: () => string[] };
-    booking: { open: (skuId: string) => Promise<void> };
-    myInquiry: { open: () => Promise<null> };
-    im: { status: () => Promise<{ imLogin: boolean }> };
-    doctor: { autoAnswer: (on?: boolean) => boolean };
-    mine: { selectAddress: () => Promise<void> };
-  };
-  __demo: { state: { scenarios: Record<string, unknown>; requests: { path: string; headers: Record<string, string> }[] } };
-};
+const browser = useBrowser();
 
 const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
 const PREPAY_PATH = '/kavren-order/order/prepay/v1.0';
@@ -31,9 +12,9 @@ const RUNNING_GID = 'kv_inq_20240601001';
 
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const kv = (page: Page) => ({
-  stack: () => page.evaluate(() => (window as unknown as SubmitWindow).__kv.nav.stack()),
-  requests: (path: string) => page.evaluate((p) => (window as unknown as SubmitWindow).__demo.state.requests.filter((r) => r.path === p), path),
-  scenarios: (s: Record<string, unknown>) => page.evaluate((v) => void ((window as unknown as SubmitWindow).__demo.state.scenarios = v), s),
+  stack: () => page.evaluate(() => window.__kv.nav.stack()),
+  requests: (path: string) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p), path),
+  scenarios: (s: DemoSwitches) => page.evaluate((v) => void (window.__demo.state.scenarios = v), s),
 });
 
 /** Two click events on the top page's element in one task, as a fast double tap can deliver them. */
@@ -47,7 +28,7 @@ const twoClicksInOneTask = (page: Page, selector: string) =>
 describe('a submit runs once however it is tapped', () => {
   it('"下一步" of the request form: two clicks in one task open one payment page', async () => {
     const page = await openSignedIn(browser, 'booking');
-    await page.evaluate(() => (window as unknown as SubmitWindow).__kv.booking.open('1790000000000800101'));
+    await page.evaluate(() => window.__kv.booking.open('1790000000000800101'));
     await top(page).locator('.kv-inq-patient-name').waitFor();
     await top(page).getByPlaceholder('请描述您的患病时长、症状，最少2个字').fill('咳嗽三天，夜间加重');
     await top(page).getByRole('button', { name: '同意知情同意书' }).click();
@@ -59,7 +40,7 @@ describe('a submit runs once however it is tapped', () => {
 
   it('"去支付" in the consultation order list, tapped again while the payment starts: the loading page covers it and one payment runs', async () => {
     const page = await openSignedIn(browser, 'myInquiry');
-    await page.evaluate(() => (window as unknown as SubmitWindow).__kv.myInquiry.open());
+    await page.evaluate(() => window.__kv.myInquiry.open());
     const unpaid = top(page).locator('.kv-mi-card').filter({ has: page.getByRole('button', { name: '去支付' }) }).first();
     const pay = unpaid.getByRole('button', { name: '去支付' });
     await pay.click();
@@ -82,9 +63,9 @@ describe('a submit runs once however it is tapped', () => {
 
   it('"发送" of the chat: two clicks in one task send the text once', async () => {
     const page = await openSignedIn(browser, 'doctor');
-    await page.evaluate(() => (window as unknown as SubmitWindow).__kv.doctor.autoAnswer(false));
-    await expect.poll(() => page.evaluate(async () => (await (window as unknown as SubmitWindow).__kv.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
-    await page.evaluate((g) => (window as unknown as SubmitWindow).__kv.open(`/Chat?gid=${g}`), RUNNING_GID);
+    await page.evaluate(() => window.__kv.doctor.autoAnswer(false));
+    await expect.poll(() => page.evaluate(async () => (await window.__kv.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
+    await page.evaluate((g) => window.__kv.open(`/Chat?gid=${g}`), RUNNING_GID);
     await top(page).getByTestId('chat-input').waitFor({ timeout: 10_000 });
     await top(page).getByLabel('请输入消息').fill('今天好多了，谢谢医生');
     await twoClicksInOneTask(page, '.kv-chat-send');
@@ -98,7 +79,7 @@ describe('a submit runs once however it is tapped', () => {
 
   it('"保存" of a receiver address retried after a lost answer: the same key, one address', async () => {
     const page = await openSignedIn(browser, 'mine');
-    await page.evaluate(() => (window as unknown as SubmitWindow).__kv.mine.selectAddress());
+    await page.evaluate(() => window.__kv.mine.selectAddress());
     const names = () => top(page).locator('.kv-addr-name').allTextContents();
     await expect.poll(names).toHaveLength(2);
     await top(page).getByRole('button', { name: '新增地址' }).click();

@@ -1,51 +1,30 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface ConsultationRow {
-  illnessDescription: string;
-  gid: string | null;
-  drugNames: { drugName: string }[];
-}
-
-type FormWindow = {
-  __kv: {
-    root: { state: () => { root: string } };
-    seedLogin: () => Promise<void>;
-    nav: { stack: () => string[] };
-    prescription: { open: (goodsSkuIds?: string[]) => Promise<void>; consultations: () => Promise<ConsultationRow[]> };
-  };
-};
+const browser = useBrowser();
 
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
-const stackOf = (page: Page) => page.evaluate(() => (window as unknown as FormWindow).__kv.nav.stack());
-const consultations = (page: Page) => page.evaluate(() => (window as unknown as FormWindow).__kv.prescription.consultations());
+const stackOf = (page: Page) => page.evaluate(() => window.__kv.nav.stack());
+const consultations = (page: Page) => page.evaluate(() => window.__kv.prescription.consultations());
 const notice = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'prescription' in ((window as unknown as Partial<FormWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'prescription' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as FormWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as FormWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }
 
 describe('the drug-consultation form', () => {
   it('a patient, a proposed and a searched diagnosis, consent, and the consultation opens above the tabs', async () => {
     const page = await startLoggedIn();
-    await page.evaluate(() => (window as unknown as FormWindow).__kv.prescription.open());
+    await page.evaluate(() => window.__kv.prescription.open());
     await expect.poll(() => topPage(page)).toBe('/CompletePrescriptionWidget');
     const form = top(page);
     await form.locator('.kv-cp-card').first().waitFor();
@@ -87,7 +66,7 @@ describe('the drug-consultation form', () => {
     const [row] = await consultations(page);
     expect(row.illnessDescription).toBe('原发性高血压,继发性高血压');
     expect(row.gid).not.toBeNull();
-    expect(row.drugNames.length).toBe(5);
+    expect(row.drugNames).toHaveLength(5);
     await page.close();
   });
 });

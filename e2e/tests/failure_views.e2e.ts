@@ -1,19 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openSignedIn, screenshot } from '../browser';
+import type { Page } from 'playwright-core';
+import { useBrowser, openSignedIn, screenshot, type DemoSwitches } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type FaultWindow = {
-  __kv: { open: (route: string) => Promise<unknown>; nav: { stack: () => string[] }; im: { status: () => Promise<{ imLogin: boolean }> } };
-  __demo: { state: { scenarios: Record<string, unknown> } };
-};
+const browser = useBrowser();
 
 /** The fault switches of the demo back end, each put on the screen's own load. */
 const FAULTS: readonly [string, Record<string, unknown>][] = [
@@ -73,14 +62,14 @@ const SCREENS: readonly Screen[] = [
 ];
 
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
-const stack = (page: Page) => page.evaluate(() => (window as unknown as FaultWindow).__kv.nav.stack());
-const setScenarios = (page: Page, s: Record<string, unknown>) => page.evaluate((v) => void ((window as unknown as FaultWindow).__demo.state.scenarios = v), s);
+const stack = (page: Page) => page.evaluate(() => window.__kv.nav.stack());
+const setScenarios = (page: Page, s: DemoSwitches) => page.evaluate((v) => void (window.__demo.state.scenarios = v), s);
 
 describe.each(FAULTS)('a first load %s', (fault, switches) => {
   let page: Page;
   beforeAll(async () => {
     page = await openSignedIn(browser, 'open');
-    await page.waitForFunction(async () => (await (window as unknown as FaultWindow).__kv.im.status()).imLogin, null, { timeout: 10_000 });
+    await page.waitForFunction(async () => (await window.__kv.im.status()).imLogin, null, { timeout: 10_000 });
   });
   afterAll(async () => {
     await page?.context().close();
@@ -88,7 +77,7 @@ describe.each(FAULTS)('a first load %s', (fault, switches) => {
 
   it.each(SCREENS)('$name shows the failure view with "刷新", never its empty or closed look, and "刷新" loads it', async (screen) => {
     await setScenarios(page, { ...switches, onlyPaths: [screen.path] });
-    await page.evaluate((r) => void (window as unknown as FaultWindow).__kv.open(r), screen.route);
+    await page.evaluate((r) => void window.__kv.open(r), screen.route);
     const retry = top(page).getByRole('button', { name: '刷新', exact: true });
     await retry.waitFor({ timeout: 10_000 });
     // The shared dialog of a transport failure closes by itself; it must not hide what the page says.

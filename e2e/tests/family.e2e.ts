@@ -1,29 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type FamilyWindow = {
-  __demo: { state: { requests: { path: string }[] } };
-  __kv: {
-    root: { enterTabs: () => void; state: () => { root: string; ready: boolean } };
-    links: { deliver: (link: string) => void };
-    sp: {
-      setString: (k: string, v: string) => Promise<boolean>;
-      setBool: (k: string, v: boolean) => Promise<boolean>;
-      getObject: (k: string) => Record<string, unknown> | null;
-    };
-    session: { signIn: () => Promise<{ token: string; refreshToken: string }> };
-    family: { picker: () => Promise<void>; closeCitySearch: (city: unknown) => void; setCount: (n: number) => Promise<void> };
-  };
-};
+const browser = useBrowser();
 
 const SHANGHAI = { name: '上海市', cityCode: '3101', tagIndex: 'S', namePinyin: 'shanghai', isShowSuspension: false };
 
@@ -33,10 +12,10 @@ const card = (page: Page, name: string) => page.locator('.kv-family-card', { has
 const pressed = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
 
 async function signedInTabs(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'family' in ((window as unknown as Partial<FamilyWindow>).__kv ?? {}));
-  await page.locator('[data-kv-page="/first_page"] img').waitFor();
+  await page.waitForFunction(() => 'family' in (window.__kv ?? {}));
+  await page.locator('[data-kv-page="/first_page"]').waitFor({ state: 'attached' });
   await page.evaluate(async () => {
-    const kv = (window as unknown as FamilyWindow).__kv;
+    const kv = window.__kv;
     const pair = await kv.session.signIn();
     await kv.sp.setString('token', `Bearer ${pair.token}`);
     await kv.sp.setString('refreshToken', pair.refreshToken);
@@ -47,7 +26,7 @@ async function signedInTabs(page: Page): Promise<void> {
 }
 
 async function openFamilyPage(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as FamilyWindow).__kv.links.deliver('/FamilyMemberPage'));
+  await page.evaluate(() => window.__kv.links.deliver('/FamilyMemberPage'));
   await expect.poll(() => topPage(page)).toBe('/FamilyMemberPage');
   await page.getByText('添加患者').waitFor();
 }
@@ -57,11 +36,11 @@ async function addMember(page: Page, name: string, idNumber: string, shots = fal
   await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
   await page.getByRole('heading', { name: '新增患者' }).waitFor();
   await page.getByLabel('患者姓名').fill(name);
-  await page.getByLabel('证件号').pressSequentially(idNumber);
+  await page.getByRole('textbox', { name: '证件号' }).pressSequentially(idNumber);
   await page.getByRole('button', { name: '常驻城市' }).click();
   // The city search hands back the city the patient taps.
   await expect.poll(() => topPage(page)).not.toBe('/AddOrEditMemberPage');
-  await page.evaluate((c) => (window as unknown as FamilyWindow).__kv.family.closeCitySearch(c), SHANGHAI);
+  await page.evaluate((c) => window.__kv.family.closeCitySearch(c), SHANGHAI);
   await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
   await page.getByText('上海市').waitFor();
   await page.getByRole('button', { name: '是', exact: true }).first().click();
@@ -99,32 +78,32 @@ describe('family members', () => {
     await page.getByRole('button', { name: /证件类型/ }).click();
     await page.getByRole('button', { name: '身份证', exact: true }).click();
     // Typing the number fills gender, birthday and age.
-    await page.getByLabel('证件号').pressSequentially('31010420000615002');
+    await page.getByRole('textbox', { name: '证件号' }).pressSequentially('31010420000615002');
     expect(await page.getByText('2000-06-15').count()).toBe(0);
-    await page.getByLabel('证件号').pressSequentially('7');
+    await page.getByRole('textbox', { name: '证件号' }).pressSequentially('7');
     await page.getByText('2000-06-15').waitFor();
     expect(await pressed(page, '女')).toBe('true');
     await expect.poll(() => page.getByText(/^\d+岁$/).count()).toBe(1);
-    await page.getByLabel('证件号').fill('');
+    await page.getByRole('textbox', { name: '证件号' }).fill('');
     await addMember(page, '周文博', '310104200006150027', true);
 
     await expect.poll(() => topPage(page)).toBe('/FamilyMemberPage');
     await expect.poll(() => cardNames(page)).toEqual(['林晓岚', '林国栋', '陈嘉豪', '陈语桐', '周文博']);
     await expect.poll(() => card(page, '周文博').getByText('默认').count()).toBe(1);
     expect(await card(page, '林晓岚').getByText('默认').count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as FamilyWindow).__kv.sp.getObject('defaultPatient')?.patientName)).toBe('周文博');
+    expect(await page.evaluate(() => window.__kv.sp.getObject('defaultPatient')?.patientName)).toBe('周文博');
 
     // Edit it: the number and name are fixed, the default row changes.
     await page.getByRole('button', { name: '编辑周文博' }).click();
     await page.getByRole('heading', { name: '编辑患者' }).waitFor();
     await expect.poll(() => page.getByLabel('患者姓名').inputValue()).toBe('周文博');
-    expect(await page.getByLabel('证件号').isDisabled()).toBe(true);
+    expect(await page.getByRole('textbox', { name: '证件号' }).isDisabled()).toBe(true);
     await screenshot(page, 'family_form_edit');
     await page.getByRole('button', { name: '否', exact: true }).last().click();
     await page.getByRole('button', { name: '保存并提交' }).click();
     await expect.poll(() => topPage(page)).toBe('/FamilyMemberPage');
     await expect.poll(() => card(page, '周文博').getByText('默认').count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as FamilyWindow).__kv.sp.getObject('defaultPatient'))).toBeNull();
+    expect(await page.evaluate(() => window.__kv.sp.getObject('defaultPatient'))).toBeNull();
 
     // Delete another member after the dialog.
     await page.getByRole('button', { name: '编辑陈嘉豪' }).click();
@@ -139,7 +118,7 @@ describe('family members', () => {
 
     // Back from the form, with no result, does not reload the list.
     const listCalls = () =>
-      page.evaluate(() => (window as unknown as FamilyWindow).__demo.state.requests.filter((r) => r.path.endsWith('/findPatientFamilyList/v1.0')).length);
+      page.evaluate(() => window.__demo.state.requests.filter((r) => r.path.endsWith('/findPatientFamilyList/v1.0')).length);
     const before = await listCalls();
     await page.getByRole('button', { name: '编辑林国栋' }).click();
     await page.getByRole('heading', { name: '编辑患者' }).waitFor();
@@ -151,7 +130,7 @@ describe('family members', () => {
     expect(await listCalls()).toBe(before);
 
     await page.reload();
-    await page.waitForFunction(() => 'family' in ((window as unknown as Partial<FamilyWindow>).__kv ?? {}));
+    await page.waitForFunction(() => 'family' in (window.__kv ?? {}));
     await expect.poll(() => topPage(page)).toBe('/skeleton');
     await openFamilyPage(page);
     await expect.poll(() => cardNames(page)).toEqual(['林晓岚', '林国栋', '陈语桐', '周文博']);
@@ -161,8 +140,8 @@ describe('family members', () => {
   it('the picker marks the tapped card and hides "添加" once a tenth member is added', async () => {
     const page = await openApp(browser);
     await signedInTabs(page);
-    await page.evaluate(() => (window as unknown as FamilyWindow).__kv.family.setCount(9));
-    await page.evaluate(() => (window as unknown as FamilyWindow).__kv.family.picker());
+    await page.evaluate(() => window.__kv.family.setCount(9));
+    await page.evaluate(() => window.__kv.family.picker());
     const sheet = page.locator('.kv-patient-sheet');
     await sheet.getByText('请选择就诊人').waitFor();
     await expect.poll(() => sheet.locator('.kv-patient-card').count()).toBe(9);

@@ -1,25 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const DETAIL_PATH = '/kavren-admin/patientUser/detail/v1.0';
 
-type StartWindow = {
-  __kv: { seedLogin: () => Promise<void>; root: { state: () => { root: string } } };
-  __demo: { state: { requests: { path: string }[] } };
-  /** When the app first rendered its splash, and when the demo back end said it was ready (Date.now()). */
-  __splashAt?: number;
-  __demoAt?: number;
-};
+declare global {
+  /** Marks this file's tests put on the page. */
+  interface Window {
+    /** When the app first rendered its splash, and when the demo back end said it was ready (Date.now()). */
+    __splashAt?: number;
+    __demoAt?: number;
+    /** What `watchSplash` saw. */
+    __splash: { pictures: HTMLImageElement[]; onTop: string[]; largest: string[] };
+  }
+}
 
 /** The splash picture's place on the screen, once it has been drawn. */
 async function splashBox(page: Page, selector: string) {
@@ -29,29 +26,58 @@ async function splashBox(page: Page, selector: string) {
   return img.boundingBox();
 }
 
+/**
+ * From the first parsed element on: every start picture ever put into the page, what stands on top at the centre
+ * of the screen each frame (the first splash picture, or the root page there), and the largest-paint candidates.
+ */
+function watchSplash() {
+  const w = window;
+  w.__splash = { pictures: [], onTop: [], largest: [] };
+  const seen = w.__splash;
+  new MutationObserver(() => {
+    for (const img of document.querySelectorAll('img')) if (img.src.includes('start_page') && !seen.pictures.includes(img)) seen.pictures.push(img);
+  }).observe(document, { subtree: true, childList: true });
+  new PerformanceObserver((l) =>
+    l.getEntries().forEach((e) => {
+      const el = (e as unknown as { element: Element | null }).element;
+      seen.largest.push(el === seen.pictures[0] ? 'splash' : (el?.tagName.toLowerCase() ?? 'gone'));
+    }),
+  ).observe({ type: 'largest-contentful-paint', buffered: true });
+  const sample = () => {
+    if (seen.pictures.length) {
+      const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const now = el === seen.pictures[0] ? 'splash' : (el?.closest('[data-kv-page]')?.getAttribute('data-kv-page') ?? 'other');
+      if (seen.onTop.at(-1) !== now) seen.onTop.push(now);
+    }
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
 describe('first paint', () => {
   // A phone, and a desktop window where the app stands in a centred column.
   it.each([
     { screen: 'phone', viewport: { width: 375, height: 812 } },
     { screen: 'desktop', viewport: { width: 1280, height: 800 } },
-  ])('the page shows the splash before any script runs, just as the app draws it ($screen)', async ({ screen, viewport }) => {
+  ])('the page shows the splash before any script runs, and the app leaves it exactly so ($screen)', async ({ screen, viewport }) => {
     const base = inject('baseUrl');
     const still = await browser.newContext({ viewport, deviceScaleFactor: 2, javaScriptEnabled: false });
     try {
       const page = await still.newPage();
       await page.goto(base, { waitUntil: 'load' });
       expect(await page.locator('[data-kv-page]').count()).toBe(0);
-      const staticBox = await splashBox(page, '#root img');
+      const staticBox = await splashBox(page, '#kv-splash img');
       const before = readFileSync(await screenshot(page, `splash_before_scripts_${screen}`));
 
       const live = await browser.newContext({ viewport, deviceScaleFactor: 2 });
       try {
         const app = await live.newPage();
         await app.goto(base);
-        const appBox = await splashBox(app, '[data-kv-page="/first_page"] img');
+        await app.locator('[data-kv-page="/first_page"]').waitFor({ state: 'attached' });
+        const appBox = await splashBox(app, '#kv-splash img');
         const after = readFileSync(await screenshot(app, `splash_app_${screen}`));
         expect(appBox).toEqual(staticBox);
-        // The same pixels: React took over without a visible change.
+        // The same pixels: the app started under the splash without a visible change.
         expect(Buffer.compare(after, before)).toBe(0);
         const shift = await app.evaluate(
           () =>
@@ -73,10 +99,42 @@ describe('first paint', () => {
     }
   });
 
+  it.each([
+    { road: 'first run', login: false, next: '/login' },
+    { road: 'stored login', login: true, next: '/skeleton' },
+  ])('$road: the picture the HTML painted is the one on screen until $next replaces it, and no wasm is fetched', async ({ login, next }) => {
+    // A phone whose screen is not of the picture's shape: a picture covering the whole screen is no largest paint.
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.goto(new URL('/?demo_reset=1', inject('baseUrl')).toString());
+    await page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
+    if (login) await page.evaluate(() => window.__kv.seedLogin());
+    await page.addInitScript(watchSplash);
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    await page.reload();
+    await page.locator(`[data-kv-page="${next}"]`).waitFor({ state: 'attached', timeout: 15_000 });
+    await page.waitForTimeout(300);
+    const seen = await page.evaluate(() => {
+      const { pictures, onTop, largest } = window.__splash;
+      return { pictures: pictures.length, inPage: pictures[0]?.isConnected, onTop, largest };
+    });
+    // One picture ever, painted by the HTML and on top from its first frame until the next root page took over.
+    expect(seen.pictures).toBe(1);
+    expect(seen.onTop.slice(0, 2)).toEqual(['splash', next]);
+    expect(seen.inPage).toBe(false);
+    // The first largest paint is that picture, and it is a candidate once: no copy of it competes later.
+    expect(seen.largest[0]).toBe('splash');
+    expect(seen.largest.filter((l) => l === 'splash')).toHaveLength(1);
+    expect(fetched.filter((p) => p.endsWith('.wasm'))).toEqual([]);
+    await screenshot(page, `splash_replaced_${login ? 'tabs' : 'login'}`);
+    await context.close();
+  });
+
   it('a call the app makes before the demo back end is ready waits for it and is answered', async () => {
     const page = await openApp(browser);
-    await page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<StartWindow>).__kv ?? {}));
-    await page.evaluate(() => (window as unknown as StartWindow).__kv.seedLogin());
+    await page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
+    await page.evaluate(() => window.__kv.seedLogin());
     // The next load starts without a worker in place, and the demo back end's code arrives late: the splash of a
     // stored login asks for the user at once, long before the worker listens.
     await page.evaluate(async () => Promise.all((await navigator.serviceWorker.getRegistrations()).map((r) => r.unregister())));
@@ -85,7 +143,7 @@ describe('first paint', () => {
       await route.continue();
     });
     await page.addInitScript(() => {
-      const w = window as unknown as StartWindow;
+      const w = window;
       new MutationObserver((_, observer) => {
         if (!document.querySelector('[data-kv-page="/first_page"]')) return;
         w.__splashAt = Date.now();
@@ -107,10 +165,10 @@ describe('first paint', () => {
       if (path.startsWith('/demo-api/')) answers.push({ path: path.slice('/demo-api'.length), status: r.status(), fromWorker: r.fromServiceWorker() });
     });
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as StartWindow).__kv?.root.state().root === '/skeleton', null, { timeout: 20_000 });
+    await page.waitForFunction(() => window.__kv?.root.state().root === '/skeleton', null, { timeout: 20_000 });
 
     const { splashAt, demoAt, received } = await page.evaluate(() => {
-      const w = window as unknown as StartWindow;
+      const w = window;
       return { splashAt: w.__splashAt!, demoAt: w.__demoAt!, received: w.__demo.state.requests.map((r) => r.path) };
     });
     expect(splashAt).toBeLessThan(demoAt - 1000);

@@ -1,29 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { useBrowser, openApp, screenshot } from '../browser';
 
-type KitWindow = {
-  __kv: {
-    kit: () => Promise<{
-      KvTextDialog: { show: (title: string, opts: object) => void };
-      showTextSheet: (title: string, text: string) => void;
-    }>;
-  };
-};
+const browser = useBrowser();
 
 describe('foundation', () => {
   it('starts on the splash page at phone size and opens kit dialogs through the overlay', async () => {
     const page = await openApp(browser);
-    const splash = page.locator('[data-route="/first_page"] img');
-    await splash.waitFor();
+    await page.locator('[data-route="/first_page"]').waitFor({ state: 'attached' });
+    const splash = page.locator('#kv-splash img');
     const box = await splash.boundingBox();
     expect(box!.width).toBeLessThanOrEqual(375);
     await screenshot(page, 'first_page');
@@ -34,9 +19,9 @@ describe('foundation', () => {
     await page.evaluate(() => localStorage.setItem('kv_pref:isFirstOpen', 'false'));
     await page.reload();
     await page.locator('[data-kv-page="/login"]').waitFor({ timeout: 15_000 });
-    await page.waitForFunction(() => 'kit' in ((window as unknown as Partial<KitWindow>).__kv ?? {}));
+    await page.waitForFunction(() => 'kit' in (window.__kv ?? {}));
     await page.evaluate(async () => {
-      const kit = await (window as unknown as KitWindow).__kv.kit();
+      const kit = await window.__kv.kit();
       kit.KvTextDialog.show('温馨提示', { content: '确定要删除这位就诊人吗？', mainActionText: '删除' });
     });
     await page.getByText('确定要删除这位就诊人吗？').waitFor();
@@ -45,7 +30,7 @@ describe('foundation', () => {
     await expect.poll(() => page.getByText('确定要删除这位就诊人吗？').count()).toBe(0);
 
     await page.evaluate(async () => {
-      const kit = await (window as unknown as KitWindow).__kv.kit();
+      const kit = await window.__kv.kit();
       kit.showTextSheet('选择就诊人', '请选择就诊人：张三（本人）');
     });
     await page.getByText('选择就诊人', { exact: true }).waitFor();

@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-type ContentWindow = {
-  __kv: { seedLogin: () => Promise<void>; root: { state: () => { root: string } }; open: (route: string) => Promise<unknown>; nav: { stack: () => string[] } };
-  __demo: { state: { requests: { path: string; body: unknown }[] } };
-  __articleScriptRan?: boolean;
-};
+declare global {
+  /** Marks this file's tests put on the page. */
+  interface Window {
+    __articleScriptRan?: boolean;
+  }
+}
 
 // The demo article whose body carries scripts, event attributes and a javascript: link.
 const DEMO_SCRIPTED_ARTICLE_ID = '1790000000000600003';
@@ -23,16 +18,16 @@ const ACTIVITY_LIST_PATH = '/kavren-admin/admin/unEvents/getEventsList/v1.0';
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
 const home = (page: Page) => page.locator('[data-tab-page="home"]');
-const requests = (page: Page, path: string) => page.evaluate((p) => (window as unknown as ContentWindow).__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), path);
+const requests = (page: Page, path: string) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), path);
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<ContentWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as ContentWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as ContentWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   await home(page).locator('.kv-home-sections').waitFor();
   return page;
 }
@@ -47,11 +42,11 @@ describe('health content from the home tab', () => {
     await expect.poll(() => list.locator('[data-status="loaded"]').count()).toBe(3);
     expect(await top(page).locator('.kv-app-bar-title').textContent()).toBe('健康评估');
     await screenshot(page, 'health_assessment');
-    // Only the button starts; the questionnaire pages are not in the app yet.
+    // Only the button starts.
     await list.locator('.kv-ha-card').nth(1).locator('.kv-ha-texts').click();
     expect(await topPage(page)).toBe('/HealthAssessmentPage');
     await list.getByRole('button', { name: '中医体质辨识 开始评估' }).click();
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await expect.poll(() => topPage(page)).toBe('/QaStartPage');
     await page.close();
   });
 
@@ -98,14 +93,14 @@ describe('health content from the home tab', () => {
 
   it('shows an article whose body carries scripts without running any of them', async () => {
     const page = await startLoggedIn();
-    await page.evaluate((id) => (window as unknown as ContentWindow).__kv.open(`/ArticleDetailHomePage?postId=${id}`), DEMO_SCRIPTED_ARTICLE_ID);
+    await page.evaluate((id) => window.__kv.open(`/ArticleDetailHomePage?postId=${id}`), DEMO_SCRIPTED_ARTICLE_ID);
     await expect.poll(() => topPage(page)).toBe('/ArticleDetailHomePage');
     const body = top(page).getByTestId('article-body');
     await expect.poll(() => body.locator('p').count()).toBe(3);
     await body.locator('p', { hasText: '夜间和清晨' }).click();
     await body.locator('.kv-html-link').click();
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as unknown as ContentWindow).__articleScriptRan ?? false)).toBe(false);
+    expect(await page.evaluate(() => window.__articleScriptRan ?? false)).toBe(false);
     expect(await body.locator('script, style, iframe, [onclick], [onerror]').count()).toBe(0);
     expect(await page.title()).not.toBe('被篡改的标题');
     await screenshot(page, 'article_cleaned');

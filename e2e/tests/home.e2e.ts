@@ -1,38 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, pull, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type HomeWindow = {
-  __demo: { state: { requests: { path: string }[]; scenarios: Record<string, unknown> } };
-  __kv: {
-    seedLogin: () => Promise<void>;
-    root: { enterTabs: () => void; state: () => { root: string } };
-    sp: { setString: (k: string, v: string) => Promise<boolean>; setBool: (k: string, v: boolean) => Promise<boolean> };
-    session: { signIn: () => Promise<{ token: string; refreshToken: string }> };
-    locate: { map: () => { location: { setNextFix: (plan: unknown) => void } } | null };
-    home: { setLink: (link: string | null) => Promise<unknown> };
-  };
-};
+const browser = useBrowser();
 
 const BANNER_PATH = '/kavren-admin/admin/unAppInfo/findAppBannerList/v1.0';
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const home = (page: Page) => page.locator('[data-tab-page="home"]');
-const bannerRequests = (page: Page) => page.evaluate((p) => (window as unknown as HomeWindow).__demo.state.requests.filter((r) => r.path === p).length, BANNER_PATH);
-const hasHooks = (page: Page) => page.waitForFunction(() => 'home' in ((window as unknown as Partial<HomeWindow>).__kv ?? {}));
+const bannerRequests = (page: Page) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p).length, BANNER_PATH);
+const hasHooks = (page: Page) => page.waitForFunction(() => 'home' in (window.__kv ?? {}));
 
 /** The demo patient logged in on an earlier run: the app restarts into the main tabs, on the home tab. */
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
   await hasHooks(page);
-  await page.evaluate(() => (window as unknown as HomeWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await hasHooks(page);
   await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/skeleton');
@@ -45,15 +27,6 @@ async function loadedSections(page: Page): Promise<void> {
   await expect.poll(() => home(page).locator('.kv-home-sections [aria-busy="true"]').count(), { timeout: 10_000 }).toBe(0);
   // The cross-fade is over.
   await page.waitForTimeout(900);
-}
-
-/** A finger pulling the list down from (x, y) by `dy` CSS pixels. */
-async function pull(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 10; d <= dy; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 // Recommended doctors show after 15 October of each year.
@@ -101,7 +74,7 @@ describe('home tab', () => {
     const page = await startLoggedIn();
     await loadedSections(page);
     const tab = home(page);
-    await page.evaluate(() => (window as unknown as HomeWindow).__kv.locate.map()!.location.setNextFix('failed'));
+    await page.evaluate(() => window.__kv.locate.map()!.location.setNextFix('failed'));
     await tab.getByRole('button', { name: '门诊缴费' }).click();
     await expect.poll(() => page.locator('.kv-ov-toast').textContent()).toContain('请先开启定位！');
     expect(await topPage(page)).toBe('/skeleton');
@@ -117,7 +90,8 @@ describe('home tab', () => {
     // A fix with a place: the city shows in the header and the tile goes on.
     await tab.getByRole('button', { name: '报告查询' }).click();
     await expect.poll(() => tab.locator('.kv-home-brand').textContent()).toBe('岚禾好医生 · 杭州市');
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
+    await expect.poll(() => topPage(page)).toBe('/SelectHospitalPage');
+    await expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/skeleton');
     await page.waitForTimeout(400);
@@ -136,7 +110,7 @@ describe('home tab', () => {
     const page = await openApp(browser);
     await hasHooks(page);
     await page.evaluate(async () => {
-      const w = window as unknown as HomeWindow;
+      const w = window;
       await w.__kv.home.setLink('none');
       w.__demo.state.scenarios.networkError = true;
       const pair = await w.__kv.session.signIn();
@@ -154,7 +128,7 @@ describe('home tab', () => {
     await screenshot(page, 'home_offline');
 
     await page.evaluate(async () => {
-      const w = window as unknown as HomeWindow;
+      const w = window;
       await w.__kv.home.setLink('wifi');
       w.__demo.state.scenarios.networkError = false;
     });

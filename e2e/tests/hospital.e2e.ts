@@ -1,23 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, pull, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-type HospitalWindow = {
-  __kv: {
-    seedLogin: () => Promise<void>;
-    requestBodies: (path: string) => Record<string, unknown>[];
-    kit: () => Promise<{ kvUrlOpener: () => { opened: string[] } }>;
-    links: { deliver: (link: string) => void };
-  };
-};
 const kv = (page: Page) => page.evaluate.bind(page);
 
 const LIST_PATH = '/kavren-goods/doctorService/getDoctorServiceList/v1.0';
@@ -28,26 +14,18 @@ const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
 const stack = (page: Page) => page.locator('[data-kv-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-kv-page')));
 const home = (page: Page) => page.locator('[data-tab-page="home"]');
-const bodies = (page: Page, path: string) => kv(page)((p) => (window as unknown as HospitalWindow).__kv.requestBodies(p), path);
+const bodies = (page: Page, path: string) => kv(page)((p) => window.__kv.requestBodies(p), path);
 const noOverlay = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
 const scroller = (page: Page) => top(page).locator('.kv-er-scroll');
-const opened = (page: Page) => kv(page)(async () => (await (window as unknown as HospitalWindow).__kv.kit()).kvUrlOpener().opened);
-
-async function pull(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 10; d <= dy; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const opened = (page: Page) => kv(page)(() => window.__kv.urlsOpened());
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
   page.setDefaultTimeout(10_000);
-  await page.waitForFunction(() => 'requestBodies' in ((window as unknown as Partial<HospitalWindow>).__kv ?? {}));
-  await page.evaluate(() => (window as unknown as HospitalWindow).__kv.seedLogin());
+  await page.waitForFunction(() => 'requestBodies' in (window.__kv ?? {}));
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
-  await page.waitForFunction(() => 'requestBodies' in ((window as unknown as Partial<HospitalWindow>).__kv ?? {}));
+  await page.waitForFunction(() => 'requestBodies' in (window.__kv ?? {}));
   await expect.poll(() => topPage(page), { timeout: 15_000 }).toBe('/skeleton');
   await home(page).locator('.kv-home-sections').waitFor();
   await expect.poll(() => home(page).locator('.kv-home-sections [aria-busy="true"]').count(), { timeout: 10_000 }).toBe(0);
@@ -165,7 +143,7 @@ describe('hospital page', () => {
 
   it('a hospital without phone, address, labels or doctors, opened by its route name', async () => {
     const page = await startLoggedIn();
-    await page.evaluate(() => (window as unknown as HospitalWindow).__kv.links.deliver('/HospitalHomePage?orgId=1790000000000200016'));
+    await page.evaluate(() => window.__kv.links.deliver('/HospitalHomePage?orgId=1790000000000200016'));
     await expect.poll(() => topPage(page)).toBe('/HospitalHomePage');
     const t = top(page);
     await expect.poll(() => t.locator('.kv-hh-name').textContent()).toBe('岚禾社区卫生服务站');

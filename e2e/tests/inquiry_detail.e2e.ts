@@ -1,22 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type DetailWindow = {
-  __kv: {
-    root: { state: () => { root: string } };
-    seedLogin: () => Promise<void>;
-    myInquiry: { open: () => Promise<null> };
-  };
-};
+const browser = useBrowser();
 
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
@@ -27,13 +13,13 @@ const subtitle = (page: Page) => top(page).getByTestId('idt-subtitle');
 async function openList(): Promise<Page> {
   const page = await openApp(browser);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  const ready = () => page.waitForFunction(() => 'myInquiry' in ((window as unknown as Partial<DetailWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'myInquiry' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as DetailWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as DetailWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  await page.evaluate(() => (window as unknown as DetailWindow).__kv.myInquiry.open());
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.evaluate(() => window.__kv.myInquiry.open());
   await expect.poll(() => topPage(page)).toBe('/MyInquiryHomePage');
   await card(page, '咳嗽三天').waitFor();
   return page;
@@ -115,12 +101,12 @@ describe('consultation order detail', () => {
   it('offers a retry when the first load fails', async () => {
     const page = await openList();
     await page.evaluate(() => {
-      (window as unknown as { __demo: { state: { scenarios: Record<string, unknown> } } }).__demo.state.scenarios.inquiryInfoRefused = true;
+      window.__demo.setSwitches({ inquiryInfoRefused: true });
     });
     await card(page, '反复头痛一周').locator('.kv-mi-card-open').click();
     await top(page).getByRole('button', { name: '刷新' }).waitFor();
     await page.evaluate(() => {
-      (window as unknown as { __demo: { state: { scenarios: Record<string, unknown> } } }).__demo.state.scenarios.inquiryInfoRefused = false;
+      window.__demo.setSwitches({ inquiryInfoRefused: false });
     });
     await top(page).getByRole('button', { name: '刷新' }).click();
     await top(page).locator('.kv-idt-bar-title').filter({ hasText: '已完成' }).waitFor();

@@ -1,26 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-type DemoWindow = {
-  __kv: { kit: () => Promise<{ openBenchRowsPage: () => () => void }> };
-  __demo: { state: { requests: { path: string; body: unknown }[]; scenarios: { delayMs?: number } } };
-};
+declare global {
+  /** Marks this file's tests put on the page. */
+  interface Window {
+    __rowsMounted?: number;
+  }
+}
 
 const PAGE_PATH = '/kavren-demo/benchRows/page';
 const LIST = '[data-testid="kv-er-scroll"]';
 
 /** Calls of the benchmark list endpoint the demo back end received so far. */
 function pageCalls(page: Page): Promise<number> {
-  return page.evaluate((path) => (window as unknown as DemoWindow).__demo.state.requests.filter((r) => r.path === path).length, PAGE_PATH);
+  return page.evaluate((path) => window.__demo.state.requests.filter((r) => r.path === path).length, PAGE_PATH);
 }
 
 function rowElements(page: Page): Promise<number> {
@@ -29,9 +25,9 @@ function rowElements(page: Page): Promise<number> {
 
 /** Opens the page; answers how many row elements were ever put into the page while it came up. */
 async function openBenchPage(page: Page): Promise<number> {
-  await page.waitForFunction(() => 'kit' in ((window as unknown as Partial<DemoWindow>).__kv ?? {}) && '__demo' in window);
+  await page.waitForFunction(() => 'kit' in (window.__kv ?? {}) && '__demo' in window);
   await page.evaluate(async () => {
-    const w = window as unknown as DemoWindow & { __rowsMounted?: number };
+    const w = window;
     w.__rowsMounted = 0;
     new MutationObserver((ms) => {
       for (const m of ms) for (const n of m.addedNodes) if (n instanceof Element && n.matches('[data-row], :has([data-row])')) w.__rowsMounted! += n.matches('[data-row]') ? 1 : n.querySelectorAll('[data-row]').length;
@@ -41,7 +37,7 @@ async function openBenchPage(page: Page): Promise<number> {
   });
   await page.locator('[data-row="1"]').waitFor();
   await page.waitForTimeout(300);
-  return page.evaluate(() => (window as unknown as { __rowsMounted: number }).__rowsMounted);
+  return page.evaluate(() => window.__rowsMounted ?? 0);
 }
 
 /** A finger pulling the list down from (x, y) by `dy` CSS pixels. */
@@ -119,13 +115,13 @@ describe('kit views', () => {
     expect(await pageCalls(page)).toBe(calls);
 
     // A slow answer keeps the header open: 30 high with the loading animation.
-    await page.evaluate(() => ((window as unknown as DemoWindow).__demo.state.scenarios.delayMs = 1500));
+    await page.evaluate(() => (window.__demo.state.scenarios.delayMs = 1500));
     await touchPull(page, 187, 200, 300);
     const header = page.getByTestId('kv-er-header');
     await header.locator('svg').waitFor();
     await expect.poll(async () => Math.round((await header.boundingBox())!.height)).toBe(30);
     await screenshot(page, 'kit_refresh_running');
-    await page.evaluate(() => ((window as unknown as DemoWindow).__demo.state.scenarios.delayMs = 0));
+    await page.evaluate(() => (window.__demo.state.scenarios.delayMs = 0));
     await page.getByText('刷新完成').waitFor();
     await screenshot(page, 'kit_refresh_done');
     expect(await pageCalls(page)).toBe(calls + 1);
@@ -135,9 +131,9 @@ describe('kit views', () => {
 
   it('a short toast stands on one line, and a long one wraps within its width', async () => {
     const page = await openApp(browser);
-    await page.waitForFunction(() => 'overlay' in ((window as unknown as { __kv?: object }).__kv ?? {}));
+    await page.waitForFunction(() => 'overlay' in (window.__kv ?? {}));
     const toastLines = async (text: string) => {
-      await page.evaluate((t) => (window as unknown as { __kv: { overlay: { showToast: (t: string) => void } } }).__kv.overlay.showToast(t), text);
+      await page.evaluate((t) => window.__kv.overlay.showToast(t), text);
       const toast = page.locator('.kv-ov-toast');
       await toast.getByText(text).waitFor();
       return toast.evaluate((el) => {

@@ -1,34 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type LayerWindow = {
-  __kv: {
-    root: { set: (name: string) => void; state: () => { root: string } };
-    seedLogin: () => Promise<void>;
-    open: (route: string) => Promise<unknown>;
-    family: { picker: () => Promise<unknown> };
-    mall: { openGoods: () => Promise<void> };
-    pay: { start: (payer: string) => Promise<unknown> };
-  };
-};
+const browser = useBrowser();
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'mall' in ((window as unknown as Partial<LayerWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'mall' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as LayerWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as LayerWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }
 
@@ -67,8 +50,8 @@ async function closesOnEscape(page: Page, layer: Locator, opener: Locator | null
 describe('dialogs and sheets hold the keyboard focus', () => {
   it('the privacy consent: named, holds focus, and Esc does not close it; the agreement box is reached by Tab and ticked by Space', async () => {
     const page = await openApp(browser);
-    await page.waitForFunction(() => 'root' in ((window as unknown as Partial<LayerWindow>).__kv ?? {}));
-    await page.evaluate(() => (window as unknown as LayerWindow).__kv.root.set('/login'));
+    await page.waitForFunction(() => 'root' in (window.__kv ?? {}));
+    await page.evaluate(() => window.__kv.root.set('/login'));
     const dialog = page.getByRole('dialog', { name: '个人信息保护指引' });
     await dialog.waitFor();
     await holdsFocus(page);
@@ -109,20 +92,20 @@ describe('dialogs and sheets hold the keyboard focus', () => {
     // The patient picker, opened while the 我的 tab's button has focus.
     const tabButton = page.getByRole('tab', { name: '我的' });
     await tabButton.focus();
-    await page.evaluate(() => void (window as unknown as LayerWindow).__kv.family.picker());
+    await page.evaluate(() => void window.__kv.family.picker());
     const picker = page.locator('[data-kv-layer]').filter({ has: page.locator('.kv-patient-sheet') });
     await picker.getByText('请选择就诊人').waitFor();
     await holdsFocus(page);
     await closesOnEscape(page, picker, tabButton);
 
     // The checkout sheet, then the WeChat sheet of a payment over it.
-    await page.evaluate(() => (window as unknown as LayerWindow).__kv.mall.openGoods());
+    await page.evaluate(() => window.__kv.mall.openGoods());
     const checkout = page.locator('[data-kv-layer]').filter({ has: page.getByTestId('co-sheet') });
     await checkout.waitFor();
     await holdsFocus(page);
     await closesOnEscape(page, checkout, null);
 
-    await page.evaluate(() => void (window as unknown as LayerWindow).__kv.pay.start('drugCheckout'));
+    await page.evaluate(() => void window.__kv.pay.start('drugCheckout'));
     const wechat = page.locator('[data-kv-layer]').filter({ has: page.getByTestId('demo-wechat-sheet') });
     await wechat.waitFor();
     await holdsFocus(page);
@@ -131,7 +114,7 @@ describe('dialogs and sheets hold the keyboard focus', () => {
 
   it('the SKU sheet of a pharmacy goods: opened by keyboard, Esc closes it and focus is back on 选规格', async () => {
     const page = await startLoggedIn();
-    await page.evaluate(() => void (window as unknown as LayerWindow).__kv.open('/StoreHomePage?orgId=1790000000000500001'));
+    await page.evaluate(() => void window.__kv.open('/StoreHomePage?orgId=1790000000000500001'));
     const choose = page.locator('[data-kv-page][data-top="true"]').getByRole('button', { name: '选规格' }).first();
     await choose.waitFor();
     await openWithKeyboard(choose);

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 interface Place {
   title: string | null;
@@ -18,35 +12,20 @@ interface Place {
   cityCode: string | null;
 }
 
-type LocateWindow = {
-  __kv: {
-    seedLogin: () => Promise<void>;
-    root: { state: () => { root: string } };
-    sp: { getString: (key: string) => string | null };
-    open: (route: string) => Promise<null>;
-    locate: {
-      map: () => { setDelay: (ms: number) => void } | null;
-      current: () => Promise<{ city: { name: string } | null; address: Place | null }>;
-      openSheet: () => Promise<void>;
-      picked: Place | null;
-    };
-  };
-};
-
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
-const current = (page: Page) => page.evaluate(() => (window as unknown as LocateWindow).__kv.locate.current());
+const current = (page: Page) => page.evaluate(() => window.__kv.locate.current());
 
 /** The demo patient logged in on an earlier run, with no place stored: the app restarts into the main tabs. */
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'locate' in ((window as unknown as Partial<LocateWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'locate' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as LocateWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as LocateWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  expect(await page.evaluate(() => (window as unknown as LocateWindow).__kv.sp.getString('locationAddress'))).toBeNull();
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  expect(await page.evaluate(() => window.__kv.sp.getString('locationAddress'))).toBeNull();
   return page;
 }
 
@@ -63,13 +42,13 @@ async function scrollToEnd(page: Page): Promise<void> {
 describe('locating the patient', () => {
   it('locates, switches the city, searches, pages and picks a place that stays the current address', async () => {
     const page = await startLoggedIn();
-    await page.evaluate(() => (window as unknown as LocateWindow).__kv.locate.map()!.setDelay(800));
-    await page.evaluate(() => void (window as unknown as LocateWindow).__kv.open('/LocateAddressPage'));
+    await page.evaluate(() => window.__kv.locate.map()!.setDelay(800));
+    await page.evaluate(() => void window.__kv.open('/LocateAddressPage'));
     await expect.poll(() => topPage(page)).toBe('/LocateAddressPage');
     await page.locator('.kv-ov-loading').waitFor();
     await top(page).getByRole('button', { name: '西溪诚园' }).waitFor();
     expect(await page.locator('.kv-ov-loading').count()).toBe(0);
-    await page.evaluate(() => (window as unknown as LocateWindow).__kv.locate.map()!.setDelay(0));
+    await page.evaluate(() => window.__kv.locate.map()!.setDelay(0));
     await screenshot(page, 'locate_address_located');
 
     // The city picker: the hot block, the A to Z list, then a filter.
@@ -113,7 +92,7 @@ describe('locating the patient', () => {
     expect((await current(page)).city?.name).toBe('上海市');
 
     // The address sheet: the places around the picked one, which is marked; keyword results page on.
-    await page.evaluate(() => (window as unknown as LocateWindow).__kv.locate.openSheet());
+    await page.evaluate(() => window.__kv.locate.openSheet());
     const sheet = page.locator('.kv-address-sheet');
     const sheetRows = sheet.locator('.kv-place-row');
     await expect.poll(() => sheetRows.count()).toBe(20);
@@ -130,14 +109,14 @@ describe('locating the patient', () => {
     await expect.poll(() => sheetRows.count()).toBe(40);
     await sheetRows.nth(30).locator('button').click();
     await expect.poll(() => sheet.count()).toBe(0);
-    expect((await page.evaluate(() => (window as unknown as LocateWindow).__kv.locate.picked))?.title).toBeTruthy();
+    expect(((await page.evaluate(() => window.__kv.locate.picked)) as { title?: string } | null)?.title).toBeTruthy();
     // A pick in the sheet does not change the current address.
     expect((await current(page)).address?.title).toBe(title);
 
     await page.reload();
-    await page.waitForFunction(() => 'locate' in ((window as unknown as Partial<LocateWindow>).__kv ?? {}));
-    const stored = JSON.parse((await page.evaluate(() => (window as unknown as LocateWindow).__kv.sp.getString('locationAddress')))!) as Place;
+    await page.waitForFunction(() => 'locate' in (window.__kv ?? {}));
+    const stored = JSON.parse((await page.evaluate(() => window.__kv.sp.getString('locationAddress')))!) as Place;
     expect(stored).toEqual(picked);
-    expect(JSON.parse((await page.evaluate(() => (window as unknown as LocateWindow).__kv.sp.getString('locationCity')))!)).toMatchObject({ name: '上海市' });
+    expect(JSON.parse((await page.evaluate(() => window.__kv.sp.getString('locationCity')))!)).toMatchObject({ name: '上海市' });
   });
 });

@@ -1,33 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../demo_api/src/areas/account';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type KvWindow = {
-  __kv: { root: { set: (name: string) => void; state: () => { root: string; ready: boolean } }; demoCalls: () => { service: string }[] };
-};
+const browser = useBrowser();
 
 /** The outside services in the order their adapters were first called. */
-const firstServices = (page: Page) => page.evaluate(() => [...new Set((window as unknown as KvWindow).__kv.demoCalls().map((c) => c.service.split('.')[0]))]);
-
-type DemoWindow = { __demo: { state: { scenarios: Record<string, unknown> } } };
+const firstServices = (page: Page) => page.evaluate(() => [...new Set(window.__kv.demoCalls().map((c) => c.service.split('.')[0]))]);
 
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
-const rootName = (page: Page) => page.evaluate(() => (window as unknown as KvWindow).__kv.root.state().root);
+const rootName = (page: Page) => page.evaluate(() => window.__kv.root.state().root);
 
 /** A fresh app on the login page, as the splash leaves it on a first run. */
 async function loginPage(): Promise<Page> {
   const page = await openApp(browser);
-  await page.waitForFunction(() => 'root' in ((window as unknown as Partial<KvWindow>).__kv ?? {}));
-  await page.evaluate(() => (window as unknown as KvWindow).__kv.root.set('/login'));
+  await page.waitForFunction(() => 'root' in (window.__kv ?? {}));
+  await page.evaluate(() => window.__kv.root.set('/login'));
   await page.getByRole('heading', { name: '个人信息保护指引' }).waitFor();
   return page;
 }
@@ -82,7 +70,7 @@ describe('privacy consent and login', () => {
     await screenshot(page, 'login_sms_form');
     // A slow answer, so that the spinner can be seen.
     await page.evaluate(() => {
-      (window as unknown as DemoWindow).__demo.state.scenarios = { delayMs: 1500, onlyPaths: ['/kavren-admin/patientUser/portal/smsLogin/v1.0'] };
+      window.__demo.state.scenarios = { delayMs: 1500, onlyPaths: ['/kavren-admin/patientUser/portal/smsLogin/v1.0'] };
     });
     await page.getByRole('button', { name: '登录', exact: true }).click();
     // The animation player loads with the first overlay and draws from its next frame on.

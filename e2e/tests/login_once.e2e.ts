@@ -1,31 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp } from '../browser';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../demo_api/src/areas/account';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type KvWindow = { __kv: { root: { set: (name: string) => void; state: () => { root: string } } } };
-type DemoWindow = { __demo: { state: { requests: { path: string }[] } } };
+const browser = useBrowser();
 
 const PWD_LOGIN = '/kavren-admin/patientUser/portal/pwdLogin/v1.0';
 const SEND_SMS = '/kavren-admin/patientUser/portal/sendSms/v1.0';
 
-const rootName = (page: Page) => page.evaluate(() => (window as unknown as KvWindow).__kv.root.state().root);
+const rootName = (page: Page) => page.evaluate(() => window.__kv.root.state().root);
 const sent = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as DemoWindow).__demo.state.requests.filter((r) => r.path === p).length, path);
+  page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p).length, path);
 
 /** The password form of a fresh login page, consent given, number and password typed. */
 async function passwordForm(): Promise<Page> {
   const page = await openApp(browser);
-  await page.waitForFunction(() => 'root' in ((window as unknown as Partial<KvWindow>).__kv ?? {}));
-  await page.evaluate(() => (window as unknown as KvWindow).__kv.root.set('/login'));
+  await page.waitForFunction(() => 'root' in (window.__kv ?? {}));
+  await page.evaluate(() => window.__kv.root.set('/login'));
   await page.locator('.kv-privacy-dialog').getByRole('button', { name: '同意', exact: true }).click();
   await page.getByRole('button', { name: '密码登录' }).click();
   await page.getByPlaceholder('请输入手机号').last().fill(DEMO_MOBILE);
@@ -69,8 +60,8 @@ describe('one login however "登录" is activated', () => {
 
   it('"发送验证码" clicked twice in one task sends one code', async () => {
     const page = await openApp(browser);
-    await page.waitForFunction(() => 'root' in ((window as unknown as Partial<KvWindow>).__kv ?? {}));
-    await page.evaluate(() => (window as unknown as KvWindow).__kv.root.set('/login'));
+    await page.waitForFunction(() => 'root' in (window.__kv ?? {}));
+    await page.evaluate(() => window.__kv.root.set('/login'));
     await page.locator('.kv-privacy-dialog').getByRole('button', { name: '同意', exact: true }).click();
     await page.getByPlaceholder('请输入手机号').first().fill(DEMO_MOBILE);
     await page.evaluate(() => {

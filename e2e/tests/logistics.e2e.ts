@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openSignedIn, screenshot } from '../browser';
+import { launch, openSignedIn, screenshot, type KvDemoHooks } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,19 +10,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type LogisticsWindow = {
-  __kv: {
-    links: { deliver: (link: string) => void };
-    clipboard: () => string | null;
-    requestBodies: (path: string) => unknown[];
-  };
-};
-
 const ROUTE_PATH = '/kavren-third/api/express/cainiao/queryCaiNiaoLogisticsRoute/v1.0';
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
-const kv = <T>(page: Page, f: (k: LogisticsWindow['__kv'], arg: string) => T, arg = '') =>
-  page.evaluate(({ src, a }) => new Function('k', 'a', `return (${src})(k, a)`)((window as unknown as LogisticsWindow).__kv, a), { src: f.toString(), a: arg }) as Promise<Awaited<T>>;
-
+const kv = <T>(page: Page, f: (k: KvDemoHooks, arg: string) => T, arg = '') =>
+  page.evaluate(({ src, a }) => new Function('k', 'a', `return (${src})(k, a)`)(window.__kv, a), { src: f.toString(), a: arg }) as Promise<Awaited<T>>;
 
 async function openRoute(page: Page, waybill: string): Promise<void> {
   await kv(page, (k, l) => k.links.deliver(l), `/CheckLogisticsPage?codeKey=LFSY&orderNo=${waybill}&mobileNum=13800138000`);

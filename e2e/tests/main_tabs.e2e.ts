@@ -1,30 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type TabsWindow = {
-  __demo: { state: { requests: { path: string }[] } };
-  __kv: {
-    root: { enterTabs: () => void; set: (name: string) => void; state: () => { root: string } };
-    sp: { setString: (k: string, v: string) => Promise<boolean>; setBool: (k: string, v: boolean) => Promise<boolean> };
-    session: { signIn: () => Promise<{ token: string; refreshToken: string; userId: string }> };
-    im: {
-      control: { setUnreadCount: (userID: string, conversationID: string, count: number) => void };
-      manager: () => Promise<{ initTIMSDK: () => Promise<boolean>; loginTencentIM: () => Promise<void> }>;
-      status: () => Promise<{ sdkInit: boolean; imLogin: boolean }>;
-    };
-    push: { init: () => Promise<void>; open: (payload: string) => boolean };
-    skeleton: { stopPoll: () => Promise<void> };
-  };
-};
+const browser = useBrowser();
 
 const PATIENT_IM_UID = 'p1790000000000000001';
 const RUNNING_CONVERSATION = 'group_kv_inq_20240601001';
@@ -33,14 +11,14 @@ const POLL_PATH = '/kavren-order/order/inquiryOrder/findInquiryStatusGroupByPati
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const badge = (page: Page) => page.locator('[data-tab="message"] [data-testid="tab-badge"]');
 const pollRequests = (page: Page) =>
-  page.evaluate((path) => (window as unknown as TabsWindow).__demo.state.requests.filter((r) => r.path === path).length, POLL_PATH);
+  page.evaluate((path) => window.__demo.state.requests.filter((r) => r.path === path).length, POLL_PATH);
 
 /** Signs the demo patient in as the login would leave it, logs the chat in and enters the main tabs. */
 async function logInToTabs(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'skeleton' in ((window as unknown as Partial<TabsWindow>).__kv ?? {}));
-  await page.locator('[data-kv-page="/first_page"] img').waitFor();
+  await page.waitForFunction(() => 'skeleton' in (window.__kv ?? {}));
+  await page.locator('[data-kv-page="/first_page"]').waitFor({ state: 'attached' });
   await page.evaluate(async (imUid) => {
-    const kv = (window as unknown as TabsWindow).__kv;
+    const kv = window.__kv;
     const pair = await kv.session.signIn();
     await kv.sp.setString('token', `Bearer ${pair.token}`);
     await kv.sp.setString('refreshToken', pair.refreshToken);
@@ -50,8 +28,8 @@ async function logInToTabs(page: Page): Promise<void> {
     await manager.initTIMSDK();
     await manager.loginTencentIM();
   }, PATIENT_IM_UID);
-  await page.waitForFunction(async () => (await (window as unknown as TabsWindow).__kv.im.status()).imLogin);
-  await page.evaluate(() => (window as unknown as TabsWindow).__kv.root.enterTabs());
+  await page.waitForFunction(async () => (await window.__kv.im.status()).imLogin);
+  await page.evaluate(() => window.__kv.root.enterTabs());
   await expect.poll(() => topPage(page)).toBe('/skeleton');
 }
 
@@ -66,11 +44,11 @@ describe('main tabs', () => {
     // The seeded running consultation has one message the patient has not read.
     await expect.poll(() => badge(page).textContent()).toBe('1');
 
-    await page.evaluate((c) => (window as unknown as TabsWindow).__kv.im.control.setUnreadCount('p1790000000000000001', c, 12), RUNNING_CONVERSATION);
+    await page.evaluate((c) => window.__kv.im.control.setUnreadCount('p1790000000000000001', c, 12), RUNNING_CONVERSATION);
     await expect.poll(() => badge(page).textContent()).toBe('12');
     await screenshot(page, 'main_tabs_badge_12');
 
-    await page.evaluate((c) => (window as unknown as TabsWindow).__kv.im.control.setUnreadCount('p1790000000000000001', c, 120), RUNNING_CONVERSATION);
+    await page.evaluate((c) => window.__kv.im.control.setUnreadCount('p1790000000000000001', c, 120), RUNNING_CONVERSATION);
     await expect.poll(() => badge(page).textContent()).toBe('99+');
 
     await page.getByRole('tab', { name: '消息' }).click();
@@ -79,16 +57,16 @@ describe('main tabs', () => {
     expect(await page.locator('[data-tab-page="home"]').isVisible()).toBe(false);
     await screenshot(page, 'main_tabs_message_99');
 
-    await page.evaluate((c) => (window as unknown as TabsWindow).__kv.im.control.setUnreadCount('p1790000000000000001', c, 0), RUNNING_CONVERSATION);
+    await page.evaluate((c) => window.__kv.im.control.setUnreadCount('p1790000000000000001', c, 0), RUNNING_CONVERSATION);
     await expect.poll(() => badge(page).count()).toBe(0);
   });
 
   it('a push opened with a route string opens that page; a malformed one opens nothing', async () => {
     const page = await openApp(browser);
     await logInToTabs(page);
-    await page.evaluate(() => (window as unknown as TabsWindow).__kv.push.init());
+    await page.evaluate(() => window.__kv.push.init());
 
-    const open = (payload: string) => page.evaluate((p) => (window as unknown as TabsWindow).__kv.push.open(p), payload);
+    const open = (payload: string) => page.evaluate((p) => window.__kv.push.open(p), payload);
     expect(await open('{"extra": {"jumpType": 1, "address": "/NotSupportPage"}}')).toBe(true);
     expect(await open('not json')).toBe(true);
     await page.waitForTimeout(300);
@@ -109,7 +87,7 @@ describe('main tabs', () => {
     await expect.poll(() => pollRequests(page), { timeout: 15_000, interval: 500 }).toBe(1);
 
     await page.evaluate(async () => {
-      const kv = (window as unknown as TabsWindow).__kv;
+      const kv = window.__kv;
       await kv.skeleton.stopPoll();
       kv.root.set('/login');
     });

@@ -1,33 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 import { DEMO_PHARMACY_IDS, DEMO_SKU_IDS, ownSkuId } from '../../demo_api/src/areas/mall_catalogue';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type CartWindow = {
-  __kv: {
-    root: { state: () => { root: string } };
-    seedLogin: () => Promise<void>;
-    nav: { stack: () => string[] };
-    open: (route: string) => Promise<unknown>;
-  };
-};
+const browser = useBrowser();
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'open' in ((window as unknown as Partial<CartWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'open' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as CartWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as CartWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }
 
@@ -39,11 +24,11 @@ const IBUPROFEN = '1790000000000400011';
 const AMOXICILLIN = '1790000000000400013';
 // At 文二路, which sells it under its own SKU id.
 const LORATADINE = ownSkuId(DEMO_PHARMACY_IDS.wener, DEMO_SKU_IDS.loratadine);
-const stack = (page: Page) => page.evaluate(() => (window as unknown as CartWindow).__kv.nav.stack());
+const stack = (page: Page) => page.evaluate(() => window.__kv.nav.stack());
 const toast = (page: Page, text: string) => page.locator('.kv-ov-toast, .kv-ov-notice').getByText(text);
 
 async function openCart(page: Page): Promise<void> {
-  await page.evaluate(() => void (window as unknown as CartWindow).__kv.open('/CartPage'));
+  await page.evaluate(() => void window.__kv.open('/CartPage'));
   await card(page, WENSAN).waitFor();
 }
 
@@ -143,7 +128,7 @@ describe('cart page', () => {
 
     // The server kept it all: a reload shows the same cart.
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as Partial<CartWindow>).__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
     await openCart(page);
     expect([await line(page, LORATADINE).count(), await page.getByTestId('cart-unable-line').count()]).toEqual([0, 0]);
   });

@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openSignedIn, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openSignedIn, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type CartWindow = {
-  __kv: { open: (route: string) => Promise<unknown> };
-  __demo: { state: { requests: { path: string; body: unknown }[] } };
-};
+const browser = useBrowser();
 
 // Seeded cart lines of the first pharmacy: ibuprofen (2 pieces) and amoxicillin.
 const IBUPROFEN = '1790000000000400011';
@@ -24,12 +13,12 @@ const SEEK_PATH = '/kavren-goods/goods/user/seekPharmacyGoods/v1.1';
 const line = (page: Page, sku: string) => page.locator(`[data-testid="cart-line"][data-sku="${sku}"]`);
 const quantityOf = (page: Page, sku: string) => line(page, sku).getByTestId('add-sub-handle').textContent();
 const bodiesTo = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as CartWindow).__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), path);
+  page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), path);
 
 describe('cart quantities', () => {
   it('a lowered line keeps the quantity the server confirmed through a removal of another line: shown, totalled and settled', async () => {
     const page = await openSignedIn(browser, 'open');
-    await page.evaluate(() => void (window as unknown as CartWindow).__kv.open('/CartPage'));
+    await page.evaluate(() => void window.__kv.open('/CartPage'));
     await line(page, IBUPROFEN).waitFor();
     const card = page.getByTestId('cart-card').filter({ has: line(page, IBUPROFEN) });
     expect(await quantityOf(page, IBUPROFEN)).toBe('2');

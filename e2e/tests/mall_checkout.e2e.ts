@@ -1,29 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot, kv, type DemoSwitches } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type MallWindow = {
-  __kv: {
-    root: { state: () => { root: string } };
-    seedLogin: () => Promise<void>;
-    pay: { setInstalled: (v: boolean) => void; pending: () => string | null };
-    nav: { stack: () => string[] };
-    mall: {
-      openGoods: () => Promise<void>;
-      openPrescription: (kind: string) => Promise<void>;
-      placedOrders: () => { orderId: string; paid: boolean }[];
-    };
-  };
-  __demo: { state: { scenarios: Record<string, unknown>; requests: { path: string }[] } };
-};
+const browser = useBrowser();
 
 const PLACE_PATH = '/kavren-order/order/drug/place/v1.1';
 
@@ -34,23 +13,23 @@ const wechatSheet = (page: Page) => page.locator('[data-testid="demo-wechat-shee
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'mall' in ((window as unknown as Partial<MallWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'mall' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as MallWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as MallWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }
 
 const w = (page: Page) => ({
-  openGoods: () => page.evaluate(() => (window as unknown as MallWindow).__kv.mall.openGoods()),
-  openPrescription: (kind: string) => page.evaluate((k) => (window as unknown as MallWindow).__kv.mall.openPrescription(k), kind),
-  placed: () => page.evaluate(() => (window as unknown as MallWindow).__kv.mall.placedOrders()),
-  placements: () => page.evaluate((p) => (window as unknown as MallWindow).__demo.state.requests.filter((r) => r.path === p).length, PLACE_PATH),
-  scenarios: (sc: Record<string, unknown>) => page.evaluate((s) => Object.assign((window as unknown as MallWindow).__demo.state.scenarios, s), sc),
-  installed: (v: boolean) => page.evaluate((x) => (window as unknown as MallWindow).__kv.pay.setInstalled(x), v),
-  stack: () => page.evaluate(() => (window as unknown as MallWindow).__kv.nav.stack()),
+  openGoods: () => page.evaluate(() => window.__kv.mall.openGoods()),
+  openPrescription: (kind: string) => page.evaluate((k) => window.__kv.mall.openPrescription(k), kind),
+  placed: () => page.evaluate(() => window.__kv.mall.placedOrders()),
+  placements: () => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p).length, PLACE_PATH),
+  scenarios: (sc: DemoSwitches) => kv(page).setSwitches(sc),
+  installed: (v: boolean) => page.evaluate((x) => window.__kv.pay.setInstalled(x), v),
+  stack: () => page.evaluate(() => window.__kv.nav.stack()),
 });
 
 describe('drug checkout', () => {

@@ -1,33 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type GoodsWindow = {
-  __kv: {
-    root: { state: () => { root: string } };
-    seedLogin: () => Promise<void>;
-    nav: { stack: () => string[] };
-    open: (route: string) => Promise<unknown>;
-    im: { status: () => Promise<{ imLogin: boolean }> };
-  };
-};
+const browser = useBrowser();
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'open' in ((window as unknown as Partial<GoodsWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'open' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as GoodsWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as GoodsWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }
 
@@ -37,8 +21,8 @@ const IBUPROFEN = '1790000000000460001';
 const RUNNING_CHAT = 'kv_inq_20240601001';
 const MASK = '1790000000000461001';
 
-const open = (page: Page, route: string) => page.evaluate((r) => void (window as unknown as GoodsWindow).__kv.open(r), route);
-const stack = (page: Page) => page.evaluate(() => (window as unknown as GoodsWindow).__kv.nav.stack());
+const open = (page: Page, route: string) => page.evaluate((r) => void window.__kv.open(r), route);
+const stack = (page: Page) => page.evaluate(() => window.__kv.nav.stack());
 const toast = (page: Page, text: string) => page.locator('.kv-ov-toast, .kv-ov-notice').getByText(text);
 const detail = (page: Page) => page.getByTestId('good-detail-page');
 const row = (page: Page, goodsId: string) => page.locator(`[data-kv-page][data-top="true"] [data-testid="store-item"][data-goods="${goodsId}"]`);
@@ -48,7 +32,7 @@ describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
   it('a recommended-goods card in the chat opens the detail alone: it loads its own pharmacy, the bar comes after it, and a drug goes into the cart', async () => {
     const page = await startLoggedIn();
     // The chat reads its messages once the chat service has signed in.
-    await expect.poll(() => page.evaluate(async () => (await (window as unknown as GoodsWindow).__kv.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.evaluate(async () => (await window.__kv.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
     await open(page, `/Chat?gid=${RUNNING_CHAT}`);
     const goodsCard = page.locator('[data-testid="chat-card-goods"]').last();
     await goodsCard.waitFor();

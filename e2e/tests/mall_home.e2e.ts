@@ -1,23 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot, kv, type DemoSwitches } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type MallWindow = {
-  __demo: { state: { scenarios: Record<string, unknown> } };
-  __kv: {
-    seedLogin: () => Promise<void>;
-    root: { state: () => { root: string } };
-    nav: { stack: () => string[] };
-  };
-};
+const browser = useBrowser();
 
 const LOADS = [
   '/kavren-goods/goods/classify/querySysGoodsClassifySelect/v1.0',
@@ -31,18 +16,22 @@ const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
 const mall = (page: Page) => page.locator('[data-tab-page="mall"]');
 const recommendRows = (page: Page) => mall(page).locator('.kv-mall-recommend-list .kv-store-card');
 const handPickNames = (page: Page) => mall(page).locator('.kv-mall-hand-pick .kv-store-card-name').allTextContents();
-const setScenarios = (page: Page, scenarios: Record<string, unknown>) =>
-  page.evaluate((s) => ((window as unknown as MallWindow).__demo.state.scenarios = s), scenarios);
+/** Puts every switch off, then turns `scenarios` on. */
+const setScenarios = (page: Page, scenarios: DemoSwitches) =>
+  kv(page).run(({ demo }, sc) => {
+    demo.state.scenarios = {};
+    demo.setSwitches(sc);
+  }, scenarios);
 
 /** A patient who logged in on an earlier run, with no place stored, on the main tabs. */
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<MallWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as MallWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as MallWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }
 

@@ -1,39 +1,29 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot, kv, type DemoSwitches } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type MallWindow = {
-  __demo: { state: { scenarios: Record<string, unknown> } };
-  __kv: {
-    seedLogin: () => Promise<void>;
-    root: { state: () => { root: string } };
-  };
-};
+const browser = useBrowser();
 
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
 const mall = (page: Page) => page.locator('[data-tab-page="mall"]');
 const field = (page: Page) => top(page).locator('.kv-msp-input');
-const setScenarios = (page: Page, scenarios: Record<string, unknown>) =>
-  page.evaluate((sc) => ((window as unknown as MallWindow).__demo.state.scenarios = sc), scenarios);
+/** Puts every switch off, then turns `scenarios` on. */
+const setScenarios = (page: Page, scenarios: DemoSwitches) =>
+  kv(page).run(({ demo }, sc) => {
+    demo.state.scenarios = {};
+    demo.setSwitches(sc);
+  }, scenarios);
 
 /** A patient who logged in on an earlier run, on the 商城 tab once the location fix named the place. */
 async function onMallTab(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<MallWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as MallWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as MallWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   await page.getByRole('tab', { name: '商城' }).click();
   await mall(page).getByRole('button', { name: '当前地址：西溪诚园' }).waitFor();
   await expect.poll(() => mall(page).locator('.kv-mall-recommend-list .kv-store-card').count(), { timeout: 10_000 }).toBe(10);

@@ -1,32 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type StoreWindow = {
-  __kv: {
-    root: { state: () => { root: string } };
-    seedLogin: () => Promise<void>;
-    nav: { stack: () => string[] };
-    open: (route: string) => Promise<unknown>;
-  };
-};
+const browser = useBrowser();
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'open' in ((window as unknown as Partial<StoreWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'open' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as StoreWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as StoreWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }
 
@@ -37,8 +22,8 @@ const LICORICE = '1790000000000460002';
 const IBUPROFEN = '1790000000000460001';
 const IBUPROFEN_SKU = '1790000000000400011';
 
-const open = (page: Page, route: string) => page.evaluate((r) => void (window as unknown as StoreWindow).__kv.open(r), route);
-const stack = (page: Page) => page.evaluate(() => (window as unknown as StoreWindow).__kv.nav.stack());
+const open = (page: Page, route: string) => page.evaluate((r) => void window.__kv.open(r), route);
+const stack = (page: Page) => page.evaluate(() => window.__kv.nav.stack());
 const row = (page: Page, goodsId: string) => page.locator(`[data-testid="store-item"][data-goods="${goodsId}"]`);
 const selectedCategory = (page: Page) => page.locator('.kv-sh-classify-on').textContent();
 const total = (page: Page) => page.getByTestId('store-total').textContent();
@@ -116,7 +101,7 @@ describe('pharmacy page', () => {
     await page.getByText('您将使用自己的电话号码联系商家').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '联系商家' }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __kv: { urlsOpened: () => string[] } }).__kv.urlsOpened())).toContain('tel:0571-88230001');
+    await expect.poll(() => page.evaluate(() => window.__kv.urlsOpened())).toContain('tel:0571-88230001');
 
     // The cart page: a quantity changed there shows on return.
     await page.getByTestId('store-cart-button').click();

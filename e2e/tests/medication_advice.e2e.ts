@@ -1,32 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type AdviceWindow = {
-  __kv: {
-    root: { state: () => { root: string } };
-    seedLogin: () => Promise<void>;
-    open: (route: string) => Promise<null>;
-    nav: { stack: () => string[] };
-    medication: { pick: (inquiryId: string) => Promise<number> };
-  };
-  __demo: { state: { requests: { path: string; body: unknown }[] } };
-};
+const browser = useBrowser();
 
 const FIND_PATH = '/kavren-order/order/omsPrescriptions/yfFindPrescription/v1.0';
 const SEVERAL_ADVICES_INQUIRY = '1790000000000600012';
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
 const banner = (page: Page) => top(page).getByTestId('md-banner');
-const finds = (page: Page) => page.evaluate((p) => (window as unknown as AdviceWindow).__demo.state.requests.filter((r) => r.path === p).length, FIND_PATH);
+const finds = (page: Page) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p).length, FIND_PATH);
 const seconds = (text: string) => {
   const [h, m, s] = /(\d+):(\d{2}):(\d{2})/.exec(text)!.slice(1).map(Number);
   return h * 3600 + m * 60 + s;
@@ -36,19 +19,19 @@ async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
   // The page's clock, so that the test can move it on.
   await page.clock.install();
-  const ready = () => page.waitForFunction(() => 'medication' in ((window as unknown as Partial<AdviceWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'medication' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as AdviceWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as AdviceWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }
 
 describe('medication advice', () => {
   it('lists the advice, counts one down, shows the sheet with both signatures, shares it and buys through the checkout', async () => {
     const page = await startLoggedIn();
-    await page.evaluate(() => (window as unknown as AdviceWindow).__kv.open('/MedicationeCommendationHomePage'));
+    await page.evaluate(() => window.__kv.open('/MedicationeCommendationHomePage'));
     await expect.poll(() => topPage(page)).toBe('/MedicationeCommendationHomePage');
     await top(page).getByText('盐酸氨溴索片30mg*20片、复方甘草口服溶液100ml/瓶').waitFor();
     await top(page).getByText('黄芪20g、当归10g').waitFor();
@@ -91,7 +74,7 @@ describe('medication advice', () => {
 
   it('reloads the advice once when its count-down runs out', async () => {
     const page = await startLoggedIn();
-    await page.evaluate(() => (window as unknown as AdviceWindow).__kv.open('/MedicationeDetailHomePage?prescriptionId=1790000000000900101'));
+    await page.evaluate(() => window.__kv.open('/MedicationeDetailHomePage?prescriptionId=1790000000000900101'));
     await expect.poll(() => banner(page).textContent()).toMatch(/内有效/);
     const loads = await finds(page);
     await page.clock.fastForward('03:30:00');
@@ -103,7 +86,7 @@ describe('medication advice', () => {
 
   it('picks one of several advices of a consultation and opens it, closing the picker', async () => {
     const page = await startLoggedIn();
-    const count = await page.evaluate((id) => (window as unknown as AdviceWindow).__kv.medication.pick(id), SEVERAL_ADVICES_INQUIRY);
+    const count = await page.evaluate((id) => window.__kv.medication.pick(id), SEVERAL_ADVICES_INQUIRY);
     expect(count).toBe(3);
     const list = page.getByRole('list', { name: '用药建议列表' });
     await list.waitFor();

@@ -1,27 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot, type KvDemoHooks } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type MessageWindow = {
-  __kv: {
-    seedLogin: () => Promise<void>;
-    root: { state: () => { root: string } };
-    im: {
-      control: { markRead: (userID: string, conversationID: string) => boolean };
-      status: () => Promise<{ imLogin: boolean }>;
-    };
-    nav: { stack: () => string[] };
-    doctor: { start: (kind: string) => string; text: (gid: string, text: string) => string; autoAnswer: (on?: boolean) => boolean };
-  };
-};
+const browser = useBrowser();
 
 const PATIENT_IM_UID = 'p1790000000000000001';
 // The seeded consultations, the one written in last first.
@@ -43,19 +24,19 @@ const tabPage = (page: Page) => page.locator('[data-tab-page="message"]');
 const rows = (page: Page) => tabPage(page).locator('[data-conversation]');
 const row = (page: Page, gid: string) => tabPage(page).locator(`[data-conversation="group_${gid}"]`);
 const listed = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => (e.getAttribute('data-conversation') ?? '').replace(/^group_/, '')));
-const kv = <T>(page: Page, run: (kv: MessageWindow['__kv'], arg: string) => T, arg = '') =>
-  page.evaluate(({ src, a }) => new Function('kv', 'a', `return (${src})(kv, a)`)((window as unknown as MessageWindow).__kv, a) as T, { src: run.toString(), a: arg });
+const kv = <T>(page: Page, run: (kv: KvDemoHooks, arg: string) => T, arg = '') =>
+  page.evaluate(({ src, a }) => new Function('kv', 'a', `return (${src})(kv, a)`)(window.__kv, a) as T, { src: run.toString(), a: arg });
 
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'doctor' in ((window as unknown as Partial<MessageWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'doctor' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as MessageWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as MessageWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  await page.evaluate(() => (window as unknown as MessageWindow).__kv.doctor.autoAnswer(false));
-  await expect.poll(() => page.evaluate(async () => (await (window as unknown as MessageWindow).__kv.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.evaluate(() => window.__kv.doctor.autoAnswer(false));
+  await expect.poll(() => page.evaluate(async () => (await window.__kv.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
   return page;
 }
 

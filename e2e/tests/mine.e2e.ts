@@ -1,46 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../demo_api/src/areas/account';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface Address {
-  id: string | null;
-  receiverName: string | null;
-  receiverAddress: string | null;
-}
-
-type MineWindow = {
-  __kv: {
-    seedLogin: () => Promise<void>;
-    root: { state: () => { root: string } };
-    sp: { getString: (key: string) => string | null };
-    locate: { current: () => Promise<{ address: { title: string | null } | null }> };
-    mine: { fillCache: () => Promise<void>; selectAddress: () => Promise<void>; selected: Address | null };
-  };
-};
+const browser = useBrowser();
 
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
-const rootName = (page: Page) => page.evaluate(() => (window as unknown as MineWindow).__kv.root.state().root);
+const rootName = (page: Page) => page.evaluate(() => window.__kv.root.state().root);
 const mineTab = (page: Page) => page.locator('[data-tab-page="mine"]');
 
 /** The demo patient logged in on an earlier run: the app restarts into the main tabs, then the 我的 tab. */
 async function startOnMineTab(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'mine' in ((window as unknown as Partial<MineWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'mine' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as MineWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as MineWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   await page.getByRole('tab', { name: '我的' }).click();
   await mineTab(page).getByText('林晓岚').waitFor();
   return page;
@@ -76,11 +54,12 @@ describe('the 我的 tab', () => {
     await opensAndBack(page, '收货地址', '/AddressList', '林国栋 13906021587');
     await opensAndBack(page, '商品订单', '/CommodityOrderList', '待付款');
 
-    // Without a current address, the outpatient bills locate first; the hospital choice is not in the app yet.
-    expect((await page.evaluate(() => (window as unknown as MineWindow).__kv.locate.current())).address).toBeNull();
+    // Without a current address, the outpatient bills locate first, then the hospital choice opens.
+    expect((await page.evaluate(() => window.__kv.locate.current())).address).toBeNull();
     await tab.getByRole('button', { name: '门诊缴费' }).click();
-    await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
-    expect((await page.evaluate(() => (window as unknown as MineWindow).__kv.locate.current())).address).not.toBeNull();
+    await expect.poll(() => topPage(page)).toBe('/SelectHospitalPage');
+    await expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
+    expect((await page.evaluate(() => window.__kv.locate.current())).address).not.toBeNull();
     await page.goBack();
 
     await opensAndBack(page, '设置', '/SettingHomePage');
@@ -89,7 +68,7 @@ describe('the 我的 tab', () => {
 
   it('settings: cache, about with agreements and qualifications, then the logout', async () => {
     const page = await startOnMineTab();
-    await page.evaluate(() => (window as unknown as MineWindow).__kv.mine.fillCache());
+    await page.evaluate(() => window.__kv.mine.fillCache());
     await mineTab(page).getByRole('button', { name: '设置' }).click();
     await expect.poll(() => topPage(page)).toBe('/SettingHomePage');
     const cacheRow = top(page).getByRole('button', { name: /^清除缓存/ });
@@ -220,7 +199,7 @@ describe('receiver addresses', () => {
 
     // A reload keeps the list.
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as Partial<MineWindow>).__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
     await page.getByRole('tab', { name: '我的' }).click();
     await mineTab(page).getByRole('button', { name: '收货地址' }).click();
     await expect.poll(() => cardNames(page)).toEqual(['林国栋 13906021587', '周文博 13757112233']);
@@ -228,11 +207,11 @@ describe('receiver addresses', () => {
     await expect.poll(() => topPage(page)).toBe('/skeleton');
 
     // Select mode: the tapped card comes back and the page closes.
-    await page.evaluate(() => (window as unknown as MineWindow).__kv.mine.selectAddress());
+    await page.evaluate(() => window.__kv.mine.selectAddress());
     await expect.poll(() => cardNames(page)).toHaveLength(2);
     await top(page).locator('.kv-addr-main', { hasText: '周文博' }).click();
     await expect.poll(() => topPage(page)).toBe('/skeleton');
-    const selected = await page.evaluate(() => (window as unknown as MineWindow).__kv.mine.selected);
+    const selected = (await page.evaluate(() => window.__kv.mine.selected)) as { receiverName?: string; receiverAddress?: string } | null;
     expect([selected?.receiverName, selected?.receiverAddress]).toEqual(['周文博', '3号楼502']);
     await page.context().close();
   });

@@ -1,47 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface ListedRow {
-  row: { orderId: string; inquiryId: string; medicalStatusCode: number; isRefundEnum: number };
-}
-
-type OrdersWindow = {
-  __kv: {
-    root: { state: () => { root: string } };
-    seedLogin: () => Promise<void>;
-    nav: { stack: () => string[] };
-    myInquiry: { open: () => Promise<null>; lists: () => Promise<{ orders: ListedRow[] }> };
-    pay: { order: (orderId: string) => { paidAt: string | null } | null };
-  };
-  __demo: { state: { requests: { path: string; body: unknown }[] } };
-};
+const browser = useBrowser();
 
 const LIST_PATH = '/kavren-order/order/inquiryOrder/serviceInquiryListPage/v1.0';
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
-const lists = (page: Page) => page.evaluate(() => (window as unknown as OrdersWindow).__kv.myInquiry.lists());
-const listLoads = (page: Page) => page.evaluate((p) => (window as unknown as OrdersWindow).__demo.state.requests.filter((r) => r.path === p).length, LIST_PATH);
+const lists = (page: Page) => page.evaluate(() => window.__kv.myInquiry.lists());
+const listLoads = (page: Page) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p).length, LIST_PATH);
 const card = (page: Page, text: string) => top(page).locator('.kv-mi-card').filter({ hasText: text });
 const dialog = (page: Page) => page.locator('.kv-text-dialog');
 
 async function openList(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'myInquiry' in ((window as unknown as Partial<OrdersWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'myInquiry' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as OrdersWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as OrdersWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  await page.evaluate(() => (window as unknown as OrdersWindow).__kv.myInquiry.open());
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.evaluate(() => window.__kv.myInquiry.open());
   await expect.poll(() => topPage(page)).toBe('/MyInquiryHomePage');
   await card(page, '咳嗽三天').waitFor();
   return page;
@@ -86,7 +65,7 @@ describe('my consultation orders', () => {
     await expect.poll(() => top(page).locator('.kv-mi-card').count()).toBe(before - 1);
 
     await page.reload();
-    await page.waitForFunction(() => 'myInquiry' in ((window as unknown as Partial<OrdersWindow>).__kv ?? {}));
+    await page.waitForFunction(() => 'myInquiry' in (window.__kv ?? {}));
     const kept = await lists(page);
     expect(kept.orders.some((o) => o.row.orderId === 'KV202405200017')).toBe(false);
     expect(kept.orders.find((o) => o.row.orderId === 'KV202405200013')?.row.medicalStatusCode).toBe(6);
@@ -118,6 +97,6 @@ describe('my consultation orders', () => {
     await page.getByRole('button', { name: '支付', exact: true }).click();
     await page.locator('.kv-pay-result').waitFor();
     expect(await page.locator('.kv-pay-result').textContent()).toContain('支付成功');
-    expect(await page.evaluate(() => (window as unknown as OrdersWindow).__kv.pay.order('KV202406030001')?.paidAt ?? null)).not.toBeNull();
+    expect(await page.evaluate(() => window.__kv.pay.order('KV202406030001')?.paidAt ?? null)).not.toBeNull();
   });
 });

@@ -1,48 +1,31 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot, storeDemoSession } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot, storeDemoSession } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type NavWindow = {
-  __kv: {
-    links: { deliver: (link: string) => void };
-    overlay: { show: (content: () => null) => void };
-    root: { enterTabs: () => void; state: () => { root: string; ready: boolean; lastLink: string | null } };
-    kit: () => Promise<{
-      TextSizeUtil: { text2Size: (style: object, text: string, maxWidth?: number) => { width: number; height: number } };
-    }>;
-  };
-};
+const browser = useBrowser();
 
 /** An outside https host, answered by the test. */
 const H5 = 'https://h5.demo.kavren.example';
 const PRIVACY_LINK = `/AgreementPage?url=${encodeURIComponent('/kv_user_privacy.html')}&title=${encodeURIComponent('隐私政策')}`;
 
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
-const deliver = (page: Page, link: string) => page.evaluate((l) => (window as unknown as NavWindow).__kv.links.deliver(l), link);
+const deliver = (page: Page, link: string) => page.evaluate((l) => window.__kv.links.deliver(l), link);
 
 async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'root' in ((window as unknown as Partial<NavWindow>).__kv ?? {}));
+  await page.waitForFunction(() => 'root' in (window.__kv ?? {}));
 }
 
 describe('navigation', () => {
   it('opens a deep link on top of the root once the tabs are up; back pops page by page', async () => {
     const page = await openApp(browser, PRIVACY_LINK);
     await hooksReady(page);
-    await page.locator('[data-kv-page="/first_page"] img').waitFor();
+    await page.locator('[data-kv-page="/first_page"]').waitFor({ state: 'attached' });
     // The splash stays until the tabs are up: the link waits.
     expect(await page.locator('[data-kv-page="/AgreementPage"]').count()).toBe(0);
     expect(await page.evaluate(() => location.pathname + location.search)).toBe('/');
 
     await storeDemoSession(page);
-    await page.evaluate(() => (window as unknown as NavWindow).__kv.root.enterTabs());
+    await page.evaluate(() => window.__kv.root.enterTabs());
     const title = page.getByRole('heading', { name: '隐私政策' });
     await title.waitFor();
     await expect.poll(() => topPage(page)).toBe('/AgreementPage');
@@ -73,11 +56,11 @@ describe('navigation', () => {
     const page = await openApp(browser);
     await hooksReady(page);
     await storeDemoSession(page);
-    await page.evaluate(() => (window as unknown as NavWindow).__kv.root.enterTabs());
+    await page.evaluate(() => window.__kv.root.enterTabs());
     await expect.poll(() => topPage(page)).toBe('/skeleton');
     await deliver(page, '/NotSupportPage');
     await page.getByRole('button', { name: '立即升级' }).waitFor();
-    await page.evaluate(() => (window as unknown as NavWindow).__kv.overlay.show(() => null));
+    await page.evaluate(() => window.__kv.overlay.show(() => null));
     await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
     await page.goBack();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
@@ -93,7 +76,7 @@ describe('navigation', () => {
     );
     await hooksReady(page);
     await storeDemoSession(page);
-    await page.evaluate(() => (window as unknown as NavWindow).__kv.root.enterTabs());
+    await page.evaluate(() => window.__kv.root.enterTabs());
     await expect.poll(() => topPage(page)).toBe('/skeleton');
     await deliver(page, `/WebViewPage?title=${encodeURIComponent('发票详情')}&url=${encodeURIComponent(`${H5}/invoice.html`)}`);
     await page.frameLocator('iframe').getByText('发票号码 0001').waitFor();
@@ -111,7 +94,7 @@ describe('navigation', () => {
     const page = await openApp(browser);
     await hooksReady(page);
     const sizes = await page.evaluate(async () => {
-      const kit = await (window as unknown as NavWindow).__kv.kit();
+      const kit = await window.__kv.kit();
       const style = { fontSize: 14, lineHeight: '20px' };
       return {
         empty: kit.TextSizeUtil.text2Size(style, ''),

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { launch, screenshot } from '../browser';
+import { useBrowser, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 
@@ -66,7 +60,7 @@ describe('offline in the demo', () => {
     await page.getByText('连接出错，请稍后重试').waitFor();
     expect(await page.getByText(/演示验证码/).count()).toBe(0);
     const sent = () =>
-      page.evaluate(() => (window as unknown as { __demo: { state: { requests: unknown[] } } }).__demo.state.requests.length);
+      page.evaluate(() => window.__demo.state.requests.length);
     expect(await sent()).toBe(0);
     await screenshot(page, 'offline_send_code');
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openSignedIn, screenshot } from '../browser';
+import { launch, openSignedIn, screenshot, type KvDemoHooks } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,15 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-type DetailWindow = {
-  __kv: {
-    links: { deliver: (link: string) => void };
-    clipboard: () => string | null;
-    nav: { stack: () => string[] };
-    urlsOpened: () => string[];
-  };
-};
 
 /** Seeded orders of the demo patient. */
 const ORDERS = {
@@ -29,8 +20,8 @@ const ORDERS = {
   sendBack: '1790000000000300014',
 };
 
-const kv = <T>(page: Page, f: (k: DetailWindow['__kv'], arg: string) => T, arg = '') =>
-  page.evaluate(({ src, a }) => new Function('k', 'a', `return (${src})(k, a)`)((window as unknown as DetailWindow).__kv, a), { src: f.toString(), a: arg }) as Promise<Awaited<T>>;
+const kv = <T>(page: Page, f: (k: KvDemoHooks, arg: string) => T, arg = '') =>
+  page.evaluate(({ src, a }) => new Function('k', 'a', `return (${src})(k, a)`)(window.__kv, a), { src: f.toString(), a: arg }) as Promise<Awaited<T>>;
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const detail = (page: Page) => page.locator('[data-kv-page="/CommodityOrderDetail"][data-top="true"]');
 const subLine = (page: Page) => detail(page).getByTestId('order-sub-line').textContent();

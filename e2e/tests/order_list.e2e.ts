@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openSignedIn, screenshot } from '../browser';
+import { launch, openSignedIn, screenshot, type KvDemoHooks } from '../browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,20 +10,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type ListWindow = {
-  __kv: {
-    links: { deliver: (link: string) => void };
-    nav: { stack: () => string[] };
-    urlsOpened: () => string[];
-    requestBodies: (path: string) => unknown[];
-  };
-};
-
 const LIST_PATH = '/kavren-order/order/patientOrderList/v1.0';
 const ORDERS = { unpaid: '1790000000000300001', unpaidRider: '1790000000000300003', completed: '1790000000000300010', invoiceRefused: '1790000000000300015' };
 
-const kv = <T>(page: Page, f: (k: ListWindow['__kv'], arg: string) => T, arg = '') =>
-  page.evaluate(({ src, a }) => new Function('k', 'a', `return (${src})(k, a)`)((window as unknown as ListWindow).__kv, a), { src: f.toString(), a: arg }) as Promise<Awaited<T>>;
+const kv = <T>(page: Page, f: (k: KvDemoHooks, arg: string) => T, arg = '') =>
+  page.evaluate(({ src, a }) => new Function('k', 'a', `return (${src})(k, a)`)(window.__kv, a), { src: f.toString(), a: arg }) as Promise<Awaited<T>>;
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const list = (page: Page) => page.locator('[data-kv-page="/CommodityOrderList"]');
 const pane = (page: Page, label: string) => list(page).getByRole('tabpanel', { name: label });

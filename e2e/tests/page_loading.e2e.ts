@@ -1,30 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot, storeDemoSession } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot, storeDemoSession } from '../browser';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../demo_api/src/areas/account';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-type KvWindow = {
-  __kv: { root: { set: (name: string) => void; state: () => { root: string } }; links: { deliver: (l: string) => void } };
-  /** Every frame in which the page on top showed nothing at all, with the page's name. */
-  __blank: string[];
-};
+declare global {
+  /** Marks this file's tests put on the page. */
+  interface Window {
+    /** Every frame in which the page on top showed nothing at all, with the page's name. */
+    __blank: string[];
+  }
+}
 
-const rootName = (page: Page) => page.evaluate(() => (window as unknown as KvWindow).__kv.root.state().root);
-const blankFrames = (page: Page) => page.evaluate(() => (window as unknown as KvWindow).__blank);
+const rootName = (page: Page) => page.evaluate(() => window.__kv.root.state().root);
+const blankFrames = (page: Page) => page.evaluate(() => window.__blank);
 
 /** Notes, frame by frame from the first one, a page on top with nothing in it (a white screen). */
 async function watchBlankFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const blank: string[] = [];
-    (window as unknown as { __blank: string[] }).__blank = blank;
+    window.__blank = blank;
     const look = () => {
       const top = document.querySelector('[data-kv-page][data-top="true"]');
       if (top && !top.querySelector('*')) blank.push(top.getAttribute('data-kv-page')!);
@@ -47,8 +43,8 @@ describe('no white screen while a page\'s code loads', () => {
     const page = await openApp(browser);
     await watchBlankFrames(page);
     await page.reload();
-    await page.waitForFunction(() => 'root' in ((window as unknown as Partial<KvWindow>).__kv ?? {}));
-    await page.evaluate(() => (window as unknown as KvWindow).__kv.root.set('/login'));
+    await page.waitForFunction(() => 'root' in (window.__kv ?? {}));
+    await page.evaluate(() => window.__kv.root.set('/login'));
     await page.locator('.kv-privacy-dialog').getByRole('button', { name: '同意', exact: true }).click();
     await page.getByRole('button', { name: '密码登录' }).click();
     await page.getByPlaceholder('请输入手机号').last().fill(DEMO_MOBILE);
@@ -65,12 +61,12 @@ describe('no white screen while a page\'s code loads', () => {
     await watchBlankFrames(page);
     await slowChunks(page, /\/assets\/agreement_page-[^/]*\.js$/, 1200);
     await page.reload();
-    await page.waitForFunction(() => 'root' in ((window as unknown as Partial<KvWindow>).__kv ?? {}));
+    await page.waitForFunction(() => 'root' in (window.__kv ?? {}));
     await storeDemoSession(page);
-    await page.evaluate(() => (window as unknown as { __kv: { root: { enterTabs: () => void } } }).__kv.root.enterTabs());
+    await page.evaluate(() => window.__kv.root.enterTabs());
     await page.getByRole('tab', { name: '首页' }).waitFor();
     const link = `/AgreementPage?url=${encodeURIComponent('/kv_user_privacy.html')}&title=${encodeURIComponent('隐私政策')}`;
-    await page.evaluate((l) => (window as unknown as KvWindow).__kv.links.deliver(l), link);
+    await page.evaluate((l) => window.__kv.links.deliver(l), link);
     // The page on top: on a loaded machine a tab's own code may still be loading below it, with its own placeholder.
     const onTop = page.locator('[data-kv-page][data-top="true"]');
     await onTop.getByTestId('kv-page-placeholder').waitFor({ timeout: 1000 });

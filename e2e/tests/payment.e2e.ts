@@ -1,34 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot, type KvDemoHooks, kv, type DemoSwitches } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type PayWindow = {
-  __kv: {
-    root: { state: () => { root: string } };
-    seedLogin: () => Promise<void>;
-    pay: {
-      start: (payer: string) => Promise<void>;
-      pending: () => string | null;
-      setInstalled: (v: boolean) => void;
-      order: (orderId: string) => { paidAt: string | null; gid: string | null } | null;
-    };
-    nav: { stack: () => string[] };
-  };
-  __demo: {
-    state: {
-      scenarios: Record<string, unknown>;
-      requests: { path: string; body: unknown }[];
-    };
-  };
-};
+const browser = useBrowser();
 
 const UNPAID_ORDER_ID = '1790000000000300001';
 const UNPAID_INQUIRY_CODE = 'KV202406030001';
@@ -37,27 +11,27 @@ const ORDER_DETAIL_PATH = '/kavren-order/order/patientOrderDetail/v1.0';
 const sheet = (page: Page) => page.locator('[data-testid="demo-wechat-sheet"]');
 const loadingPage = (page: Page) => page.locator('[data-testid="kv-loading-page"]');
 const result = (page: Page) => page.locator('[data-kv-page="/KvPayResultAnimationView"] .kv-pay-result');
-const stackOf = (page: Page) => page.evaluate(() => (window as unknown as PayWindow).__kv.nav.stack());
+const stackOf = (page: Page) => page.evaluate(() => window.__kv.nav.stack());
 
 /** A patient who logged in on an earlier run, on the main tabs. */
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'pay' in ((window as unknown as Partial<PayWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'pay' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as PayWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as PayWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }
 
-async function setScenarios(page: Page, scenarios: Record<string, unknown>): Promise<void> {
-  await page.evaluate((sc) => Object.assign((window as unknown as PayWindow).__demo.state.scenarios, sc), scenarios);
+async function setScenarios(page: Page, scenarios: DemoSwitches): Promise<void> {
+  await kv(page).setSwitches(scenarios);
 }
 
-const startPayment = (page: Page, payer: string) => page.evaluate((p) => void (window as unknown as PayWindow).__kv.pay.start(p), payer);
+const startPayment = (page: Page, payer: Parameters<KvDemoHooks['pay']['start']>[0]) => page.evaluate((p) => void window.__kv.pay.start(p), payer);
 
-const orderPaid = (page: Page) => page.evaluate((id) => (window as unknown as PayWindow).__kv.pay.order(id)?.paidAt ?? null, UNPAID_ORDER_ID);
+const orderPaid = (page: Page) => page.evaluate((id) => window.__kv.pay.order(id)?.paidAt ?? null, UNPAID_ORDER_ID);
 
 describe('WeChat payment', () => {
   it('a pharmacy order paid in the app: the loading page, the stand-in sheet, "支付成功", and after 4 s the order detail', async () => {
@@ -115,7 +89,7 @@ describe('WeChat payment', () => {
     await result(page).waitFor();
     expect(await result(page).textContent()).toContain('支付失败');
     const reads = await page.evaluate(
-      (path) => (window as unknown as PayWindow).__demo.state.requests.filter((r) => r.path === path).map((r) => r.body),
+      (path) => window.__demo.state.requests.filter((r) => r.path === path).map((r) => r.body),
       ORDER_DETAIL_PATH,
     );
     expect(reads).toEqual([{ id: UNPAID_ORDER_ID }]);
@@ -142,13 +116,13 @@ describe('WeChat payment', () => {
     expect(took).toBeGreaterThanOrEqual(1500);
     expect(took).toBeLessThan(3500);
     expect(await page.locator('[data-tab="message"]').getAttribute('aria-selected')).toBe('true');
-    const gid = await page.evaluate((code) => (window as unknown as PayWindow).__kv.pay.order(code)?.gid ?? null, UNPAID_INQUIRY_CODE);
+    const gid = await page.evaluate((code) => window.__kv.pay.order(code)?.gid ?? null, UNPAID_INQUIRY_CODE);
     expect(gid).toMatch(/^kv_inq_/);
   });
 
   it('without WeChat: "请先安装微信" and the loading page closes', async () => {
     const page = await startLoggedIn();
-    await page.evaluate(() => (window as unknown as PayWindow).__kv.pay.setInstalled(false));
+    await page.evaluate(() => window.__kv.pay.setInstalled(false));
     await startPayment(page, 'pharmacyOrder');
     await page.getByText('请先安装微信').waitFor();
     await expect.poll(() => loadingPage(page).count()).toBe(0);

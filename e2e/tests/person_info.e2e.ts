@@ -1,44 +1,27 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type UploadWindow = {
-  __demo: { state: { requests: { path: string; body: unknown }[] } };
-  __kv: {
-    seedLogin: () => Promise<void>;
-    root: { state: () => { root: string } };
-    device: { configure: (opts: { platform?: string; androidSdkInt?: number }) => void };
-    personInfo: { open: () => void };
-    upload: { openGrid: (maxCount: number) => Promise<void>; gridKeys: () => Promise<string[]> };
-  };
-};
+const browser = useBrowser();
 
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const requests = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as UploadWindow).__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), path);
+  page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), path);
 
 /** The demo patient, logged in on an earlier run, in the main tabs. */
 async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'personInfo' in ((window as unknown as Partial<UploadWindow>).__kv ?? {}));
+  const ready = () => page.waitForFunction(() => 'personInfo' in (window.__kv ?? {}));
   await ready();
-  await page.evaluate(() => (window as unknown as UploadWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await ready();
-  await page.waitForFunction(() => (window as unknown as UploadWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }
 
 async function openPersonInfo(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as UploadWindow).__kv.personInfo.open());
+  await page.evaluate(() => window.__kv.personInfo.open());
   await expect.poll(() => topPage(page)).toBe('/PersonInfoPage');
   await page.getByTestId('person-name-row').waitFor();
 }
@@ -144,14 +127,14 @@ describe('personal information', () => {
     expect(await requests(page, '/kavren-admin/patientUser/editDisplayName/v1.0')).toEqual([{ displayName: '小岚同学' }]);
 
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as UploadWindow).__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
     await openPersonInfo(page);
     await expect.poll(() => page.locator('.kv-person-name').textContent()).toBe('小岚同学');
   });
 
   it('uploads a head image: the permission first, then the circle shows the picture from the demo bucket', async () => {
     const page = await startLoggedIn();
-    await page.evaluate(() => (window as unknown as UploadWindow).__kv.device.configure({ platform: 'android', androidSdkInt: 33 }));
+    await page.evaluate(() => window.__kv.device.configure({ platform: 'android', androidSdkInt: 33 }));
     await openPersonInfo(page);
     const avatar = page.getByRole('button', { name: '更换头像' });
     expect(await avatar.getAttribute('data-has-image')).toBe('false');
@@ -187,14 +170,14 @@ describe('personal information', () => {
 
     // A new start shows the uploaded head image again.
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as UploadWindow).__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
     await openPersonInfo(page);
     await expect.poll(() => shownFromBucket(page, '[aria-label="更换头像"] .kv-net-img-pic')).toEqual([{ fromBucket: true, loaded: true }]);
   });
 
   it('a grid of at most 3 appends, deletes, and opens the gallery at the tapped picture', async () => {
     const page = await startLoggedIn();
-    await page.evaluate(() => (window as unknown as UploadWindow).__kv.upload.openGrid(3));
+    await page.evaluate(() => window.__kv.upload.openGrid(3));
     await expect.poll(() => topPage(page)).toBe('/UploadGridPage');
     const addTile = page.getByRole('button', { name: '添加图片' });
     const tiles = page.getByTestId('upload-tile');
@@ -219,11 +202,11 @@ describe('personal information', () => {
     await expect.poll(() => shownFromBucket(page, '[data-testid="upload-tile"] .kv-net-img-pic')).toEqual(Array(3).fill({ fromBucket: true, loaded: true }));
     await screenshot(page, 'upload_grid_full');
 
-    const keys = await page.evaluate(() => (window as unknown as UploadWindow).__kv.upload.gridKeys());
+    const keys = await page.evaluate(() => window.__kv.upload.gridKeys());
     expect(keys).toHaveLength(3);
     await page.getByRole('button', { name: '删除图片1' }).click();
     await expect.poll(() => tiles.count()).toBe(2);
-    expect(await page.evaluate(() => (window as unknown as UploadWindow).__kv.upload.gridKeys())).toEqual(keys.slice(1));
+    expect(await page.evaluate(() => window.__kv.upload.gridKeys())).toEqual(keys.slice(1));
     expect(await addTile.count()).toBe(1);
     await expect.poll(() => page.getByText('上传图片（2/3）').count()).toBe(1);
     await screenshot(page, 'upload_grid_after_delete');

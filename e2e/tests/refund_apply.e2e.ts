@@ -1,33 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openSignedIn, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { kv, openSignedIn, screenshot, useBrowser } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type RefundWindow = {
-  __kv: {
-    links: { deliver: (link: string) => void };
-    nav: { stack: () => string[] };
-    pharmacy: { refund: (orderId: string, move: 'accept') => Promise<string> };
-  };
-  __demo: { state: { requests: { path: string; body: unknown }[] } };
-};
+const browser = useBrowser();
 
 const ORDERS = { toShip: '1790000000000300006', completed: '1790000000000300010' };
 const SUBMIT_PATH = '/kavren-order/order/omsRefundOrder/save/v1.0';
 const EXPRESS_SAVE_PATH = '/kavren-order/order/omsRefundOrder/saveExpressDetail/v1.0';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABgAAAAQCAIAAACDRijCAAAATklEQVR4nO3MEQKAUBQAwcdxHMdxHMfLcRzH8ec4juPlOO4cHSJ9c4AJAyusscEWO+xxwBHBCWdccMUNC+544IkXijc++BIZZZRRRv+iD2oOX59Moa5tAAAAAElFTkSuQmCC', 'base64');
 
-const w = (page: Page) => page.evaluate.bind(page);
-const deliver = (page: Page, link: string) => w(page)((l) => (window as unknown as RefundWindow).__kv.links.deliver(l), link);
-const stack = (page: Page) => w(page)(() => (window as unknown as RefundWindow).__kv.nav.stack());
-const requests = (page: Page, path: string) => w(page)((p) => (window as unknown as RefundWindow).__demo.state.requests.filter((r) => r.path === p).map((r) => r.body), path);
+const deliver = (page: Page, link: string) => kv(page).run(({ kv }, l) => kv.links.deliver(l), link);
+const stack = (page: Page) => kv(page).run(({ kv }) => kv.nav.stack());
+const requests = (page: Page, path: string) =>
+  kv(page).run(({ demo }, p) => demo.state.requests.filter((r) => r.path === p).map((r) => r.body as Record<string, unknown>), path);
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const busy = (page: Page) => page.locator('.kv-ov-loading').count();
@@ -98,7 +83,7 @@ describe('applying for a refund', () => {
     await form.getByRole('button', { name: '提交', exact: true }).dblclick();
     await page.getByText('提交成功').waitFor();
     await expect.poll(() => stack(page)).toEqual(['/skeleton', '/CommodityOrderDetail']);
-    const sent = (await requests(page, SUBMIT_PATH)) as Record<string, unknown>[];
+    const sent = await requests(page, SUBMIT_PATH);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ money: '1050', orderId: ORDERS.toShip, refundSource: 2, type: 1, userMobile: '13800138000', refundExplain: '外盒压坏，想退掉' });
     expect(sent[0].accessory).toHaveLength(1);
@@ -123,10 +108,10 @@ describe('applying for a refund', () => {
     await top(page).getByRole('button', { name: '提交', exact: true }).click();
     await page.getByText('提交成功').waitFor();
     await expect.poll(() => stack(page)).toEqual(['/skeleton', '/CommodityOrderDetail']);
-    const sent = (await requests(page, SUBMIT_PATH)) as Record<string, unknown>[];
+    const sent = await requests(page, SUBMIT_PATH);
     expect(sent).toMatchObject([{ orderId: ORDERS.completed, type: 2 }]);
 
-    const refundId = await w(page)((id) => (window as unknown as RefundWindow).__kv.pharmacy.refund(id, 'accept'), ORDERS.completed);
+    const refundId = await kv(page).run(({ kv }, id) => kv.pharmacy.refund(id, 'accept'), ORDERS.completed);
     await deliver(page, `/EditExpressInfo?refundId=${refundId}&edit=false`);
     await expect.poll(() => topPage(page)).toBe('/EditExpressInfo');
     const edit = top(page);

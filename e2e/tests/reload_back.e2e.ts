@@ -1,27 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-type KvWindow = {
-  __kv: { seedLogin: () => Promise<void>; root: { state: () => { root: string } } };
-  /** Set on a document; gone when the back key loaded another one. */
-  __sameDocument?: boolean;
-};
+declare global {
+  /** Marks this file's tests put on the page. */
+  interface Window {
+    /** Set on a document; gone when the back key loaded another one. */
+    __sameDocument?: boolean;
+  }
+}
 
-const rootName = (page: Page) => page.evaluate(() => (window as unknown as KvWindow).__kv.root.state().root);
+const rootName = (page: Page) => page.evaluate(() => window.__kv.root.state().root);
 
 async function onTabs(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as Partial<KvWindow>).__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
   await page.getByRole('tab', { name: '首页' }).waitFor();
-  await page.evaluate(() => ((window as unknown as KvWindow).__sameDocument = true));
+  await page.evaluate(() => (window.__sameDocument = true));
 }
 
 /** The browser's back button, as a patient presses it (no waiting for a load). */
@@ -33,13 +29,13 @@ async function pressBack(page: Page): Promise<void> {
 describe('the back key after a reload', () => {
   it('on the main tabs, reload after reload: the first back asks "再按一次退出" and the app stays', async () => {
     const page = await openApp(browser);
-    await page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<KvWindow>).__kv ?? {}));
-    await page.evaluate(() => (window as unknown as KvWindow).__kv.seedLogin());
+    await page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
+    await page.evaluate(() => window.__kv.seedLogin());
     for (let run = 0; run < 3; run++) {
       await page.reload();
       await onTabs(page);
       await pressBack(page);
-      expect(await page.evaluate(() => (window as unknown as KvWindow).__sameDocument === true)).toBe(true);
+      expect(await page.evaluate(() => window.__sameDocument === true)).toBe(true);
       expect(await rootName(page)).toBe('/skeleton');
       await page.getByText('再按一次退出').waitFor({ timeout: 2000 });
     }
@@ -47,21 +43,21 @@ describe('the back key after a reload', () => {
 
   it('a page opened before the reload is gone after it: back on the tabs asks, and asks again after a while', async () => {
     const page = await openApp(browser);
-    await page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<KvWindow>).__kv ?? {}));
-    await page.evaluate(() => (window as unknown as KvWindow).__kv.seedLogin());
+    await page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
+    await page.evaluate(() => window.__kv.seedLogin());
     await page.reload();
     await onTabs(page);
-    await page.evaluate(() => (window as unknown as { __kv: { links: { deliver: (l: string) => void } } }).__kv.links.deliver('/NotSupportPage'));
+    await page.evaluate(() => window.__kv.links.deliver('/NotSupportPage'));
     await page.locator('[data-kv-page="/NotSupportPage"]').waitFor();
     await page.reload();
     await onTabs(page);
     await pressBack(page);
-    expect(await page.evaluate(() => (window as unknown as KvWindow).__sameDocument === true)).toBe(true);
+    expect(await page.evaluate(() => window.__sameDocument === true)).toBe(true);
     await page.getByText('再按一次退出').waitFor({ timeout: 2000 });
     // Later than 1 s after the first press it asks again instead of leaving.
     await page.waitForTimeout(2500);
     await pressBack(page);
-    expect(await page.evaluate(() => (window as unknown as KvWindow).__sameDocument === true)).toBe(true);
+    expect(await page.evaluate(() => window.__sameDocument === true)).toBe(true);
     await page.getByText('再按一次退出').waitFor({ timeout: 2000 });
   });
 });

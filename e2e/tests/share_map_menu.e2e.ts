@@ -1,15 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot, storeDemoSession } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot, storeDemoSession } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 type Kit = {
   openShareDemo: (n: 1 | 2) => Promise<void>;
@@ -22,20 +16,19 @@ type Kit = {
   kvUrlOpener: () => { opened: string[] };
   testPageRowCount: (table: 'pDepartment' | 'cDepartment') => Promise<number | null>;
 };
-type KitWindow = { __kv: { kit: () => Promise<Kit>; root: { enterTabs: () => void } } };
 
 // The dialogs open over the main tabs: over the splash, its 3 s timer would swap the root page (and take the
 // dialog with it) whenever a loaded machine makes a test outlast it.
 async function withKit(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'kit' in ((window as unknown as Partial<KitWindow>).__kv ?? {}));
+  await page.waitForFunction(() => 'kit' in (window.__kv ?? {}));
   await storeDemoSession(page);
-  await page.evaluate(() => (window as unknown as KitWindow).__kv.root.enterTabs());
+  await page.evaluate(() => window.__kv.root.enterTabs());
   await page.locator('[data-kv-page="/skeleton"]').waitFor({ state: 'attached' });
 }
 
 const kit = <T,>(page: Page, run: (k: Kit) => T | Promise<T>): Promise<T> =>
   page.evaluate(async (src) => {
-    const k = await (window as unknown as KitWindow).__kv.kit();
+    const k = await window.__kv.kit();
     return (0, eval)(src)(k);
   }, `(${run.toString()})`);
 
@@ -107,8 +100,8 @@ describe('map sheet', () => {
     const page = await openApp(browser);
     await withKit(page);
     await page.evaluate(async (os) => {
-      const k = await (window as unknown as KitWindow).__kv.kit();
-      k.kvDevice().configure({ platform: os });
+      const k = await window.__kv.kit();
+      window.__kv.device.configure({ platform: os });
       k.OpenMapSheet.show(30.2741, 120, '岚禾大药房');
     }, platform);
     const sheet = page.getByRole('dialog', { name: '选择地图' });

@@ -1,37 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openApp, screenshot } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-type DemoCall = { service: string; op: string; at: number };
-type Sp = {
-  getString: (k: string) => string | null;
-  setString: (k: string, v: string) => Promise<boolean>;
-  getBool: (k: string, o?: { defValue?: boolean }) => boolean;
-  getList: (k: string) => string[] | null;
-  setList: (k: string, v: string[]) => Promise<boolean>;
-  containsKey: (k: string) => boolean;
-};
-type StartWindow = {
-  __kv: {
-    root: { state: () => { root: string; ready: boolean } };
-    sp: Sp;
-    seedLogin: () => Promise<void>;
-    logout: () => Promise<void>;
-    call: (path: string) => Promise<unknown>;
-    demoCalls: () => DemoCall[];
-  };
-  __demo: { state: { scenarios: Record<string, unknown>; requests: { path: string }[] } };
-  /** Every root page that was ever rendered, with the time it first appeared. */
-  __seen: { name: string; at: number }[];
-};
+declare global {
+  /** Marks this file's tests put on the page. */
+  interface Window {
+    /** Every root page that was ever rendered, with the time it first appeared. */
+    __seen: { name: string; at: number }[];
+  }
+}
 
 const DETAIL_PATH = '/kavren-admin/patientUser/detail/v1.0';
 
@@ -39,7 +18,7 @@ const DETAIL_PATH = '/kavren-admin/patientUser/detail/v1.0';
 async function watchPages(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: { name: string; at: number }[] = [];
-    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    window.__seen = seen;
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('[data-kv-page]')) {
         const name = el.getAttribute('data-kv-page')!;
@@ -50,10 +29,10 @@ async function watchPages(page: Page): Promise<void> {
 }
 
 async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'seedLogin' in ((window as unknown as Partial<StartWindow>).__kv ?? {}));
+  await page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
 }
 
-const rootOf = (page: Page) => page.evaluate(() => (window as unknown as StartWindow).__kv.root.state().root);
+const rootOf = (page: Page) => page.evaluate(() => window.__kv.root.state().root);
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 
 /** A patient who logged in on an earlier run: the app is reloaded with the login stored. */
@@ -61,10 +40,10 @@ async function startLoggedIn(): Promise<Page> {
   const page = await openApp(browser);
   await watchPages(page);
   await hooksReady(page);
-  await page.evaluate(() => (window as unknown as StartWindow).__kv.seedLogin());
+  await page.evaluate(() => window.__kv.seedLogin());
   await page.reload();
   await hooksReady(page);
-  await page.waitForFunction(() => (window as unknown as StartWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }
 
@@ -76,8 +55,8 @@ const KEPT: Record<string, string> = {
 
 async function storeKeptPreferences(page: Page): Promise<void> {
   await page.evaluate(async (kept) => {
-    for (const [k, v] of Object.entries(kept)) await (window as unknown as StartWindow).__kv.sp.setString(k, v);
-    await (window as unknown as StartWindow).__kv.sp.setList('idSpMallHistory', ['布洛芬']);
+    for (const [k, v] of Object.entries(kept)) await window.__kv.sp.setString(k, v);
+    await window.__kv.sp.setList('idSpMallHistory', ['布洛芬']);
   }, KEPT);
 }
 
@@ -87,11 +66,11 @@ async function markInterface(page: Page): Promise<void> {
 }
 
 async function expectFreshLogin(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as StartWindow).__kv.root.state().root === '/login', null, { timeout: 10_000 });
+  await page.waitForFunction(() => window.__kv.root.state().root === '/login', null, { timeout: 10_000 });
   await expect.poll(() => topPage(page)).toBe('/login');
   expect(await page.locator('.kv-navigator[data-generation="old"]').count()).toBe(0);
   const prefs = await page.evaluate((keys) => {
-    const sp = (window as unknown as StartWindow).__kv.sp;
+    const sp = window.__kv.sp;
     return {
       token: sp.containsKey('token'),
       refreshToken: sp.containsKey('refreshToken'),
@@ -123,27 +102,27 @@ describe('start-up', () => {
     await watchPages(page);
     await page.reload();
     await hooksReady(page);
-    await page.locator('[data-kv-page="/first_page"] img').waitFor();
-    await page.waitForFunction(() => (window as unknown as StartWindow).__kv.root.state().root === '/login', null, { timeout: 10_000 });
-    const seen = await page.evaluate(() => (window as unknown as StartWindow).__seen);
+    await page.locator('[data-kv-page="/first_page"]').waitFor({ state: 'attached' });
+    await page.waitForFunction(() => window.__kv.root.state().root === '/login', null, { timeout: 10_000 });
+    const seen = await page.evaluate(() => window.__seen);
     expect(seen.map((s) => s.name)).toEqual(['/first_page', '/login']);
     const splashFor = seen[1].at - seen[0].at;
     expect(splashFor).toBeGreaterThanOrEqual(2900);
     expect(splashFor).toBeLessThan(5000);
-    expect(await page.evaluate(() => (window as unknown as StartWindow).__kv.demoCalls())).toEqual([]);
-    expect(await page.evaluate(() => (window as unknown as StartWindow).__demo.state.requests.map((r) => r.path))).toEqual([]);
+    expect(await page.evaluate(() => window.__kv.demoCalls())).toEqual([]);
+    expect(await page.evaluate(() => window.__demo.state.requests.map((r) => r.path))).toEqual([]);
     await screenshot(page, 'startup_first_run_login');
   });
 
   it('a stored login starts the outside services as the splash shows, before the bootstrap, and enters the main tabs without the login page', async () => {
     const page = await startLoggedIn();
-    const seen = await page.evaluate(() => (window as unknown as StartWindow).__seen);
+    const seen = await page.evaluate(() => window.__seen);
     // The first load before the reload went to the login page; the logged-in run is the part from the second splash on.
     const run = seen.slice(seen.map((s) => s.name).lastIndexOf('/first_page'));
     expect(run.map((s) => s.name)).toEqual(['/first_page', '/skeleton']);
     expect(run[1].at - run[0].at).toBeGreaterThanOrEqual(2900);
 
-    const calls = await page.evaluate(() => (window as unknown as StartWindow).__kv.demoCalls());
+    const calls = await page.evaluate(() => window.__kv.demoCalls());
     const names = calls.map((c) => `${c.service}.${c.op}`);
     // The start-up's services end with the chat kit's theme; the bootstrap's own calls come after.
     const end = names.indexOf('im.setChatTheme');
@@ -166,8 +145,8 @@ describe('start-up', () => {
     expect(names).toContain('push.register');
     // The bootstrap runs the map's privacy calls again before every entry to the main tabs.
     expect(calls.slice(end + 1).filter((c) => c.op === 'init').map((c) => c.service)).toEqual(['map.location', 'map.search']);
-    expect(await page.evaluate(() => (window as unknown as StartWindow).__demo.state.requests.map((r) => r.path))).toContain(DETAIL_PATH);
-    expect(await page.evaluate(() => (window as unknown as StartWindow).__kv.root.state().ready)).toBe(true);
+    expect(await page.evaluate(() => window.__demo.state.requests.map((r) => r.path))).toContain(DETAIL_PATH);
+    expect(await page.evaluate(() => window.__kv.root.state().ready)).toBe(true);
     await screenshot(page, 'startup_stored_login_tabs');
   });
 
@@ -175,9 +154,9 @@ describe('start-up', () => {
     const page = await startLoggedIn();
     await storeKeptPreferences(page);
     await markInterface(page);
-    await page.evaluate(() => (window as unknown as StartWindow).__kv.logout());
+    await page.evaluate(() => window.__kv.logout());
     await expectFreshLogin(page);
-    const paths = await page.evaluate(() => (window as unknown as StartWindow).__demo.state.requests.map((r) => r.path));
+    const paths = await page.evaluate(() => window.__demo.state.requests.map((r) => r.path));
     // The home tab's loads may still be arriving meanwhile.
     const own = paths.filter((p) => !/findAppBannerList|doctorRecommend|unOrgDataRecommend|getPersonalDoctorInfo|userGetPostList/.test(p));
     expect(own.slice(-2)).toEqual(['/kavren-admin/admin/userDevice/unBindUserDevice/v1.0', '/kavren-admin/patientUser/logout/v1.0']);
@@ -188,15 +167,15 @@ describe('start-up', () => {
     const page = await startLoggedIn();
     await storeKeptPreferences(page);
     await markInterface(page);
-    const before = await page.evaluate(() => (window as unknown as StartWindow).__demo.state.requests.length);
-    await page.evaluate(() => void ((window as unknown as StartWindow).__demo.state.scenarios.signedInElsewhere = true));
-    expect(await page.evaluate((p) => (window as unknown as StartWindow).__kv.call(p), DETAIL_PATH)).toBe('AuthFailure');
+    const before = await page.evaluate(() => window.__demo.state.requests.length);
+    await page.evaluate(() => window.__demo.setSwitches({ signedInElsewhere: true }));
+    expect(await page.evaluate((p) => window.__kv.call(p), DETAIL_PATH)).toBe('AuthFailure');
     await page.getByText('账户已在其他手机设备登录，请重新登录!').waitFor();
     await screenshot(page, 'startup_forced_logout_dialog');
     await page.getByRole('button', { name: '确定' }).click();
     await expectFreshLogin(page);
     expect(await page.getByText('账户已在其他手机设备登录，请重新登录!').count()).toBe(0);
-    const paths = await page.evaluate(() => (window as unknown as StartWindow).__demo.state.requests.map((r) => r.path));
+    const paths = await page.evaluate(() => window.__demo.state.requests.map((r) => r.path));
     // The call that met the 4024 went out; nothing of the patient's own logout did (the chat
     // login may still be fetching its signature meanwhile, which is not part of the logout).
     const after = paths.slice(before);

@@ -1,34 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { chromiumPath, launch, openApp, screenshot, storeDemoSession } from '../browser';
+import { useBrowser, chromiumPath, openApp, screenshot, storeDemoSession } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-type Records = { starts: { id: number; url: string }[]; cancels: number[]; installs: string[]; storeJumps: string[]; running: number[] };
-type UpWindow = {
-  __kv: {
-    seedLogin: () => Promise<void>;
-    links: { deliver: (link: string) => void };
-    root: { set: (name: string) => void; enterTabs: () => void; state: () => { root: string } };
-    device: { setPlatform: (p: 'android' | 'ios' | 'other') => Promise<string> };
-    download: { configure: (o: { outcome?: string; tickMs?: number; step?: number }) => void; records: () => Records };
-    scan: { open: () => void; show: (text: string | null) => void; state: () => { created: number; disposed: number; open: number }; useBrowserCamera: () => void };
-  };
-  __demo: { state: { scenarios: Record<string, unknown> } };
-};
+declare global {
+  /** Marks this file's tests put on the page. */
+  interface Window {
+    /** The camera streams the page was given. */
+    __streams: MediaStream[];
+  }
+}
 
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
-const records = (page: Page) => page.evaluate(() => (window as unknown as UpWindow).__kv.download.records());
+/** What the demo downloader was asked (the demo build always has one). */
+const records = async (page: Page) => (await page.evaluate(() => window.__kv.download.records()))!;
 
 async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'scan' in ((window as unknown as Partial<UpWindow>).__kv ?? {}));
+  await page.waitForFunction(() => 'scan' in (window.__kv ?? {}));
 }
 
 /** A patient who gave consent and logged in on an earlier run, on a device of `platform`. */
@@ -36,7 +26,7 @@ async function startOn(platform: 'android' | 'other'): Promise<Page> {
   const page = await openApp(browser);
   await hooksReady(page);
   await page.evaluate(async (p) => {
-    const kv = (window as unknown as UpWindow).__kv;
+    const kv = window.__kv;
     await kv.seedLogin();
     await kv.device.setPlatform(p);
   }, platform);
@@ -56,11 +46,11 @@ describe('app upgrade', () => {
       '修复部分机型启动白屏的问题',
     ]);
     // Not bound to a page: it stays while the splash gives way to the main tabs.
-    await page.waitForFunction(() => (window as unknown as UpWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await screenshot(page, 'upgrade_dialog');
 
-    await page.evaluate(() => (window as unknown as UpWindow).__kv.download.configure({ tickMs: 400, step: 25 }));
+    await page.evaluate(() => window.__kv.download.configure({ tickMs: 400, step: 25 }));
     await dialog.getByRole('button', { name: '更新' }).click();
     await dialog.getByRole('progressbar').waitFor();
     expect(await dialog.getByRole('button', { name: '更新' }).count()).toBe(0);
@@ -78,11 +68,11 @@ describe('app upgrade', () => {
   it('a forced upgrade has no "取消" and the back key leaves it open', async () => {
     // On a plain device the start-up makes no check; the splash is shown again once the device is Android.
     const page = await startOn('other');
-    await page.waitForFunction(() => (window as unknown as UpWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
     expect(await page.getByRole('dialog').count()).toBe(0);
     await page.evaluate(async () => {
-      const w = window as unknown as UpWindow;
-      w.__demo.state.scenarios.upgrade = 'forced';
+      const w = window;
+      w.__demo.setSwitches({ upgrade: 'forced' });
       await w.__kv.device.setPlatform('android');
       w.__kv.root.set('/first_page');
     });
@@ -91,8 +81,8 @@ describe('app upgrade', () => {
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['更新']);
     await screenshot(page, 'upgrade_dialog_forced');
     // Pages still open and close below it; the back key does neither while it is shown.
-    await page.waitForFunction(() => (window as unknown as UpWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-    await page.evaluate(() => (window as unknown as UpWindow).__kv.links.deliver('/NotSupportPage'));
+    await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+    await page.evaluate(() => window.__kv.links.deliver('/NotSupportPage'));
     await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
     await page.goBack();
     await page.waitForTimeout(300);
@@ -102,9 +92,9 @@ describe('app upgrade', () => {
 
   it('an unknown route opens the not-supported page; "立即升级" downloads and leaving cancels it', async () => {
     const page = await startOn('other');
-    await page.waitForFunction(() => (window as unknown as UpWindow).__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
     await page.evaluate(async () => {
-      const kv = (window as unknown as UpWindow).__kv;
+      const kv = window.__kv;
       await kv.device.setPlatform('android');
       kv.download.configure({ tickMs: 600, step: 10 });
       kv.links.deliver('/HealthWeeklyReportPage?id=7');
@@ -127,7 +117,7 @@ describe('app upgrade', () => {
 
 describe('QR scan page', () => {
   async function openScan(page: Page): Promise<void> {
-    await page.evaluate(() => (window as unknown as UpWindow).__kv.scan.open());
+    await page.evaluate(() => window.__kv.scan.open());
     await expect.poll(() => topPage(page)).toBe('/QrScanPage');
     await page.locator('.kv-scan-band').waitFor();
   }
@@ -136,24 +126,24 @@ describe('QR scan page', () => {
     const page = await openApp(browser);
     await hooksReady(page);
     await storeDemoSession(page);
-    await page.evaluate(() => (window as unknown as UpWindow).__kv.root.enterTabs());
+    await page.evaluate(() => window.__kv.root.enterTabs());
     await expect.poll(() => topPage(page)).toBe('/skeleton');
 
     await openScan(page);
     expect(await page.getByRole('heading', { name: '扫一扫' }).isVisible()).toBe(true);
     await screenshot(page, 'scan_page');
     const privacy = `/AgreementPage?url=${encodeURIComponent('/kv_user_privacy.html')}&title=${encodeURIComponent('隐私政策')}`;
-    await page.evaluate((t) => (window as unknown as UpWindow).__kv.scan.show(t), privacy);
+    await page.evaluate((t) => window.__kv.scan.show(t), privacy);
     await expect.poll(() => topPage(page)).toBe('/AgreementPage');
     expect(await page.locator('[data-kv-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-kv-page')))).toEqual(['/skeleton', '/AgreementPage']);
-    await expect.poll(() => page.evaluate(() => (window as unknown as UpWindow).__kv.scan.state().open)).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__kv.scan.state().open)).toBe(0);
 
     for (const text of ['挂号请到一楼大厅', 'https://www.example.com/promo']) {
       await page.goBack();
       await expect.poll(() => topPage(page)).toBe('/skeleton');
-      await page.evaluate(() => (window as unknown as UpWindow).__kv.scan.show(null));
+      await page.evaluate(() => window.__kv.scan.show(null));
       await openScan(page);
-      await page.evaluate((t) => (window as unknown as UpWindow).__kv.scan.show(t), text);
+      await page.evaluate((t) => window.__kv.scan.show(t), text);
       await expect.poll(() => topPage(page)).toBe('/NotSupportPage');
       expect(await page.locator('[data-kv-page="/QrScanPage"]').count()).toBe(0);
     }
@@ -170,7 +160,7 @@ describe('QR scan page', () => {
       const page = await context.newPage();
       await page.addInitScript(() => {
         const streams: MediaStream[] = [];
-        (window as unknown as { __streams: MediaStream[] }).__streams = streams;
+        window.__streams = streams;
         const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
         navigator.mediaDevices.getUserMedia = async (c) => {
           const s = await original(c);
@@ -181,10 +171,10 @@ describe('QR scan page', () => {
       await page.goto(new URL('/?demo_reset=1', inject('baseUrl')).toString());
       await hooksReady(page);
       await storeDemoSession(page);
-      await page.evaluate(() => (window as unknown as UpWindow).__kv.root.enterTabs());
+      await page.evaluate(() => window.__kv.root.enterTabs());
       await expect.poll(() => topPage(page)).toBe('/skeleton');
       await page.evaluate(() => {
-        const kv = (window as unknown as UpWindow).__kv;
+        const kv = window.__kv;
         kv.scan.useBrowserCamera();
         kv.scan.open();
       });
@@ -193,7 +183,7 @@ describe('QR scan page', () => {
       await page.goBack();
       await expect.poll(() => topPage(page)).toBe('/skeleton');
       const ended = () =>
-        page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks().map((t) => t.readyState)));
+        page.evaluate(() => window.__streams.flatMap((s) => s.getTracks().map((t) => t.readyState)));
       await expect.poll(ended).toEqual(['ended']);
     } finally {
       await camBrowser.close();

@@ -8,18 +8,21 @@ import { FirstPage } from './first_page';
 import { activityRoutes } from './module/activity/routes';
 import { agreementRoutes } from './module/agreement/routes';
 import { articleRoutes } from './module/article/routes';
+import { bmiRoutes } from './module/bmi/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
 import { familyRoutes } from './module/family/routes';
 import { homeRoutes } from './module/home/routes';
 import { locateAddressRoutes } from './module/locate_address/routes';
 import { mallRoutes } from './module/mall/routes';
 import { myInquiryRoutes } from './module/mine/order/routes';
+import { healthFileRoutes } from './module/mine/health_file/routes';
 import { ordersRoutes } from './module/orders/routes';
 import { LoginPage, loginRoutes } from './module/login/routes';
 import { messageRoutes } from './module/message/routes';
 import { mineRoutes } from './module/mine/routes';
 import { personInfoRoutes } from './module/person_info/routes';
 import { physiqueQaRoutes } from './module/physique_qa/routes';
+import { realityHospitalRoutes } from './module/reality_hospital/routes';
 import { scanRoutes } from './module/scan/routes';
 import { prefetchMainTabs, SkeletonPage, skeletonRoutes } from './module/skeleton/routes';
 import { webpageRoutes } from './module/webpage/routes';
@@ -29,18 +32,21 @@ export const APP_ROUTES = [
   ...activityRoutes,
   ...agreementRoutes,
   ...articleRoutes,
+  ...bmiRoutes,
   ...appUpgradeRoutes,
   ...familyRoutes,
   ...homeRoutes,
   ...locateAddressRoutes,
   ...mallRoutes,
   ...myInquiryRoutes,
+  ...healthFileRoutes,
   ...loginRoutes,
   ...messageRoutes,
   ...mineRoutes,
   ...ordersRoutes,
   ...personInfoRoutes,
   ...physiqueQaRoutes,
+  ...realityHospitalRoutes,
   ...scanRoutes,
   ...skeletonRoutes,
   ...webpageRoutes,
@@ -51,18 +57,18 @@ export const APP_ROUTES = [
 export function installAppRoutes(): void {
   KvRouteTable.install(APP_ROUTES, notSupportPage);
   RootPages.install({
-    '/first_page': () => createElement(FirstPage, { prefetch: prefetchMainTabs }),
+    '/first_page': () => createElement(FirstPage, { prefetch: prefetchNextRootPage }),
     '/login': () => createElement(LoginPage),
     '/skeleton': () => createElement(SkeletonPage),
   });
 }
 
 /**
- * Fetches the code of the root page that follows the splash (the main tabs
- * with a stored login, else the login page), so it is there when the 3 s
- * splash ends. A failed fetch is retried when the page opens.
+ * Fetches the code of the root page that follows the splash, so it is there
+ * when the 3 s splash ends: the main tabs' only with a stored login, the
+ * login page's only without one. A failed fetch is retried when the page opens.
  */
-export function prefetchNextRootPage(): void {
-  const next = BaseSp.getBool(SpKeys.isLogin) ? SkeletonPage : LoginPage;
-  next.load().catch(() => undefined);
+function prefetchNextRootPage(): void {
+  if (BaseSp.getBool(SpKeys.isLogin)) prefetchMainTabs();
+  else LoginPage.load().catch(() => undefined);
 }

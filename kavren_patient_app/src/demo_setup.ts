@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
 import { DemoDownloader, kvDownloader, type DemoDownloaderOptions } from 'kv_platform/download';
 import { KvAppLinks } from 'kv_platform/link';
-import { DemoMapServices, kvMapLoaded } from 'kv_platform/map';
+import { DemoMapServices, kvMapLoaded, type KvMapServices } from 'kv_platform/map';
 import { BrowserQrCamera, DemoQrCamera, setKvQrCamera } from 'kv_platform/qr_camera';
 import { demoImStore } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
@@ -26,6 +26,9 @@ import { LogOutUtil } from './base/utils/log_out_util';
 import { openQrScan } from './module/scan/routes';
 import { PLATFORM_KEY } from './demo_platform';
 
+/** The hooks of the demo build, `window.__kv`: what the browser tests and the console reach. */
+export type KvDemoHooks = Awaited<ReturnType<typeof startDemo>>;
+
 /** The browser's clipboard, remembering the text written last. */
 class RecordingClipboard extends BrowserClipboard {
   text: string | null = null;
@@ -38,10 +41,38 @@ class RecordingClipboard extends BrowserClipboard {
 }
 
 /**
- * Starts the demo back end in the page and exposes a few hooks that the
- * browser tests and a curious developer can call from the console.
+ * Hooks whose code loads on their first use. Until then each property is a function that loads them and calls
+ * the hook of that name (its answer comes as a promise); once loaded, the properties are the hooks' own.
  */
-export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
+function lazyHooks<T extends object>(load: () => Promise<T>): { hooks: T; load: () => Promise<T> } {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  const get = () =>
+    (loading ??= load().then(
+      (h) => (loaded = h),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  const hooks = new Proxy({} as T, {
+    get: (_, name) => {
+      if (loaded) return Reflect.get(loaded, name);
+      // Not a promise itself, and no hook has a symbol for a name.
+      if (typeof name === 'symbol' || name === 'then') return undefined;
+      return (...args: unknown[]) => get().then((h) => (Reflect.get(h, name) as (...a: unknown[]) => unknown).apply(h, args));
+    },
+  });
+  return { hooks, load: get };
+}
+
+/**
+ * Starts the demo back end in the page and exposes a few hooks that the
+ * browser tests and a curious developer can call from the console. The
+ * hooks' own code loads when they are first called, and the demo doctor side
+ * (its panel and automatic answers) when the main tabs first come up.
+ */
+export async function startDemo({ reset }: { reset: boolean }) {
   const { startDemoWorker } = await import('demo_api/browser');
   await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js`, reset });
   // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
@@ -66,9 +97,20 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
   // The clipboard keeps what the app copied for the tests, and still copies it for the person at the screen.
   const clipboard = new RecordingClipboard();
   setKvClipboard(clipboard);
-  // The map's code loads on its first use; its test controls are reached without waiting.
-  const map = await kvMapLoaded();
-  (window as unknown as Record<string, unknown>).__kv = {
+  // The map's code loads on its first use; its test controls are there once the splash has gone.
+  let map: KvMapServices | null = null;
+  const doctor = lazyHooks(async () => {
+    const [{ installDemoDoctor }, { demoDoctorSide }] = await Promise.all([import('./debug/demo_doctor_panel'), import('demo_api/areas/message_doctor')]);
+    return installDemoDoctor(demoDoctorSide(demoState, () => BaseSp.getString(SpKeys.imUid)));
+  });
+  const afterSplash = () => {
+    if (base.rootName === '/first_page') return;
+    if (!map) void kvMapLoaded().then((m) => (map = m));
+    if (base.rootName === '/skeleton') void doctor.load();
+  };
+  base.pages.listen(afterSplash);
+  afterSplash();
+  const hooks = {
     overlay: KvOverlay,
     kit: () => import('./debug_kit'),
     links: { deliver: (link: string) => KvAppLinks.deliver(link) },
@@ -221,14 +263,21 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
         (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
       },
     },
+    /** The demo page of the seven trend charts over the demo patient's records. */
+    health: { charts: async () => (await import('./module/mine/health_file/routes')).openHealthChartDemo() },
     home: { setLink: async (link: string | null) => (await import('./debug/demo_home')).setDemoLink(link) },
     /** The demo doctor side (its panel, and the same functions for the browser tests). */
-    doctor: (await import('./debug/demo_doctor_panel')).installDemoDoctor((await import('demo_api/areas/message_doctor')).demoDoctorSide(demoState, () => BaseSp.getString(SpKeys.imUid))),
-    booking: (await import('./debug/booking_demo')).bookingDemoHooks(() => import('demo_api/areas/inquiry_booking').then((m) => ({ services: m.DEMO_INQUIRY_SERVICES, orders: () => m.bookedOrdersOf(demoState) }))),
-    myInquiry: (await import('./debug/my_inquiry_demo')).myInquiryDemoHooks(async () => (await import('demo_api/areas/mine')).mineArea.of(demoState).myInquiry),
-    prescription: (await import('./debug/prescription_demo')).prescriptionDemoHooks(() => import('demo_api/areas/drug_consultation').then((m) => ({ drugs: m.DEMO_PHARMACY_DRUGS, pharmacyId: m.DEMO_DRUG_PHARMACY_ID, consultations: () => m.drugConsultationRowsForToken(demoState, BaseSp.getString(SpKeys.token) ?? '') }))),
+    doctor: doctor.hooks,
+    booking: lazyHooks(async () => (await import('./debug/booking_demo')).bookingDemoHooks(() => import('demo_api/areas/inquiry_booking').then((m) => ({ services: m.DEMO_INQUIRY_SERVICES, orders: () => m.bookedOrdersOf(demoState) })))).hooks,
+    myInquiry: lazyHooks(async () => (await import('./debug/my_inquiry_demo')).myInquiryDemoHooks(async () => (await import('demo_api/areas/mine')).mineArea.of(demoState).myInquiry)).hooks,
+    prescription: lazyHooks(async () => (await import('./debug/prescription_demo')).prescriptionDemoHooks(() => import('demo_api/areas/drug_consultation').then((m) => ({ drugs: m.DEMO_PHARMACY_DRUGS, pharmacyId: m.DEMO_DRUG_PHARMACY_ID, consultations: () => m.drugConsultationRowsForToken(demoState, BaseSp.getString(SpKeys.token) ?? '') })))).hooks,
     /** The advice picker of a consultation (answers how many advices it lists). */
-    medication: (await import('./debug/medication_demo')).medicationDemoHooks(),
+    medication: lazyHooks(async () => (await import('./debug/medication_demo')).medicationDemoHooks()).hooks,
+    /** The drug checkout as the cart and the chat's prescription card open it, and the orders it placed. */
+    mall: lazyHooks(async () => {
+      const [m, c] = await Promise.all([import('./debug/demo_mall'), import('demo_api/areas/mall')]);
+      return m.mallDemoHooks(c.DEMO_CATALOGUE, () => c.placedDrugOrders(demoState));
+    }).hooks,
     /** The demo call kit: the calls started, and the patient hanging up the open call screen. */
     callKit: {
       calls: async () => ((await import('kv_platform/im')).kvCallKit() as import('kv_platform/im').DemoCallKit).calls.map((c) => ({ ...c })),
@@ -256,5 +305,6 @@ export async function startDemo({ reset }: { reset: boolean }): Promise<void> {
     },
     skeleton: { stopPoll: async () => (await import('./module/skeleton/ctrl/skeleton_ctrl')).SkeletonCtrl.ctrl.pollTimer?.cancel() },
   };
-  void Promise.all([import('./debug/demo_mall'), import('demo_api/areas/mall')]).then(([m, c]) => m.installMallDemo(c.DEMO_CATALOGUE, () => c.placedDrugOrders(demoState)));
+  (window as unknown as { __kv: typeof hooks }).__kv = hooks;
+  return hooks;
 }

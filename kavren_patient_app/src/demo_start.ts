@@ -21,5 +21,6 @@ export function startDemoAlongside(): Promise<void> {
   return import('demo_api/blocked_storage')
     .then(() => import('./demo_setup'))
     .then((demo) => demo.startDemo({ reset }))
+    .then(() => undefined)
     .catch((e: unknown) => console.warn('演示后端启动失败', e instanceof Error ? e.message : String(e)));
 }

@@ -1,33 +1,33 @@
-import { useEffect, type ReactNode } from 'react';
-import { KvColors } from 'kavren_ui/helper/colors';
-import startImage from './assets/images/start_page.jpg';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { startFirstPage } from './first_page_ctrl';
+
+/** The element of index.html that paints the start image, above the pages and below the overlays. */
+const STATIC_SPLASH_ID = 'kv-splash';
+
+let shown = 0;
 
 /**
  * The splash page: the start image, centred and scaled down to fit, on white; then login or the main tabs
- * (`prefetch` fetches their code meanwhile). index.html paints the same markup before the scripts arrive:
- * keep the two alike.
+ * (`prefetch` fetches their code meanwhile). The picture is the one index.html painted before any script
+ * arrived: it stays the same element on screen for as long as this page is up, and goes with it, in the same
+ * frame as the page that replaces it comes. The page itself draws nothing, so there is never a second copy.
  */
 export function FirstPage({ prefetch }: { prefetch?: () => void }): ReactNode {
+  useLayoutEffect(() => {
+    shown++;
+    return () => {
+      shown--;
+      // After the commit, before the frame is painted; a page mounted again at once (strict mode) keeps it.
+      queueMicrotask(() => {
+        if (shown === 0) document.getElementById(STATIC_SPLASH_ID)?.remove();
+      });
+    };
+  }, []);
   useEffect(() => {
     // The pages that follow the splash load while it shows.
     prefetch?.();
     return startFirstPage();
   }, [prefetch]);
-  return (
-    <div
-      data-route="/first_page"
-      style={{ position: 'absolute', inset: 0, background: KvColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {/* The box is fixed before the picture arrives; the picture is drawn inside it, never scaled up. */}
-      <img
-        src={startImage}
-        width={750}
-        height={1624}
-        alt="岚禾好医生"
-        style={{ width: '100%', height: '100%', maxWidth: 750, maxHeight: 1624, objectFit: 'contain' }}
-      />
-    </div>
-  );
+  return <div data-route="/first_page" style={{ position: 'absolute', inset: 0 }} />;
 }
 FirstPage.routeName = '/first_page';

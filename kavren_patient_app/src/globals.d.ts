@@ -21,6 +21,11 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_MAP_HOST?: string;
   /** The mini program the developer test page opens. */
   readonly VITE_TEST_MINI_PROGRAM_ID?: string;
+  /** The open platform's address and the mini program's AppID behind the questionnaire share cards' QR codes. */
+  readonly VITE_QA_MINI_PROGRAM_ADDRESS?: string;
+  readonly VITE_QA_MINI_PROGRAM_APP_ID?: string;
+  /** The content category of the BMI result's recommended articles. */
+  readonly VITE_BMI_ARTICLE_CATEGORY?: string;
   /** The operator's customer-service phone (mine tab footer). */
   readonly VITE_SERVICE_PHONE?: string;
   /** Licence numbers of the qualification page. */

@@ -1,9 +1,10 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
 import 'kavren_ui/helper/colors.css';
 import { applyContrast } from 'kavren_ui/helper/contrast_mode';
 import { installAppPayCalls } from './app_pay';
-import { installAppRoutes, prefetchNextRootPage } from './app_routes';
+import { installAppRoutes } from './app_routes';
 import { startServicesInOrder, startServicesOnConsent } from './app_services';
 import { BaseCtrl } from './base/base_ctrl';
 import { BaseSp, SpKeys } from './base/base_sp';
@@ -42,19 +43,18 @@ async function main(): Promise<void> {
   // The server ending the session leads to the forced-logout dialog.
   LogOutUtil.listen();
   BaseCtrl.ctrl.onInit();
-  createRoot(document.getElementById('root')!).render(
-    <RestartWidget>
-      <MyApp />
-    </RestartWidget>,
+  // Beside the splash picture of index.html, which stays on screen until the splash page ends. Nothing of the
+  // first render shows (the splash covers it), so it renders in slices that leave the main thread free between them.
+  const root = createRoot(document.getElementById('kv-app')!);
+  startTransition(() =>
+    root.render(
+      <RestartWidget>
+        <MyApp />
+      </RestartWidget>,
+    ),
   );
-  // Only the developer test page uses the database; nothing waits for it, and its code and wasm load after the first frame.
-  afterFirstFrame(() => {
-    firstFramePainted();
-    prefetchNextRootPage();
-    import('./base/sql/sql_helper')
-      .then(({ SqlHelper }) => SqlHelper.init())
-      .catch((e: unknown) => console.warn('数据库打开失败', e instanceof Error ? e.message : String(e)));
-  });
+  // The database opens on its first use (the developer test page): its code and wasm are not part of the start.
+  afterFirstFrame(firstFramePainted);
 }
 
 void main();

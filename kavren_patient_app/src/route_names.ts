@@ -13,27 +13,7 @@ import type { APP_ROUTES } from './app_routes';
  */
 export const UNBUILT_ROUTE_NAMES = [
   '/AiDoctorPage',
-  '/BmiEvaluateGender',
-  '/ExamineReportPage',
-  '/HealthDiagnosisDetailPage',
-  '/HealthDiagnosisListPage',
-  '/HealthFilePage',
-  '/HealthReportDetail',
-  '/HealthReportList',
-  '/InspectReportPage',
-  '/OutPatientPaymentDetailPage',
-  '/OutpatientPaymentPage',
-  '/QaStartPage',
-  '/RealityDoctorList',
-  '/RealityDoctorPage',
   '/RefundDetailPage',
-  '/RegisterCenter',
-  '/RegisterDetailPage',
-  '/RegisterListPage',
-  '/ReportCheckPage',
-  '/SelectDeptPage',
-  '/SelectDoctorPage',
-  '/SelectHospitalPage',
 ] as const;
 
 /** A route name the app knows: built, or on the list above. */

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { defineArea } from '../area';
 import { ok } from '../envelope';
 import { signInDemoAccount, signInExpired } from '../fixtures/account';
-import { createDemoServer, demoState } from '../node';
+import { createDemoServer, demoState, setDemoSwitches, type DemoSwitches } from '../node';
 import { DemoState } from '../state';
-import { ACCESS_TOKEN_TTL_MS, CANCEL_ACCOUNT_PATH, DEMO_USER_ID, LOGOUT_PATH, REFRESH_PATH } from './account';
+import { ACCESS_TOKEN_TTL_MS, CANCEL_ACCOUNT_PATH, DEMO_USER_ID, LOGOUT_PATH, REFRESH_PATH, accountArea } from './account';
 
 const BASE = 'http://demo.test/demo-api';
 // An authenticated endpoint that changes nothing.
@@ -91,14 +91,14 @@ describe('demo login model', () => {
 describe('scenario switches', () => {
   it('tokenExpired makes the tokens out there expire once; the refreshed token works', async () => {
     const s = signInDemoAccount(demoState);
-    demoState.scenarios.tokenExpired = true;
+    accountArea.setSwitches(demoState, { tokenExpired: true });
     expect((await call(TIME, s.token)).code).toBe(4003);
     expect((await call(TIME, s.token)).code).toBe(4003);
     const next = (await refresh(s.refreshToken)).data as { token: string };
     expect((await call(TIME, next.token)).code).toBe(200);
   });
 
-  it.each([
+  it.each<{ switches: DemoSwitches; path: string; code: number }>([
     { switches: { tokenAlwaysExpired: true }, path: TIME, code: 4003 },
     { switches: { signedInElsewhere: true }, path: TIME, code: 4024 },
     { switches: { signedInElsewhere: true }, path: LOGOUT_PATH, code: 4024 },
@@ -106,13 +106,13 @@ describe('scenario switches', () => {
     { switches: { refreshRefused: 4024 }, path: REFRESH_PATH, code: 4024 },
   ])('$switches answers $path with $code', async ({ switches, path, code }) => {
     const s = signInDemoAccount(demoState);
-    Object.assign(demoState.scenarios, switches);
+    setDemoSwitches(demoState, switches);
     expect((await call(path, s.token, path === REFRESH_PATH ? { refreshToken: s.refreshToken } : undefined)).code).toBe(code);
   });
 
   it('refreshWithoutRefreshToken answers a null refresh token', async () => {
     const s = signInDemoAccount(demoState);
-    demoState.scenarios.refreshWithoutRefreshToken = true;
+    accountArea.setSwitches(demoState, { refreshWithoutRefreshToken: true });
     expect((await refresh(s.refreshToken)).data).toMatchObject({ refreshToken: null });
   });
 

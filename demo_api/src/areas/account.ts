@@ -53,7 +53,7 @@ export interface AccountData {
   sessions: DemoSession[];
 }
 
-/** Switches of the login model; tests set them on `demoState.scenarios`. */
+/** Switches of the login model; declared with the area; tests set them through it (`setSwitches`). */
 export interface AuthScenarios {
   /** The access tokens issued so far have expired (applied at the next authenticated call; refreshed ones work). */
   tokenExpired?: boolean;
@@ -243,4 +243,4 @@ const routes: DemoRoute[] = [
 ];
 
 /** Accounts and their sessions: sign-in tokens, the profile and push devices. */
-export const accountArea = defineArea<AccountData>({ name: 'account', version: 1, seed, routes });
+export const accountArea = defineArea<AccountData, AuthScenarios>({ name: 'account', version: 1, seed, routes, switches: { tokenExpired: true, tokenAlwaysExpired: true, refreshRefused: true, refreshWithoutRefreshToken: true, signedInElsewhere: true } });

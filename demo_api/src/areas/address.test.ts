@@ -3,14 +3,12 @@ import { signInDemoAccount } from '../fixtures/account';
 import { addDemoAddress, clearDemoAddresses } from '../fixtures/address';
 import { createDemoServer, demoState } from '../node';
 import { DEMO_USER_ID } from './account';
-import {
-  ADDRESS_DEFAULT_PATH,
+import { ADDRESS_DEFAULT_PATH,
   ADDRESS_LIST_PATH,
   ADDRESS_REMOVE_PATH,
   ADDRESS_SAVE_PATH,
   ADDRESS_SET_DEFAULT_PATH,
-  DEMO_ADDRESS_IDS,
-} from './address';
+  DEMO_ADDRESS_IDS, addressArea } from './address';
 
 const BASE = 'http://demo.test/demo-api';
 const server = createDemoServer();
@@ -118,9 +116,9 @@ describe('receiver addresses of the demo back end', () => {
   it('deletes an own address; the switches refuse the list, a save and a delete', async () => {
     expect((await call(ADDRESS_REMOVE_PATH, { id: HOME })).code).toBe(200);
     expect(await list()).toEqual([['林国栋', 0]]);
-    demoState.scenarios.addressListFails = true;
-    demoState.scenarios.addressSaveRefused = true;
-    demoState.scenarios.addressDeleteRefused = true;
+    addressArea.setSwitches(demoState, { addressListFails: true });
+    addressArea.setSwitches(demoState, { addressSaveRefused: true });
+    addressArea.setSwitches(demoState, { addressDeleteRefused: true });
     expect((await call(ADDRESS_LIST_PATH)).code).toBe(500);
     expect((await call(ADDRESS_SAVE_PATH, NEW)).code).toBe(500);
     expect((await call(ADDRESS_REMOVE_PATH, { id: PARENTS })).code).toBe(500);

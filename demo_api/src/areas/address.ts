@@ -172,7 +172,8 @@ function saveOnce(state: DemoState, userId: string, body: unknown): Envelope {
 }
 
 /** Receiver addresses per account; the owner is always the signed-in account, never a body's field. */
-export const addressArea = defineArea<AddressArea>({
+export const addressArea = defineArea<AddressArea, AddressScenarios>({
+  switches: { addressListFails: true, addressSaveRefused: true, addressDeleteRefused: true, noDefaultAddress: true },
   name: 'address',
   version: 1,
   seed: seedAddresses,

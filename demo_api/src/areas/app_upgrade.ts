@@ -4,13 +4,20 @@ import { fail, ok } from '../envelope';
 export const CHECK_UPDATE_PATH = '/kavren-admin/admin/appVersion/checkUpdateWithoutToken/v1.0';
 
 /**
- * Switches of the upgrade check, in `state.scenarios.upgrade`:
+ * Switches of the upgrade check (`UpgradeScenarios`), `upgrade`:
  * 'none' answers a record of nulls (nothing newer), 'forced' the newest
  * version as a forced upgrade, 'refused' a refusal with
- * `state.scenarios.upgradeMessage`, 'malformedVersion' a version with a piece
+ * `upgradeMessage`, 'malformedVersion' a version with a piece
  * that is no number. Without a switch the newest version is an optional upgrade.
  */
 export type UpgradeScenario = 'none' | 'forced' | 'refused' | 'malformedVersion';
+
+/** Switches of the upgrade check. */
+export interface UpgradeScenarios {
+  upgrade?: UpgradeScenario;
+  /** The refusal's message ('refused'). */
+  upgradeMessage?: string;
+}
 
 export const UPGRADE_REFUSED_MESSAGE = '版本服务维护中，请稍后再试';
 
@@ -33,8 +40,9 @@ export const DEMO_RELEASE: UpgradeRelease = {
   versionNotes: '1.1.0 版本更新',
 };
 
-export const appUpgradeArea: DemoArea<{ release: UpgradeRelease }> = defineArea<{ release: UpgradeRelease }>({
+export const appUpgradeArea: DemoArea<{ release: UpgradeRelease }, UpgradeScenarios> = defineArea<{ release: UpgradeRelease }, UpgradeScenarios>({
   name: 'app_upgrade',
+  switches: { upgrade: true, upgradeMessage: true },
   version: 1,
   seed: () => ({ release: { ...DEMO_RELEASE } }),
   // No call changes the release.
@@ -47,11 +55,12 @@ export const appUpgradeArea: DemoArea<{ release: UpgradeRelease }> = defineArea<
         if (b.appClient !== 3) return fail(400, '客户端类型有误');
         if (b.version !== undefined && typeof b.version !== 'string') return fail(400, '版本号有误');
         const release = appUpgradeArea.of(state).release;
-        switch (state.scenarios.upgrade as UpgradeScenario | undefined) {
+        const sc = appUpgradeArea.switchesOf(state);
+        switch (sc.upgrade) {
           case 'none':
             return ok({ downloadUrl: null, releaseTime: null, updateContent: null, updateMode: null, versionCode: null, versionNotes: null });
           case 'refused':
-            return fail(500, typeof state.scenarios.upgradeMessage === 'string' ? state.scenarios.upgradeMessage : UPGRADE_REFUSED_MESSAGE);
+            return fail(500, sc.upgradeMessage ?? UPGRADE_REFUSED_MESSAGE);
           case 'forced':
             return ok({ ...release, updateMode: 1 });
           case 'malformedVersion':

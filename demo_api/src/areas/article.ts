@@ -94,7 +94,33 @@ function detailOf(a: DemoArticle, likes: readonly string[], userId: string) {
   };
 }
 
-const published = (state: DemoState) => homeArea.of(state).articles.filter((a) => a.status === 1);
+// Articles of the weight category, beside the home tab's list: the BMI result recommends them. One names no
+// author and carries the category only as the content service's tag.
+const WEIGHT_ARTICLES: readonly DemoArticle[] = (
+  [
+    ['BMI超标了怎么办？科学减重从这三步开始', '先算清热量缺口，再谈运动', '陈静', ['体重管理'], 3],
+    ['腰围比体重更要紧？认识中心型肥胖', '男性腰围90厘米、女性85厘米以上需警惕', '黄建明', ['体重管理', '饮食营养'], 4],
+    ['偏瘦也是问题：体重过轻的健康风险', '', null, null, 1],
+    ['减重平台期：体重不降时该怎么调整', '', '刘海涛', ['体重管理'], 2],
+  ] as const
+).map(([title, subTitle, authorName, categories, cover], i) => ({
+  id: `179000000000061000${i + 1}`,
+  title,
+  subTitle,
+  authorId: null,
+  authorName,
+  postsUrl: `home/article_${cover}.svg`,
+  publishTime: `2024-07-0${i + 1} 09:30:00`,
+  categories: categories ? [...categories] : null,
+  tag: ['体重管理'],
+  browseNumber: 640 - i * 53,
+  likesNumber: 40 - i * 6,
+  commentNumber: 6 - i,
+  status: 1,
+  content: `<p>${title}</p><p>${subTitle || '本文由岚禾好医生健康科普团队审核。'}</p>`,
+}));
+
+const published = (state: DemoState) => [...homeArea.of(state).articles, ...WEIGHT_ARTICLES].filter((a) => a.status === 1);
 
 export const articleArea: DemoArea<ArticleArea> = defineArea<ArticleArea>({
   name: 'article',
@@ -135,7 +161,7 @@ export const articleArea: DemoArea<ArticleArea> = defineArea<ArticleArea>({
         const pageNo = b.int('pageNo', '页码有误', { min: 1 });
         const pageSize = b.int('pageSize', '每页条数有误', { min: 1, max: 100 });
         // A category without articles of its own shows the newest ones, as the content service falls back.
-        const inCategory = published(state).filter((a) => name !== undefined && a.categories?.includes(name));
+        const inCategory = published(state).filter((a) => name !== undefined && (a.categories?.includes(name) || a.tag.includes(name)));
         const rows = inCategory.length > 0 ? inCategory : published(state);
         const likes = articleArea.of(state).likes;
         return ok({ data: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((a) => detailOf(a, likes[a.id] ?? [], userId!)), total: rows.length });

@@ -256,7 +256,8 @@ function save(req: DemoRequest): Envelope {
 }
 
 /** Family members per account; the owner is always the signed-in account, never a body's "userId". */
-export const familyArea = defineArea<FamilyArea>({
+export const familyArea = defineArea<FamilyArea, FamilyScenarios>({
+  switches: { familyListFails: true, familySaveRefused: true, familyDeleteRefused: true },
   name: 'family',
   version: 1,
   seed,

@@ -33,6 +33,7 @@ import { doctorDetailRoutes } from './home_doctor_detail';
 import { doctorServiceRoutes } from './home_doctor_services';
 import { hospitalPageRoutes } from './home_hospital_pages';
 import { findCommodityOrder, isCommodityOrderOpen, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
+import { findHospitalPayable, type HospitalPayable } from './reality_hospital';
 
 export const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
 export const PREPAY_PATH = '/kavren-order/order/prepay/v1.0';
@@ -72,7 +73,7 @@ export interface HomeArea {
   payments: DemoPayment[];
 }
 
-/** Switches of payment; tests set them on `demoState.scenarios`. */
+/** Switches of payment; declared with the area; tests set them through it (`setSwitches`). */
 export interface HomeScenarios {
   /** The pay mode the server answers (default "1"; "2" is the mini program, anything else is unknown to the app). */
   payMode?: string;
@@ -100,10 +101,11 @@ const scenarios = (state: DemoState) => state.scenarios as HomeScenarios;
 type Payable =
   | { kind: 'inquiry'; order: DemoInquiryOrder }
   | { kind: 'commodity'; order: DemoCommodityOrder }
+  | { kind: 'hospital'; order: HospitalPayable }
   /** A consultation order of the seeded order list. */
   | { kind: 'listed'; order: ListedOrder };
 
-/** The patient's own order that `orderId` pays: a consultation's order code (booked or of the seeded list) or a pharmacy order's id. */
+/** The patient's own order that `orderId` pays: a consultation's order code (booked or of the seeded list), a pharmacy order's id, or a registration's or bill's payment order. */
 export function findPayable(state: DemoState, userId: string, orderId: string): Payable | undefined {
   const inquiry = findInquiryOrderByCode(state, userId, orderId);
   if (inquiry) return { kind: 'inquiry', order: inquiry };
@@ -111,10 +113,13 @@ export function findPayable(state: DemoState, userId: string, orderId: string): 
   if (listed) settleListedDeadline(listed.row);
   if (listed) return { kind: 'listed', order: listed };
   const commodity = findCommodityOrder(state, userId, orderId);
-  return commodity ? { kind: 'commodity', order: commodity } : undefined;
+  if (commodity) return { kind: 'commodity', order: commodity };
+  const hospital = findHospitalPayable(state, userId, orderId);
+  return hospital ? { kind: 'hospital', order: hospital } : undefined;
 }
 
 function isPaid(p: Payable): boolean {
+  if (p.kind === 'hospital') return p.order.paid;
   if (p.kind === 'listed') return p.order.row.payTime !== null;
   return p.kind === 'inquiry' ? p.order.payTime !== null : p.order.orderPayTime !== null;
 }
@@ -125,6 +130,7 @@ function isClosedUnpaid(p: Payable): boolean {
 }
 
 function feeOf(p: Payable): string {
+  if (p.kind === 'hospital') return p.order.fee;
   if (p.kind === 'listed') return String(p.order.row.payFee);
   return p.kind === 'inquiry' ? p.order.regfee : orderFees(p.order).payFee;
 }
@@ -166,7 +172,8 @@ function payParamOf(p: DemoPayment): Record<string, string> {
   return { ...fields, sign: sha256Hex(signed).toUpperCase() };
 }
 
-export const homeArea: DemoArea<HomeArea> = defineArea<HomeArea>({
+export const homeArea: DemoArea<HomeArea, HomeScenarios> = defineArea<HomeArea, HomeScenarios>({
+  switches: { payMode: true, payModeFailure: true, prepayRefused: true },
   name: 'home',
   version: 4,
   seed,
@@ -218,6 +225,7 @@ export function preparePayment(state: DemoState, userId: string, orderId: string
   if (isPaid(payable)) refuse('该订单已支付，请勿重复支付');
   if (isClosedUnpaid(payable)) refuse('订单已关闭，请重新下单');
   if (payable.kind === 'inquiry' && inquiryStatusOf(payable.order) === 6) refuse('订单已超时取消');
+  if (payable.kind === 'hospital' && payable.order.closed) refuse('订单已超时取消');
   if (payable.kind === 'listed' && payable.order.row.medicalStatusCode !== 1) refuse('订单已超时取消');
   const payments = homeArea.of(state).payments;
   let payment = payments.find((p) => p.orderId === orderId && p.userId === userId);
@@ -240,7 +248,7 @@ export function preparePayment(state: DemoState, userId: string, orderId: string
 /** Marks the patient's order paid now, as the payment's notice does; false when there is no such unpaid order. */
 export function payDemoOrder(state: DemoState, userId: string, orderId: string): boolean {
   const payable = findPayable(state, userId, orderId);
-  if (!payable || isPaid(payable) || isClosedUnpaid(payable)) return false;
+  if (!payable || isPaid(payable) || isClosedUnpaid(payable) || (payable.kind === 'hospital' && payable.order.closed)) return false;
   markPaid(state, payable);
   return true;
 }
@@ -255,7 +263,9 @@ export function demoOrderState(state: DemoState, orderId: string): { paidAt: str
 
 function markPaid(state: DemoState, p: Payable): void {
   const at = Date.now();
-  if (p.kind === 'inquiry') {
+  if (p.kind === 'hospital') {
+    p.order.markPaid(at);
+  } else if (p.kind === 'inquiry') {
     markInquiryOrderPaid(p.order, at);
     // Paying starts the consultation, with its chat group.
     ensureInquiryGroup(state, p.order);

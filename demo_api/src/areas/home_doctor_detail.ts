@@ -7,6 +7,7 @@ import type { DemoRequest, DemoRoute } from '../route';
 import type { DemoState } from '../state';
 import { seedDepartments, seedDoctors, seedHospitals, seedTeams, type DemoDoctor, type DemoTeam } from './home_catalogue';
 import { DEMO_DOCTOR_ID, DEMO_TEAM_SERVICE_ID } from './my_inquiry_orders';
+import { HEALTH_RECORDS_DICT, healthRecordTypeRows } from './health_file';
 
 export const DICT_TYPE_PATH = '/kavren-admin/admin/sysDictData/getDictType/v1.0';
 export const DOCTOR_DETAIL_PATH = '/kavren-goods/doctorService/getDoctorDetail/v1.0';
@@ -206,16 +207,46 @@ const ORDER_TEAM = {
   skuDoctorResult: [orderSku('1790000000000800101', 1, 2990, 8, '团队医生图文接诊'), orderSku('1790000000000800109', 6, 1000, 3, '新服务')],
 };
 
+/** The free picture-and-text service of the booking's free doctor (陈思远), which the AI doctor recommends for a few symptoms. */
+export const FREE_DOCTOR_SERVICE_ID = '1790000000000700900';
+const FREE_DOCTOR = {
+  ...doctorDetailOf(doctors[0]),
+  doctorId: '1790000000000000102',
+  doctorName: '陈思远',
+  doctorServiceId: FREE_DOCTOR_SERVICE_ID,
+  gender: 1,
+  jobTitleCode: 2,
+  jobTitleName: '副主任医师',
+  deptName: '呼吸内科',
+  orgId: null,
+  orgName: '岚禾市第一人民医院',
+  skill: '感冒、咳嗽、咽喉不适等常见呼吸道问题的初步咨询',
+  skuDoctorResult: [orderSku('1790000000000800301', 1, 0, 99, '义诊期间免费图文咨询')],
+};
+
 function findDoctorDetail(doctorId: string | null) {
   if (doctorId === DEMO_DOCTOR_ID) return ORDER_DOCTOR;
+  if (doctorId === FREE_DOCTOR.doctorId) return FREE_DOCTOR;
   const d = doctors.find((x) => x.doctorId === doctorId);
   return d ? doctorDetailOf(d) : undefined;
 }
 
-function findTeamDetail(serviceId: string | null) {
+// A service id names a team's service, a catalogue doctor's, or one of the booking's own.
+function findServiceDetail(serviceId: string | null) {
   if (serviceId === DEMO_TEAM_SERVICE_ID) return ORDER_TEAM;
+  if (serviceId === ORDER_DOCTOR.doctorServiceId) return ORDER_DOCTOR;
+  if (serviceId === FREE_DOCTOR_SERVICE_ID) return FREE_DOCTOR;
   const t = teams.find((x) => x.configId === serviceId);
-  return t ? teamDetailOf(t) : undefined;
+  if (t) return teamDetailOf(t);
+  const d = doctors.find((x) => doctorServiceIdOf(x.doctorId) === serviceId);
+  return d ? doctorDetailOf(d) : undefined;
+}
+
+/** A catalogue doctor's picture-and-text service: its id and price (fen, text); none for a nurse. */
+export function catalogueTextService(doctorId: string): { configId: string; price: string } | undefined {
+  const d = doctors.find((x) => x.doctorId === doctorId);
+  const text = d ? doctorDetailOf(d).skuDoctorResult.find((x) => x.inquiryType === 1) : undefined;
+  return text ? { configId: doctorServiceIdOf(doctorId), price: String(text.price) } : undefined;
 }
 
 /** The doctor of the demo orders as the booking names him. */
@@ -314,7 +345,10 @@ export function doctorDetailRoutes(access: PrivateDoctorAccess): DemoRoute[] {
         const types = (body as { types?: unknown } | undefined)?.types;
         if (!Array.isArray(types)) return fail(500, '字典类型不能为空');
         const out: Record<string, unknown[]> = {};
-        for (const t of types) if (t === 'gms_doctor_service') out[t] = serviceDictRows();
+        for (const t of types) {
+          if (t === 'gms_doctor_service') out[t] = serviceDictRows();
+          if (t === HEALTH_RECORDS_DICT) out[t] = healthRecordTypeRows();
+        }
         return ok(out);
       },
     },
@@ -330,7 +364,7 @@ export function doctorDetailRoutes(access: PrivateDoctorAccess): DemoRoute[] {
       path: DOCTOR_SERVICE_DETAIL_PATH,
       auth: true,
       handle: ({ body }) => {
-        const d = findTeamDetail(optText(body, 'doctorServiceId'));
+        const d = findServiceDetail(optText(body, 'doctorServiceId'));
         return d ? ok(structuredClone(d)) : fail(500, '服务不存在');
       },
     },

@@ -6,9 +6,9 @@ import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { addressesOf, type DemoAddress } from './address';
 import { ordersArea, type DemoCommodityOrder } from './orders';
-import { mallHomeRoutes, withMallHomeCatalogue } from './mall_home';
-import { cartOf, mallCartRoutes, moveToOwnSkus, takeOrderedFromCart } from './mall_cart';
-import { mallStoreRoutes } from './mall_store';
+import { mallHomeRoutes, withMallHomeCatalogue, type MallHomeScenarios } from './mall_home';
+import { cartOf, mallCartRoutes, moveToOwnSkus, takeOrderedFromCart, type MallCartScenarios } from './mall_cart';
+import { mallStoreRoutes, type MallStoreScenarios } from './mall_store';
 import { withStoreCatalogue } from './mall_store_catalogue';
 import { catalogueSkuOf, DEMO_PRESCRIPTION_IDS, mallSeed, withOwnSkus, type DemoGoods, type DemoPharmacy, type DemoPrescription, type DemoSku, type MallArea } from './mall_catalogue';
 
@@ -20,7 +20,7 @@ export const PLACE_DRUG_ORDER_PATH = '/kavren-order/order/drug/place/v1.1';
 /** The scene of a drug order's placement code. */
 const DRUG_ORDER_SCENE = 10000;
 
-/** Switches of the mall; tests set them on `demoState.scenarios`. */
+/** Switches of the mall; declared with the area; tests set them through it (`setSwitches`). */
 export interface MallScenarios {
   /** The placement-code call is refused. */
   mallNoRrcCode?: boolean;
@@ -33,6 +33,9 @@ export interface MallScenarios {
 }
 
 const scenarios = (state: DemoState) => state.scenarios as MallScenarios;
+
+/** Every switch of the mall area, its cart, home and pharmacy endpoints included. */
+export type MallAreaSwitches = MallScenarios & MallCartScenarios & MallHomeScenarios & MallStoreScenarios;
 
 /** Delivery type codes of an order. */
 const SELF_PICK = 1;
@@ -327,8 +330,9 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
   return order.id;
 }
 
-export const mallArea: DemoArea<MallArea> = defineArea<MallArea>({
+export const mallArea: DemoArea<MallArea, MallAreaSwitches> = defineArea<MallArea, MallAreaSwitches>({
   name: 'mall',
+  switches: { mallNoRrcCode: true, mallOffersRefused: true, mallPlaceRefused: true, mallNoOrderId: true, mallCartListRefused: true, mallCartUpdateRefused: true, mallCartRemoveRefused: true, mallHomeRefused: true, mallHomeShowWay: true, mallHomeNoGoods: true, mallSearchNoTotal: true, storeHomeRefused: true, storeHomeNoData: true, storeGoodsRefused: true, storeDetailRefused: true, storeDetailNoData: true },
   version: 4,
   seed: () => {
     const mall = withMallHomeCatalogue(withStoreCatalogue(mallSeed()));

@@ -13,7 +13,7 @@ export const CART_LIST_PATH = '/kavren-goods/goods/mall/cartItem/list/v2.0';
 export const CART_UPDATE_PATH = '/kavren-goods/goods/mall/cartItem/update/v2.0';
 export const CART_REMOVE_PATH = '/kavren-goods/goods/mall/cartItem/batchRemove/v2.0';
 
-/** Switches of the cart; tests set them on `demoState.scenarios`. */
+/** Switches of the cart; declared with the area; tests set them through it (`setSwitches`). */
 export interface MallCartScenarios {
   mallCartListRefused?: boolean;
   mallCartUpdateRefused?: boolean;

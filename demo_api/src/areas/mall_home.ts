@@ -20,7 +20,7 @@ export const GOOD_CATEGORY_PATH = '/kavren-goods/goods/classify/querySysGoodsCla
 export const SEARCH_GOOD_WITH_STORE_PATH = '/kavren-goods/goods/mall/queryPortalGoodsList/v2.0';
 export const MALL_GOOD_LIST_PATH = '/kavren-goods/goods/mall/queryMallGoodsList/v2.0';
 
-/** Switches of the mall home; tests and the demo hooks set them on `demoState.scenarios`. */
+/** Switches of the mall home; declared with the area; tests and the demo hooks set them through it. */
 export interface MallHomeScenarios {
   /** The calls of these paths are refused with a message. */
   mallHomeRefused?: readonly string[];

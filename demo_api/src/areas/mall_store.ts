@@ -14,7 +14,7 @@ export const STORE_HOME_INFO_PATH = '/kavren-goods/goods/mall/getPharmacyHomeInf
 export const STORE_GOODS_PATH = '/kavren-goods/goods/mall/queryPharmacyGoodsList/v2.0';
 export const STORE_GOODS_DETAIL_PATH = '/kavren-goods/goods/mall/getGoodsDetails/v2.0';
 
-/** Switches of the pharmacy page; tests set them on `demoState.scenarios`. */
+/** Switches of the pharmacy page; declared with the area; tests set them through it (`setSwitches`). */
 export interface MallStoreScenarios {
   storeHomeRefused?: boolean;
   /** The home info answers 200 without data. */

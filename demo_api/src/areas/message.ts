@@ -33,7 +33,7 @@ export const PERMISSION_PATH = '/kavren-order/order/omsInquiryTeamPermission/set
 export const BATCH_STATUS_PATH = '/kavren-order/order/inquiryOrder/getBatchInquiryMedicalStatus/v1.0';
 export const INQUIRY_SUMMARY_PATH = '/kavren-order/order/omsInquirySummary/findInquirySummary/v1.0';
 
-/** Switches of the consultation lookups; tests and the doctor panel set them on `demoState.scenarios`. */
+/** Switches of the consultation lookups; declared with the area; tests and the doctor panel set them through it. */
 export interface MessageScenarios {
   batchStatusRefused?: boolean;
 }
@@ -577,7 +577,7 @@ const routes: DemoRoute[] = [
 ];
 
 /** The chat server's tables, the consultations that own chat groups, notices, evaluations, push relays and permissions. */
-export const messageArea = defineArea<MessageData>({ name: 'message', version: 4, seed, routes });
+export const messageArea = defineArea<MessageData, MessageScenarios>({ name: 'message', version: 4, seed, routes, switches: { batchStatusRefused: true } });
 
 /** Serves the demo chat's pictures under "demo/" of the picture bucket (portraits, form photos, drugs and goods). */
 export function demoPictureHandlers(): HttpHandler[] {

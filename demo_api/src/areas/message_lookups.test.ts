@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoState } from '../state';
 import { createDemoServer } from '../node';
 import { signInDemoAccount } from '../fixtures/account';
-import { BATCH_STATUS_PATH, DEMO_SEEDED_CONSULTATIONS, DEMO_SEEDED_GIDS, INQUIRY_SUMMARY_PATH, messageArea, type MessageScenarios } from './message';
+import { BATCH_STATUS_PATH, DEMO_SEEDED_CONSULTATIONS, DEMO_SEEDED_GIDS, INQUIRY_SUMMARY_PATH, messageArea } from './message';
 import { mineArea, PATIENT_INQUIRY_INFO_PATH } from './mine';
 
 const server = createDemoServer(demoState);
@@ -40,7 +40,7 @@ describe('consultation lookups of the demo back end', () => {
     messageArea.of(demoState).inquiries.find((r) => r.inquiryOrderId === finished)!.patientUserId = '1790000000000009999';
     expect(await post(BATCH_STATUS_PATH, { inquiryIds: [running, finished] })).toMatchObject({ code: 500, data: null });
     expect(await post(BATCH_STATUS_PATH, { inquiryIds: 'x' })).toMatchObject({ code: 500 });
-    (demoState.scenarios as MessageScenarios).batchStatusRefused = true;
+    messageArea.setSwitches(demoState, { batchStatusRefused: true });
     expect(await post(BATCH_STATUS_PATH, { inquiryIds: [running] })).toMatchObject({ code: 500, message: '获取问诊状态失败' });
   });
 

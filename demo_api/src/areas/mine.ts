@@ -82,7 +82,7 @@ export interface MineArea {
   advices: DemoAdvice[];
 }
 
-/** Switches of the consultation orders; tests set them on `demoState.scenarios`. */
+/** Switches of the consultation orders; declared with the area; tests set them through it (`setSwitches`). */
 export interface MineScenarios {
   miniProgramInfoRefused?: boolean;
   groupCreationFailing?: boolean;
@@ -138,7 +138,8 @@ export function chatOrder(kind: DemoConsultKind, inquiryOrderId: string, gid: st
 
 const scenarios = (state: DemoState) => state.scenarios as MineScenarios;
 
-export const mineArea: DemoArea<MineArea> = defineArea<MineArea>({
+export const mineArea: DemoArea<MineArea, MineScenarios> = defineArea<MineArea, MineScenarios>({
+  switches: { miniProgramInfoRefused: true, groupCreationFailing: true, inquiryInfoRefused: true },
   name: 'mine',
   version: 4,
   seed,

@@ -24,6 +24,7 @@ import {
   REFUND,
   rejectRefund,
   type AfterSalesData,
+  type AfterSalesScenarios,
   type DemoRefund,
 } from './orders_after_sales';
 
@@ -116,7 +117,7 @@ export interface OrdersArea {
   afterSales: AfterSalesData;
 }
 
-/** Switches of the order calls; tests set them on `demoState.scenarios`. */
+/** Switches of the order calls; tests set them through `ordersArea.setSwitches`. */
 export interface OrdersScenarios {
   ordersListRefused?: boolean;
   orderDetailRefused?: boolean;
@@ -695,11 +696,37 @@ const routes: readonly DemoRoute[] = [
   },
 ];
 
-export const ordersArea: DemoArea<OrdersArea> = defineArea<OrdersArea>({
+/** The switches of the order calls and their after-sales calls. */
+export type OrdersAreaSwitches = OrdersScenarios & AfterSalesScenarios;
+
+export const ordersArea: DemoArea<OrdersArea, OrdersAreaSwitches> = defineArea<OrdersArea, OrdersAreaSwitches>({
   name: 'orders',
   version: 5,
   seed,
   routes,
+  switches: {
+    ordersListRefused: true,
+    orderDetailRefused: true,
+    orderDetailMalformed: true,
+    orderCloseRefused: true,
+    orderConfirmRefused: true,
+    orderPickCodeMissing: true,
+    riderPositionRefused: true,
+    riderPositionEmpty: true,
+    riderPositionUnreadable: true,
+    refundSubmitRefused: true,
+    refundReapplyRefused: true,
+    refundRevokeRefused: true,
+    refundCauseRefused: true,
+    refundDetailRefused: true,
+    refundDetailMalformed: true,
+    consultHistoryRefused: true,
+    expressRouteRefused: true,
+    expressRouteEmpty: true,
+    expressCompaniesRefused: true,
+    expressSaveRefused: true,
+    expressDetailRefused: true,
+  },
 });
 
 /** The patient's own pharmacy order of that id, closed first when its deadline has passed unpaid. */

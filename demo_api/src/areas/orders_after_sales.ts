@@ -145,7 +145,7 @@ export interface AfterSalesDeps<O extends AfterSalesOrder> {
   pharmacy(order: O): { address: string; contact: string; mobile: string; logo: string };
 }
 
-/** Switches of the after-sales calls; tests set them on `demoState.scenarios`. */
+/** Switches of the after-sales calls (declared with the orders area, which serves these calls). */
 export interface AfterSalesScenarios {
   refundSubmitRefused?: boolean;
   refundReapplyRefused?: boolean;
@@ -163,7 +163,7 @@ export interface AfterSalesScenarios {
   expressDetailRefused?: boolean;
 }
 
-const scenarios = (state: DemoState) => state.scenarios as AfterSalesScenarios;
+const scenarios = (state: DemoState) => state.switchValues() as AfterSalesScenarios;
 
 /** The head picture of the demo patient in the negotiation history. */
 const PATIENT_HEAD = 'demo/patient_lin.svg';

@@ -10,7 +10,7 @@ export const EDIT_HEAD_IMAGE_PATH = '/kavren-admin/patientUser/editHeadImageFile
 /** The longest display name the server takes. */
 export const MAX_DISPLAY_NAME = 10;
 
-/** Switches of the profile edits; tests set them on `demoState.scenarios`. */
+/** Switches of the profile edits; declared with the area; tests set them through it (`setSwitches`). */
 export interface PersonInfoScenarios {
   /** Both edits answer a business failure. */
   profileEditRefused?: boolean;
@@ -21,7 +21,8 @@ function refusedByScenario(state: DemoState): void {
 }
 
 // The profile itself lives with the accounts; this area only holds the two edits.
-export const personInfoArea = defineArea<null>({
+export const personInfoArea = defineArea<null, PersonInfoScenarios>({
+  switches: { profileEditRefused: true },
   name: 'person_info',
   version: 1,
   seed: () => null,

@@ -1,7 +1,7 @@
 import { defineArea } from '../area';
 import { fail, ok } from '../envelope';
 
-/** Switches of the server clock; tests and the doctor panel set them on `demoState.scenarios`. */
+/** Switches of the server clock; declared with the area; tests and the doctor panel set them through it. */
 export interface SystemScenarios {
   /** Added to the clock's answer, ms: a server clock away from the device's. */
   serverTimeOffsetMs?: number;
@@ -9,7 +9,8 @@ export interface SystemScenarios {
 }
 
 /** The server clock. */
-export const systemArea = defineArea<null>({
+export const systemArea = defineArea<null, SystemScenarios>({
+  switches: { serverTimeOffsetMs: true, serverTimeRefused: true },
   name: 'system',
   version: 1,
   seed: () => null,

@@ -18,7 +18,7 @@ export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 // The bucket is saved with the rest of the demo state; the oldest objects go first beyond this.
 const MAX_STORED_CHARS = 8_000_000;
 
-/** Switches of the upload area; tests set them on `demoState.scenarios`. */
+/** Switches of the upload area; declared with the area; tests set them through it (`setSwitches`). */
 export interface UploadScenarios {
   /** The credential call answers a business failure. */
   cosTokenRefused?: boolean;
@@ -96,7 +96,8 @@ export function issueCosCredentials(state: DemoState, userId: string, now = Date
   };
 }
 
-export const uploadArea = defineArea<UploadArea>({
+export const uploadArea = defineArea<UploadArea, UploadScenarios>({
+  switches: { cosTokenRefused: true, cosPutRefused: true, cosPutDelayMs: true },
   name: 'upload',
   version: 1,
   seed: () => ({ objects: {} }),

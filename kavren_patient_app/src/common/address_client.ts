@@ -48,15 +48,17 @@ export class AddressClient extends RestClient {
     return this.call(ADDRESS_LIST_PATH, Convert.list(AddressListModel.fromJson));
   }
 
-  /** Adds (no "id" in the body) or updates an address; build the body with `saveAddressBody`. */
+  /** Adds (no "id" in the body) or updates an address; build the body with `saveAddressBody`. Only the answer's code and message are read. */
   addOrUpdateReceiverAddress(body: Json, options?: CallOptions): Promise<DataResponse<unknown>> {
     return this.call(ADDRESS_SAVE_PATH, Convert.raw, body, options);
   }
 
+  /** Only the answer's code and message are read. */
   removeReceiverAddress(id: string): Promise<DataResponse<unknown>> {
     return this.call(ADDRESS_REMOVE_PATH, Convert.raw, { id });
   }
 
+  /** Only the answer's code and message are read. */
   setDefaultReceiverAddress(id: string): Promise<DataResponse<unknown>> {
     return this.call(ADDRESS_SET_DEFAULT_PATH, Convert.raw, { id });
   }

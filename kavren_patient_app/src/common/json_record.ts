@@ -69,3 +69,4 @@ export function jsonRecord<F extends Fields>(fields: F): JsonCodec<RecordOf<F>> 
     },
   };
 }
+

@@ -40,7 +40,7 @@ export function fillDemoDictionary(): void {
 }
 
 /** The demo hooks of the booking: open the form for a service of the demo back end. */
-export function bookingDemoHooks(demo: () => Promise<{ services: readonly DemoService[]; orders: () => unknown[] }>) {
+export function bookingDemoHooks<Order>(demo: () => Promise<{ services: readonly DemoService[]; orders: () => Order[] }>) {
   return {
     /** The consultation orders saved through the booking, newest first, as the demo back end holds them. */
     orders: async () => structuredClone((await demo()).orders()),

@@ -39,10 +39,9 @@ function lineOf(catalogue: DemoMallCatalogue, skuId: string, number: number): Se
   throw new Error(`no such SKU: ${skuId}`);
 }
 
-/** Adds `__kv.mall` to the demo hooks. */
-export function installMallDemo(catalogue: DemoMallCatalogue, placedOrders: () => { orderId: string; paid: boolean }[]): void {
-  const kv = ((window as unknown as { __kv?: Record<string, unknown> }).__kv ??= {});
-  kv.mall = {
+/** The demo hooks of the mall (`__kv.mall`). */
+export function mallDemoHooks(catalogue: DemoMallCatalogue, placedOrders: () => { orderId: string; paid: boolean }[]) {
+  return {
     /** The orders the checkout placed, oldest first, and whether each is paid. */
     placedOrders,
     /** The checkout for the seeded lines of a pharmacy (天河, near the demo patient's default address, unless named), as its cart would open it. */

@@ -3,7 +3,7 @@
 import { AppRoute } from 'kavren_ui/route';
 
 /** The hooks of the order lists: open the list, and read what the demo back end holds of it. */
-export function myInquiryDemoHooks(lists: () => Promise<unknown>) {
+export function myInquiryDemoHooks<Lists>(lists: () => Promise<Lists>) {
   return {
     open: () => AppRoute.toNamed('/MyInquiryHomePage'),
     /** The seeded orders' rows and the patient's changes to booked ones. */

@@ -11,15 +11,15 @@ interface DemoDrug {
   isPrescription: number;
 }
 
-interface DemoPrescriptionSource {
+interface DemoPrescriptionSource<Row> {
   drugs: readonly DemoDrug[];
   pharmacyId: string;
   /** The signed-in patient's drug consultations, as rows of the drug-consultation list. */
-  consultations: () => unknown[];
+  consultations: () => Row[];
 }
 
 /** The demo hooks of the drug-consultation form. */
-export function prescriptionDemoHooks(demo: () => Promise<DemoPrescriptionSource>) {
+export function prescriptionDemoHooks<Row>(demo: () => Promise<DemoPrescriptionSource<Row>>) {
   return {
     /**
      * Opens the form for the demo pharmacy's drugs with these goods ids (all

@@ -13,6 +13,7 @@ import {
   toErrorStr,
   toPrice,
   toPriceFixed2,
+  toPriceOrZero,
   toSecretName,
   toSellNum,
   toSpec,
@@ -41,6 +42,22 @@ describe('toPrice (fen to yuan, exact)', () => {
 
   it.each([['abc'], [''], ['1,990'], ['NaN'], ['Infinity'], [' 12']])('the text %j is no price', (text) => {
     expect(() => toPrice(text)).toThrow();
+  });
+});
+
+describe('toPriceOrZero (a missing fee shows as 0)', () => {
+  it.each([
+    [null, '0'],
+    [undefined, '0'],
+    ['', '0'],
+    ['1550', '15.5'],
+    ['1505', '15.05'],
+  ])('%j fen → %s yuan', (fen, yuan) => {
+    expect(toPriceOrZero(fen)).toBe(yuan);
+  });
+
+  it('still refuses a text that is no amount', () => {
+    expect(() => toPriceOrZero('挂号费')).toThrow();
   });
 });
 

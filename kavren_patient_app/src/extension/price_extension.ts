@@ -12,6 +12,11 @@ export function toPrice(fen: number | string): string {
   return yuan.isZero() ? '0' : yuan.toFixed();
 }
 
+/** Fen as yuan like `toPrice`, with a missing or empty fee read as 0 (the screens that show "￥0" for it). */
+export function toPriceOrZero(fen: string | null | undefined): string {
+  return fen === null || fen === undefined || fen === '' ? '0' : toPrice(fen);
+}
+
 /**
  * Fen as yuan with exactly two decimals, exactly: 1990 gives "19.90", 1 gives
  * "0.01". Fractions of a fen are rounded half up (away from zero). A text

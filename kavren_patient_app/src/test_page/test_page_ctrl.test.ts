@@ -45,7 +45,7 @@ describe('TestPageCtrl over the database', () => {
     await Promise.all(ctrl.pendingInserts);
     expect(ctrl.pendingInserts).toHaveLength(6);
     // Parent 1 is asked for as the integer 1 and found in the text column.
-    expect(ctrl.query().map((c) => c.deptName)).toEqual(['心血管内科', '呼吸内科']);
+    expect((await ctrl.query()).map((c) => c.deptName)).toEqual(['心血管内科', '呼吸内科']);
     expect(log.mock.calls.map((c) => c[0])).toEqual([
       JSON.stringify({ id: '28', parentId: '1', deptName: '心血管内科' }),
       JSON.stringify({ id: '29', parentId: '1', deptName: '呼吸内科' }),
@@ -53,22 +53,22 @@ describe('TestPageCtrl over the database', () => {
     log.mockClear();
     expect(await ctrl.updateDepartment28()).toBe(1);
     expect(log).toHaveBeenCalledWith(1);
-    expect(ctrl.query()[0].deptName).toBe('改了的内科');
+    expect((await ctrl.query())[0].deptName).toBe('改了的内科');
     await ctrl.deleteAll();
-    expect(ctrl.query()).toEqual([]);
+    expect(await ctrl.query()).toEqual([]);
     expect(SqlHelper.db!.query('SELECT * FROM "pDepartment"')).toEqual([]);
   });
 
   it('查 before 建表 fails; 改 without row "28" logs 0; 增 twice stores every department twice; no data inserts nothing', async () => {
     const { ctrl, log } = page();
-    expect(() => ctrl.query()).toThrow();
+    await expect(ctrl.query()).rejects.toThrow();
     await ctrl.createTables();
     expect(await ctrl.updateDepartment28()).toBe(0);
     expect(log).toHaveBeenCalledWith(0);
     await ctrl.insertDepartments();
     await ctrl.insertDepartments();
     await Promise.all(ctrl.pendingInserts);
-    expect(ctrl.query()).toHaveLength(4);
+    expect(await ctrl.query()).toHaveLength(4);
     expect(SqlHelper.db!.query('SELECT * FROM "pDepartment"')).toHaveLength(6);
 
     const empty = page(null);

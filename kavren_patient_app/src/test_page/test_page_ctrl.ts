@@ -18,8 +18,8 @@ export interface TestParentDepartment {
 }
 
 export interface TestPageDeps {
-  /** The database controller (throws while "database.db" is not open). */
-  sql: () => SqlCtrl;
+  /** The database controller; the first call opens "database.db". */
+  sql: () => Promise<SqlCtrl>;
   /** The department tree of the medical organisations; null when the answer had no data. */
   departments: () => Promise<readonly TestParentDepartment[] | null>;
   /** Reads a stored row as a child department. */
@@ -71,7 +71,7 @@ export class TestPageCtrl {
 
   /** "建表" */
   async createTables(): Promise<void> {
-    const sql = this.deps.sql();
+    const sql = await this.deps.sql();
     await sql.createTable(SqlTables.pDepartment.columns, SqlTables.pDepartment.name);
     await sql.createTable(SqlTables.cDepartment.columns, SqlTables.cDepartment.name);
   }
@@ -79,7 +79,7 @@ export class TestPageCtrl {
   /** "增": every parent into "pDepartment", every child into "cDepartment". */
   async insertDepartments(): Promise<void> {
     const list = await this.deps.departments();
-    const sql = this.deps.sql();
+    const sql = await this.deps.sql();
     this.pendingInserts = [];
     for (const p of list ?? []) {
       this.pendingInserts.push(sql.insert(p, SqlTables.pDepartment.name, parentRow));
@@ -89,21 +89,21 @@ export class TestPageCtrl {
 
   /** "删" */
   async deleteAll(): Promise<void> {
-    const sql = this.deps.sql();
+    const sql = await this.deps.sql();
     await sql.delete(SqlTables.pDepartment.name);
     await sql.delete(SqlTables.cDepartment.name);
   }
 
   /** "改": renames child department "28" and logs how many rows changed. */
   async updateDepartment28(): Promise<number> {
-    const changed = await this.deps.sql().update({ id: '28', parentId: '1', deptName: '改了的内科' }, childRow, ['28']);
+    const changed = await (await this.deps.sql()).update({ id: '28', parentId: '1', deptName: '改了的内科' }, childRow, ['28']);
     this.deps.log(changed);
     return changed;
   }
 
   /** "查": the children of parent 1, each logged as JSON. */
-  query(): TestChildDepartment[] {
-    const children = this.deps.sql().read([1], (rows) => rows.map((r) => this.deps.childFromRow(r)));
+  async query(): Promise<TestChildDepartment[]> {
+    const children = (await this.deps.sql()).read([1], (rows) => rows.map((r) => this.deps.childFromRow(r)));
     for (const c of children) this.deps.log(JSON.stringify(c));
     return children;
   }

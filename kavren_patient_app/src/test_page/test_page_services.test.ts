@@ -29,7 +29,7 @@ describe('the test page over the demo back end', () => {
     expect([count('pDepartment'), count('cDepartment')]).toEqual([11, 36]);
     expect(Object.keys(SqlHelper.db!.query('SELECT * FROM "pDepartment"')[0])).toEqual(['id', 'deptName']);
     // Parent 1 is 内科, with its six children; no child is "28".
-    expect(ctrl.query().map((c) => c.deptName)).toEqual(['心血管内科', '呼吸内科', '消化内科', '内分泌科', '神经内科', '肾内科']);
+    expect((await ctrl.query()).map((c) => c.deptName)).toEqual(['心血管内科', '呼吸内科', '消化内科', '内分泌科', '神经内科', '肾内科']);
     expect(await ctrl.updateDepartment28()).toBe(0);
     expect(log).toHaveBeenCalledWith(0);
   });

@@ -34,7 +34,7 @@ export function DoctorServiceList({ services, onTap }: { services: readonly SkuD
         const name = mode === null ? '' : dict.getDictLabel(mode);
         return (
           <li key={`${s.skuId ?? ''}-${i}`}>
-            <button type="button" className="kv-dsl-card kv-dsl-service" onClick={() => onTap(s)} aria-label={name || '在线服务'}>
+            <button type="button" className="kv-dsl-card kv-dsl-service" onClick={() => onTap(s)}>
               <span className="kv-dsl-icon">{icon !== '' && <KvNetworkImage url={icon} width={32} height={32} radius={0} showBackground={false} alwaysPrefix />}</span>
               <span className="kv-dsl-text">
                 <span className="kv-dsl-name">{name}</span>

@@ -22,7 +22,7 @@ describe('KvPayResultAnimationView', () => {
     [false, '支付失败', 'rgb(232, 25, 42)'],
   ])('success %s shows "%s" in its colour, then leads on to the order detail', async (isSuccess, text, colour) => {
     mount();
-    act(() => void AppRoute.offUntil(<KvPayResultAnimationView isSuccess={isSuccess} id="o1" isInquiry={false} />, AppRoute.withName('/skeleton')));
+    act(() => void AppRoute.offUntil(<KvPayResultAnimationView isSuccess={isSuccess} target={{ kind: 'pharmacyOrder', orderId: 'o1' }} />, AppRoute.withName('/skeleton')));
     const shown = screen.getByText(text);
     expect(shown.style.color).toBe(colour);
     expect(screen.queryByRole('button')).toBeNull();
@@ -32,7 +32,7 @@ describe('KvPayResultAnimationView', () => {
 
   it('a page left before its delay leads nowhere', async () => {
     mount();
-    act(() => void AppRoute.to(<KvPayResultAnimationView isSuccess id="inq1" isInquiry gid="g1" />));
+    act(() => void AppRoute.to(<KvPayResultAnimationView isSuccess target={{ kind: 'consultation', inquiryId: 'inq1', gid: 'g1' }} />));
     act(() => AppRoute.pop());
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(stack()).toEqual(['/skeleton']);

@@ -55,12 +55,12 @@ function openResult(args: PayResultArgs): () => void {
 }
 
 describe('the redirect', () => {
-  it.each([
-    ['a paid consultation with a group', { isSuccess: true, id: 'inq1', isInquiry: true, gid: 'g1' }, 2000, ['/skeleton', '/Chat'], 'g1'],
-    ['a paid consultation without a group', { isSuccess: true, id: 'inq1', isInquiry: true, gid: null }, 2000, ['/skeleton', '/InquiryDetailHomePage'], 'inq1'],
-    ['a failed consultation', { isSuccess: false, id: 'inq1', isInquiry: true }, 2000, ['/skeleton', '/InquiryDetailHomePage'], 'inq1'],
-    ['a paid pharmacy order', { isSuccess: true, id: 'o1', isInquiry: false }, 4000, ['/skeleton', '/CommodityOrderDetail'], 'o1'],
-    ['a failed pharmacy order', { isSuccess: false, id: 'o1', isInquiry: false }, 4000, ['/skeleton', '/CommodityOrderDetail'], 'o1'],
+  it.each<[string, PayResultArgs, number, string[], string]>([
+    ['a paid consultation with a group', { isSuccess: true, target: { kind: 'consultation', inquiryId: 'inq1', gid: 'g1' } }, 2000, ['/skeleton', '/Chat'], 'g1'],
+    ['a paid consultation without a group', { isSuccess: true, target: { kind: 'consultation', inquiryId: 'inq1', gid: null } }, 2000, ['/skeleton', '/InquiryDetailHomePage'], 'inq1'],
+    ['a failed consultation', { isSuccess: false, target: { kind: 'consultation', inquiryId: 'inq1' } }, 2000, ['/skeleton', '/InquiryDetailHomePage'], 'inq1'],
+    ['a paid pharmacy order', { isSuccess: true, target: { kind: 'pharmacyOrder', orderId: 'o1' } }, 4000, ['/skeleton', '/CommodityOrderDetail'], 'o1'],
+    ['a failed pharmacy order', { isSuccess: false, target: { kind: 'pharmacyOrder', orderId: 'o1' } }, 4000, ['/skeleton', '/CommodityOrderDetail'], 'o1'],
   ])('%s leads on after %i ms', async (_, args, delay, expected, id) => {
     openResult(args);
     await vi.advanceTimersByTimeAsync(delay - 1);
@@ -72,25 +72,25 @@ describe('the redirect', () => {
 
   it('the chat replaces every page above the main tabs even when the result page is not alone there', async () => {
     void nav.push(createElement(PayerPage));
-    void nav.push(createElement(KvPayResultAnimationView, { isSuccess: true, id: 'inq1', isInquiry: true, gid: 'g1' }));
-    startPayResultRedirect({ isSuccess: true, id: 'inq1', isInquiry: true, gid: 'g1' }, () => true);
+    void nav.push(createElement(KvPayResultAnimationView, { isSuccess: true, target: { kind: 'consultation', inquiryId: 'inq1', gid: 'g1' } }));
+    startPayResultRedirect({ isSuccess: true, target: { kind: 'consultation', inquiryId: 'inq1', gid: 'g1' } }, () => true);
     await vi.advanceTimersByTimeAsync(2000);
     expect(stack()).toEqual(['/skeleton', '/Chat']);
   });
 
   it('an empty group id counts as none', () => {
-    expect(payResultRedirect({ isSuccess: true, id: 'inq1', isInquiry: true, gid: '' }).route).toBe('/InquiryDetailHomePage');
+    expect(payResultRedirect({ isSuccess: true, target: { kind: 'consultation', inquiryId: 'inq1', gid: '' } }).route).toBe('/InquiryDetailHomePage');
   });
 
   it('a route the app has no page for yet opens the not-supported page', async () => {
     KvRouteTable.install([], fallback);
-    openResult({ isSuccess: true, id: 'o1', isInquiry: false });
+    openResult({ isSuccess: true, target: { kind: 'pharmacyOrder', orderId: 'o1' } });
     await vi.advanceTimersByTimeAsync(4000);
     expect(stack()).toEqual(['/skeleton', '/NotSupportPage']);
   });
 
   it('is cancelled when the page goes away first', async () => {
-    const cancel = openResult({ isSuccess: true, id: 'inq1', isInquiry: true, gid: 'g1' });
+    const cancel = openResult({ isSuccess: true, target: { kind: 'consultation', inquiryId: 'inq1', gid: 'g1' } });
     AppRoute.pop();
     cancel();
     await vi.advanceTimersByTimeAsync(5000);
@@ -98,7 +98,7 @@ describe('the redirect', () => {
   });
 
   it('leads nowhere when another page covers the result page', async () => {
-    openResult({ isSuccess: true, id: 'o1', isInquiry: false });
+    openResult({ isSuccess: true, target: { kind: 'pharmacyOrder', orderId: 'o1' } });
     void nav.push(createElement(PayerPage));
     await vi.advanceTimersByTimeAsync(4000);
     expect(stack()).toEqual(['/skeleton', '/KvPayResultAnimationView', '/PaymentOrderPage']);

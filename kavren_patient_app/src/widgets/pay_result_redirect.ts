@@ -3,14 +3,15 @@ import { AppEvents } from '../base/app_events';
 import { KvRouteTable } from '../base/route/generate/kv_route_table';
 import type { RouteParams } from '../common/convent_map';
 
+/** What was paid: a consultation (with its chat group, known only after a success) or a pharmacy order. */
+export type PayTarget =
+  | { readonly kind: 'consultation'; readonly inquiryId: string; readonly gid?: string | null }
+  | { readonly kind: 'pharmacyOrder'; readonly orderId: string };
+
 /** What the pay-result page shows and leads on to. */
 export interface PayResultArgs {
   readonly isSuccess: boolean;
-  /** The consultation's id for a consultation, else the pharmacy order's id. */
-  readonly id: string;
-  readonly isInquiry: boolean;
-  /** The consultation's chat group; only after a success. */
-  readonly gid?: string | null;
+  readonly target: PayTarget;
 }
 
 /** Where the pay-result page leads, and when. */
@@ -28,13 +29,13 @@ export const CONSULTATION_REDIRECT_MS = 2000;
 export const PHARMACY_REDIRECT_MS = 4000;
 
 /** The redirect of a pay result: a consultation's chat when it has a group, else its order detail; a pharmacy order's detail. */
-export function payResultRedirect(args: PayResultArgs): PayResultRedirect {
-  if (!args.isInquiry) {
-    return { delayMs: PHARMACY_REDIRECT_MS, route: '/CommodityOrderDetail', params: { orderId: args.id }, how: 'replace', showMessageTab: false };
+export function payResultRedirect({ target }: PayResultArgs): PayResultRedirect {
+  if (target.kind === 'pharmacyOrder') {
+    return { delayMs: PHARMACY_REDIRECT_MS, route: '/CommodityOrderDetail', params: { orderId: target.orderId }, how: 'replace', showMessageTab: false };
   }
-  const gid = args.gid ?? '';
+  const gid = target.gid ?? '';
   if (gid !== '') return { delayMs: CONSULTATION_REDIRECT_MS, route: '/Chat', params: { gid }, how: 'aboveTabs', showMessageTab: true };
-  return { delayMs: CONSULTATION_REDIRECT_MS, route: '/InquiryDetailHomePage', params: { inquiryId: args.id }, how: 'replace', showMessageTab: false };
+  return { delayMs: CONSULTATION_REDIRECT_MS, route: '/InquiryDetailHomePage', params: { inquiryId: target.inquiryId }, how: 'replace', showMessageTab: false };
 }
 
 /** Opens the redirect's page now. */

@@ -53,9 +53,8 @@ export function KvAppBar({
           )}
         </div>
         <div className="kv-app-bar-middle">
-          {titleWidget ?? (
-            <h1 className="kv-app-bar-title">{title}</h1>
-          )}
+          {/* A bar without a title has no heading: an empty heading says nothing to a screen reader. */}
+          {titleWidget ?? (title === '' ? null : <h1 className="kv-app-bar-title">{title}</h1>)}
         </div>
         <div className="kv-app-bar-trailing">{trailing}</div>
       </div>

@@ -49,5 +49,7 @@ export function KvLottie({
       anim?.destroy();
     };
   }, [source, loop]);
+  // Without a label the animation only decorates and stays out of the accessibility tree.
+  if (label === undefined) return <div ref={box} className={className} style={style} aria-hidden="true" />;
   return <div ref={box} className={className} style={style} role="img" aria-label={label} />;
 }

@@ -84,6 +84,22 @@ describe('demo map services', () => {
     expect(await map.search.searchAround({ latitude: ruijin.latitude, longitude: ruijin.longitude, radius: 1, page: 1, pageSize: 20 })).toHaveLength(1);
   });
 
+  it.each([
+    ['a city, with or without "市"', '杭州', '浙江大学医学院附属第一医院'],
+    ['a district', '东城区', '北京协和医院'],
+    ['a place name', '瑞金医院', '上海交通大学医学院附属瑞金医院'],
+  ])('geocodes %s to its first place', async (_, address, title) => {
+    const map = await consented();
+    const place = DEMO_PLACES.find((p) => p.title === title)!;
+    expect(await map.search.geocode({ address })).toEqual({ latitude: place.latitude, longitude: place.longitude });
+  });
+
+  it('finds no position for a city it does not cover or an empty name', async () => {
+    const map = await consented();
+    expect(await map.search.geocode({ address: '南京市' })).toBeNull();
+    expect(await map.search.geocode({ address: ' ' })).toBeNull();
+  });
+
   it('answers the district region code of a point, and fails on demand after the delay', async () => {
     const map = await consented();
     const xiehe = DEMO_PLACES.find((p) => p.title === '北京协和医院')!;

@@ -1,6 +1,7 @@
 import { recordDemoCall } from '../demo_calls';
 import type {
   KvAroundSearch,
+  KvGeoPoint,
   KvKeywordSearch,
   KvLocationAccuracy,
   KvLocationFix,
@@ -111,8 +112,12 @@ class DemoPlaceSearch extends DemoPrivacyGate implements KvPlaceSearchService {
   /** Every search and geocoding call fails while set. */
   failing = false;
   /** Every query received, in order. */
-  readonly queries: ({ op: 'keyword'; q: KvKeywordSearch } | { op: 'around'; q: KvAroundSearch } | { op: 'regeo'; q: { latitude: number; longitude: number; radius: number } })[] =
-    [];
+  readonly queries: (
+    | { op: 'keyword'; q: KvKeywordSearch }
+    | { op: 'around'; q: KvAroundSearch }
+    | { op: 'regeo'; q: { latitude: number; longitude: number; radius: number } }
+    | { op: 'geocode'; q: { address: string } }
+  )[] = [];
 
   async init(): Promise<void> {
     this.start();
@@ -140,6 +145,11 @@ class DemoPlaceSearch extends DemoPrivacyGate implements KvPlaceSearchService {
   reverseGeocode(q: { latitude: number; longitude: number; radius: number }): Promise<KvRegeocode> {
     this.queries.push({ op: 'regeo', q: { ...q } });
     return this.answer('reverseGeocode', (a) => a.regeoAnswer(q));
+  }
+
+  geocode(q: { address: string }): Promise<KvGeoPoint | null> {
+    this.queries.push({ op: 'geocode', q: { ...q } });
+    return this.answer('geocode', (a) => a.geocodeAnswer(q));
   }
 }
 

@@ -1,5 +1,5 @@
 import { DEMO_PLACES, type DemoPlace } from './demo_gazetteer';
-import type { KvAroundSearch, KvKeywordSearch, KvLocationAccuracy, KvLocationFix, KvPoi, KvRegeocode } from './map_services';
+import type { KvAroundSearch, KvGeoPoint, KvKeywordSearch, KvLocationAccuracy, KvLocationFix, KvPoi, KvRegeocode } from './map_services';
 
 // What the demo map answers, computed over the gazetteer. Loaded with the
 // gazetteer on the first fix or search, so the start-up calls stay small.
@@ -93,6 +93,20 @@ export function aroundAnswer(q: KvAroundSearch): KvPoi[] {
     .filter(({ p, d }) => d <= q.radius && (keyword === '' || p.title.includes(keyword) || p.address.includes(keyword)))
     .sort((a, b) => a.d - b.d);
   return pageOf(near, q.page, q.pageSize).map(({ p }) => toPoi(p));
+}
+
+/**
+ * The position of a place name: the first place of the city, district or
+ * province of that name, else the first whose title or address holds it;
+ * null when the gazetteer has none (a city it does not cover).
+ */
+export function geocodeAnswer(q: { address: string }): KvGeoPoint | null {
+  const name = q.address.trim();
+  if (name === '') return null;
+  const found =
+    DEMO_PLACES.find((p) => bareCity(p.cityName) === bareCity(name) || p.districtName === name || p.provinceName === name) ??
+    DEMO_PLACES.find((p) => p.title.includes(name) || p.address.includes(name));
+  return found ? { latitude: found.latitude, longitude: found.longitude } : null;
 }
 
 /** The region of a point: the demo knows regions only through its places, so it is that of the nearest one. */

@@ -4,6 +4,7 @@ export { kvMap, kvMapLoaded, setKvMap } from './kv_map';
 
 export type {
   KvAroundSearch,
+  KvGeoPoint,
   KvKeywordSearch,
   KvLocationAccuracy,
   KvLocationFix,

@@ -42,6 +42,7 @@ export function lazyMap(load: () => Promise<KvMapServices>): LazyMapServices {
     searchKeyword: (q) => call((m) => m.search.searchKeyword(q)),
     searchAround: (q) => call((m) => m.search.searchAround(q)),
     reverseGeocode: (q) => call((m) => m.search.reverseGeocode(q)),
+    geocode: (q) => call((m) => m.search.geocode(q)),
   };
   return { location, search, ready: map };
 }

@@ -99,6 +99,14 @@ export interface KvPlaceSearchService extends KvMapPrivacy {
   searchAround(q: KvAroundSearch): Promise<KvPoi[]>;
   /** The region of a point, looked up within `radius` metres. */
   reverseGeocode(q: { latitude: number; longitude: number; radius: number }): Promise<KvRegeocode>;
+  /** The position of a place name (a city, a district, an address): the first place found for it; null when none is. */
+  geocode(q: { address: string }): Promise<KvGeoPoint | null>;
+}
+
+/** A position on the map. */
+export interface KvGeoPoint {
+  readonly latitude: number;
+  readonly longitude: number;
 }
 
 /** The map vendor's services the app uses. */

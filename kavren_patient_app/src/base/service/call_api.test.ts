@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
-import { demoState } from 'demo_api/node';
+import { demoState, setDemoSwitches } from 'demo_api/node';
 import { DATA_ERROR_TEXT } from '../../extension/error_extension';
 import { callApi, callApiOutcome, CallGuard, type CallNotice } from './call_api';
 import { EchoClient, requestsTo, ECHO_PATH, signIn, useDemoHttp } from './service_test_kit';
@@ -31,7 +31,7 @@ describe('callApi against the demo back end', () => {
     ['a session the server ended adds nothing to the logout dialog', { answerBody: { code: 4024, message: '账户已在其他手机设备登录，请重新登录!' } }, {}, null],
   ])('%s', async (_, scenario, opts, shown) => {
     await signIn();
-    Object.assign(demoState.scenarios, scenario);
+    setDemoSwitches(demoState, scenario);
     expect(await callApi(echo, opts)).toBeUndefined();
     expect(toast()).toBe(shown);
   });
@@ -80,7 +80,7 @@ describe('callApiOutcome says what a call came to', () => {
     ['a session the server ended', { answerBody: { code: 4024, message: ENDED } }, {}, { failed: 'transport', message: expect.any(String) }],
   ])('%s', async (_, scenario, opts, outcome) => {
     await signIn();
-    Object.assign(demoState.scenarios, scenario);
+    setDemoSwitches(demoState, scenario);
     expect(await callApiOutcome(echo, { ...opts, notice: 'none' })).toEqual(outcome);
     expect(toast()).toBeNull();
   });
@@ -100,7 +100,7 @@ describe('callApiOutcome says what a call came to', () => {
     ['failure', { networkError: true }, null],
   ])('notice %s after %j', async (notice, scenario, told) => {
     await signIn();
-    Object.assign(demoState.scenarios, scenario);
+    setDemoSwitches(demoState, scenario);
     expect(await callApi(echo, { notice })).toBeUndefined();
     expect(shown()).toEqual(told);
   });

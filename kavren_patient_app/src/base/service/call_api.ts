@@ -30,6 +30,15 @@ export class CallGuard {
 }
 
 /**
+ * Whether the patient has been told of this failure already: a transport
+ * failure (the shared client's dialog) or a session the server ended (the
+ * logout dialog). Controllers that report failures themselves skip these.
+ */
+export function toldByClient(e: unknown): boolean {
+  return isAxiosError(e) || e instanceof AuthFailure;
+}
+
+/**
  * How the helper tells the patient of a business failure or an unreadable
  * answer: a toast, the failure notice, or nothing (the caller shows it, or
  * the call ran in the background and fails quietly). A transport failure
@@ -93,7 +102,7 @@ export async function callApiOutcome<T>(run: () => Promise<DataResponse<T>>, opt
     } catch (e) {
       if (opts.loading) KvOverlay.dismissLoading();
       // The shared client's dialog, or the forced-logout dialog of an ended session, has told the patient already.
-      if (isAxiosError(e) || e instanceof AuthFailure) return { failed: 'transport', message: toErrorStr(e) };
+      if (toldByClient(e)) return { failed: 'transport', message: toErrorStr(e) };
       const message = opts.errorMessage ?? toErrorStr(e);
       if (opts.onError) opts.onError(e);
       else tell(notice, message);

@@ -9,6 +9,7 @@ export class CancleAccountClient extends RestClient {
     return new CancleAccountClient(DioUtils.dio);
   }
 
+  /** Only the answer's code and message are read. */
   cancleAccount(): Promise<DataResponse<unknown>> {
     return this.call('/kavren-admin/admin/adminUser/cancelAccount/v1.0', Convert.raw);
   }

@@ -1,5 +1,5 @@
 import type { KvPageSlice } from 'kavren_ui/helper/kv_paging';
-import { asObject, optInt, optString, reqInt, reqString, type Json } from './json_reader';
+import { asObject, JsonTypeError, optInt, optString, reqInt, reqString, type Json } from './json_reader';
 
 /** Turns the raw "data" of an answer (absent reads as null) into the payload. */
 export type Converter<T> = (raw: unknown) => T;
@@ -30,7 +30,7 @@ export const DataResponse = {
    * The data of a code-200 answer that carries some; any other answer throws
    * a `RefusedAnswer` with the answer's message, for the caller's failure path.
    */
-  requireData<T>(answer: DataResponse<T | null>): T {
+  requireData<T>(answer: DataResponse<T | null | undefined>): T {
     if (answer.code === 200 && answer.data !== null && answer.data !== undefined) return answer.data;
     throw new RefusedAnswer(answer.code, answer.message);
   },
@@ -67,7 +67,31 @@ export const Page = {
   },
 };
 
-/** Payload converters for the three kinds of result a client method declares. */
+/**
+ * A list read row by row: every row up to the first that cannot be read,
+ * and why the reading stopped (`rows` null: the value was no list). For
+ * screens that keep what they could read and say that the rest was not.
+ */
+export interface RowsRead<T> {
+  readonly rows: T[] | null;
+  readonly error: JsonTypeError | null;
+}
+
+function readRows<T>(raw: unknown, fromJson: (j: Json) => T, key: string): RowsRead<T> {
+  if (raw === null || raw === undefined) return { rows: [], error: null };
+  if (!Array.isArray(raw)) return { rows: null, error: new JsonTypeError(key, 'list') };
+  const rows: T[] = [];
+  for (const [i, item] of raw.entries()) {
+    try {
+      rows.push(fromJson(asObject(item, `${key}[${i}]`)));
+    } catch (e) {
+      return { rows, error: e instanceof JsonTypeError ? e : new JsonTypeError(`${key}[${i}]`, 'object') };
+    }
+  }
+  return { rows, error: null };
+}
+
+/** Payload converters for the kinds of result a client method declares. */
 export const Convert = {
   /** An untyped result: the raw JSON value. */
   raw: (raw: unknown): unknown => raw,
@@ -80,6 +104,33 @@ export const Convert = {
   /** A list of records: anything that is not a list gives an empty list. */
   list<T>(fromJson: (j: Json) => T): Converter<T[]> {
     return (raw) => (Array.isArray(raw) ? raw.map((e, i) => fromJson(asObject(e, `data[${i}]`))) : []);
+  },
+
+  /** A list of records where a row that cannot be read is left out; anything that is not a list gives an empty list. */
+  readableList<T>(fromJson: (j: Json) => T): Converter<T[]> {
+    return (raw) => {
+      if (!Array.isArray(raw)) return [];
+      const rows: T[] = [];
+      for (const e of raw) {
+        try {
+          rows.push(fromJson(asObject(e)));
+        } catch {
+          // A row that cannot be read is left out.
+        }
+      }
+      return rows;
+    };
+  },
+
+  /** A list read row by row (see `RowsRead`): null reads as no rows, a value that is no list as none readable. */
+  rows<T>(fromJson: (j: Json) => T): Converter<RowsRead<T>> {
+    return (raw) => readRows(raw, fromJson, 'data');
+  },
+
+  /** `rows` for a list under "data"."data" (an object that holds the rows); anything but an object reads as none readable. */
+  innerRows<T>(fromJson: (j: Json) => T): Converter<RowsRead<T>> {
+    return (raw) =>
+      raw === null || typeof raw !== 'object' || Array.isArray(raw) ? { rows: null, error: new JsonTypeError('data', 'object') } : readRows((raw as Json).data, fromJson, 'data');
   },
 
   /** A paged list of records: the `Page` envelope with each item read by `fromJson`. */

@@ -2,8 +2,8 @@ import { AxiosError } from 'axios';
 import { delay, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
-import { demoState } from 'demo_api/node';
-import { REFRESH_PATH } from 'demo_api/areas/account';
+import { demoState, setDemoSwitches } from 'demo_api/node';
+import { REFRESH_PATH, accountArea } from 'demo_api/areas/account';
 import { DioUtils } from './dio_utils';
 import { ERROR_DIALOG_AUTO_CLOSE_MS } from './error_interceptor';
 import { GetServiceTimeClient } from './get_service_time_client';
@@ -24,7 +24,7 @@ describe('transport-failure dialog', () => {
     { kind: 'HTTP 404', switches: { httpStatus: 404 }, text: '服务器开小差了' },
   ])('a $kind shows "$text", fails the call and closes after 3 s', async ({ switches, text }) => {
     await signIn();
-    Object.assign(demoState.scenarios, switches);
+    setDemoSwitches(demoState, switches);
     vi.useFakeTimers();
     const result = await settle(serverTime(), 100);
     expect(result.status).toBe('rejected');
@@ -57,7 +57,7 @@ describe('transport-failure dialog', () => {
 
   it('the replay after a refresh times out after 30 s too, without a dialog', async () => {
     await signIn();
-    demoState.scenarios.tokenExpired = true;
+    accountArea.setSwitches(demoState, { tokenExpired: true });
     // Holds every call once the refresh has happened, so only the replay is slow.
     server.use(
       http.post(`*/demo-api${ECHO_PATH}`, async () => {
@@ -87,7 +87,8 @@ describe('transport-failure dialog', () => {
     // The forced-logout dialog closes the loading indicator, so the failure dialog stays below it.
     await vi.advanceTimersByTimeAsync(1000);
     KvOverlay.showLoading();
-    demoState.scenarios = { signedInElsewhere: true };
+    demoState.scenarios = {};
+    accountArea.setSwitches(demoState, { signedInElsewhere: true });
     await settle(EchoClient.acquire.echo());
     expect(dialogTexts()).toEqual(['连接出错，请稍后重试', SIGNED_IN_ELSEWHERE_TEXT]);
 

@@ -9,6 +9,7 @@ export class LogoutClient extends RestClient {
     return new LogoutClient(DioUtils.dio);
   }
 
+  /** Only the answer's code and message are read. */
   logout(): Promise<DataResponse<unknown>> {
     return this.call('/kavren-admin/patientUser/logout/v1.0', Convert.raw);
   }

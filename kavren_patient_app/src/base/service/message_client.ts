@@ -26,7 +26,7 @@ export class MessageClient extends RestClient {
     return this.call('/kavren-third/notification/query/v1.0', Convert.raw, { pageNo, pageSize });
   }
 
-  /** Sends the patient's evaluation of a consultation; null arguments are left out of the body. */
+  /** Sends the patient's evaluation of a consultation; null arguments are left out of the body. Only the answer's code and message are read. */
   commitDoctorEvaluate(content: string | null, inquiryId: string | null, label: string | null, star: string | null): Promise<DataResponse<unknown>> {
     return this.call('/kavren-goods/goods/evaluate/evaluate/v1.0', Convert.raw, withoutNulls({ content, inquiryId, label, star }));
   }
@@ -36,12 +36,12 @@ export class MessageClient extends RestClient {
     return this.call('/kavren-goods/goods/evaluate/getDoctorEvaluateInfo/v1.0', Convert.record(EvaluateModel.fromJson), { inquiryId });
   }
 
-  /** Asks the server to notify the doctor of a message the patient sent in the chat. */
+  /** Asks the server to notify the doctor of a message the patient sent in the chat. Only the answer's code and message are read. */
   pushMessage(inquiryId: string, messageContent: string, messageTitle: string, options?: CallOptions): Promise<DataResponse<unknown>> {
     return this.call('/kavren-third/youMengPush/sendImPushMessage/v1.0', Convert.raw, { inquiryId, messageTitle, messageContent }, options);
   }
 
-  /** The patient's answer to a doctor's request to see the health record: `isAdd` 1 allows, 0 refuses. */
+  /** The patient's answer to a doctor's request to see the health record: `isAdd` 1 allows, 0 refuses. Only the answer's code and message are read. */
   setDoctorPermission(doctorId: string, gid: string, isAdd: number, teamId: string): Promise<DataResponse<unknown>> {
     return this.call('/kavren-order/order/omsInquiryTeamPermission/setTeamHealthDoctorPermission/v1.0', Convert.raw, { gid, isAdd, teamId, doctorId });
   }

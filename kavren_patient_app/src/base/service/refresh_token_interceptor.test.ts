@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { LOGOUT_PATH, REFRESH_PATH } from 'demo_api/areas/account';
+import { LOGOUT_PATH, REFRESH_PATH, accountArea } from 'demo_api/areas/account';
 import { AppEvents } from '../app_events';
 import { BaseSp, SpKeys } from '../base_sp';
 import { BaseCtrl } from '../base_ctrl';
@@ -18,7 +18,7 @@ useDemoHttp();
 describe('expired token, refresh accepted', () => {
   it('stores the new pair, replays with it and hands the replay answer to the caller; nothing secret is logged', async () => {
     const first = await signIn();
-    demoState.scenarios.tokenExpired = true;
+    accountArea.setSwitches(demoState, { tokenExpired: true });
     const log = captureConsole();
     let res;
     try {
@@ -52,8 +52,8 @@ describe('expired token, refresh accepted', () => {
 
   it('a null refresh token in the answer is stored as ""', async () => {
     await signIn();
-    demoState.scenarios.tokenExpired = true;
-    demoState.scenarios.refreshWithoutRefreshToken = true;
+    accountArea.setSwitches(demoState, { tokenExpired: true });
+    accountArea.setSwitches(demoState, { refreshWithoutRefreshToken: true });
     expect((await serverTime()).code).toBe(200);
     expect(BaseSp.getString(SpKeys.token)).toMatch(/^Bearer /);
     expect(BaseSp.getString(SpKeys.refreshToken)).toBe('');
@@ -61,7 +61,7 @@ describe('expired token, refresh accepted', () => {
 
   it('the same body goes out again on the replay', async () => {
     await signIn();
-    demoState.scenarios.tokenExpired = true;
+    accountArea.setSwitches(demoState, { tokenExpired: true });
     const res = await EchoClient.acquire.echo({ inquiryOrderId: '88', note: null });
     expect(res.data).toMatchObject({ body: { inquiryOrderId: '88', note: null } });
     expect(requestsTo(TIME).map((r) => r.body)).toEqual([
@@ -72,7 +72,7 @@ describe('expired token, refresh accepted', () => {
 
   it('three calls that expire together make one refresh and each gets its replay', async () => {
     await signIn();
-    demoState.scenarios.tokenExpired = true;
+    accountArea.setSwitches(demoState, { tokenExpired: true });
     const answers = await Promise.all([serverTime(), serverTime(), serverTime()]);
     expect(answers.map((a) => a.code)).toEqual([200, 200, 200]);
     expect(requestsTo(REFRESH_PATH)).toHaveLength(1);
@@ -81,7 +81,7 @@ describe('expired token, refresh accepted', () => {
 
   it('a call answered after the refresh, sent with the old token, replays with the new one and refreshes nothing more', async () => {
     await signIn();
-    demoState.scenarios.tokenExpired = true;
+    accountArea.setSwitches(demoState, { tokenExpired: true });
     // The logout's answer comes late: the refresh of the time call has rotated the pair by then.
     Object.assign(demoState.scenarios, { onlyPaths: [LOGOUT_PATH], delayMs: 150 });
     const [time, logout] = await Promise.all([serverTime(), LogoutClient.acquire.logout()]);
@@ -94,7 +94,7 @@ describe('expired token, refresh accepted', () => {
 
   it('a replay answered 4003 reaches the caller unchanged', async () => {
     await signIn();
-    demoState.scenarios.tokenAlwaysExpired = true;
+    accountArea.setSwitches(demoState, { tokenAlwaysExpired: true });
     const res = await serverTime();
     expect(res.code).toBe(4003);
     expect(requestsTo(REFRESH_PATH)).toHaveLength(1);
@@ -112,8 +112,8 @@ describe('expired token, refresh refused', () => {
     const ended: string[] = [];
     const stop = AppEvents.sessionEnded.listen((why) => ended.push(why));
     await signIn();
-    demoState.scenarios.tokenExpired = true;
-    demoState.scenarios.refreshRefused = code;
+    accountArea.setSwitches(demoState, { tokenExpired: true });
+    accountArea.setSwitches(demoState, { refreshRefused: code });
     const failure = await serverTime().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AuthFailure);
     stop();
@@ -124,7 +124,7 @@ describe('expired token, refresh refused', () => {
 
   it('any other refresh code fails the call without a dialog', async () => {
     await signIn();
-    demoState.scenarios.tokenExpired = true;
+    accountArea.setSwitches(demoState, { tokenExpired: true });
     demoState.scenarios.onlyPaths = [REFRESH_PATH];
     demoState.scenarios.answerBody = { code: 500, message: '系统繁忙', data: null };
     await expect(serverTime()).rejects.toBeInstanceOf(AuthFailure);
@@ -136,7 +136,7 @@ describe('expired token, refresh refused', () => {
     { name: 'an HTTP 500', switches: { httpStatus: 500 }, code: 'ERR_BAD_RESPONSE' },
   ])('a refresh that fails with $name fails the call with that failure and shows no dialog', async ({ switches, code }) => {
     await signIn();
-    demoState.scenarios.tokenExpired = true;
+    accountArea.setSwitches(demoState, { tokenExpired: true });
     Object.assign(demoState.scenarios, { onlyPaths: [REFRESH_PATH], ...switches });
     const failure = await serverTime().catch((e: unknown) => e);
     expect(isAxiosError(failure)).toBe(true);
@@ -147,7 +147,7 @@ describe('expired token, refresh refused', () => {
 
   it('the refresh gives up after 15 s', async () => {
     await signIn();
-    demoState.scenarios.tokenExpired = true;
+    accountArea.setSwitches(demoState, { tokenExpired: true });
     Object.assign(demoState.scenarios, { onlyPaths: [REFRESH_PATH], delayMs: 16_000 });
     vi.useFakeTimers();
     const result = await settle(serverTime(), 100);
@@ -159,8 +159,8 @@ describe('expired token, refresh refused', () => {
 
   it('a refused refresh shared by three calls fails all three and opens one dialog', async () => {
     await signIn();
-    demoState.scenarios.tokenExpired = true;
-    demoState.scenarios.refreshRefused = 4017;
+    accountArea.setSwitches(demoState, { tokenExpired: true });
+    accountArea.setSwitches(demoState, { refreshRefused: 4017 });
     const results = await Promise.allSettled([serverTime(), serverTime(), serverTime()]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
     expect(requestsTo(REFRESH_PATH)).toHaveLength(1);
@@ -171,7 +171,7 @@ describe('expired token, refresh refused', () => {
 describe('signed in on another device', () => {
   it('two calls answered 4024 together give one dialog; both fail', async () => {
     await signIn();
-    demoState.scenarios.signedInElsewhere = true;
+    accountArea.setSwitches(demoState, { signedInElsewhere: true });
     const results = await Promise.allSettled([serverTime(), LogoutClient.acquire.logout()]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(results.every((r) => r.status === 'rejected' && (r.reason as AuthFailure).code === 4024)).toBe(true);
@@ -184,7 +184,7 @@ describe('signed in on another device', () => {
     await signIn();
     await BaseSp.setBool(SpKeys.isLogin, true);
     KvOverlay.showLoading();
-    demoState.scenarios.signedInElsewhere = true;
+    accountArea.setSwitches(demoState, { signedInElsewhere: true });
     await serverTime().catch(() => undefined);
     expect(KvOverlay.isLoading).toBe(false);
 

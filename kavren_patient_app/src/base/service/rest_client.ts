@@ -1,10 +1,14 @@
-import type { AxiosInstance, RawAxiosRequestHeaders } from 'axios';
+import type { AxiosInstance, AxiosRequestTransformer, AxiosResponseTransformer, RawAxiosRequestHeaders } from 'axios';
 import { DataResponse, type Converter } from './data_response';
 
 /** Per-call options of the endpoint methods that accept them. */
 export interface CallOptions {
   /** Extra headers, on top of the shared client's defaults. */
   headers?: RawAxiosRequestHeaders;
+  /** Writes the body in place of the shared client's JSON writer (a client whose numbers keep their kind). */
+  transformRequest?: AxiosRequestTransformer;
+  /** Reads the answer text in place of the shared client's JSON parser. */
+  transformResponse?: AxiosResponseTransformer;
   /** A background call the patient did not ask for: a transport failure is logged, no dialog tells of it. */
   quiet?: boolean;
 }
@@ -64,6 +68,8 @@ export abstract class RestClient {
       baseURL: resolveBaseUrl(this.dio.defaults.baseURL ?? '', this.baseUrl),
       data: body,
       headers: options.headers,
+      ...(options.transformRequest ? { transformRequest: options.transformRequest } : {}),
+      ...(options.transformResponse ? { transformResponse: options.transformResponse } : {}),
       kvQuiet: options.quiet,
     });
     return DataResponse.fromJson(answer.data, convert);

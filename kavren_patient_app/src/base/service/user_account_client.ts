@@ -15,11 +15,12 @@ export class UserAccountClient extends RestClient {
     return this.call('/kavren-admin/patientUser/detail/v1.0', Convert.record(LoginUser.fromJson));
   }
 
+  /** Only the answer's code and message are read. */
   bindUserDevice(deviceToken: string, deviceType: number): Promise<DataResponse<unknown>> {
     return this.call('/kavren-admin/admin/userDevice/bindUserDevice/v1.0', Convert.raw, { deviceToken, deviceType });
   }
 
-  /** No body. */
+  /** No body. Only the answer's code and message are read. */
   unbindUserDevice(): Promise<DataResponse<unknown>> {
     return this.call('/kavren-admin/admin/userDevice/unBindUserDevice/v1.0', Convert.raw);
   }

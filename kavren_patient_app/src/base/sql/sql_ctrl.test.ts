@@ -8,13 +8,18 @@ const wasmUrl = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.was
 afterEach(() => SqlHelper.resetForTests());
 
 describe('SqlCtrl', () => {
-  it('fails before the database is open', () => {
-    expect(() => SqlCtrl.ctrl).toThrow();
+  it('waits for an open under way: the first use needs no open of its own before it', async () => {
+    const opening = SqlHelper.init({ wasmUrl, persistent: false });
+    expect(SqlHelper.db).toBeNull();
+    const sql = await SqlCtrl.ctrl;
+    expect(SqlHelper.db).toBe(await opening);
+    await sql.createTable(SqlTables.pDepartment.columns, SqlTables.pDepartment.name);
+    expect(await sql.insert({ id: '1', deptName: '内科' }, 'pDepartment', (d) => d)).toBe(1);
   });
 
   it('creates, inserts, reads, updates and deletes with bound values', async () => {
     await SqlHelper.init({ wasmUrl, persistent: false });
-    const sql = SqlCtrl.ctrl;
+    const sql = await SqlCtrl.ctrl;
     const c = SqlTables.cDepartment;
     await sql.createTable(c.columns, c.name);
     await sql.createTable(c.columns, c.name); // the second call does nothing visible
@@ -46,12 +51,12 @@ describe('SqlCtrl', () => {
     }
     expect(SqlHelper.db).toBeNull();
     await SqlHelper.init({ wasmUrl, persistent: false });
-    expect(() => SqlCtrl.ctrl).not.toThrow();
+    await expect(SqlCtrl.ctrl).resolves.toBeInstanceOf(SqlCtrl);
   });
 
   it('refuses column names that are not plain identifiers', async () => {
     await SqlHelper.init({ wasmUrl, persistent: false });
-    const sql = SqlCtrl.ctrl;
+    const sql = await SqlCtrl.ctrl;
     await sql.createTable(SqlTables.pDepartment.columns, SqlTables.pDepartment.name);
     await expect(sql.insert({}, 'pDepartment', () => ({ 'id) VALUES (1); --': 'x' }))).rejects.toThrow();
   });

@@ -28,10 +28,9 @@ function columnList(columns: string): string {
 export class SqlCtrl {
   private constructor(private readonly db: KvDatabase) {}
 
-  /** A controller bound to the open database; throws when it is not open yet. */
-  static get ctrl(): SqlCtrl {
-    if (!SqlHelper.db) throw new Error('database.db is not open');
-    return new SqlCtrl(SqlHelper.db);
+  /** A controller bound to the database; the first use opens it and waits for it (a failed open rejects). */
+  static get ctrl(): Promise<SqlCtrl> {
+    return SqlHelper.init().then((db) => new SqlCtrl(db));
   }
 
   /** Creates the table; any failure (such as an existing table) is swallowed. */

@@ -47,6 +47,13 @@ describe('NumberInputLimit with ".0123456789", 2 decimals, maximum 30', () => {
     ['"0." is taken', '0', 1, '0.', 2, '0.'],
     ['a second "." after "0." is refused', '0.5', 3, '0.5.', 4, '0.5'],
     ['a pasted piece of the allowed characters is taken', '1', 1, '1234', 4, '1234'],
+    ['a pasted number is taken, whatever the order of its digits', '', 0, '72', 2, '72'],
+    ['a pasted decimal is taken after a digit', '1', 1, '19.5', 4, '19.5'],
+    ['a paste holding a letter is refused', '1', 1, '17a', 3, '1'],
+    ['a pasted decimal into an empty field is taken', '', 0, '6.8', 3, '6.8'],
+    ['a pasted number with a "0" inside into an empty field is taken', '', 0, '105', 3, '105'],
+    ['a paste starting with "0" into an empty field is refused', '', 0, '07', 2, ''],
+    ['a paste with too many decimals into an empty field is refused', '', 0, '1.234', 5, ''],
   ])('%s', (_, old, oc, next, nc, out) => {
     const f = new NumberInputLimit({ allowedChars: '.0123456789', maxDecimals: 2 });
     expect(edit(f, old, oc, next, nc).text).toBe(out);

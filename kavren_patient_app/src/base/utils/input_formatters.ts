@@ -67,12 +67,16 @@ export class NumberInputLimit implements TextInputFormatter {
     const allowed = this.allowedChars.replaceAll('-', '');
     const from = Math.min(oldValue.selectionStart, n.length);
     const inserted = n.slice(from, Math.max(from, newValue.selectionEnd));
-    if (!allowed.includes(inserted)) return refuse(oldValue);
+    // Each inserted character must be allowed: a pasted "72" is two digits, not a text to find among them.
+    if (![...inserted].every((c) => allowed.includes(c))) return refuse(oldValue);
     // A pasted text must respect the maximum as much as a typed one.
     if (this.aboveMax(n)) return refuse(oldValue);
 
     if (o === '') {
-      return n.includes('.') || n.includes('0') ? refuse(oldValue) : accept(newValue);
+      // A first "0" or "." is refused; a pasted number that starts otherwise is read like a typed one.
+      if (n.startsWith('0') || n.startsWith('.')) return refuse(oldValue);
+      if (n.indexOf('.') !== n.lastIndexOf('.') || NumberInputLimit.getDecimalAfterLength(n) > this.maxDecimals) return refuse(oldValue);
+      return accept(newValue);
     }
     if (NumberInputLimit.getDecimalAfterLength(n) > this.maxDecimals) return refuse(oldValue);
     const oldHasDot = o.includes('.');

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
-import { demoState } from 'demo_api/node';
+import { demoState, setDemoSwitches } from 'demo_api/node';
 import { accountOf } from 'demo_api/fixtures/account';
 import { CANCEL_ACCOUNT_PATH, DEMO_USER_ID, LOGOUT_PATH, UNBIND_DEVICE_PATH } from 'demo_api/areas/account';
 import { SkeletonCtrl } from '../../module/skeleton/ctrl/skeleton_ctrl';
@@ -105,14 +105,14 @@ describe('LogOutUtil.logOut and toCancleAccount', () => {
     { when: 'the server refuses', switches: { onlyPaths: [LOGOUT_PATH], answerBody: { code: 500, message: '服务繁忙，请稍后再试' } }, toast: '服务繁忙，请稍后再试' },
     { when: 'the logout cannot reach the server', switches: { onlyPaths: [LOGOUT_PATH], networkError: true }, toast: null },
     { when: 'the unbinding cannot reach the server', switches: { onlyPaths: [UNBIND_DEVICE_PATH], networkError: true }, toast: null },
-  ])('$when: a toast, and the patient stays logged in', async ({ switches, toast }) => {
+  ])('$when: the patient stays logged in, told once', async ({ switches, toast }) => {
     await loggedInWithEverything();
-    Object.assign(demoState.scenarios, switches);
+    setDemoSwitches(demoState, switches);
     const token = BaseSp.getString(SpKeys.token);
     await LogOutUtil.logOut();
     await new Promise((r) => setTimeout(r, 20));
-    // A transport failure's text depends on how the connection failed.
-    expect(KvOverlay.snapshot().toast?.text).toEqual(toast ?? expect.stringMatching(/.+/));
+    // A transport failure is told by the shared client's dialog alone.
+    expect(KvOverlay.snapshot().toast?.text ?? null).toEqual(toast);
     expect(KvOverlay.isLoading).toBe(false);
     expect(BaseSp.getString(SpKeys.token)).toBe(token);
     expect(BaseSp.getBool(SpKeys.isLogin)).toBe(true);

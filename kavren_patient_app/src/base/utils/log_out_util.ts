@@ -1,11 +1,11 @@
 import { KvOverlay, type OverlayEntry } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
-import { toErrorStr } from '../../extension/error_extension';
 import { timManager } from '../../vendors/tim_manager_loader';
 import { AppEvents, type SessionEndReason } from '../app_events';
 import { BaseCtrl } from '../base_ctrl';
 import { BaseSp, SpKeys } from '../base_sp';
 import { restartApp } from '../navigation/restart_widget';
+import { callApiOutcome } from '../service/call_api';
 import { CancleAccountClient } from '../service/cancle_account_client';
 import type { DataResponse } from '../service/data_response';
 import { DioUtils } from '../service/dio_utils';
@@ -14,20 +14,20 @@ import { LOGIN_EXPIRED_TEXT, SIGNED_IN_ELSEWHERE_TEXT } from '../service/refresh
 import { showOwnTextDialog } from '../service/service_dialog';
 import { UserAccountClient } from '../service/user_account_client';
 
-// Tells the server first; true when it accepted. The device is unbound before, whatever that answers.
+/**
+ * Tells the server first; true when it accepted. The device is unbound
+ * before, whatever the server answers to that, unless the server cannot be
+ * reached. A refusal shows its message; a transport failure only the
+ * shared client's dialog.
+ */
 async function endOnServer(call: () => Promise<DataResponse<unknown>>): Promise<boolean> {
+  KvOverlay.showLoading();
   try {
-    KvOverlay.showLoading();
-    await UserAccountClient.acquire.unbindUserDevice();
-    const answer = await call();
+    const unbound = await callApiOutcome(() => UserAccountClient.acquire.unbindUserDevice(), { notice: 'none' });
+    if (unbound.failed === 'transport') return false;
+    return (await callApiOutcome(call)).failed === undefined;
+  } finally {
     KvOverlay.dismissLoading();
-    if (answer.code === 200) return true;
-    KvOverlay.showToast(answer.message);
-    return false;
-  } catch (e) {
-    KvOverlay.dismissLoading();
-    KvOverlay.showToast(toErrorStr(e));
-    return false;
   }
 }
 

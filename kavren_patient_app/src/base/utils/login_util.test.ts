@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDemoCalls, demoCalls } from 'kv_platform/demo_calls';
 import { DemoMapServices, setKvMap } from 'kv_platform/map';
 import { KvOverlay } from 'kv_platform/overlay';
-import { demoState } from 'demo_api/node';
+import { demoState, setDemoSwitches } from 'demo_api/node';
 import { BIND_DEVICE_PATH, USER_DETAIL_PATH } from 'demo_api/areas/account';
 import { DeviceTokenCtrl } from '../../vendors/device_token_ctrl';
 import { KvTimManager } from '../../vendors/kv_tim_manager';
@@ -128,7 +128,7 @@ describe('LoginUtil.toSkeletonPage', () => {
   ])('$failure after a fresh login: the overlay fails with the text and the login page stays', async ({ switches }) => {
     await signIn();
     DeviceTokenCtrl.ctrl.deviceToken = 'umeng-device-1';
-    Object.assign(demoState.scenarios, switches);
+    setDemoSwitches(demoState, switches);
     const log = captureConsole();
     const { events, progress, stop } = journal();
     await LoginUtil.toSkeletonPage({ ctrl: progress });

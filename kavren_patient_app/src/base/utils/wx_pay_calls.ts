@@ -1,3 +1,4 @@
+import type { OrderDetailModel } from '../../common/order_detail_model';
 import type { DataResponse } from '../service/data_response';
 
 /** The order detail as far as the payment reads it. */
@@ -11,12 +12,20 @@ export interface WxPayOrderDetail {
  * the first payment, so that shared code never imports a feature.
  */
 export interface WxPayCalls {
-  getPayMode(): Promise<DataResponse<unknown>>;
+  /** The pay mode ("1" in the app, "2" in the mini program; see `PayModeModel`). */
+  getPayMode(): Promise<DataResponse<string | null>>;
+  /**
+   * The in-app prepayment. Its "data" stays raw here: the flow reads the
+   * WeChat parameters (`PrepayModel`) only after the answer's code said yes,
+   * so a refusal with odd data still shows the server's message.
+   */
   prepay(orderId: string): Promise<DataResponse<unknown>>;
-  getMiniProgramInfo(orderId: string): Promise<DataResponse<unknown>>;
-  createInquiryGroup(inquiryOrderId: string | null): Promise<DataResponse<unknown>>;
+  /** The payment mini program's WeChat id, or null (see `MiniProgramInfoModel`). */
+  getMiniProgramInfo(orderId: string): Promise<DataResponse<string | null>>;
+  /** The consultation's chat group id, or null (see `InquiryGroupModel`). */
+  createInquiryGroup(inquiryOrderId: string | null): Promise<DataResponse<string | null>>;
   /** The consultation order's detail; a consultation's payer reads its "gid" and whether it was paid. */
-  patientInquiryInfo(inquiryId: string): Promise<DataResponse<unknown>>;
+  patientInquiryInfo(inquiryId: string): Promise<DataResponse<OrderDetailModel | null>>;
   /** The pharmacy order's detail. */
   getOrderDeTail(orderId: string): Promise<DataResponse<WxPayOrderDetail | null>>;
 }

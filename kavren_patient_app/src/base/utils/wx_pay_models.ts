@@ -20,6 +20,13 @@ export const PrepayModel = {
   },
 };
 
+/** The "data" of the pay-mode call: the mode's text ("1", "2"); anything else reads as none, which no road takes. */
+export const PayModeModel = {
+  modeOf(raw: unknown): string | null {
+    return typeof raw === 'string' ? raw : null;
+  },
+};
+
 /** The "data" of the mini-program lookup: the mini program's WeChat id, or null when it has none. */
 export const MiniProgramInfoModel = {
   originIdOf(raw: unknown): string | null {

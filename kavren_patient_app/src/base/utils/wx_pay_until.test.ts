@@ -3,8 +3,8 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { WECHAT_OK } from 'kv_platform/wechat';
 import { type KvPageEntry } from 'kavren_ui/route';
 import { kvDebounce } from 'kavren_ui/helper/kv_debounce';
-import { demoState } from 'demo_api/node';
-import { PAY_MODE_PATH, PREPAY_PATH } from 'demo_api/areas/home';
+import { demoState, setDemoSwitches } from 'demo_api/node';
+import { PAY_MODE_PATH, PREPAY_PATH, homeArea } from 'demo_api/areas/home';
 import { CREATE_INQUIRY_GROUP_PATH, DEMO_UNPAID_INQUIRY_CODE, DEMO_UNPAID_INQUIRY_ID, mineArea, MINI_PROGRAM_INFO_PATH } from 'demo_api/areas/mine';
 import { DEMO_PAID_ORDER_ID, DEMO_UNPAID_ORDER_ID, ORDER_DETAIL_PATH, ordersArea } from 'demo_api/areas/orders';
 import { messageArea } from 'demo_api/areas/message';
@@ -56,10 +56,10 @@ async function payCheckout(opts: WxPayOptions = {}): Promise<Started> {
 describe('stops before WeChat opens', () => {
   it.each([
     ['WeChat not installed', () => (bed.wechat.installed = false), WxPayTexts.notInstalled],
-    ['pay mode call refused', () => (demoState.scenarios.payModeFailure = true), WxPayTexts.payModeFailed],
-    ['an unknown pay mode', () => (demoState.scenarios.payMode = '3'), WxPayTexts.tooOld],
-    ['mini-program info refused', () => Object.assign(demoState.scenarios, { payMode: '2', miniProgramInfoRefused: true }), WxPayTexts.miniProgramFailed],
-    ['prepayment refused', () => (demoState.scenarios.prepayRefused = true), '微信支付下单失败，请稍后重试'],
+    ['pay mode call refused', () => homeArea.setSwitches(demoState, { payModeFailure: true }), WxPayTexts.payModeFailed],
+    ['an unknown pay mode', () => homeArea.setSwitches(demoState, { payMode: '3' }), WxPayTexts.tooOld],
+    ['mini-program info refused', () => (homeArea.setSwitches(demoState, { payMode: '2' }), mineArea.setSwitches(demoState, { miniProgramInfoRefused: true })), WxPayTexts.miniProgramFailed],
+    ['prepayment refused', () => homeArea.setSwitches(demoState, { prepayRefused: true }), '微信支付下单失败，请稍后重试'],
     ['an order already paid', () => payOrder(demoState, DEMO_UNPAID_ORDER_ID), '该订单已支付，请勿重复支付'],
     ['an answer that cannot be read', () => Object.assign(demoState.scenarios, { malformed: true, onlyPaths: [PREPAY_PATH] }), '数据错误，请稍后重试！'],
   ])('%s: the toast, the loading page closed, nothing paid', async (_, arrange, text) => {
@@ -106,7 +106,7 @@ describe('in the app', () => {
     expect(commodity(DEMO_UNPAID_ORDER_ID).orderPayTime).not.toBeNull();
     expect(loadingShown()).toBe(false);
     expect(stack()).toEqual(['/skeleton', '/KvPayResultAnimationView']);
-    expect(top().element.props).toEqual({ isSuccess: true, id: DEMO_UNPAID_ORDER_ID, isInquiry: false, gid: null });
+    expect(top().element.props).toEqual({ isSuccess: true, target: { kind: 'pharmacyOrder', orderId: DEMO_UNPAID_ORDER_ID } });
     // A pharmacy payment makes no chat group.
     expect(requestsTo(CREATE_INQUIRY_GROUP_PATH)).toHaveLength(0);
   });
@@ -115,7 +115,7 @@ describe('in the app', () => {
     const { successFunc, failFunc } = await payCheckout();
     await bed.wechat.answer(choice);
     await until(() => top().name === '/KvPayResultAnimationView');
-    expect(top().element.props).toMatchObject({ isSuccess: false, id: DEMO_UNPAID_ORDER_ID, isInquiry: false });
+    expect(top().element.props).toMatchObject({ isSuccess: false, target: { kind: 'pharmacyOrder', orderId: DEMO_UNPAID_ORDER_ID } });
     expect(failFunc).toHaveBeenCalledOnce();
     expect(successFunc).not.toHaveBeenCalled();
     expect(loadingShown()).toBe(false);
@@ -136,7 +136,7 @@ describe('in the app', () => {
   });
 
   it.each(['1', '2'])('pay mode %s: a request WeChat does not take fails at once instead of waiting for good', async (mode) => {
-    demoState.scenarios.payMode = mode;
+    homeArea.setSwitches(demoState, { payMode: mode });
     vi.spyOn(bed.wechat, mode === '1' ? 'pay' : 'launchMiniProgram').mockResolvedValue(false);
     const { failFunc } = await pay(DEMO_UNPAID_ORDER_ID, false);
     await until(() => top().name === '/KvPayResultAnimationView');
@@ -157,7 +157,7 @@ describe('in the app', () => {
 
 describe('in the mini program', () => {
   beforeEach(() => {
-    demoState.scenarios.payMode = '2';
+    homeArea.setSwitches(demoState, { payMode: '2' });
   });
 
   const launched = () => (bed.wechat.pending?.kind === 'launchMiniProgram' ? bed.wechat.pending.launch : null);
@@ -244,7 +244,7 @@ describe('in the mini program', () => {
     await until(() => top().name === '/KvPayResultAnimationView');
     expect(paidCheck).toHaveBeenCalledWith(DEMO_UNPAID_INQUIRY_CODE);
     expect(requestsTo(ORDER_DETAIL_PATH)).toHaveLength(0);
-    expect(top().element.props).toMatchObject({ isSuccess: true, id: DEMO_UNPAID_INQUIRY_ID, gid: 'kv_inq_given' });
+    expect(top().element.props).toMatchObject({ isSuccess: true, target: { kind: 'consultation', inquiryId: DEMO_UNPAID_INQUIRY_ID, gid: 'kv_inq_given' } });
   });
 
   it('a failing order read closes the loading page and ends the payment without a result', async () => {
@@ -285,22 +285,22 @@ describe('a paid consultation', () => {
     expect(requestsTo(CREATE_INQUIRY_GROUP_PATH).map((r) => r.body)).toEqual([{ inquiryOrderId: DEMO_UNPAID_INQUIRY_ID }]);
     const gid = inquiryOrder().gid!;
     expect(messageArea.of(demoState).chat.groups[gid]).toBeDefined();
-    expect(top().element.props).toEqual({ isSuccess: true, id: DEMO_UNPAID_INQUIRY_ID, isInquiry: true, gid });
+    expect(top().element.props).toEqual({ isSuccess: true, target: { kind: 'consultation', inquiryId: DEMO_UNPAID_INQUIRY_ID, gid } });
   });
 
   it("with the payer's group id: no group is created", async () => {
     await payConsultation('kv_inq_from_payer');
     expect(requestsTo(CREATE_INQUIRY_GROUP_PATH)).toHaveLength(0);
-    expect(top().element.props).toMatchObject({ gid: 'kv_inq_from_payer' });
+    expect(top().element.props).toMatchObject({ target: { gid: 'kv_inq_from_payer' } });
   });
 
   it.each([
     ['refused', { groupCreationFailing: true }],
     ['a transport failure', { networkError: true, onlyPaths: [CREATE_INQUIRY_GROUP_PATH] }],
   ])('a group creation %s gives the success page without a group id', async (_, sc) => {
-    Object.assign(demoState.scenarios, sc);
+    setDemoSwitches(demoState, sc);
     await payConsultation();
-    expect(top().element.props).toMatchObject({ isSuccess: true, gid: null });
+    expect(top().element.props).toMatchObject({ isSuccess: true, target: { gid: null } });
   });
 
   it("a failing success callback still shows the payment's success", async () => {

@@ -13,7 +13,8 @@ import { KvLoadingPage } from '../../widgets/kv_loading_page';
 import { BaseSp, SpKeys } from '../base_sp';
 import type { DataResponse } from '../service/data_response';
 import { wxPayCalls, type WxPayCalls } from './wx_pay_calls';
-import { InquiryGroupModel, MiniProgramInfoModel, PrepayModel } from './wx_pay_models';
+import { PrepayModel } from './wx_pay_models';
+import type { PayTarget } from '../../widgets/pay_result_redirect';
 
 /** What the patient reads when a payment stops before WeChat opens. */
 export const WxPayTexts = {
@@ -252,8 +253,7 @@ export class WxPayUntil implements KvAppLifecycleObserver {
   }
 
   private async payInMiniProgram(calls: WxPayCalls, run: PayRun): Promise<void> {
-    const info = await this.ask(() => calls.getMiniProgramInfo(run.orderId), () => WxPayTexts.miniProgramFailed);
-    const originId = MiniProgramInfoModel.originIdOf(info);
+    const originId = await this.ask(() => calls.getMiniProgramInfo(run.orderId), () => WxPayTexts.miniProgramFailed);
     if (originId === null) {
       await this.stop(WxPayTexts.miniProgramFailed);
       return;
@@ -339,14 +339,15 @@ export class WxPayUntil implements KvAppLifecycleObserver {
   private async createGroup(inquiryId: string | null): Promise<string | null> {
     try {
       const calls = await wxPayCalls();
-      return InquiryGroupModel.gidOf((await calls.createInquiryGroup(inquiryId)).data);
+      return (await calls.createInquiryGroup(inquiryId)).data;
     } catch {
       return null;
     }
   }
 
   private openResult(run: PayRun, isSuccess: boolean, gid: string | null): void {
-    const page = createElement(KvPayResultAnimationView, { isSuccess, id: run.inquiryId ?? run.orderId, isInquiry: run.isInquiry, gid });
+    const target: PayTarget = run.isInquiry ? { kind: 'consultation', inquiryId: run.inquiryId ?? run.orderId, gid } : { kind: 'pharmacyOrder', orderId: run.orderId };
+    const page = createElement(KvPayResultAnimationView, { isSuccess, target });
     void AppRoute.offUntil(page, AppRoute.withName('/skeleton'));
   }
 

@@ -3,7 +3,7 @@ import { KvImageReadError } from 'kv_platform/image_compress';
 import { KvOverlay } from 'kv_platform/overlay';
 import { DemoObjectStorage, kvObjectStorage, setKvObjectStorage, type KvPutObjectRequest } from 'kv_platform/object_storage';
 import { demoState } from 'demo_api/node';
-import { BUCKET_PUT, COS_TOKEN_PATH, OBJECT_KEY_PATTERN, storedObject } from 'demo_api/areas/upload';
+import { BUCKET_PUT, COS_TOKEN_PATH, OBJECT_KEY_PATTERN, storedObject, uploadArea } from 'demo_api/areas/upload';
 import { captureConsole, requestsTo, signIn, useDemoHttp } from '../../base/service/service_test_kit';
 import { Vendors } from '../../env';
 import { compressedPath, COMPRESS_TARGET_BYTES, CosServiceUtil, newObjectKey } from './cos_service_util';
@@ -126,8 +126,8 @@ describe('UploadCtrl.upload, one picture', () => {
   });
 
   it.each([
-    ['the credentials are refused', () => void (demoState.scenarios.cosTokenRefused = true), '图片上传失败', 0],
-    ['the bucket refuses the put', () => void (demoState.scenarios.cosPutRefused = true), '图片上传失败', 1],
+    ['the credentials are refused', () => void uploadArea.setSwitches(demoState, { cosTokenRefused: true }), '图片上传失败', 0],
+    ['the bucket refuses the put', () => void uploadArea.setSwitches(demoState, { cosPutRefused: true }), '图片上传失败', 1],
     [
       'the credential call cannot reach the server',
       () => Object.assign(demoState.scenarios, { onlyPaths: [COS_TOKEN_PATH], networkError: true }),
@@ -168,7 +168,7 @@ describe('UploadCtrl.upload, one picture', () => {
 
   it('ignores a second upload while one runs', async () => {
     await signIn();
-    demoState.scenarios.cosPutDelayMs = 150;
+    uploadArea.setSwitches(demoState, { cosPutDelayMs: 150 });
     kit.picker.willPick(picture(5000)).willPick(picture(5000));
     const first = UploadCtrl.upload('gallery', false);
     await new Promise((r) => setTimeout(r, 50));
@@ -209,7 +209,7 @@ describe('UploadCtrl.upload, several pictures', () => {
 
   it('answers "" when every put fails', async () => {
     await signIn();
-    demoState.scenarios.cosPutRefused = true;
+    uploadArea.setSwitches(demoState, { cosPutRefused: true });
     kit.picker.willPick(picture(100), picture(100));
     expect(await UploadCtrl.upload('gallery', true)).toBe('');
     expect(toast()).toBe('图片上传失败');

@@ -21,3 +21,8 @@ export const familyRoutes = routeRows([
 export function loadFamilyList(): Promise<DataResponse<MemberDetail[]>> {
   return import('./client/family_client').then((m) => m.FamilyClient.acquire.doFindPatientFamilyList());
 }
+
+/** One member of the signed-in account, as the server sends it (the caller reads it); the client loads with it. */
+export function loadMemberDetail(patientId: string): Promise<DataResponse<unknown>> {
+  return import('./client/family_client').then((m) => m.FamilyClient.acquire.doFindPatientFamily(patientId));
+}

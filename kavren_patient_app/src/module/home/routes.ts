@@ -120,3 +120,6 @@ export async function prepayConsultation(orderCode: string, inquiryId: string): 
   const { PaymentOrderCtrl } = await import('./ctrl/payment_order_ctrl');
   await new PaymentOrderCtrl().prepay(orderCode, inquiryId);
 }
+
+/** The home tab's brand texts (the fallback author of an article), for the features that show articles. */
+export { HomeBrand } from './view/home_brand';

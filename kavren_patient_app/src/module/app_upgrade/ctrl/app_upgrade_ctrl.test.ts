@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { CHECK_UPDATE_PATH, DEMO_RELEASE, UPGRADE_REFUSED_MESSAGE } from 'demo_api/areas/app_upgrade';
+import { CHECK_UPDATE_PATH, DEMO_RELEASE, UPGRADE_REFUSED_MESSAGE, appUpgradeArea } from 'demo_api/areas/app_upgrade';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { requestsTo, signIn, textDialogs, useDemoHttp } from '../../../base/service/service_test_kit';
 import { AppInfoUtil } from '../../../base/utils/app_info_util';
@@ -105,7 +105,8 @@ describe('AppUpgradeCtrl.checkUpdate', () => {
 
   it('a forced upgrade reaches the dialog with its mode; a signed-in check carries the token like every call', async () => {
     const { token } = await signIn();
-    demoState.scenarios = { upgrade: 'forced' };
+    demoState.scenarios = {};
+    appUpgradeArea.setSwitches(demoState, { upgrade: 'forced' });
     await check(true);
     expect(opened.map((e) => e.updateMode)).toEqual([1]);
     const [sent] = requestsTo(CHECK_UPDATE_PATH);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DemoDevice, setKvDevice } from 'kv_platform/device';
 import { DemoDownloader, setKvDownloader } from 'kv_platform/download';
 import { KvOverlay } from 'kv_platform/overlay';
-import { demoState } from 'demo_api/node';
+import { demoState, setDemoSwitches } from 'demo_api/node';
 import { DEMO_RELEASE } from 'demo_api/areas/app_upgrade';
 import { useDemoHttp } from '../../../base/service/service_test_kit';
 import { AppInfoUtil } from '../../../base/utils/app_info_util';
@@ -49,7 +49,8 @@ describe('NotSupportCtrl.upgrade', () => {
     ['a transport failure', { networkError: true }, NEW_VERSION_FAILED],
     ['a plain-http package address', answer({ ...DEMO_RELEASE, downloadUrl: 'http://x.example/a.apk' }), NEW_VERSION_FAILED],
   ])('%s: no download', async (_name, scenarios, notice) => {
-    demoState.scenarios = scenarios;
+    demoState.scenarios = {};
+    setDemoSwitches(demoState, scenarios);
     await new NotSupportCtrl().upgrade();
     expect(dl.starts).toEqual([]);
     expect(toast()?.text ?? null).toBe(notice);

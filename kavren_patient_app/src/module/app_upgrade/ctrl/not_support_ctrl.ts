@@ -22,8 +22,7 @@ export class NotSupportCtrl extends AppDownloadCtrl {
     await this.guard.run(async () => {
       // Every failure of the call (refusal, unreadable answer, transport failure after the shared dialog) says the same.
       const entity = await callApi(() => AppUpgradeClient.acquire.checkUpdate(APP_CLIENT, AppInfoUtil.packageInfo?.version ?? null), {
-        onFailure: () => undefined,
-        onError: () => undefined,
+        notice: 'none',
       });
       if (entity === undefined) return KvOverlay.showFailure(NEW_VERSION_FAILED);
       if (entity === null) return;

@@ -30,7 +30,8 @@ describe('NotSupportPage', () => {
     render(<NotSupportPage />);
     expect(screen.getByText('当前app版本过低，无法使用该功能，请升级到最新版本。')).toBeTruthy();
     expect(screen.getByRole('button', { name: '立即升级' })).toBeTruthy();
-    expect(screen.getByRole('heading').textContent).toBe('');
+    // The bar has no title, and so no heading that would be read out empty.
+    expect(screen.queryByRole('heading')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(nav.routes.map((r) => r.name)).toEqual(['/skeleton']);
   });

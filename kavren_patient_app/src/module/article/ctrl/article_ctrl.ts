@@ -1,4 +1,3 @@
-import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { callApi, CallGuard } from '../../../base/service/call_api';
 import { ArticleClient } from '../client/article_client';
@@ -32,7 +31,7 @@ export class ArticleCtrl extends KvCtrl {
   private readonly likeGuard = new CallGuard();
 
   async postById(postId: string): Promise<void> {
-    const data = await callApi(() => ArticleClient.acquire.postById(postId), { loading: true, onError: () => KvOverlay.showToast(LOAD_FAILED) });
+    const data = await callApi(() => ArticleClient.acquire.postById(postId), { loading: true, errorMessage: LOAD_FAILED });
     if (data === undefined) return;
     this.article = data;
     this.update([ID_POST_DETAIL, ID_ACTION_BAR]);
@@ -42,8 +41,8 @@ export class ArticleCtrl extends KvCtrl {
   async likeArticle(postId: string): Promise<void> {
     const value = this.article?.isLikes === 1 ? 0 : 1;
     const done = await callApi(async () => ({ ...(await ArticleClient.acquire.likeArticle(value, postId)), data: true }), {
-      onFailure: (a) => KvOverlay.showFailure(a.message),
-      onError: () => KvOverlay.showFailure(LIKE_FAILED),
+      notice: 'failure',
+      errorMessage: LIKE_FAILED,
       guard: this.likeGuard,
     });
     if (done === undefined) return;

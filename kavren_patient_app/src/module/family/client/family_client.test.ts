@@ -80,7 +80,7 @@ describe('family calls of the demo back end', () => {
 
   it('a full list still takes an update of one of its members', async () => {
     setDemoFamilyCount(demoState, 10);
-    const self = MemberDetail.fromJson((await FamilyClient.acquire.doFindPatientFamily(DEMO_SELF_PATIENT_ID)).data as Record<string, unknown>);
+    const self = (await FamilyClient.acquire.doFindPatientFamily(DEMO_SELF_PATIENT_ID)).data!;
     const answer = await FamilyClient.acquire.doAddOrUpdatePatientFamily(MemberDetail.toJson({ ...self, patCity: '深圳市', unitId: '440300' }));
     expect(answer).toMatchObject({ code: 200, data: DEMO_SELF_PATIENT_ID });
     expect(membersOf(demoState, DEMO_USER_ID)[0]).toMatchObject({ patCity: '深圳市', patientName: '林晓岚' });

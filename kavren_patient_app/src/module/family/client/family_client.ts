@@ -26,9 +26,9 @@ export class FamilyClient extends RestClient {
     return this.call(FAMILY_LIST_PATH, Convert.list(MemberDetail.fromJson));
   }
 
-  /** One member, handed on as it came (the caller reads it). */
-  doFindPatientFamily(patientId: string): Promise<DataResponse<unknown>> {
-    return this.call(FAMILY_DETAIL_PATH, Convert.raw, { patientId });
+  /** One member, or null. */
+  doFindPatientFamily(patientId: string): Promise<DataResponse<MemberDetail | null>> {
+    return this.call(FAMILY_DETAIL_PATH, Convert.record(MemberDetail.fromJson), { patientId });
   }
 
   /** Adds ("patientId" null) or updates a member; the body goes out as given, nulls included. Answers the member's id. */
@@ -36,6 +36,7 @@ export class FamilyClient extends RestClient {
     return this.call(FAMILY_SAVE_PATH, idText, body);
   }
 
+  /** Only the answer's code and message are read. */
   doRemovePatientApi(patientId: string): Promise<DataResponse<unknown>> {
     return this.call(FAMILY_REMOVE_PATH, Convert.raw, { patientId });
   }

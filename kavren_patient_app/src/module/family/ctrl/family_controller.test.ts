@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { DEMO_SELF_PATIENT_ID, FAMILY_LIST_PATH, memberJson, membersOf } from 'demo_api/areas/family';
+import { DEMO_SELF_PATIENT_ID, FAMILY_LIST_PATH, memberJson, membersOf, familyArea } from 'demo_api/areas/family';
 import { patchDemoMember, setDemoFamilyCount } from 'demo_api/fixtures/family';
 import { DEMO_USER_ID } from 'demo_api/areas/account';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
@@ -88,7 +88,7 @@ describe('the stored default patient', () => {
       null,
     ],
     ['an empty list removes it', DEMO_SELF_PATIENT_ID, () => setDemoFamilyCount(demoState, 0), loadList, null],
-    ['a failed list load leaves it', CHILD, () => (demoState.scenarios.familyListFails = true), loadList, CHILD],
+    ['a failed list load leaves it', CHILD, () => familyArea.setSwitches(demoState, { familyListFails: true }), loadList, CHILD],
     ['a new member saved with "是" replaces it', CHILD, () => {}, (c) => newMember(c, 1), 'new'],
     ['a new member saved with "否" is stored when none is', null, () => {}, (c) => newMember(c, 0), 'new'],
     ['a new member saved with "否" leaves the stored one', CHILD, () => {}, (c) => newMember(c, 0), CHILD],
@@ -128,18 +128,18 @@ describe('list load', () => {
 
   it('a refused first load toasts the message and turns to the failure page; a refused reload shows nothing and keeps the list', async () => {
     const ctrl = new FamilyController();
-    demoState.scenarios.familyListFails = true;
+    familyArea.setSwitches(demoState, { familyListFails: true });
     await ctrl.toGetFamilyMemberList(true);
     expect(toast()).toBe('就诊人列表加载失败，请稍后重试');
     expect(ctrl.listLoad.value).toBe('failed');
 
-    demoState.scenarios.familyListFails = false;
+    familyArea.setSwitches(demoState, { familyListFails: false });
     ctrl.listLoad.value = 'loading';
     await ctrl.toGetFamilyMemberList(true);
     expect(ctrl.memberList.value).toHaveLength(4);
 
     KvOverlay.reset();
-    demoState.scenarios.familyListFails = true;
+    familyArea.setSwitches(demoState, { familyListFails: true });
     await ctrl.toGetFamilyMemberList(false);
     expect(toast()).toBeNull();
     expect(ctrl.listLoad.value).toBe('loaded');

@@ -1,10 +1,7 @@
-import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { callApi } from '../../../base/service/call_api';
-import { asObject } from '../../../base/service/json_reader';
 import { MemberDetail } from '../../../common/member_detail';
-import { toErrorStr } from '../../../extension/error_extension';
 import { FamilyClient } from '../client/family_client';
 import { cardTypeOf } from '../model/card_type';
 import { familyLog } from './family_log';
@@ -74,16 +71,9 @@ export class FamilyController extends KvCtrl {
 
   /** Loads one member into `member`; answers whether it arrived. A failure shows nothing here. */
   async toGetMemberDetail(patientId: string): Promise<boolean> {
-    const raw = await callApi(() => FamilyClient.acquire.doFindPatientFamily(patientId), { onFailure: () => {} });
-    if (raw === undefined || raw === null) return false;
-    let member: MemberDetail;
-    try {
-      member = MemberDetail.fromJson(asObject(raw, 'data'));
-    } catch (e) {
-      KvOverlay.showToast(toErrorStr(e));
-      return false;
-    }
-    familyLog('获取到的患者详情：', raw);
+    const member = await callApi(() => FamilyClient.acquire.doFindPatientFamily(patientId), { onFailure: () => {} });
+    if (member === undefined || member === null) return false;
+    familyLog('获取到的患者详情：', member);
     this.member.value = member;
     return true;
   }

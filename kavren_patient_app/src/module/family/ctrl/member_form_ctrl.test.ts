@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { FAMILY_DETAIL_PATH, FAMILY_REMOVE_PATH, FAMILY_SAVE_PATH, membersOf } from 'demo_api/areas/family';
+import { FAMILY_DETAIL_PATH, FAMILY_REMOVE_PATH, FAMILY_SAVE_PATH, membersOf, familyArea } from 'demo_api/areas/family';
 import { setDemoFamilyCount } from 'demo_api/fixtures/family';
 import { DEMO_USER_ID } from 'demo_api/areas/account';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
@@ -250,7 +250,7 @@ describe('save', () => {
 
   it('a refused save toasts the server’s message and the form stays as it was', async () => {
     const f = await validAddForm();
-    demoState.scenarios.familySaveRefused = true;
+    familyArea.setSwitches(demoState, { familySaveRefused: true });
     const before = f.m();
     await f.ctrl.toAddOrEditMember();
     expect(toast()).toBe('就诊人信息审核未通过，请核对后重试');
@@ -274,7 +274,7 @@ describe('delete', () => {
   it('a refused delete toasts the server’s message and the form stays', async () => {
     const { ctrl, closed, m } = form(false, FATHER);
     await ctrl.start();
-    demoState.scenarios.familyDeleteRefused = true;
+    familyArea.setSwitches(demoState, { familyDeleteRefused: true });
     await ctrl.toDeleteMember();
     expect(toast()).toBe('该就诊人有进行中的问诊，暂不能删除');
     expect(closed).toEqual([]);

@@ -39,14 +39,14 @@ describe('AddOrEditMemberPage', () => {
     vi.setSystemTime(new Date(2026, 5, 10, 9, 0));
     const family = renderForm(true);
     // With "身份证" the birthday comes from the number: the row does not open the sheet.
-    fireEvent.click(button('生日'));
+    fireEvent.click(button('生日：该信息由证件号获取'));
     expect(screen.queryByText('选择日期')).toBeNull();
     expect(screen.getAllByText('该信息由证件号获取')).toHaveLength(3);
 
     fireEvent.click(button(/证件类型/));
     fireEvent.click(button('港澳居民来往内地通行证（回乡证）'));
     expect(screen.getByText('请点击选择生日')).toBeTruthy();
-    fireEvent.click(button('生日'));
+    fireEvent.click(button('生日：请点击选择生日'));
     expect(screen.getByText('选择日期')).toBeTruthy();
     expect(screen.getByRole('option', { name: '2026年' }).getAttribute('aria-selected')).toBe('true');
     await expectNoSeriousA11yViolations();
@@ -56,8 +56,8 @@ describe('AddOrEditMemberPage', () => {
     expect(screen.getByText('2026-06-10')).toBeTruthy();
     expect(screen.getByText('0岁')).toBeTruthy();
 
-    // A tap on another row of a wheel is a turn: confirm takes what is shown.
-    fireEvent.click(button('生日'));
+    // The row's name carries the chosen date. A tap on another row of a wheel is a turn: confirm takes what is shown.
+    fireEvent.click(button('生日：2026-06-10'));
     fireEvent.click(screen.getByRole('option', { name: '2025年' }));
     fireEvent.click(button('确定'));
     expect(family.member.value).toMatchObject({ patBirthday: '2025-06-10', patientAge: 1 });

@@ -180,7 +180,7 @@ export function AddOrEditMemberPage({ isAdd, patientId }: AddOrEditMemberPagePro
       <button
         type="button"
         className="kv-member-tap"
-        aria-label="生日"
+        aria-label={`生日：${m.patBirthday || (canEditInfo ? '请点击选择生日' : fromNumber)}`}
         aria-disabled={!canPick || undefined}
         onClick={() => canPick && showDateTimeDialog(m.patBirthday ?? '', (d) => form.confirmBirthday(d))}
       >
@@ -195,7 +195,7 @@ export function AddOrEditMemberPage({ isAdd, patientId }: AddOrEditMemberPagePro
       labelWidth,
     ),
     rowText(
-      <button type="button" className="kv-member-tap kv-member-tap-arrow" aria-label="常驻城市" onClick={() => void form.toPickCity()}>
+      <button type="button" className="kv-member-tap kv-member-tap-arrow" aria-label={`常驻城市：${m.patCity || '请点击选择常驻城市'}`} onClick={() => void form.toPickCity()}>
         {m.patCity ? <span className="kv-member-value">{m.patCity}</span> : hint('请点击选择常驻城市')}
         {m.patCity && <img src={rightIcon} alt="" className="kv-member-icon" />}
       </button>,
@@ -225,7 +225,7 @@ export function AddOrEditMemberPage({ isAdd, patientId }: AddOrEditMemberPagePro
       <button
         type="button"
         className="kv-member-tap kv-member-tap-arrow"
-        aria-label="关系"
+        aria-label={`关系：${relation !== null ? FamilyRelationExt.text(relation) : '请选择就诊人与账号的关系'}`}
         onClick={() => showChoiceSheet('亲朋关系', FamilyRelationExt.all.map(FamilyRelationExt.text), (i) => form.setRelation(FamilyRelationExt.all[i]))}
       >
         {relation !== null ? <span className="kv-member-value">{FamilyRelationExt.text(relation)}</span> : hint('请选择就诊人与账号的关系')}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { demoState } from 'demo_api/node';
+import { demoState, setDemoSwitches } from 'demo_api/node';
 import { ALL_DEPARTMENT_PATH, BANNER_PATH, PAY_MODE_PATH, PERSONAL_DOCTOR_PATH, PREPAY_PATH } from 'demo_api/areas/home';
 import { DEMO_UNPAID_INQUIRY_CODE } from 'demo_api/areas/mine';
 import { DEMO_PAID_ORDER_ID, DEMO_UNPAID_ORDER_ID } from 'demo_api/areas/orders';
@@ -16,7 +16,7 @@ describe('HomeClient.getPayMode', () => {
     ['the mini program', { payMode: '2' }, { code: 200, data: '2' }],
     ['a refusal', { payModeFailure: true }, { code: 500, data: null }],
   ])('%s, asked with no body', async (_, sc, expected) => {
-    Object.assign(demoState.scenarios, sc);
+    setDemoSwitches(demoState, sc);
     expect(await HomeClient.acquire.getPayMode()).toMatchObject(expected);
     expect(requestsTo(PAY_MODE_PATH)[0].body).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { Convert, type DataResponse } from '../../../base/service/data_response';
+import { Convert, type DataResponse, type RowsRead } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
 import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
 import { BannerModel } from '../model/banner_model';
@@ -7,6 +7,12 @@ import { OrgInfoModel } from '../model/org_info_model';
 import { TeamMemberModel } from '../model/team_member_model';
 import { UnifiedDepartmentEntity } from '../model/unified_department_entity';
 import { UserInfoModelDoctorInfoResult } from '../model/user_info_model';
+import { PayModeModel } from '../../../base/utils/wx_pay_models';
+import { SaveInquiryAnswer } from '../model/payment_params';
+import { DoctorRecommendModel } from '../model/doctor_recommend_model';
+import { OrgRecommendModel } from '../model/org_recommend_model';
+import { PostListModel } from '../model/post_list_model';
+import { DoctorListModel } from '../model/doctor_list_model';
 
 /** The filters of a doctor-service list; null or absent ones are not sent. */
 export interface DoctorListFilter {
@@ -30,14 +36,14 @@ export class HomeClient extends RestClient {
     return this.call('/kavren-admin/admin/unAppInfo/findAppBannerList/v1.0', Convert.record(BannerModel.fromJson), { appClient, appSystem });
   }
 
-  /** One page of recommended doctors (raw list); "status" is sent only when given. */
-  doctorRecommendListPage(pageNo: number, pageSize: number, { status = null }: { status?: number | null } = {}): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-admin/admin/doctorRecommend/listPage/v1.0', Convert.raw, withoutNulls({ status, pageNo, pageSize }));
+  /** One page of recommended doctors, read row by row; "status" is sent only when given. */
+  doctorRecommendListPage(pageNo: number, pageSize: number, { status = null }: { status?: number | null } = {}): Promise<DataResponse<RowsRead<DoctorRecommendModel>>> {
+    return this.call('/kavren-admin/admin/doctorRecommend/listPage/v1.0', Convert.rows(DoctorRecommendModel.fromJson), withoutNulls({ status, pageNo, pageSize }));
   }
 
-  /** The partner hospitals (raw list). */
-  unOrgDataRecommendList(): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-admin/admin/unOrgDataRecommend/queryList/v1.0', Convert.raw);
+  /** The partner hospitals, read row by row. */
+  unOrgDataRecommendList(): Promise<DataResponse<RowsRead<OrgRecommendModel>>> {
+    return this.call('/kavren-admin/admin/unOrgDataRecommend/queryList/v1.0', Convert.rows(OrgRecommendModel.fromJson));
   }
 
   /** The patient's private doctor; "data" null gives null. */
@@ -45,15 +51,15 @@ export class HomeClient extends RestClient {
     return this.call('/kavren-admin/patientUser/getPersonalDoctorInfo/v1.0', Convert.record(UserInfoModelDoctorInfoResult.fromJson));
   }
 
-  /** One page of health articles: raw, an object whose "data" is the rows. */
-  userGetPostList(pageNo: number, pageSize: number): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-cms/cms/posts/userGetPostList/v1.0', Convert.raw, { pageNo, pageSize });
+  /** One page of health articles, read row by row from the object's "data". */
+  userGetPostList(pageNo: number, pageSize: number): Promise<DataResponse<RowsRead<PostListModel>>> {
+    return this.call('/kavren-cms/cms/posts/userGetPostList/v1.0', Convert.innerRows(PostListModel.fromJson), { pageNo, pageSize });
   }
 
-  /** One page of doctor services (raw list). An empty search text is sent; null filters are not. */
-  getDoctorList(orgType: number, pageNo: number, pageSize: number, filter: DoctorListFilter = {}): Promise<DataResponse<unknown>> {
+  /** One page of doctor services, read row by row. An empty search text is sent; null filters are not. */
+  getDoctorList(orgType: number, pageNo: number, pageSize: number, filter: DoctorListFilter = {}): Promise<DataResponse<RowsRead<DoctorListModel>>> {
     const { deptId = null, deptPid = null, searchText = null, cityUnitId = null, orgId = null } = filter;
-    return this.call('/kavren-goods/doctorService/getDoctorServiceList/v1.0', Convert.raw, withoutNulls({ pageNo, pageSize, deptId, deptPid, searchText, cityUnitId, orgId, orgType }));
+    return this.call('/kavren-goods/doctorService/getDoctorServiceList/v1.0', Convert.rows(DoctorListModel.fromJson), withoutNulls({ pageNo, pageSize, deptId, deptPid, searchText, cityUnitId, orgId, orgType }));
   }
 
   /** One page of a service's evaluations; "data" null gives null. */
@@ -87,8 +93,8 @@ export class HomeClient extends RestClient {
   }
 
   /** How the server wants the next payment made: "1" in the app, "2" in the WeChat mini program. */
-  getPayMode(): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-admin/public/setting/payMode/get', Convert.raw);
+  getPayMode(): Promise<DataResponse<string | null>> {
+    return this.call('/kavren-admin/public/setting/payMode/get', PayModeModel.modeOf);
   }
 
   /**
@@ -96,10 +102,10 @@ export class HomeClient extends RestClient {
    * and maybe "gid". Keys whose value is missing are dropped; the two
    * analysis keys are never sent from the app.
    */
-  saveInquiryOrder(illnessDescription: string, inquiryMode: number, patientId: string, regfee: number, skuId: string, more: SaveInquiryOrderMore = {}, options?: CallOptions): Promise<DataResponse<unknown>> {
+  saveInquiryOrder(illnessDescription: string, inquiryMode: number, patientId: string, regfee: number, skuId: string, more: SaveInquiryOrderMore = {}, options?: CallOptions): Promise<DataResponse<SaveInquiryAnswer | null>> {
     const { attachmentList, mediaBeginTime, mediaEndTime, houseLng, houseLat, houseAddress } = more;
     const body = { attachmentList, illnessAnalysis: null, illnessDescription, inquiryMode, patientId, regfee, skuId, userIllnessAnalysis: null, mediaBeginTime, mediaEndTime, houseLng, houseLat, houseAddress };
-    return this.call('/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1', Convert.raw, withoutNulls(body), options);
+    return this.call('/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1', Convert.record(SaveInquiryAnswer.fromJson), withoutNulls(body), options);
   }
 }
 

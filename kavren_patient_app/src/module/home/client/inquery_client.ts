@@ -1,9 +1,10 @@
 import { Convert, type DataResponse } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
-import type { Json } from '../../../base/service/json_reader';
+import { reqString, type Json } from '../../../base/service/json_reader';
 import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
 import { DiagnoseEntity } from '../model/diagnose_entity';
 import { DiagnosePageEntity } from '../model/diagnose_page_entity';
+import { StartEndTime } from '../model/start_end_time';
 
 /** Calls of the consultation requests: booked slots, diagnoses, and the drug consultation's order. */
 export class InqueryClient extends RestClient {
@@ -23,12 +24,12 @@ export class InqueryClient extends RestClient {
   }
 
   /** The service's slots already booked today: {"beginTime", "endTime"} as "yyyy-MM-dd HH:mm:ss". */
-  tofindInquiryMediaTimeBySkuId(body: Json): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-order/order/inquiryOrder/findInquiryMediaTimeBySkuId/v1.0', Convert.raw, body);
+  tofindInquiryMediaTimeBySkuId(body: Json): Promise<DataResponse<StartEndTime[]>> {
+    return this.call('/kavren-order/order/inquiryOrder/findInquiryMediaTimeBySkuId/v1.0', Convert.readableList(StartEndTime.fromJson), body);
   }
 
-  /** Saves a drug consultation; "data"."gid" is its chat group. */
-  toSaveInquiryOrderByConsultation(body: Json, options?: CallOptions): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-order/order/inquiryOrder/saveInquiryOrderByConsultation/v1.1', Convert.raw, body, options);
+  /** Saves a drug consultation; its chat group's id ("data"."gid"), or null without a record. */
+  toSaveInquiryOrderByConsultation(body: Json, options?: CallOptions): Promise<DataResponse<string | null>> {
+    return this.call('/kavren-order/order/inquiryOrder/saveInquiryOrderByConsultation/v1.1', Convert.record((j) => reqString(j, 'gid')), body, options);
   }
 }

@@ -4,8 +4,8 @@ import { KvDebounceKeys, kvDebounce } from 'kavren_ui/helper/kv_debounce';
 import { AppRoute } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { CallGuard, callApi } from '../../../base/service/call_api';
-import { asObject, reqString, type Json } from '../../../base/service/json_reader';
-import { toErrorStr } from '../../../extension/error_extension';
+import type { Json } from '../../../base/service/json_reader';
+import { DATA_ERROR_TEXT } from '../../../extension/error_extension';
 import type { MemberDetail } from '../../../common/member_detail';
 import { loadFamilyList } from '../../family/routes';
 import { InqueryClient } from '../client/inquery_client';
@@ -216,13 +216,12 @@ export class CompletePrescriptionCtrl extends KvCtrl {
       guard: this.sendGuard,
     });
     if (data === undefined) return;
-    let gid: string;
-    try {
-      gid = reqString(asObject(data, 'data'), 'gid');
-    } catch (e) {
-      KvOverlay.showToast(toErrorStr(e));
+    // A save without its record has no chat to open.
+    if (data === null) {
+      KvOverlay.showToast(DATA_ERROR_TEXT);
       return;
     }
+    const gid = data;
     void AppRoute.offUntil(KvRouteTable.build('/Chat', { gid }), AppRoute.withName('/skeleton'));
   }
 }

@@ -1,7 +1,6 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { callApi } from '../../../base/service/call_api';
-import { asObject } from '../../../base/service/json_reader';
 import { toErrorStr } from '../../../extension/error_extension';
 import { HomeClient, type DoctorListFilter } from '../client/home_client';
 import { DoctorListModel } from '../model/doctor_list_model';
@@ -69,15 +68,12 @@ export class DoctorListCtrl extends KvCtrl {
     const data = await callApi(() => HomeClient.acquire.getDoctorList(orgType, pageNo, pageSize, filter), { loading });
     if (data === undefined) return;
     if (paged && pageNo === 1) this.doctorList = [];
-    try {
-      const rows: unknown = data ?? [];
-      if (!Array.isArray(rows)) throw new TypeError('doctor list is not a list');
-      for (const [i, row] of rows.entries()) this.doctorList.push(DoctorListModel.fromJson(asObject(row, `data[${i}]`)));
-      if (paged && rows.length < pageSize) this.hasMore = false;
-    } catch (e) {
-      KvOverlay.showToast(toErrorStr(e));
+    this.doctorList.push(...(data.rows ?? []));
+    if (data.error) {
+      KvOverlay.showToast(toErrorStr(data.error));
       return;
     }
+    if (paged && (data.rows ?? []).length < pageSize) this.hasMore = false;
     this.update([id]);
   }
 }

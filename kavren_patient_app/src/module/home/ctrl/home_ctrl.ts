@@ -1,16 +1,16 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
-import { callApi, type CallApiOptions } from '../../../base/service/call_api';
-import { asObject, JsonTypeError, type Json } from '../../../base/service/json_reader';
+import { callApi } from '../../../base/service/call_api';
+import type { RowsRead } from '../../../base/service/data_response';
 import type { AddressModel } from '../../../common/address_model';
 import { CurrentPlace } from '../../../common/current_place';
 import { AuthFailure } from '../../../base/service/refresh_token_interceptor';
 import { DATA_ERROR_TEXT, toErrorStr } from '../../../extension/error_extension';
 import { HomeClient } from '../client/home_client';
 import type { BannerModel, BannerModelList } from '../model/banner_model';
-import { DoctorRecommendModel } from '../model/doctor_recommend_model';
-import { OrgRecommendModel } from '../model/org_recommend_model';
-import { PostListModel } from '../model/post_list_model';
+import type { DoctorRecommendModel } from '../model/doctor_recommend_model';
+import type { OrgRecommendModel } from '../model/org_recommend_model';
+import type { PostListModel } from '../model/post_list_model';
 import type { UserInfoModelDoctorInfoResult } from '../model/user_info_model';
 
 /** Everything below the header. */
@@ -27,29 +27,10 @@ function onError(e: unknown): void {
 }
 
 /** Silent on a business failure (the load keeps its data). */
-const SILENT: CallApiOptions<unknown> = { onFailure: () => {}, onError };
+const SILENT = { onFailure: () => {}, onError };
 
 /** The home tab loads one page of each list. */
 const PAGE_SIZE = 20;
-
-/**
- * Reads a list answer row by row. A value that is not a list (null reads as
- * empty) gives no rows; a bad row stops the reading, and the rows before it
- * are kept. `error` says the answer was not as expected.
- */
-export function readRows<T>(raw: unknown, fromJson: (j: Json) => T, key = 'data'): { rows: T[] | null; error: JsonTypeError | null } {
-  if (raw === null || raw === undefined) return { rows: [], error: null };
-  if (!Array.isArray(raw)) return { rows: null, error: new JsonTypeError(key, 'list') };
-  const rows: T[] = [];
-  for (const [i, item] of raw.entries()) {
-    try {
-      rows.push(fromJson(asObject(item, `${key}[${i}]`)));
-    } catch (e) {
-      return { rows, error: e instanceof JsonTypeError ? e : new JsonTypeError(`${key}[${i}]`, 'object') };
-    }
-  }
-  return { rows, error: null };
-}
 
 /** The banners the carousel shows: the published ones, in the server's order. */
 export function publishedBanners(list: readonly (BannerModelList | null)[] | null | undefined): BannerModelList[] {
@@ -111,7 +92,7 @@ export class HomeCtrl extends KvCtrl {
   async doctorRecommendListPage(): Promise<void> {
     const data = await callApi(() => HomeClient.acquire.doctorRecommendListPage(1, PAGE_SIZE), SILENT);
     if (data === undefined) return;
-    const rows = this.take(readRows(data, DoctorRecommendModel.fromJson));
+    const rows = this.take(data);
     if (rows === null) return;
     this.doctorRecommendList = rows;
     this.update([ID_BANNER]);
@@ -120,7 +101,7 @@ export class HomeCtrl extends KvCtrl {
   async unOrgDataRecommendList(): Promise<void> {
     const data = await callApi(() => HomeClient.acquire.unOrgDataRecommendList(), SILENT);
     if (data === undefined) return;
-    const rows = this.take(readRows(data, OrgRecommendModel.fromJson));
+    const rows = this.take(data);
     if (rows === null) return;
     this.orgRecommendList = rows;
     this.update([ID_BANNER]);
@@ -146,11 +127,7 @@ export class HomeCtrl extends KvCtrl {
   async userGetPostList(): Promise<void> {
     const data = await callApi(() => HomeClient.acquire.userGetPostList(1, PAGE_SIZE), { onError });
     if (data === undefined) return;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      this.take({ rows: null, error: new JsonTypeError('data', 'object') });
-      return;
-    }
-    const rows = this.take(readRows((data as Json).data, PostListModel.fromJson));
+    const rows = this.take(data);
     if (rows === null) return;
     this.postList = rows;
     this.update([ID_CONSULT]);
@@ -179,7 +156,7 @@ export class HomeCtrl extends KvCtrl {
   }
 
   // The rows read (a bad row keeps those before it), null when the answer's shape was wrong; a bad answer shows the data-error text.
-  private take<T>({ rows, error }: { rows: T[] | null; error: JsonTypeError | null }): T[] | null {
+  private take<T>({ rows, error }: RowsRead<T>): T[] | null {
     if (error) {
       console.warn('首页数据格式有误：', error.message);
       KvOverlay.showToast(DATA_ERROR_TEXT);

@@ -3,7 +3,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { DemoUrlOpener, kvUrlOpener, setKvUrlOpener } from 'kv_platform/url_opener';
 import { DOCTOR_SERVICE_LIST_PATH } from 'demo_api/areas/home_doctor_services';
 import { ORG_HOME_INFO_PATH } from 'demo_api/areas/home_hospital_pages';
-import { demoState } from 'demo_api/node';
+import { demoState, setDemoSwitches } from 'demo_api/node';
 import { requestsTo, useDemoHttp } from '../../../base/service/service_test_kit';
 import { DoctorListCtrl } from './doctor_list_ctrl';
 import { dial, HospitalDetailCtrl, HospitalHomeRules, ORG_DATA_ERROR, telAddress } from './hospital_detail_ctrl';
@@ -91,7 +91,8 @@ describe('a hospital page', () => {
     ['fails in transport', { onlyPaths: [ORG_HOME_INFO_PATH], networkError: true }],
     ['answers what cannot be read', { onlyPaths: [ORG_HOME_INFO_PATH], answerBody: { code: 200, message: '', data: { type: '1' } } }],
   ])('a hospital call that %s loads no doctors and adds no notice of its own', async (_, scenarios) => {
-    demoState.scenarios = scenarios;
+    demoState.scenarios = {};
+    setDemoSwitches(demoState, scenarios);
     const { detail, rules } = hospitalPage(CENTRAL);
     await rules.open();
     expect(detail.orgInfo).toBeNull();

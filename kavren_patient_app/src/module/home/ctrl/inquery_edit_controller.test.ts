@@ -3,7 +3,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { DemoMapServices, setKvMap } from 'kv_platform/map';
 import { demoState } from 'demo_api/node';
 import { DEMO_USER_ID } from 'demo_api/areas/account';
-import { DEMO_SELF_PATIENT_ID, FAMILY_LIST_PATH, memberJson, membersOf } from 'demo_api/areas/family';
+import { DEMO_SELF_PATIENT_ID, FAMILY_LIST_PATH, memberJson, membersOf, familyArea } from 'demo_api/areas/family';
 import { setDemoFamilyCount } from 'demo_api/fixtures/family';
 import { BOOKED_TIMES_PATH } from 'demo_api/areas/inquiry_booking';
 import { mineArea } from 'demo_api/areas/mine';
@@ -213,7 +213,7 @@ describe('the default patient', () => {
   });
 
   it('a refused family list is toasted and changes nothing', async () => {
-    demoState.scenarios.familyListFails = true;
+    familyArea.setSwitches(demoState, { familyListFails: true });
     const ctrl = await opened();
     expect(ctrl.patient.value).toBeNull();
     expect(toast()).toBe('就诊人列表加载失败，请稍后重试');

@@ -3,7 +3,6 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { callApi } from '../../../base/service/call_api';
-import { asObject } from '../../../base/service/json_reader';
 import type { AddressModel } from '../../../common/address_model';
 import { MemberDetail } from '../../../common/member_detail';
 import { loadFamilyList } from '../../family/routes';
@@ -183,15 +182,9 @@ export class InqueryEditController extends KvCtrl {
   /** Today's booked slots of the service, as "HH:mm"; a refused answer leaves none, silently. */
   async toFindInquiryMediaTimeBySkuId(inquiryMode: number, skuId: string): Promise<void> {
     const data = await callApi(() => InqueryClient.acquire.tofindInquiryMediaTimeBySkuId({ inquiryMode, skuId }), { loading: true, onFailure: () => {} });
-    if (!Array.isArray(data)) return;
-    for (const raw of data) {
-      try {
-        const t = StartEndTime.fromJson(asObject(raw));
-        this.bookedTimes.push({ beginTime: t.beginTime?.substring(11, 16) ?? null, endTime: t.endTime?.substring(11, 16) ?? null });
-      } catch {
-        // A row that cannot be read books nothing.
-      }
-    }
+    if (data === undefined) return;
+    // A row that cannot be read books nothing (the client leaves it out).
+    for (const t of data) this.bookedTimes.push({ beginTime: t.beginTime?.substring(11, 16) ?? null, endTime: t.endTime?.substring(11, 16) ?? null });
   }
 
   // ---- the patient picker ----

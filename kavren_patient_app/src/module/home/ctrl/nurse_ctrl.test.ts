@@ -4,6 +4,7 @@ import { ALL_DEPARTMENT_PATH } from 'demo_api/areas/home';
 import { demoState } from 'demo_api/node';
 import { requestsTo, useDemoHttp } from '../../../base/service/service_test_kit';
 import { NurseCtrl, nurseIconOf } from './nurse_ctrl';
+import { DATA_ERROR_TEXT } from '../../../extension/error_extension';
 
 useDemoHttp();
 
@@ -19,15 +20,17 @@ describe('NurseCtrl', () => {
     expect(KvOverlay.snapshot().loading).toBeNull();
   });
 
+  // A transport failure is told by the shared client's dialog alone.
   it.each([
-    ['a business failure', { answerBody: { code: 500, message: '科室加载失败' } }, '科室加载失败'],
-    ['a transport failure', { networkError: true }, expect.any(String)],
-  ])('%s ends in a failure notice and an empty page', async (_, sc, text) => {
+    ['a business failure', { answerBody: { code: 500, message: '科室加载失败' } }, { text: '科室加载失败', notice: 'failure' }],
+    ['an unreadable answer', { malformed: true }, { text: DATA_ERROR_TEXT, notice: 'failure' }],
+    ['a transport failure', { networkError: true }, null],
+  ])('%s ends in an empty page and its notice', async (_, sc, notice) => {
     demoState.scenarios = { onlyPaths: [ALL_DEPARTMENT_PATH], ...sc };
     const c = new NurseCtrl();
     await c.getNurseDepartmentList();
     expect(c.departments.value).toEqual([]);
-    expect(KvOverlay.snapshot().toast).toMatchObject({ text, notice: 'failure' });
+    expect(KvOverlay.snapshot().toast).toEqual(notice === null ? null : expect.objectContaining(notice));
     expect(KvOverlay.snapshot().loading).toBeNull();
   });
 });

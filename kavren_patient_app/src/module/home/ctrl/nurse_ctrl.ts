@@ -1,6 +1,5 @@
-import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
-import { toErrorStr } from '../../../extension/error_extension';
+import { callApi } from '../../../base/service/call_api';
 import { HomeClient } from '../client/home_client';
 import type { UnifiedDepartmentEntity } from '../model/unified_department_entity';
 
@@ -21,19 +20,14 @@ export class NurseCtrl extends KvCtrl {
   readonly departments = rx<readonly UnifiedDepartmentEntity[]>([]);
   private started = false;
 
-  /** Loads the nursing department tree once; every failure ends in a failure notice and an empty page. */
+  /**
+   * Loads the nursing department tree once; a failure leaves the page empty
+   * and shows the failure notice (a transport failure only the shared dialog).
+   */
   async getNurseDepartmentList(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    KvOverlay.showLoading();
-    try {
-      const answer = await HomeClient.acquire.getAllDepartment(2);
-      KvOverlay.dismissLoading();
-      if (answer.code === 200) this.departments.value = [...this.departments.value, ...answer.data];
-      else KvOverlay.showFailure(answer.message);
-    } catch (e) {
-      KvOverlay.dismissLoading();
-      KvOverlay.showFailure(toErrorStr(e));
-    }
+    const data = await callApi(() => HomeClient.acquire.getAllDepartment(2), { loading: true, notice: 'failure' });
+    if (data !== undefined) this.departments.value = [...this.departments.value, ...data];
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { type KvPageEntry } from 'kavren_ui/route';
-import { demoState } from 'demo_api/node';
+import { demoState, setDemoSwitches } from 'demo_api/node';
 import { SAVE_INQUIRY_ORDER_PATH } from 'demo_api/areas/inquiry_booking';
 import { mineArea, PATIENT_INQUIRY_INFO_PATH } from 'demo_api/areas/mine';
 import { messageArea } from 'demo_api/areas/message';
@@ -14,6 +14,8 @@ import type { PaymentParams } from '../model/payment_params';
 import { IDEMPOTENCY_KEY_HEADER, PaymentOrderCtrl, paymentRows } from './payment_order_ctrl';
 import { ServiceSettingDict } from '../../../common/service_setting_dict';
 import { until, usePaymentTestBed } from '../../../base/utils/wx_pay_test_kit';
+import { homeArea } from 'demo_api/areas/home';
+import type { PayResultArgs } from '../../../widgets/pay_result_redirect';
 
 useDemoHttp();
 
@@ -107,7 +109,7 @@ describe('the save', () => {
     ['an answer without "inquiryOrderId" is a data error', { answerBody: { code: 200, message: 'ok', data: { orderCode: 'KV1' } } }, '数据错误，请稍后重试！'],
     ['an unreadable answer is a data error', { malformed: true }, '数据错误，请稍后重试！'],
   ])('%s: the loading page closes and the page stays for another try', async (_, scenario, text) => {
-    Object.assign(demoState.scenarios, scenario, { onlyPaths: [SAVE_INQUIRY_ORDER_PATH] });
+    setDemoSwitches(demoState, { ...scenario, ...{ onlyPaths: [SAVE_INQUIRY_ORDER_PATH] } });
     const ctrl = new PaymentOrderCtrl(0);
     await submit(ctrl, PAID);
     expect(toast()).toBe(text);
@@ -156,13 +158,13 @@ describe('the paid road', () => {
     expect(requestsTo(PATIENT_INQUIRY_INFO_PATH)).toHaveLength(1);
     expect(stack()).toEqual(['/skeleton', '/KvPayResultAnimationView']);
     expect(loadingShown()).toBe(false);
-    const props = (bed.nav.top as KvPageEntry).element.props as { gid: string; id: string };
-    expect(props).toMatchObject({ gid: order.gid, id: order.inquiryOrderId });
+    const props = (bed.nav.top as KvPageEntry).element.props as PayResultArgs;
+    expect(props.target).toEqual({ kind: 'consultation', gid: order.gid, inquiryId: order.inquiryOrderId });
     expect(requestsTo('/kavren-order/order/inquiryOrder/createInquiryGroup/v1.0')).toHaveLength(0);
   });
 
   it('back from the mini program without its report: the consultation state says paid', async () => {
-    demoState.scenarios.payMode = '2';
+    homeArea.setSwitches(demoState, { payMode: '2' });
     const ctrl = new PaymentOrderCtrl(0);
     await submit(ctrl, PAID);
     await until(() => bed.wechat.pending !== null);

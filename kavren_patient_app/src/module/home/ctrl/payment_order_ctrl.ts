@@ -4,10 +4,9 @@ import { AppRoute } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { CallGuard, callApi } from '../../../base/service/call_api';
 import { IDEMPOTENCY_KEY_HEADER, newAttemptKey } from '../../../base/service/idempotency';
-import { asObject } from '../../../base/service/json_reader';
 import { wxPayCalls } from '../../../base/utils/wx_pay_calls';
 import { WxPayUntil } from '../../../base/utils/wx_pay_until';
-import { toErrorStr } from '../../../extension/error_extension';
+import { DATA_ERROR_TEXT } from '../../../extension/error_extension';
 import { toPrice } from '../../../extension/price_extension';
 import { HomeClient } from '../client/home_client';
 import { AttachmentEntity } from '../../../common/attachment_entity';
@@ -61,11 +60,11 @@ export class PaymentOrderCtrl extends KvCtrl {
         return;
       }
       if (p.price !== 0) {
-        await this.prepay(saved.orderCode, saved.inquiryOrderId);
+        await this.prepay(saved.orderCode, saved.inquiryId);
         return;
       }
       await WxPayUntil.uncover();
-      const page = saved.gid ? KvRouteTable.build('/Chat', { gid: saved.gid }) : KvRouteTable.build('/InquiryDetailHomePage', { inquiryId: saved.inquiryOrderId });
+      const page = saved.gid ? KvRouteTable.build('/Chat', { gid: saved.gid }) : KvRouteTable.build('/InquiryDetailHomePage', { inquiryId: saved.inquiryId });
       void AppRoute.offUntil(page, AppRoute.withName('/skeleton'));
     });
   }
@@ -90,12 +89,12 @@ export class PaymentOrderCtrl extends KvCtrl {
       ),
     );
     if (data === undefined) return null;
-    try {
-      this.saved = SaveInquiryAnswer.fromJson(asObject(data, 'data'));
-    } catch (e) {
-      KvOverlay.showToast(toErrorStr(e));
+    // A saved order without its record cannot be paid.
+    if (data === null) {
+      KvOverlay.showToast(DATA_ERROR_TEXT);
       return null;
     }
+    this.saved = data;
     return this.saved;
   }
 
@@ -105,9 +104,7 @@ export class PaymentOrderCtrl extends KvCtrl {
       await wait(this.waitMs);
       try {
         const answer = await (await wxPayCalls()).patientInquiryInfo(inquiryId);
-        if (answer.code !== 200) return null;
-        const gid = asObject(answer.data, 'data').gid;
-        return typeof gid === 'string' ? gid : null;
+        return answer.code === 200 ? (answer.data?.gid ?? null) : null;
       } catch {
         return null;
       }
@@ -116,8 +113,8 @@ export class PaymentOrderCtrl extends KvCtrl {
     const paidCheck = async (): Promise<boolean> => {
       const answer = await (await wxPayCalls()).patientInquiryInfo(inquiryId);
       if (answer.code !== 200) return false;
-      const state = asObject(answer.data, 'data').medicalStatusCode;
-      return typeof state === 'number' && !UNPAID_STATES.has(state);
+      const state = answer.data?.medicalStatusCode ?? null;
+      return state !== null && !UNPAID_STATES.has(state);
     };
     await new WxPayUntil().prepay(orderCode, groupAfterPayment, true, { inquiryId, paidCheck });
   }

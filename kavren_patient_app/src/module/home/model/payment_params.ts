@@ -28,7 +28,8 @@ export interface PaymentParams {
 /** The answer of an order save. */
 export interface SaveInquiryAnswer {
   readonly orderCode: string;
-  readonly inquiryOrderId: string;
+  /** The consultation's id (the server's "inquiryOrderId"), the name it keeps through payment to the order detail. */
+  readonly inquiryId: string;
   /** The consultation's chat group, when the server already made one. */
   readonly gid: string | null;
 }
@@ -36,6 +37,6 @@ export interface SaveInquiryAnswer {
 export const SaveInquiryAnswer = {
   /** Throws a type error when "orderCode" or "inquiryOrderId" is missing. */
   fromJson(j: Json): SaveInquiryAnswer {
-    return { orderCode: reqString(j, 'orderCode'), inquiryOrderId: reqString(j, 'inquiryOrderId'), gid: optString(j, 'gid') };
+    return { orderCode: reqString(j, 'orderCode'), inquiryId: reqString(j, 'inquiryOrderId'), gid: optString(j, 'gid') };
   },
 };

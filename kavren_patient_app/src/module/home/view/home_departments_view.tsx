@@ -46,9 +46,9 @@ export function MyDepartments({ more, onTap }: { more: boolean; onTap: (deptPid:
     <Column
       more={more}
       grid={
-        <div className="kv-home-grid" role="list" aria-label={tr('find_doctor')}>
+        <div className="kv-home-grid" role="group" aria-label={tr('find_doctor')}>
           {DEPARTMENTS.map((d) => (
-            <button key={d.deptPid} type="button" role="listitem" className="kv-home-dept" data-dept-pid={d.deptPid} onClick={() => onTap(d.deptPid)}>
+            <button key={d.deptPid} type="button" className="kv-home-dept" data-dept-pid={d.deptPid} onClick={() => onTap(d.deptPid)}>
               <TilePicture size={32} color={d.color} glyph={d.glyph} />
               <span className="kv-home-dept-label">{d.label()}</span>
             </button>

@@ -8,7 +8,7 @@ import { ScanIcon, SearchIcon } from './home_icons';
 /** The header's search box; a tap opens the doctor search. */
 export function MySearch(): ReactNode {
   return (
-    <button type="button" className="kv-home-search" onClick={() => HomeTargets.searchDoctor(1)} aria-label="搜索医生、科室、医院">
+    <button type="button" className="kv-home-search" onClick={() => HomeTargets.searchDoctor(1)}>
       <SearchIcon />
       <span className="kv-home-search-hint">{HomeBrand.searchHint}</span>
     </button>

@@ -13,7 +13,7 @@ function SearchIcon(): ReactNode {
 /** The search box of a doctor list's app bar: a tap opens the doctor search. */
 export function MySearch({ hint, onTap }: { hint: string; onTap: () => void }): ReactNode {
   return (
-    <button type="button" className="kv-dl-search" onClick={onTap} aria-label="搜索医生">
+    <button type="button" className="kv-dl-search" onClick={onTap}>
       <SearchIcon />
       <span className="kv-dl-search-hint">{hint}</span>
     </button>

@@ -16,6 +16,7 @@ export class LoginClient extends RestClient {
     return new LoginClient(DioUtils.dio);
   }
 
+  /** Only the answer's code and message are read. */
   doSendSms(appId: string, receiveMobile: string, smsUsage: number): Promise<DataResponse<unknown>> {
     return this.call('/kavren-admin/patientUser/portal/sendSms/v1.0', Convert.raw, { appId, receiveMobile, smsUsage });
   }
@@ -32,6 +33,7 @@ export class LoginClient extends RestClient {
     return this.call('/kavren-admin/patientUser/portal/forgetPwdCheckSms/v1.0', Convert.record(ForgetPwdCheck.fromJson), { appId, receiveMobile, smsCode });
   }
 
+  /** Only the answer's code and message are read. */
   doForgetPwdReset(forgetPwdToken: string, newPwd: string): Promise<DataResponse<unknown>> {
     return this.call('/kavren-admin/patientUser/portal/forgetPwdReset/v1.0', Convert.raw, { forgetPwdToken, newPwd });
   }

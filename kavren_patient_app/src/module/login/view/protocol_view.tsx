@@ -23,6 +23,7 @@ export function ProtocolView(): ReactNode {
     <div
       className="kv-protocol-view"
       data-testid="protocol-view"
+      data-kv-hit-area
       onClick={(e) => {
         // The checkbox's own click already toggled through its change event.
         if (e.target !== box.current) ctrl.toggleAgree();

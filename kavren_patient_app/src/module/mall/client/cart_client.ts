@@ -18,12 +18,12 @@ export class CartClient extends RestClient {
     return this.call(CART_LIST_PATH, Convert.list(CartItemListResultModel.fromJson), orgId == null ? {} : { orgId });
   }
 
-  /** Sets the absolute quantity of a SKU in the cart. */
+  /** Sets the absolute quantity of a SKU in the cart. Only the answer's code and message are read. */
   updateCartItem(quantity: number, skuId: string): Promise<DataResponse<unknown>> {
     return this.call(CART_UPDATE_PATH, Convert.raw, { quantity, skuId });
   }
 
-  /** Removes lines by their "id". */
+  /** Removes lines by their "id". Only the answer's code and message are read. */
   deleteItem(cartItemIds: readonly string[]): Promise<DataResponse<unknown>> {
     return this.call(CART_REMOVE_PATH, Convert.raw, { cartItemIds });
   }

@@ -2,13 +2,14 @@ import { http, HttpResponse, delay } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { DEMO_CART_LINE_IDS as L, CART_REMOVE_PATH, CART_UPDATE_PATH, type MallCartScenarios } from 'demo_api/areas/mall_cart';
+import { DEMO_CART_LINE_IDS as L, CART_REMOVE_PATH, CART_UPDATE_PATH } from 'demo_api/areas/mall_cart';
 import { DEMO_PHARMACY_IDS as P, DEMO_SKU_IDS as S, ownSkuId } from 'demo_api/areas/mall_catalogue';
 import { addCartLine, cartQuantities, emptyCart } from 'demo_api/fixtures/mall_cart';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import type { CartItems } from '../model/cart_models';
 import type { CheckoutArgs } from './settle_accounts';
 import { CartCtrl, CartTexts, isValidLine, yuanText, type CartDeps, type ConsultationGoods } from './cart_ctrl';
+import { mallArea } from 'demo_api/areas/mall';
 
 // The 文二路 pharmacy sells under its own SKU ids.
 const W = { loratadine: ownSkuId(P.wener, S.loratadine), licorice: ownSkuId(P.wener, S.licorice), ibuprofen: ownSkuId(P.wener, S.ibuprofen) };
@@ -33,7 +34,6 @@ beforeEach(async () => {
   ctrl = newCtrl();
 });
 
-const scenarios = () => demoState.scenarios as MallCartScenarios;
 const toast = () => KvOverlay.snapshot().toast;
 const skusOf = (orgId: string) => [...(ctrl.cartItemMap.get(orgId)?.keys() ?? [])];
 
@@ -99,13 +99,13 @@ describe('loading and the split', () => {
   });
 
   it('a first load that fails leaves the failure flag; a refusal later keeps what is shown', async () => {
-    scenarios().mallCartListRefused = true;
+    mallArea.setSwitches(demoState, { mallCartListRefused: true });
     await ctrl.getCartItems();
     expect([ctrl.isLoaded, ctrl.loadFailed, toast()?.text]).toEqual([true, true, '购物车加载失败，请稍后重试']);
-    scenarios().mallCartListRefused = false;
+    mallArea.setSwitches(demoState, { mallCartListRefused: false });
     await ctrl.getCartItems();
     expect([ctrl.loadFailed, ctrl.cartList.length]).toEqual([false, 2]);
-    scenarios().mallCartListRefused = true;
+    mallArea.setSwitches(demoState, { mallCartListRefused: true });
     await ctrl.getCartItems();
     expect([ctrl.loadFailed, ctrl.cartList.length, ctrl.unableList.length]).toEqual([false, 2, 3]);
   });
@@ -216,7 +216,7 @@ describe('quantities', () => {
   });
 
   it.each([
-    ['a refusal', () => void (scenarios().mallCartUpdateRefused = true), '修改数量失败，请稍后重试'],
+    ['a refusal', () => void (mallArea.setSwitches(demoState, { mallCartUpdateRefused: true })), '修改数量失败，请稍后重试'],
     ['a transport failure', () => server.use(http.post(/cartItem\/update\/v2\.0$/, () => HttpResponse.error())), CartTexts.updateFailed],
   ])('%s puts the quantity back with its toast', async (_, arrange, text) => {
     arrange();
@@ -265,7 +265,7 @@ describe('removals', () => {
   });
 
   it('a change refused while a removal runs shows the quantity the server kept', async () => {
-    scenarios().mallCartUpdateRefused = true;
+    mallArea.setSwitches(demoState, { mallCartUpdateRefused: true });
     ctrl.toggleEdit();
     ctrl.toggleLine(P.wensan, S.amoxicillin);
     await Promise.all([ctrl.delete(), ctrl.updateCartItem(P.wensan, S.ibuprofen, false)]);
@@ -281,7 +281,7 @@ describe('removals', () => {
   });
 
   it.each([
-    ['a refusal', () => void (scenarios().mallCartRemoveRefused = true), '删除失败，请稍后重试'],
+    ['a refusal', () => void (mallArea.setSwitches(demoState, { mallCartRemoveRefused: true })), '删除失败，请稍后重试'],
     ['a transport failure', () => server.use(http.post(/batchRemove\/v2\.0$/, () => HttpResponse.error())), CartTexts.deleteFailed],
   ])('%s keeps the lines and the marks', async (_, arrange, text) => {
     arrange();
@@ -308,7 +308,7 @@ describe('removals', () => {
     ['one, transport', (c: CartCtrl) => c.deleteOneUnable(L.closed), false, null, CartTexts.deleteFailed],
     ['all, transport', (c: CartCtrl) => c.deleteAllUnable(), false, null, CartTexts.deleteFailed],
   ])('invalid lines %s: the list stays and the loading indicator closes', async (_, run, refused, notice, text) => {
-    if (refused) scenarios().mallCartRemoveRefused = true;
+    if (refused) mallArea.setSwitches(demoState, { mallCartRemoveRefused: true });
     else server.use(http.post(/batchRemove\/v2\.0$/, () => HttpResponse.error()));
     await run(ctrl);
     expect([toast()?.text, toast()?.notice ?? null, KvOverlay.snapshot().loading, ctrl.unableList.length]).toEqual([text, notice, null, 3]);
@@ -324,9 +324,10 @@ describe('removals', () => {
 describe('settling', () => {
   beforeEach(() => ctrl.getCartItems());
 
-  it('does nothing with a zero total', async () => {
+  it('with nothing marked opens nothing and says "请选择商品"', async () => {
     await ctrl.settle(P.wensan);
     expect(opened).toEqual({ checkout: [], consultation: [], dialogs: [] });
+    expect(KvOverlay.snapshot().toast?.text).toBe('请选择商品');
   });
 
   it('stops at the safety dialog for two lines of one generic name, a prescription drug among them', async () => {

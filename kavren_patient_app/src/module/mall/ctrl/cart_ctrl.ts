@@ -24,6 +24,7 @@ export const CartTexts = {
   deleteFailed: '删除失败！',
   deleted: '删除成功',
   badData: '商品数据异常，请稍后重试！',
+  nothingMarked: '请选择商品',
   safetyTitle: '用药安全提醒',
   safetyContent: '为了您的用药安全，同类药品仅能购买一种，请您删除其余药品。',
 } as const;
@@ -382,11 +383,16 @@ export class CartCtrl extends KvCtrl {
   /**
    * Settles one pharmacy's lines marked for settling: refused with the
    * safety dialog when two share a generic name; to the consultation page
-   * when any is a prescription drug; else to the checkout sheet. Nothing
-   * happens with a zero total or while a previous settle is still opening.
+   * when any is a prescription drug; else to the checkout sheet. With a
+   * zero total it says "请选择商品"; while a previous settle is still
+   * opening nothing happens.
    */
   async settle(pharmacyId: string): Promise<void> {
-    if (this.opening || this.pharmacyTotalFor(pharmacyId).isZero()) return;
+    if (this.opening) return;
+    if (this.pharmacyTotalFor(pharmacyId).isZero()) {
+      KvOverlay.showToast(CartTexts.nothingMarked);
+      return;
+    }
     const group = this.cartList.find((g) => g.orgId === pharmacyId);
     const skus = this.cartItemMap.get(pharmacyId);
     const marked = [...(skus ?? new Map<string, SelectAndPrice>())].filter(([, e]) => e.selected);

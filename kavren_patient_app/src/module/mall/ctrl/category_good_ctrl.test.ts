@@ -5,6 +5,7 @@ import { demoState } from 'demo_api/node';
 import { GOOD_CATEGORY_PATH, MALL_GOOD_LIST_PATH } from 'demo_api/areas/mall_home';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { CategoryGoodCtrl, ID_GOOD_LIST } from './category_good_ctrl';
+import { mallArea } from 'demo_api/areas/mall';
 
 useDemoHttp();
 afterEach(() => Kv.deleteAll());
@@ -41,7 +42,8 @@ describe('CategoryGoodCtrl', () => {
     const ctrl = await opened('1790000000000609999');
     expect([ctrl.subCategories, ctrl.chosen, ctrl.goods, goodsBodies()]).toEqual([[], null, [], []]);
     expect(ctrl.categoryFailed).toBe(false);
-    demoState.scenarios = { mallHomeRefused: [GOOD_CATEGORY_PATH] } as typeof demoState.scenarios;
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallHomeRefused: [GOOD_CATEGORY_PATH] });
     const refused = await opened();
     expect(toast()).toMatchObject({ text: '分类获取失败', notice: null });
     expect([refused.chosen, refused.categoryFailed, goodsBodies()]).toEqual([null, true, []]);
@@ -77,14 +79,16 @@ describe('CategoryGoodCtrl', () => {
   it('asks for a failed page again on the next load-more, and offers a retry for a failed first page', async () => {
     const ctrl = await opened();
     const first = ctrl.goods.length;
-    demoState.scenarios = { mallHomeRefused: [MALL_GOOD_LIST_PATH] } as typeof demoState.scenarios;
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallHomeRefused: [MALL_GOOD_LIST_PATH] });
     await ctrl.loadMoreGood();
     expect(toast()).toMatchObject({ text: '分类商品获取失败', notice: null });
     expect([ctrl.pageNo, ctrl.goods.length]).toEqual([1, first]);
     demoState.scenarios = {};
     await ctrl.loadMoreGood();
     expect(goodsBodies().map((b) => b.pageNo)).toEqual([1, 2, 2]);
-    demoState.scenarios = { mallHomeRefused: [MALL_GOOD_LIST_PATH] } as typeof demoState.scenarios;
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallHomeRefused: [MALL_GOOD_LIST_PATH] });
     await ctrl.choose(ctrl.subCategories[1]);
     // The old goods stay until a first page of the new choice comes; the list offers a retry once empty.
     expect([ctrl.goodsFailed, ctrl.goods.length]).toEqual([true, first]);

@@ -1,6 +1,7 @@
 import { KvOverlay } from 'kv_platform/overlay';
+import { KvLastPage, KvPaging } from 'kavren_ui/helper/kv_paging';
 import { KvCtrl } from 'kv_platform/state';
-import { callApi } from '../../../base/service/call_api';
+import { callApi, callApiPage } from '../../../base/service/call_api';
 import { MallClient } from '../client/mall_client';
 import type { CategoryModel, GoodListModel } from '../model/goods_models';
 
@@ -12,9 +13,7 @@ const toast = (a: { message: string }) => KvOverlay.showToast(a.message);
 /** The goods of one system category, split by its sub-categories, twenty a page. */
 export class CategoryGoodCtrl extends KvCtrl {
   subCategories: CategoryModel[] = [];
-  goods: GoodListModel[] = [];
   chosen: CategoryModel | null = null;
-  pageNo = 1;
   readonly pageSize = 20;
   /** The sub-categories could not be loaded (the goods side offers a retry). */
   categoryFailed = false;
@@ -22,9 +21,23 @@ export class CategoryGoodCtrl extends KvCtrl {
   goodsFailed = false;
   /** The first load has ended; the empty views may show. */
   loaded = false;
-  // Choosing again makes answers for the sub-category chosen before stale.
-  private round = 0;
   private closed = false;
+  // The chosen sub-category's goods, without an end test (a page past the last adds nothing); choosing again
+  // starts over and makes answers for the sub-category chosen before stale.
+  private readonly paging = new KvPaging<GoodListModel>({
+    pageSize: this.pageSize,
+    load: (pageNo, pageSize) => callApiPage(() => MallClient.acquire.getMallGoodList(pageNo, pageSize, this.chosen?.classifyId ?? ''), { onFailure: toast }),
+    lastPage: KvLastPage.never,
+  });
+
+  get goods(): readonly GoodListModel[] {
+    return this.paging.rows;
+  }
+
+  /** The last page of goods that arrived. */
+  get pageNo(): number {
+    return Math.max(this.paging.pageNo, 1);
+  }
 
   override onClose(): void {
     this.closed = true;
@@ -52,47 +65,30 @@ export class CategoryGoodCtrl extends KvCtrl {
     return true;
   }
 
-  /** A page of the chosen sub-category's goods; `startOver` replaces the list with it. */
+  /** A page of the chosen sub-category's goods: `startOver` asks page 1, whose goods replace the list when it comes. */
   async getGoodList(startOver = false): Promise<void> {
-    const classifyId = this.chosen?.classifyId;
-    if (!classifyId) return;
-    const round = startOver ? ++this.round : this.round;
-    const pageNo = this.pageNo;
-    const data = await callApi(() => MallClient.acquire.getMallGoodList(pageNo, this.pageSize, classifyId), { onFailure: toast });
-    if (round !== this.round || this.closed) return;
-    if (data === undefined) {
-      if (startOver) this.goodsFailed = true;
-      // The failed page is asked for again by the next load-more.
-      else if (this.pageNo === pageNo) this.pageNo = pageNo - 1;
-      this.update([ID_GOOD_LIST]);
-      return;
-    }
-    if (startOver) {
-      this.goods = [];
-      this.goodsFailed = false;
-    }
-    this.goods.push(...(data?.data ?? []));
+    if (!this.chosen?.classifyId) return;
+    const result = await (startOver ? this.paging.refresh() : this.paging.loadMore());
+    if (result === 'stale' || result === 'none' || this.closed) return;
+    if (startOver) this.goodsFailed = result === 'failed';
     this.update([ID_GOOD_LIST]);
   }
 
-  /** The next page; there is no end test, a page past the last adds nothing. */
-  async loadMoreGood(): Promise<void> {
-    this.pageNo += 1;
-    await this.getGoodList();
+  /** The next page (a failed one is asked again by the next load-more). */
+  loadMoreGood(): Promise<void> {
+    return this.getGoodList();
   }
 
   /** A sub-category was tapped (also the chosen one): its first page replaces the list once it comes. */
   choose(category: CategoryModel): Promise<void> {
     this.chosen = category;
     this.update([ID_CATEGORY_LIST]);
-    this.pageNo = 1;
     return this.getGoodList(true);
   }
 
   /** The retry of the failure view: the whole page again, or the chosen sub-category's first page. */
   retry(categoryId: string): Promise<void> {
     if (this.categoryFailed) return this.init(categoryId);
-    this.pageNo = 1;
     return this.getGoodList(true);
   }
 }

@@ -10,6 +10,7 @@ import type { CityModel } from '../../../common/city_model';
 import { CurrentPlace } from '../../../common/current_place';
 import { DATA_ERROR_TEXT } from '../../../extension/error_extension';
 import { ID_RECOMMEND_STORE, MallCtrl, mallPlace, RECOMMEND_GOOD_FAILED, type MallLocate } from './mall_ctrl';
+import { mallArea } from 'demo_api/areas/mall';
 
 useDemoHttp();
 afterEach(() => Kv.deleteAll());
@@ -110,7 +111,8 @@ describe('MallCtrl loads', () => {
 
   it('asks for a failed page again on the next load-more', async () => {
     const { ctrl } = await opened(XIXI, HANGZHOU);
-    demoState.scenarios = { mallHomeRefused: [RECOMMEND_STORE_PATH] } as typeof demoState.scenarios;
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallHomeRefused: [RECOMMEND_STORE_PATH] });
     ctrl.onLoad();
     await settle();
     expect(notice()?.text).toBe('推荐药店获取失败');
@@ -180,7 +182,8 @@ describe('MallCtrl failures', () => {
     ['recommended goods refused', RECOMMEND_GOOD_PATH, '精选好药暂不可用'],
   ])('%s: a failure notice with the server message', async (_, path, text) => {
     await signIn();
-    demoState.scenarios = { mallHomeRefused: [path] } as typeof demoState.scenarios;
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallHomeRefused: [path] });
     const ctrl = Kv.put(new MallCtrl(Kv.put(new CurrentPlace()), () => undefined));
     await settle();
     expect(notice()).toMatchObject({ text, notice: 'failure' });
@@ -228,7 +231,8 @@ describe('MallCtrl failures', () => {
 
   it('pull-to-refresh retries every part', async () => {
     await signIn();
-    demoState.scenarios = { mallHomeRefused: [GOOD_CATEGORY_PATH, HAND_PICK_STORE_PATH, RECOMMEND_STORE_PATH, RECOMMEND_GOOD_PATH] } as typeof demoState.scenarios;
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallHomeRefused: [GOOD_CATEGORY_PATH, HAND_PICK_STORE_PATH, RECOMMEND_STORE_PATH, RECOMMEND_GOOD_PATH] });
     const place = Kv.put(new CurrentPlace());
     place.currentAddress.value = XIXI;
     const ctrl = Kv.put(new MallCtrl(place, () => undefined));

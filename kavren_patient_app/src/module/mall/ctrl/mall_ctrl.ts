@@ -1,19 +1,20 @@
 import type { KvLocationFix } from 'kv_platform/map';
 import { KvOverlay } from 'kv_platform/overlay';
+import { KvPaging } from 'kavren_ui/helper/kv_paging';
 import { KvCtrl } from 'kv_platform/state';
 import { doubleText } from 'kavren_ui/helper/double_text';
 import { callApi } from '../../../base/service/call_api';
-import type { DataResponse } from '../../../base/service/data_response';
+import { Page } from '../../../base/service/data_response';
 import { LocationCtrl } from '../../../base/utils/location_ctrl';
 import { LocationUtils } from '../../../base/utils/location_utils';
 import type { AddressModel } from '../../../common/address_model';
 import type { CityModel } from '../../../common/city_model';
 import { CurrentPlace } from '../../../common/current_place';
-import { DATA_ERROR_TEXT, toErrorStr } from '../../../extension/error_extension';
 import { toCityCode } from '../../../extension/string_extension';
 import { MallClient } from '../client/mall_client';
 import type { CategoryModel, RecommendGoodEntity } from '../model/goods_models';
 import type { NoProductStoreModel } from '../model/store_models';
+import { loadPage } from './mall_list_load';
 
 export const ID_CATEGORY_LIST = 'idCategoryList';
 export const ID_HAND_PICK_STORE = 'idHandPickStore';
@@ -55,18 +56,40 @@ const locateQuietly: MallLocate = (onFix) => new LocationCtrl(false, false, onFi
  */
 export class MallCtrl extends KvCtrl {
   categories: readonly CategoryModel[] = [];
-  recommendStores: NoProductStoreModel[] = [];
   handPickStores: readonly NoProductStoreModel[] = [];
   recommendGood: RecommendGoodEntity | null = null;
   /** Each turns true when the first load of its part has ended, however it ended, and stays true. */
   categoriesLoaded = false;
   recommendStoresLoaded = false;
   handPickLoaded = false;
-  /** Page of recommended pharmacies last asked for. */
-  pageNo = 1;
   readonly pageSize = PAGE_SIZE;
-  hasMore = true;
   private readonly stops: (() => void)[] = [];
+  private emptyAfterAnswer = false;
+  // Recommended pharmacies page until the list holds the server's total (none sent: zero); a failed page is
+  // asked for again by the next load-more, and a new first page replaces the list when it comes.
+  private readonly stores = new KvPaging<NoProductStoreModel>({
+    pageSize: PAGE_SIZE,
+    load: async (pageNo, pageSize) => {
+      const { lat, lng, unitId } = this.placeParams;
+      const page = await loadPage(() => MallClient.acquire.getRecommendStore(lat, lng, pageNo, pageSize, unitId));
+      return page ? Page.slice(page.data) : undefined;
+    },
+    lastPage: (f) => f.shown === (f.total ?? 0),
+  });
+
+  get recommendStores(): readonly NoProductStoreModel[] {
+    return this.stores.rows;
+  }
+
+  /** The page of recommended pharmacies that came last. */
+  get pageNo(): number {
+    return Math.max(this.stores.pageNo, 1);
+  }
+
+  /** Whether load-more may ask for another page: not past the total, nor after an answer that left the list empty. */
+  get hasMore(): boolean {
+    return this.stores.hasMore && !this.emptyAfterAnswer;
+  }
 
   constructor(
     private readonly place: CurrentPlace = CurrentPlace.ctrl,
@@ -89,8 +112,6 @@ export class MallCtrl extends KvCtrl {
     void this.getRecommendGood();
     this.stops.push(
       this.place.currentAddress.listen(() => {
-        this.pageNo = 1;
-        this.hasMore = true;
         void this.getHandPickStore();
         void this.getRecommendStore(true);
       }),
@@ -117,27 +138,19 @@ export class MallCtrl extends KvCtrl {
 
   async getHandPickStore(): Promise<void> {
     const { lat, lng, unitId } = this.placeParams;
-    const data = await this.required(() => MallClient.acquire.getHandPickStore(lat, lng, unitId));
-    if (data !== undefined) this.handPickStores = data.fineSelectPharmacyListResultList ?? [];
+    const page = await loadPage(() => MallClient.acquire.getHandPickStore(lat, lng, unitId));
+    if (page) this.handPickStores = page.data.fineSelectPharmacyListResultList ?? [];
     this.handPickLoaded = true;
     this.update([ID_HAND_PICK_STORE]);
   }
 
-  /** One page of recommended pharmacies; `startOver` replaces the list once the new first page has come. */
+  /** One page of recommended pharmacies: `startOver` asks page 1, which replaces the list once it has come. */
   async getRecommendStore(startOver: boolean): Promise<void> {
-    const { lat, lng, unitId } = this.placeParams;
-    const pageNo = this.pageNo;
-    const data = await this.required(() => MallClient.acquire.getRecommendStore(lat, lng, pageNo, PAGE_SIZE, unitId));
-    if (data !== undefined) {
-      if (startOver) this.recommendStores = [];
-      this.recommendStores.push(...(data.data ?? []));
-      if (this.recommendStores.length === (data.total ?? 0)) this.hasMore = false;
-    } else if (!startOver && this.pageNo === pageNo) {
-      // The failed page is asked for again by the next load-more.
-      this.pageNo = pageNo - 1;
-    }
+    if (startOver) this.emptyAfterAnswer = false;
+    const result = await (startOver ? this.stores.refresh() : this.stores.loadMore());
+    if (result === 'stale' || result === 'none') return;
+    this.emptyAfterAnswer = this.stores.rows.length === 0;
     this.recommendStoresLoaded = true;
-    if (this.recommendStores.length === 0) this.hasMore = false;
     this.update([ID_RECOMMEND_STORE]);
   }
 
@@ -161,8 +174,6 @@ export class MallCtrl extends KvCtrl {
 
   /** Pull-to-refresh: every part again, the pharmacies from page 1; the header does not wait. */
   onRefresh(): void {
-    this.pageNo = 1;
-    this.hasMore = true;
     void this.getGoodCategory();
     void this.getHandPickStore();
     void this.getRecommendStore(true);
@@ -172,20 +183,6 @@ export class MallCtrl extends KvCtrl {
   /** Load-more: the next page while more may exist; the footer does not wait. */
   onLoad(): void {
     if (!this.hasMore) return;
-    this.pageNo += 1;
     void this.getRecommendStore(false);
-  }
-
-  // A pharmacy load: the payload of a code-200 answer that carries one; anything else shows a failure notice
-  // with the error's text (the server's message, or the data-error text for an answer without data).
-  private async required<T>(run: () => Promise<DataResponse<T | null>>): Promise<T | undefined> {
-    let failed: string | null = null;
-    const data = await callApi(run, {
-      onFailure: (a) => (failed = a.message !== '' ? a.message : DATA_ERROR_TEXT),
-      onError: (e) => (failed = toErrorStr(e)),
-    });
-    if (data === null) failed = DATA_ERROR_TEXT;
-    if (failed !== null) KvOverlay.showFailure(failed);
-    return data ?? undefined;
   }
 }

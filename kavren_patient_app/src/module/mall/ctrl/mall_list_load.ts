@@ -2,7 +2,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { callApi } from '../../../base/service/call_api';
 import type { DataResponse } from '../../../base/service/data_response';
 import type { AddressModel } from '../../../common/address_model';
-import { DATA_ERROR_TEXT, toErrorStr } from '../../../extension/error_extension';
+import { DATA_ERROR_TEXT } from '../../../extension/error_extension';
 
 /** The position the mall's searches send: the current address's point, or none (both keys dropped). */
 export function searchPoint(address: AddressModel | null): { lat: number | null; lng: number | null } {
@@ -16,12 +16,7 @@ export function searchPoint(address: AddressModel | null): { lat: number | null;
  * a transport failure shows nothing more, the shared client already did.
  */
 export async function loadPage<T>(run: () => Promise<DataResponse<T | null>>): Promise<{ data: T } | null> {
-  let failed: string | null = null;
-  const data = await callApi(run, {
-    onFailure: (a) => (failed = a.message !== '' ? a.message : DATA_ERROR_TEXT),
-    onError: (e) => (failed = toErrorStr(e)),
-  });
-  if (data === null) failed = DATA_ERROR_TEXT;
-  if (failed !== null) KvOverlay.showFailure(failed);
+  const data = await callApi(run, { notice: 'failure', emptyMessage: DATA_ERROR_TEXT });
+  if (data === null) KvOverlay.showFailure(DATA_ERROR_TEXT);
   return data === undefined || data === null ? null : { data };
 }

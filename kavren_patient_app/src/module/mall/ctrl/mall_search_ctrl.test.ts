@@ -9,6 +9,7 @@ import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_t
 import type { AddressModel } from '../../../common/address_model';
 import { CurrentPlace } from '../../../common/current_place';
 import { ID_GOOD_SEARCH_LIST, ID_MALL_HISTORY_LIST, MallSearchCtrl } from './mall_search_ctrl';
+import { mallArea } from 'demo_api/areas/mall';
 
 useDemoHttp();
 afterEach(() => Kv.deleteAll());
@@ -107,7 +108,8 @@ describe('paging the results', () => {
 
   it('never ends by count when the answer has no "total"', async () => {
     const ctrl = await opened();
-    demoState.scenarios = { mallSearchNoTotal: true } as typeof demoState.scenarios;
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallSearchNoTotal: true });
     ctrl.search('布洛芬');
     await settle();
     for (let i = 0; i < 3; i++) await ctrl.onLoad('布洛芬');
@@ -149,7 +151,8 @@ describe('paging the results', () => {
     const ctrl = await opened();
     ctrl.search('布洛芬');
     await settle();
-    demoState.scenarios = { mallHomeRefused: [SEARCH_GOOD_WITH_STORE_PATH] } as typeof demoState.scenarios;
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallHomeRefused: [SEARCH_GOOD_WITH_STORE_PATH] });
     await ctrl.onLoad('布洛芬');
     expect(notice()).toMatchObject({ text: '商品搜索失败，请稍后重试', notice: 'failure' });
     expect([ctrl.goodsResults.length, ctrl.goodsHasMore, ctrl.goodsFailed]).toEqual([10, false, false]);

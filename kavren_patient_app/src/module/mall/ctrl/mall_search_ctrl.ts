@@ -1,5 +1,7 @@
 import { KvCtrl, rx } from 'kv_platform/state';
 import { KvDebounceKeys, kvDebounce } from 'kavren_ui/helper/kv_debounce';
+import { KvPaging, type KvPagingResult } from 'kavren_ui/helper/kv_paging';
+import { Page } from '../../../base/service/data_response';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { CurrentPlace } from '../../../common/current_place';
 import { MallClient } from '../client/mall_client';
@@ -24,24 +26,37 @@ export class MallSearchCtrl extends KvCtrl {
   readonly isSearching = rx(false);
   /** The results show pharmacies (true) or goods grouped by pharmacy (false). */
   readonly isStoreSearch = rx(false);
-  goodsPageNo = 1;
-  storePageNo = 1;
-  goodsHasMore = true;
-  storeHasMore = true;
   /** The stored keywords, oldest first. */
   historyList: string[] = [];
-  goodsResults: SearchGoodData[] = [];
-  storeResults: NoProductStoreModel[] = [];
   /** The first page of the last fresh search of that kind failed (the list shows the retry view when empty). */
   goodsFailed = false;
   storeFailed = false;
   /** A fresh search of that kind is out (an empty list shows placeholders meanwhile). */
   goodsLoading = false;
   storeLoading = false;
-  // A fresh search makes answers to earlier requests of that kind stale.
-  private goodsRound = 0;
-  private storeRound = 0;
   private closed = false;
+  /** The keyword the pages are asked for. */
+  private keyword = '';
+  // Each kind pages until its list holds the server's total; any failure ends its paging until a fresh search,
+  // which makes answers to earlier requests of that kind stale.
+  private readonly goods = new KvPaging<SearchGoodData>({
+    pageSize: PAGE_SIZE,
+    load: async (pageNo, pageSize) => {
+      const { lat, lng } = searchPoint(this.place.currentAddress.value);
+      const page = await loadPage(() => MallClient.acquire.searchGoodWithStore(this.keyword, lat, lng, pageNo, pageSize));
+      return page ? Page.slice(page.data) : undefined;
+    },
+    failureEnds: true,
+  });
+  private readonly stores = new KvPaging<NoProductStoreModel>({
+    pageSize: PAGE_SIZE,
+    load: async (pageNo, pageSize) => {
+      const { lat, lng } = searchPoint(this.place.currentAddress.value);
+      const page = await loadPage(() => MallClient.acquire.searchStore(lat, lng, this.keyword, pageNo, pageSize));
+      return page ? Page.slice(page.data) : undefined;
+    },
+    failureEnds: true,
+  });
   // Counts the field's changes; a debounced search runs only for the latest.
   private typing = 0;
 
@@ -89,67 +104,65 @@ export class MallSearchCtrl extends KvCtrl {
     void this.onRefresh(keyword);
   }
 
+  get goodsResults(): readonly SearchGoodData[] {
+    return this.goods.rows;
+  }
+
+  get storeResults(): readonly NoProductStoreModel[] {
+    return this.stores.rows;
+  }
+
+  get goodsHasMore(): boolean {
+    return this.goods.hasMore;
+  }
+
+  get storeHasMore(): boolean {
+    return this.stores.hasMore;
+  }
+
+  /** The last page of each kind that came. */
+  get goodsPageNo(): number {
+    return Math.max(this.goods.pageNo, 1);
+  }
+
+  get storePageNo(): number {
+    return Math.max(this.stores.pageNo, 1);
+  }
+
   /** Whether the kind shown now may load more. */
   get hasMore(): boolean {
     return this.isStoreSearch.value ? this.storeHasMore : this.goodsHasMore;
   }
 
-  /** One page of the kind shown now; `onRefresh` replaces that kind's list with it. */
+  /** One page of the kind shown now; `onRefresh` asks its page 1, which replaces that kind's list when it comes. */
   async onSearch(keyword: string, { onRefresh = false }: { onRefresh?: boolean } = {}): Promise<void> {
-    const { lat, lng } = searchPoint(this.place.currentAddress.value);
-    if (this.isStoreSearch.value) {
-      const round = onRefresh ? ++this.storeRound : this.storeRound;
-      if (onRefresh) this.storeLoading = true;
-      const page = await loadPage(() => MallClient.acquire.searchStore(lat, lng, keyword, this.storePageNo, PAGE_SIZE));
-      if (round !== this.storeRound || this.closed) return;
-      if (onRefresh) this.storeLoading = false;
-      if (page) {
-        if (onRefresh) this.storeResults = [];
-        this.storeResults.push(...(page.data.data ?? []));
-        this.storeHasMore = this.storeResults.length !== page.data.total;
-        if (onRefresh) this.storeFailed = false;
-      } else {
-        this.storeHasMore = false;
-        if (onRefresh) this.storeFailed = true;
-      }
-      this.update([ID_STORE_SEARCH_LIST]);
-    } else {
-      const round = onRefresh ? ++this.goodsRound : this.goodsRound;
-      if (onRefresh) this.goodsLoading = true;
-      const page = await loadPage(() => MallClient.acquire.searchGoodWithStore(keyword, lat, lng, this.goodsPageNo, PAGE_SIZE));
-      if (round !== this.goodsRound || this.closed) return;
-      if (onRefresh) this.goodsLoading = false;
-      if (page) {
-        if (onRefresh) this.goodsResults = [];
-        this.goodsResults.push(...(page.data.data ?? []));
-        this.goodsHasMore = this.goodsResults.length !== page.data.total;
-        if (onRefresh) this.goodsFailed = false;
-      } else {
-        this.goodsHasMore = false;
-        if (onRefresh) this.goodsFailed = true;
-      }
-      this.update([ID_GOOD_SEARCH_LIST]);
+    this.keyword = keyword;
+    const storeSearch = this.isStoreSearch.value;
+    const paging = storeSearch ? this.stores : this.goods;
+    if (onRefresh) this.setLoading(storeSearch, true);
+    const result: KvPagingResult = await (onRefresh ? paging.refresh() : paging.loadMore());
+    if (result === 'stale' || result === 'none' || this.closed) return;
+    if (onRefresh) {
+      this.setLoading(storeSearch, false);
+      if (storeSearch) this.storeFailed = result === 'failed';
+      else this.goodsFailed = result === 'failed';
     }
+    this.update([storeSearch ? ID_STORE_SEARCH_LIST : ID_GOOD_SEARCH_LIST]);
   }
 
-  /** A fresh search: both kinds back to page 1, then page 1 of the kind shown. */
+  private setLoading(storeSearch: boolean, loading: boolean): void {
+    if (storeSearch) this.storeLoading = loading;
+    else this.goodsLoading = loading;
+  }
+
+  /** A fresh search: page 1 of the kind shown. */
   onRefresh(keyword: string): Promise<void> {
-    this.goodsPageNo = 1;
-    this.storePageNo = 1;
-    this.goodsHasMore = true;
-    this.storeHasMore = true;
     return this.onSearch(keyword, { onRefresh: true });
   }
 
   /** The next page of the kind shown, while it may have more. */
   async onLoad(keyword: string): Promise<void> {
-    if (this.isStoreSearch.value) {
-      if (!this.storeHasMore) return;
-      this.storePageNo += 1;
-    } else {
-      if (!this.goodsHasMore) return;
-      this.goodsPageNo += 1;
-    }
+    if (!this.hasMore) return;
     await this.onSearch(keyword);
   }
 

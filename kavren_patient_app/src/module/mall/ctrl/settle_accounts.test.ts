@@ -6,7 +6,7 @@ import { AppRoute, KvNavigator } from 'kavren_ui/route';
 import { demoState } from 'demo_api/node';
 import { settleDemoPayment } from 'demo_api/areas/home';
 import { DEMO_PAID_ORDER_ID, ordersArea } from 'demo_api/areas/orders';
-import { PLACE_DRUG_ORDER_PATH, RRC_CODE_PATH, SEEK_PHARMACY_GOODS_PATH, SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH } from 'demo_api/areas/mall';
+import { PLACE_DRUG_ORDER_PATH, RRC_CODE_PATH, SEEK_PHARMACY_GOODS_PATH, SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH, mallArea } from 'demo_api/areas/mall';
 import { addressArea } from 'demo_api/areas/address';
 import { MALL_TEST_ADDRESS_IDS, useMallTestAddresses } from 'demo_api/fixtures/mall';
 import { DEMO_CATALOGUE, DEMO_PHARMACY_IDS, DEMO_PRESCRIPTION_IDS, DEMO_SKU_IDS } from 'demo_api/areas/mall_catalogue';
@@ -127,7 +127,8 @@ describe('opening', () => {
   });
 
   it('without a default address asks for no offers', async () => {
-    demoState.scenarios = { noDefaultAddress: true };
+    demoState.scenarios = {};
+    addressArea.setSwitches(demoState, { noDefaultAddress: true });
     const { ctrl } = await open(goodsFlow());
     expect(ctrl.addressLoaded).toBe(true);
     expect(ctrl.addressModel).toBeNull();
@@ -179,7 +180,8 @@ describe('default delivery type from the flags', () => {
     ['none', true, [false, false, false], 0, []],
     ['no medicine', false, [true, true, true], 0, [2, 3, 1]],
   ] as const)('%s', async (_, hasMedicine, flags, type, tabs) => {
-    demoState.scenarios = { noDefaultAddress: true };
+    demoState.scenarios = {};
+    addressArea.setSwitches(demoState, { noDefaultAddress: true });
     const { ctrl } = await open(goodsFlow());
     ctrl.processType = 1;
     ctrl.seekPharmacyGoodsModel = offers(hasMedicine, [...flags]);
@@ -319,7 +321,8 @@ describe('placement code', () => {
   });
 
   it('a code that came back empty is asked once more; still none: a toast and no placement', async () => {
-    demoState.scenarios = { mallNoRrcCode: true };
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallNoRrcCode: true });
     const { ctrl } = await open(goodsFlow());
     await until(() => requestsTo(RRC_CODE_PATH).length === 1 && toast() !== null);
     await ctrl.placeDrugOrder();
@@ -334,7 +337,8 @@ describe('placement code', () => {
   });
 
   it('a refused placement closes the loading page with the message; the next press sends the same code', async () => {
-    demoState.scenarios = { mallPlaceRefused: true };
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallPlaceRefused: true });
     const { ctrl } = await open(goodsFlow());
     await ctrl.placeDrugOrder();
     expect(toast()).toBe('药房暂停接单，请稍后再试');
@@ -348,7 +352,8 @@ describe('placement code', () => {
   });
 
   it('an answer without an order id closes the loading page with "下单失败，请稍后重试"', async () => {
-    demoState.scenarios = { mallNoOrderId: true };
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallNoOrderId: true });
     const { ctrl } = await open(goodsFlow());
     await ctrl.placeDrugOrder();
     expect(toast()).toBe(SettleTexts.placeFailed);
@@ -418,7 +423,8 @@ describe('payment', () => {
 
   it('a failed offer request toasts, keeps the earlier offers and can be asked again', async () => {
     const { ctrl, list } = await open(goodsFlow());
-    demoState.scenarios = { mallOffersRefused: true };
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallOffersRefused: true });
     list.pick = [asAddress(MALL_TEST_ADDRESS_IDS.shanghai)];
     await ctrl.pushAddressControll();
     await until(() => ctrl.requestStatus === 'fail');

@@ -2,10 +2,10 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
-import { demoState } from 'demo_api/node';
-import { CART_UPDATE_PATH, type MallCartScenarios } from 'demo_api/areas/mall_cart';
+import { demoState, setDemoSwitches } from 'demo_api/node';
+import { CART_UPDATE_PATH } from 'demo_api/areas/mall_cart';
 import { DEMO_PHARMACY_IDS as P, DEMO_SKU_IDS as S } from 'demo_api/areas/mall_catalogue';
-import { STORE_GOODS_PATH, type MallStoreScenarios } from 'demo_api/areas/mall_store';
+import { STORE_GOODS_PATH } from 'demo_api/areas/mall_store';
 import { STORE_GOODS_IDS as G, STORE_SKU_IDS as SK } from 'demo_api/areas/mall_store_catalogue';
 import { setPharmacyCart } from 'demo_api/fixtures/mall_store';
 import { BaseSp } from '../../../base/base_sp';
@@ -14,6 +14,7 @@ import { PharmacyGoodsResult } from '../model/pharmacy_models';
 import type { CheckoutArgs } from './settle_accounts';
 import type { ConsultationGoods } from './cart_ctrl';
 import { MAX_RX_KINDS, STORE_HISTORY_KEY, StoreCtrl, StoreIds, StoreTexts, type SkuSheetArgs, type StoreDeps } from './store_ctrl';
+import { mallArea } from 'demo_api/areas/mall';
 
 const server = useDemoHttp();
 
@@ -37,8 +38,6 @@ beforeEach(async () => {
 });
 
 const toast = () => KvOverlay.snapshot().toast?.text;
-const cartScenarios = () => demoState.scenarios as MallCartScenarios;
-const storeScenarios = () => demoState.scenarios as MallStoreScenarios;
 
 /** A loaded controller of a pharmacy, registered like a page registers it. */
 async function loaded(orgId: string = P.wensan): Promise<StoreCtrl> {
@@ -171,7 +170,7 @@ describe('one-unit changes', () => {
   ])('after %s the confirmed quantity and the prescription count return', async (_, isAdd, failure, text) => {
     setPharmacyCart(demoState, P.wensan, [[S.amoxicillin, 1]]);
     const ctrl = await loaded();
-    if (failure === 'refused') cartScenarios().mallCartUpdateRefused = true;
+    if (failure === 'refused') mallArea.setSwitches(demoState, { mallCartUpdateRefused: true });
     else transportFailure(/cartItem\/update/);
     const sku = isAdd ? S.cefixime : S.amoxicillin;
     const done = ctrl.updateCartItem(sku, isAdd);
@@ -183,7 +182,7 @@ describe('one-unit changes', () => {
   it('a failure with a tap waiting puts back what the server last took', async () => {
     const ctrl = await loaded();
     await ctrl.updateCartItem(S.ibuprofen, true);
-    cartScenarios().mallCartUpdateRefused = true;
+    mallArea.setSwitches(demoState, { mallCartUpdateRefused: true });
     await Promise.all([ctrl.updateCartItem(S.ibuprofen, true), ctrl.updateCartItem(S.ibuprofen, true)]);
     expect([quantities(ctrl, IBUPROFEN), sentQuantities()]).toEqual([{ [S.ibuprofen]: 3 }, [3, 4]]);
   });
@@ -380,10 +379,10 @@ describe('the in-pharmacy search', () => {
   it('a refused search shows its message and keeps the results; an older answer arriving last is dropped', async () => {
     const ctrl = await loaded();
     await ctrl.search('口罩');
-    storeScenarios().storeGoodsRefused = true;
+    mallArea.setSwitches(demoState, { storeGoodsRefused: true });
     await ctrl.search('舒岚');
     expect([toast(), ctrl.searchResults.map((g) => g.goodsId), ctrl.historyList]).toEqual(['商品列表获取失败，请稍后重试', [G.mask], ['口罩']]);
-    storeScenarios().storeGoodsRefused = false;
+    mallArea.setSwitches(demoState, { storeGoodsRefused: false });
     const older = ctrl.search('舒岚');
     await ctrl.search('血压计');
     await older;
@@ -393,7 +392,7 @@ describe('the in-pharmacy search', () => {
 
 describe('failures of the loads and the goods detail', () => {
   it('a refused home info: its message, no categories, no sections, the cart map still built', async () => {
-    storeScenarios().storeHomeRefused = true;
+    mallArea.setSwitches(demoState, { storeHomeRefused: true });
     const ctrl = await loaded();
     expect([toast(), ctrl.homeInfo, ctrl.classifyList, ctrl.goodsModelList, ctrl.isLoaded]).toEqual(['药房信息获取失败，请稍后重试', null, [], [], true]);
     expect(ctrl.storeTotalQuantity).toBe(6);
@@ -406,7 +405,7 @@ describe('failures of the loads and the goods detail', () => {
   });
 
   it('a home info answered without data counts as a failure with its own toast', async () => {
-    storeScenarios().storeHomeNoData = true;
+    mallArea.setSwitches(demoState, { storeHomeNoData: true });
     const ctrl = await loaded();
     expect([toast(), ctrl.homeInfo, ctrl.goodsModelList]).toEqual([StoreTexts.homeNoData, null, []]);
   });
@@ -415,15 +414,15 @@ describe('failures of the loads and the goods detail', () => {
     ['refused', '商品列表获取失败，请稍后重试'],
     ['unreachable', undefined],
   ])('a goods list %s leaves no goods and no sections', async (how, text) => {
-    if (how === 'refused') storeScenarios().storeGoodsRefused = true;
+    if (how === 'refused') mallArea.setSwitches(demoState, { storeGoodsRefused: true });
     else transportFailure(/queryPharmacyGoodsList/);
     const ctrl = await loaded();
     expect([KvOverlay.snapshot().toast?.text ?? undefined, ctrl.goodsList, ctrl.goodsModelList, ctrl.cartMap.size, ctrl.rxCount]).toEqual([text, [], [], 0, 1]);
   });
 
   it.each([
-    ['the home info', () => (storeScenarios().storeHomeRefused = true), () => (storeScenarios().storeHomeRefused = false)],
-    ['the goods', () => (storeScenarios().storeGoodsRefused = true), () => (storeScenarios().storeGoodsRefused = false)],
+    ['the home info', () => (mallArea.setSwitches(demoState, { storeHomeRefused: true })), () => (mallArea.setSwitches(demoState, { storeHomeRefused: false }))],
+    ['the goods', () => (mallArea.setSwitches(demoState, { storeGoodsRefused: true })), () => (mallArea.setSwitches(demoState, { storeGoodsRefused: false }))],
   ])('a failed load of %s is marked, and loading again after the failure fills the page', async (_, fail, heal) => {
     fail();
     const ctrl = await loaded();
@@ -437,10 +436,10 @@ describe('failures of the loads and the goods detail', () => {
   });
 
   it('a refused cart leaves it empty; an unreachable one keeps the cart as it was', async () => {
-    cartScenarios().mallCartListRefused = true;
+    mallArea.setSwitches(demoState, { mallCartListRefused: true });
     const ctrl = await loaded();
     expect([toast(), ctrl.storeCart, ctrl.storeTotalQuantity]).toEqual(['购物车加载失败，请稍后重试', [], 0]);
-    cartScenarios().mallCartListRefused = false;
+    mallArea.setSwitches(demoState, { mallCartListRefused: false });
     await ctrl.getStoreCart();
     transportFailure(/cartItem\/list/);
     await ctrl.getStoreCart();
@@ -454,7 +453,7 @@ describe('failures of the loads and the goods detail', () => {
     ['answered without data', { storeDetailNoData: true }, StoreTexts.detailNoData],
   ])('the goods detail %s', async (_, switches, text) => {
     const ctrl = await loaded();
-    Object.assign(demoState.scenarios, switches);
+    setDemoSwitches(demoState, switches);
     const detail = await ctrl.getGoodDetail(G.mask, P.wensan);
     expect(KvOverlay.snapshot().loading).toBeFalsy();
     if (text === null) expect(detail?.goodsInfo?.goodsName).toBe('禾护');

@@ -8,6 +8,7 @@ import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_t
 import type { AddressModel } from '../../../common/address_model';
 import { CurrentPlace } from '../../../common/current_place';
 import { StoreListCtrl } from './store_list_ctrl';
+import { mallArea } from 'demo_api/areas/mall';
 
 useDemoHttp();
 afterEach(() => Kv.deleteAll());
@@ -72,7 +73,8 @@ describe('StoreListCtrl', () => {
   it('shows the notice, stops paging and keeps the list when a page is refused', async () => {
     const ctrl = await opened();
     await settle();
-    demoState.scenarios = { mallHomeRefused: [SEARCH_STORE_PATH] } as typeof demoState.scenarios;
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallHomeRefused: [SEARCH_STORE_PATH] });
     await ctrl.onLoad();
     expect(KvOverlay.snapshot().toast).toMatchObject({ text: '药店搜索失败，请稍后重试', notice: 'failure' });
     expect([ctrl.storeList.length, ctrl.hasMore, ctrl.loadFailed]).toEqual([10, false, false]);
@@ -85,7 +87,8 @@ describe('StoreListCtrl', () => {
   });
 
   it('never ends the paging by count without "total"', async () => {
-    demoState.scenarios = { mallSearchNoTotal: true } as typeof demoState.scenarios;
+    demoState.scenarios = {};
+    mallArea.setSwitches(demoState, { mallSearchNoTotal: true });
     const ctrl = await opened();
     await settle();
     await ctrl.onLoad();

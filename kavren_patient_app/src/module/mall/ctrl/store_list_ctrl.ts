@@ -1,6 +1,8 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { KvDebounceKeys, kvDebounce } from 'kavren_ui/helper/kv_debounce';
+import { KvPaging, type KvPagingResult } from 'kavren_ui/helper/kv_paging';
+import { Page } from '../../../base/service/data_response';
 import { CurrentPlace } from '../../../common/current_place';
 import { MallClient } from '../client/mall_client';
 import type { NoProductStoreModel } from '../model/store_models';
@@ -11,22 +13,42 @@ export { ID_STORE_SEARCH_LIST };
 
 /** Every pharmacy for the current position, ten a page, filtered by a name as typed. */
 export class StoreListCtrl extends KvCtrl {
-  storeList: NoProductStoreModel[] = [];
   readonly pageSize = 10;
-  pageNo = 1;
-  hasMore = true;
   /** The name filter's text, sent as typed (untrimmed, empty when the field is empty). */
   keyword = '';
   /** The last first page failed (an empty list shows the retry view). */
   loadFailed = false;
   /** The first page has come, or failed: the list may show its empty state. */
   loaded = false;
-  // A new first page makes answers to earlier requests stale.
-  private round = 0;
   private closed = false;
+  // Pages until the list holds the server's total; any failure ends paging until page 1 is asked again.
+  private readonly paging = new KvPaging<NoProductStoreModel>({
+    pageSize: this.pageSize,
+    load: async (pageNo, pageSize) => {
+      const { lat, lng } = searchPoint(this.place.currentAddress.value);
+      // Page 1 shows the loading overlay.
+      if (pageNo === 1) KvOverlay.showLoading();
+      const page = await loadPage(() => MallClient.acquire.searchStore(lat, lng, this.keyword, pageNo, pageSize));
+      if (pageNo === 1) KvOverlay.dismissLoading();
+      return page ? Page.slice(page.data) : undefined;
+    },
+    failureEnds: true,
+  });
 
   constructor(private readonly place: CurrentPlace = CurrentPlace.ctrl) {
     super();
+  }
+
+  get storeList(): readonly NoProductStoreModel[] {
+    return this.paging.rows;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+
+  get pageNo(): number {
+    return this.paging.pageNo;
   }
 
   override onInit(): void {
@@ -45,36 +67,22 @@ export class StoreListCtrl extends KvCtrl {
     });
   }
 
-  onRefresh(): Promise<void> {
-    this.pageNo = 1;
-    this.hasMore = true;
-    return this.getStoreList(true);
+  /** Page 1 afresh; the list changes when it arrives. */
+  async onRefresh(): Promise<void> {
+    const result = await this.paging.refresh();
+    if (result === 'stale' || this.closed) return;
+    this.loadFailed = result === 'failed';
+    this.loaded = true;
+    this.update([ID_STORE_SEARCH_LIST]);
   }
 
+  /** The next page while there is one. */
   async onLoad(): Promise<void> {
-    if (!this.hasMore) return;
-    this.pageNo += 1;
-    await this.getStoreList(false);
+    this.shown(await this.paging.loadMore());
   }
 
-  /** One page; `refresh` shows the loading overlay and replaces the list with it. */
-  async getStoreList(refresh: boolean): Promise<void> {
-    const round = refresh ? ++this.round : this.round;
-    const { lat, lng } = searchPoint(this.place.currentAddress.value);
-    if (refresh) KvOverlay.showLoading();
-    const page = await loadPage(() => MallClient.acquire.searchStore(lat, lng, this.keyword, this.pageNo, this.pageSize));
-    if (refresh) KvOverlay.dismissLoading();
-    if (round !== this.round || this.closed) return;
-    if (page) {
-      if (refresh) this.storeList = [];
-      this.storeList.push(...(page.data.data ?? []));
-      this.hasMore = this.storeList.length !== page.data.total;
-      if (refresh) this.loadFailed = false;
-    } else {
-      this.hasMore = false;
-      if (refresh) this.loadFailed = true;
-    }
-    if (refresh) this.loaded = true;
+  private shown(result: KvPagingResult): void {
+    if (result === 'stale' || result === 'none' || this.closed) return;
     this.update([ID_STORE_SEARCH_LIST]);
   }
 }

@@ -4,11 +4,12 @@ import { OverlayHost } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { AppRoute, KvNavigator } from 'kavren_ui/route';
 import { demoState } from 'demo_api/node';
-import { CART_LIST_PATH, type MallCartScenarios } from 'demo_api/areas/mall_cart';
+import { CART_LIST_PATH } from 'demo_api/areas/mall_cart';
 import { emptyCart } from 'demo_api/fixtures/mall_cart';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { CartCtrl } from '../ctrl/cart_ctrl';
 import { CartPage } from './cart_page';
+import { mallArea } from 'demo_api/areas/mall';
 
 useDemoHttp();
 
@@ -42,11 +43,11 @@ describe('CartPage', () => {
   });
 
   it('a first load that fails offers 刷新 instead of saying the cart is empty, and 刷新 loads it', async () => {
-    (demoState.scenarios as MallCartScenarios).mallCartListRefused = true;
+    mallArea.setSwitches(demoState, { mallCartListRefused: true });
     renderPage();
     const refresh = await screen.findByRole('button', { name: '刷新' });
     expect(screen.queryByText('暂无内容')).toBeNull();
-    (demoState.scenarios as MallCartScenarios).mallCartListRefused = false;
+    mallArea.setSwitches(demoState, { mallCartListRefused: false });
     fireEvent.click(refresh);
     await screen.findByRole('region', { name: '青禾大药房（文二路店）' });
     expect(requestsTo(CART_LIST_PATH).map((r) => r.body)).toEqual([{}, {}]);

@@ -124,7 +124,7 @@ function CartItem({ ctrl, group }: { ctrl: CartCtrl; group: CartItemListResultMo
                 <span>
                   {tr('cart_total')} ¥<span className="kv-cart-total" data-testid="cart-total">{yuanText(total)}</span>
                 </span>
-                <button type="button" className="kv-cart-settle" onClick={() => void (total.isZero() ? undefined : ctrl.settle(orgId))}>
+                <button type="button" className="kv-cart-settle" onClick={() => void ctrl.settle(orgId)}>
                   {tr('cart_settle')}
                 </button>
               </div>

@@ -4,16 +4,16 @@ import { KvOverlay, OverlayHost } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
 import { DEMO_PHARMACY_IDS as P } from 'demo_api/areas/mall_catalogue';
-import { STORE_GOODS_DETAIL_PATH, type MallStoreScenarios } from 'demo_api/areas/mall_store';
+import { STORE_GOODS_DETAIL_PATH } from 'demo_api/areas/mall_store';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { StoreCtrl, type StoreDeps } from '../ctrl/store_ctrl';
 import { GoodDetailPage } from './good_detail_page';
+import { mallArea } from 'demo_api/areas/mall';
 
 useDemoHttp();
 
 const IBUPROFEN = '1790000000000460001';
 const deps: StoreDeps = { openCheckout: async () => undefined, openConsultation: async () => undefined, showDialog: () => undefined, openSkuSheet: () => undefined };
-const scenarios = () => demoState.scenarios as MallStoreScenarios;
 
 beforeEach(signIn);
 afterEach(() => Kv.deleteAll());
@@ -50,10 +50,10 @@ describe('GoodDetailPage', () => {
   });
 
   it('a failed load offers 刷新, which loads the detail again', async () => {
-    scenarios().storeDetailRefused = true;
+    mallArea.setSwitches(demoState, { storeDetailRefused: true });
     open(IBUPROFEN, P.wensan);
     const refresh = await screen.findByRole('button', { name: '刷新' });
-    scenarios().storeDetailRefused = false;
+    mallArea.setSwitches(demoState, { storeDetailRefused: false });
     fireEvent.click(refresh);
     await screen.findByRole('heading', { name: /布洛芬/ });
     expect(requestsTo(STORE_GOODS_DETAIL_PATH).length).toBeGreaterThanOrEqual(2);

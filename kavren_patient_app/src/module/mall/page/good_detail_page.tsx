@@ -144,7 +144,8 @@ export function GoodDetailPage({ goodsId, orgId }: GoodDetailPageProps): ReactNo
   return (
     <div className="kv-gd-page" data-testid="good-detail-page">
       <KvAppBar title={tr('good_detail')} />
-      <main className="kv-gd-body">
+      {/* Focusable, so that a keyboard scrolls the description too. */}
+      <main className="kv-gd-body" tabIndex={0}>
         <DetailBody state={state} onRetry={retry} />
       </main>
       <DetailBar ctrl={ctrl} goodsId={goodsId} detail={state.detail} />

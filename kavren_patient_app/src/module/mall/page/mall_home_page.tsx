@@ -34,7 +34,7 @@ function MallTop(): ReactNode {
           <CartIcon />
         </button>
       </div>
-      <button type="button" className="kv-mall-search" onClick={() => MallTargets.search()} aria-label={tr('mall_search_hint')}>
+      <button type="button" className="kv-mall-search" onClick={() => MallTargets.search()}>
         <span className="kv-mall-search-glass">
           <SearchGlass />
         </span>
@@ -107,7 +107,7 @@ function HandPickStores({ ctrl }: { ctrl: MallCtrl }): ReactNode {
 /** The ask-a-doctor banner, drawn as our own picture. */
 function DoctorBanner(): ReactNode {
   return (
-    <button type="button" className="kv-mall-doctor-banner" onClick={() => MallTargets.docList()} aria-label={tr('mall_to_doctor_title')}>
+    <button type="button" className="kv-mall-doctor-banner" onClick={() => MallTargets.docList()}>
       <span className="kv-mall-doctor-text">
         <span className="kv-mall-doctor-title">{tr('mall_to_doctor_title')}</span>
         <span className="kv-mall-doctor-desc">{tr('mall_to_doctor_desc')}</span>

@@ -21,7 +21,6 @@ export function NoProductStoreItem({ model, featured, onTap }: NoProductStoreIte
     <button
       type="button"
       className={featured ? 'kv-store-card kv-store-card-featured' : 'kv-store-card'}
-      aria-label={name}
       onClick={() => {
         onTap?.();
         if (model.orgId) MallTargets.storeHome(model.orgId);

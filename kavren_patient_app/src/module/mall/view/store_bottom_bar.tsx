@@ -88,7 +88,6 @@ function CartButton({ quantity, onCartReturn }: { quantity: number; onCartReturn
       type="button"
       className="kv-sb-icon-item"
       data-testid="store-cart-button"
-      aria-label={badge === null ? tr('shopping_cart') : `${tr('shopping_cart')} ${badge}件`}
       onClick={() => void AppRoute.to(KvRouteTable.build('/CartPage', {})).then(() => onCartReturn())}
     >
       <span className="kv-sb-icon" ref={icon}>

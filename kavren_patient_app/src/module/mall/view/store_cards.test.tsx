@@ -49,10 +49,11 @@ describe('pharmacy card', () => {
     const { container, rerender } = render(<NoProductStoreItem model={STORE} featured onTap={onTap} />);
     expect(screen.getByText('精选')).toBeTruthy();
     await expectNoSeriousA11yViolations(container);
-    fireEvent.click(screen.getByRole('button', { name: STORE.orgName! }));
+    // The card's name carries what it shows: the badge, the pharmacy and its fees.
+    fireEvent.click(screen.getByRole('button', { name: '精选 岚禾大药房（文三路店） 快递¥5.5 跑腿¥7元起' }));
     rerender(<NoProductStoreItem model={{ ...STORE, orgId: null }} featured={false} onTap={onTap} />);
     expect(screen.queryByText('精选')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: STORE.orgName! }));
+    fireEvent.click(screen.getByRole('button', { name: /^岚禾大药房（文三路店）/ }));
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(calls()).toEqual([['/StoreHomePage', { orgId: 'o1', jumpGoodId: null }]]);
   });

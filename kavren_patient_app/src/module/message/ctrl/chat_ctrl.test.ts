@@ -3,11 +3,11 @@ import { DemoImService, demoImStore, kvIm, setKvCallKit, setKvIm, DemoCallKit, K
 import { demoState } from 'demo_api/node';
 import { DEMO_PATIENT_IM_UID, DEMO_SEEDED_GIDS, PUSH_PATH, messageArea } from 'demo_api/areas/message';
 import { doctorSendText, endConsultation, moveCallWindowToNow, refundConsultation } from 'demo_api/areas/message_doctor';
-import type { SystemScenarios } from 'demo_api/areas/system';
 import { captureConsole, dialogTexts, requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { ChatCtrl, pushText } from './chat_ctrl';
 import { InquiryCtrl } from './inquiry_ctrl';
 import { MessageNotificationManager } from './message_notification_manager';
+import { systemArea } from 'demo_api/areas/system';
 
 const TIME_PATH = '/kavren-admin/admin/systemTime/now';
 const G = DEMO_SEEDED_GIDS;
@@ -118,7 +118,7 @@ describe('ChatCtrl', () => {
   });
 
   describe('the call window', () => {
-    const offset = (ms: number) => ((demoState.scenarios as SystemScenarios).serverTimeOffsetMs = ms);
+    const offset = (ms: number) => (systemArea.setSwitches(demoState, { serverTimeOffsetMs: ms }));
 
     it('opens inside the booked window by the server clock, reads the server time once, and closes at the end with no timer left', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] });
@@ -170,12 +170,12 @@ describe('ChatCtrl', () => {
 
     it('a refused server time leaves the item hidden and a later check asks again; closing the page clears the timer', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] });
-      (demoState.scenarios as SystemScenarios).serverTimeRefused = true;
+      systemArea.setSwitches(demoState, { serverTimeRefused: true });
       const ctrl = await chat(G.audio);
       await ctrl.checkCallWindow();
       expect(ctrl.callWindowOpen).toBe(false);
       expect(ctrl.serverTimeUnread).toBe(true);
-      (demoState.scenarios as SystemScenarios).serverTimeRefused = false;
+      systemArea.setSwitches(demoState, { serverTimeRefused: false });
       await ctrl.checkCallWindow();
       expect(ctrl.callWindowOpen).toBe(true);
       expect(vi.getTimerCount()).toBe(1);

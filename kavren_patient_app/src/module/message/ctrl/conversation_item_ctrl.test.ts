@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DemoImService, demoImStore, groupConversationID, KvImElemType, setKvIm, type KvImConversation, type KvImMessage } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { BATCH_STATUS_PATH, DEMO_PATIENT_IM_UID, DEMO_SEEDED_GIDS, type MessageScenarios } from 'demo_api/areas/message';
+import { BATCH_STATUS_PATH, DEMO_PATIENT_IM_UID, DEMO_SEEDED_GIDS, messageArea } from 'demo_api/areas/message';
 import { refundConsultation } from 'demo_api/areas/message_doctor';
 import { ServiceSettingDict } from '../../../common/service_setting_dict';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
@@ -137,7 +137,7 @@ describe('ConversationItemState.load', () => {
   });
 
   it('shows the refusal as a failure notice and keeps status 0', async () => {
-    (demoState.scenarios as MessageScenarios).batchStatusRefused = true;
+    messageArea.setSwitches(demoState, { batchStatusRefused: true });
     const state = new ConversationItemState();
     await state.load(conversationOf(DEMO_SEEDED_GIDS.audio));
     expect(state.groupInfo.value?.inquiryMode).toBe(2);

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import type { MineScenarios } from 'demo_api/areas/mine';
 import { mineArea, PATIENT_INQUIRY_INFO_PATH } from 'demo_api/areas/mine';
 import { endConsultation } from 'demo_api/areas/message_doctor';
 import { DEMO_SEEDED_CONSULTATIONS, DEMO_SEEDED_GIDS } from 'demo_api/areas/message';
@@ -59,7 +58,7 @@ describe('InquiryCtrl.inquiryDetailData', () => {
 
     await ctrl.inquiryDetailData(RUNNING);
     const held = ctrl.inquiryDetail;
-    (demoState.scenarios as MineScenarios).inquiryInfoRefused = true;
+    mineArea.setSwitches(demoState, { inquiryInfoRefused: true });
     expect(await ctrl.inquiryDetailData(RUNNING)).toBe(7);
     expect(ctrl.inquiryDetail).toBe(held);
     expect(ctrl.loads).toBe(1);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoState } from 'demo_api/node';
-import type { SystemScenarios } from 'demo_api/areas/system';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { Inquiry, KvTimerCtrl } from './kv_timer_ctrl';
+import { systemArea } from 'demo_api/areas/system';
 
 const TIME_PATH = '/kavren-admin/admin/systemTime/now';
 
@@ -39,11 +39,10 @@ describe('Inquiry.constructTime', () => {
 
 describe('KvTimerCtrl', () => {
   useDemoHttp();
-  const scenarios = () => demoState.scenarios as SystemScenarios;
   // The server's clock stands at SERVER_MS, whatever the device's says.
   const SERVER_MS = new Date(2024, 5, 3, 10, 0, 0).getTime() + 999;
   const serverAt = (ms: number) => {
-    scenarios().serverTimeOffsetMs = ms - Date.now();
+    systemArea.setSwitches(demoState, { serverTimeOffsetMs: ms - Date.now() });
   };
   let ctrl: KvTimerCtrl;
   let realSetInterval: typeof setInterval;
@@ -112,17 +111,17 @@ describe('KvTimerCtrl', () => {
   });
 
   it('a refused or unreadable server time starts nothing and keeps the shown text', async () => {
-    scenarios().serverTimeRefused = true;
+    systemArea.setSwitches(demoState, { serverTimeRefused: true });
     await start(SERVER_MS + 3600_000);
     vi.advanceTimersByTime(3000);
     expect(text()).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
 
-    scenarios().serverTimeRefused = false;
+    systemArea.setSwitches(demoState, { serverTimeRefused: false });
     serverAt(SERVER_MS);
     await start(SERVER_MS + 120_000);
     vi.advanceTimersByTime(1000);
-    scenarios().serverTimeRefused = true;
+    systemArea.setSwitches(demoState, { serverTimeRefused: true });
     await start(SERVER_MS + 3600_000);
     vi.advanceTimersByTime(1000);
     // The running count-down goes on; the refused restart changed nothing.

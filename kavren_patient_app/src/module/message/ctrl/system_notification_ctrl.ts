@@ -1,5 +1,7 @@
+import { KvLastPage, KvPaging } from 'kavren_ui/helper/kv_paging';
 import { KvCtrl } from 'kv_platform/state';
 import { callApi } from '../../../base/service/call_api';
+import { Page } from '../../../base/service/data_response';
 import { MessageClient } from '../../../base/service/message_client';
 import { noticePageOf, type SystemNotificationModel } from '../model/system_notification_model';
 
@@ -11,48 +13,44 @@ export type NoticeFirstPage = 'loading' | 'loaded' | 'failed';
 
 /** The operator's notices, page by page; they last as long as their page. */
 export class SystemNotificationCtrl extends KvCtrl {
-  /** The last page that answered. */
-  pageNo = 1;
   readonly pageSize = NOTICE_PAGE_SIZE;
-  systemNotificationList: SystemNotificationModel[] = [];
   firstPage: NoticeFirstPage = 'loading';
-  // Bumped by every pull-down: a next page asked before it is dropped when it answers.
-  private generation = 0;
-  private loadingMore = false;
+  // No end test; a refused page (or one without its page record) is asked again by the next pull.
+  private readonly paging = new KvPaging<SystemNotificationModel>({
+    pageSize: NOTICE_PAGE_SIZE,
+    load: async (pageNo, pageSize) => {
+      const page = await callApi(() => MessageClient.acquire.getSystemNotificationList(pageNo, pageSize).then(noticePageOf), { loading: true });
+      return page ? Page.slice(page) : undefined;
+    },
+    lastPage: KvLastPage.never,
+  });
+
+  /** The last page that answered. */
+  get pageNo(): number {
+    return Math.max(this.paging.pageNo, 1);
+  }
+
+  get systemNotificationList(): readonly SystemNotificationModel[] {
+    return this.paging.rows;
+  }
 
   /**
    * Loads the first page (`isRefresh`) or the next one, under the loading
-   * overlay. The page number moves on only when the page answers, so a
-   * refused next page is asked again by the next pull. A pull up while a next
-   * page is out does nothing.
+   * overlay. A pull up while a page is out waits for it; a next page asked
+   * before a pull-down is dropped when it answers.
    */
   async getSystemNotificationList(isRefresh: boolean): Promise<void> {
-    if (!isRefresh && this.loadingMore) return;
-    if (isRefresh) this.generation++;
-    const generation = this.generation;
-    const pageNo = isRefresh ? 1 : this.pageNo + 1;
-    if (!isRefresh) this.loadingMore = true;
-    let page;
-    try {
-      page = await callApi(() => MessageClient.acquire.getSystemNotificationList(pageNo, this.pageSize).then(noticePageOf), { loading: true });
-    } finally {
-      if (!isRefresh) this.loadingMore = false;
-    }
-    if (generation !== this.generation) return;
-    if (!page) {
+    const before = this.paging.rows.length;
+    const result = await (isRefresh ? this.paging.refresh() : this.paging.loadMore());
+    if (result === 'stale' || result === 'none') return;
+    if (result === 'failed') {
       if (isRefresh && this.firstPage !== 'loaded') {
         this.firstPage = 'failed';
         this.update([ID_SYSTEM_NOTIFICATION]);
       }
       return;
     }
-    const notices = page.data ?? [];
-    this.pageNo = pageNo;
-    if (isRefresh) {
-      this.systemNotificationList = [];
-      this.firstPage = 'loaded';
-    }
-    this.systemNotificationList.push(...notices);
-    if (isRefresh || notices.length > 0) this.update([ID_SYSTEM_NOTIFICATION]);
+    if (isRefresh) this.firstPage = 'loaded';
+    if (isRefresh || this.paging.rows.length > before) this.update([ID_SYSTEM_NOTIFICATION]);
   }
 }

@@ -12,7 +12,7 @@ export function CardHeaderLine({ icon, title, size, padding, onTap }: { icon: st
   const header = customCardHeader(icon, title, { size });
   if (!onTap) return <div className="kv-card-header-line" style={style}>{header}</div>;
   return (
-    <button type="button" className="kv-card-header-line kv-card-tap" style={style} onClick={onTap} aria-label={`${title}，查看详情`}>
+    <button type="button" className="kv-card-header-line kv-card-tap" style={style} onClick={onTap}>
       {header}
     </button>
   );

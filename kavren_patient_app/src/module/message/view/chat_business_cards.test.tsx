@@ -56,9 +56,11 @@ afterEach(() => {
 const pushed = () => nav.snapshot().pages.map((p) => [p.name, (p.element as ReactElement<Record<string, unknown>>).props] as const);
 const toast = () => KvOverlay.snapshot().toast?.text ?? null;
 const sheetShown = () => KvOverlay.isShown(CHECKOUT_SHEET_TAG);
+// The checkout sheet's code loads on the first tap; a busy machine takes seconds to compile it.
 async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let t = 0; !cond(); t += 10) {
-    if (t > 3000) throw new Error(`${what} never held; toast ${toast()}`);
+  const deadline = Date.now() + 10_000;
+  while (!cond()) {
+    if (Date.now() > deadline) throw new Error(`${what} never held; toast ${toast()}`);
     await act(() => new Promise((r) => setTimeout(r, 10)));
   }
 }
@@ -112,9 +114,8 @@ describe('ChatMessagePrescription', () => {
       </>,
     );
     fireEvent.click(screen.getByRole('button', { name: '立即购买' }));
-    await until(() => pushed().length === 1, 'the order page');
+    await until(() => pushed().length === 1 && !sheetShown(), 'the order page without the sheet');
     expect(pushed()).toEqual([['/CommodityOrderDetail', { orderId: DEMO_PAID_ORDER_ID }]]);
-    expect(sheetShown()).toBe(false);
   });
 
   it('"立即购买" of a prescription without an id still opens the sheet, which asks no offers', async () => {

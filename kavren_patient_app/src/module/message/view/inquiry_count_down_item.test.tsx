@@ -2,10 +2,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
-import type { SystemScenarios } from 'demo_api/areas/system';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { KvTimerCtrl } from '../ctrl/kv_timer_ctrl';
 import { endMillisOf, InquiryCountDownItem } from './inquiry_count_down_item';
+import { systemArea } from 'demo_api/areas/system';
 
 const TIME_PATH = '/kavren-admin/admin/systemTime/now';
 const SERVER_MS = new Date(2024, 5, 3, 10, 0, 0).getTime();
@@ -16,7 +16,7 @@ describe('InquiryCountDownItem', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] });
     await signIn();
-    (demoState.scenarios as SystemScenarios).serverTimeOffsetMs = SERVER_MS - Date.now();
+    systemArea.setSwitches(demoState, { serverTimeOffsetMs: SERVER_MS - Date.now() });
   });
   afterEach(() => {
     cleanup();

@@ -36,7 +36,7 @@ function StatusItem({ status, ctrl, counting }: { status: number | null; ctrl: K
   const running = status === IN_CONSULTATION;
   return (
     <div className="kv-inq-bar-status" data-state={running ? 'running' : status === null ? 'preparing' : 'ended'}>
-      <KvLottie source={running ? enableChat : disableChat} style={{ width: u(30), height: u(30), flex: 'none' }} />
+      <KvLottie source={running ? enableChat : disableChat} style={{ width: u(30), height: u(30), flex: 'none' }} label={running ? '问诊进行中' : '问诊未进行'} />
       <span className="kv-inq-bar-text">
         {running ? (
           <RunningText ctrl={ctrl} counting={counting} />

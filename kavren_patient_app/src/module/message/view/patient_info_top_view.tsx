@@ -16,7 +16,7 @@ export interface PatientInfoTopViewProps {
 /** A white entry card: round picture, title and one-line subtitle, two right-aligned texts. */
 export function PatientInfoTopView({ icon, title, subTitle, rightTop, rightBottom, onTap }: PatientInfoTopViewProps): ReactNode {
   return (
-    <button type="button" className="kv-pit" onClick={onTap} aria-label={title}>
+    <button type="button" className="kv-pit" onClick={onTap}>
       <img className="kv-pit-icon" src={icon} alt="" style={{ width: u(44), height: u(44) }} />
       <span className="kv-pit-texts">
         <span className="kv-pit-title">{title}</span>

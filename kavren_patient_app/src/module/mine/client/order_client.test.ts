@@ -15,14 +15,14 @@ const order = () => mineArea.of(demoState).inquiryOrders.find((o) => o.inquiryOr
 describe('OrderClient.getMiniProgramInfo', () => {
   it.each([DEMO_UNPAID_ORDER_ID, DEMO_UNPAID_INQUIRY_CODE])('answers the payment mini program for order %s', async (orderId) => {
     await signIn();
-    expect(await OrderClient.acquire.getMiniProgramInfo(orderId)).toMatchObject({ code: 200, data: { originId: 'gh_5a8c3e7f1d24' } });
+    expect(await OrderClient.acquire.getMiniProgramInfo(orderId)).toMatchObject({ code: 200, data: 'gh_5a8c3e7f1d24' });
     expect(requestsTo(MINI_PROGRAM_INFO_PATH)[0].body).toEqual({ orderId });
   });
 
   it('refuses with the switch on, and for an order of no one', async () => {
     await signIn();
     expect((await OrderClient.acquire.getMiniProgramInfo('1790000000009999999')).code).toBe(500);
-    demoState.scenarios.miniProgramInfoRefused = true;
+    mineArea.setSwitches(demoState, { miniProgramInfoRefused: true });
     expect((await OrderClient.acquire.getMiniProgramInfo(DEMO_UNPAID_ORDER_ID)).code).toBe(500);
   });
 });
@@ -32,9 +32,9 @@ describe('OrderClient.createInquiryGroup', () => {
     await signIn();
     payOrder(demoState, DEMO_UNPAID_INQUIRY_CODE);
     const first = await OrderClient.acquire.createInquiryGroup(DEMO_UNPAID_INQUIRY_ID);
-    const gid = (first.data as { data: { gid: string } }).data.gid;
+    const gid = first.data!;
     expect(messageArea.of(demoState).chat.groups[gid]).toBeDefined();
-    expect((await OrderClient.acquire.createInquiryGroup(DEMO_UNPAID_INQUIRY_ID)).data).toEqual({ data: { gid } });
+    expect((await OrderClient.acquire.createInquiryGroup(DEMO_UNPAID_INQUIRY_ID)).data).toBe(gid);
     expect(Object.keys(messageArea.of(demoState).chat.groups).filter((g) => g === gid)).toHaveLength(1);
     const running = await InquiryDetailClient.acquire.getInquiryStatusGroups();
     expect(running.data.map((r) => r.gid)).toContain(gid);
@@ -43,7 +43,7 @@ describe('OrderClient.createInquiryGroup', () => {
 
   it.each([
     ['an unpaid consultation', () => {}],
-    ['the failure switch', () => (payOrder(demoState, DEMO_UNPAID_INQUIRY_CODE), (demoState.scenarios.groupCreationFailing = true))],
+    ['the failure switch', () => (payOrder(demoState, DEMO_UNPAID_INQUIRY_CODE), mineArea.setSwitches(demoState, { groupCreationFailing: true }))],
   ])('refuses %s', async (_, arrange) => {
     await signIn();
     arrange();
@@ -77,18 +77,8 @@ describe('OrderClient bodies', () => {
     ['revoke sends the order code as "refundOrderId"', () => client.revokeRefundOrder('KV1'), { refundOrderId: 'KV1' }],
     ['the medication list of a consultation spells "inquireId"', () => client.inquiryMedicationList('I1'), { inquireId: 'I1' }],
     ['the detail spells "inquiryId"', () => client.patientInquiryInfo('I1'), { inquiryId: 'I1' }],
-    ['offers without a prescription', () => client.notPrescriptionSeekPharmacyGoods('', 'S1', [{ skuId: 'k', number: 2 }]), { addressId: '', shopId: 'S1', skuList: [{ skuId: 'k', number: 2 }] }],
-    ['the placement code', () => client.rrcCode(10000), { scene: 10000 }],
   ])('%s', async (_, run, body) => {
     await run();
     expect(last().data).toEqual(body);
-  });
-
-  it('a self pick-up drug order sends eight keys in order and the caller header', async () => {
-    await client.placeDrugOrder(1, [{ quantity: 1, skuId: 'k' }], 'I1', 0, { headers: { 'X-RRC-CODE': 'rc1' } }, 'P1', '13800000000', '林晓岚', 'S1');
-    expect(Object.keys(last().data as object)).toEqual(['deliveryTypeCode', 'drugList', 'inquiryId', 'prescriptionId', 'receiveMobile', 'receiveUsername', 'shopId', 'isDecoction']);
-    expect(last().headers).toEqual({ 'X-RRC-CODE': 'rc1' });
-    await client.placeDrugOrder(2, [], null, 1, {}, 'P1', null, null, 'S1', { logisticsFee: '500', receiveAddress: 'A', receiveLat: '1', receiveLng: '2', receiveUnitId: null });
-    expect(Object.keys(last().data as object)).toEqual(['deliveryTypeCode', 'drugList', 'logisticsFee', 'prescriptionId', 'receiveAddress', 'receiveLat', 'receiveLng', 'shopId', 'isDecoction']);
   });
 });

@@ -1,6 +1,7 @@
 import { Convert, type DataResponse, type Page } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
-import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
+import { RestClient, withoutNulls } from '../../../base/service/rest_client';
+import { InquiryGroupModel, MiniProgramInfoModel } from '../../../base/utils/wx_pay_models';
 import { OrderDetailModel } from '../../../common/order_detail_model';
 import { FindPrescriptionModel } from '../../../common/prescription/find_prescription_model';
 import { InquiryMedicationListModel } from '../../../common/prescription/inquiry_medication_list_model';
@@ -8,22 +9,7 @@ import { DrugConsultationModel } from '../order/model/drug_consultation_model';
 import { MedicationListModel } from '../order/model/medication_list_model';
 import { OrderListModel } from '../order/model/order_list_model';
 
-/** One line of a drug order. */
-export interface DrugOrderLine {
-  quantity: number;
-  skuId: string;
-}
-
-/** The optional delivery texts of a drug order; self pick-up leaves them out. */
-export interface DrugOrderDelivery {
-  logisticsFee?: string | null;
-  receiveAddress?: string | null;
-  receiveLat?: string | null;
-  receiveLng?: string | null;
-  receiveUnitId?: string | null;
-}
-
-/** Calls of the patient's consultation orders, prescriptions and the order calls of checkout and payment. */
+/** Calls of the patient's consultation orders, prescriptions and the mini-program payment. */
 export class OrderClient extends RestClient {
   /** A new client on the shared HTTP client of the moment. */
   static get acquire(): OrderClient {
@@ -50,24 +36,24 @@ export class OrderClient extends RestClient {
     return this.call('/kavren-order/order/inquiryOrder/patientInquiryInfo/v1.0', Convert.record(OrderDetailModel.fromJson), { inquiryId });
   }
 
-  /** Cancels an unpaid consultation by its order code; null keys are left out. */
+  /** Cancels an unpaid consultation by its order code; null keys are left out. Only the answer's code and message are read. */
   patientCancelInquiry(orderId: string, { notes = null }: { notes?: string | null } = {}): Promise<DataResponse<unknown>> {
     return this.call('/kavren-order/order/inquiryOrder/patientCancelInquiry/v1.0', Convert.raw, withoutNulls({ orderId, notes }));
   }
 
-  /** Deletes a consultation from the patient's list, by its id. */
+  /** Deletes a consultation from the patient's list, by its id. Only the answer's code and message are read. */
   patientDeleteInquiryOrder(inquiryId: string): Promise<DataResponse<unknown>> {
     return this.call('/kavren-order/order/inquiryOrder/patientDeleteInquiryOrder/v1.0', Convert.raw, { inquiryId });
   }
 
-  /** Withdraws a refund request. The server finds it by the consultation's order code, sent under "refundOrderId". */
+  /** Withdraws a refund request. The server finds it by the consultation's order code, sent under "refundOrderId". Only the answer's code and message are read. */
   revokeRefundOrder(refundOrderId: string): Promise<DataResponse<unknown>> {
     return this.call('/kavren-order/order/inquiryOrder/revokeRefundOrder/v1.0', Convert.raw, { refundOrderId });
   }
 
   /** Makes sure the consultation's chat group exists; "data"."data"."gid" is its id. The id key is left out when null. */
-  createInquiryGroup(inquiryOrderId: string | null): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-order/order/inquiryOrder/createInquiryGroup/v1.0', Convert.raw, withoutNulls({ inquiryOrderId }));
+  createInquiryGroup(inquiryOrderId: string | null): Promise<DataResponse<string | null>> {
+    return this.call('/kavren-order/order/inquiryOrder/createInquiryGroup/v1.0', InquiryGroupModel.gidOf, withoutNulls({ inquiryOrderId }));
   }
 
   /** The medication advice of one consultation (the server spells the key "inquireId"); a list, null read as empty. */
@@ -81,57 +67,7 @@ export class OrderClient extends RestClient {
   }
 
   /** The WeChat mini program that takes the order's payment; "data"."originId" is its WeChat id. */
-  getMiniProgramInfo(orderId: string): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-order/order/wxPaySmallAppInfo/v1.0', Convert.raw, { orderId });
-  }
-
-  /** The code ("data"."rrcCode") that a drug order placement sends back in its header. */
-  rrcCode(scene: number): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-smartgate/help/rrcCode/v1.0', Convert.raw, { scene });
-  }
-
-  /** Pharmacy offers for goods bought without a prescription; an empty address id when none is chosen. */
-  notPrescriptionSeekPharmacyGoods(addressId: string, shopId: string, skuList: { skuId: string; number: number }[]): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-goods/goods/user/seekPharmacyGoods/v1.1', Convert.raw, { addressId, shopId, skuList });
-  }
-
-  /** Pharmacy offers for the drugs of a prescription. */
-  seekPharmacyGoodsWithRecipe(addressId: string, prescriptionId: string): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-goods/goods/user/seekPharmacyGoodsWithRecipe/v1.1', Convert.raw, { addressId, prescriptionId });
-  }
-
-  /**
-   * Places a drug order ("data"."orderId" is the new order). The caller's
-   * options carry the "X-RRC-CODE" header, added to the shared defaults;
-   * null keys are left out.
-   */
-  placeDrugOrder(
-    deliveryTypeCode: number,
-    drugList: DrugOrderLine[],
-    inquiryId: string | null,
-    isDecoction: number,
-    options: CallOptions,
-    prescriptionId: string | null,
-    receiveMobile: string | null,
-    receiveUsername: string | null,
-    shopId: string | null,
-    delivery: DrugOrderDelivery = {},
-  ): Promise<DataResponse<unknown>> {
-    const body = withoutNulls({
-      deliveryTypeCode,
-      drugList,
-      inquiryId,
-      logisticsFee: delivery.logisticsFee ?? null,
-      prescriptionId,
-      receiveAddress: delivery.receiveAddress ?? null,
-      receiveLat: delivery.receiveLat ?? null,
-      receiveLng: delivery.receiveLng ?? null,
-      receiveMobile,
-      receiveUnitId: delivery.receiveUnitId ?? null,
-      receiveUsername,
-      shopId,
-      isDecoction,
-    });
-    return this.call('/kavren-order/order/drug/place/v1.1', Convert.raw, body, options);
+  getMiniProgramInfo(orderId: string): Promise<DataResponse<string | null>> {
+    return this.call('/kavren-order/order/wxPaySmallAppInfo/v1.0', MiniProgramInfoModel.originIdOf, { orderId });
   }
 }

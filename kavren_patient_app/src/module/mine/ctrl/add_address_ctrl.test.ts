@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
-import { addressesOf, DEMO_ADDRESS_IDS } from 'demo_api/areas/address';
+import { addressesOf, DEMO_ADDRESS_IDS, addressArea } from 'demo_api/areas/address';
 import { DEMO_USER_ID } from 'demo_api/areas/account';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { ADDRESS_REMOVE_PATH, ADDRESS_SAVE_PATH } from '../../../common/address_client';
@@ -139,7 +139,7 @@ describe('saving', () => {
     const { ctrl, calls } = await filled();
     await Promise.all([ctrl.save(), ctrl.save(), ctrl.save()]);
     expect(requestsTo(ADDRESS_SAVE_PATH)).toHaveLength(1);
-    demoState.scenarios.addressSaveRefused = true;
+    addressArea.setSwitches(demoState, { addressSaveRefused: true });
     calls.saved = calls.closed = 0;
     await ctrl.save();
     expect([toast(), calls, KvOverlay.isLoading]).toEqual(['收货地址保存失败，请稍后重试', { saved: 0, closed: 0 }, false]);
@@ -197,7 +197,7 @@ describe('deleting', () => {
   });
 
   it('a refusal toasts the message and keeps the form open', async () => {
-    demoState.scenarios.addressDeleteRefused = true;
+    addressArea.setSwitches(demoState, { addressDeleteRefused: true });
     const { ctrl, calls } = form({ address: seeded() });
     await ctrl.remove();
     expect([toast(), calls, KvOverlay.isLoading]).toEqual(['该地址有配送中的订单，暂不能删除', { saved: 0, closed: 0 }, false]);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
-import { demoState } from 'demo_api/node';
+import { demoState, setDemoSwitches } from 'demo_api/node';
 import { DEMO_ADDRESS_IDS } from 'demo_api/areas/address';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { ADDRESS_LIST_PATH, AddressClient, saveAddressBody } from '../../../common/address_client';
@@ -49,7 +49,7 @@ describe('the list', () => {
     ['a business failure', { addressListFails: true }, '收货地址加载失败，请稍后重试'],
     ['a transport failure', { networkError: true }, null],
   ])('%s shows the failure page and closes the indicator; "刷新" loads again', async (_, scenario, text) => {
-    Object.assign(demoState.scenarios, scenario);
+    setDemoSwitches(demoState, scenario);
     const { ctrl } = await loaded();
     expect([ctrl.load.value, toast(), KvOverlay.isLoading]).toEqual(['failed', text, false]);
     demoState.scenarios = {};

@@ -14,6 +14,7 @@ describe('the mine tab\'s openers', () => {
   it.each<[MineEntry, string]>([
     ['personInfo', '/PersonInfoPage'],
     ['familyMember', '/FamilyMemberPage'],
+    ['healthFile', '/HealthFilePage'],
     ['commodityOrder', '/CommodityOrderList'],
     ['address', '/AddressList'],
     ['setting', '/SettingHomePage'],
@@ -31,7 +32,6 @@ describe('the mine tab\'s openers', () => {
     ['myInquiry', '/MyInquiryHomePage'],
     ['medication', '/MedicationeCommendationHomePage'],
     ['registerOrder', '/RegisterListPage'],
-    ['healthFile', '/HealthFilePage'],
   ])('%s opens %s by route name, without parameters', (entry, name) => {
     const toName = vi.spyOn(KvRouteTable, 'toName');
     const depth = world.nav.depth;

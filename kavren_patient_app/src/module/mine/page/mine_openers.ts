@@ -6,6 +6,7 @@ import { FamilyMemberPage } from '../../family/routes';
 import { CommodityOrderList } from '../../orders/routes';
 import { needLocateFunc } from '../../../base/utils/location_ctrl';
 import { PersonInfoPage } from '../../person_info/routes';
+import { HealthFilePage } from '../health_file/routes';
 import { AddressList } from './address_list';
 import { SettingHomePage } from './setting_home_page';
 
@@ -30,7 +31,6 @@ export const MINE_ROUTE_NAMES = {
   myInquiry: '/MyInquiryHomePage',
   medication: '/MedicationeCommendationHomePage',
   registerOrder: '/RegisterListPage',
-  healthFile: '/HealthFilePage',
   selectHospital: '/SelectHospitalPage',
 } as const;
 
@@ -50,7 +50,7 @@ export const MINE_OPENERS: Readonly<Record<MineEntry, () => void>> = {
   outpatientPayment: () => needLocateFunc(byName(MINE_ROUTE_NAMES.selectHospital, { action: HospitalAction.pay })),
   registerOrder: byName(MINE_ROUTE_NAMES.registerOrder),
   familyMember: () => void AppRoute.to(createElement(FamilyMemberPage)),
-  healthFile: byName(MINE_ROUTE_NAMES.healthFile),
+  healthFile: () => void AppRoute.to(createElement(HealthFilePage)),
   address: () => void AppRoute.to(createElement(AddressList, { selectMode: false })),
   setting: () => void AppRoute.to(createElement(SettingHomePage)),
 };

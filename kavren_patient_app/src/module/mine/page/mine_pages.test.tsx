@@ -9,6 +9,7 @@ import { signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { UserInfoCtrl } from '../../../base/user_info_ctrl';
 import { AddressList } from './address_list';
 import { MineHomePage } from './mine_home_page';
+import { addressArea } from 'demo_api/areas/address';
 
 useDemoHttp();
 
@@ -45,7 +46,7 @@ describe('AddressList', () => {
     );
 
   it('a failed load shows the failure page; "刷新" brings the cards', async () => {
-    demoState.scenarios.addressListFails = true;
+    addressArea.setSwitches(demoState, { addressListFails: true });
     const { container } = renderList(false);
     await screen.findByText('收货地址加载失败，请刷新重试');
     demoState.scenarios = {};

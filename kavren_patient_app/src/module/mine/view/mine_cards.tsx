@@ -47,9 +47,10 @@ function ProfileLeft(): ReactNode {
 /** The profile row: head picture, name and masked phone; a tap opens the personal information. */
 export function MyInfo({ onTap }: { onTap: () => void }): ReactNode {
   return (
-    <button type="button" className="kv-my-info" aria-label="个人信息" onClick={onTap}>
+    <button type="button" className="kv-my-info" onClick={onTap}>
       <ProfileLeft />
-      <img className="kv-my-info-arrow" src={nextArrow} alt="" />
+      {/* The arrow says where the row leads, after the name and phone it shows. */}
+      <img className="kv-my-info-arrow" src={nextArrow} alt="个人信息" />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
-import { demoState } from 'demo_api/node';
+import { demoState, setDemoSwitches, type DemoSwitches } from 'demo_api/node';
 import { DEMO_PAID_ORDER_ID, ordersArea } from 'demo_api/areas/orders';
 import { EXPRESS_ROUTE_PATH } from 'demo_api/areas/orders_after_sales';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
@@ -36,7 +36,7 @@ describe('the express company cache', () => {
     expect(util.companyList).toHaveLength(12);
     expect(util.getCompanyName('QNKD')).toBe('青鸟快递');
     const loaded = util.companyList;
-    demoState.scenarios.expressCompaniesRefused = true;
+    ordersArea.setSwitches(demoState, { expressCompaniesRefused: true });
     await util.init();
     demoState.scenarios = { answerBody: { code: 200, message: 'ok', data: [{ codeKey: 1 }] } };
     await util.init();
@@ -73,13 +73,13 @@ describe('the route screen', () => {
     Kv.delete(CheckLogisticCtrl);
   });
 
-  it.each([
+  it.each<[string, DemoSwitches, string, string]>([
     ['an unknown waybill', {}, 'NOPE123', '未查询到该运单的物流信息'],
     ['an answer 200 without data', { expressRouteEmpty: true }, 'LF1402387765213', '暂无物流信息'],
     ['an unreadable answer', { answerBody: { code: 200, message: 'ok', data: { expressMailNo: 7 } } }, 'LF1402387765213', DATA_ERROR_TEXT],
   ])('shows the failure of %s, keeps the route empty and may query again', async (_, scenarios, waybill, text) => {
     await signIn();
-    demoState.scenarios = scenarios;
+    setDemoSwitches(demoState, scenarios);
     const ctrl = open();
     await ctrl.getExpressInfo('LFSY', waybill, '');
     expect(ctrl.expressInfo).toBeNull();

@@ -3,7 +3,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
 import { accountArea, USER_DETAIL_PATH } from 'demo_api/areas/account';
-import { EDIT_DISPLAY_NAME_PATH, EDIT_HEAD_IMAGE_PATH } from 'demo_api/areas/person_info';
+import { EDIT_DISPLAY_NAME_PATH, EDIT_HEAD_IMAGE_PATH, personInfoArea } from 'demo_api/areas/person_info';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { ID_USER_INFO, UserInfoCtrl } from '../../../base/user_info_ctrl';
@@ -78,7 +78,7 @@ describe('PersonInfoController.toEditDisplayName', () => {
   });
 
   it.each([
-    ['refused by the server', () => void (demoState.scenarios.profileEditRefused = true), '暂时无法修改，请稍后重试'],
+    ['refused by the server', () => void personInfoArea.setSwitches(demoState, { profileEditRefused: true }), '暂时无法修改，请稍后重试'],
     ['a name the server does not take', () => {}, '用户昵称最多10个字'],
     ['cut off from the server', () => Object.assign(demoState.scenarios, { onlyPaths: [EDIT_DISPLAY_NAME_PATH], networkError: true }), null],
   ])('leaves the user and the cache as they were when %s', async (_, arrange, text) => {
@@ -128,7 +128,7 @@ describe('PersonInfoController.toEditHeadImageFile', () => {
   });
 
   it.each([
-    ['refused by the server', () => void (demoState.scenarios.profileEditRefused = true), '暂时无法修改，请稍后重试'],
+    ['refused by the server', () => void personInfoArea.setSwitches(demoState, { profileEditRefused: true }), '暂时无法修改，请稍后重试'],
     ['cut off from the server', () => Object.assign(demoState.scenarios, { onlyPaths: [EDIT_HEAD_IMAGE_PATH], networkError: true }), null],
   ])('leaves the user and the cache as they were when %s', async (_, arrange, text) => {
     await signIn();

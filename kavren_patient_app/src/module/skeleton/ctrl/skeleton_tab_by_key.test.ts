@@ -4,7 +4,7 @@ import { Kv } from 'kv_platform/state';
 import { AppRoute, KvNavigator } from 'kavren_ui/route';
 import { AppEvents } from '../../../base/app_events';
 import { KvPayResultAnimationView } from '../../../widgets/pay_result_animation';
-import { startPayResultRedirect } from '../../../widgets/pay_result_redirect';
+import { startPayResultRedirect, type PayResultArgs } from '../../../widgets/pay_result_redirect';
 import { MALL_TAB_SINCE, SkeletonCtrl } from './skeleton_ctrl';
 
 let nav: KvNavigator;
@@ -28,7 +28,7 @@ describe('a tab asked for by its key', () => {
     const tabs = Kv.put(new SkeletonCtrl({ platform, now: BEFORE_MALL }));
     const barUpdates = vi.fn();
     tabs.listen(barUpdates, 'idNavigationBar');
-    const args = { isSuccess: true, id: 'inq1', isInquiry: true, gid: 'g1' };
+    const args: PayResultArgs = { isSuccess: true, target: { kind: 'consultation', inquiryId: 'inq1', gid: 'g1' } };
     void AppRoute.offUntil(createElement(KvPayResultAnimationView, args), AppRoute.withName('/skeleton'));
     startPayResultRedirect(args, () => true);
     await vi.advanceTimersByTimeAsync(2000);

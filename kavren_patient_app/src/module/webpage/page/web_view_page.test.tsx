@@ -7,11 +7,11 @@ import { WEB_URL_REFUSED_TEXT } from '../../../common/web_url_policy';
 const frame = () => document.querySelector('iframe');
 
 describe('WebViewPage', () => {
-  it('loads an https address unchanged in a sandboxed frame; an empty title leaves the bar title empty', () => {
+  it('loads an https address unchanged in a sandboxed frame; an empty title leaves the bar without a heading', () => {
     render(<WebViewPage title="" url="https://invoice.example.com/v?id=9&x=%20" />);
     expect(frame()!.getAttribute('src')).toBe('https://invoice.example.com/v?id=9&x=%20');
     expect(frame()!.getAttribute('sandbox')).not.toContain('allow-same-origin');
-    expect(screen.getByRole('heading').textContent).toBe('');
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'file:///sdcard/a.html'])(

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute, KvNavigator } from 'kavren_ui/route';
 import { demoState } from 'demo_api/node';
-import { PATIENT_INQUIRY_INFO_PATH, type MineScenarios } from 'demo_api/areas/mine';
+import { PATIENT_INQUIRY_INFO_PATH, mineArea } from 'demo_api/areas/mine';
 import { CANCEL_INQUIRY_PATH, DELETE_INQUIRY_PATH, REVOKE_REFUND_PATH, SERVICE_INQUIRY_LIST_PATH } from 'demo_api/areas/my_inquiry_orders';
 import { INQUIRY_MEDICATION_LIST_PATH } from 'demo_api/areas/medication_advice';
 import { serverTime } from 'demo_api/demo_time';
@@ -290,12 +290,12 @@ describe('InquiryDetailCtrl against the demo back end', () => {
   });
 
   it('keeps no order after a refused first load, shows the message, and the retry loads it', async () => {
-    (demoState.scenarios as MineScenarios).inquiryInfoRefused = true;
+    mineArea.setSwitches(demoState, { inquiryInfoRefused: true });
     const ctrl = await openDetail(ids.finished);
     expect(ctrl.opened).toBe(true);
     expect(ctrl.order).toBeNull();
     expect(toast()).toBe('问诊单详情获取失败');
-    (demoState.scenarios as MineScenarios).inquiryInfoRefused = false;
+    mineArea.setSwitches(demoState, { inquiryInfoRefused: false });
     await ctrl.retry();
     expect(ctrl.order?.id).toBe(ids.finished);
   });

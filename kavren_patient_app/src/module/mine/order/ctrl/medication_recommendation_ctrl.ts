@@ -1,5 +1,6 @@
+import { KvLastPage, KvPaging } from 'kavren_ui/helper/kv_paging';
 import { KvCtrl } from 'kv_platform/state';
-import { callApi } from '../../../../base/service/call_api';
+import { callApiPage } from '../../../../base/service/call_api';
 import { FirstLoad } from '../../../../base/utils/first_load';
 import { OrderClient } from '../../client/order_client';
 import type { MedicationListModel } from '../model/medication_list_model';
@@ -7,55 +8,48 @@ import type { MedicationListModel } from '../model/medication_list_model';
 export const ID_MEDICATION_LIST = 'patientMedicationList';
 export const MEDICATION_PAGE_SIZE = 20;
 
-/** The patient's medication advice, page by page in the server's order. */
+/** The patient's medication advice, page by page in the server's order, without an end test (a page beyond the last adds nothing). */
 export class MedicationRecommendationCtrl extends KvCtrl {
-  rows: MedicationListModel[] = [];
-  /** The page asked for last. */
-  pageNo = 1;
   /** Whether an answer has come; until then the list shows neither rows nor the empty page. */
   loaded = false;
-  // A pull-to-refresh makes answers of earlier requests stale.
-  private generation = 0;
   private readonly load = new FirstLoad();
+  private readonly paging = new KvPaging<MedicationListModel>({
+    pageSize: MEDICATION_PAGE_SIZE,
+    load: (pageNo, pageSize) => callApiPage(() => OrderClient.acquire.patientMedicationList(pageNo, pageSize), { loading: true }),
+    lastPage: KvLastPage.never,
+  });
 
   /** No first page has come and the last one failed: the page shows the failure view with "刷新". */
   get failed(): boolean {
     return this.load.failed;
   }
 
+  get rows(): readonly MedicationListModel[] {
+    return this.paging.rows;
+  }
+
   override onInit(): void {
     void this.patientMedicationList(1);
   }
 
-  /** Loads one page and appends its rows. */
+  /** Page 1 afresh (`pageNo` 1; the rows on screen change when it arrives), else the next page. */
   async patientMedicationList(pageNo: number): Promise<void> {
-    const generation = this.generation;
-    const page = await callApi(() => OrderClient.acquire.patientMedicationList(pageNo, MEDICATION_PAGE_SIZE), { loading: true });
-    if (generation !== this.generation) return;
-    if (pageNo === 1) this.load.ended(page !== undefined);
-    if (page === undefined) {
-      if (!this.loaded || this.load.failed) {
-        this.loaded = true;
-        this.update([ID_MEDICATION_LIST]);
-      }
-      return;
-    }
+    const first = pageNo <= 1;
+    const result = await (first ? this.paging.refresh() : this.paging.loadMore());
+    if (result === 'stale' || result === 'none') return;
+    if (first) this.load.ended(result !== 'failed');
+    if (result === 'failed' && this.loaded && !this.load.failed) return;
     this.loaded = true;
-    this.rows = [...this.rows, ...(page?.data ?? [])];
     this.update([ID_MEDICATION_LIST]);
   }
 
-  /** Pull-to-refresh: page 1 into a new list; the rows on screen change when it arrives. */
+  /** Pull-to-refresh: page 1 again. */
   refresh(): Promise<void> {
-    this.generation++;
-    this.pageNo = 1;
-    this.rows = [];
     return this.patientMedicationList(1);
   }
 
-  /** Load-more: the next page, with no end test (a page beyond the last adds nothing). */
+  /** Load-more: the next page. */
   loadMore(): Promise<void> {
-    this.pageNo += 1;
-    return this.patientMedicationList(this.pageNo);
+    return this.patientMedicationList(this.paging.pageNo + 1);
   }
 }

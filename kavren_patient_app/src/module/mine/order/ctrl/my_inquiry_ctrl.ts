@@ -1,6 +1,7 @@
+import { KvLastPage, KvPaging, type KvPagingResult } from 'kavren_ui/helper/kv_paging';
 import { KvCtrl } from 'kv_platform/state';
 import { KvOverlay } from 'kv_platform/overlay';
-import { callApi, CallGuard } from '../../../../base/service/call_api';
+import { callApi, callApiPage, CallGuard } from '../../../../base/service/call_api';
 import { toPrice } from '../../../../extension/price_extension';
 import { WxPayUntil } from '../../../../base/utils/wx_pay_until';
 import { FirstLoad } from '../../../../base/utils/first_load';
@@ -124,10 +125,17 @@ export type PayConsultation = (orderCode: string, inquiryId: string) => Promise<
  * by page, and the cancel, delete and revoke-refund calls.
  */
 export class MyInquiryCtrl extends KvCtrl {
-  serviceOrders: OrderListModel[] = [];
-  drugConsultations: DrugConsultationModel[] = [];
-  private servicePage = 1;
-  private drugPage = 1;
+  // Both lists page without an end test: a page past the last adds nothing. Page 1 replaces a list when it arrives.
+  private readonly services = new KvPaging<OrderListModel>({
+    pageSize: PAGE_SIZE,
+    load: (pageNo, pageSize) => callApiPage(() => OrderClient.acquire.serviceInquiryListPage(pageNo, pageSize), { loading: true }),
+    lastPage: KvLastPage.never,
+  });
+  private readonly drugs = new KvPaging<DrugConsultationModel>({
+    pageSize: PAGE_SIZE,
+    load: (pageNo, pageSize) => callApiPage(() => OrderClient.acquire.consultationDrugInquiryPage(pageNo, pageSize), { loading: true }),
+    lastPage: KvLastPage.never,
+  });
   private readonly guards = { cancel: new CallGuard(), delete: new CallGuard(), revoke: new CallGuard() };
   private readonly payGuard = new CallGuard();
   private readonly serviceLoad = new FirstLoad();
@@ -150,40 +158,44 @@ export class MyInquiryCtrl extends KvCtrl {
     if (this.loadList) void this.getServiceInquiryListPage(1);
   }
 
-  /** Loads one page of service orders; page 1 replaces the list. */
-  async getServiceInquiryListPage(pageNo: number): Promise<void> {
-    const page = await callApi(() => OrderClient.acquire.serviceInquiryListPage(pageNo, PAGE_SIZE), { loading: true });
-    if (pageNo === 1) this.serviceLoad.ended(page !== undefined);
-    if (page === undefined) return this.update([ID_SERVICE_LIST]);
-    const rows = page?.data ?? [];
-    this.serviceOrders = pageNo === 1 ? [...rows] : [...this.serviceOrders, ...rows];
-    this.update([ID_SERVICE_LIST]);
+  /** The service orders of every page loaded so far. */
+  get serviceOrders(): readonly OrderListModel[] {
+    return this.services.rows;
   }
 
-  /** Loads one page of drug consultations; page 1 replaces the list. */
+  /** The drug consultations of every page loaded so far. */
+  get drugConsultations(): readonly DrugConsultationModel[] {
+    return this.drugs.rows;
+  }
+
+  /** Service orders: page 1 afresh (`pageNo` 1), else the next page. */
+  async getServiceInquiryListPage(pageNo: number): Promise<void> {
+    const first = pageNo <= 1;
+    const result = await (first ? this.services.refresh() : this.services.loadMore());
+    if (first && result !== 'stale') this.serviceLoad.ended(result !== 'failed');
+    this.shown(result, ID_SERVICE_LIST);
+  }
+
+  /** Drug consultations: page 1 afresh (`pageNo` 1), else the next page. */
   async consultationDrugInquiryPage(pageNo: number): Promise<void> {
-    const page = await callApi(() => OrderClient.acquire.consultationDrugInquiryPage(pageNo, PAGE_SIZE), { loading: true });
-    if (pageNo === 1) this.drugLoad.ended(page !== undefined);
-    if (page === undefined) return this.update([ID_DRUG_LIST]);
-    const rows = page?.data ?? [];
-    this.drugConsultations = pageNo === 1 ? [...rows] : [...this.drugConsultations, ...rows];
-    this.update([ID_DRUG_LIST]);
+    const first = pageNo <= 1;
+    const result = await (first ? this.drugs.refresh() : this.drugs.loadMore());
+    if (first && result !== 'stale') this.drugLoad.ended(result !== 'failed');
+    this.shown(result, ID_DRUG_LIST);
   }
 
   /** Pull-to-refresh of a tab: its page 1 again. */
   refresh(tab: 0 | 1): Promise<void> {
-    if (tab === 0) {
-      this.servicePage = 1;
-      return this.getServiceInquiryListPage(1);
-    }
-    this.drugPage = 1;
-    return this.consultationDrugInquiryPage(1);
+    return tab === 0 ? this.getServiceInquiryListPage(1) : this.consultationDrugInquiryPage(1);
   }
 
-  /** Load-more of a tab: the next page, with no end test (an empty page adds nothing). */
+  /** Load-more of a tab: the next page (a failed page is asked again by the next load-more). */
   loadMore(tab: 0 | 1): Promise<void> {
-    if (tab === 0) return this.getServiceInquiryListPage(++this.servicePage);
-    return this.consultationDrugInquiryPage(++this.drugPage);
+    return tab === 0 ? this.getServiceInquiryListPage(this.services.pageNo + 1) : this.consultationDrugInquiryPage(this.drugs.pageNo + 1);
+  }
+
+  private shown(result: KvPagingResult, id: string): void {
+    if (result !== 'stale' && result !== 'none') this.update([id]);
   }
 
   /** The tab changed: the drug list loads its first page when it is still empty. */

@@ -1,7 +1,5 @@
 import { KvCtrl } from 'kv_platform/state';
-import { KvOverlay } from 'kv_platform/overlay';
 import { callApi } from '../../../../base/service/call_api';
-import { toErrorStr } from '../../../../extension/error_extension';
 import type { FindPrescriptionModel } from '../../../../common/prescription/find_prescription_model';
 import { OrderClient } from '../../client/order_client';
 import { SignatureCache, type SignaturePicture } from './signature_picture';
@@ -27,8 +25,7 @@ export class PrescriptionSheetCtrl extends KvCtrl {
   private async load(): Promise<void> {
     const data = await callApi(() => OrderClient.acquire.findPrescription(this.prescriptionId), {
       loading: true,
-      onFailure: (a) => KvOverlay.showFailure(a.message),
-      onError: (e) => KvOverlay.showFailure(toErrorStr(e)),
+      notice: 'failure',
     });
     if (data === undefined) return;
     this.prescription = data;

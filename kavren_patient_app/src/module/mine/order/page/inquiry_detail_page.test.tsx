@@ -4,12 +4,12 @@ import { Kv } from 'kv_platform/state';
 import { AppRoute, KvNavigator } from 'kavren_ui/route';
 import { expectNoSeriousA11yViolations } from 'kavren_ui/test_support/axe_check';
 import { demoState } from 'demo_api/node';
-import type { MineScenarios } from 'demo_api/areas/mine';
 import { SERVICE_INQUIRY_LIST_PATH } from 'demo_api/areas/my_inquiry_orders';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { InquiryDetailCtrl } from '../ctrl/inquiry_detail_ctrl';
 import { MyInquiryCtrl } from '../ctrl/my_inquiry_ctrl';
 import { InquiryDetailHomePage } from './inquiry_detail_page';
+import { mineArea } from 'demo_api/areas/mine';
 
 useDemoHttp();
 
@@ -47,10 +47,10 @@ describe('InquiryDetailHomePage', () => {
   });
 
   it('offers a retry after a refused first load, and the retry shows the order', async () => {
-    (demoState.scenarios as MineScenarios).inquiryInfoRefused = true;
+    mineArea.setSwitches(demoState, { inquiryInfoRefused: true });
     render(<InquiryDetailHomePage inquiryId="1790000000000600012" />);
     const retry = await screen.findByRole('button', { name: '刷新' });
-    (demoState.scenarios as MineScenarios).inquiryInfoRefused = false;
+    mineArea.setSwitches(demoState, { inquiryInfoRefused: false });
     fireEvent.click(retry);
     await screen.findByText('病情如有变化，可再次复诊');
     await waitFor(() => expect(screen.getByRole('button', { name: '申请退款' })).toBeTruthy());

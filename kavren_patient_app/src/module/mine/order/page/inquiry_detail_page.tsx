@@ -110,7 +110,7 @@ export function InquiryDetailHomePage({ inquiryId }: InquiryDetailHomePageProps)
             <NullPageWithRefresh text={FAILED_TEXT} onRefresh={() => void c.retry()} />
           ) : (
             <div className="kv-idt-scroll">
-              <button type="button" className="kv-idt-card-button" onClick={() => c.openDoctor()} aria-label={`${order.doctorName ?? ''} 医生主页`}>
+              <button type="button" className="kv-idt-card-button" onClick={() => c.openDoctor()}>
                 <DoctorInfoView
                   mainPic={order.doctorPortraitUrl ?? ''}
                   name={order.doctorName ?? ''}

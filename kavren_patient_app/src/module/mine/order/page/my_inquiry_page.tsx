@@ -42,7 +42,7 @@ function ConsultationOrderCard({ row, onAction, onOpen }: { row: OrderListModel;
   const buttons = buttonRow(row.isRefundEnum, row.medicalStatusCode);
   return (
     <li className="kv-mi-card">
-      <button type="button" className="kv-mi-card-open" onClick={onOpen} aria-label={`${row.doctorName ?? ''} ${row.serviceTypeName ?? ''} 订单详情`}>
+      <button type="button" className="kv-mi-card-open" onClick={onOpen}>
         <span className="kv-mi-row">
           <span className="kv-mi-type">
             {row.serviceTypeName ?? ''}

@@ -11,6 +11,7 @@ import {
   ORDER_LIST_PATH,
   ORDER_PICK_CODE_PATH,
   ordersArea,
+  type OrdersAreaSwitches,
 } from 'demo_api/areas/orders';
 import { issueSession } from 'demo_api/areas/account';
 import { addDemoOrder } from 'demo_api/fixtures/orders';
@@ -120,7 +121,7 @@ describe('an order detail', () => {
 
   it('fails as a data error when a money field comes as a number', async () => {
     await signIn();
-    demoState.scenarios.orderDetailMalformed = true;
+    ordersArea.setSwitches(demoState, { orderDetailMalformed: true });
     const error = await client().getOrderDeTail(DEMO_PAID_ORDER_ID).catch((e: unknown) => e);
     expect(toErrorStr(error)).toBe(DATA_ERROR_TEXT);
   });
@@ -128,7 +129,7 @@ describe('an order detail', () => {
   it('gives the data of a code-200 answer only, and the message otherwise', async () => {
     await signIn();
     expect(DataResponse.requireData(await client().getOrderDeTail(DEMO_PAID_ORDER_ID)).id).toBe(DEMO_PAID_ORDER_ID);
-    demoState.scenarios.orderDetailRefused = true;
+    ordersArea.setSwitches(demoState, { orderDetailRefused: true });
     expect(() => DataResponse.requireData({ code: 200, message: 'ok', data: null })).toThrow('ok');
     const refused = await client().getOrderDeTail(DEMO_PAID_ORDER_ID);
     expect(() => DataResponse.requireData(refused)).toThrow('订单详情加载失败，请稍后重试');
@@ -193,13 +194,13 @@ describe('closing, confirming and the pick-up code', () => {
     }
   });
 
-  it.each([
+  it.each<[string, keyof OrdersAreaSwitches, () => Promise<unknown>, string]>([
     ['close', 'orderCloseRefused', () => client().cancelOrder(DEMO_UNPAID_ORDER_ID), '订单取消失败，请稍后重试'],
     ['confirm', 'orderConfirmRefused', () => client().confirmReceive(DEMO_PAID_ORDER_ID), '确认收货失败，请稍后重试'],
     ['the list', 'ordersListRefused', () => client().getOrderList(null, 1, 10), '订单加载失败，请稍后重试'],
   ])('refuses %s when switched so, changing nothing', async (_, name, call, message) => {
     await signIn();
-    demoState.scenarios[name] = true;
+    ordersArea.setSwitches(demoState, { [name]: true });
     expect(await call()).toMatchObject({ code: 500, message, data: null });
     expect(ordersArea.of(demoState).orders.find((o) => o.id === DEMO_UNPAID_ORDER_ID)!.orderMajorStatus).toBe(1);
     expect(ordersArea.of(demoState).orders.find((o) => o.id === DEMO_PAID_ORDER_ID)!.orderMajorStatus).toBe(4);
@@ -209,7 +210,7 @@ describe('closing, confirming and the pick-up code', () => {
     await signIn();
     expect((await client().getPickerCode(DEMO_ORDERS.herbalPickUp)).data).toEqual({ pickCode: 'QH20487316' });
     expect((await client().getPickerCode(DEMO_PAID_ORDER_ID)).code).toBe(500);
-    demoState.scenarios.orderPickCodeMissing = true;
+    ordersArea.setSwitches(demoState, { orderPickCodeMissing: true });
     expect(await client().getPickerCode(DEMO_ORDERS.herbalPickUp)).toMatchObject({ code: 200, data: {} });
   });
 });

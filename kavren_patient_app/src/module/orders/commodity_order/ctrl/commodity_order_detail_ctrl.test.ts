@@ -64,7 +64,7 @@ describe('loading an order', () => {
     await signIn();
     const ctrl = open();
     await ctrl.getOrderDetail(DEMO_PAID_ORDER_ID);
-    demoState.scenarios.orderDetailMalformed = true;
+    ordersArea.setSwitches(demoState, { orderDetailMalformed: true });
     await ctrl.getOrderDetail(DEMO_PAID_ORDER_ID);
     expect(notice()).toMatchObject({ notice: 'failure', text: DATA_ERROR_TEXT });
     expect(ctrl.order?.id).toBe(DEMO_PAID_ORDER_ID);
@@ -169,7 +169,7 @@ describe('the actions', () => {
     await signIn();
     const ctrl = open();
     await ctrl.getOrderDetail(DEMO_UNPAID_ORDER_ID);
-    demoState.scenarios.orderCloseRefused = true;
+    ordersArea.setSwitches(demoState, { orderCloseRefused: true });
     await ctrl.cancelOrder(DEMO_UNPAID_ORDER_ID);
     expect(notice()).toMatchObject({ notice: 'failure', text: '订单取消失败，请稍后重试' });
     expect(loads(DEMO_UNPAID_ORDER_ID)).toBe(1);
@@ -190,7 +190,7 @@ describe('the actions', () => {
     const ctrl = open();
     await ctrl.getPickerCode(DEMO_ORDERS.herbalPickUp);
     expect(shownCodes).toEqual(['QH20487316']);
-    demoState.scenarios.orderPickCodeMissing = true;
+    ordersArea.setSwitches(demoState, { orderPickCodeMissing: true });
     await ctrl.getPickerCode(DEMO_ORDERS.herbalPickUp);
     expect(shownCodes).toHaveLength(1);
     expect(notice()).toMatchObject({ notice: 'failure', text: DATA_ERROR_TEXT });

@@ -4,7 +4,7 @@ import { Kv } from 'kv_platform/state';
 import { DemoWechat, setKvWechat } from 'kv_platform/wechat';
 import { demoState } from 'demo_api/node';
 import { settleDemoPayment } from 'demo_api/areas/home';
-import { DEMO_ORDERS, ORDER_INVOICE_PATH, ORDER_LIST_PATH } from 'demo_api/areas/orders';
+import { DEMO_ORDERS, ORDER_INVOICE_PATH, ORDER_LIST_PATH, ordersArea } from 'demo_api/areas/orders';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { wxPayCalls } from '../../../../base/utils/wx_pay_calls';
 import { DATA_ERROR_TEXT } from '../../../../extension/error_extension';
@@ -52,7 +52,7 @@ describe('opening the order list', () => {
   });
 
   it('shows a refused or unreadable page and keeps the tab as it was', async () => {
-    demoState.scenarios.ordersListRefused = true;
+    ordersArea.setSwitches(demoState, { ordersListRefused: true });
     await ctrl.select(S.all);
     expect(notice()).toMatchObject({ notice: 'failure', text: '订单加载失败，请稍后重试' });
     expect(ctrl.orders(S.all)).toBeNull();
@@ -83,7 +83,7 @@ describe('paging a tab', () => {
 
   it('asks a failed next page again instead of skipping it', async () => {
     await ctrl.select(S.all);
-    demoState.scenarios.ordersListRefused = true;
+    ordersArea.setSwitches(demoState, { ordersListRefused: true });
     await ctrl.onLoad(S.all);
     expect(ctrl.pageNo(S.all)).toBe(1);
     demoState.scenarios = {};

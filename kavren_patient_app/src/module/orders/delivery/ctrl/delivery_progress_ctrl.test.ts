@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { DemoMapCamera, haversineMeters, worldPoint, worldPosition, type KvLatLng, type KvMapController } from 'kv_platform/map/map_view_service';
 import { demoState } from 'demo_api/node';
-import { DEMO_ORDERS, RIDER_POSITION_PATH } from 'demo_api/areas/orders';
+import { DEMO_ORDERS, RIDER_POSITION_PATH, ordersArea } from 'demo_api/areas/orders';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { CommodityOrderDetailEntity } from '../../commodity_order/model/commodity_order_detail_entity';
 import { CommodityOrderClient } from '../../commodity_order/client/commodity_order_client';
@@ -93,7 +93,7 @@ describe('the rider map', () => {
 
   it('shows a refused answer and may ask again', async () => {
     await signIn();
-    demoState.scenarios.riderPositionRefused = true;
+    ordersArea.setSwitches(demoState, { riderPositionRefused: true });
     const ctrl = ctrlFor(order(43));
     await ctrl.getDeliveryProgress();
     expect(ctrl.failed).toBe(true);

@@ -58,14 +58,14 @@ describe('saving a return shipment', () => {
   it('a refused save tells the server text and stays; a refused load leaves an empty, usable form', async () => {
     await signIn();
     const refundId = sendBackRefund().id;
-    demoState.scenarios.expressDetailRefused = true;
+    ordersArea.setSwitches(demoState, { expressDetailRefused: true });
     const c = open();
     await c.getExpressDetail(refundId);
     expect(notice()).toMatchObject({ notice: 'failure', text: '物流信息加载失败' });
     expect([c.expressDetail, c.companyCodeKey.value, c.photoList.value]).toEqual([null, '', []]);
     expect(requestsTo(EXPRESS_DETAIL_PATH)).toHaveLength(1);
 
-    demoState.scenarios.expressSaveRefused = true;
+    ordersArea.setSwitches(demoState, { expressSaveRefused: true });
     c.companyCodeKey.value = 'SFKD';
     expect(await c.saveExpressDetail('AB12345678', '留言', refundId)).toBe(false);
     expect(notice()).toMatchObject({ notice: 'failure', text: '物流信息提交失败，请稍后重试' });

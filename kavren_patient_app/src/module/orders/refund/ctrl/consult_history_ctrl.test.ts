@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
-import { DEMO_ORDERS } from 'demo_api/areas/orders';
+import { DEMO_ORDERS, ordersArea } from 'demo_api/areas/orders';
 import { CONSULT_HISTORY_PATH } from 'demo_api/areas/orders_after_sales';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { ConsultHistoryEntity } from '../model/refund_models';
@@ -37,7 +37,7 @@ describe('loading the history', () => {
     const c = open();
     await c.getConsultHistory(DEMO_ORDERS.refundSendBack);
     const shown = c.entries;
-    demoState.scenarios.consultHistoryRefused = true;
+    ordersArea.setSwitches(demoState, { consultHistoryRefused: true });
     await c.getConsultHistory(DEMO_ORDERS.refundSendBack);
     expect(notice()).toMatchObject({ notice: 'failure', text: '协商历史加载失败' });
     expect(c.entries).toBe(shown);

@@ -120,7 +120,7 @@ describe('filing', () => {
 
   it('a refusal keeps the callback unrun; the same form sent again carries the same attempt key, a changed one a new key', async () => {
     await signIn();
-    demoState.scenarios.refundSubmitRefused = true;
+    ordersArea.setSwitches(demoState, { refundSubmitRefused: true });
     let done = 0;
     const c = open();
     const s = form({ amount: '1', onSuccess: () => done++ });
@@ -140,11 +140,11 @@ describe('the cause catalogue', () => {
   it('is loaded for its type and kept; a failed load leaves it empty for the next try', async () => {
     await signIn();
     const c = open();
-    demoState.scenarios.refundCauseRefused = true;
+    ordersArea.setSwitches(demoState, { refundCauseRefused: true });
     await c.getRefundCause(3);
     expect(c.causeList).toEqual([]);
     expect(notice()).toMatchObject({ notice: 'failure', text: '退款原因加载失败' });
-    demoState.scenarios.refundCauseRefused = false;
+    ordersArea.setSwitches(demoState, { refundCauseRefused: false });
     await c.getRefundCause(3);
     expect(c.causeList.length).toBeGreaterThan(0);
     expect(requestsTo(REFUND_CAUSE_PATH).map((r) => r.body)).toEqual([{ causeType: 3 }, { causeType: 3 }]);

@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openSignedIn, screenshot } from '../browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const UPDATE_PATH = '/kavren-admin/admin/health/patient/updateHeightAndWeightHealth/v1.0';
+const HISTORY_PATH = '/kavren-admin/admin/health/patient/healthHistoryPage/v1.0';
+const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
+const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
+const home = (page: Page) => page.locator('[data-kv-page="/HealthFilePage"]');
+const loadingGone = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count(), { timeout: 10_000 }).toBe(0);
+const sheet = (page: Page) => page.locator('.hf-entry');
+const requests = (page: Page, path: string) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p), path);
+const latest = (page: Page) => top(page).locator('.hf-metric-value').textContent();
+
+async function openHome(): Promise<Page> {
+  const page = await openSignedIn(browser, 'seedLogin');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '健康档案' }).click();
+  await home(page).getByText('Hi，林晓岚女士').waitFor();
+  await loadingGone(page);
+  return page;
+}
+
+async function openMetric(page: Page, tile: string, route: string): Promise<void> {
+  await home(page).getByRole('button', { name: new RegExp(`^${tile}：`) }).click();
+  await expect.poll(() => topPage(page)).toBe(route);
+  await loadingGone(page);
+  await top(page).locator('.hf-chart svg[role="img"]').waitFor();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => topPage(page)).toBe('/HealthFilePage');
+}
+
+const toast = (page: Page) => page.locator('.kv-ov-toast').textContent();
+
+describe('the metric pages', () => {
+  it('record readings on the numeric sheets, the ruler and the wheel; the history; the link cards', async () => {
+    const page = await openHome();
+
+    // Blood pressure: a keystroke past the maximum is refused.
+    await openMetric(page, '血压', '/HealthBloodPressurenPage');
+    await screenshot(page, 'health_metric_page');
+    await top(page).getByRole('button', { name: '记录血压' }).click();
+    await sheet(page).waitFor();
+    const sbp = sheet(page).getByLabel('收缩压（高压 mmHg）');
+    expect(await sbp.getAttribute('placeholder')).toBe('输入不能大于300.0');
+    await sbp.pressSequentially('1209');
+    expect(await sbp.inputValue()).toBe('120');
+    await sheet(page).getByLabel('舒张压（低压 mmHg）').pressSequentially('80');
+    await screenshot(page, 'health_metric_numeric_sheet');
+    await sheet(page).getByRole('button', { name: '保存' }).click();
+    await sheet(page).waitFor({ state: 'detached' });
+    await loadingGone(page);
+    await expect.poll(() => latest(page)).toBe('120/80mmHg');
+    expect((await requests(page, UPDATE_PATH)).at(-1)!.body).toMatchObject({ type: 4, health: { sbp: 120, dbp: 80 } });
+    expect(await top(page).locator('.hf-chart svg[role="img"]').getAttribute('aria-label')).toContain('收缩压120mmHg');
+
+    // "详细记录" opens the history; pulled up to the end it asks for the next page.
+    await top(page).getByRole('button', { name: /详细记录/ }).click();
+    await expect.poll(() => topPage(page)).toBe('/HealthHistoryPage');
+    await loadingGone(page);
+    await expect.poll(() => top(page).locator('.hf-history-row').count()).toBe(10);
+    expect(await top(page).getByRole('heading', { name: '血压' }).count()).toBe(1);
+    await top(page).locator('[data-testid="kv-er-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => top(page).locator('.hf-history-row').count()).toBe(14);
+    await screenshot(page, 'health_metric_history');
+    const pages = (await requests(page, HISTORY_PATH)).map((r) => (r.body as { pageNo: number; pageSize: number }).pageNo);
+    expect(pages.slice(-2)).toEqual([1, 2]);
+    await page.goBack();
+    await expect.poll(() => topPage(page)).toBe('/HealthBloodPressurenPage');
+    await back(page);
+
+    // Blood glucose after a meal at a picked time.
+    await openMetric(page, '血糖', '/HealthBloodGlucosePage');
+    await top(page).getByRole('button', { name: '记录血糖' }).click();
+    await sheet(page).getByRole('radio', { name: '餐后' }).click();
+    await sheet(page).getByLabel('血糖').pressSequentially('7.8');
+    await sheet(page).getByRole('button', { name: /^记录时间/ }).click();
+    const wheel = page.getByRole('dialog', { name: '选择时间' });
+    await wheel.waitFor();
+    await screenshot(page, 'health_metric_time_wheel');
+    await wheel.getByRole('button', { name: '确定' }).click();
+    await wheel.waitFor({ state: 'detached' });
+    await expect.poll(() => sheet(page).getByRole('button', { name: /^记录时间/ }).textContent()).toMatch(/^\d\d月\d\d日 \d\d时\d\d分$/);
+    await sheet(page).getByRole('button', { name: '保存' }).click();
+    await loadingGone(page);
+    await expect.poll(() => latest(page)).toBe('7.8mmol/L餐后');
+    const glucose = (await requests(page, UPDATE_PATH)).at(-1)!.body as { health: { recordTime: string; bloodGlucoseType: number } };
+    expect(glucose.health.recordTime).toMatch(/:00$/);
+    expect(glucose.health.bloodGlucoseType).toBe(2);
+    await back(page);
+
+    // Weight on the ruler: dragged, then the arrow keys.
+    await openMetric(page, '体重', '/HealthWeightPage');
+    await top(page).getByRole('button', { name: '记录体重' }).click();
+    const ruler = sheet(page).getByRole('slider', { name: '体重' });
+    await ruler.waitFor();
+    expect(await ruler.getAttribute('aria-valuetext')).toBe('50.0');
+    // The sheet has risen once the ruler stands inside the screen.
+    await expect.poll(async () => (await ruler.boundingBox())!.y + 84 < 812).toBe(true);
+    await page.waitForTimeout(300);
+    const box = (await ruler.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    expect(await ruler.getAttribute('aria-valuetext')).toBe('50.6');
+    await ruler.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    expect(await ruler.getAttribute('aria-valuetext')).toBe('50.8');
+    await screenshot(page, 'health_metric_ruler_sheet');
+    await sheet(page).getByRole('button', { name: '保存' }).click();
+    await loadingGone(page);
+    await expect.poll(() => latest(page)).toBe('50.8kg');
+    await back(page);
+    await expect.poll(() => home(page).getByRole('button', { name: /^体重：/ }).getAttribute('aria-label')).toBe('体重：50.8kg，今天更新');
+
+    // Height on the ruler with the keys; its link card leads to the BMI wizard, which is not in the app yet.
+    await openMetric(page, '身高', '/HealthHeightPage');
+    await top(page).getByRole('button', { name: '记录身高' }).click();
+    const height = sheet(page).getByRole('slider', { name: '身高' });
+    await height.focus();
+    for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowRight');
+    expect(await height.getAttribute('aria-valuetext')).toBe('172');
+    await sheet(page).getByRole('button', { name: '保存' }).click();
+    await loadingGone(page);
+    await expect.poll(() => latest(page)).toBe('172cm');
+    await top(page).getByRole('button', { name: /^评估身体状态/ }).click();
+    await expect.poll(() => topPage(page)).toBe('/BmiEvaluateGender');
+    await page.goBack();
+    await back(page);
+
+    // Heart rate: a blank field is refused with its toast; the link card opens the doctor list.
+    await openMetric(page, '心率', '/HealthHeartRatePage');
+    const before = (await requests(page, UPDATE_PATH)).length;
+    await top(page).getByRole('button', { name: '记录心率' }).click();
+    await sheet(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => toast(page)).toBe('心率不能为空');
+    expect((await requests(page, UPDATE_PATH)).length).toBe(before);
+    await top(page).getByRole('button', { name: '在线咨询医生' }).click();
+    await expect.poll(() => topPage(page)).toBe('/DocLstPage');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,21 @@
+// What the hospital-service browser tests share: a signed-in start on the main tabs and the top page.
+import { expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { openApp } from '../browser';
+
+export const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
+export const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
+export const noOverlay = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
+
+/** The demo patient signed in, on the main tabs after a reload. */
+export async function startLoggedIn(browser: Browser): Promise<Page> {
+  const page = await openApp(browser);
+  page.setDefaultTimeout(10_000);
+  const ready = () => page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
+  await ready();
+  await page.evaluate(() => window.__kv.seedLogin());
+  await page.reload();
+  await ready();
+  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
+  return page;
+}

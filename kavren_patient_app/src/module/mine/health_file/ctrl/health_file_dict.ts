@@ -1,0 +1,54 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import { rx, type Rx } from 'kv_platform/state';
+import { asObject } from '../../../../base/service/json_reader';
+import { SysDictClient } from '../../../../common/sys_dict_client';
+import { SysDictData } from '../../../../common/sys_dict_data';
+
+/** The dictionary type of the health report types. */
+export const HEALTH_RECORDS_DICT = 'admin_health_records';
+export const RECORD_TYPE_FAILED = '获取配置失败，请稍后重试！';
+
+let one: HealthFileDict | null = null;
+
+/**
+ * The health report types, one instance for the process (logout keeps it;
+ * a later load replaces the rows). `new HealthFileDict()` and
+ * `HealthFileDict.instance` give the same object.
+ */
+export class HealthFileDict {
+  /** The rows in the server's order: each `dictLabel` a chip, each `dictValue` the "reportType" sent. */
+  readonly recordTypeList!: Rx<readonly SysDictData[]>;
+
+  constructor() {
+    if (one) return one;
+    this.recordTypeList = rx<readonly SysDictData[]>([]);
+    one = this;
+  }
+
+  static get instance(): HealthFileDict {
+    return new HealthFileDict();
+  }
+
+  /**
+   * Loads the report types. A refusal or any failure shows one failure
+   * notice and keeps the rows there are; a code-200 answer replaces them
+   * row by row. Never throws.
+   */
+  async getHealthRecordType(): Promise<void> {
+    try {
+      const answer = await SysDictClient.acquire.getDictType([HEALTH_RECORDS_DICT]);
+      if (answer.code !== 200) {
+        KvOverlay.showFailure(RECORD_TYPE_FAILED);
+        return;
+      }
+      this.recordTypeList.value = [];
+      const rows = asObject(answer.data, 'data')[HEALTH_RECORDS_DICT];
+      if (!Array.isArray(rows)) throw new TypeError(`${HEALTH_RECORDS_DICT} is not a list`);
+      for (const [i, row] of rows.entries()) {
+        this.recordTypeList.value = [...this.recordTypeList.value, SysDictData.fromJson(asObject(row, `${HEALTH_RECORDS_DICT}[${i}]`))];
+      }
+    } catch {
+      KvOverlay.showFailure(RECORD_TYPE_FAILED);
+    }
+  }
+}

@@ -1,0 +1,157 @@
+import Decimal from 'decimal.js';
+import { KvOverlay } from 'kv_platform/overlay';
+import { KvCtrl, rx } from 'kv_platform/state';
+import { toldByClient } from '../../../../base/service/call_api';
+import { formatDate } from '../../../../base/utils/date_util';
+import type { HealthDetailModel, HealthHistoryType, HealthInputTextData } from '../model/health_detail_model';
+import { HEALTH_METRICS } from '../model/health_metric_table';
+import { HealthNum } from '../model/health_num';
+import { ID_HEALTH_HISTORY, type HealthFileCtrl } from './health_file_ctrl';
+
+export const UPLOAD_FAILED = '上传失败，请稍后再尝试';
+/** Records a metric page draws. */
+const PAGE_RECORDS = 7;
+const HISTORY_PAGE = 10;
+
+const INT_TEXT = /^\d+\.?$/;
+const REAL_TEXT = /^\d+(\.\d*)?$/;
+
+/** A new record's time: "yyyy-MM-dd HH:mm:ss" in local time. */
+export function recordTimeText(t: Date): string {
+  return formatDate(t, 'yyyy-MM-dd HH:mm:ss');
+}
+
+/**
+ * The record of a numeric entry, or the toast that refuses it. Each field's
+ * text is read strictly (digits with at most one point; "72." reads 72); a
+ * blank or unreadable field refuses the entry at the first such field, in
+ * field order, and nothing is sent.
+ */
+export function numericRecord(type: HealthHistoryType, data: HealthDetailModel, fields: readonly HealthInputTextData[]): HealthDetailModel | { refusal: string } {
+  const m = HEALTH_METRICS[type];
+  const out: Record<string, unknown> = { ...data };
+  for (const [i, f] of m.fields.entries()) {
+    const text = fields[i]?.value ?? '';
+    const ok = f.reads === 'int' ? INT_TEXT.test(text) : REAL_TEXT.test(text);
+    if (!ok) {
+      const segment = m.segments.find((s) => s.value === data.bloodGlucoseType?.value) ?? m.segments[1];
+      return { refusal: f.blankToast ?? `${segment?.text ?? ''}的录入值不能为空` };
+    }
+    out[f.key] = f.reads === 'int' ? HealthNum.int(Number.parseInt(text, 10)) : HealthNum.real(Number(text));
+  }
+  return out as HealthDetailModel;
+}
+
+/** The record of a ruler entry: a whole height, a weight rounded to the ruler's step of 0.1. */
+export function rulerRecord(type: 'height' | 'weight', data: HealthDetailModel, value: number): HealthDetailModel {
+  if (type === 'height') return { ...data, height: HealthNum.int(Math.trunc(value)) };
+  return { ...data, weight: HealthNum.real(new Decimal(value).toDecimalPlaces(1).toNumber()) };
+}
+
+/** The ruler sheet's value, kept between openings (each opening sets its start value). */
+export class HealthPicketCtrl extends KvCtrl {
+  readonly value = rx(0);
+}
+
+/**
+ * A metric page on the home's controller: page 1 of 7 records under the
+ * overlay, the upload of an entry, and the record list emptied on leaving.
+ */
+export class HealthMetricCtrl {
+  /** The last record load failed: the chart card offers "刷新". */
+  loadFailed = false;
+
+  constructor(
+    readonly type: HealthHistoryType,
+    readonly file: HealthFileCtrl,
+  ) {}
+
+  private get patientId(): string {
+    return this.file.currentPatient?.patientId ?? '';
+  }
+
+  /** Page 1 of 7 records; the overlay closes however the load ends. */
+  async load(): Promise<void> {
+    KvOverlay.showLoading();
+    try {
+      await this.file.getHealthHistory(1, PAGE_RECORDS, this.patientId, true, this.type);
+      this.loadFailed = false;
+    } catch {
+      // The shared client has reported a transport failure; an unreadable page shows "刷新" in the card.
+      this.loadFailed = true;
+    } finally {
+      KvOverlay.dismissLoading();
+      this.file.update([ID_HEALTH_HISTORY]);
+    }
+  }
+
+  /** Uploads `record`; on success the records load again, on a refusal a toast says so. */
+  async upload(record: HealthDetailModel): Promise<void> {
+    let stored: boolean;
+    try {
+      stored = await this.file.updateHealthData(record, this.patientId, this.type);
+    } catch (e) {
+      if (!toldByClient(e)) KvOverlay.showToast(UPLOAD_FAILED);
+      return;
+    }
+    if (stored) await this.load();
+    else KvOverlay.showToast(UPLOAD_FAILED);
+  }
+
+  /** "保存" of the numeric sheet (nothing when closed with its icon). */
+  async saveNumeric(data?: HealthDetailModel, fields?: readonly HealthInputTextData[]): Promise<void> {
+    if (!data || !fields) return;
+    const record = numericRecord(this.type, data, fields);
+    if ('refusal' in record) {
+      KvOverlay.showToast(record.refusal);
+      return;
+    }
+    await this.upload(record);
+  }
+
+  /** "保存" of the ruler sheet (nothing when closed with its icon). */
+  async saveRuler(data?: HealthDetailModel, value?: number): Promise<void> {
+    if (!data || (this.type !== 'height' && this.type !== 'weight')) return;
+    await this.upload(rulerRecord(this.type, data, value ?? 0));
+  }
+
+  /** Leaving the page empties the shared record list. */
+  leave(): void {
+    this.file.historyList = [];
+  }
+}
+
+/** The metric history: 10 records a page over the shared list, more only when the patient asks. */
+export class HealthHistoryCtrl {
+  pageNo = 1;
+
+  constructor(
+    readonly type: HealthHistoryType,
+    readonly file: HealthFileCtrl,
+  ) {}
+
+  private async page(pageNo: number, clear: boolean): Promise<boolean> {
+    try {
+      return await this.file.getHealthHistory(pageNo, HISTORY_PAGE, this.file.currentPatient?.patientId ?? '', clear, this.type);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Page 1 again, under the overlay, which closes however the load ends. */
+  async refresh(): Promise<void> {
+    KvOverlay.showLoading();
+    try {
+      this.pageNo = 1;
+      await this.page(1, true);
+    } finally {
+      KvOverlay.dismissLoading();
+    }
+  }
+
+  /** The next page; a page that failed gives its number back, so the next pull asks for it again. */
+  async loadMore(): Promise<void> {
+    this.pageNo += 1;
+    if (!(await this.page(this.pageNo, false))) this.pageNo -= 1;
+  }
+}

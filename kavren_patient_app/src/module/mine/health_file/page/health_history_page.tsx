@@ -1,0 +1,43 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useCtrlUpdate } from 'kv_platform/state';
+import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
+import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
+import { ID_HEALTH_HISTORY, type HealthFileCtrl } from '../ctrl/health_file_ctrl';
+import { HealthHistoryCtrl } from '../ctrl/health_metric_ctrl';
+import type { HealthHistoryType } from '../model/health_detail_model';
+import { HEALTH_METRICS } from '../model/health_metric_table';
+import { HealthHistoryItem } from '../view/health_metric_views';
+import './health_metric_page.css';
+
+function HistoryList({ ctrl, type }: { ctrl: HealthFileCtrl; type: HealthHistoryType }): ReactNode {
+  useCtrlUpdate(ctrl, ID_HEALTH_HISTORY);
+  return (
+    <ul className="hf-history-list" data-testid="health-history">
+      {ctrl.historyList.map((r, i) => (
+        <HealthHistoryItem key={`${r.id ?? ''}-${i}`} model={r} type={type} />
+      ))}
+    </ul>
+  );
+}
+
+/** Every record of one metric, 10 a page, over the list the metric page shares. */
+export function HealthHistoryPage({ type, ctrl }: { type: HealthHistoryType; ctrl: HealthFileCtrl }): ReactNode {
+  const [history] = useState(() => new HealthHistoryCtrl(type, ctrl));
+  useEffect(() => void history.refresh(), [history]);
+  return (
+    <div className="hf-metric-page">
+      <KvAppBar title={HEALTH_METRICS[type].historyTitle} />
+      <KvEasyRefresh
+        className="hf-history-scroll"
+        onRefresh={() => {
+          // The overlay covers the reload; the pull's own indicator ends at once.
+          void history.refresh();
+        }}
+        onLoad={() => history.loadMore()}
+        child={<HistoryList ctrl={ctrl} type={type} />}
+      />
+    </div>
+  );
+}
+
+HealthHistoryPage.routeName = '/HealthHistoryPage';

@@ -1,0 +1,146 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import { KvCtrl, rx } from 'kv_platform/state';
+import { kvDebounce } from 'kavren_ui/helper/kv_debounce';
+import { callApiOutcome, CallGuard } from '../../../base/service/call_api';
+import { parseDateTime } from '../../../base/utils/date_util';
+import { WxPayUntil } from '../../../base/utils/wx_pay_until';
+import { RealityHospitalClient } from '../client/reality_hospital_client';
+import type { RegisterDetail } from '../model/register_models';
+import { RegisterStatus } from '../model/status_codes';
+
+export const ID_REGISTER_DETAIL = 'idRegisterDetail';
+
+/** Waits before the order is read again after a payment, a cancellation or the end of the count-down. */
+export const RELOAD_DELAY_MS = 2000;
+export const NO_PAY_ORDER_TEXT = '数据异常，请稍后重试';
+
+/** What the page offers in a state: the count-down strip, the refund row, the bottom button. */
+export function detailLayout(status: RegisterStatus | null): { strip: boolean; refundRow: boolean; button: string | null } {
+  return {
+    strip: status === 'notPay',
+    refundRow: status === 'refund',
+    button: status === 'notPay' ? '立即支付' : status === 'paid' ? '取消预约' : null,
+  };
+}
+
+/**
+ * One registration order: its count-down to the payment deadline (one timer
+ * a page, set from the clock at every tick), the payment of its payment
+ * order and the cancellation of a paid one (no dialog: the patient asked for
+ * it with the button), each followed by a reload 2 s later.
+ */
+export class RegisterDetailCtrl extends KvCtrl {
+  order: RegisterDetail | null = null;
+  status: RegisterStatus | null = null;
+  /** Whole seconds to the deadline, cut toward zero; never below 0. */
+  readonly secondsLeft = rx(0);
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private timerStarted = false;
+  private readonly later = new Set<ReturnType<typeof setTimeout>>();
+  private readonly cancelGuard = new CallGuard();
+  private payer: WxPayUntil | null = null;
+
+  constructor(
+    readonly orderId: string,
+    private readonly newPayer: () => WxPayUntil = () => new WxPayUntil(),
+  ) {
+    super();
+  }
+
+  override onClose(): void {
+    this.stopTimer();
+    for (const t of this.later) clearTimeout(t);
+    this.later.clear();
+  }
+
+  async getRegisterDetail(): Promise<void> {
+    const outcome = await callApiOutcome(() => RealityHospitalClient.acquire.getRegisterDetail(this.orderId), { loading: true, notice: 'failure' });
+    if (outcome.failed !== undefined) return;
+    this.order = outcome.data;
+    this.status = RegisterStatus.of(this.order?.payStatus);
+    this.update([ID_REGISTER_DETAIL]);
+    if (this.status === 'notPay') this.countDown();
+  }
+
+  /** Starts the page's one timer toward the deadline; a deadline that cannot be read starts none. */
+  countDown(): void {
+    if (this.timerStarted) return;
+    const deadline = parseDateTime(this.order?.dietime ?? '')?.getTime();
+    if (deadline === undefined) return;
+    this.timerStarted = true;
+    const left = () => Math.max(0, Math.trunc((deadline - Date.now()) / 1000));
+    this.secondsLeft.value = left();
+    if (this.secondsLeft.value === 0) {
+      this.ended();
+      return;
+    }
+    this.timer = setInterval(() => {
+      this.secondsLeft.value = left();
+      if (this.secondsLeft.value === 0) this.ended();
+    }, 1000);
+  }
+
+  /** A tap on the bottom button; taps within 200 ms make one action. */
+  onButtonTap(): void {
+    kvDebounce(`registerDetailAction:${this.orderId}`, () => {
+      if (this.status === 'notPay') this.prepay();
+      else if (this.status === 'paid') void this.revokeRegister();
+    });
+  }
+
+  /** Pays the order's payment order; a payment already running takes no second one. */
+  prepay(): void {
+    if (this.payer?.isRunning) return;
+    const payOrderId = this.order?.payOrderId ?? '';
+    if (payOrderId === '') {
+      KvOverlay.showFailure(NO_PAY_ORDER_TEXT);
+      return;
+    }
+    WxPayUntil.cover();
+    this.payer = this.newPayer();
+    void this.payer.prepay(
+      payOrderId,
+      () => {
+        this.after(RELOAD_DELAY_MS, () => void this.getRegisterDetail());
+        return null;
+      },
+      false,
+      {
+        needShowAnimation: false,
+        // Back from the payment mini program without its report: this order's state says whether it was paid.
+        paidCheck: async () => {
+          const answer = await RealityHospitalClient.acquire.getRegisterDetail(this.orderId);
+          const status = RegisterStatus.of(answer.data?.payStatus);
+          return answer.code === 200 && (status === 'paid' || status === 'refund');
+        },
+      },
+    );
+  }
+
+  async revokeRegister(): Promise<void> {
+    const outcome = await callApiOutcome(() => RealityHospitalClient.acquire.revokeRegister(this.orderId), { loading: true, notice: 'failure', guard: this.cancelGuard });
+    if (outcome.failed !== undefined) return;
+    KvOverlay.showSuccess('撤销成功');
+    KvOverlay.showLoading();
+    this.after(RELOAD_DELAY_MS, () => void this.getRegisterDetail());
+  }
+
+  private ended(): void {
+    this.stopTimer();
+    KvOverlay.showLoading();
+    this.after(RELOAD_DELAY_MS, () => void this.getRegisterDetail());
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private after(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.later.delete(t);
+      run();
+    }, ms);
+    this.later.add(t);
+  }
+}

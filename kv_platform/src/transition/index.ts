@@ -1,0 +1,1 @@
+export { sharedElement, withViewTransition } from './view_transition';
