@@ -13,7 +13,6 @@ import type { APP_ROUTES } from './app_routes';
  */
 export const UNBUILT_ROUTE_NAMES = [
   '/AiDoctorPage',
-  '/RefundDetailPage',
 ] as const;
 
 /** A route name the app knows: built, or on the list above. */

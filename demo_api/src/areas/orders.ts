@@ -410,7 +410,7 @@ function seed(): OrdersArea {
 }
 
 /** A pharmacy's after-sales desk: its return address, contact, phone and head picture. */
-function afterSalesDesk(shopId: string): { address: string; contact: string; mobile: string; logo: string } {
+export function afterSalesDesk(shopId: string): { address: string; contact: string; mobile: string; logo: string } {
   const p = mallSeed().pharmacies.find((x) => x.id === shopId);
   const front = STORE_FRONTS[shopId];
   return { address: p ? p.locationAddress + p.address : '', contact: '售后专员 张敏', mobile: front?.mobile ?? '', logo: front?.logo ?? 'demo/store_lanhe.svg' };

@@ -46,3 +46,12 @@ describe('the return shipment row', () => {
     expect(() => KvRouteTable.toNameText('/EditExpressInfo', conventMap({ edit: 'true' }))).toThrow(JsonTypeError);
   });
 });
+
+describe('the refund rows by order', () => {
+  it.each(['/RefundDetailPage', '/ConsultHistoryPage'] as const)('%s opens from a route string with its order and needs it', (name) => {
+    KvRouteTable.toNameText(name, conventMap({ orderId: '1790000000000300011' }), { fromOutside: true });
+    expect((nav.top as KvPageEntry).name).toBe(name);
+    expect((nav.top as KvPageEntry).element.props).toEqual({ orderId: '1790000000000300011' });
+    expect(() => KvRouteTable.toNameText(name, conventMap({}))).toThrow(JsonTypeError);
+  });
+});

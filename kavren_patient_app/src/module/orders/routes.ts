@@ -7,6 +7,7 @@ import type { CommodityOrderListProps } from './commodity_order/page/commodity_o
 import type { OrderInvoicePageProps } from './commodity_order/page/order_invoice_page';
 import type { CheckLogisticsPageProps } from './express/page/check_logistics_page';
 import type { ConsultHistoryPageProps } from './refund/page/consult_history_page';
+import type { RefundDetailPageProps } from './refund/page/refund_detail_page';
 import { EditExpressInfo } from './express/express_pages';
 import { RefundApplyPage } from './refund/refund_pages';
 
@@ -17,6 +18,9 @@ export const CheckLogisticsPage = kvLazyPage<CheckLogisticsPageProps>('/CheckLog
 
 /** The negotiation history of an order's refund. */
 export const ConsultHistoryPage = kvLazyPage<ConsultHistoryPageProps>('/ConsultHistoryPage', () => import('./refund/page/consult_history_page').then((m) => m.ConsultHistoryPage));
+
+/** Where an order's refund stands; it closes with whether the refund changed there. */
+export const RefundDetailPage = kvLazyPage<RefundDetailPageProps>('/RefundDetailPage', () => import('./refund/page/refund_detail_page').then((m) => m.RefundDetailPage));
 
 /** One pharmacy order; it closes with whether the order may have changed there. */
 export const CommodityOrderDetail = kvLazyPage<CommodityOrderDetailProps>('/CommodityOrderDetail', () => import('./commodity_order/page/commodity_order_detail').then((m) => m.CommodityOrderDetail));
@@ -42,6 +46,7 @@ export const ordersRoutes = routeRows([
     name: '/CheckLogisticsPage',
     build: (p) => page(CheckLogisticsPage, { codeKey: routeText(p, 'codeKey', true), orderNo: routeText(p, 'orderNo', true), mobileNum: routeText(p, 'mobileNum', true) }),
   },
+  { name: '/RefundDetailPage', build: (p) => page(RefundDetailPage, { orderId: routeText(p, 'orderId', true) }) },
   { name: '/ConsultHistoryPage', build: (p) => page(ConsultHistoryPage, { orderId: routeText(p, 'orderId', true) }) },
   { name: '/EditExpressInfo', build: (p) => page(EditExpressInfo, { refundId: routeText(p, 'refundId', true), edit: routeBool(p, 'edit') }) },
   {

@@ -20,10 +20,7 @@ export interface RefundApplyArgs {
   onDone: () => void;
 }
 
-/**
- * Every page the order detail opens, in one table. The refund detail goes
- * by route name: it shows the not-supported page until its row lands.
- */
+/** Every page the order detail opens, in one table. */
 export const ORDER_DETAIL_OPENERS = {
   refundApply: (a: RefundApplyArgs): Promise<unknown> =>
     AppRoute.to(createElement(RefundApplyPage, { orderId: a.orderId, refundId: a.refundId, amount: a.amount, type: a.refundType, causeType: a.causeType, onSuccess: a.onDone })),
