@@ -84,8 +84,13 @@ describe('the refund detail', () => {
 
   it('a return the pharmacy accepted: the time left, the address copied, the shipment saved, its route, and the history', async () => {
     const page = await openSignedIn(browser, 'clipboard');
+    // Another order's refund detail, opened by a link, stays below with its own refund.
+    await deliver(page, `/RefundDetailPage?orderId=${ORDERS.refundOpen}`);
+    await settled(page, '/RefundDetailPage');
+    await top(page).getByText('1790000000000330001').waitFor();
     await openRefundFromOrder(page, ORDERS.sendBack);
     const detail = top(page);
+    expect(await detail.getByText('1790000000000330003').count()).toBe(1);
     await detail.locator('.kv-rd-step-card').getByText('待寄回商品').waitFor();
     expect(await reached(page)).toEqual(['提交申请:true', '商家处理:true', '寄回商品:false', '商家退款:false', '退款成功:false']);
     // Accepted 20 hours ago with five days to send the goods back.
@@ -95,6 +100,13 @@ describe('the refund detail', () => {
     expect(await block.textContent()).toContain('退货人: 售后专员 张敏');
     await page.waitForTimeout(300);
     await screenshot(page, 'refund_detail_return_address');
+    // Scrolled down, the step card goes under the pinned toolbar.
+    const cardTop = async () => (await detail.locator('.kv-rd-step-card').boundingBox())?.y ?? NaN;
+    const before = await cardTop();
+    await detail.locator('.kv-rd-scroll').evaluate((e) => e.scrollBy(0, 80));
+    await expect.poll(cardTop).toBeLessThan(before);
+    expect((await detail.locator('.kv-rd-toolbar').boundingBox())?.y).toBe(0);
+    await detail.locator('.kv-rd-scroll').evaluate((e) => e.scrollTo(0, 0));
     const address = (await block.locator('.kv-rd-address-text').textContent()) ?? '';
     expect(address.length).toBeGreaterThan(5);
     await block.getByRole('button', { name: /^复制退货地址/ }).click();
@@ -127,10 +139,6 @@ describe('the refund detail', () => {
     await page.goBack();
     await settled(page, '/RefundDetailPage');
 
-    // Scrolled down, the step card goes under the pinned toolbar.
-    await detail.locator('.kv-rd-scroll').evaluate((e) => e.scrollBy(0, 200));
-    const bar = await detail.locator('.kv-rd-toolbar').boundingBox();
-    expect(bar?.y).toBe(0);
 
     await detail.getByRole('button', { name: '协商历史' }).click();
     await settled(page, '/ConsultHistoryPage');

@@ -59,7 +59,8 @@ function EntryCard({ entry, labelWidth }: { entry: ConsultHistoryEntity; labelWi
 
 /** "协商历史": one card per step of the refund, as the server recorded them. */
 export function ConsultHistoryPage({ orderId }: ConsultHistoryPageProps): ReactNode {
-  const ctrl = usePageCtrl(ConsultHistoryCtrl, () => new ConsultHistoryCtrl());
+  // Tagged by the order, as the refund detail: a history opened by a link over another shows its own order's.
+  const ctrl = usePageCtrl(ConsultHistoryCtrl, () => new ConsultHistoryCtrl(), orderId);
   const labelWidth = useMemo(() => TextSizeUtil.text2Size({ fontSize: 14 * unitPx() }, '一二三四: ').width, []);
   const started = useRef(false);
   useEffect(() => {

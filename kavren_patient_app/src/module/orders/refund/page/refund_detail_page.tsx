@@ -249,7 +249,8 @@ function Body({ ctrl, view, orderId }: { ctrl: RefundDetailCtrl; view: RefundVie
 
 /** "退款详情": where an order's refund stands, its return, its data and what can still be done; closes with whether it changed. */
 export function RefundDetailPage({ orderId }: RefundDetailPageProps): ReactNode {
-  const ctrl = usePageCtrl(RefundDetailCtrl, () => new RefundDetailCtrl(orderId));
+  // Tagged by the order: a second refund detail opened by a link over this one must not show this one's refund.
+  const ctrl = usePageCtrl(RefundDetailCtrl, () => new RefundDetailCtrl(orderId), orderId);
   // The time left is counted from when the page opened, and does not tick.
   const [openedAt] = useState(() => new Date());
   const close = useKvCloseWith(() => ctrl.changed);
