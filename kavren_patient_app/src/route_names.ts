@@ -13,10 +13,6 @@ import type { APP_ROUTES } from './app_route_rows';
  */
 export const UNBUILT_ROUTE_NAMES = [
   '/AiDoctorPage',
-  '/ConsultHistoryPage',
-  '/EditExpressInfo',
-  '/RefundApplyPage',
-  '/RefundDetailPage',
 ] as const;
 
 /** A route name the app knows: built, or on the list above. */

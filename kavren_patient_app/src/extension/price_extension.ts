@@ -50,3 +50,23 @@ export function toSpec(text: string): string {
     return text;
   }
 }
+
+/**
+ * Yuan as fen, exactly: "12.5" gives "1250", "0.01" gives "1", "12." gives
+ * "1200". A text that is not a decimal number throws.
+ */
+export function toFen(yuan: string): string {
+  if (!DECIMAL_TEXT.test(yuan)) throw new Error(`not a price in yuan: ${yuan}`);
+  const fen = new Exact(yuan).times(100);
+  return fen.isZero() ? '0' : fen.toFixed();
+}
+
+/** Whether `text` is a decimal number as the price helpers read it ("12", "12.", "12.5", ".5"). */
+export function isDecimalText(text: string): boolean {
+  return DECIMAL_TEXT.test(text);
+}
+
+/** Compares two decimal texts exactly: negative, 0 or positive as `a` is below, equal to or above `b`. */
+export function comparePrices(a: string, b: string): number {
+  return new Exact(a).comparedTo(b);
+}
