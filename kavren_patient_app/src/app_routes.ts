@@ -7,6 +7,7 @@ import { KvRouteTable } from './base/route/generate/kv_route_table';
 import { FirstPage } from './first_page';
 import { activityRoutes } from './module/activity/routes';
 import { agreementRoutes } from './module/agreement/routes';
+import { aiDoctorRoutes } from './module/ai_doctor/routes';
 import { articleRoutes } from './module/article/routes';
 import { bmiRoutes } from './module/bmi/routes';
 import { appUpgradeRoutes, notSupportPage } from './module/app_upgrade/routes';
@@ -31,6 +32,7 @@ import { testPageRoutes } from './test_page/routes';
 export const APP_ROUTES = [
   ...activityRoutes,
   ...agreementRoutes,
+  ...aiDoctorRoutes,
   ...articleRoutes,
   ...bmiRoutes,
   ...appUpgradeRoutes,

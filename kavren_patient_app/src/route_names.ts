@@ -12,7 +12,6 @@ import type { APP_ROUTES } from './app_routes';
  * while a name stands in both).
  */
 export const UNBUILT_ROUTE_NAMES = [
-  '/AiDoctorPage',
   '/ConsultHistoryPage',
   '/EditExpressInfo',
   '/RefundApplyPage',
