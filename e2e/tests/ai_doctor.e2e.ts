@@ -70,13 +70,16 @@ describe('the AI doctor', () => {
     // The figure from four sides, by the arrows and by a swipe.
     const picker = sheet(page).locator('.kv-body-picker');
     const views: string[] = [];
+    const captions: string[] = [];
     for (let i = 0; i < 4; i++) {
       views.push((await picker.getAttribute('data-view'))!);
+      captions.push((await picker.getByTestId('body-picker-view').textContent())!);
       await page.waitForTimeout(200);
       await screenshot(page, `ai_doctor_body_${views.at(-1)}`);
       await sheet(page).getByRole('button', { name: '向右转' }).click();
     }
-    expect(new Set(views).size).toBe(4);
+    expect(views).toEqual(['front', 'left', 'back', 'right']);
+    expect(captions).toEqual(['正面', '左侧面', '背面', '右侧面']);
     expect(await picker.getAttribute('data-view')).toBe('front');
     const figure = (await picker.locator('svg').boundingBox())!;
     await page.mouse.move(figure.x + figure.width * 0.8, figure.y + figure.height * 0.9);
@@ -125,6 +128,28 @@ describe('the AI doctor', () => {
     await top(page).locator('.kv-pay-result').waitFor();
     expect(await top(page).locator('.kv-pay-result').textContent()).toContain('支付成功');
     await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/skeleton', '/Chat']);
+  });
+
+  it('"添加": a member saved in the form is the patient at once, and the conversation goes on', async () => {
+    const page = await startLoggedIn();
+    await openAiDoctor(page);
+    await sheet(page).getByRole('button', { name: '添加' }).click();
+    await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
+    await page.getByLabel('患者姓名').fill('周文博');
+    await page.getByRole('textbox', { name: '证件号' }).pressSequentially('310104200006150027');
+    await page.getByRole('button', { name: '常驻城市' }).click();
+    await expect.poll(() => topPage(page)).not.toBe('/AddOrEditMemberPage');
+    await kv(page).run(({ kv }, city) => kv.family.closeCitySearch(city), { name: '上海市', cityCode: '3101', tagIndex: 'S', namePinyin: 'shanghai', isShowSuspension: false });
+    await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
+    await page.getByRole('button', { name: '否', exact: true }).first().click();
+    await page.getByRole('button', { name: '关系' }).click();
+    await page.getByRole('button', { name: '朋友', exact: true }).click();
+    await page.getByText('亲朋关系').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '保存并提交' }).click();
+    await expect.poll(() => topPage(page)).toBe('/AiDoctorPage');
+    await expect.poll(() => sheetTitle(page), { timeout: 5000 }).toBe('请选择症状部位');
+    expect(await page.locator('.kv-bottom-sheet').count()).toBe(1);
+    expect((await chat(page).locator('.kv-aid-bubble').allTextContents())[1]).toMatch(/^周文博 女 \d+$/);
   });
 
   it('"取消" in the payment: the failed result, then the consultation order detail', async () => {

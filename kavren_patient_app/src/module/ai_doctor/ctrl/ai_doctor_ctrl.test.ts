@@ -255,6 +255,7 @@ describe('the symptoms', () => {
 
   it.each([
     ['a refusal: the failure notice, the doctor area empty', { answerBody: { code: 500, message: '推荐失败', data: null } }, '推荐失败'],
+    ['a transport failure: the doctor area empty', { networkError: true }, undefined],
     ['a result without a doctor: the no-recommendation state', { answerBody: { code: 200, message: 'ok', data: { configId: '1', doctorName: '某医生' } } }, null],
   ])('%s', async (_, switches, notice) => {
     setDemoSwitches(demoState, { ...switches, onlyPaths: [AI_DOCTOR_SERVICE_PATH] });
