@@ -195,6 +195,11 @@ describe('the AI doctor', () => {
     await openAiDoctor(page);
     await toDoctor(page, 'upperBody', ['咳嗽']);
     expect(await payButton(page).textContent()).toBe('立即咨询并支付￥0');
+    // The card outside its button leads to the doctor's page.
+    await chat(page).locator('.kv-aid-card-sponsor').click();
+    await expect.poll(() => topPage(page)).toBe('/DocDetailPage');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topPage(page)).toBe('/AiDoctorPage');
     await payButton(page).click();
     await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/skeleton', '/Chat']);
     expect(await wechatSheet(page).count()).toBe(0);

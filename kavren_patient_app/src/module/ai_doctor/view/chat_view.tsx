@@ -168,9 +168,10 @@ function PayButton({ ctrl }: { ctrl: AiDoctorCtrl }): ReactNode {
 function DoctorCard({ ctrl, doctor }: { ctrl: AiDoctorCtrl; doctor: AiDoctorServiceResult }): ReactNode {
   const open = () => KvRouteTable.toName('/DocDetailPage', { fromInvite: false, doctorId: doctor.doctorId ?? '' });
   return (
-    <div className="kv-aid-card" data-testid="ai-doctor-card">
+    // A tap anywhere on the card but the pay button opens the doctor's page; the doctor's row is its named control.
+    <div className="kv-aid-card" data-testid="ai-doctor-card" onClick={open}>
       <div className="kv-aid-card-title">{tr('ai_doctor_card_title')}</div>
-      <button type="button" className="kv-aid-card-doctor" onClick={open} aria-label={`${doctor.doctorName ?? ''} 医生主页`}>
+      <button type="button" className="kv-aid-card-doctor" aria-label={`${doctor.doctorName ?? ''} 医生主页`}>
         <KvNetworkImage url={doctor.portraitUrl ?? ''} width={48} height={48} radius={24} fit="cover" />
         <span className="kv-aid-card-lines">
           <span className="kv-aid-card-line">
@@ -180,7 +181,7 @@ function DoctorCard({ ctrl, doctor }: { ctrl: AiDoctorCtrl; doctor: AiDoctorServ
           <span className="kv-aid-card-line">{doctor.orgName ?? ''}</span>
         </span>
       </button>
-      <div className="kv-aid-card-skill" onClick={open}>
+      <div className="kv-aid-card-skill">
         {trParams('ai_doctor_skill', { skill: doctor.skill ?? '' })}
       </div>
       <PayButton ctrl={ctrl} />
