@@ -4,6 +4,7 @@
 // nothing of the first screen needs it.
 import { activityRoutes } from './module/activity/routes';
 import { agreementRoutes } from './module/agreement/routes';
+import { aiDoctorRoutes } from './module/ai_doctor/routes';
 import { articleRoutes } from './module/article/routes';
 import { bmiRoutes } from './module/bmi/routes';
 import { appUpgradeRoutes } from './module/app_upgrade/routes';
@@ -28,6 +29,7 @@ import { testPageRoutes } from './test_page/routes';
 export const APP_ROUTES = [
   ...activityRoutes,
   ...agreementRoutes,
+  ...aiDoctorRoutes,
   ...articleRoutes,
   ...bmiRoutes,
   ...appUpgradeRoutes,

@@ -11,9 +11,7 @@ import type { APP_ROUTES } from './app_route_rows';
  * adds its row to its `routes.ts` and deletes the line here (a test fails
  * while a name stands in both).
  */
-export const UNBUILT_ROUTE_NAMES = [
-  '/AiDoctorPage',
-] as const;
+export const UNBUILT_ROUTE_NAMES = [] as const;
 
 /** A route name the app knows: built, or on the list above. */
 export type AppRouteName = (typeof APP_ROUTES)[number]['name'] | (typeof UNBUILT_ROUTE_NAMES)[number];

@@ -9,7 +9,7 @@ import type { InquiryMedicationListModel } from '../../../../common/prescription
 import { toPrice } from '../../../../extension/price_extension';
 import { OrderClient } from '../../client/order_client';
 import type { Confirm, ConsultAgainArgs, MyInquiryCtrl } from './my_inquiry_ctrl';
-import { DeadlineCountDown } from './deadline_count_down';
+import { DeadlineCountDown } from '../../../../base/utils/deadline_count_down';
 import type { RefundApplyPageProps } from '../../../orders/routes';
 
 export const ID_INQUIRY_INFO = 'patientInquiryInfo';

@@ -7,7 +7,7 @@ import { toErrorStr } from '../../../../extension/error_extension';
 import type { FindPrescriptionModel } from '../../../../common/prescription/find_prescription_model';
 import { OrderClient } from '../../client/order_client';
 import { countDownText, isBuyable } from './prescription_texts';
-import { DeadlineCountDown } from './deadline_count_down';
+import { DeadlineCountDown } from '../../../../base/utils/deadline_count_down';
 
 export const ID_FIND_PRESCRIPTION = 'patientFindPrescription';
 
