@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestTransformer, AxiosResponseTransformer, RawAxiosRequestHeaders } from 'axios';
 import { DataResponse, type Converter } from './data_response';
+import { IDEMPOTENCY_KEY_HEADER } from './idempotency';
 
 /** Per-call options of the endpoint methods that accept them. */
 export interface CallOptions {
@@ -19,9 +20,6 @@ declare module 'axios' {
     kvQuiet?: boolean;
   }
 }
-
-/** The request header that carries the key of one attempt of a writing call: a repeated key gets the first answer again. */
-export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /** The options of a writing call made as one attempt of `key`. */
 export function idempotent(key: string): CallOptions {

@@ -2,7 +2,8 @@ import { KvLastPage, KvPaging, type KvPageSlice } from 'kavren_ui/helper/kv_pagi
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { callApiOutcome, CallGuard } from '../../../base/service/call_api';
-import { attemptHeaders, newAttemptKey } from './hospital_call';
+import { newAttemptKey } from '../../../base/service/idempotency';
+import { idempotent } from '../../../base/service/rest_client';
 import type { Json } from '../../../base/service/json_reader';
 import { WxPayUntil } from '../../../base/utils/wx_pay_until';
 import type { MemberDetail } from '../../../common/member_detail';
@@ -150,7 +151,7 @@ export class OutpatientPaymentCtrl extends KvCtrl {
     this.paying = true;
     this.update([ID_PAYMENT_DETAIL]);
     const outcome = await callApiOutcome(
-      () => RealityHospitalClient.acquire.getPaymentSave(detail.clinicId ?? '', detail.patientId ?? '', attemptHeaders(newAttemptKey())),
+      () => RealityHospitalClient.acquire.getPaymentSave(detail.clinicId ?? '', detail.patientId ?? '', idempotent(newAttemptKey())),
       { loading: true, notice: 'failure', guard: this.saveGuard },
     );
     const data = outcome.failed === undefined ? outcome.data : null;

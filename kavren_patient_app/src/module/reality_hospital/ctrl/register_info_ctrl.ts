@@ -1,7 +1,8 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { callApiOutcome, CallGuard } from '../../../base/service/call_api';
-import { attemptHeaders, newAttemptKey } from './hospital_call';
+import { newAttemptKey } from '../../../base/service/idempotency';
+import { idempotent } from '../../../base/service/rest_client';
 import { toDateFormat, toPriceOrZero } from '../../../extension';
 import { RealityHospitalClient, type RegistrationOrder } from '../client/reality_hospital_client';
 import type { SlotBooking } from './reality_doctor_ctrl';
@@ -82,7 +83,7 @@ export class RegisterInfoCtrl extends KvCtrl {
   }
 
   async saveRegistrationOrder(order: RegistrationOrder): Promise<void> {
-    const outcome = await callApiOutcome(() => RealityHospitalClient.acquire.saveRegistrationOrder(order, attemptHeaders(this.attemptKey)), {
+    const outcome = await callApiOutcome(() => RealityHospitalClient.acquire.saveRegistrationOrder(order, idempotent(this.attemptKey)), {
       loading: true,
       notice: 'failure',
       guard: this.saveGuard,

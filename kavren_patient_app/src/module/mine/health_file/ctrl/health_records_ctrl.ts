@@ -10,6 +10,7 @@ import { loadMemberDetail } from '../../../family/routes';
 import { HealthFileClient } from '../client/health_file_client';
 import type { HealthDiagnosisDetailEntity, HealthDiagnosisListEntity } from '../model/health_diagnosis';
 import type { HealthReportDetailModel, HealthReportListEntity } from '../model/health_report';
+import { IDEMPOTENCY_KEY_HEADER, newAttemptKey } from '../../../../base/service/idempotency';
 
 export const ID_DIAGNOSIS_LIST = 'idHealthDiagnosisList';
 export const ID_DIAGNOSIS_IMPORT = 'idHealthDiagnosisImport';
@@ -18,7 +19,6 @@ export const ID_REPORT_LIST = 'idHealthReportList';
 export const ID_REPORT_DETAIL = 'idHealthReportDetail';
 
 const PAGE_SIZE = 10;
-const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /** The load-more end of a page's refresh list, which the list controller finishes. */
 export interface LoadMoreEnd {
@@ -83,7 +83,7 @@ export function detailView(record: HealthDiagnosisDetailEntity | null): 'platfor
 export class HealthDiagnosisListCtrl extends KvCtrl {
   member: MemberDetail | null = null;
   private readonly guard = new CallGuard();
-  private attemptKey = crypto.randomUUID();
+  private attemptKey = newAttemptKey();
   private readonly paging = new KvPaging<HealthDiagnosisListEntity>({
     pageSize: PAGE_SIZE,
     load: async (pageNo, pageSize) => {
@@ -170,7 +170,7 @@ export class HealthDiagnosisListCtrl extends KvCtrl {
       ),
     );
     if (!outcome || outcome.failed !== undefined) return false;
-    this.attemptKey = crypto.randomUUID();
+    this.attemptKey = newAttemptKey();
     KvOverlay.showSuccess('提交成功');
     return true;
   }

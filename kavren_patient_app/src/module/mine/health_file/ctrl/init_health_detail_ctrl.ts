@@ -3,9 +3,9 @@ import { CallGuard } from '../../../../base/service/call_api';
 import type { MemberDetail } from '../../../../common/member_detail';
 import { numText } from '../model/health_num';
 import { ID_INIT_SHEET, ID_MEMBER, NO_PATIENT, showLoadFailure, type HealthFileCtrl } from './health_file_ctrl';
+import { IDEMPOTENCY_KEY_HEADER, newAttemptKey } from '../../../../base/service/idempotency';
 
 /** The header the server reads to take a repeated attempt as the first one. */
-const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 export const HEIGHT_MAX = 250;
 export const WEIGHT_MAX = 300;
@@ -27,7 +27,7 @@ export class InitHealthDetailCtrl {
   height: string;
   weight: string;
   private readonly guard = new CallGuard();
-  private attemptKey = crypto.randomUUID();
+  private attemptKey = newAttemptKey();
 
   constructor(
     private readonly file: HealthFileCtrl,
@@ -54,7 +54,7 @@ export class InitHealthDetailCtrl {
 
   private changed(): void {
     // Other values (or another patient) are another attempt.
-    this.attemptKey = crypto.randomUUID();
+    this.attemptKey = newAttemptKey();
     this.file.update([ID_INIT_SHEET]);
   }
 

@@ -16,7 +16,7 @@ import {
 } from 'demo_api/areas/orders_after_sales';
 import { BaseSp, SpKeys } from '../../../../base/base_sp';
 import { DioUtils } from '../../../../base/service/dio_utils';
-import { IDEMPOTENCY_KEY_HEADER } from '../../../../base/service/rest_client';
+import { IDEMPOTENCY_KEY_HEADER } from '../../../../base/service/idempotency';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { DATA_ERROR_TEXT, toErrorStr } from '../../../../extension/error_extension';
 import { ExpressClient } from '../../express/client/express_client';
