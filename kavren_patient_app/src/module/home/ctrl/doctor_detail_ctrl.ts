@@ -1,5 +1,6 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv, KvCtrl } from 'kv_platform/state';
+import { KvLastPage, KvPaging, type KvPageSlice } from 'kavren_ui/helper/kv_paging';
 import { callApi, CallGuard } from '../../../base/service/call_api';
 import type { DataResponse } from '../../../base/service/data_response';
 import { DoctorDetailClient } from '../../../common/doctor_detail_client';
@@ -85,10 +86,12 @@ export interface InvitationDialog {
 export class DoctorDetailCtrl extends KvCtrl {
   doctorDetail: DoctorDetailModel | null = null;
   evaluateModel: EvaluateListModel | null = null;
-  evaluateList: EvaluateListModelGoodsEvaluates[] = [];
-  pageNo = 1;
-  readonly pageSize = PAGE_SIZE;
-  hasMore = true;
+  /** The evaluations by 10 until the list holds the server's total (without a total, every pull-up asks again). */
+  private readonly evaluations = new KvPaging<EvaluateListModelGoodsEvaluates>({
+    pageSize: PAGE_SIZE,
+    lastPage: KvLastPage.total,
+    load: (pageNo, pageSize) => this.evaluatePage(pageNo, pageSize),
+  });
   /** The first load has ended, well or not; never reset. */
   isLoaded = false;
 
@@ -100,7 +103,6 @@ export class DoctorDetailCtrl extends KvCtrl {
   private configId: string | null = null;
   private loading = false;
   private opened = false;
-  private readonly evaluateGuard = new CallGuard();
   private readonly bindGuard = new CallGuard();
 
   /** The opening: the first load, then the invitation when the page came from one. Runs once per controller. */
@@ -167,34 +169,41 @@ export class DoctorDetailCtrl extends KvCtrl {
     return true;
   }
 
-  /** The first evaluation page. */
+  get evaluateList(): readonly EvaluateListModelGoodsEvaluates[] {
+    return this.evaluations.rows;
+  }
+
+  /** False once the list holds the server's total. */
+  get hasMore(): boolean {
+    return this.evaluations.hasMore;
+  }
+
+  /** The number of the last evaluation page that came; 0 before the first. */
+  get pageNo(): number {
+    return this.evaluations.pageNo;
+  }
+
+  /** The first evaluation page; it goes out even while a pull-up's page is on its way, and its answer wins. */
   async onRefresh(configId: string): Promise<void> {
     this.configId = configId;
-    this.pageNo = 1;
-    this.hasMore = true;
-    await this.doctorEvaluateList(configId, true);
+    if ((await this.evaluations.refresh()) !== 'stale') this.update([ID_EVALUATE_LIST]);
   }
 
-  /** The next evaluation page, unless the last one has come (or nothing was refreshed yet). */
+  /** The next evaluation page, unless the last one has come (or nothing was refreshed yet); joins a page already out. */
   async onLoad(): Promise<void> {
-    const configId = this.configId;
-    if (!this.hasMore || configId === null || this.evaluateGuard.busy) return;
-    this.pageNo += 1;
-    await this.doctorEvaluateList(configId, false);
+    if (this.configId === null) return;
+    const result = await this.evaluations.loadMore();
+    if (result === 'more' || result === 'last') this.update([ID_EVALUATE_LIST]);
   }
 
-  async doctorEvaluateList(configId: string, replace: boolean): Promise<void> {
-    const pageNo = this.pageNo;
-    const run = () => callApi(() => HomeClient.acquire.doctorEvaluateList(configId, pageNo, PAGE_SIZE), { loading: true });
-    // A refresh goes out even while a pull-up's page is on its way; the refresh's answer wins.
-    const data = replace ? await run() : await this.evaluateGuard.run(run);
-    if (data === undefined || configId !== this.configId) return;
+  private async evaluatePage(pageNo: number, pageSize: number): Promise<KvPageSlice<EvaluateListModelGoodsEvaluates> | undefined> {
+    const configId = this.configId;
+    const data = await callApi(() => HomeClient.acquire.doctorEvaluateList(configId, pageNo, pageSize), { loading: true });
+    if (data === undefined) return undefined;
     const model: EvaluateListModel = data ?? { goodReputation: null, goodsEvaluates: null, total: null };
-    this.evaluateModel = model;
-    if (replace) this.evaluateList = [];
-    this.evaluateList.push(...(model.goodsEvaluates ?? []));
-    if (model.total === this.evaluateList.length) this.hasMore = false;
-    this.update([ID_EVALUATE_LIST]);
+    // The rating and the count of the evaluations being shown.
+    if (configId === this.configId) this.evaluateModel = model;
+    return { rows: model.goodsEvaluates ?? [], total: model.total };
   }
 
   /** The count of all evaluations; 0 when unknown. */

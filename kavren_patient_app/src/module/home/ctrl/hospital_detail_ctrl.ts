@@ -4,7 +4,7 @@ import { kvUrlOpener } from 'kv_platform/url_opener';
 import { callApi } from '../../../base/service/call_api';
 import { HomeClient } from '../client/home_client';
 import type { OrgInfoModel } from '../model/org_info_model';
-import { ID_ORG_DOCTOR_LIST, type DoctorListCtrl } from './doctor_list_ctrl';
+import type { DoctorListCtrl } from './doctor_list_ctrl';
 
 /** The hospital's header and information card. */
 export const ID_HOSPITAL_DETAIL = 'HospitalDetail';
@@ -42,8 +42,6 @@ export class HospitalDetailCtrl extends KvCtrl {
  * one after another, so a refresh never meets a page that was still out.
  */
 export class HospitalHomeRules {
-  /** The doctor page last asked for. */
-  pageNo = 1;
   private chain: Promise<void> = Promise.resolve();
   private opening: Promise<void> | null = null;
 
@@ -62,8 +60,7 @@ export class HospitalHomeRules {
   /** Pull to refresh: the rows go, then the hospital and its first page load again. */
   onRefresh(): Promise<void> {
     return this.queue(async () => {
-      this.list.doctorList = [];
-      this.list.update([ID_ORG_DOCTOR_LIST]);
+      this.list.clear();
       await this.firstPage();
     });
   }
@@ -73,25 +70,17 @@ export class HospitalHomeRules {
    * failed is asked for again by the next pull-up rather than skipped.
    */
   onLoad(): Promise<void> {
-    return this.queue(async () => {
-      const type = this.detail.orgInfo?.type ?? null;
-      if (type === null) return;
-      this.pageNo += 1;
-      const before = this.list.version(ID_ORG_DOCTOR_LIST);
-      await this.list.getOrgDoctorList(this.orgId, type, this.pageNo);
-      if (this.list.version(ID_ORG_DOCTOR_LIST) === before) this.pageNo -= 1;
-    });
+    return this.queue(() => this.list.loadMore());
   }
 
   private async firstPage(): Promise<void> {
-    this.pageNo = 1;
     if (!(await this.detail.getOrgDataHomeInfo(this.orgId))) return;
     const type = this.detail.orgInfo?.type ?? null;
     if (type === null) {
       KvOverlay.showFailure(ORG_DATA_ERROR);
       return;
     }
-    await this.list.getOrgDoctorList(this.orgId, type, this.pageNo);
+    await this.list.refresh({ filter: { orgId: this.orgId }, orgType: type });
   }
 
   private queue(step: () => Promise<void>): Promise<void> {
