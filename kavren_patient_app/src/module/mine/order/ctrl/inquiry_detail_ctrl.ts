@@ -7,7 +7,7 @@ import { parseDateTime } from '../../../../base/utils/date_util';
 import { OrderDetailModel } from '../../../../common/order_detail_model';
 import type { InquiryMedicationListModel } from '../../../../common/prescription/inquiry_medication_list_model';
 import { toPrice } from '../../../../extension/price_extension';
-import { OrderClient } from '../../client/order_client';
+import { InquiryOrderClient } from '../../client/inquiry_order_client';
 import type { Confirm, ConsultAgainArgs, MyInquiryCtrl } from './my_inquiry_ctrl';
 import { DeadlineCountDown } from './deadline_count_down';
 
@@ -216,7 +216,7 @@ export class InquiryDetailCtrl extends KvCtrl {
 
   /** Loads the order; true when it was loaded. A refusal shows the server's message and keeps what was shown. */
   async patientInquiryInfo(inquiryId: string, { showLoading = true }: { showLoading?: boolean } = {}): Promise<boolean> {
-    const data = await callApi(() => OrderClient.acquire.patientInquiryInfo(inquiryId), { loading: showLoading });
+    const data = await callApi(() => InquiryOrderClient.acquire.patientInquiryInfo(inquiryId), { loading: showLoading });
     if (data === undefined) return false;
     this.order = data ?? emptyOrder();
     this.refreshHeader();
@@ -225,7 +225,7 @@ export class InquiryDetailCtrl extends KvCtrl {
 
   /** Appends the consultation's medication advice; a refusal shows the server's message. */
   async inquiryMedicationList(inquiryId: string): Promise<void> {
-    const data = await callApi(() => OrderClient.acquire.inquiryMedicationList(inquiryId));
+    const data = await callApi(() => InquiryOrderClient.acquire.inquiryMedicationList(inquiryId));
     if (data) this.medications.push(...data);
   }
 

@@ -5,7 +5,7 @@ import { callApi } from '../../../../base/service/call_api';
 import { FirstLoad } from '../../../../base/utils/first_load';
 import { toErrorStr } from '../../../../extension/error_extension';
 import type { FindPrescriptionModel } from '../../../../common/prescription/find_prescription_model';
-import { OrderClient } from '../../client/order_client';
+import { InquiryOrderClient } from '../../client/inquiry_order_client';
 import { countDownText, isBuyable } from './prescription_texts';
 import { DeadlineCountDown } from './deadline_count_down';
 
@@ -26,7 +26,7 @@ export class MedicationDetailCtrl extends KvCtrl {
 
   /** Loads the advice; true when it was loaded. A refusal shows the server's message and keeps what was held. */
   async patientFindPrescription(prescriptionId: string): Promise<boolean> {
-    const data = await callApi(() => OrderClient.acquire.findPrescription(prescriptionId), {
+    const data = await callApi(() => InquiryOrderClient.acquire.findPrescription(prescriptionId), {
       loading: true,
       onFailure: (a) => {
         if (a.message !== '') KvOverlay.showToast(a.message);
