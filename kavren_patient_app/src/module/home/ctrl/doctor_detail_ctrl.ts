@@ -1,11 +1,10 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv, KvCtrl } from 'kv_platform/state';
 import { KvLastPage, KvPaging, type KvPageSlice } from 'kavren_ui/helper/kv_paging';
-import { callApi, CallGuard } from '../../../base/service/call_api';
+import { callApi, callApiOutcome, CallGuard } from '../../../base/service/call_api';
 import type { DataResponse } from '../../../base/service/data_response';
 import { DoctorDetailClient } from '../../../common/doctor_detail_client';
 import type { DoctorDetailModel, SkuDoctorResult } from '../../../common/doctor_detail_model';
-import { toErrorStr } from '../../../extension/error_extension';
 import { HomeClient } from '../client/home_client';
 import type { EvaluateListModel, EvaluateListModelGoodsEvaluates } from '../model/evaluate_list_model';
 import { HomeCtrl } from './home_ctrl';
@@ -148,24 +147,13 @@ export class DoctorDetailCtrl extends KvCtrl {
 
   /** True when a detail came; any failure, an answer without a detail included, shows its notice. */
   private async loadDetail(run: () => Promise<DataResponse<DoctorDetailModel | null>>): Promise<boolean> {
-    let told = false;
-    const data = await callApi(run, {
-      loading: true,
-      onFailure: (a) => {
-        told = true;
-        KvOverlay.showFailure(a.message || DETAIL_FAILED_TEXT);
-      },
-      onError: (e) => {
-        told = true;
-        KvOverlay.showFailure(toErrorStr(e));
-      },
-    });
-    if (data === undefined || data === null) {
-      // A transport failure (the shared client's dialog said why) or a detail that did not come.
-      if (!told) KvOverlay.showFailure(DETAIL_FAILED_TEXT);
+    const outcome = await callApiOutcome(run, { loading: true, notice: 'failure', emptyMessage: DETAIL_FAILED_TEXT });
+    if (outcome.failed !== undefined || outcome.data === null) {
+      // A transport failure (the shared client's dialog said why) or a detail that did not come: the page shows why it is empty.
+      if (outcome.failed === undefined || outcome.failed === 'transport') KvOverlay.showFailure(DETAIL_FAILED_TEXT);
       return false;
     }
-    this.doctorDetail = data;
+    this.doctorDetail = outcome.data;
     return true;
   }
 
@@ -238,8 +226,7 @@ export class DoctorDetailCtrl extends KvCtrl {
     await this.bindGuard.run(async () => {
       const data = await callApi(() => HomeClient.acquire.bindPersonalDoctor(doctorId), {
         loading: true,
-        onFailure: (a) => KvOverlay.showFailure(toErrorStr(a.message)),
-        onError: (e) => KvOverlay.showFailure(toErrorStr(e)),
+        notice: 'failure',
       });
       if (data === undefined) return;
       bound = true;

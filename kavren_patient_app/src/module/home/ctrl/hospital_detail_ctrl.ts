@@ -1,7 +1,7 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { kvUrlOpener } from 'kv_platform/url_opener';
-import { callApi } from '../../../base/service/call_api';
+import { callApiOutcome } from '../../../base/service/call_api';
 import { HomeClient } from '../client/home_client';
 import type { OrgInfoModel } from '../model/org_info_model';
 import type { DoctorListCtrl } from './doctor_list_ctrl';
@@ -21,16 +21,9 @@ export class HospitalDetailCtrl extends KvCtrl {
    * the call failed in transport or its answer could not be read.
    */
   async getOrgDataHomeInfo(orgId: string): Promise<boolean> {
-    let answered = false;
-    const data = await callApi(() => HomeClient.acquire.getOrgDataHomeInfo(orgId), {
-      loading: true,
-      onFailure: (a) => {
-        answered = true;
-        if (a.message !== '') KvOverlay.showToast(a.message);
-      },
-    });
-    if (data === undefined) return answered;
-    this.orgInfo = data;
+    const outcome = await callApiOutcome(() => HomeClient.acquire.getOrgDataHomeInfo(orgId), { loading: true });
+    if (outcome.failed !== undefined) return outcome.failed === 'business';
+    this.orgInfo = outcome.data;
     this.update([ID_HOSPITAL_DETAIL]);
     return true;
   }

@@ -184,14 +184,9 @@ export class SettleAccounts extends KvCtrl {
 
   /** Reads the default receiver address; false (and nothing changed) when the answer failed. */
   async getDefaultReceiverAddress(): Promise<boolean> {
-    let failed = false;
-    const address = await callApi(() => AddressClient.acquire.getDefaultReceiverAddress(), {
-      loading: true,
-      onFailure: () => (failed = true),
-      onError: () => (failed = true),
-    });
+    const address = await callApi(() => AddressClient.acquire.getDefaultReceiverAddress(), { loading: true, notice: 'none' });
     this.addressLoaded = true;
-    if (failed || address === undefined) {
+    if (address === undefined) {
       this.update([SettleIds.address]);
       return false;
     }

@@ -43,7 +43,7 @@ export class KvTimerCtrl extends KvCtrl {
 
   /** Reads the server time, then counts down to `endMillis`; a refused time leaves the text as it is. */
   async countdownTimerAction(endMillis: number): Promise<void> {
-    const data = await callApi(() => GetServiceTimeClient.acquire.post(), { onFailure: () => {}, onError: () => {} });
+    const data = await callApi(() => GetServiceTimeClient.acquire.post(), { notice: 'none' });
     if (data === undefined || this.closed) return;
     const now = serverTimeSeconds({ code: 200, message: '', data });
     if (now === null) return;

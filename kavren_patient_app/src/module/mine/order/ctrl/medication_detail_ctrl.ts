@@ -1,9 +1,7 @@
 import { KvCtrl } from 'kv_platform/state';
-import { KvOverlay } from 'kv_platform/overlay';
 import { parseDateTime } from '../../../../base/utils/date_util';
 import { callApi } from '../../../../base/service/call_api';
 import { FirstLoad } from '../../../../base/utils/first_load';
-import { toErrorStr } from '../../../../extension/error_extension';
 import type { FindPrescriptionModel } from '../../../../common/prescription/find_prescription_model';
 import { InquiryOrderClient } from '../../client/inquiry_order_client';
 import { countDownText, isBuyable } from './prescription_texts';
@@ -26,13 +24,7 @@ export class MedicationDetailCtrl extends KvCtrl {
 
   /** Loads the advice; true when it was loaded. A refusal shows the server's message and keeps what was held. */
   async patientFindPrescription(prescriptionId: string): Promise<boolean> {
-    const data = await callApi(() => InquiryOrderClient.acquire.findPrescription(prescriptionId), {
-      loading: true,
-      onFailure: (a) => {
-        if (a.message !== '') KvOverlay.showToast(a.message);
-      },
-      onError: (e) => KvOverlay.showToast(toErrorStr(e)),
-    });
+    const data = await callApi(() => InquiryOrderClient.acquire.findPrescription(prescriptionId), { loading: true });
     this.load.ended(data !== undefined);
     this.loading = false;
     if (data === undefined) {
