@@ -12,6 +12,7 @@ import type { ClassifyList, GoodsSkuSellInfoDto, PharmacyGoodsResult, PharmacyHo
 import type { SeekGoodsModel } from '../model/seek_goods_model';
 import { CartTexts, yuanOf, type ConsultationGoods } from './cart_ctrl';
 import type { CheckoutArgs } from './settle_accounts';
+import { QuantitySync, sendCartQuantity, type QuantitySyncSteps } from './quantity_sync';
 
 /** Refresh ids of a pharmacy's views, all on the controller registered under the pharmacy id. */
 export const StoreIds = {
@@ -77,16 +78,12 @@ export interface StoreDeps {
   openSkuSheet: (args: SkuSheetArgs) => void;
 }
 
-// The requests of one SKU's quantity: one out at a time, the newest target next.
-interface QuantitySync {
+// A SKU's quantity requests and the goods that sells it.
+interface SkuSync {
   goods: PharmacyGoodsResult;
-  /** The quantity the server holds, as far as the pharmacy knows. */
-  confirmed: number;
-  out: boolean;
-  next: number | null;
   /** A tap of this run asked for the "添加成功" toast. */
   toast: boolean;
-  drained: Promise<void>;
+  sync: QuantitySync;
 }
 
 const hasSku = (g: PharmacyGoodsResult, skuId: string) => (g.skuList ?? []).some((s) => s.skuId === skuId);
@@ -129,7 +126,7 @@ export class StoreCtrl extends KvCtrl {
   /** The last first load could not read the home info or the goods. */
   loadFailed = false;
 
-  private readonly syncs = new Map<string, QuantitySync>();
+  private readonly syncs = new Map<string, SkuSync>();
   private opening = false;
   private searchSeq = 0;
 
@@ -231,9 +228,9 @@ export class StoreCtrl extends KvCtrl {
         if (skus && line.productSkuId !== null) skus.set(line.productSkuId, line.quantity ?? 0);
       }
     }
-    for (const [skuId, sync] of this.syncs) {
-      if (!sync.out) this.syncs.delete(skuId);
-      else sync.confirmed = this.quantityOf(sync.goods.goodsId ?? '', skuId);
+    for (const [skuId, sku] of this.syncs) {
+      if (!sku.sync.busy) this.syncs.delete(skuId);
+      else sku.sync.confirmed = this.quantityOf(sku.goods.goodsId ?? '', skuId);
     }
   }
 
@@ -292,59 +289,29 @@ export class StoreCtrl extends KvCtrl {
     }
     if (!isAdd && q <= 0) return Promise.resolve();
     const n = isAdd ? q + 1 : q - 1;
-    let sync = this.syncs.get(skuId);
-    if (!sync) {
-      sync = { goods, confirmed: q, out: false, next: null, toast: false, drained: Promise.resolve() };
-      this.syncs.set(skuId, sync);
+    let sku = this.syncs.get(skuId);
+    if (!sku) {
+      const k: SkuSync = { goods, toast: false, sync: new QuantitySync(q, this.skuSteps(skuId, () => k)) };
+      this.syncs.set(skuId, (sku = k));
     }
-    sync.goods = goods;
-    sync.toast ||= isAdd && needToast;
+    sku.goods = goods;
+    sku.toast ||= isAdd && needToast;
     this.setQuantity(goods, skuId, n);
-    if (sync.out) {
-      sync.next = n;
-      return sync.drained;
-    }
-    sync.drained = this.send(skuId, sync, n);
-    return sync.drained;
+    return sku.sync.request(n);
   }
 
-  private async send(skuId: string, sync: QuantitySync, target: number): Promise<void> {
-    let quantity: number | null = target;
-    while (quantity !== null) {
-      sync.out = true;
-      const ok = await this.sendQuantity(quantity, skuId, quantity > sync.confirmed);
-      sync.out = false;
-      if (!ok) {
-        sync.next = null;
-        sync.toast = false;
-        this.setQuantity(sync.goods, skuId, sync.confirmed);
-        return;
-      }
-      sync.confirmed = quantity;
-      quantity = sync.next !== null && sync.next !== sync.confirmed ? sync.next : null;
-      sync.next = null;
-    }
-    if (sync.toast) KvOverlay.showToast(StoreTexts.added);
-    sync.toast = false;
-  }
-
-  // True when the server took the quantity; a refusal toasts its message, any other failure the step's failure text.
-  private async sendQuantity(quantity: number, skuId: string, adding: boolean): Promise<boolean> {
-    const failed = adding ? StoreTexts.addFailed : StoreTexts.updateFailed;
-    let told = false;
-    const answer = await callApi(() => CartClient.acquire.updateCartItem(quantity, skuId), {
-      onFailure: (a) => {
-        told = true;
-        KvOverlay.showToast(a.message !== '' ? a.message : failed);
+  private skuSteps(skuId: string, sku: () => SkuSync): QuantitySyncSteps {
+    return {
+      send: (quantity, adding) => sendCartQuantity(quantity, skuId, adding ? StoreTexts.addFailed : StoreTexts.updateFailed),
+      refused: (confirmed) => {
+        sku().toast = false;
+        this.setQuantity(sku().goods, skuId, confirmed);
       },
-      onError: () => {
-        told = true;
-        KvOverlay.showToast(failed);
+      settled: () => {
+        if (sku().toast) KvOverlay.showToast(StoreTexts.added);
+        sku().toast = false;
       },
-    });
-    if (answer !== undefined) return true;
-    if (!told) KvOverlay.showToast(failed);
-    return false;
+    };
   }
 
   /** Opens the SKU sheet of a goods; `direct` makes it a purchase sheet. */
