@@ -1,16 +1,13 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { callApi } from '../../../base/service/call_api';
-import { toSpec } from '../../../extension/price_extension';
+import { toSpec, yuanOf } from '../../../extension/price_extension';
 import { CartClient } from '../client/cart_client';
 import type { CartItemListResultModel, CartItems, SelectAndPrice } from '../model/cart_models';
 import type { SeekGoodsModel } from '../model/seek_goods_model';
 import type { CheckoutArgs } from './settle_accounts';
 import { QuantitySync, sendCartQuantity, type QuantitySyncSteps } from './quantity_sync';
-
-// Enough digits that fen divided by 100 and multiplied by any quantity stay exact.
-const Exact = Decimal.clone({ precision: 1000 });
 
 /** Refresh ids of the cart page. */
 export const CartIds = {
@@ -60,16 +57,6 @@ export function isValidLine(line: CartItems, businessStatus: number | null): boo
     line.productSkuId !== null &&
     line.productSkuId !== ''
   );
-}
-
-/** Fen as exact yuan. */
-export function yuanOf(fen: number | null): Decimal {
-  return new Exact(fen ?? 0).div(100);
-}
-
-/** An exact amount in yuan without trailing zeros: 12.5, 12, 0.01. */
-export function yuanText(yuan: Decimal): string {
-  return yuan.isZero() ? '0' : yuan.toFixed();
 }
 
 // A SKU's quantity requests and the pharmacy line they belong to (the latest tapped).
@@ -241,7 +228,7 @@ export class CartCtrl extends KvCtrl {
   pharmacyTotal(orgId: string): Decimal {
     return this.entries(orgId)
       .filter((e) => this.markOf(e))
-      .reduce((sum, e) => sum.plus(e.price.times(e.quantity)), new Exact(0));
+      .reduce((sum, e) => sum.plus(e.price.times(e.quantity)), yuanOf(0));
   }
 
   // ---- quantities ----
@@ -396,7 +383,7 @@ export class CartCtrl extends KvCtrl {
   private pharmacyTotalFor(orgId: string): Decimal {
     return this.entries(orgId)
       .filter((e) => e.selected)
-      .reduce((sum, e) => sum.plus(e.price.times(e.quantity)), new Exact(0));
+      .reduce((sum, e) => sum.plus(e.price.times(e.quantity)), yuanOf(0));
   }
 }
 

@@ -5,7 +5,7 @@ import { callApi, CallGuard } from '../../../base/service/call_api';
 import { WxPayUntil } from '../../../base/utils/wx_pay_until';
 import { Env } from '../../../env';
 import { toErrorStr } from '../../../extension/error_extension';
-import { toPriceFixed2 } from '../../../extension/price_extension';
+import { isDecimalText, toPriceFixed2 } from '../../../extension/price_extension';
 import { AddressClient } from '../../../common/address_client';
 import { OrderClient, type DrugOrderBody, type SkuListItem } from '../client/order_client';
 import type { AddressListModel } from '../../../common/address_list_model';
@@ -72,7 +72,6 @@ export interface MoneyTexts {
 }
 
 const WHOLE = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 // A whole number of fen in a text ("800"); anything else counts as none.
 function wholeFen(text: string | null): number {
@@ -82,7 +81,7 @@ function wholeFen(text: string | null): number {
 // The sum of a caller's lines: price (fen text) times number, exactly.
 function linesTotal(lines: readonly SeekGoodsModel[]): number {
   return lines
-    .reduce((sum, l) => sum.plus(new Decimal(l.price !== null && DECIMAL.test(l.price) ? l.price : 0).times(l.number ?? 1)), new Decimal(0))
+    .reduce((sum, l) => sum.plus(new Decimal(l.price !== null && isDecimalText(l.price) ? l.price : 0).times(l.number ?? 1)), new Decimal(0))
     .toNumber();
 }
 

@@ -3,14 +3,14 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { Kv, KvCtrl, rx } from 'kv_platform/state';
 import { BaseSp } from '../../../base/base_sp';
 import { callApi } from '../../../base/service/call_api';
-import { toSpec } from '../../../extension/price_extension';
+import { toSpec, yuanOf } from '../../../extension/price_extension';
 import { CartClient } from '../client/cart_client';
 import { StoreClient } from '../client/store_client';
 import type { CartItemListResultModel } from '../model/cart_models';
 import type { GoodsDetailsResult } from '../model/goods_details_result';
 import type { ClassifyList, GoodsSkuSellInfoDto, PharmacyGoodsResult, PharmacyHomeInfoResult } from '../model/pharmacy_models';
 import type { SeekGoodsModel } from '../model/seek_goods_model';
-import { CartTexts, yuanOf, type ConsultationGoods } from './cart_ctrl';
+import { CartTexts, type ConsultationGoods } from './cart_ctrl';
 import type { CheckoutArgs } from './settle_accounts';
 import { QuantitySync, sendCartQuantity, type QuantitySyncSteps } from './quantity_sync';
 
