@@ -9,7 +9,7 @@ import type { InquiryMedicationListModel } from '../../../../common/prescription
 import { toPrice } from '../../../../extension/price_extension';
 import { InquiryOrderClient } from '../../client/inquiry_order_client';
 import type { Confirm, ConsultAgainArgs, MyInquiryCtrl } from './my_inquiry_ctrl';
-import { DeadlineCountDown } from './deadline_count_down';
+import { KvDeadlineCountDown } from 'kv_platform/state/deadline_count_down';
 
 export const ID_INQUIRY_INFO = 'patientInquiryInfo';
 export const DETAIL_ROUTE = '/InquiryDetailHomePage';
@@ -151,9 +151,14 @@ export type ConfirmedType = keyof typeof CONFIRMED;
  * whose timers were held back (a tab in the background) shows the time
  * really left.
  */
-export class PayCountDown extends DeadlineCountDown {
+export class PayCountDown extends KvDeadlineCountDown {
   text = '00:00';
   private started = false;
+
+  constructor(onTick: () => void, onZero: () => void, now: () => number = Date.now) {
+    // Zero stays on screen a second before the reload.
+    super({ onTick, onZero, now, zeroHeld: true });
+  }
 
   /** Starts for an unpaid order whose deadline lies ahead; true when it did. */
   start(o: OrderDetailModel): boolean {

@@ -5,7 +5,7 @@ import { FirstLoad } from '../../../../base/utils/first_load';
 import type { FindPrescriptionModel } from '../../../../common/prescription/find_prescription_model';
 import { InquiryOrderClient } from '../../client/inquiry_order_client';
 import { countDownText, isBuyable } from './prescription_texts';
-import { DeadlineCountDown } from './deadline_count_down';
+import { KvDeadlineCountDown } from 'kv_platform/state/deadline_count_down';
 
 export const ID_FIND_PRESCRIPTION = 'patientFindPrescription';
 
@@ -50,9 +50,14 @@ export class MedicationDetailCtrl extends KvCtrl {
  * reload. A tick also reads the clock, so a page whose timers were held back
  * (a tab in the background, a sleeping phone) shows the time really left.
  */
-export class AdviceCountDown extends DeadlineCountDown {
+export class AdviceCountDown extends KvDeadlineCountDown {
   /** Absent until the count-down starts; it keeps showing zero once ended. */
   text: string | null = null;
+
+  constructor(onTick: () => void, onZero: () => void, now: () => number = Date.now) {
+    // Zero stays on screen a second before the reload.
+    super({ onTick, onZero, now, zeroHeld: true });
+  }
 
   /** Starts when the advice allows; true when it did. Started once at most. */
   start(advice: FindPrescriptionModel): boolean {
