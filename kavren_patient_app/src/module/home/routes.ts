@@ -3,11 +3,11 @@ import { page, routeAny, routeBool, routeInt, routeText, routeRows } from '../..
 import { JsonTypeError } from '../../base/service/json_reader';
 import type { PrescriptionGoodsLine } from './ctrl/complete_prescription_ctrl';
 import type { CompletePrescriptionProps } from './page/complete_prescription_widget';
-import type { InqueryEditParams } from './ctrl/inquery_edit_controller';
+import type { BookingForm } from '../../common/booking_form';
 import type { DocDetailPageProps } from './page/doc_detail_page';
 import type { DocLstPageProps } from './page/doc_lst_page';
 
-export const InqueryEditPage = kvLazyPage<InqueryEditParams>('/InqueryEditPage', () => import('./page/inquery_edit_page').then((m) => m.InqueryEditPage));
+export const InqueryEditPage = kvLazyPage<BookingForm>('/InqueryEditPage', () => import('./page/inquery_edit_page').then((m) => m.InqueryEditPage));
 
 export const CompletePrescriptionWidget = kvLazyPage<CompletePrescriptionProps>('/CompletePrescriptionWidget', () =>
   import('./page/complete_prescription_widget').then((m) => m.CompletePrescriptionWidget),

@@ -4,6 +4,7 @@ import { KvLastPage, KvPaging, type KvPageSlice } from 'kavren_ui/helper/kv_pagi
 import { callApi, callApiOutcome, CallGuard } from '../../../base/service/call_api';
 import type { DataResponse } from '../../../base/service/data_response';
 import { DoctorDetailClient } from '../../../common/doctor_detail_client';
+import { bookingForm, type ServiceTap } from '../../../common/booking_form';
 import type { DoctorDetailModel, SkuDoctorResult } from '../../../common/doctor_detail_model';
 import { HomeClient } from '../client/home_client';
 import type { EvaluateListModel, EvaluateListModelGoodsEvaluates } from '../model/evaluate_list_model';
@@ -22,24 +23,6 @@ export const BAD_SERVICE_TEXT = '数据异常，请稍后重试';
 export const BOUND_TEXT = '绑定成功';
 const PAGE_SIZE = 10;
 
-/** The request form's parameters from a doctor's page. */
-export interface ServiceForm {
-  inquiryMode: number;
-  mainPic: string;
-  doctorName: string;
-  jobTitleName: string;
-  deptName: string;
-  orgName: string;
-  orgType: number;
-  skuId: string;
-  price: number;
-  beginTime: string | null;
-  endTime: string | null;
-}
-
-/** Where a service tap leads. */
-export type ServiceTap = { kind: 'notSupported' } | { kind: 'none' } | { kind: 'form'; form: ServiceForm };
-
 /**
  * The service tap: the mode first (outside 1 to 5, or none, the app cannot
  * book it), then the stock (-1 does nothing, 0 has no slots left), then the
@@ -57,22 +40,7 @@ export function serviceTap(s: SkuDoctorResult, detail: DoctorDetailModel | null)
     KvOverlay.showToast(BAD_SERVICE_TEXT);
     return { kind: 'none' };
   }
-  return {
-    kind: 'form',
-    form: {
-      inquiryMode: mode,
-      mainPic: detail?.mainPic ?? '',
-      doctorName: detail?.doctorName ?? '',
-      jobTitleName: detail?.jobTitleName ?? '',
-      deptName: detail?.deptName ?? '',
-      orgName: detail?.orgName ?? '',
-      orgType: detail?.orgType ?? 1,
-      skuId: s.skuId,
-      price: s.price,
-      beginTime: s.beginTime,
-      endTime: s.endTime,
-    },
-  };
+  return { kind: 'form', form: bookingForm(mode, detail, { ...s, skuId: s.skuId, price: s.price }) };
 }
 
 /** The invitation dialog as the page shows it; the controller decides when it opens and closes. */
