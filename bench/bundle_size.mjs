@@ -24,9 +24,10 @@ const CHUNK_BUDGET = 60 * KB;
 /**
  * How long the start page is watched, and what it may move over the wire in that time, per build: the figures of
  * the consent-given run with some room, so that a start that grows by 20 KB fails. The build without the demo
- * moves about 190 KB on a first run and 200 KB after consent, nearly all of it the first script (about 118 KB, the
- * route rows of every module among it), the login page's background picture (33 KB) and the splash picture
- * (24.5 KB). The demo build adds its back end, whose areas (every module's seed data) load at start: about 490 KB.
+ * moves about 195 KB on a first run and 205 KB after consent, nearly all of it the first script (about 108 KB), the
+ * route rows of every module that the splash fetches (about 10 KB), the login page's background picture (33 KB) and
+ * the splash picture (24.5 KB). The demo build adds its back end, whose areas (every module's seed data) load at
+ * start: about 495 KB.
  */
 const FIRST_SECONDS = 5;
 const FIRST_SECONDS_BUDGET = { product: 215 * KB, demo: 505 * KB };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_ROUTES } from './app_routes';
+import { APP_ROUTES } from './app_route_rows';
 import { UNBUILT_ROUTE_NAMES } from './route_names';
 
 describe('the app route names', () => {

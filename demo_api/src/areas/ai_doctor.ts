@@ -62,12 +62,12 @@ function serviceFor(target: Target) {
     if (!service) continue;
     return {
       configId: service.configId,
-      deptName: null,
+      deptName: service.deptName,
       doctorId: d.doctorId,
       doctorName: d.name,
       jobTitle: d.jobTitleCodeName,
       memberName: null,
-      orgName: null,
+      orgName: service.orgName,
       portraitUrl: d.portraitUrl,
       textPrice: service.price,
       skill: d.skill,

@@ -243,10 +243,11 @@ function findServiceDetail(serviceId: string | null) {
 }
 
 /** A catalogue doctor's picture-and-text service: its id and price (fen, text); none for a nurse. */
-export function catalogueTextService(doctorId: string): { configId: string; price: string } | undefined {
+export function catalogueTextService(doctorId: string): { configId: string; price: string; deptName: string | null; orgName: string | null } | undefined {
   const d = doctors.find((x) => x.doctorId === doctorId);
-  const text = d ? doctorDetailOf(d).skuDoctorResult.find((x) => x.inquiryType === 1) : undefined;
-  return text ? { configId: doctorServiceIdOf(doctorId), price: String(text.price) } : undefined;
+  const detail = d ? doctorDetailOf(d) : undefined;
+  const text = detail?.skuDoctorResult.find((x) => x.inquiryType === 1);
+  return detail && text ? { configId: doctorServiceIdOf(doctorId), price: String(text.price), deptName: detail.deptName, orgName: detail.orgName } : undefined;
 }
 
 /** The doctor of the demo orders as the booking names him. */

@@ -89,8 +89,10 @@ function orderCodeOf(now: number): string {
   return `KV${serverTime(now).slice(0, 10).replaceAll('-', '')}${randomDigits(6)}`;
 }
 
+// A paid order carries its payment deadline.
 function answerOf(o: DemoInquiryOrder): Envelope {
-  return ok({ orderCode: o.orderCode, inquiryOrderId: o.inquiryOrderId, ...(o.gid ? { gid: o.gid } : {}) });
+  const dietime = o.booking?.dietime ?? null;
+  return ok({ orderCode: o.orderCode, inquiryOrderId: o.inquiryOrderId, ...(o.gid ? { gid: o.gid } : {}), ...(dietime ? { expireTime: dietime } : {}) });
 }
 
 function readAttachments(raw: unknown): DemoBooking['attachmentList'] {

@@ -349,7 +349,7 @@ function seed(): OrdersArea {
         inquiryId: '1790000000000200005',
         ...receiver(parents),
       }),
-      order(O.toShip, P.binjiang, 2, day, [3, 31], [line(S.loratadine, 2), line(S.licorice, 1)], {}),
+      order(O.toShip, P.binjiang, 2, day, [3, 31], [line(S.loratadine, 2), line(S.licorice, 1)], { applyAfterSalesSwitch: 1 }),
       order(O.riderToPharmacy, P.tianhe, 3, 40 * minute, [3, 33], [line(S.ibuprofen, 1)], { logisticsFee: errandFee(P.tianhe), ...rider }),
       order(O.riderDelivering, P.tianhe, 3, 70 * minute, [NEED_RECEIVED, 43], [line(S.loratadine, 1), line(S.vitaminC, 1)], {
         logisticsFee: errandFee(P.tianhe),
@@ -410,7 +410,7 @@ function seed(): OrdersArea {
 }
 
 /** A pharmacy's after-sales desk: its return address, contact, phone and head picture. */
-function afterSalesDesk(shopId: string): { address: string; contact: string; mobile: string; logo: string } {
+export function afterSalesDesk(shopId: string): { address: string; contact: string; mobile: string; logo: string } {
   const p = mallSeed().pharmacies.find((x) => x.id === shopId);
   const front = STORE_FRONTS[shopId];
   return { address: p ? p.locationAddress + p.address : '', contact: '售后专员 张敏', mobile: front?.mobile ?? '', logo: front?.logo ?? 'demo/store_lanhe.svg' };
@@ -701,7 +701,7 @@ export type OrdersAreaSwitches = OrdersScenarios & AfterSalesScenarios;
 
 export const ordersArea: DemoArea<OrdersArea, OrdersAreaSwitches> = defineArea<OrdersArea, OrdersAreaSwitches>({
   name: 'orders',
-  version: 4,
+  version: 5,
   seed,
   routes,
   switches: {
@@ -757,8 +757,8 @@ function refundOf(state: DemoState, orderId: string): { refund: DemoRefund; orde
   return { refund, order };
 }
 
-/** Plays the pharmacy on an order's refund (demo hooks and tests): accept, reject with a reason, pay out, succeed. */
-export function playPharmacy(state: DemoState, orderId: string, move: 'accept' | 'refund' | 'succeed' | { reject: string }): void {
+/** Plays the pharmacy on an order's refund (demo hooks and tests): accept, reject with a reason, pay out, succeed; answers the refund's id. */
+export function playPharmacy(state: DemoState, orderId: string, move: 'accept' | 'refund' | 'succeed' | { reject: string }): string {
   const { refund, order } = refundOf(state, orderId);
   const desk = afterSalesDesk(order.shopId);
   const now = Date.now();
@@ -768,4 +768,5 @@ export function playPharmacy(state: DemoState, orderId: string, move: 'accept' |
   else rejectRefund(refund, move.reject, desk.logo, now);
   order.refundStatus = refund.status;
   state.touch(ordersArea);
+  return refund.id;
 }

@@ -74,8 +74,8 @@ export interface DemoRefund {
   id: string;
   orderId: string;
   userId: string;
-  /** 1 refund only, 2 return the goods and refund. */
-  type: number;
+  /** 1 refund only, 2 return the goods and refund; null: the record carries none. */
+  type: number | null;
   /** Fen as decimal text. */
   amount: string;
   reason: string;
@@ -480,7 +480,7 @@ export function afterSalesRoutes<O extends AfterSalesOrder>(deps: AfterSalesDeps
         if (scenarios(state).refundDetailRefused) refuse('退款详情加载失败');
         const order = ownOrder(state, userId!, readBody(body).optText('orderId'));
         const refund = latest(state, order.id);
-        if (!refund) return ok(null);
+        if (!refund) return ok(null, '该订单暂无退款信息');
         const json = refundJson(refund);
         return ok(scenarios(state).refundDetailMalformed ? { ...json, refundAmt: Number(json.refundAmt) } : json);
       },

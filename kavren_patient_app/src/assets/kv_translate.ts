@@ -98,7 +98,7 @@ export const KvTranslate: { readonly keys: Readonly<Record<string, TranslationTa
       ai_doctor_pay: '立即咨询并支付@pay',
       ai_doctor_to_pay: '去支付@pay',
       ai_doctor_time_to_disable: '（@time）失效',
-      ai_doctor_sponsor: '本次咨询服务由岚禾私人互联网医院提供',
+      ai_doctor_sponsor: '本次咨询服务由@operator提供',
       no_good_for_classify: '该分类暂无商品',
       sale_num_month: '月销@num',
       message_mode_pic: '图文',

@@ -33,7 +33,7 @@ describe('the translation table', () => {
     ['AI_consultation', 'AI问诊'],
     ['delivery_customer_distance', '距您  @value米'],
     ['complete_prescription_tips', '您的信息将被严格保密，仅开方使用\n处方药需凭药方购买，补充信息后医生将为您开具处方'],
-    ['ai_doctor_sponsor', '本次咨询服务由岚禾私人互联网医院提供'],
+    ['ai_doctor_sponsor', '本次咨询服务由@operator提供'],
   ])('%s reads %j', (key, text) => {
     expect(zh[key]).toBe(text);
   });

@@ -4,11 +4,6 @@ import Decimal from 'decimal.js';
 const Exact = Decimal.clone({ precision: 1000 });
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-/** Whether `text` is a plain decimal number ("800", "-1.5", ".5"), the form amounts come in. */
-export function isDecimalText(text: string): boolean {
-  return DECIMAL_TEXT.test(text);
-}
-
 /** Fen as exact yuan, to sum and multiply without rounding; absent reads 0. */
 export function yuanOf(fen: number | null): Decimal {
   return new Exact(fen ?? 0).div(100);
@@ -65,4 +60,24 @@ export function toSpec(text: string): string {
   } catch {
     return text;
   }
+}
+
+/**
+ * Yuan as fen, exactly: "12.5" gives "1250", "0.01" gives "1", "12." gives
+ * "1200". A text that is not a decimal number throws.
+ */
+export function toFen(yuan: string): string {
+  if (!DECIMAL_TEXT.test(yuan)) throw new Error(`not a price in yuan: ${yuan}`);
+  const fen = new Exact(yuan).times(100);
+  return fen.isZero() ? '0' : fen.toFixed();
+}
+
+/** Whether `text` is a decimal number as the price helpers read it ("12", "12.", "12.5", ".5"). */
+export function isDecimalText(text: string): boolean {
+  return DECIMAL_TEXT.test(text);
+}
+
+/** Compares two decimal texts exactly: negative, 0 or positive as `a` is below, equal to or above `b`. */
+export function comparePrices(a: string, b: string): number {
+  return new Exact(a).comparedTo(b);
 }

@@ -5,7 +5,7 @@ import { KvOverlay, OverlayHost } from 'kv_platform/overlay';
 import { AppRoute } from './app_route';
 import { browserHistory } from './kv_history';
 import { KvNavigator } from './kv_navigator';
-import { KvNavigatorView, useKvWillPop } from './kv_navigator_view';
+import { KvNavigatorView, useKvCloseWith, useKvWillPop } from './kv_navigator_view';
 import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 function FormPage({ label }: { label: string }): ReactNode {
@@ -19,6 +19,16 @@ function GuardedPage({ allow }: { allow: () => boolean }): ReactNode {
   return <p>guarded</p>;
 }
 GuardedPage.routeName = '/GuardedPage';
+
+function ResultPage({ result }: { result: () => unknown }): ReactNode {
+  const close = useKvCloseWith(result);
+  return (
+    <button type="button" onClick={() => close()}>
+      close
+    </button>
+  );
+}
+ResultPage.routeName = '/ResultPage';
 
 const pageBox = (el: HTMLElement) => el.closest<HTMLElement>('[data-kv-page]')!;
 
@@ -58,6 +68,23 @@ describe('KvNavigatorView', () => {
     allow = true;
     act(() => void nav.back());
     expect(screen.queryByText('guarded')).toBeNull();
+  });
+
+  it.each([
+    ['its own close', () => fireEvent.click(screen.getByText('close'))],
+    ['the back key', (nav: KvNavigator) => nav.back()],
+  ])('a page closing with a result hands the value it has then by %s', async (_, closeIt) => {
+    const { nav } = mount();
+    const depth = nav.depth;
+    let changed = false;
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = AppRoute.to(<ResultPage result={() => changed} />);
+    });
+    changed = true;
+    act(() => void closeIt(nav));
+    await expect(result).resolves.toBe(true);
+    expect(nav.depth).toBe(depth);
   });
 
   it('unmounting (a restart of the interface) closes every page: waiting callers get null', async () => {

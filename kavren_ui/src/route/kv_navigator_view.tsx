@@ -34,6 +34,24 @@ export function useKvWillPop(guard: () => boolean): void {
 }
 
 /**
+ * For a page that hands its opener a result: answers the close that pops the
+ * page once with `result()`, and the back key closes the same way.
+ */
+export function useKvCloseWith(result: () => unknown): () => void {
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    AppRoute.pop(result());
+  };
+  useKvWillPop(() => {
+    close();
+    return false;
+  });
+  return close;
+}
+
+/**
  * Renders the root page and every page pushed above it. Pages below the top
  * stay mounted, keep their state and are hidden and inert; the browser
  * history follows the stack.

@@ -60,33 +60,41 @@ export function BodyPartPicker({ flags, onChange, selectedFill, unselectedFill, 
       <button type="button" aria-label="向左转" onClick={() => turn(-1)} style={{ minWidth: 44, minHeight: 44, border: 0, background: 'none', color: accent, fontSize: 28 }}>
         ‹
       </button>
-      <svg
-        viewBox={`0 0 ${DRAWING.width} ${DRAWING.height}`}
-        style={{ height: '100%', maxHeight: 360, aspectRatio: `${DRAWING.width} / ${DRAWING.height}` }}
-        role="group"
-        aria-label={viewLabels[view] ?? view}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-      >
-        {BODY_REGIONS[view].map((region, i) => {
-          const on = flags[region.part];
-          return (
-            <g
-              key={`${region.part}-${i}`}
-              data-part={region.part}
-              role="button"
-              tabIndex={0}
-              aria-pressed={on}
-              aria-label={labels[region.part] ?? region.part}
-              onClick={() => tap(region.part)}
-              onKeyDown={onKey(region.part)}
-              style={{ cursor: 'pointer' }}
-            >
-              <Shape region={region} fill={on ? selectedFill : unselectedFill} outline={outline} />
-            </g>
-          );
-        })}
-      </svg>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, height: '100%' }}>
+        <svg
+          viewBox={`0 0 ${DRAWING.width} ${DRAWING.height}`}
+          style={{ height: 'calc(100% - 30px)', maxHeight: 360, aspectRatio: `${DRAWING.width} / ${DRAWING.height}` }}
+          role="group"
+          aria-label={viewLabels[view] ?? view}
+          onPointerDown={onPointerDown}
+          onPointerUp={onPointerUp}
+        >
+          {BODY_REGIONS[view].map((region, i) => {
+            const on = flags[region.part];
+            return (
+              <g
+                key={`${region.part}-${i}`}
+                data-part={region.part}
+                role="button"
+                tabIndex={0}
+                aria-pressed={on}
+                aria-label={labels[region.part] ?? region.part}
+                onClick={() => tap(region.part)}
+                onKeyDown={onKey(region.part)}
+                style={{ cursor: 'pointer' }}
+              >
+                <Shape region={region} fill={on ? selectedFill : unselectedFill} outline={outline} />
+              </g>
+            );
+          })}
+        </svg>
+        {/* Front and back look alike: the side seen is written under the figure. */}
+        {viewLabels[view] !== undefined && (
+          <span aria-hidden="true" data-testid="body-picker-view" style={{ color: accent, fontSize: 14 }}>
+            {viewLabels[view]}
+          </span>
+        )}
+      </div>
       <button type="button" aria-label="向右转" onClick={() => turn(1)} style={{ minWidth: 44, minHeight: 44, border: 0, background: 'none', color: accent, fontSize: 28 }}>
         ›
       </button>

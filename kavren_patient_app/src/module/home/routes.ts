@@ -1,6 +1,7 @@
 import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeAny, routeBool, routeInt, routeText, routeRows } from '../../base/route/generate/kv_route_table';
 import { JsonTypeError } from '../../base/service/json_reader';
+import type { WxPayUntil } from '../../base/utils/wx_pay_until';
 import type { PrescriptionGoodsLine } from './ctrl/complete_prescription_ctrl';
 import type { CompletePrescriptionProps } from './page/complete_prescription_widget';
 import type { BookingForm } from '../../common/booking_form';
@@ -115,10 +116,13 @@ export const homeRoutes = routeRows([
 /** The home tab's page, loaded when the tab first shows; it opens only as a tab, never by route name. */
 export const MyHomePage = kvLazyPage('/MyHomePage', () => import('./page/home_page').then((m) => m.MyHomePage));
 
-/** Pays a consultation order again (the order lists and detail), with the consultation payment's own rules; its code loads with the first use. */
-export async function prepayConsultation(orderCode: string, inquiryId: string): Promise<void> {
+/**
+ * Pays a consultation order (the order lists and detail, the AI doctor), with the consultation payment's own rules,
+ * through `payer` when the caller keeps it; its code loads with the first use.
+ */
+export async function prepayConsultation(orderCode: string, inquiryId: string, payer?: WxPayUntil): Promise<void> {
   const { PaymentOrderCtrl } = await import('./ctrl/payment_order_ctrl');
-  await new PaymentOrderCtrl().prepay(orderCode, inquiryId);
+  await new PaymentOrderCtrl().prepay(orderCode, inquiryId, payer);
 }
 
 /** The home tab's brand texts (the fallback author of an article), for the features that show articles. */

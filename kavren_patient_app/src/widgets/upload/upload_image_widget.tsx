@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { u } from 'kv_platform/screen';
 import type { Rx } from 'kv_platform/state';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
@@ -80,4 +80,11 @@ export function UploadImageWidget({ imageList, maxCount, spacing, runSpacing, it
       )}
     </div>
   );
+}
+
+/** How many pictures an observable list holds, following the grid's in-place changes. */
+export function usePictureCount(list: Rx<string[]>): number {
+  const subscribe = useCallback((cb: () => void) => list.listen(cb), [list]);
+  const length = useCallback(() => list.value.length, [list]);
+  return useSyncExternalStore(subscribe, length, length);
 }

@@ -1,5 +1,5 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
-import { AppRoute, type KvRouteName } from 'kavren_ui/route';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { AppRoute, KvPagePlaceholder, type KvRouteName } from 'kavren_ui/route';
 import { queryTextOf, type RouteParams } from '../../../common/convent_map';
 import { Env } from '../../../env';
 import { JsonTypeError } from '../../service/json_reader';
@@ -87,18 +87,55 @@ export function page<P extends object>(type: ComponentType<P>, props: P): ReactE
   return createElement(type, props);
 }
 
-let rows: readonly RouteRow[] = [];
+/** The rows, or null while the app's rows are still loading (`install` with a loader). */
+let rows: readonly RouteRow[] | null = [];
+let loadRows: (() => Promise<readonly RouteRow[]>) | null = null;
+let loading: Promise<void> | null = null;
 let fallback: () => ReactElement = () => {
   throw new Error('route table not installed');
 };
 
+function setRows(all: readonly RouteRow[]): void {
+  const seen = new Set<string>();
+  for (const r of all) {
+    if (seen.has(r.name)) throw new Error(`route ${r.name} declared twice`);
+    seen.add(r.name);
+  }
+  rows = all;
+}
+
 /** Developer pages that outside route strings never open in the shipped build, whether or not their row is installed. */
 const INSIDE_ONLY = new Set(['/TestPage']);
 
-/** Whether a route string from outside the app may open `name` in a build of `envName`. */
+/** Whether a route string from outside the app may open `name` in a build of `envName`; never while the rows load. */
 export function mayOpenFromOutside(name: string, envName: string = Env.envName): boolean {
   if (envName !== 'produce') return true;
-  return !INSIDE_ONLY.has(name) && rows.find((r) => r.name === name)?.insideOnly !== true;
+  return rows !== null && !INSIDE_ONLY.has(name) && rows.find((r) => r.name === name)?.insideOnly !== true;
+}
+
+interface PendingProps {
+  params: RouteParams;
+  opts: ToNameOptions;
+}
+
+/**
+ * The page `name` opens once the rows are there: it stands in the navigator
+ * under `name` and shows the page placeholder meanwhile; a missing or
+ * mistyped parameter then throws where a lazy page's failed load does.
+ */
+function pendingPage(name: string, params: RouteParams, opts: ToNameOptions): ReactElement {
+  const Inner = lazy(() =>
+    KvRouteTable.load().then(() => ({ default: (p: PendingProps) => KvRouteTable.buildText(name, p.params, p.opts) })),
+  );
+  const Pending = Object.assign(
+    (p: PendingProps) => (
+      <Suspense fallback={<KvPagePlaceholder />}>
+        <Inner {...p} />
+      </Suspense>
+    ),
+    { routeName: name },
+  );
+  return createElement(Pending, { params, opts });
 }
 
 export interface ToNameOptions {
@@ -109,23 +146,41 @@ export interface ToNameOptions {
 /** Route strings to pages. */
 export const KvRouteTable = {
   /**
-   * Sets the rows (names compared exactly, letter case included) and the
-   * page that every other name opens. Start-up calls it once with the app's
-   * route list; a later call replaces the rows.
+   * Sets the rows (names compared exactly, letter case included), or how to
+   * load them, and the page that every other name opens. Start-up calls it
+   * once with a loader of the app's route list; a later call replaces the rows.
    */
-  install(all: readonly RouteRow[], notFound: () => ReactElement): void {
-    const seen = new Set<string>();
-    for (const r of all) {
-      if (seen.has(r.name)) throw new Error(`route ${r.name} declared twice`);
-      seen.add(r.name);
-    }
-    rows = all;
+  install(all: readonly RouteRow[] | (() => Promise<readonly RouteRow[]>), notFound: () => ReactElement): void {
     fallback = notFound;
+    loading = null;
+    if (typeof all === 'function') {
+      rows = null;
+      loadRows = all;
+    } else {
+      loadRows = null;
+      setRows(all);
+    }
+  },
+
+  /** Loads the rows of a table installed with a loader (once; a failed load is tried again by the next call). */
+  load(): Promise<void> {
+    if (rows !== null || !loadRows) return Promise.resolve();
+    const load = loadRows;
+    return (loading ??= load().then(
+      (all) => {
+        if (loadRows === load) setRows(all);
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
   },
 
   /**
    * The page `name` would open with `params`, without opening it; a known
-   * name whose row is not built yet gives the fallback page.
+   * name whose row is not built yet gives the fallback page. Before the
+   * rows have loaded it is a page that builds once they are there.
    */
   build(name: KvRouteName, params: RouteParams, opts: ToNameOptions = {}): ReactElement {
     return KvRouteTable.buildText(name, params, opts);
@@ -136,6 +191,7 @@ export const KvRouteTable = {
    * a route string): any text, and unknown names give the fallback page.
    */
   buildText(name: string, params: RouteParams, opts: ToNameOptions = {}): ReactElement {
+    if (rows === null) return pendingPage(name, params, opts);
     const row = opts.fromOutside && !mayOpenFromOutside(name) ? undefined : rows.find((r) => r.name === name);
     return row ? row.build(params) : fallback();
   },

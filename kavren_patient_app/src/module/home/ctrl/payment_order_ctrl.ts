@@ -98,8 +98,8 @@ export class PaymentOrderCtrl extends KvCtrl {
     return this.saved;
   }
 
-  /** Starts the WeChat payment of the order code for the consultation `inquiryId` (the loading page is shown). */
-  async prepay(orderCode: string, inquiryId: string): Promise<void> {
+  /** Starts the WeChat payment of the order code for the consultation `inquiryId` (the loading page is shown), by `payer`. */
+  async prepay(orderCode: string, inquiryId: string, payer: WxPayUntil = new WxPayUntil()): Promise<void> {
     const groupAfterPayment = async (): Promise<string | null> => {
       await wait(this.waitMs);
       try {
@@ -116,6 +116,6 @@ export class PaymentOrderCtrl extends KvCtrl {
       const state = answer.data?.medicalStatusCode ?? null;
       return state !== null && !UNPAID_STATES.has(state);
     };
-    await new WxPayUntil().prepay(orderCode, groupAfterPayment, true, { inquiryId, paidCheck });
+    await payer.prepay(orderCode, groupAfterPayment, true, { inquiryId, paidCheck });
   }
 }

@@ -1,6 +1,8 @@
 /** The brand texts of the home header. */
 export const HomeBrand = {
   name: '岚禾好医生',
+  /** The internet hospital that provides the consultations. */
+  operator: '岚禾私人互联网医院',
   /** Between the brand and the current city. */
   citySeparator: ' · ',
   slogan: '放心问｜岚禾名医 · 覆盖245+城市',

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { KvLocationFix } from 'kv_platform/map';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
-import { demoState } from 'demo_api/node';
+import { demoState, setDemoSwitches } from 'demo_api/node';
 import { GOOD_CATEGORY_PATH, HAND_PICK_STORE_PATH, RECOMMEND_GOOD_PATH, RECOMMEND_STORE_PATH } from 'demo_api/areas/mall_home';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import type { AddressModel } from '../../../common/address_model';
@@ -162,6 +162,20 @@ describe('MallCtrl loads', () => {
     expect(world.place.currentCity.value?.name).toBe('杭州市');
     expect(bodies(HAND_PICK_STORE_PATH).at(-1)).toEqual({ lat: '30.2812', lng: '120.0883', unitId: '330106' });
     expect(world.ctrl.recommendStores.every((s) => s.orgRegionCity === '杭州市')).toBe(true);
+  });
+
+  it('an answer for the cold start coming after the one for the fix never replaces the located pharmacies', async () => {
+    await signIn();
+    setDemoSwitches(demoState, { delayMs: 60 });
+    const place = Kv.put(new CurrentPlace());
+    let fix: ((f: KvLocationFix) => void) | null = null;
+    const ctrl = Kv.put(new MallCtrl(place, (onFix) => (fix = onFix)));
+    await new Promise((r) => setTimeout(r, 10));
+    setDemoSwitches(demoState, { delayMs: 0 });
+    fix!({ address: '浙江省杭州市西湖区紫金港路398号', province: '浙江省', city: '杭州市', district: '西湖区', aoiName: '西溪诚园', adCode: '330106', latitude: 30.2812, longitude: 120.0883 } as KvLocationFix);
+    await new Promise((r) => setTimeout(r, 120));
+    expect(bodies(HAND_PICK_STORE_PATH)).toEqual([{}, { lat: '30.2812', lng: '120.0883', unitId: '330106' }]);
+    expect(ctrl.handPickStores.map((s) => s.orgName)).toEqual(['岚禾大药房（翠苑店）', '岚禾大药房（文三路店）', '禾春堂（清河坊店）']);
   });
 
   it('does not locate with a stored city, and a failed fix changes nothing', async () => {

@@ -62,6 +62,7 @@ export class MallCtrl extends KvCtrl {
   categoriesLoaded = false;
   recommendStoresLoaded = false;
   handPickLoaded = false;
+  private handPickRound = 0;
   readonly pageSize = PAGE_SIZE;
   private readonly stops: (() => void)[] = [];
   private emptyAfterAnswer = false;
@@ -138,7 +139,10 @@ export class MallCtrl extends KvCtrl {
 
   async getHandPickStore(): Promise<void> {
     const { lat, lng, unitId } = this.placeParams;
+    const round = ++this.handPickRound;
     const page = await loadPage(() => MallClient.acquire.getHandPickStore(lat, lng, unitId));
+    // The answer to a call made for a place that has changed since comes too late: the later call's answer stands.
+    if (round !== this.handPickRound) return;
     if (page) this.handPickStores = page.data.fineSelectPharmacyListResultList ?? [];
     this.handPickLoaded = true;
     this.update([ID_HAND_PICK_STORE]);

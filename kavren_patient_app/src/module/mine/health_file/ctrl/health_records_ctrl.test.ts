@@ -6,6 +6,7 @@ import { DEMO_HEALTH_PATIENTS, DIAGNOSIS_ADD_PATH, DIAGNOSIS_LIST_PATH, healthFi
 import { refuseHealthPath } from 'demo_api/fixtures/health_file';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { installAppRoutes } from '../../../../app_routes';
+import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { HealthDiagnosisDetailEntity } from '../model/health_diagnosis';
 import { guidedLinkPage } from '../page/health_file_openers';
 import {
@@ -185,7 +186,10 @@ describe('record details', () => {
 });
 
 describe('guided links', () => {
-  beforeAll(() => installAppRoutes());
+  beforeAll(async () => {
+    installAppRoutes();
+    await KvRouteTable.load();
+  });
   const nameOf = (e: ReactElement) => (e.type as { routeName?: string }).routeName;
   it.each([
     ['/DocDetailPage?doctorId=1790000000000000101&fromInvite=false', '/DocDetailPage', { doctorId: '1790000000000000101', fromInvite: false }],

@@ -10,6 +10,7 @@ import { toPrice } from '../../../../extension/price_extension';
 import { InquiryOrderClient } from '../../client/inquiry_order_client';
 import type { Confirm, ConsultAgainArgs, MyInquiryCtrl } from './my_inquiry_ctrl';
 import { KvDeadlineCountDown } from 'kv_platform/state/deadline_count_down';
+import type { RefundApplyPageProps } from '../../../orders/routes';
 
 export const ID_INQUIRY_INFO = 'patientInquiryInfo';
 export const DETAIL_ROUTE = '/InquiryDetailHomePage';
@@ -123,14 +124,7 @@ export function doctorPageParams(o: OrderDetailModel): Record<string, unknown> {
 }
 
 /** What the refund form is given: order, refund, amount in fen, refund only, fixed amount, and what to do after. */
-export interface RefundApplyArgs {
-  orderId: string;
-  refundId: string | null;
-  amount: string;
-  type: number;
-  causeType: number;
-  onSuccess: () => void;
-}
+export type RefundApplyArgs = RefundApplyPageProps;
 
 export function refundApplyArgs(o: OrderDetailModel, onSuccess: () => void): RefundApplyArgs {
   return { orderId: o.orderId ?? '', refundId: o.refundOrderId, amount: o.regFee ?? '', type: 1, causeType: 1, onSuccess };

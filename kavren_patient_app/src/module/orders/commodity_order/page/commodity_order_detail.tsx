@@ -5,7 +5,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { u } from 'kv_platform/screen';
 import { KvBuilder, usePageCtrl, useRx } from 'kv_platform/state';
 import { kvUrlOpener } from 'kv_platform/url_opener';
-import { AppRoute, useKvWillPop } from 'kavren_ui/route';
+import { AppRoute, useKvCloseWith } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
@@ -345,22 +345,14 @@ function Placeholders(): ReactNode {
 export function CommodityOrderDetail({ orderId }: CommodityOrderDetailProps): ReactNode {
   const [tag] = useState(() => `order-detail-${++pageCount}`);
   const ctrl = usePageCtrl(CommodityOrderDetailCtrl, () => new CommodityOrderDetailCtrl({ showPickCode }), tag);
-  const [page] = useState(() => ({ started: false, closed: false }));
+  const [page] = useState(() => ({ started: false }));
   useEffect(() => {
     // Strict mode runs effects twice; the page loads once.
     if (page.started) return;
     page.started = true;
     void ctrl.getOrderDetail(orderId);
   }, [ctrl, orderId, page]);
-  const close = () => {
-    if (page.closed) return;
-    page.closed = true;
-    AppRoute.pop(ctrl.changed);
-  };
-  useKvWillPop(() => {
-    close();
-    return false;
-  });
+  const close = useKvCloseWith(() => ctrl.changed);
   return (
     <div className="kv-cod-page">
       <KvBuilder ctrl={ctrl} id={ID_ORDER_DETAIL}>

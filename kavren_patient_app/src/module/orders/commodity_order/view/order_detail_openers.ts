@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { AppRoute } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
-import { notSupportPage } from '../../../app_upgrade/routes';
 import { DeliveryProgressPage } from '../../delivery/delivery_page';
+import { RefundApplyPage } from '../../refund/refund_pages';
+import { SelectRefundPage } from '../../refund/select_refund_entry';
 import type { CommodityOrderDetailEntity } from '../model/commodity_order_detail_entity';
 
 /** What the refund form is opened with from an order that has not been shipped. */
@@ -19,14 +20,11 @@ export interface RefundApplyArgs {
   onDone: () => void;
 }
 
-/**
- * Every page the order detail opens, in one table. The after-sales pages
- * are not built yet: they open the not-supported page until their rows or
- * lazy pages arrive here.
- */
+/** Every page the order detail opens, in one table. */
 export const ORDER_DETAIL_OPENERS = {
-  refundApply: (_args: RefundApplyArgs): Promise<unknown> => AppRoute.to(notSupportPage()),
-  selectRefund: (_order: CommodityOrderDetailEntity, _onDone: () => void): Promise<unknown> => AppRoute.to(notSupportPage()),
+  refundApply: (a: RefundApplyArgs): Promise<unknown> =>
+    AppRoute.to(createElement(RefundApplyPage, { orderId: a.orderId, refundId: a.refundId, amount: a.amount, type: a.refundType, causeType: a.causeType, onSuccess: a.onDone })),
+  selectRefund: (order: CommodityOrderDetailEntity, onDone: () => void): Promise<unknown> => AppRoute.to(createElement(SelectRefundPage, { order, onSuccess: onDone })),
   /** Completes with the refund detail's result: true when the refund changed. */
   refundDetail: (orderId: string): Promise<unknown> => AppRoute.to(KvRouteTable.build('/RefundDetailPage', { orderId })),
   invoices: (id: string): Promise<unknown> => AppRoute.to(KvRouteTable.build('/OrderInvoicePage', { id })),

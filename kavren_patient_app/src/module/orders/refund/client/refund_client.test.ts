@@ -103,7 +103,7 @@ describe('the after-sales records', () => {
 
   it('keeps a refund detail of "data" null null, and fails a detail with the amount as a number', async () => {
     await signIn();
-    expect(await refunds().getRefundDetail(PAID)).toEqual({ code: 200, message: '操作成功', data: null });
+    expect(await refunds().getRefundDetail(PAID)).toEqual({ code: 200, message: '该订单暂无退款信息', data: null });
     ordersArea.setSwitches(demoState, { refundDetailMalformed: true });
     expect(toErrorStr(await refunds().getRefundDetail(DEMO_ORDERS.refundOpen).catch((e: unknown) => e))).toBe(DATA_ERROR_TEXT);
   });

@@ -1,0 +1,173 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import { KvCtrl } from 'kv_platform/state';
+import { CallGuard, toldByClient } from '../../../../base/service/call_api';
+import { DataResponse } from '../../../../base/service/data_response';
+import { newAttemptKey } from '../../../../base/service/idempotency';
+import { toErrorStr } from '../../../../extension/error_extension';
+import { CommodityOrderClient } from '../../commodity_order/client/commodity_order_client';
+import { refundGoesToForm } from '../../commodity_order/ctrl/commodity_order_detail_rules';
+import type { CommodityOrderDetailEntity } from '../../commodity_order/model/commodity_order_detail_entity';
+import { OrderMajorStatusEnum, OrderRefundStatus } from '../../commodity_order/model/order_status';
+import { ExpressClient } from '../../express/client/express_client';
+import { ExpressUtil, mobileLastFour } from '../../express/express_util';
+import type { ExpressInfoEntity } from '../../express/model/express_models';
+import { RefundClient } from '../client/refund_client';
+import type { RefundDetailEntity } from '../model/refund_models';
+import { routeIsDue } from './refund_detail_rules';
+
+export const ID_REFUND_DETAIL = 'idRefundDetail';
+/** The two lines of the return block that follow the parcel's route. */
+export const ID_REFUND_ROUTE = 'idExpressInfo';
+
+/** What the refund form is opened with when the refund detail applies again. */
+export interface ReapplyFormArgs {
+  orderId: string;
+  refundId: string | null;
+  /** Fen as text; "" when the order has no amount. */
+  amount: string;
+  type: 1;
+  causeType: 3;
+  onSuccess: () => void;
+}
+
+/** The pages "再次申请售后" leads to, and the way back to the refund detail; the page hands them over. */
+export interface ReapplyOpeners {
+  form(args: ReapplyFormArgs): void;
+  typeChoice(order: CommodityOrderDetailEntity, onSuccess: () => void): void;
+  /** Pops the pages above the refund detail. */
+  backToDetail(): void;
+}
+
+/**
+ * The refund of one pharmacy order with the order itself: loads both at
+ * opening (the order only then), the return parcel's route when it is due,
+ * revokes and applies again. `changed` tells the opener whether the refund
+ * changed while the page was open.
+ */
+export class RefundDetailCtrl extends KvCtrl {
+  order: CommodityOrderDetailEntity | null = null;
+  majorStatus: OrderMajorStatusEnum | null = null;
+  refund: RefundDetailEntity | null = null;
+  refundStatus: OrderRefundStatus | null = null;
+  expressInfo: ExpressInfoEntity | null = null;
+  changed = false;
+  /** Whether both opening loads have ended; the body shows nothing before. */
+  opened = false;
+  /** Whether the last refund load failed; with no refund shown, the page offers "刷新". */
+  refundFailed = false;
+  /** The opening loads, for whoever waits for them (tests). */
+  opening: Promise<void> = Promise.resolve();
+  private started = false;
+  private readonly revoking = new CallGuard();
+  // Kept while an attempt's outcome is unknown (its answer was lost), so the retry cannot revoke twice.
+  private revokeKey: string | null = null;
+
+  constructor(readonly orderId: string) {
+    super();
+  }
+
+  override onInit(): void {
+    // A page mounted again registers the same instance again: it opens once.
+    if (this.started) return;
+    this.started = true;
+    if (ExpressUtil.instance.companyList.length === 0) void ExpressUtil.instance.init();
+    this.opening = this.open();
+  }
+
+  private async open(): Promise<void> {
+    KvOverlay.showLoading();
+    await Promise.all([this.getRefundDetail(), this.getOrderDetail()]);
+    KvOverlay.dismissLoading();
+    this.opened = true;
+    this.update([ID_REFUND_DETAIL]);
+  }
+
+  /** "刷新" after a failed opening: the refund again, and the order if it is still missing. */
+  async retry(): Promise<void> {
+    if (this.order !== null) return this.getRefundDetail({ needLoading: true, needUpdate: true });
+    this.opening = this.open();
+    return this.opening;
+  }
+
+  async getOrderDetail(): Promise<void> {
+    try {
+      const order = DataResponse.requireData(await CommodityOrderClient.acquire.getOrderDeTail(this.orderId));
+      this.order = order;
+      this.majorStatus = OrderMajorStatusEnum.fromCode(order.orderMajorStatus);
+    } catch (e) {
+      KvOverlay.showFailure(toErrorStr(e));
+    }
+  }
+
+  async getRefundDetail({ needLoading = false, needUpdate = false } = {}): Promise<void> {
+    if (needLoading) KvOverlay.showLoading();
+    try {
+      const refund = DataResponse.requireData(await RefundClient.acquire.getRefundDetail(this.orderId));
+      this.refund = refund;
+      this.refundStatus = OrderRefundStatus.fromCode(refund.refundStatus);
+      this.refundFailed = false;
+      if (routeIsDue(this.refundStatus, refund)) await this.getExpressInfo();
+      if (needUpdate) this.update([ID_REFUND_DETAIL]);
+    } catch (e) {
+      this.refundFailed = true;
+      KvOverlay.showFailure(toErrorStr(e));
+      // A failed retry of the opening shows its failure view again.
+      if (needUpdate && this.refund === null) this.update([ID_REFUND_DETAIL]);
+    } finally {
+      KvOverlay.dismissLoading();
+    }
+  }
+
+  async getExpressInfo(): Promise<void> {
+    const r = this.refund;
+    if (!r?.expressCorporationKey || !r.expressCode) return;
+    try {
+      this.expressInfo = DataResponse.requireData(await ExpressClient.acquire.getDeliverInfo(r.expressCorporationKey, r.expressCode, mobileLastFour(r.mobile)));
+      this.update([ID_REFUND_ROUTE]);
+    } catch (e) {
+      KvOverlay.showFailure(toErrorStr(e));
+    }
+  }
+
+  /** The confirm dialog's "确定": revokes once at a time; `closeDialog` runs only when the server took it. */
+  async revokeRefund(closeDialog: () => void): Promise<void> {
+    await this.revoking.run(async () => {
+      KvOverlay.showLoading();
+      this.revokeKey ??= newAttemptKey();
+      try {
+        const answer = await RefundClient.acquire.revokeRefund(this.orderId, this.revokeKey);
+        this.revokeKey = null;
+        KvOverlay.dismissLoading();
+        if (answer.code !== 200) {
+          KvOverlay.showFailure(answer.message);
+          return;
+        }
+        closeDialog();
+        KvOverlay.showSuccess('撤销成功');
+        this.changed = true;
+        await this.getRefundDetail({ needLoading: true, needUpdate: true });
+      } catch (e) {
+        // Only a transport failure leaves the outcome open; anything else ended this attempt.
+        if (!toldByClient(e)) this.revokeKey = null;
+        KvOverlay.dismissLoading();
+        KvOverlay.showFailure(toErrorStr(e));
+      }
+    });
+  }
+
+  /** "再次申请售后": the form straight away before the goods left, else the type choice; either comes back here. */
+  applyAgain(open: ReapplyOpeners): void {
+    const order = this.order;
+    if (order === null) return;
+    const onSuccess = () => {
+      open.backToDetail();
+      this.changed = true;
+      void this.getRefundDetail({ needLoading: true, needUpdate: true });
+    };
+    if (refundGoesToForm(this.majorStatus)) {
+      open.form({ orderId: this.orderId, refundId: order.refundId, amount: order.payFee ?? '', type: 1, causeType: 3, onSuccess });
+    } else {
+      open.typeChoice(order, onSuccess);
+    }
+  }
+}
