@@ -8,7 +8,7 @@ import checkFile from 'eslint-plugin-check-file';
 
 const APP = './kavren_patient_app/src';
 const MODULES = `${APP}/module`;
-const SOURCES = ['{kv_platform,kavren_ui,kavren_patient_app,demo_api}/src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'test_setup/**/*.ts'];
+const SOURCES = ['{kv_platform,kavren_ui,kavren_patient_app,demo_api}/src/**/*.{ts,tsx}', 'kavren_patient_app/*.ts', 'e2e/**/*.ts', 'test_setup/**/*.ts'];
 // Tests and their helpers (`*_test_kit.ts`).
 const TESTS = ['**/*.test.{ts,tsx}', '**/*_test_kit.ts', 'e2e/**', 'test_setup/**'];
 

@@ -15,7 +15,7 @@ export default defineConfig({
   resolve: { alias: workspaceAlias },
   test: {
     projects: [
-      { extends: true, test: { name: 'unit', environment: 'node', include: [`${LIBS}/*.test.ts`], setupFiles: ['./test_setup/unit.ts'] } },
+      { extends: true, test: { name: 'unit', environment: 'node', include: [`${LIBS}/*.test.ts`, 'kavren_patient_app/*.test.ts'], setupFiles: ['./test_setup/unit.ts'] } },
       {
         extends: true,
         test: { name: 'app-unit', environment: 'node', include: [`${APP}/*.test.ts`], setupFiles: ['./test_setup/unit.ts', APP_SETUP] },

@@ -47,15 +47,21 @@ if (!existsSync(join(demoDist, '.vite', 'chunks.json')) || !existsSync(join(demo
 
 const kb = (n) => `${(n / KB).toFixed(1)} KB`;
 
+// A build without the demo needs the address of its API; the page's own server answers its calls with 404, as a
+// server without the API would.
+const NO_DEMO_SETTINGS = { VITE_DEMO: 'false', VITE_API_BASE_URL: '/api' };
+
 async function buildWithoutDemo() {
   const out = mkdtempSync(join(tmpdir(), 'kv-bundle-'));
-  const before = process.env.VITE_DEMO;
-  process.env.VITE_DEMO = 'false';
+  const before = Object.fromEntries(Object.keys(NO_DEMO_SETTINGS).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, NO_DEMO_SETTINGS);
   try {
     await build({ root: app, configFile: join(app, 'vite.config.ts'), logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
   } finally {
-    if (before === undefined) delete process.env.VITE_DEMO;
-    else process.env.VITE_DEMO = before;
+    for (const [k, v] of Object.entries(before)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
   }
   return out;
 }
@@ -164,6 +170,13 @@ const executablePath = process.env.CHROME_PATH || execFileSync('which', ['chromi
 const noDemoDist = await buildWithoutDemo();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
 const failures = [];
+// The shipped build carries none of the demo's files nor its default address of the demo back end.
+for (const folder of ['demo-bucket', 'demo-h5', 'mockServiceWorker.js']) {
+  if (existsSync(join(noDemoDist, folder))) failures.push(`the build without the demo holds ${folder}`);
+}
+for (const f of readdirSync(join(noDemoDist, 'assets')).filter((f) => f.endsWith('.js'))) {
+  if (readFileSync(join(noDemoDist, 'assets', f), 'utf8').includes('/demo-api')) failures.push(`the build without the demo names /demo-api in ${f}`);
+}
 const RUNS = [
   ['first run', null],
   ['consent given', CONSENT_GIVEN],
@@ -250,6 +263,6 @@ try {
 }
 
 if (failures.length) {
-  console.error(`\nover budget:\n${failures.map((f) => `  ${f}`).join('\n')}`);
+  console.error(`\nfailed:\n${failures.map((f) => `  ${f}`).join('\n')}`);
   process.exit(1);
 }

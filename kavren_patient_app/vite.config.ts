@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { defineConfig, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { workspaceAlias } from '../vite.shared.ts';
+import { buildSettings } from './build_settings.ts';
 import { demoWebPages } from './demo_web_pages.ts';
 import { startAfterPaint } from './start_after_paint.ts';
 import { demoWorkerPrelude } from '../demo_api/src/worker_filter.ts';
@@ -76,20 +78,25 @@ function chunkReport(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), demoWorker(), chunkReport(), demoWebPages(), startAfterPaint()],
-  resolve: { alias: workspaceAlias },
-  define: {
-    __APP_PACKAGE__: JSON.stringify(pkg.name),
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: {
-    target: 'es2022',
-    reportCompressedSize: true,
-    chunkSizeWarningLimit: 600,
-    // Pictures stay files: inlined into a script they would count, base64-bloated, against the first screen's budget.
-    assetsInlineLimit: 0,
-  },
+// The settings come from the VITE_ variables of the environment and the .env files; a build without the demo needs its API address.
+export default defineConfig(({ mode }) => {
+  const settings = buildSettings(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'));
+  return {
+    publicDir: settings.publicDir,
+    plugins: [react(), demoWorker(), chunkReport(), demoWebPages(), startAfterPaint()],
+    resolve: { alias: workspaceAlias },
+    define: {
+      __APP_PACKAGE__: JSON.stringify(pkg.name),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: {
+      target: 'es2022',
+      reportCompressedSize: true,
+      chunkSizeWarningLimit: 600,
+      // Pictures stay files: inlined into a script they would count, base64-bloated, against the first screen's budget.
+      assetsInlineLimit: 0,
+    },
+  };
 });

@@ -2,6 +2,7 @@
 // demo state is saved in the browser (IndexedDB). SHA-256 is written out
 // here (synchronous, and available where Web Crypto is not: a demo served
 // over plain http on a LAN address has no `crypto.subtle`).
+import { randomHex } from 'kv_platform/demo_random';
 
 const K = new Uint32Array([
   0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5, 0xd807aa98, 0x12835b01,
@@ -58,12 +59,6 @@ export function sha256Hex(text: string): string {
     h[7] += hh;
   }
   return Array.from(h, (x) => x.toString(16).padStart(8, '0')).join('');
-}
-
-function randomHex(bytes: number): string {
-  const b = new Uint8Array(bytes);
-  crypto.getRandomValues(b);
-  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 }
 
 /** "salt$hash" of a password, with a fresh random salt. */

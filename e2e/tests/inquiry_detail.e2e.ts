@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openApp, screenshot } from '../browser';
+import { revealRow } from '../windowed_list';
 
 const browser = useBrowser();
 
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
 const card = (page: Page, text: string) => top(page).locator('.kv-mi-card').filter({ hasText: text });
+/** The card with `text`, scrolled into the page (the list renders only the cards near the screen). */
+const shown = (page: Page, text: string) => revealRow(top(page).locator('[data-testid="kv-er-scroll"]'), card(page, text));
 const dialog = (page: Page) => page.locator('.kv-text-dialog');
 const subtitle = (page: Page) => top(page).getByTestId('idt-subtitle');
 
@@ -26,7 +29,7 @@ async function openList(): Promise<Page> {
 }
 
 async function openDetail(page: Page, cardText: string, title: string): Promise<void> {
-  await card(page, cardText).locator('.kv-mi-card-open').click();
+  await (await shown(page, cardText)).locator('.kv-mi-card-open').click();
   await expect.poll(() => topPage(page)).toBe('/InquiryDetailHomePage');
   await top(page).locator('.kv-idt-bar-title').filter({ hasText: title }).waitFor();
   await top(page).getByText('如需处方请联系客服获取').waitFor();
@@ -95,7 +98,7 @@ describe('consultation order detail', () => {
     await page.getByText('删除订单成功', { exact: true }).waitFor();
     await expect.poll(() => topPage(page)).toBe('/MyInquiryHomePage');
     await expect.poll(() => card(page, '复查血脂').count()).toBe(0);
-    await card(page, '咳嗽三天').waitFor();
+    await shown(page, '咳嗽三天');
   });
 
   it('offers a retry when the first load fails', async () => {
@@ -103,7 +106,7 @@ describe('consultation order detail', () => {
     await page.evaluate(() => {
       window.__demo.setSwitches({ inquiryInfoRefused: true });
     });
-    await card(page, '反复头痛一周').locator('.kv-mi-card-open').click();
+    await (await shown(page, '反复头痛一周')).locator('.kv-mi-card-open').click();
     await top(page).getByRole('button', { name: '刷新' }).waitFor();
     await page.evaluate(() => {
       window.__demo.setSwitches({ inquiryInfoRefused: false });

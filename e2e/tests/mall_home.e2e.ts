@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openApp, screenshot, kv, type DemoSwitches } from '../browser';
+import { listSize } from '../windowed_list';
 
 const browser = useBrowser();
 
@@ -15,6 +16,8 @@ const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
 const mall = (page: Page) => page.locator('[data-tab-page="mall"]');
 const recommendRows = (page: Page) => mall(page).locator('.kv-mall-recommend-list .kv-store-card');
+/** How many pharmacies the recommended list holds (it renders only those near the screen). */
+const recommendCount = (page: Page) => listSize(mall(page).locator('.kv-mall-recommend-list'));
 const handPickNames = (page: Page) => mall(page).locator('.kv-mall-hand-pick .kv-store-card-name').allTextContents();
 /** Puts every switch off, then turns `scenarios` on. */
 const setScenarios = (page: Page, scenarios: DemoSwitches) =>
@@ -75,7 +78,7 @@ describe('the 商城 tab', () => {
     await expect.poll(() => handPickNames(page), { timeout: 10_000 }).toEqual(['岚禾大药房（翠苑店）', '岚禾大药房（文三路店）', '禾春堂（清河坊店）']);
     await mall(page).getByRole('region', { name: '精选好药' }).waitFor();
     expect(await mall(page).locator('.kv-hand-pick-item').count()).toBe(10);
-    await expect.poll(() => recommendRows(page).count(), { timeout: 10_000 }).toBe(10);
+    await expect.poll(() => recommendCount(page), { timeout: 10_000 }).toBe(10);
     expect(await mall(page).locator('.kv-mall-category-name').first().textContent()).toBe('感冒发烧');
     // The price: "¥" as its own small span right before the amount.
     expect(await mall(page).locator('.kv-hand-pick-item .kv-price').first().textContent()).toBe('¥16.8');
@@ -83,13 +86,13 @@ describe('the 商城 tab', () => {
     await screenshot(page, 'mall_home_loaded');
 
     await scrollToEnd(page);
-    await expect.poll(() => recommendRows(page).count()).toBe(13);
+    await expect.poll(() => recommendCount(page)).toBe(13);
     expect(await mall(page).locator('.kv-store-image[data-closed="true"]').count()).toBeGreaterThan(0);
     await screenshot(page, 'mall_home_more');
 
     await pickCity(page, '杭州市', '上海市');
     await expect.poll(() => handPickNames(page)).toEqual(['岚禾大药房（徐汇店）', '浦禾医药（南京路店）']);
-    await expect.poll(() => recommendRows(page).count()).toBe(3);
+    await expect.poll(() => recommendCount(page)).toBe(3);
     expect(await mall(page).getByRole('button', { name: '当前地址：无地址信息' }).count()).toBe(1);
 
     // A pharmacy and the cart open by their route names (the not-supported page until those pages are in the app).

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openApp, screenshot, kv, type DemoSwitches } from '../browser';
+import { listSize } from '../windowed_list';
 
 const browser = useBrowser();
 
@@ -26,7 +27,7 @@ async function onMallTab(): Promise<Page> {
   await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   await page.getByRole('tab', { name: '商城' }).click();
   await mall(page).getByRole('button', { name: '当前地址：西溪诚园' }).waitFor();
-  await expect.poll(() => mall(page).locator('.kv-mall-recommend-list .kv-store-card').count(), { timeout: 10_000 }).toBe(10);
+  await expect.poll(() => listSize(mall(page).locator('.kv-mall-recommend-list')), { timeout: 10_000 }).toBe(10);
   return page;
 }
 
@@ -101,11 +102,12 @@ describe('the mall search', () => {
     const page = await onMallTab();
     await mall(page).getByRole('button', { name: '更多' }).click();
     await expect.poll(() => topPage(page)).toBe('/StoreListPage');
-    const cards = top(page).locator('.kv-store-card');
-    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(10);
+    // The list renders only the pharmacies near the screen; its rows carry the size of the whole list.
+    const stores = () => listSize(top(page).locator('.kv-sl-cards'));
+    await expect.poll(stores, { timeout: 10_000 }).toBe(10);
     await screenshot(page, 'store_list');
     await scrollListToEnd(page);
-    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(17);
+    await expect.poll(stores, { timeout: 10_000 }).toBe(17);
     await top(page).getByPlaceholder('店铺搜索').fill('禾春堂');
     await expect.poll(() => top(page).locator('.kv-store-card-name').allTextContents(), { timeout: 10_000 }).toEqual(['禾春堂（清河坊店）']);
     await screenshot(page, 'store_list_filtered');
@@ -121,7 +123,7 @@ describe('the mall search', () => {
     await screenshot(page, 'store_list_failed');
     await setScenarios(page, {});
     await top(page).getByRole('button', { name: '刷新' }).click();
-    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(5);
+    await expect.poll(stores, { timeout: 10_000 }).toBe(5);
   }, 60_000);
 
   it('opens a category from the mall home and switches sub-categories', async () => {

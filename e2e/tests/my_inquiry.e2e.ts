@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openApp, screenshot } from '../browser';
+import { useBrowser, openApp, openSignedIn, screenshot } from '../browser';
+import { listSize, revealRow } from '../windowed_list';
 
 const browser = useBrowser();
 
@@ -11,6 +12,10 @@ const lists = (page: Page) => page.evaluate(() => window.__kv.myInquiry.lists())
 const listLoads = (page: Page) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p).length, LIST_PATH);
 const card = (page: Page, text: string) => top(page).locator('.kv-mi-card').filter({ hasText: text });
 const dialog = (page: Page) => page.locator('.kv-text-dialog');
+const scroller = (page: Page) => top(page).locator('[data-testid="kv-er-scroll"]');
+/** The card with `text`, scrolled into the page (the list renders only the cards near the screen). */
+const shown = (page: Page, text: string) => revealRow(scroller(page), card(page, text));
+const orderCount = (page: Page) => listSize(top(page).locator('.kv-mi-list'));
 
 async function openList(): Promise<Page> {
   const page = await openApp(browser);
@@ -29,7 +34,7 @@ async function openList(): Promise<Page> {
 /** Taps a card's button, confirms in the dialog, and waits for the toast and the reload. */
 async function confirmAction(page: Page, cardText: string, button: string, question: string, toast: string, shot?: string): Promise<void> {
   const loads = await listLoads(page);
-  await card(page, cardText).getByRole('button', { name: button }).click();
+  await (await shown(page, cardText)).getByRole('button', { name: button }).click();
   await dialog(page).getByText(question).first().waitFor();
   if (shot) await screenshot(page, shot);
   await dialog(page).getByRole('button', { name: '确定' }).click();
@@ -41,8 +46,8 @@ describe('my consultation orders', () => {
   it('lists both tabs, and cancels, deletes and revokes with a dialog, a toast and a reload, kept over a reload', async () => {
     const page = await openList();
     await screenshot(page, 'my-inquiry-service-tab');
-    expect(await card(page, '退款中').getByRole('button').allTextContents()).toEqual(expect.arrayContaining(['撤销退款', '再次咨询']));
-    expect(await card(page, '已退款').count()).toBe(1);
+    expect(await (await shown(page, '退款中')).getByRole('button').allTextContents()).toEqual(expect.arrayContaining(['撤销退款', '再次咨询']));
+    expect(await (await shown(page, '已退款')).count()).toBe(1);
 
     await top(page).getByRole('tab', { name: '用药咨询' }).click();
     await top(page).getByText('苯磺酸氨氯地平片、二甲双胍缓释片').waitFor();
@@ -52,17 +57,17 @@ describe('my consultation orders', () => {
     await top(page).getByRole('tab', { name: '服务问诊' }).click();
 
     // Saying no sends nothing.
-    await card(page, '咳嗽三天').getByRole('button', { name: '取消订单' }).click();
+    await (await shown(page, '咳嗽三天')).getByRole('button', { name: '取消订单' }).click();
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await dialog(page).waitFor({ state: 'detached' });
 
     await confirmAction(page, '咳嗽三天', '取消订单', '确认取消订单吗？', '取消订单成功', 'my-inquiry-cancel-dialog');
     await expect.poll(async () => card(page, '咳嗽三天').textContent()).toContain('已取消');
-    const before = await top(page).locator('.kv-mi-card').count();
+    const before = await orderCount(page);
     await confirmAction(page, '胸闷气短两周', '撤销退款', '确认撤销退款吗？', '撤销退款成功');
     await expect.poll(async () => card(page, '胸闷气短两周').textContent()).toContain('问诊中');
     await confirmAction(page, '膝关节术后换药', '删除订单', '确认删除订单吗？', '删除订单成功');
-    await expect.poll(() => top(page).locator('.kv-mi-card').count()).toBe(before - 1);
+    await expect.poll(() => orderCount(page)).toBe(before - 1);
 
     await page.reload();
     await page.waitForFunction(() => 'myInquiry' in (window.__kv ?? {}));
@@ -74,7 +79,7 @@ describe('my consultation orders', () => {
 
   it('consults again through the sheet into the prefilled form', async () => {
     const page = await openList();
-    await card(page, '反复头痛一周').getByRole('button', { name: '再次咨询' }).click();
+    await (await shown(page, '反复头痛一周')).getByRole('button', { name: '再次咨询' }).click();
     const sheet = page.locator('.kv-ca-body');
     await sheet.getByText('图文问诊').waitFor();
     await page.waitForTimeout(300);
@@ -99,4 +104,36 @@ describe('my consultation orders', () => {
     expect(await page.locator('.kv-pay-result').textContent()).toContain('支付成功');
     expect(await page.evaluate(() => window.__kv.pay.order('KV202406030001')?.paidAt ?? null)).not.toBeNull();
   });
+
+  it('scrolls through 200 more orders with only the cards near the screen in the page', async () => {
+    const page = await openSignedIn(browser, 'myInquiry');
+    const oldest = await page.evaluate(() => window.__kv.myInquiry.addFinished(200));
+    await page.evaluate(() => window.__kv.myInquiry.open());
+    await expect.poll(() => topPage(page)).toBe('/MyInquiryHomePage');
+    await card(page, '咳嗽三天').waitFor();
+    const cards = top(page).locator('.kv-mi-card');
+    const list = scroller(page);
+    let most = await cards.count();
+    for (let i = 0; i < 80 && (await card(page, oldest).count()) === 0; i++) {
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(150);
+      most = Math.max(most, await cards.count());
+    }
+    await card(page, oldest).waitFor();
+    await screenshot(page, 'my-inquiry-long-list-end');
+    // Every order is listed, but only a few dozen cards ever stood in the page.
+    expect(await orderCount(page)).toBeGreaterThanOrEqual(207);
+    expect(most).toBeLessThanOrEqual(36);
+    expect(await card(page, '咳嗽三天').count()).toBe(0);
+
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await card(page, '咳嗽三天').waitFor();
+    expect(await card(page, oldest).count()).toBe(0);
+  }, 90_000);
 });

@@ -255,7 +255,7 @@ export async function startDemo({ reset }: { reset: boolean }) {
     },
     /** The patient picker over the demo patient's family list, as a booking screen shows it. */
     family: {
-      picker: async () => (await import('./module/family/view/select_patient_demo')).showSelectPatientDemo(),
+      picker: async () => (await import('./debug/select_patient_demo')).showSelectPatientDemo(),
       /** Closes the page on top (the city search) with `city`, as a tap on a city would. */
       closeCitySearch: (city: unknown) => AppRoute.pop(city),
       /** Gives the demo patient exactly `count` family members. */
@@ -269,7 +269,12 @@ export async function startDemo({ reset }: { reset: boolean }) {
     /** The demo doctor side (its panel, and the same functions for the browser tests). */
     doctor: doctor.hooks,
     booking: lazyHooks(async () => (await import('./debug/booking_demo')).bookingDemoHooks(() => import('demo_api/areas/inquiry_booking').then((m) => ({ services: m.DEMO_INQUIRY_SERVICES, orders: () => m.bookedOrdersOf(demoState) })))).hooks,
-    myInquiry: lazyHooks(async () => (await import('./debug/my_inquiry_demo')).myInquiryDemoHooks(async () => (await import('demo_api/areas/mine')).mineArea.of(demoState).myInquiry)).hooks,
+    myInquiry: lazyHooks(async () =>
+      (await import('./debug/my_inquiry_demo')).myInquiryDemoHooks(
+        async () => (await import('demo_api/areas/mine')).mineArea.of(demoState).myInquiry,
+        async (count) => (await import('demo_api/fixtures/my_inquiry')).addDemoFinishedOrders(demoState, count),
+      ),
+    ).hooks,
     prescription: lazyHooks(async () => (await import('./debug/prescription_demo')).prescriptionDemoHooks(() => import('demo_api/areas/drug_consultation').then((m) => ({ drugs: m.DEMO_PHARMACY_DRUGS, pharmacyId: m.DEMO_DRUG_PHARMACY_ID, consultations: () => m.drugConsultationRowsForToken(demoState, BaseSp.getString(SpKeys.token) ?? '') })))).hooks,
     /** The advice picker of a consultation (answers how many advices it lists). */
     medication: lazyHooks(async () => (await import('./debug/medication_demo')).medicationDemoHooks()).hooks,

@@ -54,7 +54,8 @@ export function envNameOf(setting: string | undefined, productionBuild: boolean)
 function fromBuild(): EnvConfig {
   return Object.freeze({
     envName: envNameOf(env.VITE_ENV_NAME, env.PROD === true),
-    apiBaseUrl: env.VITE_API_BASE_URL || `${pageOrigin()}/demo-api`,
+    // A build without the demo has the address set (the build refuses to run without it).
+    apiBaseUrl: env.VITE_API_BASE_URL || (isDemo ? `${pageOrigin()}/demo-api` : ''),
     imSdkAppId: imSdkAppId(env.VITE_IM_SDK_APP_ID),
     // The demo build serves its own demo texts of the web pages (see demo_web_pages.ts).
     h5BaseUrl: env.VITE_H5_BASE_URL || (isDemo ? `${pageOrigin()}/demo-h5` : 'https://h5.demo.kavren.example'),

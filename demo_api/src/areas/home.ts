@@ -33,6 +33,7 @@ import { doctorDetailRoutes } from './home_doctor_detail';
 import { doctorServiceRoutes } from './home_doctor_services';
 import { hospitalPageRoutes } from './home_hospital_pages';
 import { findCommodityOrder, isCommodityOrderOpen, markCommodityOrderPaid, orderFees, ordersArea, type DemoCommodityOrder } from './orders';
+import { randomHex } from 'kv_platform/demo_random';
 import { findHospitalPayable, type HospitalPayable } from './reality_hospital';
 
 export const PAY_MODE_PATH = '/kavren-admin/public/setting/payMode/get';
@@ -155,12 +156,6 @@ function payListedOrder(state: DemoState, listed: ListedOrder, at: number): void
     chatKind: LISTED_KINDS[String(row.serviceTypeName)] ?? 'text',
   };
   Object.assign(row, { payTime: order.payTime, medicalStatusCode: IN_CONSULTATION, medicalStatusCodeName: '问诊中', gid: ensureInquiryGroup(state, order, at) });
-}
-
-function randomHex(bytes: number): string {
-  const b = new Uint8Array(bytes);
-  crypto.getRandomValues(b);
-  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 }
 
 function payParamOf(p: DemoPayment): Record<string, string> {

@@ -74,7 +74,11 @@ const ILLNESSES = ['胸闷气短两周，活动后加重', '反复头痛一周�
 
 const at = (daysAgo: number) => serverTime(Date.now() - daysAgo * 24 * 3600 * 1000);
 
-function listed(n: number, o: { status: number; refund?: number; fee: number; mode?: string; team?: boolean; house?: boolean; doctor?: string; daysAgo: number }): ListedOrder {
+/** The listed order number `n` of the demo patient (ids and order code follow from `n`). */
+export function listed(
+  n: number,
+  o: { status: number; refund?: number; fee: number; mode?: string; team?: boolean; house?: boolean; doctor?: string; daysAgo: number; illness?: string },
+): ListedOrder {
   const refund = o.refund ?? 0;
   return {
     userId: DEMO_USER_ID,
@@ -84,15 +88,15 @@ function listed(n: number, o: { status: number; refund?: number; fee: number; mo
       doctorName: o.team ? '心血管专家团队' : (o.doctor ?? '王建国'),
       doctorPortraitUrl: null,
       gid: o.status === 7 || o.status === 5 ? `kv_inq_demo_${n}` : null,
-      illnessDescription: ILLNESSES[n - 11] ?? null,
-      inquiryId: `17900000000006000${String(n).padStart(2, '0')}`,
+      illnessDescription: o.illness ?? ILLNESSES[n - 11] ?? null,
+      inquiryId: `17900000000006${String(n).padStart(5, '0')}`,
       inquiryTeamId: null,
       isRefundEnum: refund,
       isRefundEnumName: REFUND_NAMES[refund],
       isTeam: o.team ? 1 : 0,
       medicalStatusCode: o.status,
       medicalStatusCodeName: STATUS_NAMES[o.status],
-      orderId: `KV2024052000${String(n).padStart(2, '0')}`,
+      orderId: `KV20240520${String(n).padStart(4, '0')}`,
       patientId: DEMO_SELF_PATIENT_ID,
       patientName: '林晓岚',
       payFee: o.fee,

@@ -18,6 +18,7 @@ import {
   toSellNum,
   toSpec,
 } from './index';
+import { yuanOf, yuanText } from './price_extension';
 
 describe('toPrice (fen to yuan, exact)', () => {
   it.each([
@@ -58,6 +59,18 @@ describe('toPriceOrZero (a missing fee shows as 0)', () => {
 
   it('still refuses a text that is no amount', () => {
     expect(() => toPriceOrZero('挂号费')).toThrow();
+  });
+});
+
+describe('yuanOf and yuanText (exact yuan to add up and multiply)', () => {
+  it.each<[string, [number | null, number][], string]>([
+    // 0.1 yuan three times, plus 0.2: floating point gives 0.5000000000000001.
+    ['tenths', [[10, 3], [20, 1]], '0.5'],
+    ['a missing price counts 0', [[null, 4], [1990, 1]], '19.9'],
+    ['a large quantity', [[1, 999_999_999]], '9999999.99'],
+    ['nothing', [], '0'],
+  ])('%s', (_, lines, total) => {
+    expect(yuanText(lines.reduce((sum, [fen, quantity]) => sum.plus(yuanOf(fen).times(quantity)), yuanOf(0)))).toBe(total);
   });
 });
 

@@ -1,19 +1,32 @@
 import Decimal from 'decimal.js';
 
-// Enough digits that dividing any fen amount by 100 stays exact.
+// Enough digits that fen divided by 100, and multiplied by any quantity, stay exact.
 const Exact = Decimal.clone({ precision: 1000 });
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-/** Fen as yuan, exactly: 1990 and "1990" give "19.9". A text that is not a decimal number throws. */
-export function toPrice(fen: number | string): string {
-  if (typeof fen === 'string' && !DECIMAL_TEXT.test(fen)) throw new Error(`not a price in fen: ${fen}`);
-  if (typeof fen === 'number' && !Number.isFinite(fen)) throw new Error(`not a price in fen: ${fen}`);
-  const yuan = new Exact(fen).div(100);
+/** Fen as exact yuan, to sum and multiply without rounding; absent reads 0. */
+export function yuanOf(fen: number | null): Decimal {
+  return new Exact(fen ?? 0).div(100);
+}
+
+/** An exact amount in yuan without trailing zeros: 12.5, 12, 0.01, 0. */
+export function yuanText(yuan: Decimal): string {
   return yuan.isZero() ? '0' : yuan.toFixed();
 }
 
+function checkedFen(fen: number | string): Decimal {
+  if (typeof fen === 'string' && !DECIMAL_TEXT.test(fen)) throw new Error(`not a price in fen: ${fen}`);
+  if (typeof fen === 'number' && !Number.isFinite(fen)) throw new Error(`not a price in fen: ${fen}`);
+  return new Exact(fen);
+}
+
+/** Fen as yuan, exactly: 1990 and "1990" give "19.9". A text that is not a decimal number throws. */
+export function toPrice(fen: number | string): string {
+  return yuanText(checkedFen(fen).div(100));
+}
+
 /** Fen as yuan like `toPrice`, with a missing or empty fee read as 0 (the screens that show "￥0" for it). */
-export function toPriceOrZero(fen: string | null | undefined): string {
+export function toPriceOrZero(fen: number | string | null | undefined): string {
   return fen === null || fen === undefined || fen === '' ? '0' : toPrice(fen);
 }
 
@@ -23,9 +36,7 @@ export function toPriceOrZero(fen: string | null | undefined): string {
  * that is not a decimal number throws.
  */
 export function toPriceFixed2(fen: number | string): string {
-  if (typeof fen === 'string' && !DECIMAL_TEXT.test(fen)) throw new Error(`not a price in fen: ${fen}`);
-  if (typeof fen === 'number' && !Number.isFinite(fen)) throw new Error(`not a price in fen: ${fen}`);
-  const text = new Exact(fen).div(100).toFixed(2, Decimal.ROUND_HALF_UP);
+  const text = checkedFen(fen).div(100).toFixed(2, Decimal.ROUND_HALF_UP);
   // "-0.00" reads as a refund of nothing.
   return text === '-0.00' ? '0.00' : text;
 }

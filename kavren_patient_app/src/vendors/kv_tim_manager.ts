@@ -70,7 +70,7 @@ export class KvTimManager {
         await this.loginWith(imUid, answer.data ?? '', session);
       })
       // A transport failure was shown by the HTTP layer; the flags keep their values.
-      .catch((e: unknown) => console.debug('im -- 签名请求失败', e instanceof Error ? e.name : ''));
+      .catch(() => undefined);
   }
 
   private async loginWith(imUid: string, userSig: string, session: number): Promise<void> {

@@ -50,6 +50,15 @@ describe('KvPaging', () => {
     expect([s.asked, paging.rows.length, paging.pageNo]).toEqual([[1, 2], 5, 2]);
   });
 
+  it('a page that says whether it is the last decides over the rule', async () => {
+    // A short page that says more follow, then a full page that says it ends the list.
+    const answers: KvPageSlice<number>[] = [{ rows: [1], last: false }, { rows: [2, 3], last: true }];
+    const paging = new KvPaging({ pageSize: 2, load: async (pageNo) => answers[pageNo - 1], lastPage: KvLastPage.shortPage });
+    expect(await paging.refresh()).toBe('more');
+    expect(await paging.loadMore()).toBe('last');
+    expect([paging.rows, paging.hasMore]).toEqual([[1, 2, 3], false]);
+  });
+
   it('a refresh keeps the rows shown until page 1 arrives, then replaces them', async () => {
     const s = server(25);
     const paging = new KvPaging({ pageSize: 10, load: s.load });

@@ -2,6 +2,11 @@
 export interface KvPageSlice<T> {
   readonly rows: readonly T[];
   readonly total?: number | null;
+  /**
+   * Whether this page is the last, where the answer itself says so (a cursor
+   * list's "finished" flag, say); it then decides instead of the last-page rule.
+   */
+  readonly last?: boolean;
 }
 
 /** What a last-page rule sees once a page has arrived. */
@@ -133,7 +138,7 @@ export class KvPaging<T> {
     this.pageNo = pageNo;
     this.loaded = true;
     const rule = this.opts.lastPage ?? KvLastPage.total;
-    const last = rule({ pageNo, pageSize: this.opts.pageSize, got: slice.rows.length, shown: this.rows.length, total: slice.total ?? null });
+    const last = slice.last ?? rule({ pageNo, pageSize: this.opts.pageSize, got: slice.rows.length, shown: this.rows.length, total: slice.total ?? null });
     this.hasMore = !last;
     return last ? 'last' : 'more';
   }

@@ -62,8 +62,15 @@ describe('doubleText', () => {
   it.each([
     [30, '30.0'],
     [0, '0.0'],
+    [-0, '-0.0'],
     [-12, '-12.0'],
+    [-0.5, '-0.5'],
+    [120.15515, '120.15515'],
     [0.1 + 0.2, '0.30000000000000004'],
+    // Past 1e21 a whole number is written with an exponent, which takes no ".0".
     [1e21, '1e+21'],
-  ])('%s → %s', (n, text) => expect(doubleText(n)).toBe(text));
+  ])('%s → %s, which reads back as the same number', (n, text) => {
+    expect(doubleText(n)).toBe(text);
+    expect(Object.is(Number(text), n)).toBe(true);
+  });
 });

@@ -8,6 +8,7 @@ import {
   type KvImMessageContent,
   type KvImUserProfile,
 } from './im_types';
+import { randomHex } from '../demo_random';
 
 export interface DemoImUser {
   userID: string;
@@ -105,12 +106,6 @@ export function c2cConversationID(peerID: string): string {
 
 function c2cThread(a: string, b: string): string {
   return `c2c_${[a, b].sort().join('|')}`;
-}
-
-function randomHex(bytes: number): string {
-  const buf = new Uint8Array(bytes);
-  crypto.getRandomValues(buf);
-  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);

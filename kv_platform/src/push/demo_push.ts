@@ -1,11 +1,6 @@
 import { recordDemoCall } from '../demo_calls';
 import type { KvPushCallbacks, KvPushService } from './push_service';
-
-function randomHex(bytes: number): string {
-  const buf = new Uint8Array(bytes);
-  crypto.getRandomValues(buf);
-  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+import { randomHex } from '../demo_random';
 
 /**
  * A push service held in memory: registration gives a device id (or none,

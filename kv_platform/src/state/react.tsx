@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Kv, type CtrlClass } from './container';
 import type { KvCtrl } from './ctrl';
 import type { Rx } from './rx';
@@ -28,6 +28,15 @@ export function useRx<T>(value: Rx<T>): T {
 }
 
 /**
+ * Controllers registered by a render of `usePageCtrl` whose page has not
+ * committed yet. React may throw such a render away (it suspended, or React
+ * started it again after another update) and run the state initialiser a
+ * second time; that second render then finds the controller registered and
+ * would leave it to an owner that never mounts.
+ */
+const unclaimed = new WeakSet<KvCtrl>();
+
+/**
  * Registers a page's controller while the page is mounted. When a controller
  * of the class (and tag) is already registered, the page uses that one and
  * leaves it in place when it closes; otherwise the page's own controller
@@ -37,10 +46,20 @@ export function usePageCtrl<T extends KvCtrl>(cls: CtrlClass<T>, create: () => T
   const [entry] = useState(() => {
     const existing = Kv.maybeFind(cls, tag);
     if (existing) return { ctrl: existing, owned: false };
-    return { ctrl: Kv.put(create(), tag), owned: true };
+    const ctrl = Kv.put(create(), tag);
+    unclaimed.add(ctrl);
+    return { ctrl, owned: true };
   });
+  const adopted = useRef(false);
+  // Every layout effect of a commit runs before its passive effects: the page that made the controller claims it
+  // here, before a part of it that uses the same controller could take it below.
+  useLayoutEffect(() => {
+    if (entry.owned) unclaimed.delete(entry.ctrl);
+  }, [entry]);
   useEffect(() => {
-    if (!entry.owned) return undefined;
+    // Still unclaimed once the commit's pages have claimed theirs: the render that made it was thrown away.
+    if (!entry.owned && unclaimed.delete(entry.ctrl)) adopted.current = true;
+    if (!entry.owned && !adopted.current) return undefined;
     // A remount of the same page (a re-keyed tree) registers the instance again.
     if (!Kv.isRegistered(cls, tag)) Kv.put(entry.ctrl, tag);
     return () => {

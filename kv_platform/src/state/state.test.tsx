@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { Suspense, lazy, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Kv, KvBuilder, KvCtrl, usePageCtrl, useCtrlUpdate, rx, useRx } from './index';
 
@@ -118,5 +118,47 @@ describe('page-scoped controllers', () => {
     act(() => (globalThis as { closeTop?: () => void }).closeTop!());
     expect(Kv.find(CounterCtrl)).toBe(seen[0]);
     expect(seen[0].log).not.toContain('close');
+  });
+
+  it('a page whose first render React threw away still owns the controller that render registered', async () => {
+    // A render that suspends (or that React restarts) runs the state initialiser again; the controller the
+    // thrown-away render registered must still leave with the page, or the next opening of the page reuses it.
+    let release!: () => void;
+    const Slow = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (release = () => r({ default: () => 'shown' }))));
+    const seen: CounterCtrl[] = [];
+    function SlowPage(): ReactNode {
+      seen.push(usePageCtrl(CounterCtrl, () => new CounterCtrl()));
+      return <Slow />;
+    }
+    const r = render(
+      <Suspense fallback={null}>
+        <SlowPage />
+      </Suspense>,
+    );
+    release();
+    await r.findByText('shown');
+    expect(seen.length).toBeGreaterThan(1);
+    expect(new Set(seen).size).toBe(1);
+    r.unmount();
+    expect(Kv.isRegistered(CounterCtrl)).toBe(false);
+    expect(seen[0].log).toEqual(['init', 'ready', 'close']);
+  });
+
+  it('a part of a page that uses the page\'s controller leaves it to the page', () => {
+    const seen: CounterCtrl[] = [];
+    function Part(): ReactNode {
+      seen.push(usePageCtrl(CounterCtrl, () => new CounterCtrl()));
+      return null;
+    }
+    function PageWithPart({ part }: { part: boolean }): ReactNode {
+      seen.push(usePageCtrl(CounterCtrl, () => new CounterCtrl()));
+      return part ? <Part /> : null;
+    }
+    const r = render(<PageWithPart part />);
+    r.rerender(<PageWithPart part={false} />);
+    expect(Kv.find(CounterCtrl)).toBe(seen[0]);
+    expect(new Set(seen).size).toBe(1);
+    r.unmount();
+    expect(Kv.isRegistered(CounterCtrl)).toBe(false);
   });
 });

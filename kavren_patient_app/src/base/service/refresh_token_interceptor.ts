@@ -130,7 +130,7 @@ export class RefreshTokenInterceptor {
         return token;
       }
       console.debug('登录刷新：被拒绝', typeof code === 'number' ? code : '');
-      if (code === 4003 || code === 4017) endSession('expired');
+      if (typeof code === 'number' && TOKEN_EXPIRED_CODES.includes(code)) endSession('expired');
       else if (code === SIGNED_IN_ELSEWHERE_CODE) endSession('signedInElsewhere');
       return null;
     } catch {

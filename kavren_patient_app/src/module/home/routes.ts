@@ -4,11 +4,11 @@ import { JsonTypeError } from '../../base/service/json_reader';
 import type { WxPayUntil } from '../../base/utils/wx_pay_until';
 import type { PrescriptionGoodsLine } from './ctrl/complete_prescription_ctrl';
 import type { CompletePrescriptionProps } from './page/complete_prescription_widget';
-import type { InqueryEditParams } from './ctrl/inquery_edit_controller';
+import type { BookingForm } from '../../common/booking_form';
 import type { DocDetailPageProps } from './page/doc_detail_page';
 import type { DocLstPageProps } from './page/doc_lst_page';
 
-export const InqueryEditPage = kvLazyPage<InqueryEditParams>('/InqueryEditPage', () => import('./page/inquery_edit_page').then((m) => m.InqueryEditPage));
+export const InqueryEditPage = kvLazyPage<BookingForm>('/InqueryEditPage', () => import('./page/inquery_edit_page').then((m) => m.InqueryEditPage));
 
 export const CompletePrescriptionWidget = kvLazyPage<CompletePrescriptionProps>('/CompletePrescriptionWidget', () =>
   import('./page/complete_prescription_widget').then((m) => m.CompletePrescriptionWidget),

@@ -7,7 +7,7 @@ import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { CallGuard, callApi, callApiOutcome } from '../../../base/service/call_api';
 import { newAttemptKey } from '../../../base/service/idempotency';
 import { parseDateTime } from '../../../base/utils/date_util';
-import { DeadlineCountDown } from '../../../base/utils/deadline_count_down';
+import { KvDeadlineCountDown } from 'kv_platform/state/deadline_count_down';
 import { WxPayUntil } from '../../../base/utils/wx_pay_until';
 import { DoctorDetailClient } from '../../../common/doctor_detail_client';
 import type { MemberDetail } from '../../../common/member_detail';
@@ -84,12 +84,9 @@ export function patientLine(m: MemberDetail): string {
 }
 
 /** The payment deadline: the seconds left, from the clock at every tick; zero ends it at once. */
-class PayCountDown extends DeadlineCountDown {
+class PayCountDown extends KvDeadlineCountDown {
   constructor(private readonly shown: (remaining: number) => void) {
-    super(
-      () => {},
-      () => {},
-    );
+    super();
   }
 
   /** False when less than a second is left: the offer has ended. */

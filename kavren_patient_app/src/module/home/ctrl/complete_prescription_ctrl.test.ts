@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { OrderClient } from '../../mine/client/order_client';
+import { InquiryOrderClient } from '../../mine/client/inquiry_order_client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute, KvNavigator } from 'kavren_ui/route';
@@ -254,7 +254,7 @@ describe('"去复诊开方"', () => {
     const [row] = drugConsultationRowsOf(demoState, DEMO_USER_ID);
     expect(row).toMatchObject({ illnessDescription: '冠状动脉粥样硬化性心脏病,原发性高血压', drugNames: [{ drugName: AMLODIPINE.name }, { drugName: IBUPROFEN.name }] });
     // The orders list's "用药咨询" tab shows it first.
-    const listed = await OrderClient.acquire.consultationDrugInquiryPage(1, 10);
+    const listed = await InquiryOrderClient.acquire.consultationDrugInquiryPage(1, 10);
     expect(listed.data?.data?.[0]).toMatchObject({ inquiryId: row.inquiryId });
     expect(nav.routes.map((r) => r.name)).toEqual(['/skeleton', '/Chat']);
     expect((nav.routes[1] as unknown as { page: { props: { gid: string } } }).page?.props.gid ?? row.gid).toBe(row.gid);

@@ -174,7 +174,7 @@ export class CompletePrescriptionCtrl extends KvCtrl {
   async searchDiagnose(replace: boolean): Promise<void> {
     const seq = ++this.searchSeq;
     const text = this.searchText.value;
-    const page = await callApi(() => InqueryClient.acquire.searchDiagnose(text, this.searchPage, DIAGNOSE_PAGE_SIZE), { onFailure: () => {}, onError: () => {} });
+    const page = await callApi(() => InqueryClient.acquire.searchDiagnose(text, this.searchPage, DIAGNOSE_PAGE_SIZE), { notice: 'none' });
     // A slow earlier answer must not replace the results of the text now in the box.
     if (seq !== this.searchSeq || !page) return;
     const rows = (page.data ?? []).filter(named);

@@ -1,7 +1,6 @@
 import type { PopUpModel } from 'kavren_ui/standard_widget/pop_up_model';
-import { DoctorListCtrl, toCityUnitId } from './doctor_list_ctrl';
+import { DoctorListCtrl, ID_GET_DOCTOR_LIST, toCityUnitId } from './doctor_list_ctrl';
 import { ID_DEPARTMENT_POP_UP, SearchResultCtrl } from './search_result_ctrl';
-import { NextPageGate } from './next_page_gate';
 
 /** A route or page argument as a filter text; none (and "") leaves the filter empty. */
 export function argText(v: unknown): string | null {
@@ -31,7 +30,6 @@ export class DocLstRules {
   deptId: string | null;
   provinceCode: string | null = null;
   cityCode: string | null = null;
-  private readonly nextPage = new NextPageGate();
 
   constructor(
     readonly list: DoctorListCtrl,
@@ -55,16 +53,17 @@ export class DocLstRules {
     return code ? toCityUnitId(code) : null;
   }
 
-  /** Page 1 afresh, or with `onLoad` the next page. */
-  getDoctorList({ needLoading = true, onLoad = false }: { needLoading?: boolean; onLoad?: boolean } = {}): Promise<void> {
+  /** Page 1 afresh with the filters as they are, or with `onLoad` the next page. */
+  async getDoctorList({ needLoading = true, onLoad = false }: { needLoading?: boolean; onLoad?: boolean } = {}): Promise<void> {
     const l = this.list;
-    if (onLoad) l.currentPage += 1;
-    else {
-      l.currentPage = 1;
-      l.hasMore = true;
-      l.doctorList = [];
+    try {
+      if (onLoad) await l.loadMore();
+      else await l.refresh({ filter: { cityUnitId: this.region(), deptId: this.deptId, deptPid: this.deptPid, searchText: '' }, orgType: this.orgType }, { loading: needLoading });
+    } finally {
+      // A failed first load leaves the placeholders too, for the empty view.
+      l.isLoaded = true;
+      l.update([ID_GET_DOCTOR_LIST]);
     }
-    return l.getDoctorList(this.region(), this.deptId, this.deptPid, needLoading, this.orgType, l.currentPage);
   }
 
   /** Pull to refresh: page 1 with the overlay, and a filter list that failed is loaded again. */
@@ -72,9 +71,9 @@ export class DocLstRules {
     return Promise.all([this.getDoctorList(), this.filters.retryFilters(this.orgType, { deptPid: this.deptPid, deptId: this.deptId })]).then(() => undefined);
   }
 
-  /** Load more (see `NextPageGate`). */
+  /** Load more: the next page while there is one; a pull-up while a page is out waits for it. */
   onLoad(): Promise<void> {
-    return this.nextPage.next(this.list.hasMore, () => this.getDoctorList({ onLoad: true }));
+    return this.getDoctorList({ onLoad: true });
   }
 
   /**

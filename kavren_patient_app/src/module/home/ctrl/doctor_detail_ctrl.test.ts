@@ -109,7 +109,7 @@ describe('DoctorDetailCtrl loading', () => {
     expect(evaluationPages().at(-1)).toBe(1);
   });
 
-  it('without a total every pull-up asks for a further page; a failed page keeps the list and the page number', async () => {
+  it('without a total every pull-up asks for a further page; a failed page keeps the list and the page number, and is asked for again', async () => {
     await signIn();
     const ctrl = new DoctorDetailCtrl();
     await ctrl.getData(DOCTOR, null, false);
@@ -120,8 +120,13 @@ describe('DoctorDetailCtrl loading', () => {
     expect([ctrl.evaluateList.length, ctrl.hasMore, ctrl.pageNo]).toEqual([12, true, 3]);
     demoState.scenarios = { answerBody: { code: 500, message: '评价加载失败', data: null }, onlyPaths: [EVALUATE_LIST_PATH] };
     await ctrl.onLoad();
-    expect([ctrl.evaluateList.length, ctrl.pageNo]).toEqual([12, 4]);
+    expect([ctrl.evaluateList.length, ctrl.pageNo]).toEqual([12, 3]);
     expect(KvOverlay.snapshot().toast?.text).toBe('评价加载失败');
+    // The next pull-up asks for the page that failed rather than skipping it.
+    demoState.scenarios = { answerBody: { code: 200, message: '', data: { goodsEvaluates: [row] } }, onlyPaths: [EVALUATE_LIST_PATH] };
+    await ctrl.onLoad();
+    expect(evaluationPages().slice(-2)).toEqual([4, 4]);
+    expect([ctrl.evaluateList.length, ctrl.pageNo]).toEqual([13, 4]);
   });
 
   it('a doctor without evaluations has the total 0', async () => {

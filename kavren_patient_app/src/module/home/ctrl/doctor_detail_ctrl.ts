@@ -1,10 +1,11 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv, KvCtrl } from 'kv_platform/state';
-import { callApi, CallGuard } from '../../../base/service/call_api';
+import { KvLastPage, KvPaging, type KvPageSlice } from 'kavren_ui/helper/kv_paging';
+import { callApi, callApiOutcome, CallGuard } from '../../../base/service/call_api';
 import type { DataResponse } from '../../../base/service/data_response';
 import { DoctorDetailClient } from '../../../common/doctor_detail_client';
+import { bookingForm, type ServiceTap } from '../../../common/booking_form';
 import type { DoctorDetailModel, SkuDoctorResult } from '../../../common/doctor_detail_model';
-import { toErrorStr } from '../../../extension/error_extension';
 import { HomeClient } from '../client/home_client';
 import type { EvaluateListModel, EvaluateListModelGoodsEvaluates } from '../model/evaluate_list_model';
 import { HomeCtrl } from './home_ctrl';
@@ -21,24 +22,6 @@ export const NO_STOCK_TEXT = '号源不足！';
 export const BAD_SERVICE_TEXT = '数据异常，请稍后重试';
 export const BOUND_TEXT = '绑定成功';
 const PAGE_SIZE = 10;
-
-/** The request form's parameters from a doctor's page. */
-export interface ServiceForm {
-  inquiryMode: number;
-  mainPic: string;
-  doctorName: string;
-  jobTitleName: string;
-  deptName: string;
-  orgName: string;
-  orgType: number;
-  skuId: string;
-  price: number;
-  beginTime: string | null;
-  endTime: string | null;
-}
-
-/** Where a service tap leads. */
-export type ServiceTap = { kind: 'notSupported' } | { kind: 'none' } | { kind: 'form'; form: ServiceForm };
 
 /**
  * The service tap: the mode first (outside 1 to 5, or none, the app cannot
@@ -57,22 +40,7 @@ export function serviceTap(s: SkuDoctorResult, detail: DoctorDetailModel | null)
     KvOverlay.showToast(BAD_SERVICE_TEXT);
     return { kind: 'none' };
   }
-  return {
-    kind: 'form',
-    form: {
-      inquiryMode: mode,
-      mainPic: detail?.mainPic ?? '',
-      doctorName: detail?.doctorName ?? '',
-      jobTitleName: detail?.jobTitleName ?? '',
-      deptName: detail?.deptName ?? '',
-      orgName: detail?.orgName ?? '',
-      orgType: detail?.orgType ?? 1,
-      skuId: s.skuId,
-      price: s.price,
-      beginTime: s.beginTime,
-      endTime: s.endTime,
-    },
-  };
+  return { kind: 'form', form: bookingForm(mode, detail, { ...s, skuId: s.skuId, price: s.price }) };
 }
 
 /** The invitation dialog as the page shows it; the controller decides when it opens and closes. */
@@ -85,10 +53,12 @@ export interface InvitationDialog {
 export class DoctorDetailCtrl extends KvCtrl {
   doctorDetail: DoctorDetailModel | null = null;
   evaluateModel: EvaluateListModel | null = null;
-  evaluateList: EvaluateListModelGoodsEvaluates[] = [];
-  pageNo = 1;
-  readonly pageSize = PAGE_SIZE;
-  hasMore = true;
+  /** The evaluations by 10 until the list holds the server's total (without a total, every pull-up asks again). */
+  private readonly evaluations = new KvPaging<EvaluateListModelGoodsEvaluates>({
+    pageSize: PAGE_SIZE,
+    lastPage: KvLastPage.total,
+    load: (pageNo, pageSize) => this.evaluatePage(pageNo, pageSize),
+  });
   /** The first load has ended, well or not; never reset. */
   isLoaded = false;
 
@@ -100,7 +70,6 @@ export class DoctorDetailCtrl extends KvCtrl {
   private configId: string | null = null;
   private loading = false;
   private opened = false;
-  private readonly evaluateGuard = new CallGuard();
   private readonly bindGuard = new CallGuard();
 
   /** The opening: the first load, then the invitation when the page came from one. Runs once per controller. */
@@ -146,55 +115,51 @@ export class DoctorDetailCtrl extends KvCtrl {
 
   /** True when a detail came; any failure, an answer without a detail included, shows its notice. */
   private async loadDetail(run: () => Promise<DataResponse<DoctorDetailModel | null>>): Promise<boolean> {
-    let told = false;
-    const data = await callApi(run, {
-      loading: true,
-      onFailure: (a) => {
-        told = true;
-        KvOverlay.showFailure(a.message || DETAIL_FAILED_TEXT);
-      },
-      onError: (e) => {
-        told = true;
-        KvOverlay.showFailure(toErrorStr(e));
-      },
-    });
-    if (data === undefined || data === null) {
-      // A transport failure (the shared client's dialog said why) or a detail that did not come.
-      if (!told) KvOverlay.showFailure(DETAIL_FAILED_TEXT);
+    const outcome = await callApiOutcome(run, { loading: true, notice: 'failure', emptyMessage: DETAIL_FAILED_TEXT });
+    if (outcome.failed !== undefined || outcome.data === null) {
+      // A transport failure (the shared client's dialog said why) or a detail that did not come: the page shows why it is empty.
+      if (outcome.failed === undefined || outcome.failed === 'transport') KvOverlay.showFailure(DETAIL_FAILED_TEXT);
       return false;
     }
-    this.doctorDetail = data;
+    this.doctorDetail = outcome.data;
     return true;
   }
 
-  /** The first evaluation page. */
+  get evaluateList(): readonly EvaluateListModelGoodsEvaluates[] {
+    return this.evaluations.rows;
+  }
+
+  /** False once the list holds the server's total. */
+  get hasMore(): boolean {
+    return this.evaluations.hasMore;
+  }
+
+  /** The number of the last evaluation page that came; 0 before the first. */
+  get pageNo(): number {
+    return this.evaluations.pageNo;
+  }
+
+  /** The first evaluation page; it goes out even while a pull-up's page is on its way, and its answer wins. */
   async onRefresh(configId: string): Promise<void> {
     this.configId = configId;
-    this.pageNo = 1;
-    this.hasMore = true;
-    await this.doctorEvaluateList(configId, true);
+    if ((await this.evaluations.refresh()) !== 'stale') this.update([ID_EVALUATE_LIST]);
   }
 
-  /** The next evaluation page, unless the last one has come (or nothing was refreshed yet). */
+  /** The next evaluation page, unless the last one has come (or nothing was refreshed yet); joins a page already out. */
   async onLoad(): Promise<void> {
-    const configId = this.configId;
-    if (!this.hasMore || configId === null || this.evaluateGuard.busy) return;
-    this.pageNo += 1;
-    await this.doctorEvaluateList(configId, false);
+    if (this.configId === null) return;
+    const result = await this.evaluations.loadMore();
+    if (result === 'more' || result === 'last') this.update([ID_EVALUATE_LIST]);
   }
 
-  async doctorEvaluateList(configId: string, replace: boolean): Promise<void> {
-    const pageNo = this.pageNo;
-    const run = () => callApi(() => HomeClient.acquire.doctorEvaluateList(configId, pageNo, PAGE_SIZE), { loading: true });
-    // A refresh goes out even while a pull-up's page is on its way; the refresh's answer wins.
-    const data = replace ? await run() : await this.evaluateGuard.run(run);
-    if (data === undefined || configId !== this.configId) return;
+  private async evaluatePage(pageNo: number, pageSize: number): Promise<KvPageSlice<EvaluateListModelGoodsEvaluates> | undefined> {
+    const configId = this.configId;
+    const data = await callApi(() => HomeClient.acquire.doctorEvaluateList(configId, pageNo, pageSize), { loading: true });
+    if (data === undefined) return undefined;
     const model: EvaluateListModel = data ?? { goodReputation: null, goodsEvaluates: null, total: null };
-    this.evaluateModel = model;
-    if (replace) this.evaluateList = [];
-    this.evaluateList.push(...(model.goodsEvaluates ?? []));
-    if (model.total === this.evaluateList.length) this.hasMore = false;
-    this.update([ID_EVALUATE_LIST]);
+    // The rating and the count of the evaluations being shown.
+    if (configId === this.configId) this.evaluateModel = model;
+    return { rows: model.goodsEvaluates ?? [], total: model.total };
   }
 
   /** The count of all evaluations; 0 when unknown. */
@@ -229,8 +194,7 @@ export class DoctorDetailCtrl extends KvCtrl {
     await this.bindGuard.run(async () => {
       const data = await callApi(() => HomeClient.acquire.bindPersonalDoctor(doctorId), {
         loading: true,
-        onFailure: (a) => KvOverlay.showFailure(toErrorStr(a.message)),
-        onError: (e) => KvOverlay.showFailure(toErrorStr(e)),
+        notice: 'failure',
       });
       if (data === undefined) return;
       bound = true;

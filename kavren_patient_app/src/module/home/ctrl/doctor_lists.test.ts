@@ -5,7 +5,7 @@ import { DOCTOR_SERVICE_LIST_PATH } from 'demo_api/areas/home_doctor_services';
 import { demoState } from 'demo_api/node';
 import { requestsTo, useDemoHttp } from '../../../base/service/service_test_kit';
 import { DocLstRules } from './doc_lst_rules';
-import { DoctorListCtrl, toCityUnitId } from './doctor_list_ctrl';
+import { DoctorListCtrl, ORG_DOCTOR_LIST, SEARCH_DOCTOR_LIST, toCityUnitId } from './doctor_list_ctrl';
 import { SearchResultCtrl } from './search_result_ctrl';
 import { SearchResultRules } from './search_result_rules';
 
@@ -21,7 +21,7 @@ function listPage(args: { deptPid?: unknown; deptId?: unknown; orgType?: number 
 }
 
 function searchPage(word: string, orgType = 1) {
-  const list = new DoctorListCtrl();
+  const list = new DoctorListCtrl(SEARCH_DOCTOR_LIST);
   const filters = new SearchResultCtrl();
   return { list, filters, rules: new SearchResultRules(list, filters, orgType, word) };
 }
@@ -73,7 +73,15 @@ describe('the bodies of the doctor-service list', () => {
       },
       { pageNo: 1, pageSize: 20, searchText: '医', deptId: '102', orgType: 1 },
     ],
-    ['hospital doctors', () => new DoctorListCtrl().getOrgDoctorList('1790000000000200001', 1, 2), { pageNo: 2, pageSize: 10, orgId: '1790000000000200001', orgType: 1 }],
+    [
+      'hospital doctors, a later page',
+      async () => {
+        const list = new DoctorListCtrl(ORG_DOCTOR_LIST);
+        await list.refresh({ filter: { orgId: '1790000000000200001' }, orgType: 1 });
+        return list.loadMore();
+      },
+      { pageNo: 2, pageSize: 10, orgId: '1790000000000200001', orgType: 1 },
+    ],
   ])('%s', async (_, run, want) => {
     await run();
     expect(lastBody()).toEqual(want);
@@ -127,7 +135,7 @@ describe('paging', () => {
     expect([list.doctorList.length, list.hasMore]).toEqual([20, true]);
   });
 
-  it('the search results page the same way; a failed page keeps the rows', async () => {
+  it('the search results page the same way; a failed page keeps the rows and is asked for again', async () => {
     const { rules, list } = searchPage('医');
     await rules.getDoctorList();
     expect([list.doctorList.length, list.hasMore]).toEqual([20, true]);
@@ -137,6 +145,11 @@ describe('paging', () => {
     expect(list.doctorList).toHaveLength(20);
     // Not touched by the results.
     expect(list.isLoaded).toBe(false);
+    // The next pull-up asks for the page that failed rather than skipping it.
+    demoState.scenarios = {};
+    await rules.onLoad();
+    expect(bodies().map((b) => b.pageNo)).toEqual([1, 2, 2]);
+    expect(list.doctorList.length).toBeGreaterThan(20);
   });
 
   it('a row that cannot be read stops the page there', async () => {

@@ -4,8 +4,7 @@ import { callApi } from '../../../base/service/call_api';
 import type { RowsRead } from '../../../base/service/data_response';
 import type { AddressModel } from '../../../common/address_model';
 import { CurrentPlace } from '../../../common/current_place';
-import { AuthFailure } from '../../../base/service/refresh_token_interceptor';
-import { DATA_ERROR_TEXT, toErrorStr } from '../../../extension/error_extension';
+import { DATA_ERROR_TEXT } from '../../../extension/error_extension';
 import { HomeClient } from '../client/home_client';
 import type { BannerModel, BannerModelList } from '../model/banner_model';
 import type { DoctorRecommendModel } from '../model/doctor_recommend_model';
@@ -18,16 +17,8 @@ export const ID_BANNER = 'idBanner';
 /** The article section (inside `ID_BANNER` too). */
 export const ID_CONSULT = 'idConsult';
 
-/**
- * A load that failed without a readable answer: a session the server ended
- * was already told by the logout's own dialog; anything else shows its text.
- */
-function onError(e: unknown): void {
-  if (!(e instanceof AuthFailure)) KvOverlay.showToast(toErrorStr(e));
-}
-
-/** Silent on a business failure (the load keeps its data). */
-const SILENT = { onFailure: () => {}, onError };
+/** Silent on a business failure (the load keeps its data); an unreadable answer toasts as every call does. */
+const SILENT = { onFailure: () => {} };
 
 /** The home tab loads one page of each list. */
 const PAGE_SIZE = 20;
@@ -112,7 +103,6 @@ export class HomeCtrl extends KvCtrl {
       onFailure: (a) => {
         if (a.message !== '') KvOverlay.showFailure(a.message);
       },
-      onError,
     });
     // Shown by the refresh at the end of the round.
     if (data !== undefined) this.personalDoctor = data;
@@ -125,7 +115,7 @@ export class HomeCtrl extends KvCtrl {
   }
 
   async userGetPostList(): Promise<void> {
-    const data = await callApi(() => HomeClient.acquire.userGetPostList(1, PAGE_SIZE), { onError });
+    const data = await callApi(() => HomeClient.acquire.userGetPostList(1, PAGE_SIZE));
     if (data === undefined) return;
     const rows = this.take(data);
     if (rows === null) return;

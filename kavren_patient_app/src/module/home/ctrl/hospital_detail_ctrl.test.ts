@@ -5,7 +5,7 @@ import { DOCTOR_SERVICE_LIST_PATH } from 'demo_api/areas/home_doctor_services';
 import { ORG_HOME_INFO_PATH } from 'demo_api/areas/home_hospital_pages';
 import { demoState, setDemoSwitches } from 'demo_api/node';
 import { requestsTo, useDemoHttp } from '../../../base/service/service_test_kit';
-import { DoctorListCtrl } from './doctor_list_ctrl';
+import { DoctorListCtrl, ORG_DOCTOR_LIST } from './doctor_list_ctrl';
 import { dial, HospitalDetailCtrl, HospitalHomeRules, ORG_DATA_ERROR, telAddress } from './hospital_detail_ctrl';
 
 useDemoHttp();
@@ -16,7 +16,7 @@ const STATION = '1790000000000200016';
 
 function hospitalPage(orgId: string) {
   const detail = new HospitalDetailCtrl();
-  const list = new DoctorListCtrl();
+  const list = new DoctorListCtrl(ORG_DOCTOR_LIST);
   return { detail, list, rules: new HospitalHomeRules(detail, list, orgId) };
 }
 
@@ -42,7 +42,7 @@ describe('a hospital page', () => {
     expect(pagesAsked().map((b) => b.pageNo)).toEqual([1, 2, 3]);
 
     await rules.onRefresh();
-    expect(rules.pageNo).toBe(1);
+    expect(list.currentPage).toBe(1);
     expect(names(list)).toEqual(first);
     expect(requestsTo(ORG_HOME_INFO_PATH)).toHaveLength(2);
     expect(pagesAsked().at(-1)).toEqual({ pageNo: 1, pageSize: 10, orgId: CENTRAL, orgType: 1 });

@@ -1,10 +1,10 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { kvUrlOpener } from 'kv_platform/url_opener';
-import { callApi } from '../../../base/service/call_api';
+import { callApiOutcome } from '../../../base/service/call_api';
 import { HomeClient } from '../client/home_client';
 import type { OrgInfoModel } from '../model/org_info_model';
-import { ID_ORG_DOCTOR_LIST, type DoctorListCtrl } from './doctor_list_ctrl';
+import type { DoctorListCtrl } from './doctor_list_ctrl';
 
 /** The hospital's header and information card. */
 export const ID_HOSPITAL_DETAIL = 'HospitalDetail';
@@ -21,16 +21,9 @@ export class HospitalDetailCtrl extends KvCtrl {
    * the call failed in transport or its answer could not be read.
    */
   async getOrgDataHomeInfo(orgId: string): Promise<boolean> {
-    let answered = false;
-    const data = await callApi(() => HomeClient.acquire.getOrgDataHomeInfo(orgId), {
-      loading: true,
-      onFailure: (a) => {
-        answered = true;
-        if (a.message !== '') KvOverlay.showToast(a.message);
-      },
-    });
-    if (data === undefined) return answered;
-    this.orgInfo = data;
+    const outcome = await callApiOutcome(() => HomeClient.acquire.getOrgDataHomeInfo(orgId), { loading: true });
+    if (outcome.failed !== undefined) return outcome.failed === 'business';
+    this.orgInfo = outcome.data;
     this.update([ID_HOSPITAL_DETAIL]);
     return true;
   }
@@ -42,8 +35,6 @@ export class HospitalDetailCtrl extends KvCtrl {
  * one after another, so a refresh never meets a page that was still out.
  */
 export class HospitalHomeRules {
-  /** The doctor page last asked for. */
-  pageNo = 1;
   private chain: Promise<void> = Promise.resolve();
   private opening: Promise<void> | null = null;
 
@@ -62,8 +53,7 @@ export class HospitalHomeRules {
   /** Pull to refresh: the rows go, then the hospital and its first page load again. */
   onRefresh(): Promise<void> {
     return this.queue(async () => {
-      this.list.doctorList = [];
-      this.list.update([ID_ORG_DOCTOR_LIST]);
+      this.list.clear();
       await this.firstPage();
     });
   }
@@ -73,25 +63,17 @@ export class HospitalHomeRules {
    * failed is asked for again by the next pull-up rather than skipped.
    */
   onLoad(): Promise<void> {
-    return this.queue(async () => {
-      const type = this.detail.orgInfo?.type ?? null;
-      if (type === null) return;
-      this.pageNo += 1;
-      const before = this.list.version(ID_ORG_DOCTOR_LIST);
-      await this.list.getOrgDoctorList(this.orgId, type, this.pageNo);
-      if (this.list.version(ID_ORG_DOCTOR_LIST) === before) this.pageNo -= 1;
-    });
+    return this.queue(() => this.list.loadMore());
   }
 
   private async firstPage(): Promise<void> {
-    this.pageNo = 1;
     if (!(await this.detail.getOrgDataHomeInfo(this.orgId))) return;
     const type = this.detail.orgInfo?.type ?? null;
     if (type === null) {
       KvOverlay.showFailure(ORG_DATA_ERROR);
       return;
     }
-    await this.list.getOrgDoctorList(this.orgId, type, this.pageNo);
+    await this.list.refresh({ filter: { orgId: this.orgId }, orgType: type });
   }
 
   private queue(step: () => Promise<void>): Promise<void> {

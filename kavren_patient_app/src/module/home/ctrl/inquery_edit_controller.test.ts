@@ -10,7 +10,8 @@ import { mineArea } from 'demo_api/areas/mine';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { MemberDetail } from '../../../common/member_detail';
-import { InqueryEditController, InqueryEditTexts as T, type InqueryEditParams } from './inquery_edit_controller';
+import { InqueryEditController, InqueryEditTexts as T } from './inquery_edit_controller';
+import type { BookingForm } from '../../../common/booking_form';
 import type { PaymentParams } from '../model/payment_params';
 
 useDemoHttp();
@@ -24,7 +25,7 @@ const SPOUSE = '1790000000000200003';
 const member = (id: string) => MemberDetail.fromJson(memberJson(membersOf(demoState, DEMO_USER_ID).find((m) => m.patientId === id)!));
 const toast = () => KvOverlay.snapshot().toast?.text ?? null;
 
-function params(over: Partial<InqueryEditParams> = {}): InqueryEditParams {
+function params(over: Partial<BookingForm> = {}): BookingForm {
   return {
     inquiryMode: 1,
     mainPic: '',
@@ -40,7 +41,7 @@ function params(over: Partial<InqueryEditParams> = {}): InqueryEditParams {
 }
 
 /** A form as the page makes it: registered (its start) and started. */
-async function opened(over: Partial<InqueryEditParams> = {}): Promise<InqueryEditController> {
+async function opened(over: Partial<BookingForm> = {}): Promise<InqueryEditController> {
   const ctrl = new InqueryEditController(params(over));
   ctrl.onInit();
   await ctrl.start();

@@ -4,36 +4,13 @@ import { KvCtrl, rx } from 'kv_platform/state';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { callApi } from '../../../base/service/call_api';
 import type { AddressModel } from '../../../common/address_model';
+import type { BookingForm } from '../../../common/booking_form';
 import { MemberDetail } from '../../../common/member_detail';
 import { loadFamilyList } from '../../family/routes';
 import { InqueryClient } from '../client/inquery_client';
 import { AttachmentEntity } from '../../../common/attachment_entity';
 import type { PaymentParams } from '../model/payment_params';
 import { StartEndTime } from '../model/start_end_time';
-
-/** What opens the request form: the service and, for consulting again, the earlier request. */
-export interface InqueryEditParams {
-  /** 1 picture-and-text, 2 booked audio call, 3 booked video call, 4 service without slot or address, 5 home visit. */
-  inquiryMode: number;
-  mainPic: string;
-  doctorName: string;
-  jobTitleName: string;
-  deptName: string;
-  orgName: string;
-  /** 1 medical, 2 nursing. */
-  orgType: number;
-  skuId: string;
-  /** Fen. */
-  price: number;
-  /** The service's daily window, "HH:mm:ss". */
-  beginTime?: string | null;
-  endTime?: string | null;
-  patientId?: string | null;
-  illnessDescription?: string | null;
-  houseLng?: string | null;
-  houseLat?: string | null;
-  houseAddress?: string | null;
-}
 
 /** The screen part that follows the family list. */
 export const ID_MEMBER = 'idMember';
@@ -106,7 +83,7 @@ export class InqueryEditController extends KvCtrl {
   /** The slot sheet's choice while it is open. */
   private pendingSlot: StartEndTime | null = null;
 
-  constructor(readonly params: InqueryEditParams) {
+  constructor(readonly params: BookingForm) {
     super();
     this.windowBegin = params.beginTime ? params.beginTime.slice(0, 5) : null;
     this.windowEnd = params.endTime ? params.endTime.slice(0, 5) : null;

@@ -2,7 +2,6 @@ import type { PopUpModel } from 'kavren_ui/standard_widget/pop_up_model';
 import { argText } from './doc_lst_rules';
 import { DoctorListCtrl, toCityUnitId } from './doctor_list_ctrl';
 import { SearchResultCtrl } from './search_result_ctrl';
-import { NextPageGate } from './next_page_gate';
 
 /**
  * The search results' filters and paging: the search word, a child
@@ -12,7 +11,6 @@ import { NextPageGate } from './next_page_gate';
 export class SearchResultRules {
   deptFilter: string | null = null;
   regionFilter: string | null = null;
-  private readonly nextPage = new NextPageGate();
 
   constructor(
     readonly list: DoctorListCtrl,
@@ -26,21 +24,15 @@ export class SearchResultRules {
     return Promise.all([this.getDoctorList(), this.filters.loadFilters(this.orgType)]).then(() => undefined);
   }
 
-  /** Page 1 afresh, or with `onLoad` the next page; always with the overlay. */
+  /** Page 1 afresh with the filters as they are (never by a parent department), or with `onLoad` the next page; always with the overlay. */
   getDoctorList({ onLoad = false }: { onLoad?: boolean } = {}): Promise<void> {
-    const l = this.list;
-    if (onLoad) l.currentPage += 1;
-    else {
-      l.currentPage = 1;
-      l.hasMore = true;
-      l.doctorList = [];
-    }
-    return l.getSearchDoctorList(this.regionFilter, this.deptFilter, this.orgType, l.currentPage, this.word);
+    if (onLoad) return this.list.loadMore();
+    return this.list.refresh({ filter: { cityUnitId: this.regionFilter, deptId: this.deptFilter, searchText: this.word }, orgType: this.orgType });
   }
 
-  /** Load more (see `NextPageGate`). */
+  /** Load more: the next page while there is one; a pull-up while a page is out waits for it. */
   onLoad(): Promise<void> {
-    return this.nextPage.next(this.list.hasMore, () => this.getDoctorList({ onLoad: true }));
+    return this.getDoctorList({ onLoad: true });
   }
 
   /** A parent of the department menu: its children show; the leading one clears the filter and loads. */

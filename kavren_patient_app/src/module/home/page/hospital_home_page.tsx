@@ -6,7 +6,7 @@ import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import buildingPicture from '../../../assets/images/kv_pic_hospital_building.svg';
 import roundHospitalPicture from '../../../assets/images/kv_pic_hospital_default.svg';
-import { DoctorListCtrl } from '../ctrl/doctor_list_ctrl';
+import { DoctorListCtrl, ORG_DOCTOR_LIST } from '../ctrl/doctor_list_ctrl';
 import { HospitalDetailCtrl, HospitalHomeRules, ID_HOSPITAL_DETAIL } from '../ctrl/hospital_detail_ctrl';
 import type { OrgInfoModel } from '../model/org_info_model';
 import { DoctorListView, HospitalHomeView } from '../view/hospital_home_views';
@@ -91,7 +91,7 @@ export function HospitalHomePage({ orgId }: HospitalHomePageProps): ReactNode {
   // Every opening has its own controllers: a second page of a hospital never takes over the first one's.
   const [tag] = useState(() => `hospital#${++openings}`);
   const detail = usePageCtrl(HospitalDetailCtrl, () => new HospitalDetailCtrl(), tag);
-  const list = usePageCtrl(DoctorListCtrl, () => new DoctorListCtrl(), tag);
+  const list = usePageCtrl(DoctorListCtrl, () => new DoctorListCtrl(ORG_DOCTOR_LIST), tag);
   const [rules] = useState(() => new HospitalHomeRules(detail, list, orgId));
   const [collapsed, setCollapsed] = useState(false);
   const [opened, setOpened] = useState(false);

@@ -11,7 +11,8 @@ import checkedIcon from '../../../assets/images/checked.png';
 import { SelectPatientSheet } from '../../../widgets/select_patient_sheet';
 import { UploadImageWidget } from '../../../widgets/upload/upload_image_widget';
 import { AddressSelectSheet } from '../../locate_address/routes';
-import { hasAddress, hasSlot, ID_MEMBER, InqueryEditController, MAX_PICTURES, type InqueryEditParams } from '../ctrl/inquery_edit_controller';
+import { hasAddress, hasSlot, ID_MEMBER, InqueryEditController, MAX_PICTURES } from '../ctrl/inquery_edit_controller';
+import type { BookingForm } from '../../../common/booking_form';
 import { ServiceSettingDict } from '../../../common/service_setting_dict';
 import { PaymentHomePage } from './payment_home_lazy';
 import { SelectTimeRange } from '../view/select_time_range';
@@ -224,7 +225,7 @@ let openings = 0;
 const pageTag = () => `InqueryEditPage#${++openings}`;
 
 /** The consultation request form. */
-export function InqueryEditPage(props: InqueryEditParams): ReactNode {
+export function InqueryEditPage(props: BookingForm): ReactNode {
   // Each opening has its own controller: a form still closing (or another form below) keeps its own.
   const [tag] = useState(pageTag);
   const ctrl = usePageCtrl(InqueryEditController, () => new InqueryEditController(props), tag);

@@ -4,7 +4,7 @@ import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
-import { DoctorListCtrl, ID_SEARCH_DOCTOR_LIST } from '../ctrl/doctor_list_ctrl';
+import { DoctorListCtrl, ID_SEARCH_DOCTOR_LIST, SEARCH_DOCTOR_LIST } from '../ctrl/doctor_list_ctrl';
 import { SearchResultCtrl } from '../ctrl/search_result_ctrl';
 import { SearchResultRules } from '../ctrl/search_result_rules';
 import { DoctorFilterBar } from '../view/doctor_filter_bar';
@@ -17,7 +17,7 @@ let openings = 0;
 /** The doctors and teams that match a word, with the department and region menus, paged by 20. */
 export function SearchResultHomePage({ word, orgType }: { word: string; orgType: number }): ReactNode {
   const [tag] = useState(() => `search#${++openings}`);
-  const list = usePageCtrl(DoctorListCtrl, () => new DoctorListCtrl(), tag);
+  const list = usePageCtrl(DoctorListCtrl, () => new DoctorListCtrl(SEARCH_DOCTOR_LIST), tag);
   const filters = usePageCtrl(SearchResultCtrl, () => new SearchResultCtrl(), tag);
   const [rules] = useState(() => new SearchResultRules(list, filters, orgType, word));
 

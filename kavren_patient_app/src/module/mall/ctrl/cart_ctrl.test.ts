@@ -8,7 +8,8 @@ import { addCartLine, cartQuantities, emptyCart } from 'demo_api/fixtures/mall_c
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import type { CartItems } from '../model/cart_models';
 import type { CheckoutArgs } from './settle_accounts';
-import { CartCtrl, CartTexts, isValidLine, yuanText, type CartDeps, type ConsultationGoods } from './cart_ctrl';
+import { yuanText } from '../../../extension/price_extension';
+import { CartCtrl, CartTexts, isValidLine, type CartDeps, type ConsultationGoods } from './cart_ctrl';
 import { mallArea } from 'demo_api/areas/mall';
 
 // The 文二路 pharmacy sells under its own SKU ids.

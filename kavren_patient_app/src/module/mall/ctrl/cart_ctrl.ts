@@ -1,15 +1,13 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { callApi } from '../../../base/service/call_api';
-import { toSpec } from '../../../extension/price_extension';
+import { toSpec, yuanOf } from '../../../extension/price_extension';
 import { CartClient } from '../client/cart_client';
 import type { CartItemListResultModel, CartItems, SelectAndPrice } from '../model/cart_models';
 import type { SeekGoodsModel } from '../model/seek_goods_model';
 import type { CheckoutArgs } from './settle_accounts';
-
-// Enough digits that fen divided by 100 and multiplied by any quantity stay exact.
-const Exact = Decimal.clone({ precision: 1000 });
+import { QuantitySync, sendCartQuantity, type QuantitySyncSteps } from './quantity_sync';
 
 /** Refresh ids of the cart page. */
 export const CartIds = {
@@ -61,24 +59,10 @@ export function isValidLine(line: CartItems, businessStatus: number | null): boo
   );
 }
 
-/** Fen as exact yuan. */
-export function yuanOf(fen: number | null): Decimal {
-  return new Exact(fen ?? 0).div(100);
-}
-
-/** An exact amount in yuan without trailing zeros: 12.5, 12, 0.01. */
-export function yuanText(yuan: Decimal): string {
-  return yuan.isZero() ? '0' : yuan.toFixed();
-}
-
-// The requests of one SKU's quantity: one out at a time, the newest target next.
-interface QuantitySync {
+// A SKU's quantity requests and the pharmacy line they belong to (the latest tapped).
+interface LineSync {
   orgId: string;
-  /** The quantity the server holds, as far as the cart knows. */
-  confirmed: number;
-  out: boolean;
-  next: number | null;
-  drained: Promise<void>;
+  sync: QuantitySync;
 }
 
 /**
@@ -98,7 +82,7 @@ export class CartCtrl extends KvCtrl {
   readonly cartItemMap = new Map<string, Map<string, SelectAndPrice>>();
 
   private everLoaded = false;
-  private readonly syncs = new Map<string, QuantitySync>();
+  private readonly syncs = new Map<string, LineSync>();
   private opening = false;
 
   constructor(private readonly deps: CartDeps) {
@@ -142,8 +126,8 @@ export class CartCtrl extends KvCtrl {
    */
   createCartItemMap(groups: CartItemListResultModel[]): void {
     const pending = new Map<string, number>();
-    for (const [skuId, sync] of this.syncs) {
-      const shown = sync.out ? this.entry(sync.orgId, skuId)?.quantity : undefined;
+    for (const [skuId, line] of this.syncs) {
+      const shown = line.sync.busy ? this.entry(line.orgId, skuId)?.quantity : undefined;
       if (shown !== undefined) pending.set(skuId, shown);
     }
     this.cartItemMap.clear();
@@ -162,7 +146,7 @@ export class CartCtrl extends KvCtrl {
         });
       }
     }
-    for (const [sku, sync] of this.syncs) if (!sync.out) this.syncs.delete(sku);
+    for (const [sku, line] of this.syncs) if (!line.sync.busy) this.syncs.delete(sku);
     this.update([CartIds.body, CartIds.bottom]);
   }
 
@@ -244,7 +228,7 @@ export class CartCtrl extends KvCtrl {
   pharmacyTotal(orgId: string): Decimal {
     return this.entries(orgId)
       .filter((e) => this.markOf(e))
-      .reduce((sum, e) => sum.plus(e.price.times(e.quantity)), new Exact(0));
+      .reduce((sum, e) => sum.plus(e.price.times(e.quantity)), yuanOf(0));
   }
 
   // ---- quantities ----
@@ -261,42 +245,28 @@ export class CartCtrl extends KvCtrl {
     const q = e.quantity;
     const n = isAdd ? q + 1 : q - 1;
     if (n < 1) return Promise.resolve();
-    let sync = this.syncs.get(skuId);
-    if (!sync) {
-      sync = { orgId, confirmed: q, out: false, next: null, drained: Promise.resolve() };
-      this.syncs.set(skuId, sync);
+    let line = this.syncs.get(skuId);
+    if (!line) {
+      const l: LineSync = { orgId, sync: new QuantitySync(q, this.lineSteps(skuId, () => l.orgId)) };
+      this.syncs.set(skuId, (line = l));
     }
-    sync.orgId = orgId;
+    line.orgId = orgId;
     e.quantity = n;
     this.update([CartIds.item(orgId)]);
-    if (sync.out) {
-      sync.next = n;
-      return sync.drained;
-    }
-    sync.drained = this.send(skuId, sync, n);
-    return sync.drained;
+    return line.sync.request(n);
   }
 
-  private async send(skuId: string, sync: QuantitySync, target: number): Promise<void> {
-    let quantity: number | null = target;
-    while (quantity !== null) {
-      sync.out = true;
-      const ok = await this.sendQuantity(quantity, skuId);
-      sync.out = false;
-      if (!ok) {
-        sync.next = null;
-        const e = this.entry(sync.orgId, skuId);
-        if (e) {
-          e.quantity = sync.confirmed;
-          this.update([CartIds.item(sync.orgId)]);
-        }
-        return;
-      }
-      sync.confirmed = quantity;
-      this.keepConfirmed(sync.orgId, skuId, quantity);
-      quantity = sync.next !== null && sync.next !== sync.confirmed ? sync.next : null;
-      sync.next = null;
-    }
+  private lineSteps(skuId: string, orgId: () => string): QuantitySyncSteps {
+    return {
+      send: (quantity) => sendCartQuantity(quantity, skuId, CartTexts.updateFailed),
+      taken: (quantity) => this.keepConfirmed(orgId(), skuId, quantity),
+      refused: (confirmed) => {
+        const e = this.entry(orgId(), skuId);
+        if (!e) return;
+        e.quantity = confirmed;
+        this.update([CartIds.item(orgId())]);
+      },
+    };
   }
 
   // The lines keep what the server confirmed, so that a rebuild of the marks (after a removal) shows and settles it.
@@ -304,24 +274,6 @@ export class CartCtrl extends KvCtrl {
     this.cartList = this.cartList.map((g) =>
       g.orgId !== orgId ? g : { ...g, cartItems: (g.cartItems ?? []).map((l) => (l.productSkuId === skuId && l.orgId === orgId ? { ...l, quantity } : l)) },
     );
-  }
-
-  // True when the server took the quantity; a refusal toasts its message, any other failure "修改失败！".
-  private async sendQuantity(quantity: number, skuId: string): Promise<boolean> {
-    let refused = false;
-    const answer = await callApi(() => CartClient.acquire.updateCartItem(quantity, skuId), {
-      onFailure: (a) => {
-        refused = true;
-        KvOverlay.showToast(a.message !== '' ? a.message : CartTexts.updateFailed);
-      },
-      onError: () => {
-        refused = true;
-        KvOverlay.showToast(CartTexts.updateFailed);
-      },
-    });
-    if (answer !== undefined) return true;
-    if (!refused) KvOverlay.showToast(CartTexts.updateFailed);
-    return false;
   }
 
   // ---- removals ----
@@ -431,7 +383,7 @@ export class CartCtrl extends KvCtrl {
   private pharmacyTotalFor(orgId: string): Decimal {
     return this.entries(orgId)
       .filter((e) => e.selected)
-      .reduce((sum, e) => sum.plus(e.price.times(e.quantity)), new Exact(0));
+      .reduce((sum, e) => sum.plus(e.price.times(e.quantity)), yuanOf(0));
   }
 }
 

@@ -5,7 +5,7 @@ import { callApi, CallGuard } from '../../../base/service/call_api';
 import { WxPayUntil } from '../../../base/utils/wx_pay_until';
 import { Env } from '../../../env';
 import { toErrorStr } from '../../../extension/error_extension';
-import { toPriceFixed2 } from '../../../extension/price_extension';
+import { isDecimalText, toPriceFixed2 } from '../../../extension/price_extension';
 import { AddressClient } from '../../../common/address_client';
 import { OrderClient, type DrugOrderBody, type SkuListItem } from '../client/order_client';
 import type { AddressListModel } from '../../../common/address_list_model';
@@ -72,7 +72,6 @@ export interface MoneyTexts {
 }
 
 const WHOLE = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 // A whole number of fen in a text ("800"); anything else counts as none.
 function wholeFen(text: string | null): number {
@@ -82,7 +81,7 @@ function wholeFen(text: string | null): number {
 // The sum of a caller's lines: price (fen text) times number, exactly.
 function linesTotal(lines: readonly SeekGoodsModel[]): number {
   return lines
-    .reduce((sum, l) => sum.plus(new Decimal(l.price !== null && DECIMAL.test(l.price) ? l.price : 0).times(l.number ?? 1)), new Decimal(0))
+    .reduce((sum, l) => sum.plus(new Decimal(l.price !== null && isDecimalText(l.price) ? l.price : 0).times(l.number ?? 1)), new Decimal(0))
     .toNumber();
 }
 
@@ -184,14 +183,9 @@ export class SettleAccounts extends KvCtrl {
 
   /** Reads the default receiver address; false (and nothing changed) when the answer failed. */
   async getDefaultReceiverAddress(): Promise<boolean> {
-    let failed = false;
-    const address = await callApi(() => AddressClient.acquire.getDefaultReceiverAddress(), {
-      loading: true,
-      onFailure: () => (failed = true),
-      onError: () => (failed = true),
-    });
+    const address = await callApi(() => AddressClient.acquire.getDefaultReceiverAddress(), { loading: true, notice: 'none' });
     this.addressLoaded = true;
-    if (failed || address === undefined) {
+    if (address === undefined) {
       this.update([SettleIds.address]);
       return false;
     }

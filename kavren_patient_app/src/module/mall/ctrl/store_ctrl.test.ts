@@ -2,18 +2,16 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
-import { demoState, setDemoSwitches } from 'demo_api/node';
+import { demoState } from 'demo_api/node';
 import { CART_UPDATE_PATH } from 'demo_api/areas/mall_cart';
 import { DEMO_PHARMACY_IDS as P, DEMO_SKU_IDS as S } from 'demo_api/areas/mall_catalogue';
-import { STORE_GOODS_PATH } from 'demo_api/areas/mall_store';
 import { STORE_GOODS_IDS as G, STORE_SKU_IDS as SK } from 'demo_api/areas/mall_store_catalogue';
 import { setPharmacyCart } from 'demo_api/fixtures/mall_store';
-import { BaseSp } from '../../../base/base_sp';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { PharmacyGoodsResult } from '../model/pharmacy_models';
 import type { CheckoutArgs } from './settle_accounts';
 import type { ConsultationGoods } from './cart_ctrl';
-import { MAX_RX_KINDS, STORE_HISTORY_KEY, StoreCtrl, StoreIds, StoreTexts, type SkuSheetArgs, type StoreDeps } from './store_ctrl';
+import { MAX_RX_KINDS, StoreCtrl, StoreIds, StoreTexts, type SkuSheetArgs, type StoreDeps } from './store_ctrl';
 import { mallArea } from 'demo_api/areas/mall';
 
 const server = useDemoHttp();
@@ -343,54 +341,7 @@ describe('settling', () => {
   });
 });
 
-describe('the in-pharmacy search', () => {
-  const goodsBodies = () => requestsTo(STORE_GOODS_PATH).map((r) => (r.body as { goodsName?: string }).goodsName ?? null);
-
-  it('searches the trimmed keyword and keeps it once, at its first place, when it finds goods', async () => {
-    const ctrl = await loaded();
-    await ctrl.search('  口罩 ');
-    await ctrl.search('舒岚');
-    await ctrl.search('口罩');
-    expect([ctrl.isSearching.value, ctrl.searchResults.map((g) => g.goodsId)]).toEqual([true, [G.mask]]);
-    expect(ctrl.historyList).toEqual(['口罩', '舒岚']);
-    expect(BaseSp.getList(STORE_HISTORY_KEY)).toEqual(['口罩', '舒岚']);
-    expect(goodsBodies()).toEqual([null, '口罩', '舒岚', '口罩']);
-  });
-
-  it('a keyword that finds nothing shows no results and is not kept; blanks only show the history', async () => {
-    const ctrl = await loaded();
-    const seen: number[] = [];
-    ctrl.listen(() => seen.push(ctrl.searchResults.length), StoreIds.relateSearchList);
-    await ctrl.search('青霉素');
-    expect([ctrl.searchResults, ctrl.historyList, BaseSp.getList(STORE_HISTORY_KEY), seen]).toEqual([[], [], null, [0]]);
-    await ctrl.search('   ');
-    expect([ctrl.isSearching.value, goodsBodies()]).toEqual([false, [null, '青霉素']]);
-  });
-
-  it('reads the stored history as texts only; clearing empties it and the store', async () => {
-    await BaseSp.setList(STORE_HISTORY_KEY, ['感冒', 3 as unknown as string, '口罩']);
-    const ctrl = await loaded();
-    ctrl.getHistory();
-    expect(ctrl.historyList).toEqual(['感冒', '口罩']);
-    ctrl.clearHistory();
-    expect([ctrl.historyList, BaseSp.getList(STORE_HISTORY_KEY)]).toEqual([[], []]);
-  });
-
-  it('a refused search shows its message and keeps the results; an older answer arriving last is dropped', async () => {
-    const ctrl = await loaded();
-    await ctrl.search('口罩');
-    mallArea.setSwitches(demoState, { storeGoodsRefused: true });
-    await ctrl.search('舒岚');
-    expect([toast(), ctrl.searchResults.map((g) => g.goodsId), ctrl.historyList]).toEqual(['商品列表获取失败，请稍后重试', [G.mask], ['口罩']]);
-    mallArea.setSwitches(demoState, { storeGoodsRefused: false });
-    const older = ctrl.search('舒岚');
-    await ctrl.search('血压计');
-    await older;
-    expect(ctrl.searchResults.map((g) => g.goodsId)).toEqual([G.pressure]);
-  });
-});
-
-describe('failures of the loads and the goods detail', () => {
+describe('failures of the loads', () => {
   it('a refused home info: its message, no categories, no sections, the cart map still built', async () => {
     mallArea.setSwitches(demoState, { storeHomeRefused: true });
     const ctrl = await loaded();
@@ -445,18 +396,5 @@ describe('failures of the loads and the goods detail', () => {
     await ctrl.getStoreCart();
     ctrl.createCartMap();
     expect(ctrl.storeTotalQuantity).toBe(6);
-  });
-
-  it.each([
-    ['answered', {}, null],
-    ['refused', { storeDetailRefused: true }, '商品详情获取失败，请稍后重试'],
-    ['answered without data', { storeDetailNoData: true }, StoreTexts.detailNoData],
-  ])('the goods detail %s', async (_, switches, text) => {
-    const ctrl = await loaded();
-    setDemoSwitches(demoState, switches);
-    const detail = await ctrl.getGoodDetail(G.mask, P.wensan);
-    expect(KvOverlay.snapshot().loading).toBeFalsy();
-    if (text === null) expect(detail?.goodsInfo?.goodsName).toBe('禾护');
-    else expect([detail, toast()]).toEqual([null, text]);
   });
 });

@@ -1,17 +1,16 @@
 import type Decimal from 'decimal.js';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv, KvCtrl, rx } from 'kv_platform/state';
-import { BaseSp } from '../../../base/base_sp';
 import { callApi } from '../../../base/service/call_api';
-import { toSpec } from '../../../extension/price_extension';
+import { toSpec, yuanOf } from '../../../extension/price_extension';
 import { CartClient } from '../client/cart_client';
 import { StoreClient } from '../client/store_client';
 import type { CartItemListResultModel } from '../model/cart_models';
-import type { GoodsDetailsResult } from '../model/goods_details_result';
 import type { ClassifyList, GoodsSkuSellInfoDto, PharmacyGoodsResult, PharmacyHomeInfoResult } from '../model/pharmacy_models';
 import type { SeekGoodsModel } from '../model/seek_goods_model';
-import { CartTexts, yuanOf, type ConsultationGoods } from './cart_ctrl';
+import { CartTexts, type ConsultationGoods } from './cart_ctrl';
 import type { CheckoutArgs } from './settle_accounts';
+import { QuantitySync, sendCartQuantity, type QuantitySyncSteps } from './quantity_sync';
 
 /** Refresh ids of a pharmacy's views, all on the controller registered under the pharmacy id. */
 export const StoreIds = {
@@ -20,8 +19,6 @@ export const StoreIds = {
   /** The row of one goods. */
   goodItem: (goodsId: string) => `idGoodItem${goodsId}`,
   multiSkuSheet: 'idMultiSkuSheet',
-  relateSearchList: 'idStoreRelateSearchList',
-  historyList: 'idStoreHistoryList',
 } as const;
 
 export const StoreTexts = {
@@ -36,12 +33,7 @@ export const StoreTexts = {
   safetyContent: CartTexts.safetyContent,
   /** A home info answered without data. */
   homeNoData: '药房信息暂不可用，请稍后重试',
-  /** A goods detail answered without data. */
-  detailNoData: '商品信息暂不可用，请稍后重试',
 } as const;
-
-/** The preference key of the in-pharmacy search history, one list for every pharmacy. */
-export const STORE_HISTORY_KEY = 'idSpStoreHistory';
 
 /** Prescription SKU lines one pharmacy's cart may hold. */
 export const MAX_RX_KINDS = 5;
@@ -77,16 +69,12 @@ export interface StoreDeps {
   openSkuSheet: (args: SkuSheetArgs) => void;
 }
 
-// The requests of one SKU's quantity: one out at a time, the newest target next.
-interface QuantitySync {
+// A SKU's quantity requests and the goods that sells it.
+interface SkuSync {
   goods: PharmacyGoodsResult;
-  /** The quantity the server holds, as far as the pharmacy knows. */
-  confirmed: number;
-  out: boolean;
-  next: number | null;
   /** A tap of this run asked for the "添加成功" toast. */
   toast: boolean;
-  drained: Promise<void>;
+  sync: QuantitySync;
 }
 
 const hasSku = (g: PharmacyGoodsResult, skuId: string) => (g.skuList ?? []).some((s) => s.skuId === skuId);
@@ -94,9 +82,9 @@ const hasSku = (g: PharmacyGoodsResult, skuId: string) => (g.skuList ?? []).some
 /**
  * The rules of one pharmacy: the first load and its sections, the cart map
  * that every row, the SKU sheet and the cart bar read, one-unit quantity
- * changes against the server, the totals, settling, the in-pharmacy search
- * with its history and the goods detail load. One per pharmacy id, registered
- * under that id as tag.
+ * changes against the server, the totals and settling. One per pharmacy id,
+ * registered under that id as tag; the in-pharmacy search (`StoreSearchCtrl`)
+ * and a goods detail (`GoodDetailCtrl`) have their own.
  */
 export class StoreCtrl extends KvCtrl {
   /** The first load has ended, however it ended. */
@@ -119,19 +107,13 @@ export class StoreCtrl extends KvCtrl {
   storeCart: CartItemListResultModel[] = [];
   /** Goods id to SKU id to quantity: the one source of quantities. */
   readonly cartMap = new Map<string, Map<string, number>>();
-  /** The search page shows results (true) or the history (false). */
-  readonly isSearching = rx(false);
-  /** Searched keywords that found goods, oldest first. */
-  historyList: string[] = [];
-  searchResults: PharmacyGoodsResult[] = [];
   /** Settles when the first load has ended. */
   loaded: Promise<void> = Promise.resolve();
   /** The last first load could not read the home info or the goods. */
   loadFailed = false;
 
-  private readonly syncs = new Map<string, QuantitySync>();
+  private readonly syncs = new Map<string, SkuSync>();
   private opening = false;
-  private searchSeq = 0;
 
   constructor(
     readonly orgId: string,
@@ -231,9 +213,9 @@ export class StoreCtrl extends KvCtrl {
         if (skus && line.productSkuId !== null) skus.set(line.productSkuId, line.quantity ?? 0);
       }
     }
-    for (const [skuId, sync] of this.syncs) {
-      if (!sync.out) this.syncs.delete(skuId);
-      else sync.confirmed = this.quantityOf(sync.goods.goodsId ?? '', skuId);
+    for (const [skuId, sku] of this.syncs) {
+      if (!sku.sync.busy) this.syncs.delete(skuId);
+      else sku.sync.confirmed = this.quantityOf(sku.goods.goodsId ?? '', skuId);
     }
   }
 
@@ -292,59 +274,29 @@ export class StoreCtrl extends KvCtrl {
     }
     if (!isAdd && q <= 0) return Promise.resolve();
     const n = isAdd ? q + 1 : q - 1;
-    let sync = this.syncs.get(skuId);
-    if (!sync) {
-      sync = { goods, confirmed: q, out: false, next: null, toast: false, drained: Promise.resolve() };
-      this.syncs.set(skuId, sync);
+    let sku = this.syncs.get(skuId);
+    if (!sku) {
+      const k: SkuSync = { goods, toast: false, sync: new QuantitySync(q, this.skuSteps(skuId, () => k)) };
+      this.syncs.set(skuId, (sku = k));
     }
-    sync.goods = goods;
-    sync.toast ||= isAdd && needToast;
+    sku.goods = goods;
+    sku.toast ||= isAdd && needToast;
     this.setQuantity(goods, skuId, n);
-    if (sync.out) {
-      sync.next = n;
-      return sync.drained;
-    }
-    sync.drained = this.send(skuId, sync, n);
-    return sync.drained;
+    return sku.sync.request(n);
   }
 
-  private async send(skuId: string, sync: QuantitySync, target: number): Promise<void> {
-    let quantity: number | null = target;
-    while (quantity !== null) {
-      sync.out = true;
-      const ok = await this.sendQuantity(quantity, skuId, quantity > sync.confirmed);
-      sync.out = false;
-      if (!ok) {
-        sync.next = null;
-        sync.toast = false;
-        this.setQuantity(sync.goods, skuId, sync.confirmed);
-        return;
-      }
-      sync.confirmed = quantity;
-      quantity = sync.next !== null && sync.next !== sync.confirmed ? sync.next : null;
-      sync.next = null;
-    }
-    if (sync.toast) KvOverlay.showToast(StoreTexts.added);
-    sync.toast = false;
-  }
-
-  // True when the server took the quantity; a refusal toasts its message, any other failure the step's failure text.
-  private async sendQuantity(quantity: number, skuId: string, adding: boolean): Promise<boolean> {
-    const failed = adding ? StoreTexts.addFailed : StoreTexts.updateFailed;
-    let told = false;
-    const answer = await callApi(() => CartClient.acquire.updateCartItem(quantity, skuId), {
-      onFailure: (a) => {
-        told = true;
-        KvOverlay.showToast(a.message !== '' ? a.message : failed);
+  private skuSteps(skuId: string, sku: () => SkuSync): QuantitySyncSteps {
+    return {
+      send: (quantity, adding) => sendCartQuantity(quantity, skuId, adding ? StoreTexts.addFailed : StoreTexts.updateFailed),
+      refused: (confirmed) => {
+        sku().toast = false;
+        this.setQuantity(sku().goods, skuId, confirmed);
       },
-      onError: () => {
-        told = true;
-        KvOverlay.showToast(failed);
+      settled: () => {
+        if (sku().toast) KvOverlay.showToast(StoreTexts.added);
+        sku().toast = false;
       },
-    });
-    if (answer !== undefined) return true;
-    if (!told) KvOverlay.showToast(failed);
-    return false;
+    };
   }
 
   /** Opens the SKU sheet of a goods; `direct` makes it a purchase sheet. */
@@ -482,58 +434,6 @@ export class StoreCtrl extends KvCtrl {
     return { inquiryId: '', prescriptionId: '', pharmacyId: this.orgId, goodsList, onExistingOrder: null };
   }
 
-  // ---- in-pharmacy search ----
-
-  /** Searches the trimmed text; a blank text shows the history instead. */
-  search(text: string): Promise<void> {
-    const keyword = text.trim();
-    this.isSearching.value = keyword !== '';
-    if (keyword === '') {
-      this.searchSeq++;
-      return Promise.resolve();
-    }
-    return this.onSearch(keyword);
-  }
-
-  /** Loads the goods matching the keyword; a keyword that finds goods joins the history. Older answers are dropped. */
-  async onSearch(keyword: string): Promise<void> {
-    const seq = ++this.searchSeq;
-    const found = await callApi(() => StoreClient.acquire.getStoreGoods(this.orgId, { goodsName: keyword }));
-    if (found === undefined || seq !== this.searchSeq) return;
-    if (found.length > 0) this.setHistory(keyword);
-    this.searchResults = found;
-    this.update([StoreIds.relateSearchList]);
-  }
-
-  /** Appends a keyword (trimmed) to the history unless it is there; a keyword present keeps its place. */
-  setHistory(keyword: string): void {
-    const k = keyword.trim();
-    if (k === '' || this.historyList.includes(k)) return;
-    this.historyList = [...this.historyList, k];
-    void BaseSp.setList(STORE_HISTORY_KEY, this.historyList);
-  }
-
-  clearHistory(): void {
-    this.historyList = [];
-    void BaseSp.setList(STORE_HISTORY_KEY, []);
-    this.update([StoreIds.historyList]);
-  }
-
-  /** Reads the stored history; entries that are not texts are passed over. */
-  getHistory(): void {
-    const stored: unknown[] = BaseSp.getList(STORE_HISTORY_KEY) ?? [];
-    this.historyList = stored.filter((k): k is string => typeof k === 'string' && k.trim() !== '');
-  }
-
-  // ---- goods detail ----
-
-  /** The detail of a goods with the loading overlay, or null after a failure (toasted). */
-  async getGoodDetail(goodsId: string, orgId: string): Promise<GoodsDetailsResult | null> {
-    const detail = await callApi(() => StoreClient.acquire.getGoodDetail(goodsId, orgId), { loading: true });
-    if (detail === undefined) return null;
-    if (detail === null) KvOverlay.showToast(StoreTexts.detailNoData);
-    return detail;
-  }
 }
 
 function fail(what: string): never {

@@ -1,5 +1,5 @@
 import type Decimal from 'decimal.js';
-import { yuanOf, yuanText } from './cart_ctrl';
+import { yuanOf, yuanText } from '../../../extension/price_extension';
 import type { ClassifyList, GoodsSkuSellInfoDto, PharmacyGoodsResult, PharmacyHomeInfoResult } from '../model/pharmacy_models';
 import type { PharmacyGoodsModel } from './store_ctrl';
 

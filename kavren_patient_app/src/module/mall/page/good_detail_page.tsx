@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useCtrlUpdate, usePageCtrl } from 'kv_platform/state';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
 import { tr, trParams } from '../../../base/language_ctrl';
+import { GoodDetailCtrl, ID_GOOD_DETAIL } from '../ctrl/good_detail_ctrl';
 import { directGoods, goodDetailView, type GoodDetailView } from '../ctrl/good_detail_rules';
 import { storeBarFacts } from '../ctrl/store_home_rules';
 import { StoreCtrl, StoreIds } from '../ctrl/store_ctrl';
@@ -24,11 +25,6 @@ export interface GoodDetailPageProps {
 export const GoodDetailTexts = {
   loadFailed: '商品信息加载失败，请刷新重试',
 } as const;
-
-interface DetailState {
-  loaded: boolean;
-  detail: GoodsDetailsResult | null;
-}
 
 function InfoCard({ v }: { v: GoodDetailView }): ReactNode {
   return (
@@ -67,7 +63,7 @@ function DescCard({ v }: { v: GoodDetailView }): ReactNode {
   );
 }
 
-function DetailBody({ state, onRetry }: { state: DetailState; onRetry: () => void }): ReactNode {
+function DetailBody({ state, onRetry }: { state: Pick<GoodDetailCtrl, 'loaded' | 'detail'>; onRetry: () => void }): ReactNode {
   const v = goodDetailView(state.detail);
   const content =
     state.detail === null ? (
@@ -126,29 +122,16 @@ function DetailBar({ ctrl, goodsId, detail }: { ctrl: StoreCtrl; goodsId: string
  */
 export function GoodDetailPage({ goodsId, orgId }: GoodDetailPageProps): ReactNode {
   const ctrl = usePageCtrl(StoreCtrl, () => new StoreCtrl(orgId, storeDeps), orgId);
-  const [state, setState] = useState<DetailState>({ loaded: false, detail: null });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void ctrl.getGoodDetail(goodsId, orgId).then((detail) => {
-      if (live) setState({ loaded: true, detail });
-    });
-    return () => {
-      live = false;
-    };
-  }, [ctrl, goodsId, orgId, attempt]);
-  const retry = () => {
-    setState({ loaded: false, detail: null });
-    setAttempt((a) => a + 1);
-  };
+  const goods = usePageCtrl(GoodDetailCtrl, () => new GoodDetailCtrl(goodsId, orgId), `${orgId}:${goodsId}`);
+  useCtrlUpdate(goods, ID_GOOD_DETAIL);
   return (
     <div className="kv-gd-page" data-testid="good-detail-page">
       <KvAppBar title={tr('good_detail')} />
       {/* Focusable, so that a keyboard scrolls the description too. */}
       <main className="kv-gd-body" tabIndex={0}>
-        <DetailBody state={state} onRetry={retry} />
+        <DetailBody state={goods} onRetry={() => void goods.load()} />
       </main>
-      <DetailBar ctrl={ctrl} goodsId={goodsId} detail={state.detail} />
+      <DetailBar ctrl={ctrl} goodsId={goodsId} detail={goods.detail} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { ShimmerItem, Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
+import { KvVirtualList } from 'kavren_ui/useful_widget/kv_virtual_list';
 import { tr } from '../../../base/language_ctrl';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { CurrentPlace } from '../../../common/current_place';
@@ -150,10 +151,17 @@ function RecommendStores({ ctrl }: { ctrl: MallCtrl }): ReactNode {
           }
           child={
             c.recommendStores.length > 0 ? (
-              <div className="kv-mall-store-list kv-mall-recommend-list">
-                {c.recommendStores.map((s, i) => (
-                  <NoProductStoreItem key={`${s.orgId ?? ''}-${i}`} model={s} featured={false} />
-                ))}
+              <div className="kv-mall-recommend-list" role="list" aria-label={tr('mall_store_recommend')}>
+                <KvVirtualList
+                  count={c.recommendStores.length}
+                  estimateSize={() => 96}
+                  getItemKey={(i) => `${c.recommendStores[i].orgId ?? ''}-${i}`}
+                  renderItem={(i) => (
+                    <div role="listitem" className="kv-mall-recommend-item" aria-setsize={c.recommendStores.length} aria-posinset={i + 1}>
+                      <NoProductStoreItem model={c.recommendStores[i]} featured={false} />
+                    </div>
+                  )}
+                />
               </div>
             ) : (
               <div className="kv-mall-recommend-empty">

@@ -5,6 +5,7 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { KvVirtualList } from 'kavren_ui/useful_widget/kv_virtual_list';
 import { tr } from '../../../base/language_ctrl';
 import { ID_STORE_SEARCH_LIST, StoreListCtrl } from '../ctrl/store_list_ctrl';
 import { MallSearchPill } from '../view/mall_search_pill';
@@ -63,13 +64,19 @@ export function StoreListPage(): ReactNode {
                 if (c.loadFailed) return <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.onRefresh()} />;
                 return <NullPage text={tr('no_recommend_store')} textStyle={{ color: 'var(--kv-text-grey)', fontSize: 'calc(14 * var(--kv-u))' }} />;
               }
+              const list = c.storeList;
               return (
                 <div className="kv-sl-cards" role="list" aria-label="药店列表">
-                  {c.storeList.map((s, i) => (
-                    <div key={`${s.orgId ?? ''}-${i}`} role="listitem">
-                      <NoProductStoreItem model={s} featured={false} />
-                    </div>
-                  ))}
+                  <KvVirtualList
+                    count={list.length}
+                    estimateSize={() => 96}
+                    getItemKey={(i) => `${list[i].orgId ?? ''}-${i}`}
+                    renderItem={(i) => (
+                      <div role="listitem" className="kv-sl-item" aria-setsize={list.length} aria-posinset={i + 1}>
+                        <NoProductStoreItem model={list[i]} featured={false} />
+                      </div>
+                    )}
+                  />
                 </div>
               );
             }}

@@ -6,7 +6,8 @@ import { DEMO_PHARMACY_IDS as P } from 'demo_api/areas/mall_catalogue';
 import { STORE_GOODS_PATH } from 'demo_api/areas/mall_store';
 import { BaseSp } from '../../../base/base_sp';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
-import { STORE_HISTORY_KEY, StoreCtrl, type StoreDeps } from '../ctrl/store_ctrl';
+import { StoreCtrl, type StoreDeps } from '../ctrl/store_ctrl';
+import { STORE_HISTORY_KEY } from '../ctrl/store_search_ctrl';
 import { StoreSearchPage } from './store_search_page';
 
 useDemoHttp();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useCtrlUpdate, usePageCtrl, useRx } from 'kv_platform/state';
 import { kvDebounce, KvDebounceKeys } from 'kavren_ui/helper/kv_debounce';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
@@ -6,6 +6,7 @@ import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { tr } from '../../../base/language_ctrl';
 import { storeBarFacts } from '../ctrl/store_home_rules';
 import { StoreCtrl, StoreIds } from '../ctrl/store_ctrl';
+import { StoreSearchCtrl, StoreSearchIds } from '../ctrl/store_search_ctrl';
 import { BottomBarType, storeBottomBar } from '../view/store_bottom_bar';
 import { HistoryDeleteIcon } from '../view/store_search_icons';
 import { StoreSearchIcon } from '../view/store_icons';
@@ -19,12 +20,12 @@ export interface StoreSearchPageProps {
 }
 
 /** Hands a typed text to the pharmacy's search after the app-wide search pause. */
-export function searchTyped(ctrl: StoreCtrl, text: string): void {
+export function searchTyped(ctrl: StoreSearchCtrl, text: string): void {
   kvDebounce(KvDebounceKeys.search, () => void ctrl.search(text));
 }
 
-function HistoryView({ ctrl, onPick }: { ctrl: StoreCtrl; onPick: (k: string) => void }): ReactNode {
-  useCtrlUpdate(ctrl, StoreIds.historyList);
+function HistoryView({ ctrl, onPick }: { ctrl: StoreSearchCtrl; onPick: (k: string) => void }): ReactNode {
+  useCtrlUpdate(ctrl, StoreSearchIds.history);
   return (
     <section className="kv-ss-history" aria-label={tr('search_history')}>
       <div className="kv-ss-history-head">
@@ -46,14 +47,14 @@ function HistoryView({ ctrl, onPick }: { ctrl: StoreCtrl; onPick: (k: string) =>
   );
 }
 
-function ResultsView({ ctrl, orgId }: { ctrl: StoreCtrl; orgId: string }): ReactNode {
-  useCtrlUpdate(ctrl, StoreIds.relateSearchList);
-  if (ctrl.searchResults.length === 0) return <NullPage />;
+function ResultsView({ search, ctrl, orgId }: { search: StoreSearchCtrl; ctrl: StoreCtrl; orgId: string }): ReactNode {
+  useCtrlUpdate(search, StoreSearchIds.results);
+  if (search.searchResults.length === 0) return <NullPage />;
   return (
     <section className="kv-ss-results" aria-label={tr('search_relate')}>
       <h2 className="kv-ss-results-title">{tr('search_relate')}</h2>
       <ul className="kv-ss-list">
-        {ctrl.searchResults.map((g, i) => (
+        {search.searchResults.map((g, i) => (
           <li key={g.goodsId ?? `#${i}`} className="kv-ss-item">
             <StoreItemWidget storeCtrl={ctrl} goods={g} tag={orgId} />
           </li>
@@ -90,18 +91,14 @@ export function StoreSearchPage({ orgId }: StoreSearchPageProps): ReactNode {
   // Opened by its route name without a pharmacy page below, it loads the pharmacy itself.
   const ctrl = usePageCtrl(StoreCtrl, () => new StoreCtrl(orgId, storeDeps), orgId);
   // Every opening starts in the history view with the stored keywords.
-  useState(() => {
-    ctrl.isSearching.value = false;
-    ctrl.getHistory();
-  });
-  const searching = useRx(ctrl.isSearching);
+  const search = usePageCtrl(StoreSearchCtrl, () => new StoreSearchCtrl(orgId), orgId);
+  const searching = useRx(search.isSearching);
   const [keyword, setKeyword] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => () => void (ctrl.isSearching.value = false), [ctrl]);
   const pick = (k: string) => {
     setKeyword(k);
     requestAnimationFrame(() => field.current?.setSelectionRange(k.length, k.length));
-    void ctrl.search(k);
+    void search.search(k);
   };
   return (
     <div className="kv-ss-page" data-testid="store-search-page">
@@ -121,13 +118,13 @@ export function StoreSearchPage({ orgId }: StoreSearchPageProps): ReactNode {
               aria-label={tr('search_pharmaceutical')}
               onChange={(e) => {
                 setKeyword(e.target.value);
-                searchTyped(ctrl, e.target.value);
+                searchTyped(search, e.target.value);
               }}
             />
           </label>
         }
       />
-      <main className="kv-ss-body">{searching ? <ResultsView ctrl={ctrl} orgId={orgId} /> : <HistoryView ctrl={ctrl} onPick={pick} />}</main>
+      <main className="kv-ss-body">{searching ? <ResultsView search={search} ctrl={ctrl} orgId={orgId} /> : <HistoryView ctrl={search} onPick={pick} />}</main>
       <SearchBar ctrl={ctrl} />
     </div>
   );

@@ -7,7 +7,7 @@ import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { tr } from '../../../base/language_ctrl';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { AddBottomTunnel } from '../ctrl/add_bottom_tunnel';
-import { yuanText } from '../ctrl/cart_ctrl';
+import { yuanText } from '../../../extension/price_extension';
 import { badgeText, deliveryHint, telAddress } from '../ctrl/store_home_rules';
 import { ContactIcon, StoreCartIcon } from './store_icons';
 import './store_bottom_bar.css';

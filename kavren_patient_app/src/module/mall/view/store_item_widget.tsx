@@ -4,7 +4,7 @@ import { u } from 'kv_platform/screen';
 import { tr, trParams } from '../../../base/language_ctrl';
 import { toSellNum } from '../../../extension/number_extension';
 import { MallProductImage } from '../../../widgets/mall_product_image';
-import { yuanText } from '../ctrl/cart_ctrl';
+import { yuanText } from '../../../extension/price_extension';
 import { StoreIds, type StoreCtrl } from '../ctrl/store_ctrl';
 import { rowAddFlies, rowControl, rowSoldOut, rowTitle, STORE_ROW_HEIGHT } from '../ctrl/store_home_rules';
 import type { PharmacyGoodsResult } from '../model/pharmacy_models';

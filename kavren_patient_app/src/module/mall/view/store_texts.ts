@@ -27,8 +27,3 @@ export function distanceText(distance: number | null): string {
 export function goodsTitle(goodsName: string | null, generalName: string | null, spec: string | null): string {
   return `${goodsName !== null ? `[${goodsName}]` : ''}${generalName ?? ''}${spec ?? ''}`;
 }
-
-/** A price in fen as yuan without trailing zeros; absent reads 0. */
-export function yuan(fen: number | null): string {
-  return toPrice(fen ?? 0);
-}

@@ -197,7 +197,7 @@ export class ChatCtrl extends KvCtrl {
       return;
     }
     this.timeRequestOut = true;
-    const data = await callApi(() => GetServiceTimeClient.acquire.post(), { onFailure: () => {}, onError: () => {} }).finally(() => {
+    const data = await callApi(() => GetServiceTimeClient.acquire.post(), { notice: 'none' }).finally(() => {
       this.timeRequestOut = false;
     });
     if (data === undefined || this.closed) return;

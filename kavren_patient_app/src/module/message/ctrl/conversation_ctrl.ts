@@ -2,6 +2,7 @@ import { kvAppBadge } from 'kv_platform/device';
 import { KvImCode, kvIm, type KvImConversation, type KvImConversationListener, type KvImService } from 'kv_platform/im';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv, KvCtrl } from 'kv_platform/state';
+import { KvPaging, type KvPageSlice } from 'kavren_ui/helper/kv_paging';
 import { ImStatusCtrl } from '../../../base/im_status_ctrl';
 import { timManager } from '../../../vendors/tim_manager_loader';
 
@@ -26,14 +27,17 @@ const timeOf = (c: KvImConversation | null): number | null => {
  */
 export class ConversationCtrl extends KvCtrl {
   readonly conversationManager: KvImService;
-  /** The listed conversations; an entry may be null. */
-  conversationList: (KvImConversation | null)[] = [];
   readonly count = CONVERSATION_PAGE_SIZE;
+  /** The cursor of the next page, as the last page that was kept gave it. */
   nextSeq = '0';
-  hasMore = true;
   firstPage: ConversationFirstPage = 'loading';
-  /** Bumped by every refresh: a next page asked before it is dropped when it answers. */
+  /** Bumped by every refresh: the cursor of a page asked before it is not kept. */
   private generation = 0;
+  /** The pages by cursor until the chat says the list is finished; a page number stands for the cursor it follows. */
+  private readonly paging = new KvPaging<KvImConversation | null>({
+    pageSize: CONVERSATION_PAGE_SIZE,
+    load: (pageNo, pageSize) => this.page(pageNo === 1, pageSize),
+  });
   readonly listener: KvImConversationListener = {
     onNewConversation: (list) => this.onNewConversation(list),
     onConversationChanged: (list) => this.onConversationChanged(list),
@@ -42,6 +46,20 @@ export class ConversationCtrl extends KvCtrl {
   constructor(manager: KvImService = kvIm()) {
     super();
     this.conversationManager = manager;
+  }
+
+  /** The listed conversations; an entry may be null. */
+  get conversationList(): readonly (KvImConversation | null)[] {
+    return this.paging.rows;
+  }
+
+  set conversationList(list: readonly (KvImConversation | null)[]) {
+    this.paging.setRows(list);
+  }
+
+  /** False once the chat said the list is finished. */
+  get hasMore(): boolean {
+    return this.paging.hasMore;
   }
 
   /** The registered controller, registered first when absent. */
@@ -80,9 +98,9 @@ export class ConversationCtrl extends KvCtrl {
   }
 
   /**
-   * Starts again from the first page. The cursor and the has-more flag are
-   * reset when its answer arrives, with the list: a refused refresh keeps
-   * all three as they were, so the next page still follows the list shown.
+   * Starts again from the first page. The cursor is reset when its answer
+   * arrives, with the list: a refused refresh keeps both as they were, so
+   * the next page still follows the list shown.
    */
   onRefresh(): Promise<void> {
     return this.getConversationList(true);
@@ -90,31 +108,31 @@ export class ConversationCtrl extends KvCtrl {
 
   /** The next page; nothing once the service said the list is finished. */
   async onLoad(): Promise<void> {
-    if (this.hasMore) await this.getConversationList(false);
+    await this.getConversationList(false);
   }
 
-  /** Loads one page from the cursor; a refresh replaces the list only when its answer arrives. */
+  /** Loads one page from the cursor (the first with `isRefresh`); a refresh replaces the list only when its answer arrives. */
   async getConversationList(isRefresh: boolean): Promise<void> {
-    if (isRefresh) this.generation++;
-    const generation = this.generation;
-    const pageAnswer = this.conversationManager.getConversationList(isRefresh ? '0' : this.nextSeq, this.count).catch(() => null);
-    await this.showUnreadOnIcon();
-    const answer = await pageAnswer;
-    if (generation !== this.generation) return;
-    if (!answer || answer.code !== KvImCode.ok) {
-      if (this.conversationList.length === 0 && this.firstPage !== 'loaded') {
-        this.firstPage = 'failed';
-        this.update([ID_CONVERSATION_LIST]);
-      }
-      return;
+    const result = await (isRefresh ? this.paging.refresh() : this.paging.loadMore());
+    if (result === 'failed' && this.conversationList.length === 0 && this.firstPage !== 'loaded') {
+      this.firstPage = 'failed';
+      this.update([ID_CONVERSATION_LIST]);
     }
-    const page = answer.data;
-    if (isRefresh) this.conversationList = [];
-    this.conversationList.push(...(page?.conversationList ?? []));
-    this.nextSeq = page?.nextSeq ?? '';
-    this.hasMore = !(page?.isFinished ?? false);
+    if (result !== 'more' && result !== 'last') return;
     this.firstPage = 'loaded';
     this.update([ID_CONVERSATION_LIST]);
+  }
+
+  private async page(first: boolean, count: number): Promise<KvPageSlice<KvImConversation | null> | undefined> {
+    if (first) this.generation++;
+    const generation = this.generation;
+    const pageAnswer = this.conversationManager.getConversationList(first ? '0' : this.nextSeq, count).catch(() => null);
+    await this.showUnreadOnIcon();
+    const answer = await pageAnswer;
+    if (!answer || answer.code !== KvImCode.ok) return undefined;
+    const page = answer.data;
+    if (generation === this.generation) this.nextSeq = page?.nextSeq ?? '';
+    return { rows: page?.conversationList ?? [], last: page?.isFinished ?? false };
   }
 
   // The icon badge follows the chat's unread total; a total that cannot be read leaves it as it is.
@@ -140,11 +158,11 @@ export class ConversationCtrl extends KvCtrl {
     for (const changed of list) {
       const i = this.conversationList.findIndex((c) => c !== null && c.conversationID === changed.conversationID);
       if (i < 0) continue;
-      this.conversationList[i] = changed;
+      this.conversationList = this.conversationList.with(i, changed);
       this.update([`${ID_CONVERSATION_ITEM}${changed.conversationID}`]);
     }
     if (this.isOutOfOrder()) {
-      this.conversationList.sort((a, b) => (timeOf(b) ?? 0) - (timeOf(a) ?? 0));
+      this.conversationList = this.conversationList.toSorted((a, b) => (timeOf(b) ?? 0) - (timeOf(a) ?? 0));
       this.update([ID_CONVERSATION_LIST]);
     }
   }

@@ -1,13 +1,11 @@
 import { KvImElemType, type KvImConversation, type KvImMessage } from 'kv_platform/im';
 import { kvMessageTimeText } from 'kv_platform/im/message_time';
-import { KvOverlay } from 'kv_platform/overlay';
 import { rx } from 'kv_platform/state';
 import { tr } from '../../../base/language_ctrl';
 import { callApi } from '../../../base/service/call_api';
 import { Convert } from '../../../base/service/data_response';
 import { InquiryDetailClient } from '../../../base/service/inquiry_detail_client';
 import { ServiceSettingDict } from '../../../common/service_setting_dict';
-import { toErrorStr } from '../../../extension/error_extension';
 import { BatchMedicalStatus } from '../model/batch_medical_status';
 import type { KVGroupInfo } from '../model/kv_group_info';
 import { GroupInfoCtrl } from './group_info_ctrl';
@@ -124,10 +122,7 @@ export class ConversationItemState {
     if (!inquiryId) return;
     const data = await callApi(
       () => InquiryDetailClient.acquire.getBatchInquiryMedicalStatus([inquiryId]).then((a) => ({ ...a, data: a.code === 200 ? batchStatus(a.data) : null })),
-      {
-        onFailure: (answer) => KvOverlay.showFailure(answer.message),
-        onError: (e) => KvOverlay.showFailure(toErrorStr(e)),
-      },
+      { notice: 'failure' },
     );
     const status = data?.get(inquiryId);
     if (generation === this.generation && typeof status === 'number') this.status.value = status;

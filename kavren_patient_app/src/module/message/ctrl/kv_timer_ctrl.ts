@@ -1,4 +1,5 @@
-import { KvCtrl, rx } from 'kv_platform/state';
+import { KvCtrl, rx, type Rx } from 'kv_platform/state';
+import { KvDeadlineCountDown } from 'kv_platform/state/deadline_count_down';
 import { callApi } from '../../../base/service/call_api';
 import { GetServiceTimeClient, serverTimeSeconds } from '../../../base/service/get_service_time_client';
 
@@ -25,6 +26,25 @@ export const Inquiry = {
 /** What the bar reads once nothing remains. */
 export const COUNT_DOWN_ENDED = '已结束';
 
+// The time left as the bar reads it, toward an end on the server's clock.
+class ConsultationCountDown extends KvDeadlineCountDown {
+  constructor(
+    private readonly text: Rx<string | null>,
+    now: () => number,
+  ) {
+    super({ now });
+  }
+
+  /** Counts down to `end` (milliseconds on the server's clock); an end already past reads "已结束" at once. */
+  run(end: number): void {
+    if (!this.runTo(end)) this.show(0);
+  }
+
+  protected show(remaining: number): void {
+    this.text.value = remaining > 0 ? Inquiry.constructTime(remaining) : COUNT_DOWN_ENDED;
+  }
+}
+
 /**
  * The count-down of a running consultation against the server's clock. The
  * device clock plays no part: the start comes from the server time, and the
@@ -34,16 +54,21 @@ export const COUNT_DOWN_ENDED = '已结束';
 export class KvTimerCtrl extends KvCtrl {
   /** The time left as shown; null until a count-down has started (there is nothing to show yet). */
   readonly countdownText = rx<string | null>(null);
-  timer: ReturnType<typeof setInterval> | null = null;
+  private countDown: ConsultationCountDown | null = null;
   private closed = false;
 
   override onInit(): void {
     this.closed = false;
   }
 
+  /** A count-down is running. */
+  get running(): boolean {
+    return this.countDown?.running ?? false;
+  }
+
   /** Reads the server time, then counts down to `endMillis`; a refused time leaves the text as it is. */
   async countdownTimerAction(endMillis: number): Promise<void> {
-    const data = await callApi(() => GetServiceTimeClient.acquire.post(), { onFailure: () => {}, onError: () => {} });
+    const data = await callApi(() => GetServiceTimeClient.acquire.post(), { notice: 'none' });
     if (data === undefined || this.closed) return;
     const now = serverTimeSeconds({ code: 200, message: '', data });
     if (now === null) return;
@@ -55,30 +80,14 @@ export class KvTimerCtrl extends KvCtrl {
    * count-down: the time left shows at once, then once a second.
    */
   startCountDownInquiry(nowSeconds: number, endSeconds: number): void {
-    this.cancel();
+    this.countDown?.cancel();
     const startedAt = performance.now();
-    let elapsed = 0;
-    // True while time remains.
-    const show = (): boolean => {
-      const left = endSeconds - (nowSeconds + elapsed);
-      this.countdownText.value = left > 0 ? Inquiry.constructTime(left) : COUNT_DOWN_ENDED;
-      return left > 0;
-    };
-    if (!show()) return;
-    this.timer = setInterval(() => {
-      // At least one second per tick, and never less than the monotonic clock says.
-      elapsed = Math.max(elapsed + 1, Math.floor((performance.now() - startedAt) / 1000));
-      if (!show()) this.cancel();
-    }, 1000);
+    this.countDown = new ConsultationCountDown(this.countdownText, () => nowSeconds * 1000 + (performance.now() - startedAt));
+    this.countDown.run(endSeconds * 1000);
   }
 
   override onClose(): void {
     this.closed = true;
-    this.cancel();
-  }
-
-  private cancel(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.countDown?.cancel();
   }
 }

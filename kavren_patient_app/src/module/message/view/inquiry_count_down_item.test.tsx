@@ -52,7 +52,7 @@ describe('InquiryCountDownItem', () => {
     expect(requestsTo(TIME_PATH)).toHaveLength(1);
     view.rerender(<InquiryCountDownItem label="图文" endTime={end} status={7} reload={2} />);
     await vi.waitFor(() => expect(requestsTo(TIME_PATH)).toHaveLength(2));
-    await vi.waitFor(() => expect(Kv.find(KvTimerCtrl).timer).not.toBeNull());
+    await vi.waitFor(() => expect(Kv.find(KvTimerCtrl).running).toBe(true));
     expect(vi.getTimerCount()).toBe(1);
 
     view.unmount();

@@ -6,7 +6,7 @@ import { DEMO_USER_ID } from 'demo_api/areas/account';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { ADDRESS_REMOVE_PATH, ADDRESS_SAVE_PATH } from '../../../common/address_client';
 import type { AddressListModel } from '../../../common/address_list_model';
-import { AddAddressCtrl, doubleText, type AddAddressOptions } from './add_address_ctrl';
+import { AddAddressCtrl, type AddAddressOptions } from './add_address_ctrl';
 
 useDemoHttp();
 beforeEach(async () => {
@@ -61,16 +61,6 @@ describe('a picked place', () => {
     await ctrl.pickPlace();
     expect(ctrl.locationAddress.value).toBe(seeded().locationAddress);
     expect(ctrl.unitId.value).toBe(seeded().unitId);
-  });
-
-  it.each([
-    [30, '30.0'],
-    [-0.5, '-0.5'],
-    [120.15515, '120.15515'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('%d reads back from %s', (n, text) => {
-    expect(doubleText(n)).toBe(text);
-    expect(Number(text)).toBe(n);
   });
 });
 

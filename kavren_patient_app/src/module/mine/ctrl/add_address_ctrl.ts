@@ -5,15 +5,12 @@ import { CallGuard, callApi } from '../../../base/service/call_api';
 import { IDEMPOTENCY_KEY_HEADER, newAttemptKey } from '../../../base/service/idempotency';
 import { toCityCode } from '../../../extension/string_extension';
 import { AddressClient, saveAddressBody } from '../../../common/address_client';
+import { doubleText } from 'kavren_ui/helper/double_text';
 import type { AddressListModel } from '../../../common/address_list_model';
 
 /** The debounce key of the form's default switch (no other caller shares it). */
 export const DEFAULT_SWITCH_DEBOUNCE_KEY = 'addAddressDefaultSwitch';
 
-/** A real number as text; a whole number keeps ".0" (30 gives "30.0"). */
-export function doubleText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
-}
 
 /** A place as the locating page hands it back. */
 interface PickedPlace {

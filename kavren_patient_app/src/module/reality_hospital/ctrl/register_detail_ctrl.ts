@@ -1,5 +1,6 @@
 import { KvOverlay } from 'kv_platform/overlay';
-import { KvCtrl, rx } from 'kv_platform/state';
+import { KvCtrl, rx, type Rx } from 'kv_platform/state';
+import { KvDeadlineCountDown } from 'kv_platform/state/deadline_count_down';
 import { kvDebounce } from 'kavren_ui/helper/kv_debounce';
 import { callApiOutcome, CallGuard } from '../../../base/service/call_api';
 import { parseDateTime } from '../../../base/utils/date_util';
@@ -23,9 +24,28 @@ export function detailLayout(status: RegisterStatus | null): { strip: boolean; r
   };
 }
 
+// The whole seconds to the payment deadline, into `seconds`; at zero it stops and calls `onZero`.
+class RegisterCountDown extends KvDeadlineCountDown {
+  constructor(
+    private readonly seconds: Rx<number>,
+    onZero: () => void,
+  ) {
+    super({ onZero });
+  }
+
+  /** Counts down to `end` (epoch milliseconds); false when it is not ahead. */
+  run(end: number): boolean {
+    return this.runTo(end);
+  }
+
+  protected show(remaining: number): void {
+    this.seconds.value = remaining;
+  }
+}
+
 /**
  * One registration order: its count-down to the payment deadline (one timer
- * a page, set from the clock at every tick), the payment of its payment
+ * a page, read against the clock at every tick), the payment of its payment
  * order and the cancellation of a paid one (no dialog: the patient asked for
  * it with the button), each followed by a reload 2 s later.
  */
@@ -34,7 +54,7 @@ export class RegisterDetailCtrl extends KvCtrl {
   status: RegisterStatus | null = null;
   /** Whole seconds to the deadline, cut toward zero; never below 0. */
   readonly secondsLeft = rx(0);
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly timer = new RegisterCountDown(this.secondsLeft, () => this.ended());
   private timerStarted = false;
   private readonly later = new Set<ReturnType<typeof setTimeout>>();
   private readonly cancelGuard = new CallGuard();
@@ -68,16 +88,9 @@ export class RegisterDetailCtrl extends KvCtrl {
     const deadline = parseDateTime(this.order?.dietime ?? '')?.getTime();
     if (deadline === undefined) return;
     this.timerStarted = true;
-    const left = () => Math.max(0, Math.trunc((deadline - Date.now()) / 1000));
-    this.secondsLeft.value = left();
-    if (this.secondsLeft.value === 0) {
-      this.ended();
-      return;
-    }
-    this.timer = setInterval(() => {
-      this.secondsLeft.value = left();
-      if (this.secondsLeft.value === 0) this.ended();
-    }, 1000);
+    if (this.timer.run(deadline)) return;
+    this.secondsLeft.value = 0;
+    this.ended();
   }
 
   /** A tap on the bottom button; taps within 200 ms make one action. */
@@ -132,8 +145,7 @@ export class RegisterDetailCtrl extends KvCtrl {
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.cancel();
   }
 
   private after(ms: number, run: () => void): void {

@@ -4,7 +4,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { Kv, KvCtrl, rx, type Rx } from 'kv_platform/state';
 import { AppEvents, type AppTabKey } from '../../../base/app_events';
 import { tr } from '../../../base/language_ctrl';
-import { callApi } from '../../../base/service/call_api';
+import { callApiOutcome } from '../../../base/service/call_api';
 import type { LocationFix } from '../../../base/utils/location_utils';
 import type { AddressModel } from '../../../common/address_model';
 import type { CityModel } from '../../../common/city_model';
@@ -226,11 +226,10 @@ export class SkeletonCtrl extends KvCtrl {
    */
   async pollOnce(timer: KvPeriodicTimer | null = null): Promise<void> {
     // The poll runs in the background: a failure waits silently for the next run.
-    const rooms = await callApi(() => InquiryDetailClient.acquire.getInquiryStatusGroups(), {
-      onFailure: () => {},
-      onError: () => console.warn('问诊群轮询失败'),
-    });
-    if (rooms === undefined || (timer && !timer.isActive)) return;
+    const outcome = await callApiOutcome(() => InquiryDetailClient.acquire.getInquiryStatusGroups(), { notice: 'none' });
+    if (outcome.failed === 'unreadable') console.warn('问诊群轮询失败');
+    if (outcome.failed !== undefined || (timer && !timer.isActive)) return;
+    const rooms = outcome.data;
     this.pinnedConversations = [];
     const wanted = new Set<string>();
     for (const room of rooms) if (room.gid !== null) wanted.add(room.gid);

@@ -2,34 +2,12 @@ import { KvCtrl } from 'kv_platform/state';
 import { KvOverlay } from 'kv_platform/overlay';
 import { callApi, CallGuard } from '../../../../base/service/call_api';
 import { DoctorDetailClient } from '../../../../common/doctor_detail_client';
+import { bookingForm, type ServiceTap } from '../../../../common/booking_form';
 import type { DoctorDetailModel, SkuDoctorResult } from '../../../../common/doctor_detail_model';
 import type { ConsultAgainArgs } from './my_inquiry_ctrl';
 
 export const ID_DOCTOR_SERVICE = 'idDoctorService';
 export const NO_STOCK_TEXT = '号源不足！';
-
-/** The request form's parameters when consulting again. */
-export interface ConsultAgainForm {
-  inquiryMode: number;
-  mainPic: string;
-  doctorName: string;
-  jobTitleName: string;
-  deptName: string;
-  orgName: string;
-  orgType: number;
-  skuId: string;
-  price: number;
-  beginTime: string | null;
-  endTime: string | null;
-  patientId: string | null;
-  illnessDescription: string | null;
-  houseLng: string | null;
-  houseLat: string | null;
-  houseAddress: string | null;
-}
-
-/** What a service tap leads to. */
-export type ServiceTap = { kind: 'notSupported' } | { kind: 'none' } | { kind: 'form'; form: ConsultAgainForm };
 
 /** The consult-again sheet: the doctor's (or team's) current services, and where a tap leads. */
 export class ConsultAgainCtrl extends KvCtrl {
@@ -73,28 +51,11 @@ export class ConsultAgainCtrl extends KvCtrl {
     }
     // A service without its item or price cannot be booked.
     if (s.skuId === null || s.price === null) return { kind: 'none' };
-    const d = this.doctorDetail;
     const a = this.args;
+    const form = bookingForm(mode, this.doctorDetail, { ...s, skuId: s.skuId, price: s.price });
     return {
       kind: 'form',
-      form: {
-        inquiryMode: mode,
-        mainPic: d?.mainPic ?? '',
-        doctorName: d?.doctorName ?? '',
-        jobTitleName: d?.jobTitleName ?? '',
-        deptName: d?.deptName ?? '',
-        orgName: d?.orgName ?? '',
-        orgType: d?.orgType ?? 1,
-        skuId: s.skuId,
-        price: s.price,
-        beginTime: s.beginTime,
-        endTime: s.endTime,
-        patientId: a.patientId,
-        illnessDescription: a.illnessDescription,
-        houseLng: a.houseLng,
-        houseLat: a.houseLat,
-        houseAddress: a.houseAddress,
-      },
+      form: { ...form, patientId: a.patientId, illnessDescription: a.illnessDescription, houseLng: a.houseLng, houseLat: a.houseLat, houseAddress: a.houseAddress },
     };
   }
 }

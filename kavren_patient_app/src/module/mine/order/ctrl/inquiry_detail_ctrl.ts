@@ -7,9 +7,9 @@ import { parseDateTime } from '../../../../base/utils/date_util';
 import { OrderDetailModel } from '../../../../common/order_detail_model';
 import type { InquiryMedicationListModel } from '../../../../common/prescription/inquiry_medication_list_model';
 import { toPrice } from '../../../../extension/price_extension';
-import { OrderClient } from '../../client/order_client';
+import { InquiryOrderClient } from '../../client/inquiry_order_client';
 import type { Confirm, ConsultAgainArgs, MyInquiryCtrl } from './my_inquiry_ctrl';
-import { DeadlineCountDown } from '../../../../base/utils/deadline_count_down';
+import { KvDeadlineCountDown } from 'kv_platform/state/deadline_count_down';
 import type { RefundApplyPageProps } from '../../../orders/routes';
 
 export const ID_INQUIRY_INFO = 'patientInquiryInfo';
@@ -145,9 +145,14 @@ export type ConfirmedType = keyof typeof CONFIRMED;
  * whose timers were held back (a tab in the background) shows the time
  * really left.
  */
-export class PayCountDown extends DeadlineCountDown {
+export class PayCountDown extends KvDeadlineCountDown {
   text = '00:00';
   private started = false;
+
+  constructor(onTick: () => void, onZero: () => void, now: () => number = Date.now) {
+    // Zero stays on screen a second before the reload.
+    super({ onTick, onZero, now, zeroHeld: true });
+  }
 
   /** Starts for an unpaid order whose deadline lies ahead; true when it did. */
   start(o: OrderDetailModel): boolean {
@@ -210,7 +215,7 @@ export class InquiryDetailCtrl extends KvCtrl {
 
   /** Loads the order; true when it was loaded. A refusal shows the server's message and keeps what was shown. */
   async patientInquiryInfo(inquiryId: string, { showLoading = true }: { showLoading?: boolean } = {}): Promise<boolean> {
-    const data = await callApi(() => OrderClient.acquire.patientInquiryInfo(inquiryId), { loading: showLoading });
+    const data = await callApi(() => InquiryOrderClient.acquire.patientInquiryInfo(inquiryId), { loading: showLoading });
     if (data === undefined) return false;
     this.order = data ?? emptyOrder();
     this.refreshHeader();
@@ -219,7 +224,7 @@ export class InquiryDetailCtrl extends KvCtrl {
 
   /** Appends the consultation's medication advice; a refusal shows the server's message. */
   async inquiryMedicationList(inquiryId: string): Promise<void> {
-    const data = await callApi(() => OrderClient.acquire.inquiryMedicationList(inquiryId));
+    const data = await callApi(() => InquiryOrderClient.acquire.inquiryMedicationList(inquiryId));
     if (data) this.medications.push(...data);
   }
 

@@ -1,13 +1,11 @@
 import { KvCtrl } from 'kv_platform/state';
-import { KvOverlay } from 'kv_platform/overlay';
 import { parseDateTime } from '../../../../base/utils/date_util';
 import { callApi } from '../../../../base/service/call_api';
 import { FirstLoad } from '../../../../base/utils/first_load';
-import { toErrorStr } from '../../../../extension/error_extension';
 import type { FindPrescriptionModel } from '../../../../common/prescription/find_prescription_model';
-import { OrderClient } from '../../client/order_client';
+import { InquiryOrderClient } from '../../client/inquiry_order_client';
 import { countDownText, isBuyable } from './prescription_texts';
-import { DeadlineCountDown } from '../../../../base/utils/deadline_count_down';
+import { KvDeadlineCountDown } from 'kv_platform/state/deadline_count_down';
 
 export const ID_FIND_PRESCRIPTION = 'patientFindPrescription';
 
@@ -26,13 +24,7 @@ export class MedicationDetailCtrl extends KvCtrl {
 
   /** Loads the advice; true when it was loaded. A refusal shows the server's message and keeps what was held. */
   async patientFindPrescription(prescriptionId: string): Promise<boolean> {
-    const data = await callApi(() => OrderClient.acquire.findPrescription(prescriptionId), {
-      loading: true,
-      onFailure: (a) => {
-        if (a.message !== '') KvOverlay.showToast(a.message);
-      },
-      onError: (e) => KvOverlay.showToast(toErrorStr(e)),
-    });
+    const data = await callApi(() => InquiryOrderClient.acquire.findPrescription(prescriptionId), { loading: true });
     this.load.ended(data !== undefined);
     this.loading = false;
     if (data === undefined) {
@@ -58,9 +50,14 @@ export class MedicationDetailCtrl extends KvCtrl {
  * reload. A tick also reads the clock, so a page whose timers were held back
  * (a tab in the background, a sleeping phone) shows the time really left.
  */
-export class AdviceCountDown extends DeadlineCountDown {
+export class AdviceCountDown extends KvDeadlineCountDown {
   /** Absent until the count-down starts; it keeps showing zero once ended. */
   text: string | null = null;
+
+  constructor(onTick: () => void, onZero: () => void, now: () => number = Date.now) {
+    // Zero stays on screen a second before the reload.
+    super({ onTick, onZero, now, zeroHeld: true });
+  }
 
   /** Starts when the advice allows; true when it did. Started once at most. */
   start(advice: FindPrescriptionModel): boolean {

@@ -2,7 +2,7 @@ import { KvLastPage, KvPaging } from 'kavren_ui/helper/kv_paging';
 import { KvCtrl } from 'kv_platform/state';
 import { callApiPage } from '../../../../base/service/call_api';
 import { FirstLoad } from '../../../../base/utils/first_load';
-import { OrderClient } from '../../client/order_client';
+import { InquiryOrderClient } from '../../client/inquiry_order_client';
 import type { MedicationListModel } from '../model/medication_list_model';
 
 export const ID_MEDICATION_LIST = 'patientMedicationList';
@@ -15,7 +15,7 @@ export class MedicationRecommendationCtrl extends KvCtrl {
   private readonly load = new FirstLoad();
   private readonly paging = new KvPaging<MedicationListModel>({
     pageSize: MEDICATION_PAGE_SIZE,
-    load: (pageNo, pageSize) => callApiPage(() => OrderClient.acquire.patientMedicationList(pageNo, pageSize), { loading: true }),
+    load: (pageNo, pageSize) => callApiPage(() => InquiryOrderClient.acquire.patientMedicationList(pageNo, pageSize), { loading: true }),
     lastPage: KvLastPage.never,
   });
 

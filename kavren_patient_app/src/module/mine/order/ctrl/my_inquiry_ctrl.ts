@@ -5,7 +5,7 @@ import { callApi, callApiPage, CallGuard } from '../../../../base/service/call_a
 import { toPrice } from '../../../../extension/price_extension';
 import { WxPayUntil } from '../../../../base/utils/wx_pay_until';
 import { FirstLoad } from '../../../../base/utils/first_load';
-import { OrderClient } from '../../client/order_client';
+import { InquiryOrderClient } from '../../client/inquiry_order_client';
 import type { DrugConsultationModel, DrugConsultationModelDrugNames } from '../model/drug_consultation_model';
 import type { OrderListModel } from '../model/order_list_model';
 
@@ -128,12 +128,12 @@ export class MyInquiryCtrl extends KvCtrl {
   // Both lists page without an end test: a page past the last adds nothing. Page 1 replaces a list when it arrives.
   private readonly services = new KvPaging<OrderListModel>({
     pageSize: PAGE_SIZE,
-    load: (pageNo, pageSize) => callApiPage(() => OrderClient.acquire.serviceInquiryListPage(pageNo, pageSize), { loading: true }),
+    load: (pageNo, pageSize) => callApiPage(() => InquiryOrderClient.acquire.serviceInquiryListPage(pageNo, pageSize), { loading: true }),
     lastPage: KvLastPage.never,
   });
   private readonly drugs = new KvPaging<DrugConsultationModel>({
     pageSize: PAGE_SIZE,
-    load: (pageNo, pageSize) => callApiPage(() => OrderClient.acquire.consultationDrugInquiryPage(pageNo, pageSize), { loading: true }),
+    load: (pageNo, pageSize) => callApiPage(() => InquiryOrderClient.acquire.consultationDrugInquiryPage(pageNo, pageSize), { loading: true }),
     lastPage: KvLastPage.never,
   });
   private readonly guards = { cancel: new CallGuard(), delete: new CallGuard(), revoke: new CallGuard() };
@@ -209,16 +209,16 @@ export class MyInquiryCtrl extends KvCtrl {
   }
 
   async patientCancelInquiry(orderId: string): Promise<boolean> {
-    return this.confirmedCall('cancel', () => OrderClient.acquire.patientCancelInquiry(orderId));
+    return this.confirmedCall('cancel', () => InquiryOrderClient.acquire.patientCancelInquiry(orderId));
   }
 
   async patientDeleteInquiryOrder(inquiryId: string): Promise<boolean> {
-    return this.confirmedCall('delete', () => OrderClient.acquire.patientDeleteInquiryOrder(inquiryId));
+    return this.confirmedCall('delete', () => InquiryOrderClient.acquire.patientDeleteInquiryOrder(inquiryId));
   }
 
   /** Withdraws the refund of the order `orderId` (sent as "refundOrderId"). */
   async revokeRefundOrder(orderId: string): Promise<boolean> {
-    return this.confirmedCall('revoke', () => OrderClient.acquire.revokeRefundOrder(orderId));
+    return this.confirmedCall('revoke', () => InquiryOrderClient.acquire.revokeRefundOrder(orderId));
   }
 
   /** Asks, then runs the cancel, delete or revoke call; a success reloads page 1 of the service orders. */
@@ -248,7 +248,7 @@ export class MyInquiryCtrl extends KvCtrl {
     });
   }
 
-  private async confirmedCall(kind: ConfirmedKind, run: () => ReturnType<OrderClient['patientDeleteInquiryOrder']>): Promise<boolean> {
+  private async confirmedCall(kind: ConfirmedKind, run: () => ReturnType<InquiryOrderClient['patientDeleteInquiryOrder']>): Promise<boolean> {
     const answer = await callApi(async () => {
       const a = await run();
       return { ...a, data: true as unknown };

@@ -1,7 +1,7 @@
 import { KvCtrl } from 'kv_platform/state';
 import { callApi } from '../../../../base/service/call_api';
 import type { FindPrescriptionModel } from '../../../../common/prescription/find_prescription_model';
-import { OrderClient } from '../../client/order_client';
+import { InquiryOrderClient } from '../../client/inquiry_order_client';
 import { SignatureCache, type SignaturePicture } from './signature_picture';
 
 export const ID_SHEET = 'prescriptionSheet';
@@ -23,7 +23,7 @@ export class PrescriptionSheetCtrl extends KvCtrl {
   }
 
   private async load(): Promise<void> {
-    const data = await callApi(() => OrderClient.acquire.findPrescription(this.prescriptionId), {
+    const data = await callApi(() => InquiryOrderClient.acquire.findPrescription(this.prescriptionId), {
       loading: true,
       notice: 'failure',
     });

@@ -5,6 +5,7 @@ import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
+import { KvVirtualList } from 'kavren_ui/useful_widget/kv_virtual_list';
 import defaultDoctor from '../../../../assets/images/im/im_pic_doctor_male.svg';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
@@ -41,7 +42,7 @@ function openChat(gid: string): void {
 function ConsultationOrderCard({ row, onAction, onOpen }: { row: OrderListModel; onAction: (a: CardAction) => void; onOpen: () => void }): ReactNode {
   const buttons = buttonRow(row.isRefundEnum, row.medicalStatusCode);
   return (
-    <li className="kv-mi-card">
+    <div className="kv-mi-card">
       <button type="button" className="kv-mi-card-open" onClick={onOpen}>
         <span className="kv-mi-row">
           <span className="kv-mi-type">
@@ -67,7 +68,7 @@ function ConsultationOrderCard({ row, onAction, onOpen }: { row: OrderListModel;
       ) : (
         <MyTwoButtonView first={buttons.first} second={buttons.second} onFirst={() => onAction(firstAction(row))} onSecond={() => onAction(secondAction(row))} />
       )}
-    </li>
+    </div>
   );
 }
 
@@ -75,7 +76,7 @@ function ConsultationOrderCard({ row, onAction, onOpen }: { row: OrderListModel;
 function DrugConsultationCard({ row }: { row: DrugConsultationModel }): ReactNode {
   const open = () => (row.gid ? openChat(row.gid) : KvOverlay.showToast(DRUG_CHAT_MISSING));
   return (
-    <li className="kv-mi-card">
+    <div className="kv-mi-card">
       <button type="button" className="kv-mi-card-open" onClick={open}>
         <span className="kv-mi-row">
           <span className="kv-mi-doctor">
@@ -90,7 +91,7 @@ function DrugConsultationCard({ row }: { row: DrugConsultationModel }): ReactNod
         <LightBox label="主述" text={row.illnessDescription ?? ''} lines={1} />
         <LightBox label="药品" text={drugNamesText(row.drugNames)} lines={1} />
       </button>
-    </li>
+    </div>
   );
 }
 
@@ -142,14 +143,27 @@ export function MyInquiryHomePage(): ReactNode {
           <KvBuilder ctrl={ctrl} id={tab === 0 ? ID_SERVICE_LIST : ID_DRUG_LIST}>
             {(c) => {
               if (c.loadFailed(tab)) return <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.refresh(tab)} />;
-              const empty = tab === 0 ? c.serviceOrders.length === 0 : c.drugConsultations.length === 0;
-              if (empty) return <NullPage />;
+              const count = tab === 0 ? c.serviceOrders.length : c.drugConsultations.length;
+              if (count === 0) return <NullPage />;
+              // Only the cards near the screen are in the page; each says where it stands in the whole list.
               return (
-                <ul className="kv-mi-list" aria-label={TABS[tab]}>
-                  {tab === 0
-                    ? c.serviceOrders.map((row, i) => <ConsultationOrderCard key={`${row.inquiryId}-${i}`} row={row} onAction={act} onOpen={() => void openDetail(row)} />)
-                    : c.drugConsultations.map((row, i) => <DrugConsultationCard key={`${row.inquiryId}-${i}`} row={row} />)}
-                </ul>
+                <div className="kv-mi-list" role="list" aria-label={TABS[tab]}>
+                  <KvVirtualList
+                    key={tab}
+                    count={count}
+                    estimateSize={() => (tab === 0 ? 180 : 150)}
+                    getItemKey={(i) => `${(tab === 0 ? c.serviceOrders[i] : c.drugConsultations[i]).inquiryId ?? ''}-${i}`}
+                    renderItem={(i) => (
+                      <div role="listitem" className="kv-mi-item" aria-setsize={count} aria-posinset={i + 1}>
+                        {tab === 0 ? (
+                          <ConsultationOrderCard row={c.serviceOrders[i]} onAction={act} onOpen={() => void openDetail(c.serviceOrders[i])} />
+                        ) : (
+                          <DrugConsultationCard row={c.drugConsultations[i]} />
+                        )}
+                      </div>
+                    )}
+                  />
+                </div>
               );
             }}
           </KvBuilder>

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { rx, useRx, type Rx } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
-import { callApi } from '../../../base/service/call_api';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
-import type { MemberDetail } from '../../../common/member_detail';
-import { SelectPatientSheet } from '../../../widgets/select_patient_sheet';
-import { FamilyClient } from '../client/family_client';
-import { FamilyController } from '../ctrl/family_controller';
+import { callApi } from '../base/service/call_api';
+import { KvRouteTable } from '../base/route/generate/kv_route_table';
+import type { MemberDetail } from '../common/member_detail';
+import { SelectPatientSheet } from '../widgets/select_patient_sheet';
+import { FamilyClient } from '../module/family/client/family_client';
+import { FamilyController } from '../module/family/ctrl/family_controller';
 
 async function loadList(): Promise<MemberDetail[] | undefined> {
   return callApi(() => FamilyClient.acquire.doFindPatientFamilyList());

@@ -10,10 +10,10 @@ import { MedicationListModel } from '../order/model/medication_list_model';
 import { OrderListModel } from '../order/model/order_list_model';
 
 /** Calls of the patient's consultation orders, prescriptions and the mini-program payment. */
-export class OrderClient extends RestClient {
+export class InquiryOrderClient extends RestClient {
   /** A new client on the shared HTTP client of the moment. */
-  static get acquire(): OrderClient {
-    return new OrderClient(DioUtils.dio);
+  static get acquire(): InquiryOrderClient {
+    return new InquiryOrderClient(DioUtils.dio);
   }
 
   /** One page of the patient's service consultations. */
