@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { kv, openSignedIn, screenshot, useBrowser } from '../browser';
+import { fillNewMember } from '../member_form';
 
 const browser = useBrowser();
 
@@ -135,17 +136,7 @@ describe('the AI doctor', () => {
     await openAiDoctor(page);
     await sheet(page).getByRole('button', { name: '添加' }).click();
     await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
-    await page.getByLabel('患者姓名').fill('周文博');
-    await page.getByRole('textbox', { name: '证件号' }).pressSequentially('310104200006150027');
-    await page.getByRole('button', { name: '常驻城市' }).click();
-    await expect.poll(() => topPage(page)).not.toBe('/AddOrEditMemberPage');
-    await kv(page).run(({ kv }, city) => kv.family.closeCitySearch(city), { name: '上海市', cityCode: '3101', tagIndex: 'S', namePinyin: 'shanghai', isShowSuspension: false });
-    await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
-    await page.getByRole('button', { name: '否', exact: true }).first().click();
-    await page.getByRole('button', { name: '关系' }).click();
-    await page.getByRole('button', { name: '朋友', exact: true }).click();
-    await page.getByText('亲朋关系').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: '保存并提交' }).click();
+    await fillNewMember(page, '周文博', '310104200006150027');
     await expect.poll(() => topPage(page)).toBe('/AiDoctorPage');
     await expect.poll(() => sheetTitle(page), { timeout: 5000 }).toBe('请选择症状部位');
     expect(await page.locator('.kv-bottom-sheet').count()).toBe(1);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openApp, screenshot, type KvDemoHooks } from '../browser';
+import { fillNewMember } from '../member_form';
 
 type ConsultAgain = Parameters<KvDemoHooks['booking']['open']>[1];
 
@@ -10,7 +11,6 @@ const PICTURE_TEXT = '1790000000000800101';
 const HOME_VISIT = '1790000000000800202';
 const FREE = '1790000000000800301';
 const SAVE_PATH = '/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1';
-const SHANGHAI = { name: '上海市', cityCode: '3101', tagIndex: 'S', namePinyin: 'shanghai', isShowSuspension: false };
 
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
@@ -46,17 +46,7 @@ async function addMemberFromPicker(page: Page, name: string, idNumber: string): 
   await screenshot(page, 'booking-patient-picker');
   await sheet.getByRole('button', { name: '添加' }).click();
   await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
-  await page.getByLabel('患者姓名').fill(name);
-  await page.getByRole('textbox', { name: '证件号' }).pressSequentially(idNumber);
-  await page.getByRole('button', { name: '常驻城市' }).click();
-  await expect.poll(() => topPage(page)).not.toBe('/AddOrEditMemberPage');
-  await page.evaluate((c) => window.__kv.family.closeCitySearch(c), SHANGHAI);
-  await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
-  await page.getByRole('button', { name: '否', exact: true }).first().click();
-  await page.getByRole('button', { name: '关系' }).click();
-  await page.getByRole('button', { name: '朋友', exact: true }).click();
-  await page.getByText('亲朋关系').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: '保存并提交' }).click();
+  await fillNewMember(page, name, idNumber);
   await expect.poll(() => topPage(page)).toBe('/InqueryEditPage');
   await expect.poll(() => page.locator('.kv-patient-sheet').count()).toBe(0);
   await expect.poll(() => top(page).locator('.kv-inq-patient-name').textContent()).toBe(name);

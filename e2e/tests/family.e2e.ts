@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openApp, screenshot } from '../browser';
+import { SHANGHAI } from '../member_form';
 
 const browser = useBrowser();
 
-const SHANGHAI = { name: '上海市', cityCode: '3101', tagIndex: 'S', namePinyin: 'shanghai', isShowSuspension: false };
 
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const cardNames = (page: Page) => page.locator('[data-kv-page="/FamilyMemberPage"] .kv-family-card-name').allTextContents();

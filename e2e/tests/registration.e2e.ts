@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, screenshot } from '../browser';
+import { fillNewMember } from '../member_form';
 import { noOverlay, startLoggedIn as start, top, topPage } from './hospital_kit';
 
 let browser: Browser;
@@ -12,7 +13,6 @@ afterAll(async () => {
 });
 
 const SAVE_PATH = '/kavren-order/order/omsRegistrationOrder/saveRegistrationOrder/v1.0';
-const SHANGHAI = { name: '上海市', cityCode: '3101', tagIndex: 'S', namePinyin: 'shanghai', isShowSuspension: false };
 // 宋明远 of the cardiology of 岚禾中心医院.
 const DOCTOR_ROUTE = '/RealityDoctorPage?deptId=1790000000062010101&doctorId=1790000000063000001';
 
@@ -23,17 +23,7 @@ const saves = (page: Page) => page.evaluate((p) => window.__kv.requestBodies(p),
 async function addMember(page: Page, name: string, idNumber: string): Promise<void> {
   await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
   await page.getByRole('heading', { name: '新增患者' }).waitFor();
-  await page.getByLabel('患者姓名').fill(name);
-  await page.getByRole('textbox', { name: '证件号' }).pressSequentially(idNumber);
-  await page.getByRole('button', { name: '常驻城市' }).click();
-  await expect.poll(() => topPage(page)).not.toBe('/AddOrEditMemberPage');
-  await page.evaluate((c) => window.__kv.family.closeCitySearch(c), SHANGHAI);
-  await expect.poll(() => topPage(page)).toBe('/AddOrEditMemberPage');
-  await page.getByRole('button', { name: '否', exact: true }).first().click();
-  await page.getByRole('button', { name: '关系' }).click();
-  await page.getByRole('button', { name: '朋友', exact: true }).click();
-  await page.getByText('亲朋关系').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: '保存并提交' }).click();
+  await fillNewMember(page, name, idNumber);
 }
 
 describe('registration', () => {
