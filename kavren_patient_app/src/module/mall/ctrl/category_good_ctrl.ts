@@ -8,8 +8,6 @@ import type { CategoryModel, GoodListModel } from '../model/goods_models';
 export const ID_CATEGORY_LIST = 'idCategoryList';
 export const ID_GOOD_LIST = 'idGoodList';
 
-const toast = (a: { message: string }) => KvOverlay.showToast(a.message);
-
 /** The goods of one system category, split by its sub-categories, twenty a page. */
 export class CategoryGoodCtrl extends KvCtrl {
   subCategories: CategoryModel[] = [];
@@ -26,7 +24,7 @@ export class CategoryGoodCtrl extends KvCtrl {
   // starts over and makes answers for the sub-category chosen before stale.
   private readonly paging = new KvPaging<GoodListModel>({
     pageSize: this.pageSize,
-    load: (pageNo, pageSize) => callApiPage(() => MallClient.acquire.getMallGoodList(pageNo, pageSize, this.chosen?.classifyId ?? ''), { onFailure: toast }),
+    load: (pageNo, pageSize) => callApiPage(() => MallClient.acquire.getMallGoodList(pageNo, pageSize, this.chosen?.classifyId ?? '')),
     lastPage: KvLastPage.never,
   });
 
@@ -56,7 +54,7 @@ export class CategoryGoodCtrl extends KvCtrl {
 
   /** The sub-categories under `categoryId`, the first chosen; false when the call failed. */
   async getGoodCategory(categoryId: string): Promise<boolean> {
-    const list = await callApi(() => MallClient.acquire.getGoodCategory(categoryId), { onFailure: toast });
+    const list = await callApi(() => MallClient.acquire.getGoodCategory(categoryId));
     if (this.closed) return false;
     this.categoryFailed = list === undefined;
     if (list === undefined) return false;

@@ -189,13 +189,23 @@ export class HealthFileCtrl extends KvCtrl {
    * nothing; a transport failure or an unreadable page rejects.
    */
   async getHealthHistory(pageNo: number, pageSize: number, patientId: string, clear: boolean, type: HealthHistoryType): Promise<boolean> {
-    const answer = await HealthFileClient.acquire.getHealthHistory(pageNo, pageSize, patientId, healthTypeNumber(type));
-    if (answer.code !== 200) return false;
-    if (clear) this.historyList = [];
-    const rows = HealthDetailModel.pageRows(answer.data);
-    if (rows) this.historyList = [...this.historyList, ...rows];
-    this.update([ID_HEALTH_HISTORY]);
+    const rows = await this.healthHistoryRows(pageNo, pageSize, patientId, type);
+    if (rows === undefined) return false;
+    this.showHistory(clear ? rows : [...this.historyList, ...rows]);
     return true;
+  }
+
+  /** One page of records of a metric; undefined after a refusal, which shows nothing. Rejects as `getHealthHistory`. */
+  async healthHistoryRows(pageNo: number, pageSize: number, patientId: string, type: HealthHistoryType): Promise<HealthDetailModel[] | undefined> {
+    const answer = await HealthFileClient.acquire.getHealthHistory(pageNo, pageSize, patientId, healthTypeNumber(type));
+    if (answer.code !== 200) return undefined;
+    return HealthDetailModel.pageRows(answer.data) ?? [];
+  }
+
+  /** Shows `rows` as the records of the metric open. */
+  showHistory(rows: readonly HealthDetailModel[]): void {
+    this.historyList = [...rows];
+    this.update([ID_HEALTH_HISTORY]);
   }
 
   /** Uploads one record; true when the server took it, and then the latest values reload. */

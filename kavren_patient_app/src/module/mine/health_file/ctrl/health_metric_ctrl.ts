@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
+import { KvLastPage, KvPaging, type KvPagingResult } from 'kavren_ui/helper/kv_paging';
 import { toldByClient } from '../../../../base/service/call_api';
 import { formatDate } from '../../../../base/utils/date_util';
 import type { HealthDetailModel, HealthHistoryType, HealthInputTextData } from '../model/health_detail_model';
@@ -123,35 +124,46 @@ export class HealthMetricCtrl {
 
 /** The metric history: 10 records a page over the shared list, more only when the patient asks. */
 export class HealthHistoryCtrl {
-  pageNo = 1;
+  // No page ends the history: each pull asks for the next, and a page that failed is asked for again.
+  private readonly paging = new KvPaging<HealthDetailModel>({
+    pageSize: HISTORY_PAGE,
+    lastPage: KvLastPage.never,
+    load: async (pageNo, pageSize) => {
+      try {
+        const rows = await this.file.healthHistoryRows(pageNo, pageSize, this.file.currentPatient?.patientId ?? '', this.type);
+        return rows === undefined ? undefined : { rows };
+      } catch {
+        return undefined;
+      }
+    },
+  });
 
   constructor(
     readonly type: HealthHistoryType,
     readonly file: HealthFileCtrl,
   ) {}
 
-  private async page(pageNo: number, clear: boolean): Promise<boolean> {
-    try {
-      return await this.file.getHealthHistory(pageNo, HISTORY_PAGE, this.file.currentPatient?.patientId ?? '', clear, this.type);
-    } catch {
-      return false;
-    }
+  /** The number of the last page that came. */
+  get pageNo(): number {
+    return this.paging.pageNo;
   }
 
   /** Page 1 again, under the overlay, which closes however the load ends. */
   async refresh(): Promise<void> {
     KvOverlay.showLoading();
     try {
-      this.pageNo = 1;
-      await this.page(1, true);
+      this.shown(await this.paging.refresh());
     } finally {
       KvOverlay.dismissLoading();
     }
   }
 
-  /** The next page; a page that failed gives its number back, so the next pull asks for it again. */
+  /** The next page; one that failed is asked for again by the next pull. */
   async loadMore(): Promise<void> {
-    this.pageNo += 1;
-    if (!(await this.page(this.pageNo, false))) this.pageNo -= 1;
+    this.shown(await this.paging.loadMore());
+  }
+
+  private shown(result: KvPagingResult): void {
+    if (result === 'more' || result === 'last') this.file.showHistory(this.paging.rows);
   }
 }
