@@ -13,6 +13,7 @@ import {
   toErrorStr,
   toPrice,
   toPriceFixed2,
+  toPriceOrEmpty,
   toPriceOrZero,
   toSecretName,
   toSellNum,
@@ -59,6 +60,19 @@ describe('toPriceOrZero (a missing fee shows as 0)', () => {
 
   it('still refuses a text that is no amount', () => {
     expect(() => toPriceOrZero('挂号费')).toThrow();
+  });
+});
+
+describe('toPriceOrEmpty (a missing or unreadable fee shows nothing)', () => {
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['挂号费', ''],
+    ['1550', '15.5'],
+    [0, '0'],
+  ])('%j fen → %j', (fen, yuan) => {
+    expect(toPriceOrEmpty(fen)).toBe(yuan);
   });
 });
 

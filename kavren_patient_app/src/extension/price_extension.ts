@@ -30,6 +30,16 @@ export function toPriceOrZero(fen: number | string | null | undefined): string {
   return fen === null || fen === undefined || fen === '' ? '0' : toPrice(fen);
 }
 
+/** Fen as yuan like `toPrice`, with a missing, empty or unreadable fee shown as nothing (""). */
+export function toPriceOrEmpty(fen: number | string | null | undefined): string {
+  if (fen === null || fen === undefined || fen === '') return '';
+  try {
+    return toPrice(fen);
+  } catch {
+    return '';
+  }
+}
+
 /**
  * Fen as yuan with exactly two decimals, exactly: 1990 gives "19.90", 1 gives
  * "0.01". Fractions of a fen are rounded half up (away from zero). A text

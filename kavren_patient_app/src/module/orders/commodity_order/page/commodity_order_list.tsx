@@ -10,7 +10,7 @@ import { CustomUnderlineTabIndicator } from 'kavren_ui/useful_widget/custom_tab_
 import { CustomUnderlineTabIndicatorView } from 'kavren_ui/useful_widget/custom_tab_bar_indicator_view';
 import { KeepAliveSlot, KeepAliveWrapper } from 'kavren_ui/useful_widget/keep_alive_wrapper';
 import { KvVirtualList } from 'kavren_ui/useful_widget/kv_virtual_list';
-import { toPrice, toSpec } from '../../../../extension';
+import { toPriceOrEmpty, toSpec } from '../../../../extension';
 import { MallProductImage } from '../../../../widgets/mall_product_image';
 import { CommodityOrderListCtrl, initialTab, ORDER_TABS, orderListId } from '../ctrl/commodity_order_list_ctrl';
 import { goodsTitle } from '../ctrl/commodity_order_detail_rules';
@@ -27,20 +27,11 @@ const TAB_WIDTH = 76;
 const TAB_HEIGHT = 44;
 const UNDERLINE = new CustomUnderlineTabIndicator();
 
-function yuan(fen: string | null): string {
-  if (fen === null) return '';
-  try {
-    return toPrice(fen);
-  } catch {
-    return '';
-  }
-}
-
 function Amount({ o }: { o: CommodityOrderListData }): ReactNode {
   return (
     <div className="kv-col-amount">
       <span className="kv-col-amount-sign">￥</span>
-      {yuan(o.payFee)}
+      {toPriceOrEmpty(o.payFee)}
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { parseDateTime } from '../../../../base/utils/date_util';
-import { toPrice } from '../../../../extension/price_extension';
 import { dateStr } from '../../../../extension/time_extension';
 import type { CommodityOrderDetailEntity } from '../../commodity_order/model/commodity_order_detail_entity';
 import { OrderRefundStatus } from '../../commodity_order/model/order_status';
@@ -97,12 +96,3 @@ export function timeLeftText(sndBackTime: string | null | undefined, openedAt: D
   return seconds < 0 ? '--' : dateStr(seconds);
 }
 
-/** The yuan of a fen text in its shortest form; "" when it is missing or no amount. */
-export function yuanText(fen: string | null | undefined): string {
-  if (fen === null || fen === undefined || fen === '') return '';
-  try {
-    return toPrice(fen);
-  } catch {
-    return '';
-  }
-}

@@ -9,11 +9,11 @@ import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_re
 import { MatchTapText } from 'kavren_ui/useful_widget/match_tap_text';
 import editIcon from '../../../../assets/images/edit.png';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
-import { toSpec } from '../../../../extension';
+import { toPriceOrEmpty, toSpec } from '../../../../extension';
 import { MallProductImage } from '../../../../widgets/mall_product_image';
 import { EditExpressInfo } from '../../express/express_pages';
 import { RefundDetailCtrl, ID_REFUND_DETAIL, ID_REFUND_ROUTE, type ReapplyOpeners } from '../ctrl/refund_detail_ctrl';
-import { refundView, timeLeftText, yuanText, type RefundView } from '../ctrl/refund_detail_rules';
+import { refundView, timeLeftText, type RefundView } from '../ctrl/refund_detail_rules';
 import { RefundApplyPage } from '../refund_pages';
 import { SelectRefundPage } from '../select_refund_entry';
 import { RefundChevron } from './refund_chevron';
@@ -177,7 +177,7 @@ function RefundInfo({ ctrl }: { ctrl: RefundDetailCtrl }): ReactNode {
             </div>
             <span className="kv-rd-good-price">
               <small>￥</small>
-              {yuanText(item.unitPrice)}
+              {toPriceOrEmpty(item.unitPrice)}
             </span>
           </li>
         ))}
@@ -192,7 +192,7 @@ function RefundInfo({ ctrl }: { ctrl: RefundDetailCtrl }): ReactNode {
           </button>
         </InfoRow>
         <InfoRow label="退款原因">{r?.refundReason ?? ''}</InfoRow>
-        <InfoRow label="申请金额">{`￥${yuanText(r?.refundAmt)}`}</InfoRow>
+        <InfoRow label="申请金额">{`￥${toPriceOrEmpty(r?.refundAmt)}`}</InfoRow>
         <InfoRow label="申请时间">{r?.createTime ?? ''}</InfoRow>
       </div>
     </section>
