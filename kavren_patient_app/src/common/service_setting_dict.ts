@@ -1,7 +1,6 @@
 import { KvOverlay } from 'kv_platform/overlay';
-import { asObject } from '../base/service/json_reader';
 import { SysDictClient } from './sys_dict_client';
-import { SysDictData } from './sys_dict_data';
+import { readDictRows, type SysDictData } from './sys_dict_data';
 
 /** The dictionary type of the inquiry modes. */
 export const DOCTOR_SERVICE_DICT = 'gms_doctor_service';
@@ -35,9 +34,7 @@ export class ServiceSettingDict {
         KvOverlay.showFailure(DICT_LOAD_FAILED);
         return false;
       }
-      const rows = asObject(answer.data, 'data')[DOCTOR_SERVICE_DICT];
-      if (!Array.isArray(rows)) throw new TypeError(`${DOCTOR_SERVICE_DICT} is not a list`);
-      for (const [i, row] of rows.entries()) this.dictList.push(SysDictData.fromJson(asObject(row, `${DOCTOR_SERVICE_DICT}[${i}]`)));
+      readDictRows(answer.data, DOCTOR_SERVICE_DICT, (row) => this.dictList.push(row));
       return true;
     } catch {
       KvOverlay.showFailure(DICT_LOAD_FAILED);

@@ -1,3 +1,4 @@
+import { asObject } from '../base/service/json_reader';
 import { int, jsonRecord, text, type RecordOf } from './json_record';
 
 const fields = {
@@ -21,3 +22,13 @@ const fields = {
 /** One row of a system dictionary. */
 export const SysDictData = jsonRecord(fields);
 export type SysDictData = RecordOf<typeof fields>;
+
+/**
+ * Hands `add` the rows of dictionary `type` in the "data" of a dictionary answer, one by one, so the rows before
+ * an unreadable one are kept; throws on a "data" without that list and on an unreadable row.
+ */
+export function readDictRows(data: unknown, type: string, add: (row: SysDictData) => void): void {
+  const rows = asObject(data, 'data')[type];
+  if (!Array.isArray(rows)) throw new TypeError(`${type} is not a list`);
+  for (const [i, row] of rows.entries()) add(SysDictData.fromJson(asObject(row, `${type}[${i}]`)));
+}

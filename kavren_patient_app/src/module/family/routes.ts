@@ -23,6 +23,6 @@ export function loadFamilyList(): Promise<DataResponse<MemberDetail[]>> {
 }
 
 /** One member of the signed-in account, as the server sends it (the caller reads it); the client loads with it. */
-export function loadMemberDetail(patientId: string): Promise<DataResponse<unknown>> {
+export function loadMemberDetail(patientId: string): Promise<DataResponse<MemberDetail | null>> {
   return import('./client/family_client').then((m) => m.FamilyClient.acquire.doFindPatientFamily(patientId));
 }

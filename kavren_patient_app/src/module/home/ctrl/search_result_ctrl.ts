@@ -1,7 +1,6 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
 import type { PopUpModel } from 'kavren_ui/standard_widget/pop_up_model';
-import { asObject } from '../../../base/service/json_reader';
 import { callApi } from '../../../base/service/call_api';
 import { toErrorStr } from '../../../extension/error_extension';
 import { HomeClient } from '../client/home_client';
@@ -44,11 +43,7 @@ let readRegionText = (): Promise<string> => import('../../../assets/json/china.j
 
 function regions(): Promise<RegionEntity[]> {
   regionTree ??= readRegionText().then(
-    (text) => {
-      const list: unknown = JSON.parse(text);
-      if (!Array.isArray(list)) throw new TypeError('region tree is not a list');
-      return list.map((r, i) => RegionEntity.fromJson(asObject(r, `regions[${i}]`)));
-    },
+    (text) => RegionEntity.listFromText(text),
   );
   const pending = regionTree;
   pending.catch(() => {

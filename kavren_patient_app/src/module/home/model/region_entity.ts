@@ -15,4 +15,11 @@ export const RegionEntity = {
       children: optList(j, 'children', (v) => RegionEntity.fromJson(asObject(v, 'children[]'))),
     };
   },
+
+  /** The region tree as its JSON text holds it: a list of provinces. */
+  listFromText(text: string): RegionEntity[] {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) throw new TypeError('region tree is not a list');
+    return list.map((r, i) => RegionEntity.fromJson(asObject(r, `regions[${i}]`)));
+  },
 };

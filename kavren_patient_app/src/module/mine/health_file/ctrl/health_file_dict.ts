@@ -1,8 +1,7 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { rx, type Rx } from 'kv_platform/state';
-import { asObject } from '../../../../base/service/json_reader';
 import { SysDictClient } from '../../../../common/sys_dict_client';
-import { SysDictData } from '../../../../common/sys_dict_data';
+import { readDictRows, type SysDictData } from '../../../../common/sys_dict_data';
 
 /** The dictionary type of the health report types. */
 export const HEALTH_RECORDS_DICT = 'admin_health_records';
@@ -42,11 +41,9 @@ export class HealthFileDict {
         return;
       }
       this.recordTypeList.value = [];
-      const rows = asObject(answer.data, 'data')[HEALTH_RECORDS_DICT];
-      if (!Array.isArray(rows)) throw new TypeError(`${HEALTH_RECORDS_DICT} is not a list`);
-      for (const [i, row] of rows.entries()) {
-        this.recordTypeList.value = [...this.recordTypeList.value, SysDictData.fromJson(asObject(row, `${HEALTH_RECORDS_DICT}[${i}]`))];
-      }
+      readDictRows(answer.data, HEALTH_RECORDS_DICT, (row) => {
+        this.recordTypeList.value = [...this.recordTypeList.value, row];
+      });
     } catch {
       KvOverlay.showFailure(RECORD_TYPE_FAILED);
     }

@@ -3,9 +3,8 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { CallGuard, callApi, callApiOutcome } from '../../../../base/service/call_api';
 import { Page } from '../../../../base/service/data_response';
-import { asObject } from '../../../../base/service/json_reader';
 import { formatDate, parseDateTime } from '../../../../base/utils/date_util';
-import { MemberDetail } from '../../../../common/member_detail';
+import type { MemberDetail } from '../../../../common/member_detail';
 import { loadMemberDetail } from '../../../family/routes';
 import { HealthFileClient } from '../client/health_file_client';
 import type { HealthDiagnosisDetailEntity, HealthDiagnosisListEntity } from '../model/health_diagnosis';
@@ -129,14 +128,10 @@ export class HealthDiagnosisListCtrl extends KvCtrl {
 
   /** The patient of the form. */
   async getMemberDetail(): Promise<void> {
-    const raw = await callApi(() => loadMemberDetail(this.patientId), { loading: true, notice: 'failure' });
-    if (raw === undefined || raw === null) return;
-    try {
-      this.member = MemberDetail.fromJson(asObject(raw, 'data'));
-    } catch {
-      KvOverlay.showFailure('数据错误，请稍后重试！');
-      return;
-    }
+    // An unreadable member shows the data-error text as the failure notice.
+    const member = await callApi(() => loadMemberDetail(this.patientId), { loading: true, notice: 'failure' });
+    if (member === undefined || member === null) return;
+    this.member = member;
     this.update([ID_DIAGNOSIS_IMPORT]);
   }
 

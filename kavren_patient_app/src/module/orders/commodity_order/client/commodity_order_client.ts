@@ -2,7 +2,7 @@ import { Convert, type DataResponse } from '../../../../base/service/data_respon
 import { DioUtils } from '../../../../base/service/dio_utils';
 import { RestClient, withoutNulls } from '../../../../base/service/rest_client';
 import { CommodityOrderDetailEntity } from '../model/commodity_order_detail_entity';
-import { CommodityOrderListEntity, OrderInvoiceModel } from '../model/order_list_models';
+import { CommodityOrderListEntity, OrderInvoiceModel, PickCodeModel } from '../model/order_list_models';
 
 const ORDER_LIST_PATH = '/kavren-order/order/patientOrderList/v1.0';
 const ORDER_DETAIL_PATH = '/kavren-order/order/patientOrderDetail/v1.0';
@@ -38,9 +38,9 @@ export class CommodityOrderClient extends RestClient {
     return this.call(ORDER_CONFIRM_RECEIVE_PATH, Convert.raw, { orderId });
   }
 
-  /** The pick-up code of a self pick-up order: an object whose "pickCode" is the code. */
-  getPickerCode(id: string): Promise<DataResponse<unknown>> {
-    return this.call(ORDER_PICK_CODE_PATH, Convert.raw, { id });
+  /** The pick-up code of a self pick-up order. */
+  getPickerCode(id: string): Promise<DataResponse<PickCodeModel | null>> {
+    return this.call(ORDER_PICK_CODE_PATH, Convert.record(PickCodeModel.fromJson), { id });
   }
 
   /** The invoices of an order (pharmacy or consultation); anything but a list, null included, is no invoice. */

@@ -2,7 +2,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
 import { CallGuard } from '../../../../base/service/call_api';
 import { DataResponse } from '../../../../base/service/data_response';
-import { asObject, reqString } from '../../../../base/service/json_reader';
+import { JsonTypeError } from '../../../../base/service/json_reader';
 import { parseDateTime } from '../../../../base/utils/date_util';
 import { WxPayUntil } from '../../../../base/utils/wx_pay_until';
 import { toErrorStr } from '../../../../extension/error_extension';
@@ -127,7 +127,8 @@ export class CommodityOrderDetailCtrl extends KvCtrl {
       KvOverlay.showLoading();
       try {
         const data = DataResponse.requireData(await CommodityOrderClient.acquire.getPickerCode(orderId));
-        const code = reqString(asObject(data, 'data'), 'pickCode');
+        const code = data.pickCode;
+        if (code === null) throw new JsonTypeError('pickCode', 'String');
         KvOverlay.dismissLoading();
         this.deps.showPickCode(code);
       } catch (e) {

@@ -86,3 +86,8 @@ const invoiceFields = {
 /** One invoice of an order. */
 export const OrderInvoiceModel = jsonRecord(invoiceFields);
 export type OrderInvoiceModel = RecordOf<typeof invoiceFields>;
+
+const pickCodeFields = { pickCode: text };
+/** The pick-up code of a self pick-up order. */
+export const PickCodeModel = jsonRecord(pickCodeFields);
+export type PickCodeModel = RecordOf<typeof pickCodeFields>;
