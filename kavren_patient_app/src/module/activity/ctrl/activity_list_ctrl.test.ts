@@ -6,14 +6,15 @@ import { ACTIVITY_DETAIL_PATH, ACTIVITY_LIST_PATH, activityArea } from 'demo_api
 import { setDemoActivityCount } from 'demo_api/fixtures/activity';
 import { requestsTo, useDemoHttp } from '../../../base/service/service_test_kit';
 import { ActivityDetailCtrl } from './activity_detail_ctrl';
-import { ActivityListCtrl, type LoadMoreEnd } from './activity_list_ctrl';
+import type { KvLoadMoreEnd } from 'kavren_ui/helper/kv_list_ctrl';
+import { ActivityListCtrl } from './activity_list_ctrl';
 
 useDemoHttp();
 
 const toast = () => KvOverlay.snapshot().toast?.text ?? null;
 
 /** The footer as the refresh list keeps it: the last result the controller reported. */
-class Footer implements LoadMoreEnd {
+class Footer implements KvLoadMoreEnd {
   results: string[] = [];
   finishLoad(result: 'success' | 'noMore'): void {
     this.results.push(result);

@@ -10,7 +10,7 @@ import type { CityModel } from '../../../common/city_model';
 import type { AttentionDoctorInfo } from '../model/hospital_models';
 import { followedDoctorTarget, deptStatusLabel } from './followed_doctor_rules';
 import { centreDistanceText, centreRegion, pickerDistanceText } from './hospital_rules';
-import type { LoadMoreEnd } from './load_more_end';
+import type { KvLoadMoreEnd } from 'kavren_ui/helper/kv_list_ctrl';
 import { RealityHospitalClient } from '../client/reality_hospital_client';
 import type { DataResponse } from '../../../base/service/data_response';
 import type { HospitalListEntity } from '../model/hospital_models';
@@ -29,7 +29,7 @@ const refuse = (paths: string[]) => {
   realityHospitalArea.setSwitches(demoState, { hospitalRefused: paths });
 };
 
-class Footer implements LoadMoreEnd {
+class Footer implements KvLoadMoreEnd {
   results: string[] = [];
   finishLoad(result: 'success' | 'noMore'): void {
     this.results.push(result);

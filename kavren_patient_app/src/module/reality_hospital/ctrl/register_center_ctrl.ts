@@ -10,7 +10,7 @@ import { RealityHospitalClient } from '../client/reality_hospital_client';
 import type { AttentionDoctorInfo, HospitalInfo } from '../model/hospital_models';
 import { requiredCall } from './hospital_call';
 import { centreRegion } from './hospital_rules';
-import type { LoadMoreEnd } from './load_more_end';
+import type { KvLoadMoreEnd } from 'kavren_ui/helper/kv_list_ctrl';
 
 export const ID_ATTENTION_DOCTOR_LIST = 'idAttentionDoctorList';
 export const ID_CENTER_HOSPITAL_LIST = 'idCenterHospitalList';
@@ -36,7 +36,7 @@ export class RegisterCenterCtrl extends KvCtrl {
   // To the total; a failure ends the paging until a refresh, a search or a city.
   private readonly paging = new KvPaging<HospitalInfo>({ pageSize: 10, load: (pageNo) => this.fetch(pageNo, this.showLoading), failureEnds: true });
 
-  constructor(private readonly loadEnd: LoadMoreEnd | null = null) {
+  constructor(private readonly loadEnd: KvLoadMoreEnd | null = null) {
     super();
   }
 

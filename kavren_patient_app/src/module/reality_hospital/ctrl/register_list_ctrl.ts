@@ -1,9 +1,8 @@
-import { KvPaging, type KvPagingResult } from 'kavren_ui/helper/kv_paging';
-import { KvCtrl } from 'kv_platform/state';
+import { KvListCtrl } from 'kavren_ui/helper/kv_list_ctrl';
+import { KvPaging } from 'kavren_ui/helper/kv_paging';
 import { RealityHospitalClient } from '../client/reality_hospital_client';
 import type { RegisterList } from '../model/register_models';
 import { requiredCall } from './hospital_call';
-import type { LoadMoreEnd } from './load_more_end';
 import { MemberChoice, type MemberFormResult } from './member_choice';
 import type { MemberDetail } from '../../../common/member_detail';
 
@@ -16,9 +15,10 @@ export const ID_REGISTER_LIST = 'idRegisterList';
  * (answers for an earlier member are dropped), and clearing the choice
  * empties the list.
  */
-export class RegisterListCtrl extends KvCtrl {
+export class RegisterListCtrl extends KvListCtrl<RegisterList> {
   readonly family = new MemberChoice();
-  private readonly paging = new KvPaging<RegisterList>({
+  protected readonly listId = ID_REGISTER_LIST;
+  protected readonly paging = new KvPaging<RegisterList>({
     pageSize: 10,
     load: async (pageNo) => {
       const page = await requiredCall(() => RealityHospitalClient.acquire.getRegisterList(pageNo, this.family.chosen?.patientId ?? null), pageNo === 1);
@@ -27,16 +27,8 @@ export class RegisterListCtrl extends KvCtrl {
     failureEnds: true,
   });
 
-  constructor(private readonly loadEnd: LoadMoreEnd | null = null) {
-    super();
-  }
-
   get records(): readonly RegisterList[] {
     return this.paging.rows;
-  }
-
-  get hasMore(): boolean {
-    return this.paging.hasMore;
   }
 
   /** The family list, the default member, then page 1 of the records. */
@@ -44,15 +36,6 @@ export class RegisterListCtrl extends KvCtrl {
     if (!(await this.family.load())) return;
     this.update([ID_LIST_MEMBER]);
     await this.onRefresh();
-  }
-
-  onRefresh(): Promise<void> {
-    this.loadEnd?.resetFooter();
-    return this.paging.refresh().then((r) => this.show(r));
-  }
-
-  onLoad(): Promise<void> {
-    return this.paging.loadMore().then((r) => this.show(r));
   }
 
   /** A tap in the sheet: another member starts over; clearing the choice empties the list. */
@@ -77,11 +60,5 @@ export class RegisterListCtrl extends KvCtrl {
   edited(patientId: string | null, result: MemberFormResult): Promise<void> {
     if (!this.family.edited(patientId, result)) return Promise.resolve();
     return this.select(this.family.chosen);
-  }
-
-  private show(result: KvPagingResult): void {
-    if (result === 'stale' || result === 'none') return;
-    this.loadEnd?.finishLoad(result === 'more' ? 'success' : 'noMore');
-    this.update([ID_REGISTER_LIST]);
   }
 }

@@ -1,4 +1,5 @@
-import { KvPaging, type KvPagingResult } from 'kavren_ui/helper/kv_paging';
+import { KvListCtrl, type KvLoadMoreEnd } from 'kavren_ui/helper/kv_list_ctrl';
+import { KvPaging } from 'kavren_ui/helper/kv_paging';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { CallGuard, callApi, callApiOutcome } from '../../../../base/service/call_api';
@@ -18,12 +19,6 @@ export const ID_REPORT_LIST = 'idHealthReportList';
 export const ID_REPORT_DETAIL = 'idHealthReportDetail';
 
 const PAGE_SIZE = 10;
-
-/** The load-more end of a page's refresh list, which the list controller finishes. */
-export interface LoadMoreEnd {
-  finishLoad(result: 'success' | 'noMore'): void;
-  resetFooter(): void;
-}
 
 /** The patient as a record shows them: the name, then "男"/"女" and the age where known (no unit). */
 export function patientText(name: string | null, sex: number | null, age: number | null): string {
@@ -79,11 +74,12 @@ export function detailView(record: HealthDiagnosisDetailEntity | null): 'platfor
 }
 
 /** The paged consultation records of one patient, and the form that adds one by hand. */
-export class HealthDiagnosisListCtrl extends KvCtrl {
+export class HealthDiagnosisListCtrl extends KvListCtrl<HealthDiagnosisListEntity> {
   member: MemberDetail | null = null;
   private readonly guard = new CallGuard();
   private attemptKey = newAttemptKey();
-  private readonly paging = new KvPaging<HealthDiagnosisListEntity>({
+  protected readonly listId = ID_DIAGNOSIS_LIST;
+  protected readonly paging = new KvPaging<HealthDiagnosisListEntity>({
     pageSize: PAGE_SIZE,
     load: async (pageNo, pageSize) => {
       const page = await callApi(() => HealthFileClient.acquire.getHealthDiagnosisList(pageNo, pageSize, this.patientId), { loading: pageNo === 1, notice: 'failure' });
@@ -94,36 +90,17 @@ export class HealthDiagnosisListCtrl extends KvCtrl {
 
   constructor(
     readonly patientId: string,
-    private readonly loadEnd: LoadMoreEnd | null = null,
+    loadEnd: KvLoadMoreEnd | null = null,
   ) {
-    super();
+    super(loadEnd);
   }
 
   get rows(): readonly HealthDiagnosisListEntity[] {
     return this.paging.rows;
   }
 
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
   override onInit(): void {
     void this.onRefresh();
-  }
-
-  onRefresh(): Promise<void> {
-    this.loadEnd?.resetFooter();
-    return this.paging.refresh().then((r) => this.show(r));
-  }
-
-  onLoad(): Promise<void> {
-    return this.paging.loadMore().then((r) => this.show(r));
-  }
-
-  private show(result: KvPagingResult): void {
-    if (result === 'stale' || result === 'none') return;
-    this.loadEnd?.finishLoad(result === 'more' ? 'success' : 'noMore');
-    this.update([ID_DIAGNOSIS_LIST]);
   }
 
   /** The patient of the form. */
@@ -186,9 +163,10 @@ export class HealthDiagnosisDetailCtrl extends KvCtrl {
 }
 
 /** The reports of one patient by type, page by page. */
-export class HealthReportListCtrl extends KvCtrl {
+export class HealthReportListCtrl extends KvListCtrl<HealthReportListEntity> {
   reportType = 0;
-  private readonly paging = new KvPaging<HealthReportListEntity>({
+  protected readonly listId = ID_REPORT_LIST;
+  protected readonly paging = new KvPaging<HealthReportListEntity>({
     pageSize: PAGE_SIZE,
     load: async (pageNo, pageSize) => {
       const model = await callApi(() => HealthFileClient.acquire.getHealthReportList(pageNo, pageSize, this.patientId, this.reportType), { loading: pageNo === 1, notice: 'failure' });
@@ -199,30 +177,17 @@ export class HealthReportListCtrl extends KvCtrl {
 
   constructor(
     readonly patientId: string,
-    private readonly loadEnd: LoadMoreEnd | null = null,
+    loadEnd: KvLoadMoreEnd | null = null,
   ) {
-    super();
+    super(loadEnd);
   }
 
   get rows(): readonly HealthReportListEntity[] {
     return this.paging.rows;
   }
 
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
   override onInit(): void {
     void this.onRefresh();
-  }
-
-  onRefresh(): Promise<void> {
-    this.loadEnd?.resetFooter();
-    return this.paging.refresh().then((r) => this.show(r));
-  }
-
-  onLoad(): Promise<void> {
-    return this.paging.loadMore().then((r) => this.show(r));
   }
 
   /** A type chip: its reports from page 1. */
@@ -230,12 +195,6 @@ export class HealthReportListCtrl extends KvCtrl {
     this.reportType = value;
     this.update([ID_REPORT_LIST]);
     return this.onRefresh();
-  }
-
-  private show(result: KvPagingResult): void {
-    if (result === 'stale' || result === 'none') return;
-    this.loadEnd?.finishLoad(result === 'more' ? 'success' : 'noMore');
-    this.update([ID_REPORT_LIST]);
   }
 }
 
