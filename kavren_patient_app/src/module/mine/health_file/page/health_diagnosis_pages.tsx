@@ -4,7 +4,6 @@ import { AppRoute } from 'kavren_ui/route';
 import { EasyRefreshController } from 'kavren_ui/standard_widget/easy_refresh';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvDatePicker } from 'kavren_ui/standard_widget/kv_date_picker';
-import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
@@ -26,7 +25,7 @@ import {
   splitPics,
 } from '../ctrl/health_records_ctrl';
 import type { ConsulRecordResult, HealthDiagnosisDetailEntity } from '../model/health_diagnosis';
-import { DiagnosisItem } from '../view/health_file_views';
+import { DiagnosisItem, RecordsRefreshList } from '../view/health_file_views';
 import { SOURCE_ICONS } from '../view/health_icons';
 import { HEALTH_FILE_OPENERS } from './health_file_openers';
 import './health_records_pages.css';
@@ -48,34 +47,19 @@ export function HealthDiagnosisListPage({ patientId }: { patientId: string }): R
   return (
     <div className="hf-records-page">
       <KvAppBar title="诊疗记录" />
-      <KvEasyRefresh
-        className="hf-records-body"
-        controller={refresh}
-        onRefresh={() => {
-          void ctrl.onRefresh();
-        }}
-        onLoad={() => ctrl.onLoad()}
-        child={
-          ctrl.rows.length === 0 ? (
-            <div className="hf-records-empty">
-              <NullPage />
-            </div>
-          ) : (
-            <ul className="hf-records-list" data-testid="diagnosis-list">
-              {ctrl.rows.map((r, i) => (
-                <li key={`${r.id ?? ''}-${i}`}>
-                  <DiagnosisItem
-                    title={r.sourceName ?? ''}
-                    icon={SOURCE_ICONS[r.source ?? 0] ?? null}
-                    content={r.description ?? ''}
-                    time={r.consulTime ?? ''}
-                    onTap={() => HEALTH_FILE_OPENERS.diagnosisDetail(r.id ?? '')}
-                  />
-                </li>
-              ))}
-            </ul>
-          )
-        }
+      <RecordsRefreshList
+        refresh={refresh}
+        list={ctrl}
+        testId="diagnosis-list"
+        row={(r) => (
+          <DiagnosisItem
+            title={r.sourceName ?? ''}
+            icon={SOURCE_ICONS[r.source ?? 0] ?? null}
+            content={r.description ?? ''}
+            time={r.consulTime ?? ''}
+            onTap={() => HEALTH_FILE_OPENERS.diagnosisDetail(r.id ?? '')}
+          />
+        )}
       />
       <button type="button" className="hf-records-add" onClick={() => void AppRoute.to(createElement(HealthDiagnosisImportPage))}>
         <svg viewBox="0 0 24 24" aria-hidden focusable="false">

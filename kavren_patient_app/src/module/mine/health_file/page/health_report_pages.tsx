@@ -2,11 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useCtrlUpdate, usePageCtrl } from 'kv_platform/state';
 import { EasyRefreshController } from 'kavren_ui/standard_widget/easy_refresh';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
-import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
-import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { ageText, HealthReportDetailCtrl, HealthReportListCtrl, ID_REPORT_DETAIL, ID_REPORT_LIST, reportTable } from '../ctrl/health_records_ctrl';
-import { DiagnosisItem, HealthRecordTypeRow } from '../view/health_file_views';
+import { DiagnosisItem, HealthRecordTypeRow, RecordsRefreshList } from '../view/health_file_views';
 import { FailedView } from './health_diagnosis_pages';
 import { HEALTH_FILE_OPENERS } from './health_file_openers';
 import './health_records_pages.css';
@@ -22,28 +20,11 @@ export function HealthReportList({ patientId }: { patientId: string }): ReactNod
       <div className="hf-report-band">
         <HealthRecordTypeRow selected={ctrl.reportType} onTypeChanged={(v) => void ctrl.onTypeChanged(v)} />
       </div>
-      <KvEasyRefresh
-        className="hf-records-body"
-        controller={refresh}
-        onRefresh={() => {
-          void ctrl.onRefresh();
-        }}
-        onLoad={() => ctrl.onLoad()}
-        child={
-          ctrl.rows.length === 0 ? (
-            <div className="hf-records-empty">
-              <NullPage />
-            </div>
-          ) : (
-            <ul className="hf-records-list" data-testid="report-list">
-              {ctrl.rows.map((r, i) => (
-                <li key={`${r.id ?? ''}-${i}`}>
-                  <DiagnosisItem title={r.reportTypeName ?? ''} icon={null} content={r.reportContent ?? ''} time={r.reportTime ?? ''} onTap={() => HEALTH_FILE_OPENERS.reportDetail(r.id ?? '')} />
-                </li>
-              ))}
-            </ul>
-          )
-        }
+      <RecordsRefreshList
+        refresh={refresh}
+        list={ctrl}
+        testId="report-list"
+        row={(r) => <DiagnosisItem title={r.reportTypeName ?? ''} icon={null} content={r.reportContent ?? ''} time={r.reportTime ?? ''} onTap={() => HEALTH_FILE_OPENERS.reportDetail(r.id ?? '')} />}
       />
     </div>
   );

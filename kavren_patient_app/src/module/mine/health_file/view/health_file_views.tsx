@@ -1,5 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { useRx } from 'kv_platform/state';
+import type { EasyRefreshController } from 'kavren_ui/standard_widget/easy_refresh';
+import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
+import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { HealthFileDict } from '../ctrl/health_file_dict';
 import { cardDay, greeting } from '../ctrl/health_file_texts';
 import { HealthIcon, NextArrow, type HealthIconName } from './health_icons';
@@ -131,3 +134,40 @@ export function HealthRecordTypeRow({ selected, onTypeChanged }: { selected: num
   );
 }
 
+
+/** The pull-to-refresh list of a records page: its rows as `row` draws them, or the empty page without any. */
+export function RecordsRefreshList<T extends { id?: string | null }>({
+  refresh,
+  list,
+  testId,
+  row,
+}: {
+  refresh: EasyRefreshController;
+  list: { readonly rows: readonly T[]; onRefresh(): Promise<void>; onLoad(): Promise<void> };
+  testId: string;
+  row: (r: T) => ReactNode;
+}): ReactNode {
+  return (
+    <KvEasyRefresh
+      className="hf-records-body"
+      controller={refresh}
+      onRefresh={() => {
+        void list.onRefresh();
+      }}
+      onLoad={() => list.onLoad()}
+      child={
+        list.rows.length === 0 ? (
+          <div className="hf-records-empty">
+            <NullPage />
+          </div>
+        ) : (
+          <ul className="hf-records-list" data-testid={testId}>
+            {list.rows.map((r, i) => (
+              <li key={`${r.id ?? ''}-${i}`}>{row(r)}</li>
+            ))}
+          </ul>
+        )
+      }
+    />
+  );
+}
