@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openApp, screenshot, type KvDemoHooks } from '../browser';
+import { useBrowser, screenshot, type KvDemoHooks, openSignedIn } from '../browser';
 import { fillNewMember } from '../member_form';
 
 type ConsultAgain = Parameters<KvDemoHooks['booking']['open']>[1];
@@ -20,14 +20,7 @@ const wechatSheet = (page: Page) => page.locator('[data-testid="demo-wechat-shee
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
 async function startLoggedIn(): Promise<Page> {
-  const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'booking' in (window.__kv ?? {}));
-  await ready();
-  await page.evaluate(() => window.__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  return page;
+  return openSignedIn(browser, 'booking');
 }
 
 /** Opens the form as a doctor's service tap does, and waits for its booked slots and family list. */

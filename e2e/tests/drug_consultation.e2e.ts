@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openApp, screenshot } from '../browser';
+import { useBrowser, screenshot, openSignedIn } from '../browser';
 
 const browser = useBrowser();
 
@@ -11,14 +11,7 @@ const consultations = (page: Page) => page.evaluate(() => window.__kv.prescripti
 const notice = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 
 async function startLoggedIn(): Promise<Page> {
-  const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'prescription' in (window.__kv ?? {}));
-  await ready();
-  await page.evaluate(() => window.__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  return page;
+  return openSignedIn(browser, 'prescription');
 }
 
 describe('the drug-consultation form', () => {

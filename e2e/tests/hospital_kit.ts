@@ -1,7 +1,7 @@
 // What the hospital-service browser tests share: a signed-in start on the main tabs and the top page.
 import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { openApp } from '../browser';
+import { openSignedIn } from '../browser';
 
 export const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 export const topPage = (page: Page) => top(page).getAttribute('data-kv-page');
@@ -9,13 +9,7 @@ export const noOverlay = (page: Page) => expect.poll(() => page.locator('.kv-ov-
 
 /** The demo patient signed in, on the main tabs after a reload. */
 export async function startLoggedIn(browser: Browser): Promise<Page> {
-  const page = await openApp(browser);
+  const page = await openSignedIn(browser, 'seedLogin');
   page.setDefaultTimeout(10_000);
-  const ready = () => page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
-  await ready();
-  await page.evaluate(() => window.__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
   return page;
 }

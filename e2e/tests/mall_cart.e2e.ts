@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openApp, screenshot } from '../browser';
+import { useBrowser, screenshot, openSignedIn } from '../browser';
 import { DEMO_PHARMACY_IDS, DEMO_SKU_IDS, ownSkuId } from '../../demo_api/src/areas/mall_catalogue';
 
 const browser = useBrowser();
 
 async function startLoggedIn(): Promise<Page> {
-  const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'open' in (window.__kv ?? {}));
-  await ready();
-  await page.evaluate(() => window.__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  return page;
+  return openSignedIn(browser, 'open');
 }
 
 const card = (page: Page, name: string) => page.getByRole('region', { name });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openApp, screenshot, kv, type DemoSwitches } from '../browser';
+import { useBrowser, screenshot, kv, type DemoSwitches, openSignedIn } from '../browser';
 
 const browser = useBrowser();
 
@@ -12,14 +12,7 @@ const total = (page: Page) => page.locator('[data-testid="co-total"]');
 const wechatSheet = (page: Page) => page.locator('[data-testid="demo-wechat-sheet"]');
 
 async function startLoggedIn(): Promise<Page> {
-  const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'mall' in (window.__kv ?? {}));
-  await ready();
-  await page.evaluate(() => window.__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  return page;
+  return openSignedIn(browser, 'mall');
 }
 
 const w = (page: Page) => ({

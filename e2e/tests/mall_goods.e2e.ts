@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openApp, screenshot } from '../browser';
+import { useBrowser, screenshot, openSignedIn } from '../browser';
 
 const browser = useBrowser();
 
 async function startLoggedIn(): Promise<Page> {
-  const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'open' in (window.__kv ?? {}));
-  await ready();
-  await page.evaluate(() => window.__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  return page;
+  return openSignedIn(browser, 'open');
 }
 
 const WENSAN = '1790000000000500001';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openApp, screenshot, kv, type DemoSwitches } from '../browser';
+import { useBrowser, screenshot, kv, type DemoSwitches, openSignedIn } from '../browser';
 import { listSize } from '../windowed_list';
 
 const browser = useBrowser();
@@ -28,14 +28,7 @@ const setScenarios = (page: Page, scenarios: DemoSwitches) =>
 
 /** A patient who logged in on an earlier run, with no place stored, on the main tabs. */
 async function startLoggedIn(): Promise<Page> {
-  const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
-  await ready();
-  await page.evaluate(() => window.__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  return page;
+  return openSignedIn(browser, 'seedLogin');
 }
 
 async function scrollToEnd(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openApp, screenshot, type KvDemoHooks, kv, type DemoSwitches } from '../browser';
+import { useBrowser, screenshot, type KvDemoHooks, kv, type DemoSwitches, openSignedIn } from '../browser';
 
 const browser = useBrowser();
 
@@ -15,14 +15,7 @@ const stackOf = (page: Page) => page.evaluate(() => window.__kv.nav.stack());
 
 /** A patient who logged in on an earlier run, on the main tabs. */
 async function startLoggedIn(): Promise<Page> {
-  const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'pay' in (window.__kv ?? {}));
-  await ready();
-  await page.evaluate(() => window.__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  return page;
+  return openSignedIn(browser, 'pay');
 }
 
 async function setScenarios(page: Page, scenarios: DemoSwitches): Promise<void> {

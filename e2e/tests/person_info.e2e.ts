@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openApp, screenshot } from '../browser';
+import { useBrowser, screenshot, openSignedIn } from '../browser';
 
 const browser = useBrowser();
 
@@ -10,14 +10,7 @@ const requests = (page: Page, path: string) =>
 
 /** The demo patient, logged in on an earlier run, in the main tabs. */
 async function startLoggedIn(): Promise<Page> {
-  const page = await openApp(browser);
-  const ready = () => page.waitForFunction(() => 'personInfo' in (window.__kv ?? {}));
-  await ready();
-  await page.evaluate(() => window.__kv.seedLogin());
-  await page.reload();
-  await ready();
-  await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  return page;
+  return openSignedIn(browser, 'personInfo');
 }
 
 async function openPersonInfo(page: Page): Promise<void> {
