@@ -3,15 +3,14 @@ import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import caretDown from 'kavren_ui/assets/image/kvyd_ic_caret_down.png';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
-import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
-import { SelectPatientSheet } from '../../../widgets/select_patient_sheet';
 import { rowBadgeColour, rowYuan } from '../ctrl/bill_rules';
 import { ID_PAYMENT_MEMBER, OutpatientPaymentCtrl, PAYMENT_TABS, paymentListId } from '../ctrl/outpatient_payment_ctrl';
 import type { PaymentList } from '../model/payment_models';
 import { UnderlinedTab } from '../view/tab_underline';
+import { showPatientPicker } from '../view/patient_sheet';
 import './reality_hospital.css';
 
 export interface OutpatientPaymentPageProps {
@@ -76,24 +75,7 @@ export function OutpatientPaymentPage({ hospID, hospName }: OutpatientPaymentPag
   useEffect(() => {
     void ctrl.getFamilyMember();
   }, [ctrl]);
-  const pickPatient = () =>
-    KvBottomSheet.show(
-      <SelectPatientSheet
-        patients={ctrl.familyMembers}
-        selected={ctrl.currentMember}
-        canAdd={false}
-        canEdit={false}
-        showConsent={false}
-        topSpace
-        showHeader
-        onSelect={(m) => {
-          KvBottomSheet.pop();
-          void ctrl.selectMember(m);
-        }}
-      />,
-      '',
-      { showTitleWidget: false, showDivider: false, label: '请选择就诊人' },
-    );
+  const pickPatient = () => showPatientPicker(ctrl.familyMembers, ctrl.currentMember, (m) => void ctrl.selectMember(m));
   return (
     <div className="kv-rh-page">
       <KvAppBar title="门诊缴费" />

@@ -3,18 +3,17 @@ import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import caretDown from 'kavren_ui/assets/image/kvyd_ic_caret_down.png';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
-import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { KvDatePicker, type KvDateRange } from 'kavren_ui/standard_widget/kv_date_picker';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import nextIcon from '../../../assets/images/kvyd_ic_next_right_with_color.png';
 import residentFemale from '../../../assets/images/im/im_pic_resident.svg';
 import residentMale from '../../../assets/images/im/im_pic_resident_male.svg';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
-import { SelectPatientSheet } from '../../../widgets/select_patient_sheet';
 import { ID_REPORT_LIST, ID_REPORT_MEMBER, ReportCheckCtrl } from '../ctrl/report_check_ctrl';
 import { dayDate } from '../ctrl/schedule_days';
 import { ReportType } from '../model/status_codes';
 import { UnderlinedTab } from '../view/tab_underline';
+import { showPatientPicker } from '../view/patient_sheet';
 import './reality_hospital.css';
 
 export interface ReportCheckPageProps {
@@ -61,24 +60,7 @@ export function ReportCheckPage({ hospitalId, hospitalName }: ReportCheckPagePro
       minDate: dayDate(ctrl.pickerBounds.min)!,
     });
   };
-  const pickPatient = () =>
-    KvBottomSheet.show(
-      <SelectPatientSheet
-        patients={ctrl.familyMembers}
-        selected={ctrl.chosen}
-        canAdd={false}
-        canEdit={false}
-        showConsent={false}
-        topSpace
-        showHeader
-        onSelect={(m) => {
-          KvBottomSheet.pop();
-          void ctrl.selectPatient(m);
-        }}
-      />,
-      '',
-      { showTitleWidget: false, showDivider: false, label: '请选择就诊人' },
-    );
+  const pickPatient = () => showPatientPicker(ctrl.familyMembers, ctrl.chosen, (m) => void ctrl.selectPatient(m));
   return (
     <div className="kv-rh-page">
       <KvAppBar

@@ -46,7 +46,30 @@ function Sheet({ host, version }: { host: PatientSheetHost; version: Rx<number> 
   );
 }
 
+const SHEET_OPTIONS = { showTitleWidget: false, showDivider: false, label: '请选择就诊人' } as const;
+
 /** The patient sheet of the registration screens: select, clear, add and edit. */
 export function showPatientSheet(host: PatientSheetHost): void {
-  KvBottomSheet.show(<Sheet host={host} version={rx(0)} />, '', { showTitleWidget: false, showDivider: false, label: '请选择就诊人' });
+  KvBottomSheet.show(<Sheet host={host} version={rx(0)} />, '', SHEET_OPTIONS);
+}
+
+/** The patient sheet of the bill and report screens: a tap selects a member (or clears the choice); no adding or editing. */
+export function showPatientPicker(patients: readonly MemberDetail[], selected: MemberDetail | null, onSelect: (member: MemberDetail | null) => void): void {
+  KvBottomSheet.show(
+    <SelectPatientSheet
+      patients={patients}
+      selected={selected}
+      canAdd={false}
+      canEdit={false}
+      showConsent={false}
+      topSpace
+      showHeader
+      onSelect={(m) => {
+        KvBottomSheet.pop();
+        onSelect(m);
+      }}
+    />,
+    '',
+    SHEET_OPTIONS,
+  );
 }
