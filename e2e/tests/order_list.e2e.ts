@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openSignedIn, screenshot, type KvDemoHooks } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, openSignedIn, screenshot, type KvDemoHooks } from '../browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const LIST_PATH = '/kavren-order/order/patientOrderList/v1.0';
 const ORDERS = { unpaid: '1790000000000300001', unpaidRider: '1790000000000300003', completed: '1790000000000300010', invoiceRefused: '1790000000000300015' };

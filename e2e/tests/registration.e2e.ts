@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, screenshot } from '../browser';
 import { fillNewMember } from '../member_form';
 import { noOverlay, startLoggedIn as start, top, topPage } from './hospital_kit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const SAVE_PATH = '/kavren-order/order/omsRegistrationOrder/saveRegistrationOrder/v1.0';
 // 宋明远 of the cardiology of 岚禾中心医院.

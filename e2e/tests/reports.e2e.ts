@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, screenshot } from '../browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, screenshot } from '../browser';
 import { noOverlay, startLoggedIn, top, topPage } from './hospital_kit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const LIST_PATH = '/kavren-hms/inspection/queryInspectionList/v1.0';
 const bodies = (page: Page) => page.evaluate((p) => window.__kv.requestBodies(p), LIST_PATH) as Promise<Record<string, unknown>[]>;
