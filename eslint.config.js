@@ -53,6 +53,20 @@ const controllerViewZones = [`${APP}/widgets/**/*.tsx`, './kavren_ui/src/standar
   message: 'A controller imports no view component: take a builder (or an opener) from the view side.',
 }));
 
+/** A controller file renders nothing: no JSX in ctrl/. */
+const CTRL_SYNTAX = [
+  { selector: 'JSXElement, JSXFragment', message: 'ctrl/ holds no JSX: the view side builds the markup and hands the controller a builder.' },
+];
+
+/** Pages and views hold no controller: a class named or derived as one belongs in ctrl/. */
+const VIEW_FILES = ['kavren_patient_app/src/module/**/{page,view}/**/*.{ts,tsx}'];
+const VIEW_SYNTAX = [
+  {
+    selector: 'ClassDeclaration[id.name=/(Ctrl|Controller)$/], ClassDeclaration[superClass.name=/(Ctrl|Controller|CountDown)$/], ClassExpression[superClass.name=/(Ctrl|Controller|CountDown)$/]',
+    message: 'A controller lives in ctrl/: pages and views only read it.',
+  },
+];
+
 /** The app reaches the demo back end only through its demo start-up (tests drive it directly). */
 const demoZone = { target: APP, from: './demo_api', except: [], message: 'The app never imports demo_api (only demo_setup.ts and tests do).' };
 
@@ -92,7 +106,14 @@ export default tseslint.config(
         },
       ],
       'no-restricted-globals': ['error', { name: 'document', message: 'A controller touches no DOM.' }, { name: 'window', message: 'A controller touches no DOM.' }],
+      'no-restricted-syntax': ['error', ...CTRL_SYNTAX],
     },
+  },
+  {
+    // Pages and views render; the rules of a screen live in a controller of ctrl/.
+    files: VIEW_FILES,
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...VIEW_SYNTAX] },
   },
   {
     // The app's start-up for the demo build wires in the demo back end, by design.

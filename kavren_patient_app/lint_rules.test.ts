@@ -1,0 +1,31 @@
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+// The house rules that only the lint holds: each planted break must fail `npm run lint`.
+const root = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+const MODULE = 'kavren_patient_app/src/module/activity';
+
+async function messages(path: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}${path}` });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+}
+
+describe('the lint', () => {
+  it.each([
+    { name: 'a controller class in page/', path: `${MODULE}/page/probe_page.tsx`, code: "import { KvCtrl } from 'kv_platform/state';\nexport class ProbeCtrl extends KvCtrl {}\n", rule: /lives in ctrl\// },
+    { name: 'a class derived from a controller in view/', path: `${MODULE}/view/probe_view.ts`, code: "import { KvListCtrl } from 'kavren_ui/helper/kv_list_ctrl';\nexport class Rows extends KvListCtrl<number> {}\n", rule: /lives in ctrl\// },
+    { name: 'JSX in a ctrl/*.tsx', path: `${MODULE}/ctrl/probe_ctrl.tsx`, code: 'export const body = () => <div>正文</div>;\n', rule: /holds no JSX/ },
+    { name: 'a fragment in ctrl/', path: `${MODULE}/ctrl/probe_ctrl.tsx`, code: 'export const body = () => <>正文</>;\n', rule: /holds no JSX/ },
+  ])('fails on $name', async ({ path, code, rule }) => {
+    const found = await messages(path, code);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(rule);
+  });
+
+  it('lets a page hold a plain helper class and a controller hold plain code', async () => {
+    expect(await messages(`${MODULE}/page/probe_page.tsx`, 'export class PictureUrls {}\nexport const el = <div />;\n')).toEqual([]);
+    expect(await messages(`${MODULE}/ctrl/probe_ctrl.ts`, "export class ProbeCtrl {}\nexport const text = '<div>';\n")).toEqual([]);
+  });
+});
