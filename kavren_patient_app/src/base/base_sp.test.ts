@@ -45,6 +45,22 @@ describe('BaseSp', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    { stored: undefined, expected: null },
+    { stored: '{"cityName":"杭州市"}', expected: '杭州市' },
+    { stored: '{"cityName":330100}', expected: null },
+    { stored: 'not json', expected: null },
+  ])('getRecord of $stored reads through fromJson, a damaged record as none', async ({ stored, expected }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await BaseSp.onInit(new MemoryStore(stored === undefined ? {} : { locationCity: stored }));
+    const fromJson = (j: Record<string, unknown>) => {
+      if (typeof j.cityName !== 'string') throw new TypeError('cityName');
+      return j.cityName;
+    };
+    expect(BaseSp.getRecord(SpKeys.locationCity, fromJson)).toBe(expected);
+    warn.mockRestore();
+  });
+
   it('a write the browser refuses answers false, never rejects, and the value is still read', async () => {
     const refuse = () => {
       throw new DOMException('storage is full', 'QuotaExceededError');

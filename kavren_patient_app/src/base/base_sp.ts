@@ -106,6 +106,22 @@ export const BaseSp = {
     return null;
   },
 
+  /**
+   * The record stored under `key`, read by `fromJson`; null when absent, or
+   * when the stored object no longer reads (the key is logged), so a
+   * damaged preference reads as none instead of stopping the screen.
+   */
+  getRecord<T>(key: string, fromJson: (j: Record<string, unknown>) => T): T | null {
+    const json = BaseSp.getObject(key);
+    if (json === null) return null;
+    try {
+      return fromJson(json);
+    } catch {
+      console.warn('偏好设置无法读取，按不存在处理：', key);
+      return null;
+    }
+  },
+
   setObject(key: string, value: unknown): Promise<boolean> {
     const text = JSON.stringify(value);
     return write(key, (s) => s.set(key, text));

@@ -52,12 +52,5 @@ export class UserInfoCtrl extends KvCtrl {
 
 // A damaged cache must not lock the patient out: it reads as absent, so the server is asked.
 function readCached(): LoginUser | null {
-  const json = BaseSp.getObject(SpKeys.loginUserInfo);
-  if (!json) return null;
-  try {
-    return LoginUser.fromJson(json);
-  } catch {
-    console.warn('用户信息缓存无法读取，重新加载');
-    return null;
-  }
+  return BaseSp.getRecord(SpKeys.loginUserInfo, LoginUser.fromJson);
 }

@@ -4,17 +4,6 @@ import { LocationUtils, type LocationFix } from '../base/utils/location_utils';
 import { AddressModel } from './address_model';
 import { CityModel } from './city_model';
 
-function readStored<T>(key: string, fromJson: (j: Record<string, unknown>) => T): T | null {
-  const json = BaseSp.getObject(key);
-  if (json === null) return null;
-  try {
-    return fromJson(json);
-  } catch {
-    console.warn('偏好设置无法读取：', key);
-    return null;
-  }
-}
-
 function persist<T>(key: string, value: T | null, toJson: (v: T) => unknown): void {
   const write = value === null ? BaseSp.remove(key) : BaseSp.setString(key, JSON.stringify(toJson(value)));
   write.catch(() => console.warn('偏好设置保存失败：', key));
@@ -51,9 +40,9 @@ export class CurrentPlace extends KvCtrl {
       this.currentAddress.value = LocationUtils.location2Address(location);
       return;
     }
-    const city = readStored(SpKeys.locationCity, CityModel.fromJson);
+    const city = BaseSp.getRecord(SpKeys.locationCity, CityModel.fromJson);
     if (city) this.currentCity.value = city;
-    const address = readStored(SpKeys.locationAddress, AddressModel.fromJson);
+    const address = BaseSp.getRecord(SpKeys.locationAddress, AddressModel.fromJson);
     if (address) this.currentAddress.value = address;
   }
 }

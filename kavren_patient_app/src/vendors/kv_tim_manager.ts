@@ -83,16 +83,14 @@ export class KvTimManager {
       return;
     }
     if (result.code !== KvImCode.ok) {
-      console.debug('登录失败逻辑');
       status.imLogin = false;
       return;
     }
     const calling = TIMCalling.instance;
     calling.signc = userSig;
     calling.imUid = imUid;
-    const callReady = await calling.initTuiCalling();
-    if (!callReady) console.debug('登录失败逻辑');
-    status.imLogin = callReady;
+    // Without the call service the chat counts as signed out too.
+    status.imLogin = await calling.initTuiCalling();
   }
 
   /** The unread message count over every conversation; 0 when the chat cannot tell. */

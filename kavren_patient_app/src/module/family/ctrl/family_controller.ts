@@ -80,14 +80,7 @@ export class FamilyController extends KvCtrl {
 
   /** The stored default patient, or none. */
   toGetDefaultPatient(): MemberDetail | null {
-    if (!BaseSp.containsKey(SpKeys.defaultPatient)) return null;
-    const stored = BaseSp.getObject(SpKeys.defaultPatient);
-    if (!stored) return null;
-    try {
-      return MemberDetail.fromJson(stored);
-    } catch {
-      return null;
-    }
+    return BaseSp.getRecord(SpKeys.defaultPatient, MemberDetail.fromJson);
   }
 
   /**

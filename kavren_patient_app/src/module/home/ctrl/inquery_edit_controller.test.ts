@@ -200,6 +200,14 @@ describe('the default patient', () => {
     expect(demoState.requests.filter((r) => r.path === FAMILY_LIST_PATH).length).toBeGreaterThanOrEqual(2);
   });
 
+  it('a stored default patient that no longer reads opens the form all the same, on the family list default', async () => {
+    await BaseSp.setObject(SpKeys.defaultPatient, { patientId: 1790000000000200002 });
+    const ctrl = new InqueryEditController(params());
+    expect(() => ctrl.onInit()).not.toThrow();
+    await ctrl.start();
+    expect(ctrl.patient.value?.patientId).toBe(DEMO_SELF_PATIENT_ID);
+  });
+
   it('an earlier patient no longer in the family: the default rules choose', async () => {
     const ctrl = await opened({ patientId: '1790000000000299999' });
     expect(ctrl.patient.value?.patientId).toBe(DEMO_SELF_PATIENT_ID);

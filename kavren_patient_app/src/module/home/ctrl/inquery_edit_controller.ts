@@ -99,8 +99,8 @@ export class InqueryEditController extends KvCtrl {
   }
 
   override onInit(): void {
-    const stored = BaseSp.getObject(SpKeys.defaultPatient);
-    if (stored) this.patient.value = MemberDetail.fromJson(stored);
+    const stored = BaseSp.getRecord(SpKeys.defaultPatient, MemberDetail.fromJson);
+    if (stored) this.patient.value = stored;
     else void this.toGetFamilyMemberList();
   }
 
