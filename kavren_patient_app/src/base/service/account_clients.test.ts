@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { demoState } from 'demo_api/node';
 import { CANCEL_ACCOUNT_PATH, LOGOUT_PATH } from 'demo_api/areas/account';
 import { CancleAccountClient } from './cancle_account_client';
+import { callApi } from './call_api';
 import type { DataResponse } from './data_response';
 import { GetServiceTimeClient, serverTimeSeconds } from './get_service_time_client';
+import { JsonTypeError } from './json_reader';
 import { LogoutClient } from './logout_client';
 import { requestsTo, signIn, useDemoHttp } from './service_test_kit';
 
@@ -32,7 +34,7 @@ describe('account and server-time calls', () => {
 
   it('the real server time reads as whole seconds near now', async () => {
     await signIn();
-    const seconds = serverTimeSeconds(await GetServiceTimeClient.acquire.post());
+    const seconds = serverTimeSeconds((await GetServiceTimeClient.acquire.post()).data);
     expect(Math.abs(seconds! - Date.now() / 1000)).toBeLessThan(5);
   });
 
@@ -42,8 +44,13 @@ describe('account and server-time calls', () => {
     { body: { code: 200, message: '', data: { timeStamp: '12345678' } }, seconds: null },
     { body: { code: 200, message: '', data: { timeStamp: 1.5 } }, seconds: null },
     { body: { code: 500, message: '系统繁忙', data: { timeStamp: 12_345_678 } }, seconds: null },
-  ])('server time $body.data (code $body.code) → $seconds s', async ({ body, seconds }) => {
+  ])('server time $body.data (code $body.code) → $seconds s, as a controller reads it', async ({ body, seconds }) => {
     demoState.scenarios.answerBody = body;
-    expect(serverTimeSeconds(await GetServiceTimeClient.acquire.post())).toBe(seconds);
+    expect(serverTimeSeconds(await callApi(() => GetServiceTimeClient.acquire.post(), { notice: 'none' }))).toBe(seconds);
+  });
+
+  it('a stamp that is no whole number fails where the answer is read', async () => {
+    demoState.scenarios.answerBody = { code: 200, message: '', data: { timeStamp: '12345678' } };
+    await expect(GetServiceTimeClient.acquire.post()).rejects.toBeInstanceOf(JsonTypeError);
   });
 });

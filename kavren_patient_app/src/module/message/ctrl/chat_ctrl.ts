@@ -197,14 +197,12 @@ export class ChatCtrl extends KvCtrl {
       return;
     }
     this.timeRequestOut = true;
-    const data = await callApi(() => GetServiceTimeClient.acquire.post(), { notice: 'none' }).finally(() => {
+    const time = await callApi(() => GetServiceTimeClient.acquire.post(), { notice: 'none' }).finally(() => {
       this.timeRequestOut = false;
     });
-    if (data === undefined || this.closed) return;
-    const stamp = data !== null && typeof data === 'object' ? (data as { timeStamp?: unknown }).timeStamp : undefined;
-    if (typeof stamp !== 'number' || !Number.isInteger(stamp)) return;
+    if (!time || this.closed) return;
     this.serverTimeUnread = false;
-    const offset = stamp - performance.now();
+    const offset = time.timeStamp - performance.now();
     const serverNow = () => offset + performance.now();
     const apply = (): boolean => {
       const now = serverNow();

@@ -68,10 +68,9 @@ export class KvTimerCtrl extends KvCtrl {
 
   /** Reads the server time, then counts down to `endMillis`; a refused time leaves the text as it is. */
   async countdownTimerAction(endMillis: number): Promise<void> {
-    const data = await callApi(() => GetServiceTimeClient.acquire.post(), { notice: 'none' });
-    if (data === undefined || this.closed) return;
-    const now = serverTimeSeconds({ code: 200, message: '', data });
-    if (now === null) return;
+    const time = await callApi(() => GetServiceTimeClient.acquire.post(), { notice: 'none' });
+    const now = serverTimeSeconds(time);
+    if (now === null || this.closed) return;
     this.startCountDownInquiry(now, Math.trunc(endMillis / 1000));
   }
 
