@@ -13,7 +13,7 @@ describe('InquiryDetailClient', () => {
     const client = InquiryDetailClient.acquire;
     const finished = id(DEMO_SEEDED_GIDS.finished);
     const batch = await client.getBatchInquiryMedicalStatus([finished]);
-    expect(batch.data).toEqual({ [finished]: { medicalStatusCode: 5 } });
+    expect(batch.data).toEqual(new Map([[finished, 5]]));
     expect(requestsTo('/kavren-order/order/inquiryOrder/getBatchInquiryMedicalStatus/v1.0')[0].body).toEqual({ inquiryIds: [finished] });
 
     const summary = await client.findInquirySummary(finished);

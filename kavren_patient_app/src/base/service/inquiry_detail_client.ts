@@ -1,6 +1,7 @@
 import { Convert, type DataResponse } from './data_response';
 import { DioUtils } from './dio_utils';
 import { RestClient } from './rest_client';
+import { BatchMedicalStatus } from '../../common/batch_medical_status';
 import { InquiryRoomResult } from '../../common/inquiry_room_result';
 import { InquirySummaryModel } from '../../common/inquiry_summary_model';
 import { OrderDetailModel } from '../../common/order_detail_model';
@@ -21,9 +22,9 @@ export class InquiryDetailClient extends RestClient {
     return this.call('/kavren-order/order/inquiryOrder/patientInquiryInfo/v1.0', Convert.record(OrderDetailModel.fromJson), { inquiryId });
   }
 
-  /** Raw: an object keyed by inquiry id whose values hold "medicalStatusCode". */
-  getBatchInquiryMedicalStatus(inquiryIds: readonly string[]): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-order/order/inquiryOrder/getBatchInquiryMedicalStatus/v1.0', Convert.raw, { inquiryIds });
+  /** The consultation status of each inquiry id; null when the answer has none. */
+  getBatchInquiryMedicalStatus(inquiryIds: readonly string[]): Promise<DataResponse<BatchMedicalStatus | null>> {
+    return this.call('/kavren-order/order/inquiryOrder/getBatchInquiryMedicalStatus/v1.0', Convert.record(BatchMedicalStatus.fromJson), { inquiryIds });
   }
 
   /** The doctor's summary of a finished consultation; null when there is none. */

@@ -1,5 +1,6 @@
 import { EvaluateModel } from '../../common/evaluate_model';
-import { Convert, type DataResponse } from './data_response';
+import { SystemNotificationModel } from '../../common/system_notification_model';
+import { Convert, type DataResponse, type Page } from './data_response';
 import { DioUtils } from './dio_utils';
 import { JsonTypeError } from './json_reader';
 import { RestClient, withoutNulls, type CallOptions } from './rest_client';
@@ -21,9 +22,9 @@ export class MessageClient extends RestClient {
     return this.call('/kavren-third/TencentIM/getUserSig/v1.0', textOrNull, { userImUid });
   }
 
-  /** One page (from 1) of the operator's notices, as the raw page object. */
-  getSystemNotificationList(pageNo: number, pageSize: number): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-third/notification/query/v1.0', Convert.raw, { pageNo, pageSize });
+  /** One page (from 1) of the operator's notices; null when the answer has no page. */
+  getSystemNotificationList(pageNo: number, pageSize: number): Promise<DataResponse<Page<SystemNotificationModel[]> | null>> {
+    return this.call('/kavren-third/notification/query/v1.0', Convert.page(SystemNotificationModel.fromJson), { pageNo, pageSize });
   }
 
   /** Sends the patient's evaluation of a consultation; null arguments are left out of the body. Only the answer's code and message are read. */

@@ -40,10 +40,10 @@ describe('MessageClient.getSystemNotificationList', () => {
   it('pages through the notices, newest first, and a page past the end is empty', async () => {
     await signIn();
     const pages = [];
-    for (const pageNo of [1, 2, 3]) pages.push((await client().getSystemNotificationList(pageNo, 10)).data as { data: { title: string; createTime: string }[]; total: number });
-    expect(pages.map((p) => p.data.length)).toEqual([10, 3, 0]);
+    for (const pageNo of [1, 2, 3]) pages.push((await client().getSystemNotificationList(pageNo, 10)).data!);
+    expect(pages.map((p) => p.data?.length)).toEqual([10, 3, 0]);
     expect(pages[0].total).toBe(13);
-    expect(pages[0].data[0]).toMatchObject({ title: '系统升级通知', createTime: '2024-06-03 09:30:00' });
+    expect(pages[0].data?.[0]).toMatchObject({ title: '系统升级通知', createTime: '2024-06-03 09:30:00' });
     expect(requestsTo(NOTIFICATION_PATH).map((r) => r.body)).toEqual([1, 2, 3].map((pageNo) => ({ pageNo, pageSize: 10 })));
     expect((await client().getSystemNotificationList(0, 10)).code).not.toBe(200);
   });

@@ -3,10 +3,8 @@ import { kvMessageTimeText } from 'kv_platform/im/message_time';
 import { rx } from 'kv_platform/state';
 import { tr } from '../../../base/language_ctrl';
 import { callApi } from '../../../base/service/call_api';
-import { Convert } from '../../../base/service/data_response';
 import { InquiryDetailClient } from '../../../base/service/inquiry_detail_client';
 import { ServiceSettingDict } from '../../../common/service_setting_dict';
-import { BatchMedicalStatus } from '../model/batch_medical_status';
 import type { KVGroupInfo } from '../model/kv_group_info';
 import { GroupInfoCtrl } from './group_info_ctrl';
 import { safePortrait } from './user_avatar_rule';
@@ -92,8 +90,6 @@ export function doctorNameText(group: KVGroupInfo | null): string {
   return `${group?.doctorInfo?.doctorName ?? ''}医生`;
 }
 
-const batchStatus = Convert.record(BatchMedicalStatus.fromJson);
-
 /**
  * What one conversation row looks up by itself: the group's inquiry
  * information, then the inquiry's status. Only the answers for the latest
@@ -121,7 +117,7 @@ export class ConversationItemState {
     const inquiryId = group.inquiryOrderId;
     if (!inquiryId) return;
     const data = await callApi(
-      () => InquiryDetailClient.acquire.getBatchInquiryMedicalStatus([inquiryId]).then((a) => ({ ...a, data: a.code === 200 ? batchStatus(a.data) : null })),
+      () => InquiryDetailClient.acquire.getBatchInquiryMedicalStatus([inquiryId]),
       { notice: 'failure' },
     );
     const status = data?.get(inquiryId);

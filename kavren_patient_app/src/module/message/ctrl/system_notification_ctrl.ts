@@ -3,7 +3,7 @@ import { KvCtrl } from 'kv_platform/state';
 import { callApi } from '../../../base/service/call_api';
 import { Page } from '../../../base/service/data_response';
 import { MessageClient } from '../../../base/service/message_client';
-import { noticePageOf, type SystemNotificationModel } from '../model/system_notification_model';
+import type { SystemNotificationModel } from '../../../common/system_notification_model';
 
 export const ID_SYSTEM_NOTIFICATION = 'id_system_notification';
 export const NOTICE_PAGE_SIZE = 10;
@@ -19,7 +19,7 @@ export class SystemNotificationCtrl extends KvCtrl {
   private readonly paging = new KvPaging<SystemNotificationModel>({
     pageSize: NOTICE_PAGE_SIZE,
     load: async (pageNo, pageSize) => {
-      const page = await callApi(() => MessageClient.acquire.getSystemNotificationList(pageNo, pageSize).then(noticePageOf), { loading: true });
+      const page = await callApi(() => MessageClient.acquire.getSystemNotificationList(pageNo, pageSize), { loading: true });
       return page ? Page.slice(page) : undefined;
     },
     lastPage: KvLastPage.never,

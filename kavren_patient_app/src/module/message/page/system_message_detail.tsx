@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
-import type { SystemNotificationModel } from '../model/system_notification_model';
+import type { SystemNotificationModel } from '../../../common/system_notification_model';
 import '../view/system_notification.css';
 
 /** One notice in full: its title in the bar, its text below. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { u } from 'kv_platform/screen';
 import nextIcon from '../../../assets/images/kvyd_ic_next_right_with_color.png';
-import type { SystemNotificationModel } from '../model/system_notification_model';
+import type { SystemNotificationModel } from '../../../common/system_notification_model';
 import './system_notification.css';
 
 /** One notice: its time centred above a card with the title, the text and "查看详情". */

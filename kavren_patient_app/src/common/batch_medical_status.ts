@@ -1,4 +1,4 @@
-import { asObject, optInt, type Json } from '../../../base/service/json_reader';
+import { asObject, optInt, type Json } from '../base/service/json_reader';
 
 /** The consultation status codes of a batch answer, by inquiry order id. */
 export type BatchMedicalStatus = ReadonlyMap<string, number | null>;

@@ -1,5 +1,4 @@
-import { Convert, type DataResponse, type Page } from '../../../base/service/data_response';
-import { optNum, optString, type Json } from '../../../base/service/json_reader';
+import { optNum, optString, type Json } from '../base/service/json_reader';
 
 /** One notice of the operator. Only the title, text and time are shown; the rest is carried along. */
 export interface SystemNotificationModel {
@@ -35,10 +34,3 @@ export const SystemNotificationModel = {
     return { ...m };
   },
 };
-
-const noticePage = Convert.page(SystemNotificationModel.fromJson);
-
-/** The raw answer of the notice listing read as a page of notices; an unreadable one throws. */
-export function noticePageOf(answer: DataResponse<unknown>): DataResponse<Page<SystemNotificationModel[]> | null> {
-  return { ...answer, data: answer.code === 200 ? noticePage(answer.data) : null };
-}
