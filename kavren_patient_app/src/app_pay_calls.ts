@@ -1,5 +1,6 @@
 // The server calls of a WeChat payment, taken from the feature modules'
 // clients. Loaded with the first payment (see `installAppPayCalls`).
+import { InquiryDetailClient } from './base/service/inquiry_detail_client';
 import type { WxPayCalls } from './base/utils/wx_pay_calls';
 import { HomeClient } from './module/home/client/home_client';
 import { InquiryOrderClient } from './module/mine/client/inquiry_order_client';
@@ -10,6 +11,6 @@ export const APP_PAY_CALLS: WxPayCalls = {
   prepay: (orderId) => HomeClient.acquire.prepay(orderId),
   getMiniProgramInfo: (orderId) => InquiryOrderClient.acquire.getMiniProgramInfo(orderId),
   createInquiryGroup: (inquiryOrderId) => InquiryOrderClient.acquire.createInquiryGroup(inquiryOrderId),
-  patientInquiryInfo: (inquiryId) => InquiryOrderClient.acquire.patientInquiryInfo(inquiryId),
+  patientInquiryInfo: (inquiryId) => InquiryDetailClient.acquire.getInquiryInfo(inquiryId),
   getOrderDeTail: (orderId) => CommodityOrderClient.acquire.getOrderDeTail(orderId),
 };

@@ -76,7 +76,6 @@ describe('InquiryOrderClient bodies', () => {
     ['delete sends the consultation id', () => client.patientDeleteInquiryOrder('I1'), { inquiryId: 'I1' }],
     ['revoke sends the order code as "refundOrderId"', () => client.revokeRefundOrder('KV1'), { refundOrderId: 'KV1' }],
     ['the medication list of a consultation spells "inquireId"', () => client.inquiryMedicationList('I1'), { inquireId: 'I1' }],
-    ['the detail spells "inquiryId"', () => client.patientInquiryInfo('I1'), { inquiryId: 'I1' }],
   ])('%s', async (_, run, body) => {
     await run();
     expect(last().data).toEqual(body);

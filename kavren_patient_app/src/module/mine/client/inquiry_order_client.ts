@@ -2,7 +2,6 @@ import { Convert, type DataResponse, type Page } from '../../../base/service/dat
 import { DioUtils } from '../../../base/service/dio_utils';
 import { RestClient, withoutNulls } from '../../../base/service/rest_client';
 import { InquiryGroupModel, MiniProgramInfoModel } from '../../../base/utils/wx_pay_models';
-import { OrderDetailModel } from '../../../common/order_detail_model';
 import { FindPrescriptionModel } from '../../../common/prescription/find_prescription_model';
 import { InquiryMedicationListModel } from '../../../common/prescription/inquiry_medication_list_model';
 import { DrugConsultationModel } from '../order/model/drug_consultation_model';
@@ -31,10 +30,6 @@ export class InquiryOrderClient extends RestClient {
     return this.call('/kavren-order/order/omsPrescription/patientMedicationList/v1.0', Convert.page(MedicationListModel.fromJson), { pageNo, pageSize });
   }
 
-  /** One consultation order in full; the payment reads only its "gid". */
-  patientInquiryInfo(inquiryId: string): Promise<DataResponse<OrderDetailModel | null>> {
-    return this.call('/kavren-order/order/inquiryOrder/patientInquiryInfo/v1.0', Convert.record(OrderDetailModel.fromJson), { inquiryId });
-  }
 
   /** Cancels an unpaid consultation by its order code; null keys are left out. Only the answer's code and message are read. */
   patientCancelInquiry(orderId: string, { notes = null }: { notes?: string | null } = {}): Promise<DataResponse<unknown>> {

@@ -3,6 +3,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { callApi } from '../../../../base/service/call_api';
+import { InquiryDetailClient } from '../../../../base/service/inquiry_detail_client';
 import { parseDateTime } from '../../../../base/utils/date_util';
 import { OrderDetailModel } from '../../../../common/order_detail_model';
 import type { InquiryMedicationListModel } from '../../../../common/prescription/inquiry_medication_list_model';
@@ -215,7 +216,7 @@ export class InquiryDetailCtrl extends KvCtrl {
 
   /** Loads the order; true when it was loaded. A refusal shows the server's message and keeps what was shown. */
   async patientInquiryInfo(inquiryId: string, { showLoading = true }: { showLoading?: boolean } = {}): Promise<boolean> {
-    const data = await callApi(() => InquiryOrderClient.acquire.patientInquiryInfo(inquiryId), { loading: showLoading });
+    const data = await callApi(() => InquiryDetailClient.acquire.getInquiryInfo(inquiryId), { loading: showLoading });
     if (data === undefined) return false;
     this.order = data ?? emptyOrder();
     this.refreshHeader();

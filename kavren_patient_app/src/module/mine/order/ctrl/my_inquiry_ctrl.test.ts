@@ -13,7 +13,7 @@ import {
 } from 'demo_api/areas/my_inquiry_orders';
 import { DEMO_UNPAID_INQUIRY_CODE, DEMO_UNPAID_INQUIRY_ID } from 'demo_api/areas/mine';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
-import { InquiryOrderClient } from '../../client/inquiry_order_client';
+import { InquiryDetailClient } from '../../../../base/service/inquiry_detail_client';
 import { OrderListModel } from '../model/order_list_model';
 import { buttonRow, drugNamesText, firstAction, MyInquiryCtrl, priceText, secondAction, statusText } from './my_inquiry_ctrl';
 
@@ -122,7 +122,7 @@ describe('MyInquiryCtrl against the demo back end', () => {
   it('a cancelled booked order is closed for its detail too, and can then be deleted', async () => {
     expect(await ctrl.btnFunction('cancel', DEMO_UNPAID_INQUIRY_CODE, yes)).toBe(true);
     expect(find(DEMO_UNPAID_INQUIRY_CODE)).toMatchObject({ medicalStatusCode: 6 });
-    expect((await InquiryOrderClient.acquire.patientInquiryInfo(DEMO_UNPAID_INQUIRY_ID)).data?.medicalStatusCode).toBe(6);
+    expect((await InquiryDetailClient.acquire.getInquiryInfo(DEMO_UNPAID_INQUIRY_ID)).data?.medicalStatusCode).toBe(6);
     expect(await ctrl.btnFunction('cancel', DEMO_UNPAID_INQUIRY_CODE, yes)).toBe(false);
     expect(await ctrl.btnFunction('delete', DEMO_UNPAID_INQUIRY_ID, yes)).toBe(true);
     expect(find(DEMO_UNPAID_INQUIRY_CODE)).toBeUndefined();
