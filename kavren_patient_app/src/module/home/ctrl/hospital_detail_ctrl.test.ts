@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
-import { DemoUrlOpener, kvUrlOpener, setKvUrlOpener } from 'kv_platform/url_opener';
 import { DOCTOR_SERVICE_LIST_PATH } from 'demo_api/areas/home_doctor_services';
 import { ORG_HOME_INFO_PATH } from 'demo_api/areas/home_hospital_pages';
 import { demoState, setDemoSwitches } from 'demo_api/node';
 import { requestsTo, useDemoHttp } from '../../../base/service/service_test_kit';
 import { DoctorListCtrl, ORG_DOCTOR_LIST } from './doctor_list_ctrl';
-import { dial, HospitalDetailCtrl, HospitalHomeRules, ORG_DATA_ERROR, telAddress } from './hospital_detail_ctrl';
+import { HospitalDetailCtrl, HospitalHomeRules, ORG_DATA_ERROR } from './hospital_detail_ctrl';
 
 useDemoHttp();
 
@@ -122,35 +121,5 @@ describe('a hospital page', () => {
     await Promise.all([more, refresh]);
     expect(list.doctorList).toHaveLength(10);
     expect(pagesAsked().map((b) => b.pageNo)).toEqual([1, 2, 1]);
-  });
-});
-
-describe('dialling the hospital', () => {
-  const opener0 = kvUrlOpener();
-  afterEach(() => setKvUrlOpener(opener0));
-
-  it.each([
-    ['0571-86012345', 'tel:0571-86012345'],
-    ['+86 571 8601 2345', 'tel:+8657186012345'],
-    ['400-826-1688 转 2', 'tel:400-826-16882'],
-    ['0571-8601;ext=1', 'tel:0571-86011'],
-    ['javascript:alert(1)', 'tel:1'],
-    ['电话待定', null],
-    ['--', null],
-    ['', null],
-  ])('%s dials %s', (phone, address) => {
-    expect(telAddress(phone)).toBe(address);
-  });
-
-  it('hands only "tel:" addresses to the device', async () => {
-    const opener = new DemoUrlOpener();
-    setKvUrlOpener(opener);
-    expect(await dial('tel:0571-86012345')).toBe(true);
-    expect(await dial('https://example.com/tel:1')).toBe(false);
-    expect(await dial('tel:')).toBe(false);
-    expect(await dial('tel:1;x')).toBe(false);
-    opener.answer = 'error';
-    expect(await dial('tel:110')).toBe(false);
-    expect(opener.opened).toEqual(['tel:0571-86012345', 'tel:110']);
   });
 });

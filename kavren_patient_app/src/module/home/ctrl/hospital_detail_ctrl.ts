@@ -1,6 +1,5 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
-import { kvUrlOpener } from 'kv_platform/url_opener';
 import { callApiOutcome } from '../../../base/service/call_api';
 import { HomeClient } from '../client/home_client';
 import type { OrgInfoModel } from '../model/org_info_model';
@@ -83,20 +82,3 @@ export class HospitalHomeRules {
   }
 }
 
-/**
- * The address that dials `phone`: "tel:" and what is left of the number
- * once everything but digits, "+" and "-" is dropped; null when no digit is
- * left, and then nothing dials.
- */
-export function telAddress(phone: string): string | null {
-  const number = phone.replace(/[^0-9+-]/g, '');
-  return /\d/.test(number) ? `tel:${number}` : null;
-}
-
-/** Hands a "tel:" address to the device's URL opener; any other address is refused. False when nothing opened it. */
-export function dial(address: string): Promise<boolean> {
-  if (!/^tel:[0-9+-]*\d[0-9+-]*$/.test(address)) return Promise.resolve(false);
-  return kvUrlOpener()
-    .open(address)
-    .catch(() => false);
-}

@@ -3,7 +3,7 @@ import { KvBuilder } from 'kv_platform/state';
 import { ExpandedText } from 'kavren_ui/standard_widget/expanded_text';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { ID_ORG_DOCTOR_LIST, type DoctorListCtrl } from '../ctrl/doctor_list_ctrl';
-import { dial, telAddress } from '../ctrl/hospital_detail_ctrl';
+import { dial, telAddress } from '../../../base/utils/dialler';
 import { hospitalDoctorRowView } from '../model/doctor_list_model';
 import { DoctorRows, openDoctorRow, ShimmerDoctorRows } from './doctor_list_views';
 import { PhoneIcon, PlaceIcon } from './home_icons';

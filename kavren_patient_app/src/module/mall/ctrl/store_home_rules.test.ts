@@ -17,7 +17,6 @@ import {
   rowSoldOut,
   rowTitle,
   storeBarFacts,
-  telAddress,
   type StoreMetrics,
 } from './store_home_rules';
 
@@ -89,18 +88,6 @@ describe('the cart bar', () => {
     expect(badgeText(0)).toBeNull();
     expect(badgeText(1)).toBe('1');
     expect(badgeText(120)).toBe('120');
-  });
-
-  it.each([
-    ['0571-88230001', 'tel:0571-88230001'],
-    ['+86 138 0013 8000', 'tel:+8613800138000'],
-    ['0571-8823;x=1', 'tel:0571-88231'],
-    ['javascript:alert(1)', 'tel:1'],
-    ['', null],
-    ['  --  ', null],
-    ['客服', null],
-  ])('dials %j as %j', (phone, address) => {
-    expect(telAddress(phone)).toBe(address);
   });
 });
 

@@ -94,14 +94,6 @@ export function badgeText(quantity: number): string | null {
   return quantity === 0 ? null : String(quantity);
 }
 
-/**
- * The address the contact action dials: "tel:" and the number's digits,
- * "+", "-" and blanks; null when nothing of it is left, so nothing opens.
- */
-export function telAddress(phone: string): string | null {
-  const number = phone.replace(/[^0-9+\- ]/g, '').trim();
-  return /\d/.test(number) ? `tel:${number.replace(/ /g, '')}` : null;
-}
 
 // ---- the page ----
 

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type Decimal from 'decimal.js';
 import { KvOverlay } from 'kv_platform/overlay';
-import { kvUrlOpener } from 'kv_platform/url_opener';
 import { AppRoute } from 'kavren_ui/route';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { tr } from '../../../base/language_ctrl';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { AddBottomTunnel } from '../ctrl/add_bottom_tunnel';
 import { yuanText } from '../../../extension/price_extension';
-import { badgeText, deliveryHint, telAddress } from '../ctrl/store_home_rules';
+import { dial, telAddress } from '../../../base/utils/dialler';
+import { badgeText, deliveryHint } from '../ctrl/store_home_rules';
 import { ContactIcon, StoreCartIcon } from './store_icons';
 import './store_bottom_bar.css';
 
@@ -59,7 +59,7 @@ function contact(phone: string): void {
   KvTextDialog.show(StoreBarTexts.contactTitle, {
     content: StoreBarTexts.contactContent,
     mainAction: () => {
-      void KvTextDialog.dismiss().then(() => kvUrlOpener().open(address)).catch(() => undefined);
+      void KvTextDialog.dismiss().then(() => dial(address)).catch(() => undefined);
     },
   });
 }

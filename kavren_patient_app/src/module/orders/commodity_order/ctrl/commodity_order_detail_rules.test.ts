@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CommodityOrderDetailEntity } from '../model/commodity_order_detail_entity';
 import { OrderMajorStatusEnum, OrderMinorStatus, OrderRefundStatus } from '../model/order_status';
-import { actionButtons, amountText, deliveryBlock, goodsTitle, needsLogistics, statusHeader, telAddress } from './commodity_order_detail_rules';
+import { actionButtons, amountText, deliveryBlock, goodsTitle, needsLogistics, statusHeader } from './commodity_order_detail_rules';
 
 const order = (json: Record<string, unknown>) => CommodityOrderDetailEntity.fromJson({ id: 'o', ...json });
 const decoded = (o: CommodityOrderDetailEntity) => [OrderMajorStatusEnum.fromCode(o.orderMajorStatus), OrderMinorStatus.fromCode(o.orderMinorStatus)] as const;
@@ -123,18 +123,6 @@ describe('the texts of the order', () => {
     [null, null, ''],
   ])('titles %s / %s as %s', (name, ypmc, title) => {
     expect(goodsTitle(name, ypmc)).toBe(title);
-  });
-
-  it.each([
-    ['0571-88230001', 'tel:0571-88230001'],
-    ['+86 137 6021 8846', 'tel:+8613760218846'],
-    ['137<script>6021', 'tel:1376021'],
-    ['javascript:alert(1)', 'tel:1'],
-    ['无', null],
-    ['', null],
-    [null, null],
-  ])('dials %s as %s', (phone, address) => {
-    expect(telAddress(phone)).toBe(address);
   });
 
   it.each([

@@ -128,8 +128,3 @@ export function goodsTitle(name: string | null, ypmc: string | null): string {
   return ypmc ? `[${name ?? ''}]${ypmc}` : (name ?? '');
 }
 
-/** The number a "tel:" link dials: digits, "+", "-" and blanks only; null when nothing is left to dial. */
-export function telAddress(phone: string | null | undefined): string | null {
-  const number = (phone ?? '').replace(/[^0-9+\- ]/g, '').trim();
-  return /\d/.test(number) ? `tel:${number.replace(/ /g, '')}` : null;
-}

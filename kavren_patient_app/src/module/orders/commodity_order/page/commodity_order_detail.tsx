@@ -4,7 +4,7 @@ import { kvClipboard } from 'kv_platform/clipboard';
 import { KvOverlay } from 'kv_platform/overlay';
 import { u } from 'kv_platform/screen';
 import { KvBuilder, usePageCtrl, useRx } from 'kv_platform/state';
-import { kvUrlOpener } from 'kv_platform/url_opener';
+import { dialNumber, telAddress } from '../../../../base/utils/dialler';
 import { AppRoute, useKvCloseWith } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
@@ -16,7 +16,7 @@ import { borderRadiusAll } from 'kavren_ui/helper/paint_geometry';
 import { minuteStr, toSpec } from '../../../../extension';
 import { MallProductImage } from '../../../../widgets/mall_product_image';
 import { CommodityOrderDetailCtrl, ID_EXPRESS_INFO, ID_ORDER_DETAIL } from '../ctrl/commodity_order_detail_ctrl';
-import { actionButtons, amountText, deliveryBlock, goodsTitle, refundGoesToForm, statusHeader, telAddress, type OrderAction } from '../ctrl/commodity_order_detail_rules';
+import { actionButtons, amountText, deliveryBlock, goodsTitle, refundGoesToForm, statusHeader, type OrderAction } from '../ctrl/commodity_order_detail_rules';
 import type { CommodityOrderDetailEntity } from '../model/commodity_order_detail_entity';
 import { ORDER_DETAIL_OPENERS as open } from '../view/order_detail_openers';
 import './commodity_order_detail.css';
@@ -40,15 +40,12 @@ function showPickCode(code: string): void {
   });
 }
 
-function dial(phone: string | null | undefined, emptyToast: string | null): void {
-  const address = telAddress(phone);
-  if (address === null) {
+function dialOrTell(phone: string | null | undefined, emptyToast: string | null): void {
+  if (telAddress(phone) === null) {
     if (emptyToast) KvOverlay.showToast(emptyToast);
     return;
   }
-  void kvUrlOpener()
-    .open(address)
-    .catch(() => false);
+  void dialNumber(phone);
 }
 
 function copy(text: string): void {
@@ -167,7 +164,7 @@ function DeliveryCard({ ctrl, orderId }: { ctrl: CommodityOrderDetailCtrl; order
             <ArrowTag text="骑手" />
             <span className="kv-cod-line-text">{[o.deliveryUsername ?? '', o.deliveryMobile ?? ''].join(' ')}</span>
             {telAddress(o.deliveryMobile) !== null && (
-              <button type="button" className="kv-cod-icon-button" aria-label={`拨打骑手电话${o.deliveryMobile ?? ''}`} onClick={() => dial(o.deliveryMobile, null)}>
+              <button type="button" className="kv-cod-icon-button" aria-label={`拨打骑手电话${o.deliveryMobile ?? ''}`} onClick={() => dialOrTell(o.deliveryMobile, null)}>
                 <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden>
                   <path d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1l-2.3 2.2Z" fill="var(--kv-accent)" />
                 </svg>
@@ -247,7 +244,7 @@ function GoodsCard({ ctrl }: { ctrl: CommodityOrderDetailCtrl }): ReactNode {
           </button>
         )}
         {o?.orderMajorStatus !== 1 && (
-          <button type="button" className="kv-cod-pill" onClick={() => dial(o?.pharmacyInfo?.mobile, '药店联系方式为空')}>
+          <button type="button" className="kv-cod-pill" onClick={() => dialOrTell(o?.pharmacyInfo?.mobile, '药店联系方式为空')}>
             <span>联系药店</span>
           </button>
         )}

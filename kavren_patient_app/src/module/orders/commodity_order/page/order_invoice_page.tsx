@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
-import { kvUrlOpener } from 'kv_platform/url_opener';
+import { dialNumber } from '../../../../base/utils/dialler';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
@@ -18,7 +18,7 @@ export interface OrderInvoicePageProps {
 const CONTACT_TEXT = '开发票失败，请直接联系机构：';
 
 function showContact(message: string, phone: string | null): void {
-  const dial = () => void kvUrlOpener().open(`tel:${phone ?? ''}`).catch(() => false);
+  const dial = () => void dialNumber(phone);
   KvTextDialog.show('提示', {
     contentWidget: (
       <MatchTapText

@@ -3,7 +3,7 @@ import { KvCtrl } from 'kv_platform/state';
 import type { KvLatLng, KvMapController, KvMapViewOptions, KvScreenPoint } from 'kv_platform/map/map_view_service';
 import { tr, trParams } from '../../../../base/language_ctrl';
 import { callApiOutcome } from '../../../../base/service/call_api';
-import { telAddress } from '../../commodity_order/ctrl/commodity_order_detail_rules';
+import { telAddress } from '../../../../base/utils/dialler';
 import type { CommodityOrderDetailEntity } from '../../commodity_order/model/commodity_order_detail_entity';
 import { DeliveryProgressClient } from '../client/delivery_progress_client';
 import type { DeliveryProgressModel } from '../model/delivery_progress_model';
