@@ -264,7 +264,7 @@ export async function startDemo({ reset }: { reset: boolean }) {
       },
     },
     /** The demo page of the seven trend charts over the demo patient's records. */
-    health: { charts: async () => (await import('./module/mine/health_file/routes')).openHealthChartDemo() },
+    health: { charts: async () => (await import('./debug/health_chart_demo_page')).openHealthChartDemo() },
     home: { setLink: async (link: string | null) => (await import('./debug/demo_home')).setDemoLink(link) },
     /** The demo doctor side (its panel, and the same functions for the browser tests). */
     doctor: doctor.hooks,

@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { AppRoute, kvLazyPage } from 'kavren_ui/route';
+import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeRows, routeText } from '../../../base/route/generate/kv_route_table';
 
 // The health file of each family member, loaded when it first opens.
@@ -17,10 +16,3 @@ export const healthFileRoutes = routeRows([
   { name: '/HealthReportList', build: (p) => page(HealthReportList, { patientId: routeText(p, 'patientId', true) }) },
   { name: '/HealthReportDetail', build: (p) => page(HealthReportDetail, { id: routeText(p, 'id', true) }) },
 ]);
-
-const HealthChartDemoPage = kvLazyPage('/HealthChartDemoPage', () => import('./page/health_chart_demo_page').then((m) => m.HealthChartDemoPage));
-
-/** Opens the demo page of the seven trend charts (a demo hook; the metric pages will show the charts). */
-export function openHealthChartDemo(): void {
-  void AppRoute.to(createElement(HealthChartDemoPage));
-}

@@ -1,14 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
+import { createElement, useEffect, type ReactNode } from 'react';
 import { useCtrlUpdate, usePageCtrl } from 'kv_platform/state';
+import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvOverlay } from 'kv_platform/overlay';
-import { HealthChartDemoCtrl } from '../ctrl/health_chart_demo_ctrl';
-import { HEALTH_HISTORY_TYPES } from '../model/health_detail_model';
-import { HEALTH_METRICS } from '../model/health_metric_table';
-import { LazyHealthChart } from '../view/chart/health_chart_lazy';
-import './health_file_page.css';
+import { HealthChartDemoCtrl } from '../module/mine/health_file/ctrl/health_chart_demo_ctrl';
+import { HEALTH_HISTORY_TYPES } from '../module/mine/health_file/model/health_detail_model';
+import { HEALTH_METRICS } from '../module/mine/health_file/model/health_metric_table';
+import { LazyHealthChart } from '../module/mine/health_file/view/chart/health_chart_lazy';
+import '../module/mine/health_file/page/health_file_page.css';
 
-/** The seven trend charts over the demo patient's records, for looking at them before the metric pages exist. */
+/** The seven trend charts over the demo patient's records side by side (a demo hook). */
 export function HealthChartDemoPage(): ReactNode {
   const ctrl = usePageCtrl(HealthChartDemoCtrl, () => new HealthChartDemoCtrl());
   useCtrlUpdate(ctrl);
@@ -31,3 +32,8 @@ export function HealthChartDemoPage(): ReactNode {
 }
 
 HealthChartDemoPage.routeName = '/HealthChartDemoPage';
+
+/** Opens the page of the seven trend charts. */
+export function openHealthChartDemo(): void {
+  void AppRoute.to(createElement(HealthChartDemoPage));
+}
