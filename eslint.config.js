@@ -110,6 +110,22 @@ export default tseslint.config(
     },
   },
   {
+    // The payment's rules run inside controllers: they hold no view either (the app installs the payment's views).
+    files: ['kavren_patient_app/src/base/utils/wx_pay_until.ts', 'kavren_patient_app/src/base/utils/wx_pay_views.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', message: 'The payment rules import no React: its views are installed (widgets/wx_pay_views.tsx).' },
+            { name: 'axios', message: 'Tell a transport failure by isTransportFailure (base/service/transport_failure.ts).' },
+          ],
+          patterns: [{ group: ['**/widgets/*.tsx', '**/widgets/kv_loading_page', '**/widgets/pay_result_animation'], message: 'The payment rules import no view: use wxPayViews().' }],
+        },
+      ],
+    },
+  },
+  {
     // Pages and views render; the rules of a screen live in a controller of ctrl/.
     files: VIEW_FILES,
     ignores: TESTS,

@@ -9,7 +9,7 @@ const MODULE = 'kavren_patient_app/src/module/activity';
 
 async function messages(path: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: `${root}${path}` });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax' || m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
 describe('the lint', () => {
@@ -17,6 +17,7 @@ describe('the lint', () => {
     { name: 'a controller class in page/', path: `${MODULE}/page/probe_page.tsx`, code: "import { KvCtrl } from 'kv_platform/state';\nexport class ProbeCtrl extends KvCtrl {}\n", rule: /lives in ctrl\// },
     { name: 'a class derived from a controller in view/', path: `${MODULE}/view/probe_view.ts`, code: "import { KvListCtrl } from 'kavren_ui/helper/kv_list_ctrl';\nexport class Rows extends KvListCtrl<number> {}\n", rule: /lives in ctrl\// },
     { name: 'JSX in a ctrl/*.tsx', path: `${MODULE}/ctrl/probe_ctrl.tsx`, code: 'export const body = () => <div>正文</div>;\n', rule: /holds no JSX/ },
+    { name: 'React in the payment rules', path: 'kavren_patient_app/src/base/utils/wx_pay_until.ts', code: "import { createElement } from 'react';\nexport const e = createElement;\n", rule: /import no React/ },
     { name: 'a fragment in ctrl/', path: `${MODULE}/ctrl/probe_ctrl.tsx`, code: 'export const body = () => <>正文</>;\n', rule: /holds no JSX/ },
   ])('fails on $name', async ({ path, code, rule }) => {
     const found = await messages(path, code);

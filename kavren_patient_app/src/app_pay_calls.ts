@@ -1,5 +1,5 @@
 // The server calls of a WeChat payment, taken from the feature modules'
-// clients. Loaded with the first payment (see `installAppPayCalls`).
+// clients. Loaded with the first payment (see `installAppPayment`).
 import { InquiryDetailClient } from './base/service/inquiry_detail_client';
 import type { WxPayCalls } from './base/utils/wx_pay_calls';
 import { HomeClient } from './module/home/client/home_client';

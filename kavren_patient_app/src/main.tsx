@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
 import 'kavren_ui/helper/colors.css';
 import { applyContrast } from 'kavren_ui/helper/contrast_mode';
-import { installAppPayCalls } from './app_pay';
+import { installAppPayment } from './app_pay';
 import { installAppRoutes } from './app_routes';
 import { startServicesInOrder, startServicesOnConsent } from './app_services';
 import { BaseCtrl } from './base/base_ctrl';
@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   // The build setting itself, not `isDemo`: the bundler drops this branch, and with it every demo chunk, from a shipped build.
   if (import.meta.env.VITE_DEMO !== 'false') holdRequestsUntil(startDemoAlongside());
   installAppRoutes();
-  installAppPayCalls();
+  installAppPayment();
   // The splash runs it on Android after consent; the check's code loads only then.
   setSilentUpgradeCheck(silentUpgradeCheck);
   await BaseSp.onInit();

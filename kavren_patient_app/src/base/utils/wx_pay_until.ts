@@ -1,19 +1,16 @@
-import { createElement } from 'react';
-import { isAxiosError } from 'axios';
 import { kvAppLifecycle, type KvAppLifecycle, type KvAppLifecycleObserver, type KvAppLifecycleState } from 'kv_platform/lifecycle';
 import { KvOverlay } from 'kv_platform/overlay';
 import { isWechatSuccess, kvWechat, type WechatMiniProgramLaunch, type WechatResponse } from 'kv_platform/wechat';
-import { AppRoute } from 'kavren_ui/route';
 import { kvDebounce } from 'kavren_ui/helper/kv_debounce';
 import { Env } from '../../env';
 import { AppEvents } from '../app_events';
 import { toErrorStr } from '../../extension/error_extension';
-import { KvPayResultAnimationView } from '../../widgets/pay_result_animation';
-import { KvLoadingPage } from '../../widgets/kv_loading_page';
 import { BaseSp, SpKeys } from '../base_sp';
 import type { DataResponse } from '../service/data_response';
+import { isTransportFailure } from '../service/transport_failure';
 import { wxPayCalls, type WxPayCalls } from './wx_pay_calls';
 import { PrepayModel } from './wx_pay_models';
+import { wxPayViews } from './wx_pay_views';
 import type { PayTarget } from '../../widgets/pay_result_redirect';
 
 /** What the patient reads when a payment stops before WeChat opens. */
@@ -138,12 +135,12 @@ export class WxPayUntil implements KvAppLifecycleObserver {
    * patient starts to pay; the flow takes it away when the payment ends.
    */
   static cover(): void {
-    KvLoadingPage.show();
+    wxPayViews().cover();
   }
 
   /** Takes the payment's loading page away (a payment that stopped before it reached WeChat). */
   static uncover(): Promise<void> {
-    return KvLoadingPage.dismiss();
+    return wxPayViews().uncover();
   }
 
   /** Whether WeChat is installed. */
@@ -308,7 +305,7 @@ export class WxPayUntil implements KvAppLifecycleObserver {
 
   private async onSuccess(run: PayRun): Promise<void> {
     let gid: string | null = null;
-    KvLoadingPage.say(WxPayTexts.confirming);
+    wxPayViews().say(WxPayTexts.confirming);
     try {
       gid = (await run.successFunc()) ?? null;
     } catch (e) {
@@ -317,7 +314,7 @@ export class WxPayUntil implements KvAppLifecycleObserver {
     }
     if (gid === '') gid = null;
     if (run.isInquiry && gid === null) gid = await this.createGroup(run.inquiryId);
-    await KvLoadingPage.dismiss();
+    await wxPayViews().uncover();
     this.finish();
     if (run.needShowAnimation) this.openResult(run, true, gid);
     else KvOverlay.showSuccess(WxPayTexts.success);
@@ -329,7 +326,7 @@ export class WxPayUntil implements KvAppLifecycleObserver {
     } catch (e) {
       console.warn('支付失败回调失败', e instanceof Error ? e.message : String(e));
     }
-    await KvLoadingPage.dismiss();
+    await wxPayViews().uncover();
     this.finish();
     if (run.needShowAnimation) this.openResult(run, false, null);
     else KvOverlay.showFailure(WxPayTexts.failure);
@@ -347,8 +344,7 @@ export class WxPayUntil implements KvAppLifecycleObserver {
 
   private openResult(run: PayRun, isSuccess: boolean, gid: string | null): void {
     const target: PayTarget = run.isInquiry ? { kind: 'consultation', inquiryId: run.inquiryId ?? run.orderId, gid } : { kind: 'pharmacyOrder', orderId: run.orderId };
-    const page = createElement(KvPayResultAnimationView, { isSuccess, target });
-    void AppRoute.offUntil(page, AppRoute.withName('/skeleton'));
+    wxPayViews().openResult(isSuccess, target);
   }
 
   // ---- stops ----
@@ -365,14 +361,14 @@ export class WxPayUntil implements KvAppLifecycleObserver {
   private async stop(text: string): Promise<void> {
     this.dispose();
     this.finish();
-    await KvLoadingPage.dismiss();
+    await wxPayViews().uncover();
     if (text !== '') KvOverlay.showToast(text);
   }
 
   // A transport failure was already shown by the shared client's dialog; anything else gets its text.
   private async abort(e: unknown): Promise<void> {
     if (e instanceof Stopped) return;
-    await this.stop(isAxiosError(e) ? '' : toErrorStr(e));
+    await this.stop(isTransportFailure(e) ? '' : toErrorStr(e));
   }
 }
 

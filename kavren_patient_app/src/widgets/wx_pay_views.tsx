@@ -1,0 +1,16 @@
+import { createElement } from 'react';
+import { AppRoute, kvLazyPage } from 'kavren_ui/route';
+import type { WxPayViews } from '../base/utils/wx_pay_views';
+import { KvLoadingPage } from './kv_loading_page';
+import type { PayResultArgs } from './pay_result_redirect';
+
+// The result page loads with the first payment that ends, not with the app.
+const PayResultPage = kvLazyPage<PayResultArgs>('/KvPayResultAnimationView', () => import('./pay_result_animation').then((m) => m.KvPayResultAnimationView));
+
+/** The app's views of a payment: the loading page and the pay-result page. */
+export const APP_WX_PAY_VIEWS: WxPayViews = {
+  cover: () => KvLoadingPage.show(),
+  say: (text) => KvLoadingPage.say(text),
+  uncover: () => KvLoadingPage.dismiss(),
+  openResult: (isSuccess, target) => void AppRoute.offUntil(createElement(PayResultPage, { isSuccess, target }), AppRoute.withName('/skeleton')),
+};
