@@ -64,10 +64,14 @@ describe('a step field', () => {
 
   it('refuses "下一步" on a weight that makes no possible BMI with the height taken', () => {
     const { log, steps } = stepsLog();
-    ctrl.height = 250;
+    ctrl.height = 50;
     render(<BmiEvaluateWeight steps={steps} />);
     expect(typeAndLeave('体重', '40').value).toBe('55.0');
-    expect(KvOverlay.snapshot().toast?.text).toBe('体重需在43.8～150kg之间');
+    expect(KvOverlay.snapshot().toast?.text).toBe('体重需在10～37.5kg之间');
+    KvOverlay.reset();
+    // The default weight makes no possible BMI at 50 cm either.
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    expect([KvOverlay.snapshot().toast?.text, ctrl.weight, log]).toEqual(['体重需在10～37.5kg之间', null, []]);
   });
 
   it('refuses "下一步" on a height the scale was dragged to 0, naming the range', () => {
