@@ -144,8 +144,8 @@ export class PrecisionLimitFormatter implements TextInputFormatter {
   }
 
   formatEditUpdate(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
-    // A first "." is the point of a number below 1: it becomes "0.".
-    if (newValue.text.startsWith('.') && !oldValue.text.startsWith('.')) {
+    // A "." typed or pasted first is the point of a number below 1: it becomes "0.".
+    if (newValue.text.length > oldValue.text.length && newValue.text.startsWith('.') && !oldValue.text.startsWith('.')) {
       return this.formatEditUpdate(oldValue, editValue(`0${newValue.text}`, newValue.selectionEnd + 1));
     }
     const n = newValue.text;
