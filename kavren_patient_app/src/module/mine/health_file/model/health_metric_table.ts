@@ -79,8 +79,8 @@ export function glucoseBadge(d: HealthDetailModel | null): '餐前' | '餐后' {
 export const NO_READING = '--';
 const num = (n: HealthNum | null) => numOr(n, NO_READING);
 const whole = (n: HealthNum | null) => wholeOr(n, NO_READING);
-/** An oxygen saturation of 0 % is no measurement: it reads as none. */
-const spoOf = (d: HealthDetailModel): HealthNum | null => (d.spo !== null && d.spo.value === 0 ? null : d.spo);
+/** The oxygen saturation of a record; a 0 % is no measurement and reads as none. */
+export const spoOf = (d: HealthDetailModel): HealthNum | null => (d.spo !== null && d.spo.value === 0 ? null : d.spo);
 const DOCTORS = { title: '在线咨询医生', subTitle: null, opens: 'doctors' } as const;
 const BMI = { title: '评估身体状态', subTitle: '了解肥胖程度', opens: 'bmi' } as const;
 
