@@ -124,6 +124,8 @@ export async function storeDemoSession(page: Page): Promise<void> {
 
 /** A finger pulling the list down from (x, y) by `dy` CSS pixels (pull-to-refresh). */
 export async function pull(page: Page, x: number, y: number, dy: number): Promise<void> {
+  // Right after a layer closes its catch takes every touch (a double tap's second tap); a pull is a new gesture.
+  await page.locator('[data-testid="overlay-closing"]').waitFor({ state: 'detached' });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let d = 10; d <= dy; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });

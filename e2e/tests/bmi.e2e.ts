@@ -158,7 +158,7 @@ describe('the BMI wizard', () => {
     await page.mouse.up();
     await expect.poll(() => handle.getAttribute('aria-valuenow')).toBe('0');
     await next(page);
-    await expect.poll(() => page.locator('.kv-ov-toast').textContent()).toBe('请先设置身高，身高需大于0');
+    await expect.poll(() => page.locator('.kv-ov-toast').textContent()).toBe('身高需在50～250cm之间');
     expect(await topPage(page)).toBe('/BmiEvaluateHeight');
     await type(page, '168');
     await next(page);

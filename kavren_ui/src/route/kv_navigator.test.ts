@@ -52,6 +52,25 @@ describe('AppRoute over the page stack', () => {
     expect(nav.depth).toBe(2);
   });
 
+  it.each<[string, () => void]>([
+    ['pop', () => AppRoute.pop()],
+    ['popUntil', () => AppRoute.popUntil((r) => r.isRoot)],
+    ['off', () => void AppRoute.off(el(PayPage))],
+  ])('a page closed by %s catches taps for a moment: the second tap of a double tap lands on nothing', (_, close) => {
+    vi.useFakeTimers();
+    try {
+      AppRoute.to(el(OrderPage));
+      vi.runAllTimers();
+      expect(KvOverlay.snapshot().closing).toBe(false);
+      close();
+      expect(KvOverlay.snapshot().closing).toBe(true);
+      vi.runAllTimers();
+      expect(KvOverlay.snapshot().closing).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('pop on the root alone does nothing', () => {
     AppRoute.pop('x');
     expect(names(nav)).toEqual(['/skeleton']);

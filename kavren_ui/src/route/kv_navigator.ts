@@ -249,9 +249,11 @@ export class KvNavigator {
     return { entry, result };
   }
 
+  /** A page closed: its layers close with it, and for a moment taps land on nothing rather than on the page below. */
   private dropped(e: Entry, value: unknown): void {
     this.guards.delete(e.key);
     this.overlay.pageRemoved(e.key);
+    this.overlay.layerClosed();
     const settle = this.settles.get(e.key);
     this.settles.delete(e.key);
     settle?.(value);

@@ -80,6 +80,18 @@ export function OverlayHost({ service = KvOverlay }: { service?: OverlayService 
         </div>
         ),
       )}
+      {snap.closing && (
+        // A layer has just closed: the second tap of a double tap lands here, on nothing.
+        <div
+          className="kv-ov-closing"
+          data-testid="overlay-closing"
+          aria-hidden="true"
+          onClick={(ev) => {
+            ev.stopPropagation();
+            ev.preventDefault();
+          }}
+        />
+      )}
       {snap.loading && (
         <div
           className="kv-ov-layer kv-ov-center kv-ov-loading"

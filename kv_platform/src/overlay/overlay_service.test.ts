@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayService } from './overlay_service';
+import { CLOSING_CATCH_MS, OverlayService } from './overlay_service';
 
 let ov: OverlayService;
 beforeEach(() => {
@@ -121,5 +121,39 @@ describe('loading', () => {
     ov.showLoading();
     ov.loadingMaskTapped();
     expect(ov.isLoading).toBe(false);
+  });
+});
+
+describe('the catch of a closing layer', () => {
+  it.each<[string, (ov: OverlayService) => void]>([
+    ['dismissed by its tag', (o) => void o.dismiss({ tag: 'T' })],
+    ['closed by a mask tap', (o) => o.maskTapped(o.snapshot().entries[0]!.id)],
+    ['closed by the back key', (o) => o.handleBack()],
+    ['closed with its page', (o) => o.pageRemoved('page-1')],
+  ])('a dialog %s catches taps for a moment, then none', (_, close) => {
+    ov.setCurrentPage('page-1');
+    ov.show(() => null, { tag: 'T' });
+    expect(ov.snapshot().closing).toBe(false);
+    close(ov);
+    expect(ov.snapshot().closing).toBe(true);
+    vi.advanceTimersByTime(CLOSING_CATCH_MS - 1);
+    expect(ov.snapshot().closing).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(ov.snapshot().closing).toBe(false);
+  });
+
+  it('a second close restarts the moment; opening and the loading indicator raise none', () => {
+    ov.show(() => null, { tag: 'A' });
+    ov.show(() => null, { tag: 'B' });
+    ov.showLoading();
+    ov.dismissLoading();
+    expect(ov.snapshot().closing).toBe(false);
+    void ov.dismiss({ tag: 'B' });
+    vi.advanceTimersByTime(CLOSING_CATCH_MS - 100);
+    void ov.dismiss({ tag: 'A' });
+    vi.advanceTimersByTime(CLOSING_CATCH_MS - 1);
+    expect(ov.snapshot().closing).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(ov.snapshot().closing).toBe(false);
   });
 });

@@ -78,6 +78,8 @@ export interface OverlaySnapshot {
   readonly loading: LoadingState | null;
   readonly toast: ToastState | null;
   readonly currentPage: string | null;
+  /** A layer has just closed: for a moment taps land on nothing (see `layerClosed`). */
+  readonly closing: boolean;
 }
 
 export interface OverlayDefaults {
@@ -91,6 +93,13 @@ export interface OverlayDefaults {
 
 const DEFAULT_MASK = 'rgba(0, 0, 0, 0.35)';
 
+/**
+ * How long a layer that closed keeps catching taps. The second tap of a
+ * double tap comes within it, and without the catch it would land on what
+ * lay under the layer (the row below a dialog's button, the page below).
+ */
+export const CLOSING_CATCH_MS = 350;
+
 function attachmentOf(anchor: Element): OverlayAttachment {
   const bottom = anchor.getBoundingClientRect().bottom;
   return { top: bottom, clearBand: bottom + 1 };
@@ -103,9 +112,10 @@ function attachmentOf(anchor: Element): OverlayAttachment {
  */
 export class OverlayService {
   private seq = 0;
-  private state: OverlaySnapshot = { entries: [], loading: null, toast: null, currentPage: null };
+  private state: OverlaySnapshot = { entries: [], loading: null, toast: null, currentPage: null, closing: false };
   private readonly listeners = new Set<() => void>();
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  private closingTimer: ReturnType<typeof setTimeout> | null = null;
 
   readonly defaults: OverlayDefaults = {
     loadingBuilder: null,
@@ -289,6 +299,20 @@ export class OverlayService {
     if (this.state.currentPage !== key) this.set({ currentPage: key });
   }
 
+  /**
+   * A layer closed (a dialog, a sheet, or a page the navigator closed): for
+   * `CLOSING_CATCH_MS` the host lays a clear catch over the screen that takes
+   * taps and does nothing with them. Each close starts the moment again.
+   */
+  layerClosed(): void {
+    if (this.closingTimer) clearTimeout(this.closingTimer);
+    if (!this.state.closing) this.set({ closing: true });
+    this.closingTimer = setTimeout(() => {
+      this.closingTimer = null;
+      this.set({ closing: false });
+    }, CLOSING_CATCH_MS);
+  }
+
   /** A page closed: its entries close with it. */
   pageRemoved(key: string): void {
     this.remove(this.state.entries.filter((e) => e.owner === key));
@@ -304,8 +328,10 @@ export class OverlayService {
   reset(): void {
     if (this.toastTimer) clearTimeout(this.toastTimer);
     this.toastTimer = null;
+    if (this.closingTimer) clearTimeout(this.closingTimer);
+    this.closingTimer = null;
     const all = this.state.entries;
-    this.state = { entries: [], loading: null, toast: null, currentPage: null };
+    this.state = { entries: [], loading: null, toast: null, currentPage: null, closing: false };
     for (const e of all) this.finish(e);
     for (const l of [...this.listeners]) l();
   }
@@ -314,6 +340,7 @@ export class OverlayService {
     if (entries.length === 0) return;
     const gone = new Set(entries.map((e) => e.id));
     this.set({ entries: this.state.entries.filter((e) => !gone.has(e.id)) });
+    this.layerClosed();
     for (const e of entries) this.finish(e);
   }
 

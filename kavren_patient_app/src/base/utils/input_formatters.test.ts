@@ -23,15 +23,19 @@ describe('NumberInputLimit with ".0123456789", 2 decimals, maximum 30', () => {
   it.each([
     ['30', ['3', '30']],
     ['30.', ['3', '30', '30.']],
-    ['30.5', ['3', '30', '30.', '30.']],
-    ['0', ['']],
-    ['.', ['']],
+    // Past the maximum the text stays as typed, for the field to refuse with its range.
+    ['30.5', ['3', '30', '30.', '30.5']],
+    ['0', ['0']],
+    ['.', ['0.']],
+    ['00', ['0', '0']],
     ['5.2.', ['5', '5.', '5.2', '5.2']],
     ['5.255', ['5', '5.', '5.2', '5.25', '5.25']],
-    ['0.5', ['', '', '5']],
+    ['0.5', ['0', '0.', '0.5']],
+    ['.05', ['0.', '0.0', '0.05']],
     ['12.34', ['1', '12', '12.', '12.3', '12.34']],
     ['29.99', ['2', '29', '29.', '29.9', '29.99']],
-    ['31', ['3', '3']],
+    ['31', ['3', '31']],
+    ['3000', ['3', '30', '300', '300']],
     ['5a', ['5', '5']],
     ['5-', ['5', '5']],
   ])('typing %s gives %j', (keys, seen) => {
@@ -52,7 +56,9 @@ describe('NumberInputLimit with ".0123456789", 2 decimals, maximum 30', () => {
     ['a paste holding a letter is refused', '1', 1, '17a', 3, '1'],
     ['a pasted decimal into an empty field is taken', '', 0, '6.8', 3, '6.8'],
     ['a pasted number with a "0" inside into an empty field is taken', '', 0, '105', 3, '105'],
-    ['a paste starting with "0" into an empty field is refused', '', 0, '07', 2, ''],
+    ['a paste of a digit after "0" into an empty field is refused', '', 0, '07', 2, ''],
+    ['a pasted ".5" into an empty field is taken as "0.5"', '', 0, '.5', 2, '0.5'],
+    ['a "." typed before the digits makes "0."', '5', 0, '.5', 1, '0.5'],
     ['a paste with too many decimals into an empty field is refused', '', 0, '1.234', 5, ''],
   ])('%s', (_, old, oc, next, nc, out) => {
     const f = new NumberInputLimit({ allowedChars: '.0123456789', maxDecimals: 2 });
@@ -61,20 +67,44 @@ describe('NumberInputLimit with ".0123456789", 2 decimals, maximum 30', () => {
 
   it('a refused edit keeps the old cursor, a taken one the new', () => {
     const f = metric();
-    expect(edit(f, '12', 1, '172', 2)).toEqual(editValue('12', 1));
+    expect(edit(f, '1.2', 1, '1..2', 2)).toEqual(editValue('1.2', 1));
     expect(edit(f, '12', 1, '1.2', 2)).toEqual(editValue('1.2', 2));
   });
 
-  it('a paste above the maximum into an empty field is refused', () => {
+  it('a paste with more whole digits than any number of the range is refused; one just past the range stays', () => {
     expect(edit(metric(), '', 0, '56789', 5).text).toBe('');
+    expect(edit(metric(), '', 0, '301', 3).text).toBe('301');
     expect(edit(metric(), '', 0, '12', 2).text).toBe('12');
   });
 
-  it('compares with the maximum exactly, not in floating point', () => {
-    const f = new NumberInputLimit({ allowedChars: '.0123456789', maxDecimals: 20, maxValue: 30 });
+  it('judges the range exactly, not in floating point', () => {
+    const f = new NumberInputLimit({ allowedChars: '.0123456789', maxDecimals: 20, maxValue: 30, minValue: 0.01 });
     // Number("30.000000000000001") is 30.
-    expect(typeAtEnd(f, '000000000000001', '30.').at(-1)).toBe('30.00000000000000');
-    expect(typeAtEnd(f, '0', '30.').at(-1)).toBe('30.0');
+    expect([f.outOfRange('30.000000000000001'), f.outOfRange('30.00000000000000'), f.outOfRange('0.01'), f.outOfRange('0.009')]).toEqual([true, false, false, true]);
+    expect([f.outOfRange(''), f.outOfRange('.')]).toEqual([false, false]);
+  });
+
+  it.each<[number | null, number | null, string]>([
+    [300, 1, '1～300'],
+    [30, 0.01, '0.01～30'],
+    [30, null, '≤30'],
+    [null, null, ''],
+  ])('the range of maximum %s and minimum %s reads %j', (maxValue, minValue, text) => {
+    expect(new NumberInputLimit({ allowedChars: '.0123456789', maxDecimals: 2, maxValue, minValue }).rangeText).toBe(text);
+  });
+
+  describe('a whole-number field keeps its first-character rule', () => {
+    const f = new NumberInputLimit({ allowedChars: '.0123456789', maxDecimals: 0, maxValue: 300 });
+    it.each([
+      ['0', ['']],
+      ['.', ['']],
+      ['72.', ['7', '72', '72.']],
+      ['72.5', ['7', '72', '72.', '72.']],
+      ['301', ['3', '30', '301']],
+      ['30100', ['3', '30', '301', '3010', '3010']],
+    ])('typing %s gives %j', (keys, seen) => {
+      expect(typeAtEnd(f, keys)).toEqual(seen);
+    });
   });
 
   describe('a field filled beforehand with a negative number', () => {
@@ -110,10 +140,12 @@ describe('PrecisionLimitFormatter with precision 2 and "[0-9.]"', () => {
     ['12.345', '12.34', '12.34'],
     ['007', '00', '00'],
     ['07', '0', '07'],
-    ['.', '', ''],
     ['', '5', ''],
     ['1.2.', '1.2', '1.2'],
-    ['.5', '', '.5'],
+    ['.5', '', '0.5'],
+    ['.5', '5', '0.5'],
+    ['.5', '0.5', '.5'],
+    ['.', '', '0.'],
     ['abc', '', ''],
     ['12a', '12', '12a'],
   ])('%j after %j keeps %j', (next, old, out) => {

@@ -36,19 +36,34 @@ function refuse(v: TextEditValue): TextEditValue {
   return editValue(v.text, v.selectionEnd);
 }
 
+/** The shortest text of a limit: 300, 0.01. */
+function limitText(n: number): string {
+  return new Decimal(n).toString();
+}
+
 /**
  * Decimal entry limited to some characters, a number of decimals and an
- * optional maximum. Deleting is always allowed; typing a minus sign never is.
+ * optional range. Deleting is always allowed; typing a minus sign never is.
+ *
+ * A field with decimals takes a first "0" (only a "." may follow it) and
+ * turns a first "." into "0."; a whole-number field refuses both as its
+ * first character. A text past the range is not cut to another number: it
+ * stays as typed, `outOfRange` tells so and the owner refuses it with
+ * `rangeText`. Only digits that no number of the range could have (more
+ * whole digits than the maximum has, and one more to show the overflow)
+ * are refused as they are typed.
  */
 export class NumberInputLimit implements TextInputFormatter {
   readonly allowedChars: string;
   readonly maxDecimals: number;
   readonly maxValue: number | null;
+  readonly minValue: number | null;
 
-  constructor(opts: { allowedChars: string; maxDecimals: number; maxValue?: number | null }) {
+  constructor(opts: { allowedChars: string; maxDecimals: number; maxValue?: number | null; minValue?: number | null }) {
     this.allowedChars = opts.allowedChars;
     this.maxDecimals = opts.maxDecimals;
     this.maxValue = opts.maxValue ?? null;
+    this.minValue = opts.minValue ?? null;
   }
 
   /** The number of characters between the first "." and the next "." or the end; 0 without ".". */
@@ -59,9 +74,22 @@ export class NumberInputLimit implements TextInputFormatter {
     return (next < 0 ? text.length : next) - dot - 1;
   }
 
+  /** The range in its shortest form, "1～300", "0.01～30", "≤30" without a minimum; "" without a maximum. */
+  get rangeText(): string {
+    if (this.maxValue === null) return '';
+    return this.minValue === null ? `≤${limitText(this.maxValue)}` : `${limitText(this.minValue)}～${limitText(this.maxValue)}`;
+  }
+
+  /** Whether a number the field holds lies outside its range; an empty or unfinished text is not judged here. */
+  outOfRange(text: string): boolean {
+    if (!PLAIN_NUMBER.test(text)) return false;
+    const v = new Decimal(text);
+    return (this.maxValue !== null && v.greaterThan(this.maxValue)) || (this.minValue !== null && v.lessThan(this.minValue));
+  }
+
   formatEditUpdate(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
     const o = oldValue.text;
-    const n = newValue.text;
+    let n = newValue.text;
     if (n.length <= o.length) return accept(newValue);
 
     const allowed = this.allowedChars.replaceAll('-', '');
@@ -69,38 +97,33 @@ export class NumberInputLimit implements TextInputFormatter {
     const inserted = n.slice(from, Math.max(from, newValue.selectionEnd));
     // Each inserted character must be allowed: a pasted "72" is two digits, not a text to find among them.
     if (![...inserted].every((c) => allowed.includes(c))) return refuse(oldValue);
-    // A pasted text must respect the maximum as much as a typed one.
-    if (this.aboveMax(n)) return refuse(oldValue);
 
-    if (o === '') {
-      // A first "0" or "." is refused; a pasted number that starts otherwise is read like a typed one.
-      if (n.startsWith('0') || n.startsWith('.')) return refuse(oldValue);
-      if (n.indexOf('.') !== n.lastIndexOf('.') || NumberInputLimit.getDecimalAfterLength(n) > this.maxDecimals) return refuse(oldValue);
-      return accept(newValue);
-    }
-    if (NumberInputLimit.getDecimalAfterLength(n) > this.maxDecimals) return refuse(oldValue);
-    const oldHasDot = o.includes('.');
-    if (o.startsWith('0')) {
-      if (n.startsWith('00')) return refuse(oldValue);
-      if (oldHasDot && inserted === '.') return refuse(oldValue);
-      if (n.startsWith('0') && n.length > 1 && n[1] !== '.') return refuse(oldValue);
-    } else if (n.includes('.')) {
-      if (oldHasDot && inserted === '.') return refuse(oldValue);
-      if (o.indexOf('.') > 0 && n.startsWith('0')) return refuse(oldValue);
-    }
+    let cursor = newValue.selectionEnd;
     if (o.startsWith('-')) {
-      if (!n.startsWith('-')) return refuse(oldValue);
-      if (n.indexOf('.') !== n.lastIndexOf('.')) return refuse(oldValue);
-      if (n.indexOf('-', 1) >= 0) return refuse(oldValue);
-      if (n[1] === '0' && n.length > 2 && n[2] !== '.') return refuse(oldValue);
+      // Only a field filled beforehand holds a negative number.
+      if (!n.startsWith('-') || n.indexOf('-', 1) >= 0) return refuse(oldValue);
+    } else if (this.maxDecimals > 0) {
+      if (n.startsWith('.')) {
+        n = `0${n}`;
+        cursor += 1;
+      }
+    } else if (o === '' && (n.startsWith('0') || n.startsWith('.'))) {
+      return refuse(oldValue);
     }
-    return accept(newValue);
+    const digits = n.startsWith('-') ? n.slice(1) : n;
+    if (!/^\d+\.?\d*$/.test(digits)) return refuse(oldValue);
+    // "0" may only be followed by the point.
+    if (digits.length > 1 && digits.startsWith('0') && digits[1] !== '.') return refuse(oldValue);
+    if (NumberInputLimit.getDecimalAfterLength(n) > this.maxDecimals) return refuse(oldValue);
+    if (this.tooManyWholeDigits(digits)) return refuse(oldValue);
+    return editValue(n, cursor);
   }
 
-  private aboveMax(text: string): boolean {
+  private tooManyWholeDigits(digits: string): boolean {
     if (this.maxValue === null) return false;
-    if (!PLAIN_NUMBER.test(text)) return true;
-    return new Decimal(text).greaterThan(this.maxValue);
+    const whole = digits.split('.')[0]!;
+    const maxWhole = new Decimal(this.maxValue).truncated().toFixed().length;
+    return whole.length > maxWhole + 1;
   }
 }
 
@@ -121,6 +144,10 @@ export class PrecisionLimitFormatter implements TextInputFormatter {
   }
 
   formatEditUpdate(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+    // A "." typed or pasted first is the point of a number below 1: it becomes "0.".
+    if (newValue.text.length > oldValue.text.length && newValue.text.startsWith('.') && !oldValue.text.startsWith('.')) {
+      return this.formatEditUpdate(oldValue, editValue(`0${newValue.text}`, newValue.selectionEnd + 1));
+    }
     const n = newValue.text;
     if (n === '.') return oldValue;
     if (n === '') return newValue;
@@ -132,3 +159,6 @@ export class PrecisionLimitFormatter implements TextInputFormatter {
     return n.startsWith('00') ? oldValue : newValue;
   }
 }
+
+/** A decimal field of two places (money in yuan, a first height and weight): digits and one point, no lone point. */
+export const TWO_DECIMALS = new PrecisionLimitFormatter(2, /[0-9.]/);

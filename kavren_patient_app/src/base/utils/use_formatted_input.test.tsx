@@ -38,20 +38,21 @@ function key(input: HTMLInputElement, ch: string) {
 describe('useFormattedInput', () => {
   it('filters each keystroke and tells the owner only of accepted texts', () => {
     const { input, onValue } = setup();
-    for (const ch of '30.5') key(input, ch);
-    expect(input.value).toBe('30.');
-    expect(onValue.mock.calls.map((c) => c[0])).toEqual(['3', '30', '30.']);
+    for (const ch of '5.255') key(input, ch);
+    expect(input.value).toBe('5.25');
+    expect(onValue.mock.calls.map((c) => c[0])).toEqual(['5', '5.', '5.2', '5.25']);
   });
 
   it('a refused keystroke in the middle leaves the cursor where it was', () => {
     const { input } = setup();
-    for (const ch of '12') key(input, ch);
-    act(() => input.setSelectionRange(1, 1));
+    for (const ch of '1.23') key(input, ch);
+    act(() => input.setSelectionRange(2, 2));
     key(input, '7');
-    expect(input.value).toBe('12');
-    expect(input.selectionStart).toBe(1);
-    key(input, '.');
-    expect(input.value).toBe('1.2');
+    expect(input.value).toBe('1.23');
+    expect(input.selectionStart).toBe(2);
+    act(() => input.setSelectionRange(1, 1));
+    key(input, '0');
+    expect(input.value).toBe('10.23');
     expect(input.selectionStart).toBe(2);
   });
 

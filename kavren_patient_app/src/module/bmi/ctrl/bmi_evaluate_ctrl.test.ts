@@ -25,6 +25,12 @@ describe('the values the wizard keeps', () => {
     expect(ctrl.bmiAlignX).toBeCloseTo(0.20625, 12);
     ctrl.weight = null;
     expect([ctrl.bmi, ctrl.bmiTips, ctrl.bmiAlignX]).toEqual([0, '', -1]);
+    // Values no person has give no BMI rather than an impossible one.
+    for (const [height, weight] of [[0.5, 70], [300, 70], [50, 150]]) {
+      ctrl.height = height;
+      ctrl.weight = weight;
+      expect([ctrl.bmi, ctrl.bmiTips]).toEqual([0, '']);
+    }
   });
 });
 

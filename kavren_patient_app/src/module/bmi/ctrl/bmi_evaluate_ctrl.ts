@@ -1,7 +1,7 @@
 import { rx } from 'kv_platform/state';
 import { callApiOutcome } from '../../../base/service/call_api';
 import { getPostByCategories, type PostDetailModel } from '../../article/routes';
-import { bmiAlignXOf, bmiOf, bmiTipsOf } from './bmi_rules';
+import { bmiAlignXOf, bmiOf, bmiTipsOf, possibleBody } from './bmi_rules';
 
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
@@ -41,8 +41,9 @@ export class BmiEvaluateCtrl {
 
   private constructor() {}
 
+  /** The BMI of the values held; 0 (no value) unless a person can have them. */
   get bmi(): number {
-    return bmiOf(this.height, this.weight);
+    return possibleBody(this.height, this.weight) ? bmiOf(this.height, this.weight) : 0;
   }
 
   get bmiTips(): string {

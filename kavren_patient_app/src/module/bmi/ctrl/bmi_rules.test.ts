@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backCount, bmiAlignXOf, bmiOf, bmiTipsOf, bodyProgress, defaultWeight, nextRefusal, oneDecimal, typedValue } from './bmi_rules';
+import { BMI_RANGE, backCount, bmiAlignXOf, bmiOf, bmiTipsOf, bodyProgress, defaultWeight, HEIGHT_RANGE, nextRefusal, oneDecimal, possibleBody, typedValue, WEIGHT_RANGE, weightRangeAt, type BmiRange } from './bmi_rules';
 
 describe('BMI, category and gauge position', () => {
   it.each([
@@ -32,21 +32,40 @@ describe('BMI, category and gauge position', () => {
 });
 
 describe('the input steps', () => {
+  it.each<[string, BmiRange, ReturnType<typeof typedValue>]>([
+    ['160', HEIGHT_RANGE, { value: 160 }],
+    ['172.35', HEIGHT_RANGE, { value: 172.35 }],
+    [' 65.5 ', WEIGHT_RANGE, { value: 65.5 }],
+    ['50', HEIGHT_RANGE, { value: 50 }],
+    ['250', HEIGHT_RANGE, { value: 250 }],
+    ['150', WEIGHT_RANGE, { value: 150 }],
+    ['10', WEIGHT_RANGE, { value: 10 }],
+    ['300', HEIGHT_RANGE, { refusal: '身高需在50～250cm之间' }],
+    ['250.1', HEIGHT_RANGE, { refusal: '身高需在50～250cm之间' }],
+    ['.5', HEIGHT_RANGE, { refusal: '身高需在50～250cm之间' }],
+    ['0', HEIGHT_RANGE, { refusal: '身高需在50～250cm之间' }],
+    ['1000', WEIGHT_RANGE, { refusal: '体重需在10～150kg之间' }],
+    ['150.01', WEIGHT_RANGE, { refusal: '体重需在10～150kg之间' }],
+    ['-5', HEIGHT_RANGE, null],
+    ['abc', HEIGHT_RANGE, null],
+    ['', HEIGHT_RANGE, null],
+    ['1e3', HEIGHT_RANGE, null],
+    ['Infinity', HEIGHT_RANGE, null],
+    ['12.3.4', HEIGHT_RANGE, null],
+  ])('typed "%s" (%o) gives %o', (text, range, typed) => {
+    expect(typedValue(text, range)).toEqual(typed);
+  });
+
   it.each([
-    ['160', 160],
-    ['172.35', 172.35],
-    [' 65.5 ', 65.5],
-    ['.5', 0.5],
-    ['300', 300],
-    ['0', null],
-    ['-5', null],
-    ['abc', null],
-    ['', null],
-    ['1e3', null],
-    ['Infinity', null],
-    ['12.3.4', null],
-  ])('typed "%s" is taken as %s', (text, value) => {
-    expect(typedValue(text)).toBe(value);
+    [160, 18, 150],
+    [172, 20.8, 150],
+    [250, 43.8, 150],
+    [50, 10, 37.5],
+  ])('at %i cm a weight from %s to %s kg gives a BMI a person can have', (height, min, max) => {
+    const r = weightRangeAt(height);
+    expect([r.min, r.max]).toEqual([min, max]);
+    expect([bmiOf(height, r.min), bmiOf(height, r.max)].every((b) => b >= BMI_RANGE.min && b <= BMI_RANGE.max)).toBe(true);
+    expect([possibleBody(height, r.min), possibleBody(height, r.max), possibleBody(height, r.min - 0.1), possibleBody(height, r.max + 0.1)]).toEqual([true, true, false, false]);
   });
 
   it('shows one decimal and keeps the full value it was given', () => {
@@ -66,8 +85,25 @@ describe('the input steps', () => {
     expect([0, 75, 150, 300, -5].map(bodyProgress)).toEqual([0, 0.5, 1, 1, 0]);
   });
 
-  it('refuses "下一步" on a value of 0 or less with the field named', () => {
-    expect([nextRefusal('身高', 0), nextRefusal('体重', -1), nextRefusal('体重', 0.1), nextRefusal('身高', 260)]).toEqual(['请先设置身高，身高需大于0', '请先设置体重，体重需大于0', null, null]);
+  it('refuses "下一步" on a value outside the step\'s range with the range named', () => {
+    expect([nextRefusal(HEIGHT_RANGE, 0), nextRefusal(HEIGHT_RANGE, 49.9), nextRefusal(HEIGHT_RANGE, 50), nextRefusal(WEIGHT_RANGE, -1), nextRefusal(weightRangeAt(250), 40), nextRefusal(WEIGHT_RANGE, 150)]).toEqual([
+      '身高需在50～250cm之间',
+      '身高需在50～250cm之间',
+      null,
+      '体重需在10～150kg之间',
+      '体重需在43.8～150kg之间',
+      null,
+    ]);
+  });
+
+  it.each([
+    [160, 55, true],
+    [49.9, 20, false],
+    [250.1, 70, false],
+    [null, 55, false],
+    [160, null, false],
+  ])('%s cm with %s kg is a body a person can have: %s', (height, weight, possible) => {
+    expect(possibleBody(height, weight)).toBe(possible);
   });
 });
 

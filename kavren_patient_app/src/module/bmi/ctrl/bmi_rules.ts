@@ -86,22 +86,57 @@ export function oneDecimal(value: number): string {
   return Number.isFinite(value) ? new Decimal(value).toFixed(1) : '';
 }
 
+/** What a step takes: a value on its scale that a person can have. */
+export interface BmiRange {
+  readonly field: '身高' | '体重';
+  readonly min: number;
+  readonly max: number;
+  readonly unit: 'cm' | 'kg';
+}
+
+/** Heights on the height scale (0 to 250 cm) from 50 cm up. */
+export const HEIGHT_RANGE: BmiRange = { field: '身高', min: 50, max: 250, unit: 'cm' };
+/** Weights on the weight scale (0 to 150 kg) from 10 kg up. */
+export const WEIGHT_RANGE: BmiRange = { field: '体重', min: 10, max: WEIGHT_MAX, unit: 'kg' };
+/** The BMI of a living adult lies within these; a pair of height and weight outside them is a slip of the finger. */
+export const BMI_RANGE = { min: 7, max: 150 } as const;
+
+/** "身高需在50～250cm之间". */
+export function rangeMessage(r: BmiRange): string {
+  return `${r.field}需在${r.min}～${r.max}${r.unit}之间`;
+}
+
 /**
  * A typed height or weight, read when the field loses focus: a decimal
- * number above 0 is taken at full precision (values above the scale
- * included); anything else gives null and the field goes back to the last
- * good value.
+ * number is taken at full precision when it lies within the step's range;
+ * one outside it is refused with the range, and anything that is no number
+ * gives null (the field goes back to the last good value either way).
  */
-export function typedValue(text: string): number | null {
+export function typedValue(text: string, range: BmiRange): { value: number } | { refusal: string } | null {
   const t = text.trim();
   if (!/^\+?(?:\d+\.?\d*|\.\d+)$/.test(t)) return null;
   const v = Number(t);
-  return Number.isFinite(v) && v > 0 ? v : null;
+  if (!Number.isFinite(v)) return null;
+  return v >= range.min && v <= range.max ? { value: v } : { refusal: rangeMessage(range) };
 }
 
-/** The notice that refuses "下一步" on a value a drag took to 0; null when the value will do. */
-export function nextRefusal(field: '身高' | '体重', value: number): string | null {
-  return Number.isFinite(value) && value > 0 ? null : `请先设置${field}，${field}需大于0`;
+/** The weights that give a possible BMI at `height` cm, within the weight scale, to one decimal inside the bounds. */
+export function weightRangeAt(height: number): BmiRange {
+  const m2 = new Decimal(height).div(100).pow(2);
+  const low = Decimal.max(WEIGHT_RANGE.min, m2.times(BMI_RANGE.min).toDecimalPlaces(1, Decimal.ROUND_UP));
+  const high = Decimal.min(WEIGHT_RANGE.max, m2.times(BMI_RANGE.max).toDecimalPlaces(1, Decimal.ROUND_DOWN));
+  return { ...WEIGHT_RANGE, min: low.toNumber(), max: high.toNumber() };
+}
+
+/** The notice that refuses "下一步" on a value outside the step's range (a drag to either end); null when the value will do. */
+export function nextRefusal(range: BmiRange, value: number): string | null {
+  return Number.isFinite(value) && value >= range.min && value <= range.max ? null : rangeMessage(range);
+}
+
+/** Whether a person can have this height and weight: the height within its range, the weight within the range at that height. */
+export function possibleBody(height: number | null, weight: number | null): boolean {
+  if (height === null || weight === null || nextRefusal(HEIGHT_RANGE, height) !== null) return false;
+  return nextRefusal(weightRangeAt(height), weight) === null;
 }
 
 /**

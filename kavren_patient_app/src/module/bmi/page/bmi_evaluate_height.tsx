@@ -3,7 +3,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { KvLinearScale } from 'kv_platform/linear_scale';
 import type { BmiSteps } from '../ctrl/bmi_steps';
 import { BmiEvaluateCtrl } from '../ctrl/bmi_evaluate_ctrl';
-import { DEFAULT_HEIGHT, nextRefusal, oneDecimal } from '../ctrl/bmi_rules';
+import { DEFAULT_HEIGHT, HEIGHT_RANGE, nextRefusal, oneDecimal } from '../ctrl/bmi_rules';
 import { BmiFrame, ChevronIcon, figureOf, shared, useOnTop } from '../view/bmi_views';
 import { BmiValueField } from './bmi_value_field';
 import './bmi_pages.css';
@@ -18,14 +18,14 @@ export function BmiEvaluateHeight({ steps }: { steps: BmiSteps }): ReactNode {
   const figure = figureOf(ctrl.isMale);
   const next = () =>
     onTop(() => {
-      const refused = nextRefusal('身高', height);
+      const refused = nextRefusal(HEIGHT_RANGE, height);
       if (refused) return KvOverlay.showToast(refused);
       ctrl.height = height;
       steps.toWeight();
     });
   const dir = height <= 0 ? 'up' : height >= HEIGHT_MAX ? 'down' : 'both-v';
   return (
-    <BmiFrame input={<BmiValueField label="身高" unit="cm" value={height} onTyped={setHeight} />} onNext={next}>
+    <BmiFrame input={<BmiValueField range={HEIGHT_RANGE} value={height} onTyped={setHeight} />} onNext={next}>
       <KvLinearScale
         vertical
         min={0}

@@ -43,6 +43,8 @@ function ArticleRow({ post, steps }: { post: PostDetailModel; steps: BmiSteps })
 
 function ResultCard({ ctrl }: { ctrl: BmiEvaluateCtrl }): ReactNode {
   const x = ctrl.bmiAlignX;
+  // No BMI (values a person cannot have never reach here) shows as none, not as 0.0.
+  const shown = ctrl.bmi === 0 ? '--' : ctrl.bmi.toFixed(1);
   // -1 puts the marker and the category against the left end, 1 against the right end.
   const along = { '--kv-bmi-x': (x + 1) / 2 } as CSSProperties;
   return (
@@ -59,8 +61,8 @@ function ResultCard({ ctrl }: { ctrl: BmiEvaluateCtrl }): ReactNode {
           重新检测 &gt;
         </button>
       </div>
-      <div className="kv-bmi-value">{ctrl.bmi.toFixed(1)}</div>
-      <div className="kv-bmi-gauge" role="img" aria-label={`BMI ${ctrl.bmi.toFixed(1)} ${ctrl.bmiTips}`}>
+      <div className="kv-bmi-value">{shown}</div>
+      <div className="kv-bmi-gauge" role="img" aria-label={`BMI ${shown} ${ctrl.bmiTips}`}>
         <span className="kv-bmi-gauge-marker" />
       </div>
       <div className="kv-bmi-tips">

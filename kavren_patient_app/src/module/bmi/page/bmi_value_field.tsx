@@ -1,13 +1,16 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { oneDecimal, typedValue } from '../ctrl/bmi_rules';
+import { KvOverlay } from 'kv_platform/overlay';
+import { oneDecimal, typedValue, type BmiRange } from '../ctrl/bmi_rules';
 import { shared } from '../view/bmi_views';
 
 /**
  * The step's value field: it shows the value with one decimal, and takes a
- * typed value when it loses focus. A text that is no number above 0 puts
- * the last good value back.
+ * typed value when it loses focus. A value outside the step's range is
+ * refused with a toast naming the range, and the last good value comes
+ * back, as it does for a text that is no number.
  */
-export function BmiValueField({ label, unit, value, onTyped }: { label: string; unit: string; value: number; onTyped: (v: number) => void }): ReactNode {
+export function BmiValueField({ range, value, onTyped }: { range: BmiRange; value: number; onTyped: (v: number) => void }): ReactNode {
+  const { field: label, unit } = range;
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     // A drag or a taken value rewrites the text; the caret is not in the field then.
@@ -16,12 +19,14 @@ export function BmiValueField({ label, unit, value, onTyped }: { label: string; 
   const blur = () => {
     const el = field.current;
     if (!el) return;
-    const v = typedValue(el.value);
-    if (v === null) el.value = oneDecimal(value);
-    else {
-      onTyped(v);
-      el.value = oneDecimal(v);
+    const typed = typedValue(el.value, range);
+    if (typed !== null && 'value' in typed) {
+      onTyped(typed.value);
+      el.value = oneDecimal(typed.value);
+      return;
     }
+    if (typed !== null) KvOverlay.showToast(typed.refusal);
+    el.value = oneDecimal(value);
   };
   return (
     <div className="kv-bmi-input" {...shared('BmiButtonBar')}>

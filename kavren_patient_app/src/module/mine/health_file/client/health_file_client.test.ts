@@ -88,7 +88,7 @@ describe('numbers keep their kind from the answer to the screen', () => {
     ['weight', 2, { weight: 60 }, ['weight'], '60.0', ['60.0 kg'], '60.0'],
     ['weight', 2, { weight: 60 }, [], '60', ['60 kg'], '60'],
     ['bloodPressure', 4, { sbp: 120.6, dbp: 80 }, ['sbp'], '120/80', ['120.6/80 mmHg'], '120.6'],
-    ['spoAndsphygmus', 5, { spo: 98 }, [], '98%/0bmp', ['血氧 98%', '脉搏  0bmp'], '98%/--bmp'],
+    ['spoAndsphygmus', 5, { spo: 98 }, [], '98%/--bmp', ['血氧 98%', '脉搏  --bmp'], '98%/--bmp'],
     ['bloodGlucose', 6, { bloodGlucose: 6, bloodGlucoseType: 1 }, ['bloodGlucose'], '6.0', ['6.0 mmol/L'], '6.0'],
     [
       'bloodFat',

@@ -5,7 +5,7 @@ import { DEMO_HEALTH_PATIENTS, DIAGNOSIS_LIST_PATH, HEALTH_DETAIL_PATH, HEALTH_I
 import { FAMILY_LIST_PATH, membersOf } from 'demo_api/areas/family';
 import { DEMO_USER_ID } from 'demo_api/areas/account';
 import { patchDemoMember, setDemoFamilyCount } from 'demo_api/fixtures/family';
-import { refuseHealthPath } from 'demo_api/fixtures/health_file';
+import { malformHealthPath, refuseHealthPath } from 'demo_api/fixtures/health_file';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { MemberDetail } from '../../../../common/member_detail';
 import { HealthDetailModel } from '../model/health_detail_model';
@@ -70,11 +70,11 @@ describe('a full load', () => {
     expect([ctrl.currentPatient?.patientId, ctrl.healthDetail?.patientId]).toEqual([DEMO_HEALTH_PATIENTS.full, DEMO_HEALTH_PATIENTS.full]);
   });
 
-  it('a refused family list shows its message once and still checks for the first entry', async () => {
+  it('a refused family list shows its message once and asks for no first entry: an unknown family lacks nothing', async () => {
     demoState.scenarios = { onlyPaths: [FAMILY_LIST_PATH], answerBody: { code: 500, message: '服务繁忙', data: null } };
     await newCtrl().initHealthFilePage();
     expect(toast()).toMatchObject({ text: '服务繁忙', notice: 'failure' });
-    expect(sheets).toBe(1);
+    expect(sheets).toBe(0);
   });
 });
 
@@ -90,6 +90,23 @@ describe('switching the patient', () => {
     expect(ctrl.healthDetail).toBeNull();
     expect(ctrl.latestDiagnosis?.id).not.toBe(undefined);
     expect(requestsTo(DIAGNOSIS_LIST_PATH).at(-1)!.body).toMatchObject({ patientId: DEMO_HEALTH_PATIENTS.father });
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => refuseHealthPath(demoState, HEALTH_DETAIL_PATH, '档案读取失败')],
+    ['unreadable', () => malformHealthPath(demoState, HEALTH_DETAIL_PATH)],
+    ['lost on the way', () => (demoState.scenarios = { onlyPaths: [HEALTH_DETAIL_PATH], networkError: true })],
+  ])('a switch to a member with height and weight whose detail load is %s asks for no first entry', async (_, fail) => {
+    const ctrl = newCtrl();
+    await ctrl.initHealthFilePage();
+    fail();
+    ctrl.choosePatient(memberOf(DEMO_HEALTH_PATIENTS.father));
+    await ctrl.generalMethod(() => ctrl.getCurrentPatientInfo());
+    expect([ctrl.healthDetail, sheets]).toEqual([null, 0]);
+    // Once the values are read, the check runs on them.
+    demoState.scenarios = {};
+    await ctrl.generalMethod(() => ctrl.getCurrentPatientInfo());
+    expect([ctrl.healthDetail?.height !== null, sheets]).toEqual([true, 0]);
   });
 
   it('a member without a weight opens the first-entry sheet after the load; one with both does not', async () => {

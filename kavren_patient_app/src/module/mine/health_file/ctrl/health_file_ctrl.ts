@@ -60,6 +60,10 @@ export class HealthFileCtrl extends KvCtrl {
   needMeasure = true;
   /** True until the first full load has ended: the tiles show placeholders. */
   firstLoad = true;
+  /** The family list has been read (a failed one leaves it unknown). */
+  private familyRead = false;
+  /** The current patient's latest values have been read; false while they are unknown (not loaded, or the load failed). */
+  private detailRead = false;
 
   constructor(private readonly views: HealthFileViews) {
     super();
@@ -86,7 +90,8 @@ export class HealthFileCtrl extends KvCtrl {
   /**
    * Runs `action` under the loading overlay with one failure notice, then
    * opens the first-entry sheet while the patient lacks a height or a
-   * weight. Callers need not wait for it.
+   * weight (known to lack them: a failed load asks for nothing). Callers
+   * need not wait for it.
    */
   async generalMethod(action: () => Promise<void>): Promise<void> {
     KvOverlay.showLoading();
@@ -100,7 +105,14 @@ export class HealthFileCtrl extends KvCtrl {
     if (this.lacksHeightOrWeight) this.views.openInitSheet();
   }
 
+  /**
+   * True when the family that was read has no patient, or the patient's
+   * values that were read lack a height or a weight. Values that are
+   * unknown (their load failed) are not missing ones.
+   */
   get lacksHeightOrWeight(): boolean {
+    if (this.currentPatient === null) return this.familyRead;
+    if (!this.detailRead) return false;
     return this.healthDetail === null || this.healthDetail.height === null || this.healthDetail.weight === null;
   }
 
@@ -109,6 +121,7 @@ export class HealthFileCtrl extends KvCtrl {
     const answer = await loadFamilyList();
     if (answer.code !== 200) throw new HealthFileRefusal(answer.message);
     this.familyMembers = [...answer.data];
+    this.familyRead = true;
     const next = this.familyMembers.find((m) => m.isDefault === 1) ?? this.familyMembers[0];
     if (next && next.patientId !== this.currentPatient?.patientId) this.choosePatient(next);
     else if (next) this.currentPatient = next;
@@ -123,6 +136,7 @@ export class HealthFileCtrl extends KvCtrl {
   choosePatient(member: MemberDetail): void {
     this.currentPatient = member;
     this.healthDetail = null;
+    this.detailRead = false;
     this.latestDiagnosis = null;
     this.reportPreviewList = [];
     this.hasMoreReports = false;
@@ -149,6 +163,7 @@ export class HealthFileCtrl extends KvCtrl {
     const answer = await HealthFileClient.acquire.getHealthDetail(this.patientId);
     if (answer.code !== 200) throw new HealthFileRefusal(answer.message);
     this.healthDetail = answer.data;
+    this.detailRead = true;
     this.update([ID_HEALTH_INFO]);
   }
 

@@ -4,7 +4,7 @@ import { demoState } from 'demo_api/node';
 import { DEMO_HEALTH_PATIENTS, HEALTH_HISTORY_PATH, HEALTH_UPDATE_PATH } from 'demo_api/areas/health_file';
 import { refuseHealthPath, setDemoHealthRecords } from 'demo_api/fixtures/health_file';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
-import { HEALTH_HISTORY_TYPES, HealthDetailModel, type HealthHistoryType } from '../model/health_detail_model';
+import { HEALTH_HISTORY_TYPES, HealthDetailModel, healthRangeRefusal, type HealthHistoryType } from '../model/health_detail_model';
 import { chartDetailData, HEALTH_METRICS } from '../model/health_metric_table';
 import { HealthFileCtrl } from './health_file_ctrl';
 import { clampRecordTime, pickedTimeText, rulerStart, rulerText, rulerTickOf, rulerTicks, rulerValueAt, wheelDays } from './health_entry_rules';
@@ -74,20 +74,36 @@ describe('upload bodies per metric', () => {
     expect(KvOverlay.snapshot().loading).toBeNull();
   });
 
-  it('a refused upload shows its toast and loads nothing', async () => {
+  it.each<[string, () => void, string | null]>([
+    ['refused', () => refuseHealthPath(demoState, HEALTH_UPDATE_PATH, '保存失败'), UPLOAD_FAILED],
+    // The shared client's dialog tells of a transport failure.
+    ['lost on the way', () => (demoState.scenarios = { onlyPaths: [HEALTH_UPDATE_PATH], networkError: true }), null],
+  ])('an upload %s answers false (the sheet stays with what was typed) and loads nothing; the next save answers true', async (_, fail, told) => {
     const { page } = await metricPage('heartRate');
-    refuseHealthPath(demoState, HEALTH_UPDATE_PATH, '保存失败');
+    fail();
     const before = requestsTo(HEALTH_HISTORY_PATH).length;
     const { data, fields } = entry('heartRate', ['88']);
-    await page.saveNumeric(data, fields);
-    expect([toast(), requestsTo(HEALTH_HISTORY_PATH).length]).toEqual([UPLOAD_FAILED, before]);
+    expect(await page.saveNumeric(data, fields)).toBe(false);
+    expect([toast(), requestsTo(HEALTH_HISTORY_PATH).length]).toEqual([told, before]);
+    expect(fields[0].value).toBe('88');
+    demoState.scenarios = {};
+    expect(await page.saveNumeric(data, fields)).toBe(true);
   });
 
-  it('the close icon sends nothing', async () => {
-    const { page } = await metricPage('bloodPressure');
-    await page.saveNumeric();
-    await page.saveRuler();
-    expect([uploaded(), toast()]).toEqual([[], null]);
+  it('a refused entry answers false and sends nothing', async () => {
+    const { page } = await metricPage('heartRate');
+    const { data, fields } = entry('heartRate', ['301']);
+    expect(await page.saveNumeric(data, fields)).toBe(false);
+    expect([toast(), uploaded()]).toEqual(['心率需在1～300之间', []]);
+  });
+
+  it.each(['numeric', 'ruler'] as const)('two taps on the %s sheet\'s "保存" in one go store one reading', async (sheet) => {
+    const { page } = await metricPage(sheet === 'ruler' ? 'weight' : 'heartRate');
+    const { data, fields } = entry('heartRate', ['88']);
+    const save = () => (sheet === 'ruler' ? page.saveRuler(data, 60) : page.saveNumeric(data, fields));
+    const answers = await Promise.all([save(), save()]);
+    expect(answers).toEqual([true, false]);
+    expect(uploaded()).toHaveLength(1);
   });
 });
 
@@ -107,6 +123,14 @@ describe('refusals, in field order', () => {
     ['bloodPressure', ['120', '80.5'], undefined, '舒张压不能为空'],
     ['spoAndsphygmus', [null, '72'], undefined, '血氧不能为空'],
     ['spoAndsphygmus', ['98', ''], undefined, '脉搏不能为空'],
+    // Past the range, a text is refused with the range, never cut to another number.
+    ['heartRate', ['301'], undefined, '心率需在1～300之间'],
+    ['bloodPressure', ['120', '301'], undefined, '舒张压需在1～300之间'],
+    ['spoAndsphygmus', ['101', '72'], undefined, '血氧需在1～100之间'],
+    ['bloodGlucose', ['30.1'], 1, '血糖需在0.1～30之间'],
+    ['bloodGlucose', ['0.0'], 1, '血糖需在0.1～30之间'],
+    ['bloodFat', ['0', '4', '1', '2'], undefined, '甘油三酯需在0.01～30之间'],
+    ['bloodFat', ['1.2', '4', '1', '30.01'], undefined, '低密度脂蛋白胆固醇需在0.01～30之间'],
   ] as const)('%s %j (segment %s): %s, nothing sent', async (type, texts, glucose, refusal) => {
     const { data, fields } = entry(type, [...texts], glucose);
     expect(numericRecord(type, data, fields)).toEqual({ refusal });
@@ -216,31 +240,50 @@ describe('the metric history', () => {
 
   it('every metric has its history title and rows', () => {
     expect(HEALTH_HISTORY_TYPES.map((t) => HEALTH_METRICS[t].historyTitle)).toEqual(['身高记录', '体重记录', '心率记录', '血压', '血氧/脉搏记录', '血糖记录', '血脂记录']);
-    expect(HEALTH_METRICS.bloodPressure.historyLines(HealthDetailModel.fromJson({ sbp: 120 }))).toEqual(['120/0 mmHg']);
+    expect(HEALTH_METRICS.bloodPressure.historyLines(HealthDetailModel.fromJson({ sbp: 120 }))).toEqual(['120/-- mmHg']);
+  });
+
+  it('a metric without a record shows "--", never a 0 nobody measured', () => {
+    expect(HEALTH_HISTORY_TYPES.map((t) => HEALTH_METRICS[t].latestValue(null))).toEqual(['--', '--', '--', '--', '--', '--', '']);
+  });
+
+  it.each([
+    ['a 0 % saturation', { spo: 0, sphygmus: 72 }, '--%/72bmp', ['血氧 --%', '脉搏  72bmp'], null],
+    ['a saturation without a pulse', { spo: 97 }, '97%/--bmp', ['血氧 97%', '脉搏  --bmp'], '97%/--bmp'],
+    ['both', { spo: 97, sphygmus: 72 }, '97%/72bmp', ['血氧 97%', '脉搏  72bmp'], '97%/72bmp'],
+  ])('oxygen and pulse with %s', (_, values, latest, lines, tile) => {
+    const m = HEALTH_METRICS.spoAndsphygmus;
+    const d = HealthDetailModel.fromJson(values);
+    expect([m.latestValue(d), m.historyLines(d), m.tile.value(d)]).toEqual([latest, lines, tile]);
   });
 });
 
 describe('keystrokes in the entry fields', () => {
-  /** Types `keys` one by one at the end of the field, or pastes them at once. */
+  /** Types `keys` one by one at the end of the field, or pastes them at once; the text kept and the message under the field. */
   const typed = (type: HealthHistoryType, field: number, keys: string, paste = false) => {
-    const limit = chartDetailData(type).inputTextList![field].limitt;
+    const f = chartDetailData(type).inputTextList![field];
     let text = '';
-    for (const k of paste ? [keys] : [...keys]) text = limit.formatEditUpdate(editValue(text), editValue(text + k)).text;
-    return text;
+    for (const k of paste ? [keys] : [...keys]) text = f.limitt.formatEditUpdate(editValue(text), editValue(text + k)).text;
+    return [text, healthRangeRefusal(f, text)];
   };
   it.each([
-    ['heartRate', 0, '301', false, '30'],
-    ['heartRate', 0, '300', false, '300'],
-    ['heartRate', 0, '72.5', false, '72.'],
-    ['spoAndsphygmus', 0, '101', false, '10'],
-    ['bloodPressure', 1, '0', false, ''],
-    ['bloodGlucose', 0, '5.67', false, '5.6'],
-    ['bloodGlucose', 0, '30.1', false, '30.'],
-    ['bloodFat', 3, '2.605', false, '2.60'],
-    ['heartRate', 0, '72', true, '72'],
-    ['heartRate', 0, '350', true, ''],
-    ['bloodGlucose', 0, '6.8', true, '6.8'],
-  ] as const)('%s field %i: %s (pasted: %s) leaves %j', (type, field, keys, paste, text) => {
-    expect(typed(type, field, keys, paste)).toBe(text);
+    ['heartRate', 0, '301', false, '301', '心率需在1～300之间'],
+    ['heartRate', 0, '300', false, '300', null],
+    ['heartRate', 0, '72.5', false, '72.', null],
+    ['spoAndsphygmus', 0, '101', false, '101', '血氧需在1～100之间'],
+    ['spoAndsphygmus', 0, '1001', false, '1001', '血氧需在1～100之间'],
+    ['spoAndsphygmus', 0, '10011', false, '1001', '血氧需在1～100之间'],
+    ['bloodPressure', 1, '0', false, '', null],
+    ['bloodGlucose', 0, '5.67', false, '5.6', null],
+    ['bloodGlucose', 0, '30.1', false, '30.1', '血糖需在0.1～30之间'],
+    ['bloodGlucose', 0, '.5', false, '0.5', null],
+    ['bloodFat', 3, '2.605', false, '2.60', null],
+    ['bloodFat', 0, '0.85', false, '0.85', null],
+    ['bloodFat', 0, '0.01', false, '0.01', null],
+    ['heartRate', 0, '72', true, '72', null],
+    ['heartRate', 0, '350', true, '350', '心率需在1～300之间'],
+    ['bloodGlucose', 0, '6.8', true, '6.8', null],
+  ] as const)('%s field %i: %s (pasted: %s) leaves %j with the message %j', (type, field, keys, paste, text, message) => {
+    expect(typed(type, field, keys, paste)).toEqual([text, message]);
   });
 });

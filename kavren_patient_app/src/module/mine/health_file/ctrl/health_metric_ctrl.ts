@@ -2,9 +2,9 @@ import Decimal from 'decimal.js';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
 import { KvLastPage, KvPaging, type KvPagingResult } from 'kavren_ui/helper/kv_paging';
-import { toldByClient } from '../../../../base/service/call_api';
+import { CallGuard, toldByClient } from '../../../../base/service/call_api';
 import { formatDate } from '../../../../base/utils/date_util';
-import type { HealthDetailModel, HealthHistoryType, HealthInputTextData } from '../model/health_detail_model';
+import { healthRangeRefusal, type HealthDetailModel, type HealthHistoryType, type HealthInputTextData } from '../model/health_detail_model';
 import { HEALTH_METRICS } from '../model/health_metric_table';
 import { HealthNum } from '../model/health_num';
 import { ID_HEALTH_HISTORY, type HealthFileCtrl } from './health_file_ctrl';
@@ -25,8 +25,8 @@ export function recordTimeText(t: Date): string {
 /**
  * The record of a numeric entry, or the toast that refuses it. Each field's
  * text is read strictly (digits with at most one point; "72." reads 72); a
- * blank or unreadable field refuses the entry at the first such field, in
- * field order, and nothing is sent.
+ * blank or unreadable field, or one outside its range, refuses the entry at
+ * the first such field, in field order, and nothing is sent.
  */
 export function numericRecord(type: HealthHistoryType, data: HealthDetailModel, fields: readonly HealthInputTextData[]): HealthDetailModel | { refusal: string } {
   const m = HEALTH_METRICS[type];
@@ -38,6 +38,8 @@ export function numericRecord(type: HealthHistoryType, data: HealthDetailModel, 
       const segment = m.segments.find((s) => s.value === data.bloodGlucoseType?.value) ?? m.segments[1];
       return { refusal: f.blankToast ?? `${segment?.text ?? ''}的录入值不能为空` };
     }
+    const outside = fields[i] ? healthRangeRefusal(fields[i], text) : null;
+    if (outside) return { refusal: outside };
     out[f.key] = f.reads === 'int' ? HealthNum.int(Number.parseInt(text, 10)) : HealthNum.real(Number(text));
   }
   return out as HealthDetailModel;
@@ -61,6 +63,8 @@ export class HealthPicketCtrl extends KvCtrl {
 export class HealthMetricCtrl {
   /** The last record load failed: the chart card offers "刷新". */
   loadFailed = false;
+  /** One save at a time, however often "保存" is tapped. */
+  private readonly saving = new CallGuard();
 
   constructor(
     readonly type: HealthHistoryType,
@@ -86,34 +90,48 @@ export class HealthMetricCtrl {
     }
   }
 
-  /** Uploads `record`; on success the records load again, on a refusal a toast says so. */
-  async upload(record: HealthDetailModel): Promise<void> {
+  /** True while a save is out. */
+  get busy(): boolean {
+    return this.saving.busy;
+  }
+
+  /** Uploads `record`; on success the records load again, on a refusal a toast says so. Answers whether it was stored. */
+  async upload(record: HealthDetailModel): Promise<boolean> {
     let stored: boolean;
     try {
       stored = await this.file.updateHealthData(record, this.patientId, this.type);
     } catch (e) {
       if (!toldByClient(e)) KvOverlay.showToast(UPLOAD_FAILED);
-      return;
+      return false;
     }
     if (stored) await this.load();
     else KvOverlay.showToast(UPLOAD_FAILED);
+    return stored;
   }
 
-  /** "保存" of the numeric sheet (nothing when closed with its icon). */
-  async saveNumeric(data?: HealthDetailModel, fields?: readonly HealthInputTextData[]): Promise<void> {
-    if (!data || !fields) return;
-    const record = numericRecord(this.type, data, fields);
-    if ('refusal' in record) {
-      KvOverlay.showToast(record.refusal);
-      return;
-    }
-    await this.upload(record);
+  /**
+   * "保存" of the numeric sheet: answers true once the reading is stored, so
+   * the sheet closes only then; a refused or failed save keeps the sheet with
+   * what was typed. A tap while a save is out does nothing.
+   */
+  async saveNumeric(data: HealthDetailModel, fields: readonly HealthInputTextData[]): Promise<boolean> {
+    const saved = await this.saving.run(async () => {
+      const record = numericRecord(this.type, data, fields);
+      if ('refusal' in record) {
+        KvOverlay.showToast(record.refusal);
+        return false;
+      }
+      return this.upload(record);
+    });
+    return saved === true;
   }
 
-  /** "保存" of the ruler sheet (nothing when closed with its icon). */
-  async saveRuler(data?: HealthDetailModel, value?: number): Promise<void> {
-    if (!data || (this.type !== 'height' && this.type !== 'weight')) return;
-    await this.upload(rulerRecord(this.type, data, value ?? 0));
+  /** "保存" of the ruler sheet, as `saveNumeric`. */
+  async saveRuler(data: HealthDetailModel, value: number): Promise<boolean> {
+    const type = this.type;
+    if (type !== 'height' && type !== 'weight') return false;
+    const saved = await this.saving.run(() => this.upload(rulerRecord(type, data, value)));
+    return saved === true;
   }
 
   /** Leaving the page empties the shared record list. */

@@ -18,6 +18,17 @@ function typedNumber(text: string): number | null {
   return TYPED.test(text) ? Number(text) : null;
 }
 
+/** The refusal of a first height and weight as typed, or null when they are numbers within their limits. */
+export function firstEntryRefusal(height: string, weight: string): string | null {
+  const h = typedNumber(height);
+  if (h === null || h === 0) return '请输入正确的身高';
+  if (h > HEIGHT_MAX) return '身高需在250cm以内';
+  const w = typedNumber(weight);
+  if (w === null || w === 0) return '请输入正确的体重';
+  if (w > WEIGHT_MAX) return '体重需在300kg以内';
+  return null;
+}
+
 /**
  * The first height and weight: the two fields, the patient they are for,
  * and "继续". The sheet stays until the values are stored (or the patient
@@ -70,12 +81,8 @@ export class InitHealthDetailCtrl {
 
   /** The refusal of the values, or null when they may be sent. */
   private refusal(): string | null {
-    const h = typedNumber(this.height);
-    if (h === null || h === 0) return '请输入正确的身高';
-    if (h > HEIGHT_MAX) return '身高需在250cm以内';
-    const w = typedNumber(this.weight);
-    if (w === null || w === 0) return '请输入正确的体重';
-    if (w > WEIGHT_MAX) return '体重需在300kg以内';
+    const typed = firstEntryRefusal(this.height, this.weight);
+    if (typed) return typed;
     if (!this.file.currentPatient?.patientId) return NO_PATIENT;
     return null;
   }

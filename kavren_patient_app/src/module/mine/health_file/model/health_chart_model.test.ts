@@ -62,8 +62,11 @@ describe('records and positions', () => {
     expect([none.maxX, none.series[0].points, none.bottomLabels]).toEqual([-1, [], []]);
   });
 
-  it('a series skipping a record keeps the other points at their places', () => {
-    const m = healthChartModel('spoAndsphygmus', [rec(day(3), { spo: 98, sphygmus: 72 }), rec(day(2), { sphygmus: 80 }), rec(day(1), { spo: 95, sphygmus: 60 })]);
+  it.each([
+    ['no saturation', { sphygmus: 80 }],
+    ['a 0 % saturation, which is no measurement', { spo: 0, sphygmus: 80 }],
+  ])('a series skipping a record (%s) keeps the other points at their places', (_, middle) => {
+    const m = healthChartModel('spoAndsphygmus', [rec(day(3), { spo: 98, sphygmus: 72 }), rec(day(2), middle), rec(day(1), { spo: 95, sphygmus: 60 })]);
     expect(xy(m, 0)).toEqual([
       [2, 4.9],
       [0, 4.75],

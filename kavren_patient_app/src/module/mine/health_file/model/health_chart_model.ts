@@ -3,7 +3,7 @@
 // and the legend. The seven charts differ only in the table below.
 import { formatDate, parseDateTime } from '../../../../base/utils/date_util';
 import type { HealthDetailModel, HealthHistoryType } from './health_detail_model';
-import { HEALTH_METRICS } from './health_metric_table';
+import { HEALTH_METRICS, spoOf } from './health_metric_table';
 import { HealthNum, numText } from './health_num';
 
 /** At most this many records are drawn. */
@@ -112,7 +112,7 @@ export function healthChartModel(type: HealthHistoryType, records: readonly Heal
     label: s.label,
     color: s.color,
     points: drawn.flatMap((r, i) => {
-      const value = r[s.key];
+      const value = s.key === 'spo' ? spoOf(r) : r[s.key];
       if (value === null) return [];
       if (s.glucoseType !== undefined && r.bloodGlucoseType?.value !== s.glucoseType) return [];
       return [point(s, value, xOf(i))];

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { asObject } from '../../../../base/service/json_reader';
 import { jsonRecord, text, type Field, type RecordOf } from '../../../../common/json_record';
 import { NumberInputLimit } from '../../../../base/utils/input_formatters';
@@ -104,6 +105,8 @@ export interface RulerData {
 /** One field of the numeric sheet; `value` is null until the field is first changed. */
 export interface HealthInputTextData {
   readonly title: string;
+  /** The value's short name, in the message that refuses it. */
+  readonly name: string;
   value: string | null;
   readonly limitt: NumberInputLimit;
 }
@@ -119,8 +122,18 @@ export interface HealthChartDetailData {
   readonly typeTextList?: readonly string[];
 }
 
-/** A numeric field limited to digits and one point, its decimals and its maximum. */
-export function healthInputText(title: string, maxValue: number, maxDecimals: number): HealthInputTextData {
-  return { title, value: null, limitt: new NumberInputLimit({ allowedChars: '.0123456789', maxDecimals, maxValue }) };
+/**
+ * A numeric field limited to digits and one point, its decimals and its
+ * range: from the smallest reading its decimals can write (1, 0.1, 0.01;
+ * a reading of 0 is none) to its maximum.
+ */
+export function healthInputText(title: string, name: string, maxValue: number, maxDecimals: number): HealthInputTextData {
+  const minValue = new Decimal(10).pow(-maxDecimals).toNumber();
+  return { title, name, value: null, limitt: new NumberInputLimit({ allowedChars: '.0123456789', maxDecimals, maxValue, minValue }) };
+}
+
+/** The message under a field whose text lies outside its range ("收缩压需在1～300之间"); null for any other text. */
+export function healthRangeRefusal(field: HealthInputTextData, text: string | null): string | null {
+  return text !== null && field.limitt.outOfRange(text) ? `${field.name}需在${field.limitt.rangeText}之间` : null;
 }
 

@@ -10,6 +10,8 @@ type TimeKey = 'heightTime' | 'weightTime' | 'heartRateTime' | 'sbpTime' | 'spoT
 /** One field of the numeric entry sheet. */
 export interface HealthMetricField {
   readonly title: string;
+  /** The value's short name, in the messages that refuse it. */
+  readonly name: string;
   /** The record key the field's text goes into. */
   readonly key: NumKey;
   /** The largest value (a real: the hint writes 300.0). */
@@ -48,7 +50,7 @@ export interface HealthMetric {
   readonly segments: readonly { readonly text: string; readonly value: number }[];
   readonly latestCaption: string;
   readonly buttonText: string;
-  /** The latest-value text of the metric page (an absent value counts as 0). */
+  /** The latest-value text of the metric page; "--" without a record, and for each value the record lacks. */
   readonly latestValue: (d: HealthDetailModel | null) => string;
   /** Blood fat only: the line the card shows in place of the value once a record exists. */
   readonly latestLine?: (d: HealthDetailModel) => string;
@@ -73,8 +75,12 @@ export function glucoseBadge(d: HealthDetailModel | null): '餐前' | '餐后' {
   return d?.bloodGlucoseType?.value === 1 ? '餐前' : '餐后';
 }
 
-// The tile writes a missing companion value as "--" rather than a 0 nobody measured.
-const companion = (n: HealthNum | null) => numOr(n, '--');
+/** What stands where a value was never measured: never a 0 nobody measured. */
+export const NO_READING = '--';
+const num = (n: HealthNum | null) => numOr(n, NO_READING);
+const whole = (n: HealthNum | null) => wholeOr(n, NO_READING);
+/** The oxygen saturation of a record; a 0 % is no measurement and reads as none. */
+export const spoOf = (d: HealthDetailModel): HealthNum | null => (d.spo !== null && d.spo.value === 0 ? null : d.spo);
 const DOCTORS = { title: '在线咨询医生', subTitle: null, opens: 'doctors' } as const;
 const BMI = { title: '评估身体状态', subTitle: '了解肥胖程度', opens: 'bmi' } as const;
 
@@ -82,8 +88,9 @@ function row(type: HealthHistoryType, m: Omit<HealthMetric, 'type' | 'number' | 
   return { type, number: healthTypeNumber(type), fields: [], segments: [], ruler: null, ...m };
 }
 
-const field = (title: string, key: NumKey, max: number, decimals: number, blankToast: string | null = null): HealthMetricField => ({
+const field = (title: string, name: string, key: NumKey, max: number, decimals: number, blankToast: string | null = `${name}不能为空`): HealthMetricField => ({
   title,
+  name,
   key,
   max,
   decimals,
@@ -99,11 +106,11 @@ export const HEALTH_METRICS: Readonly<Record<HealthHistoryType, HealthMetric>> =
     ruler: { initValue: 160, begin: 10, end: 250, step: 1, unit: 'cm', isDecimal: false },
     latestCaption: '最近一次身高',
     buttonText: '记录身高',
-    latestValue: (d) => wholeOr(d?.height ?? null),
+    latestValue: (d) => whole(d?.height ?? null),
     pageUnit: 'cm',
     link: BMI,
     historyTitle: '身高记录',
-    historyLines: (d) => [`${numOr(d.height)} cm`],
+    historyLines: (d) => [`${num(d.height)} cm`],
     chart: { view: 'HeightLineChartView', title: '身高趋势', unit: ' cm' },
     tile: { name: '身高', unit: 'cm', timeKey: 'heightTime', value: (d) => (d.height === null ? null : wholeOr(d.height)) },
   }),
@@ -114,97 +121,97 @@ export const HEALTH_METRICS: Readonly<Record<HealthHistoryType, HealthMetric>> =
     ruler: { initValue: 50, begin: 1, end: 300, step: 0.1, unit: 'kg', isDecimal: true },
     latestCaption: '最近一次体重',
     buttonText: '记录体重',
-    latestValue: (d) => numOr(d?.weight ?? null),
+    latestValue: (d) => num(d?.weight ?? null),
     pageUnit: 'kg',
     link: BMI,
     historyTitle: '体重记录',
-    historyLines: (d) => [`${numOr(d.weight)} kg`],
+    historyLines: (d) => [`${num(d.weight)} kg`],
     chart: { view: 'WeightLineChartView', title: '体重趋势', unit: 'kg' },
-    tile: { name: '体重', unit: 'kg', timeKey: 'weightTime', value: (d) => (d.weight === null ? null : numOr(d.weight)) },
+    tile: { name: '体重', unit: 'kg', timeKey: 'weightTime', value: (d) => (d.weight === null ? null : num(d.weight)) },
   }),
   heartRate: row('heartRate', {
     page: 'HealthHeartRatePage',
     title: '心率',
     recordKeys: ['heartRate'],
-    fields: [field('心率', 'heartRate', 300, 0, '心率不能为空')],
+    fields: [field('心率', '心率', 'heartRate', 300, 0)],
     latestCaption: '最近一次心率',
     buttonText: '记录心率',
-    latestValue: (d) => numOr(d?.heartRate ?? null),
+    latestValue: (d) => num(d?.heartRate ?? null),
     pageUnit: '分/次',
     link: DOCTORS,
     historyTitle: '心率记录',
-    historyLines: (d) => [`${numOr(d.heartRate)} 分/次`],
+    historyLines: (d) => [`${num(d.heartRate)} 分/次`],
     chart: { view: 'HeartRateLineChart', title: '心率趋势', unit: ' 分/次' },
-    tile: { name: '心率', unit: '次/分', timeKey: 'heartRateTime', value: (d) => (d.heartRate === null ? null : numOr(d.heartRate)) },
+    tile: { name: '心率', unit: '次/分', timeKey: 'heartRateTime', value: (d) => (d.heartRate === null ? null : num(d.heartRate)) },
   }),
   bloodPressure: row('bloodPressure', {
     page: 'HealthBloodPressurenPage',
     title: '血压',
     recordKeys: ['sbp', 'dbp'],
-    fields: [field('收缩压（高压 mmHg）', 'sbp', 300, 0, '收缩压不能为空'), field('舒张压（低压 mmHg）', 'dbp', 300, 0, '舒张压不能为空')],
+    fields: [field('收缩压（高压 mmHg）', '收缩压', 'sbp', 300, 0), field('舒张压（低压 mmHg）', '舒张压', 'dbp', 300, 0)],
     latestCaption: '最近一次血压',
     buttonText: '记录血压',
-    latestValue: (d) => `${wholeOr(d?.sbp ?? null)}/${wholeOr(d?.dbp ?? null)}`,
+    latestValue: (d) => (d ? `${whole(d.sbp)}/${whole(d.dbp)}` : NO_READING),
     pageUnit: 'mmHg',
     link: DOCTORS,
     historyTitle: '血压',
-    historyLines: (d) => [`${numOr(d.sbp)}/${numOr(d.dbp)} mmHg`],
+    historyLines: (d) => [`${num(d.sbp)}/${num(d.dbp)} mmHg`],
     chart: { view: 'BloodPressureLineChart', title: '血压趋势', unit: ' mmHg' },
     // The systolic value alone.
-    tile: { name: '血压', unit: 'mmHg', timeKey: 'sbpTime', value: (d) => (d.sbp === null ? null : numOr(d.sbp)) },
+    tile: { name: '血压', unit: 'mmHg', timeKey: 'sbpTime', value: (d) => (d.sbp === null ? null : num(d.sbp)) },
   }),
   spoAndsphygmus: row('spoAndsphygmus', {
     page: 'HealthBloodOxygenPage',
     title: '血氧/脉搏',
     recordKeys: ['spo', 'sphygmus'],
-    fields: [field('血氧（%）', 'spo', 100, 0, '血氧不能为空'), field('脉搏（bmp）', 'sphygmus', 300, 0, '脉搏不能为空')],
+    fields: [field('血氧（%）', '血氧', 'spo', 100, 0), field('脉搏（bmp）', '脉搏', 'sphygmus', 300, 0)],
     latestCaption: '最近一次血氧/脉搏',
     buttonText: '记录血氧/脉搏',
-    latestValue: (d) => `${numOr(d?.spo ?? null)}%/${numOr(d?.sphygmus ?? null)}bmp`,
+    latestValue: (d) => (d ? `${num(spoOf(d))}%/${num(d.sphygmus)}bmp` : NO_READING),
     pageUnit: '',
     link: DOCTORS,
     historyTitle: '血氧/脉搏记录',
-    historyLines: (d) => [`血氧 ${numOr(d.spo)}%`, `脉搏  ${numOr(d.sphygmus)}bmp`],
+    historyLines: (d) => [`血氧 ${num(spoOf(d))}%`, `脉搏  ${num(d.sphygmus)}bmp`],
     chart: { view: 'BloodOxygenLineChart', title: '血氧/脉搏趋势', unit: ' % / bmp' },
-    tile: { name: '血氧/脉搏', unit: '', timeKey: 'spoTime', value: (d) => (d.spo === null ? null : `${numOr(d.spo)}%/${companion(d.sphygmus)}bmp`) },
+    tile: { name: '血氧/脉搏', unit: '', timeKey: 'spoTime', value: (d) => (spoOf(d) === null ? null : `${num(spoOf(d))}%/${num(d.sphygmus)}bmp`) },
   }),
   bloodGlucose: row('bloodGlucose', {
     page: 'HealthBloodGlucosePage',
     title: '血糖',
     recordKeys: ['bloodGlucose', 'bloodGlucoseType'],
-    fields: [field('血糖', 'bloodGlucose', 30, 1)],
+    fields: [field('血糖', '血糖', 'bloodGlucose', 30, 1, null)],
     segments: [
       { text: '餐前', value: 1 },
       { text: '餐后', value: 2 },
     ],
     latestCaption: '最近一次血糖',
     buttonText: '记录血糖',
-    latestValue: (d) => numOr(d?.bloodGlucose ?? null),
+    latestValue: (d) => num(d?.bloodGlucose ?? null),
     pageUnit: 'mmol/L',
     link: DOCTORS,
     historyTitle: '血糖记录',
-    historyLines: (d) => [`${numOr(d.bloodGlucose)} mmol/L`],
+    historyLines: (d) => [`${num(d.bloodGlucose)} mmol/L`],
     chart: { view: 'BloodGlucoseLineChart', title: '血糖趋势', unit: ' mmol/L' },
-    tile: { name: '血糖', unit: 'mmol/L', timeKey: 'bloodGlucoseTime', value: (d) => (d.bloodGlucose === null ? null : numOr(d.bloodGlucose)) },
+    tile: { name: '血糖', unit: 'mmol/L', timeKey: 'bloodGlucoseTime', value: (d) => (d.bloodGlucose === null ? null : num(d.bloodGlucose)) },
   }),
   bloodFat: row('bloodFat', {
     page: 'HealthBloodFatPage',
     title: '血脂',
     recordKeys: ['bloodGlucoseTg', 'bloodGlucoseTc', 'bloodGlucoseHdl', 'bloodGlucoseLdl'],
     fields: [
-      field('甘油三酯TG（mmol/L）', 'bloodGlucoseTg', 30, 2, '甘油三酯不能为空'),
-      field('总胆固醇 TC （mmol/L）', 'bloodGlucoseTc', 30, 2, '总胆固醇不能为空'),
-      field('高密度脂蛋白胆固醇 HDL（ mmol/L）', 'bloodGlucoseHdl', 30, 2, '高密度脂蛋白胆固醇不能为空'),
-      field('低密度脂蛋白胆固醇 LDL（ mmol/L）', 'bloodGlucoseLdl', 30, 2, '低密度脂蛋白胆固醇不能为空'),
+      field('甘油三酯TG（mmol/L）', '甘油三酯', 'bloodGlucoseTg', 30, 2),
+      field('总胆固醇 TC （mmol/L）', '总胆固醇', 'bloodGlucoseTc', 30, 2),
+      field('高密度脂蛋白胆固醇 HDL（ mmol/L）', '高密度脂蛋白胆固醇', 'bloodGlucoseHdl', 30, 2),
+      field('低密度脂蛋白胆固醇 LDL（ mmol/L）', '低密度脂蛋白胆固醇', 'bloodGlucoseLdl', 30, 2),
     ],
     latestCaption: '最近一次血脂',
     buttonText: '记录血脂',
     latestValue: () => '',
-    latestLine: (d) => `${numOr(d.bloodGlucoseTg)} TG  ${numOr(d.bloodGlucoseTc)} TC  ${numOr(d.bloodGlucoseHdl)} HDL  ${numOr(d.bloodGlucoseLdl)} LDL`,
+    latestLine: (d) => `${num(d.bloodGlucoseTg)} TG  ${num(d.bloodGlucoseTc)} TC  ${num(d.bloodGlucoseHdl)} HDL  ${num(d.bloodGlucoseLdl)} LDL`,
     pageUnit: '',
     link: DOCTORS,
     historyTitle: '血脂记录',
-    historyLines: (d) => [`${numOr(d.bloodGlucoseTg)}TG  ${numOr(d.bloodGlucoseTc)}TC`, `${numOr(d.bloodGlucoseHdl)}HDL  ${numOr(d.bloodGlucoseLdl)}LDL`],
+    historyLines: (d) => [`${num(d.bloodGlucoseTg)}TG  ${num(d.bloodGlucoseTc)}TC`, `${num(d.bloodGlucoseHdl)}HDL  ${num(d.bloodGlucoseLdl)}LDL`],
     chart: { view: 'BloodFatLineChart', title: '血脂趋势', unit: ' mmol/L' },
     tile: {
       name: '血脂',
@@ -213,7 +220,7 @@ export const HEALTH_METRICS: Readonly<Record<HealthHistoryType, HealthMetric>> =
       value: (d) =>
         d.bloodGlucoseTg === null
           ? null
-          : `${numOr(d.bloodGlucoseTg)} TG ${companion(d.bloodGlucoseTc)} TC ${companion(d.bloodGlucoseHdl)} HDL ${companion(d.bloodGlucoseLdl)} LDL`,
+          : `${num(d.bloodGlucoseTg)} TG ${num(d.bloodGlucoseTc)} TC ${num(d.bloodGlucoseHdl)} HDL ${num(d.bloodGlucoseLdl)} LDL`,
     },
   }),
 };
@@ -227,7 +234,7 @@ export function chartDetailData(type: HealthHistoryType): HealthChartDetailData 
     type,
     latelyData: { title: m.latestCaption, content: ({ data }) => m.latestValue(data), buttonText: m.buttonText },
     ...(ruler ? { rulerData: { initValue: ruler.initValue, begin: ruler.begin, end: ruler.end, unit: ruler.unit, isDecimal: ruler.isDecimal } } : {}),
-    ...(m.fields.length ? { inputTextList: m.fields.map((f) => healthInputText(f.title, f.max, f.decimals)) } : {}),
+    ...(m.fields.length ? { inputTextList: m.fields.map((f) => healthInputText(f.title, f.name, f.max, f.decimals)) } : {}),
     ...(m.segments.length ? { typeTextList: m.segments.map((s) => s.text) } : {}),
   };
 }

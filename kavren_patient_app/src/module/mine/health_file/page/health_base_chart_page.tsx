@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { KvOverlay } from 'kv_platform/overlay';
 import { useCtrlUpdate, usePageCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
@@ -20,6 +21,16 @@ import './health_metric_page.css';
 /** The chart's width: the card's inside on the 375-wide design screen. */
 const CHART_WIDTH = 343;
 
+const ENTRY_SHEET_TAG = 'HealthEntrySheet';
+
+/**
+ * Closes the entry sheet: by its close icon, or once its reading is stored.
+ * A refused or failed save leaves it open with what was typed.
+ */
+function closeEntry(): void {
+  void KvOverlay.dismiss({ tag: ENTRY_SHEET_TAG });
+}
+
 function LatestCard({ page }: { page: HealthMetricCtrl }): ReactNode {
   const { type, file } = page;
   const m = HEALTH_METRICS[type];
@@ -36,12 +47,12 @@ function LatestCard({ page }: { page: HealthMetricCtrl }): ReactNode {
           end={r.end}
           isDecimal={r.isDecimal}
           callback={(data, value) => {
-            KvBottomSheet.pop();
-            void page.saveRuler(data, value);
+            if (!data || value === undefined) closeEntry();
+            else void page.saveRuler(data, value).then((saved) => saved && closeEntry());
           }}
         />,
         config.latelyData.buttonText,
-        { enableDrag: false, showTitleWidget: false },
+        { enableDrag: false, showTitleWidget: false, tag: ENTRY_SHEET_TAG },
       );
       return;
     }
@@ -53,12 +64,12 @@ function LatestCard({ page }: { page: HealthMetricCtrl }): ReactNode {
         inputTextList={fields}
         typeTextList={config.typeTextList}
         callback={(value, data) => {
-          KvBottomSheet.pop();
-          void page.saveNumeric(data, value);
+          if (!data || !value) closeEntry();
+          else void page.saveNumeric(data, value).then((saved) => saved && closeEntry());
         }}
       />,
       config.latelyData.buttonText,
-      { enableDrag: false, showTitleWidget: false },
+      { enableDrag: false, showTitleWidget: false, tag: ENTRY_SHEET_TAG },
     );
   };
   return (
@@ -67,9 +78,10 @@ function LatestCard({ page }: { page: HealthMetricCtrl }): ReactNode {
         <div className="hf-metric-fat">{m.latestLine(latest)}</div>
       ) : (
         <div className="hf-metric-value">
-          <span className="hf-metric-number">{config.latelyData.content({ data: latest })}</span>
-          {m.pageUnit && <span className="hf-metric-unit">{m.pageUnit}</span>}
-          {type === 'bloodGlucose' && <GlucoseBadge record={latest} />}
+          <span className={latest ? 'hf-metric-number' : 'hf-metric-number hf-metric-none'}>{config.latelyData.content({ data: latest })}</span>
+          {/* Without a record there is no reading to give a unit or a meal time to. */}
+          {latest && m.pageUnit && <span className="hf-metric-unit">{m.pageUnit}</span>}
+          {latest && type === 'bloodGlucose' && <GlucoseBadge record={latest} />}
         </div>
       )}
       <div className="hf-metric-caption">{config.latelyData.title}</div>

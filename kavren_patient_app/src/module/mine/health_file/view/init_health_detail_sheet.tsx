@@ -5,7 +5,7 @@ import { AppRoute } from 'kavren_ui/route';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { RequiredText } from 'kavren_ui/standard_widget/required_text';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
-import { PrecisionLimitFormatter } from '../../../../base/utils/input_formatters';
+import { TWO_DECIMALS } from '../../../../base/utils/input_formatters';
 import { useFormattedInput } from '../../../../base/utils/use_formatted_input';
 import type { MemberDetail } from '../../../../common/member_detail';
 import { SelectPatientSheet } from '../../../../widgets/select_patient_sheet';
@@ -15,8 +15,8 @@ import './health_file_views.css';
 
 export const INIT_SHEET_TAG = 'InitHealthDetailSheet';
 
-// Digits and one point with at most two decimals; no lone point, no leading "00".
-const FORMATTERS = [new PrecisionLimitFormatter(2, /[0-9.]/)];
+// Digits and one point with at most two decimals; a first point is "0.", no leading "00".
+const FORMATTERS = [TWO_DECIMALS];
 
 function NumberField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }): ReactNode {
   const input = useFormattedInput(value, onChange, FORMATTERS);

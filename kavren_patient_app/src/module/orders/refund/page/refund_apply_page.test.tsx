@@ -21,7 +21,8 @@ describe('the amount field', () => {
   it.each([
     ['a third decimal', '12.34', '12.345', '12.34'],
     ['a second point', '12.3', '12.3.', '12.3'],
-    ['a lone point', '', '.', ''],
+    ['a first point, as "0."', '', '.', '0.'],
+    ['a pasted amount below 1 with its leading point', '', '.5', '0.5'],
     ['a leading double zero', '', '00', ''],
     ['a letter', '12', '12a', '12'],
     ['clearing', '12.5', '', ''],

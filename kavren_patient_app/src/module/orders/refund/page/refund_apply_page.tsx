@@ -5,7 +5,7 @@ import { TextSizeUtil } from 'kavren_ui/helper/text_size_util';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import editIcon from '../../../../assets/images/edit.png';
-import { editValue, PrecisionLimitFormatter } from '../../../../base/utils/input_formatters';
+import { editValue, TWO_DECIMALS } from '../../../../base/utils/input_formatters';
 import { UploadImageWidget, usePictureCount } from '../../../../widgets/upload/upload_image_widget';
 import { ID_SELECT_CAUSE, RefundApplyCtrl, startAmountText } from '../ctrl/refund_apply_ctrl';
 import { RefundChevron } from './refund_chevron';
@@ -26,7 +26,6 @@ export interface RefundApplyPageProps {
 }
 
 const MAX_PHOTOS = 6;
-const amountFormatter = new PrecisionLimitFormatter(2, /[0-9.]/);
 const amountStyle = () => ({ fontSize: 14 * unitPx(), lineHeight: 20 / 14 });
 const measure = (text: string) => TextSizeUtil.text2Size(amountStyle(), text).width;
 // Four tiles of 72 units a row between margins of 48 units in all (the screen is 375 units wide).
@@ -96,7 +95,7 @@ export function RefundApplyPage({ orderId, refundId, amount, type, causeType, on
   const editMoney = (typed: string) => {
     // The phone's number keyboard has digits and the point only; a desktop keyboard or a paste keeps just those.
     const next = typed.replace(/[^0-9.]/g, '');
-    const kept = amountFormatter.formatEditUpdate(editValue(money), editValue(next)).text;
+    const kept = TWO_DECIMALS.formatEditUpdate(editValue(money), editValue(next)).text;
     setMoney(kept);
     setWidth(measure(kept) + 5);
   };

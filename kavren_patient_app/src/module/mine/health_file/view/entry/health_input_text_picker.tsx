@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useFormattedInput } from '../../../../../base/utils/use_formatted_input';
 import { recordTimeText } from '../../ctrl/health_metric_ctrl';
-import { HealthDetailModel, type HealthInputTextData } from '../../model/health_detail_model';
+import { HealthDetailModel, healthRangeRefusal, type HealthInputTextData } from '../../model/health_detail_model';
 import { HealthNum, numText } from '../../model/health_num';
 import { TimeAlertTimeHeader } from './time_alert_time_header';
 import './health_entry.css';
@@ -17,13 +17,28 @@ function EntryField({ field, segments }: { field: HealthInputTextData; segments:
     [field.limitt],
   );
   const hint = `输入不能大于${numText(HealthNum.real(field.limitt.maxValue ?? 0))}`;
+  const refusal = healthRangeRefusal(field, text);
+  const messageId = useId();
   return (
     <div className="hf-entry-field">
       <div className="hf-entry-field-head">
         <span className="hf-entry-field-title">{field.title}</span>
         {segments}
       </div>
-      <input {...input} className="hf-entry-input" inputMode="decimal" placeholder={hint} aria-label={field.title} />
+      <input
+        {...input}
+        className="hf-entry-input"
+        inputMode="decimal"
+        placeholder={hint}
+        aria-label={field.title}
+        aria-invalid={refusal !== null}
+        aria-describedby={refusal ? messageId : undefined}
+      />
+      {refusal && (
+        <span id={messageId} className="hf-entry-refusal" role="alert">
+          {refusal}
+        </span>
+      )}
     </div>
   );
 }
