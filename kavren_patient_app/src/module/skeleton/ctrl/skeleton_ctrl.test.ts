@@ -28,6 +28,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The tabs' background calls (the service dictionary) land within the test, not after the file's teardown.
+  await settleSoon();
   vi.restoreAllMocks();
   await im.logout();
 });
