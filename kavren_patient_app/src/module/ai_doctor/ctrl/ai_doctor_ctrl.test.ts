@@ -397,12 +397,29 @@ describe('the count-down', () => {
     expect(((bed.nav.top as KvPageEntry).element.props as PayResultArgs).target).toEqual({ kind: 'consultation', inquiryId: order.inquiryOrderId, gid: order.gid });
   });
 
-  it('a deadline already past ends the offer at once', async () => {
+  it.each([true, false])('a deadline already past ends the offer at once and opens no payment (payment app installed: %s)', async (installed) => {
     const ctrl = await paidDoctor();
-    bed.wechat.installed = false;
+    bed.wechat.installed = installed;
     setDemoSwitches(demoState, { answerBody: { code: 200, message: 'ok', data: { orderCode: 'KV1', inquiryOrderId: '1790000000000100009', expireTime: '2000-01-01 00:00:00' } }, onlyPaths: [SAVE_INQUIRY_ORDER_PATH] });
     await ctrl.pay(ctrl.recommendDoctor!);
-    expect([ctrl.payButtonState, ctrl.timerRunning]).toEqual(['expired', false]);
+    await runOn(500);
+    expect([ctrl.payButtonState, ctrl.payButtonText, ctrl.timerRunning, loadingPage(), bed.wechat.pending]).toEqual(['expired', '已失效', false, false, null]);
+    expect(requestsTo('/kavren-order/order/prepay/v1.0')).toHaveLength(0);
+  });
+
+  it('a tap after the deadline passed while the timers were held (a sleeping phone) opens no payment and reads "已失效"', async () => {
+    bed.wechat.installed = false;
+    const ctrl = await paidDoctor();
+    await ctrl.pay(ctrl.recommendDoctor!);
+    await until(() => toast() === '请先安装微信');
+    bed.wechat.installed = true;
+    const deadline = new Date(mineArea.of(demoState).inquiryOrders[0].booking!.dietime!.replace(' ', 'T')).getTime();
+    vi.setSystemTime(deadline + 1000);
+    expect(ctrl.payButtonState).toBe('awaiting');
+    ctrl.onPayButton();
+    await runOn(500);
+    expect([ctrl.payButtonState, ctrl.payButtonText, ctrl.timerRunning, loadingPage(), bed.wechat.pending]).toEqual(['expired', '已失效', false, false, null]);
+    expect(requestsTo('/kavren-order/order/prepay/v1.0')).toHaveLength(0);
   });
 
   it('closing the page stops the timer', async () => {
