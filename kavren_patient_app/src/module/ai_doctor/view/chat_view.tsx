@@ -32,12 +32,11 @@ function exit(): void {
   AppRoute.pop();
 }
 
-/** A sheet of the conversation: only "退出" (or its own buttons) closes it. */
+/** A sheet of the conversation: "退出" (or its own buttons) closes it, and so does the back key, which then leaves the page. */
 function showSheet(child: ReactNode, title: string, add?: () => void): void {
   KvBottomSheet.show(child, title, {
     enableDrag: false,
     isDismissible: false,
-    canPopDismiss: false,
     cancelText: '退出',
     cancelRequest: exit,
     showConfirm: add !== undefined,
