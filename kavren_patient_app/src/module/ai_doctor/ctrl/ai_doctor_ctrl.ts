@@ -89,18 +89,18 @@ class PayCountDown extends KvDeadlineCountDown {
     super();
   }
 
-  private end = 0;
+  private deadline = 0;
 
   /** False when less than a second is left: the offer has ended. */
   start(end: Date): boolean {
-    this.end = end.getTime();
-    if (this.end - this.now() < 1000) return false;
-    return this.runTo(this.end);
+    this.deadline = end.getTime();
+    if (this.passed) return false;
+    return this.runTo(this.deadline);
   }
 
-  /** Whether the clock has reached the deadline, whatever the last tick showed (timers are held while the phone sleeps). */
+  /** Whether less than a second is left by the clock, whatever the last tick showed (timers are held while the phone sleeps). */
   get passed(): boolean {
-    return this.end - this.now() < 1000;
+    return this.deadline - this.now() < 1000;
   }
 
   protected show(remaining: number): void {
