@@ -86,7 +86,17 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: [...packageZones, ...sharedZones, ...moduleZones, demoZone] }],
       'check-file/filename-naming-convention': ['error', { '**/*.{ts,tsx}': 'SNAKE_CASE' }, { ignoreMiddleExtensions: true }],
       'check-file/folder-naming-convention': ['error', { '**/': 'SNAKE_CASE' }],
+      // crypto.randomUUID exists only in secure contexts: a page served over plain http has none.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='randomUUID']", message: 'Make attempt keys with newAttemptKey (base/service/idempotency.ts), which works where crypto.randomUUID is missing.' },
+      ],
     },
+  },
+  {
+    // The one key maker, with its fallback.
+    files: [`${APP.slice(2)}/base/service/idempotency.ts`],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // A controller holds rules only: no React, no DOM, no axios, and none of its module's pages or views.

@@ -222,4 +222,20 @@ describe('the AI doctor', () => {
     await expect.poll(() => stack(page)).toEqual(['/skeleton']);
     expect(await page.locator('.kv-bottom-sheet').count()).toBe(0);
   });
+
+  it('the back key closes the open sheet of the conversation; a second back leaves the page', async () => {
+    const page = await startLoggedIn();
+    for (const to of ['patient', 'body'] as const) {
+      await openAiDoctor(page);
+      if (to === 'body') {
+        await sheet(page).locator('.kv-patient-card-body').first().click();
+        await expect.poll(() => sheetTitle(page), { timeout: 5000 }).toBe('请选择症状部位');
+      }
+      await page.goBack();
+      await expect.poll(() => page.locator('.kv-bottom-sheet').count()).toBe(0);
+      expect(await stack(page)).toEqual(['/skeleton', '/AiDoctorPage']);
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual(['/skeleton']);
+    }
+  });
 });

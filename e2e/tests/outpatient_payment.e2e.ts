@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, screenshot } from '../browser';
+import { kv, useBrowser, screenshot } from '../browser';
 import { noOverlay, startLoggedIn, top, topPage } from './hospital_kit';
 
 const browser = useBrowser();
 
 const LIST_PATH = '/kavren-hms/hms/hmsBill/billPage/v1.0';
 const DETAIL_PATH = '/kavren-order/omsBill/queryBillDetail/v1.0';
+const SAVE_PATH = '/kavren-order/omsBill/save/v1.0';
 const bodies = (page: Page, path: string) => page.evaluate((p) => window.__kv.requestBodies(p), path) as Promise<Record<string, unknown>[]>;
 const stack = (page: Page) => page.locator('[data-kv-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-kv-page')));
 const notice = (page: Page) => page.locator('.kv-ov-toast, .kv-ov-notice').first().textContent();
@@ -89,6 +90,63 @@ describe('outpatient bills', () => {
     await screenshot(page, 'outpatient_result_failure');
     await top(page).getByRole('button', { name: '返回首页' }).click();
     await expect.poll(() => stack(page)).toEqual(['/skeleton']);
+    await page.context().close();
+  });
+
+  /** 我的 → 门诊缴费 → 岚禾中心医院 → the first unpaid bill's detail. */
+  async function openUnpaidBill(page: Page) {
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '门诊缴费' }).click();
+    await expect.poll(() => topPage(page)).toBe('/SelectHospitalPage');
+    await top(page).getByRole('button', { name: /^岚禾中心医院/ }).click();
+    await expect.poll(() => topPage(page)).toBe('/OutpatientPaymentPage');
+    await top(page).getByTestId('bill-list-0').locator('.kv-rh-bill').first().click();
+    await expect.poll(() => topPage(page)).toBe('/OutPatientPaymentDetailPage');
+    const detail = top(page);
+    await detail.getByTestId('bill-detail').waitFor();
+    await noOverlay(page);
+    expect(await detail.locator('.kv-rh-bill-state').textContent()).toBe('支付状态: 待支付');
+    return detail;
+  }
+
+  it('back from "支付结果" shows the bill reloaded: paid, without "确定缴费"', async () => {
+    const page = await startLoggedIn(browser);
+    const detail = await openUnpaidBill(page);
+    await detail.getByRole('button', { name: '确定缴费' }).click();
+    await page.getByRole('button', { name: '支付', exact: true }).click();
+    await expect.poll(() => topPage(page), { timeout: 6000 }).toBe('/OutpatientPaymentResult');
+    await top(page).getByText('支付成功', { exact: true }).waitFor();
+    await page.goBack();
+    await expect.poll(() => topPage(page)).toBe('/OutPatientPaymentDetailPage');
+    await expect.poll(() => detail.locator('.kv-rh-bill-state').textContent()).toBe('支付状态: 已支付');
+    expect(await detail.getByRole('button', { name: '确定缴费' }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('"确定缴费" again after the save outlasted the time-out: the late first save changes nothing, the payment pays the bill', { timeout: 90_000 }, async () => {
+    const page = await startLoggedIn(browser);
+    const detail = await openUnpaidBill(page);
+    // The first save takes longer than the client waits (30 s); the server still handles it, late.
+    await kv(page).setSwitches({ delayMs: 33_000, onlyPaths: [SAVE_PATH] });
+    await detail.getByRole('button', { name: '确定缴费' }).click();
+    await page.getByText('响应超时').first().waitFor({ timeout: 40_000 });
+    const told = page.locator('.kv-text-dialog');
+    if ((await told.count()) > 0) await told.getByRole('button').last().click();
+    await kv(page).setSwitches({ delayMs: 0 });
+    await noOverlay(page);
+    await detail.getByRole('button', { name: '确定缴费' }).click();
+    await page.getByRole('button', { name: '支付', exact: true }).waitFor();
+    // The late first save arrives while the payment sheet is open.
+    await expect.poll(async () => (await bodies(page, SAVE_PATH)).length).toBe(2);
+    await page.waitForTimeout(4000);
+    const keys = await kv(page).run(({ demo }, path) => demo.state.requests.filter((r) => r.path === path).map((r) => r.headers['idempotency-key']), SAVE_PATH);
+    expect(keys).toEqual([keys[0], keys[0]]);
+    await page.getByRole('button', { name: '支付', exact: true }).click();
+    await expect.poll(() => notice(page)).toContain('支付成功！');
+    await expect.poll(() => topPage(page), { timeout: 6000 }).toBe('/OutpatientPaymentResult');
+    await top(page).getByText('支付成功', { exact: true }).waitFor();
+    await top(page).getByRole('button', { name: '查看详情' }).click();
+    await expect.poll(() => detail.locator('.kv-rh-bill-state').textContent()).toBe('支付状态: 已支付');
     await page.context().close();
   });
 });

@@ -102,8 +102,18 @@ describe('registration', () => {
     expect(await d2.getByRole('timer').count()).toBe(0);
     await noOverlay(page);
     await screenshot(page, 'register_detail_paid');
+    // "取消预约" asks first, with the refund it triggers; "取消" keeps the order, "确定" cancels it.
+    const ask = page.locator('.kv-text-dialog');
     await d2.getByRole('button', { name: '取消预约' }).click();
-    await expect.poll(() => toastText(page)).toContain('撤销成功');
+    await expect.poll(() => ask.locator('.kv-text-dialog-title').textContent()).toBe('确定取消预约吗？');
+    expect(await ask.locator('.kv-text-dialog-content').textContent()).toMatch(/^取消后，已支付的挂号费￥[\d.]+将原路退回$/);
+    await screenshot(page, 'register_detail_cancel_confirm');
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => ask.count()).toBe(0);
+    expect(await d2.getByTestId('register-status').textContent()).toBe('已支付');
+    await d2.getByRole('button', { name: '取消预约' }).click();
+    await ask.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toastText(page)).toContain('已取消，费用将原路退回');
     await expect.poll(() => d2.getByTestId('register-status').textContent(), { timeout: 6000 }).toBe('已退款');
     expect(await d2.getByText('退费时间').count()).toBe(1);
     expect(await d2.getByRole('button', { name: '取消预约' }).count()).toBe(0);

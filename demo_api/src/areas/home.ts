@@ -222,6 +222,7 @@ export function preparePayment(state: DemoState, userId: string, orderId: string
   if (payable.kind === 'inquiry' && inquiryStatusOf(payable.order) === 6) refuse('订单已超时取消');
   if (payable.kind === 'hospital' && payable.order.closed) refuse('订单已超时取消');
   if (payable.kind === 'listed' && payable.order.row.medicalStatusCode !== 1) refuse('订单已超时取消');
+  if (payable.kind === 'hospital') payable.order.markStarted();
   const payments = homeArea.of(state).payments;
   let payment = payments.find((p) => p.orderId === orderId && p.userId === userId);
   if (!payment) {

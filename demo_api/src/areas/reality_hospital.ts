@@ -586,6 +586,8 @@ export interface HospitalPayable {
   paid: boolean;
   /** Past its deadline or no longer open. */
   closed: boolean;
+  /** Its payment has been prepared: the order is the one being paid. */
+  markStarted(): void;
   markPaid(at: number): void;
 }
 
@@ -599,6 +601,7 @@ export function findHospitalPayable(state: DemoState, userId: string, payOrderId
       fee: order.schRegFee,
       paid: status === 2 || status === 3,
       closed: status === 4,
+      markStarted: () => undefined,
       markPaid: (at) => {
         order.payStatus = 2;
         order.payTime = serverTime(at);
@@ -612,6 +615,11 @@ export function findHospitalPayable(state: DemoState, userId: string, payOrderId
     fee: billTotalOf(bill),
     paid: bill.payStatus !== 1,
     closed: false,
+    markStarted: () => {
+      if (bill.payStarted) return;
+      bill.payStarted = true;
+      state.touch(realityHospitalArea);
+    },
     markPaid: (at) => {
       bill.payStatus = 2;
       bill.payTime = serverTime(at);

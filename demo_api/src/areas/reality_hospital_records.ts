@@ -61,6 +61,8 @@ export interface DemoBill {
   /** The open payment order and the attempt that made it. */
   payOrderId: string | null;
   payKey: string;
+  /** A payment of the open order has started: it is never replaced (absent in data saved before). */
+  payStarted?: boolean;
 }
 
 const line = (name: string, quantity: number, unit: string, unitPrice: number): DemoBillLine => ({ name, quantity, unit, unitPrice: String(unitPrice), fee: String(unitPrice * quantity) });
@@ -362,11 +364,15 @@ export function recordRoutes(data: (state: DemoState) => RecordsData): DemoRoute
         if (b.optText('patientId') !== bill.patientId) refuse('就诊人与账单不符');
         const key = req.headers[IDEMPOTENCY_HEADER] ?? '';
         // The same attempt twice gets the payment order it made; the amount is always the bill's own.
-        if (key !== '' && bill.payKey === key && bill.payOrderId) return ok({ payOrderId: bill.payOrderId, totalFee: billTotalOf(bill) });
+        const answer = () => ok({ payOrderId: bill.payOrderId, totalFee: billTotalOf(bill) });
+        if (key !== '' && bill.payKey === key && bill.payOrderId) return answer();
         if (bill.payStatus !== 1) refuse('该账单已缴费，请勿重复缴费');
+        // An order whose payment has started stays the bill's order: another attempt gets it too.
+        if (bill.payOrderId && bill.payStarted) return answer();
         bill.payOrderId = newId(data(req.state).bills.flatMap((x) => (x.payOrderId ? [x.payOrderId] : [])), '1790000000067');
         bill.payKey = key;
-        return ok({ payOrderId: bill.payOrderId, totalFee: billTotalOf(bill) });
+        bill.payStarted = false;
+        return answer();
       },
     },
     {

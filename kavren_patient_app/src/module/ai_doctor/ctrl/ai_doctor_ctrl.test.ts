@@ -339,6 +339,19 @@ describe('the order', () => {
   });
 });
 
+/** The payment deadline of the order the conversation booked, on the clock. */
+const bookedDeadline = () => new Date(mineArea.of(demoState).inquiryOrders[0].booking!.dietime!.replace(' ', 'T')).getTime();
+
+/** An order saved while the payment app was missing, waiting for "去支付…"; the app is there again. */
+async function awaitingPayment(): Promise<AiDoctorCtrl> {
+  bed.wechat.installed = false;
+  const ctrl = await paidDoctor();
+  await ctrl.pay(ctrl.recommendDoctor!);
+  await until(() => toast() === '请先安装微信');
+  bed.wechat.installed = true;
+  return ctrl;
+}
+
 describe('the count-down', () => {
   it.each([
     ['awaiting', '2990', 299, '去支付￥29.9（4分59秒）失效'],
@@ -357,7 +370,7 @@ describe('the count-down', () => {
     await ctrl.pay(ctrl.recommendDoctor!);
     await until(() => toast() === '请先安装微信');
     expect(loadingPage()).toBe(false);
-    const deadline = new Date(mineArea.of(demoState).inquiryOrders[0].booking!.dietime!.replace(' ', 'T')).getTime();
+    const deadline = bookedDeadline();
     const left = () => Math.trunc((deadline - Date.now()) / 1000);
     expect(ctrl.remainSeconds).toBe(left());
     expect(ctrl.payButtonText).toMatch(/^去支付￥[\d.]+（1[45]分(\d+秒)?）失效$/);
@@ -377,11 +390,7 @@ describe('the count-down', () => {
   });
 
   it('"去支付…" pays the saved order again under the loading page, once however often it is tapped', async () => {
-    bed.wechat.installed = false;
-    const ctrl = await paidDoctor();
-    await ctrl.pay(ctrl.recommendDoctor!);
-    await until(() => toast() === '请先安装微信');
-    bed.wechat.installed = true;
+    const ctrl = await awaitingPayment();
     ctrl.onPayButton();
     ctrl.onPayButton();
     expect(loadingPage()).toBe(true);
@@ -397,12 +406,27 @@ describe('the count-down', () => {
     expect(((bed.nav.top as KvPageEntry).element.props as PayResultArgs).target).toEqual({ kind: 'consultation', inquiryId: order.inquiryOrderId, gid: order.gid });
   });
 
-  it('a deadline already past ends the offer at once', async () => {
+  /** The offer reads "已失效", and no payment was asked for or shown. */
+  async function expiredWithoutPayment(ctrl: AiDoctorCtrl): Promise<void> {
+    await runOn(500);
+    expect([ctrl.payButtonState, ctrl.payButtonText, ctrl.timerRunning, loadingPage(), bed.wechat.pending]).toEqual(['expired', '已失效', false, false, null]);
+    expect(requestsTo('/kavren-order/order/prepay/v1.0')).toHaveLength(0);
+  }
+
+  it.each([true, false])('a deadline already past ends the offer at once and opens no payment (payment app installed: %s)', async (installed) => {
     const ctrl = await paidDoctor();
-    bed.wechat.installed = false;
+    bed.wechat.installed = installed;
     setDemoSwitches(demoState, { answerBody: { code: 200, message: 'ok', data: { orderCode: 'KV1', inquiryOrderId: '1790000000000100009', expireTime: '2000-01-01 00:00:00' } }, onlyPaths: [SAVE_INQUIRY_ORDER_PATH] });
     await ctrl.pay(ctrl.recommendDoctor!);
-    expect([ctrl.payButtonState, ctrl.timerRunning]).toEqual(['expired', false]);
+    await expiredWithoutPayment(ctrl);
+  });
+
+  it('a tap after the deadline passed while the timers were held (a sleeping phone) opens no payment and reads "已失效"', async () => {
+    const ctrl = await awaitingPayment();
+    vi.setSystemTime(bookedDeadline() + 1000);
+    expect(ctrl.payButtonState).toBe('awaiting');
+    ctrl.onPayButton();
+    await expiredWithoutPayment(ctrl);
   });
 
   it('closing the page stops the timer', async () => {

@@ -89,10 +89,18 @@ class PayCountDown extends KvDeadlineCountDown {
     super();
   }
 
+  private deadline = 0;
+
   /** False when less than a second is left: the offer has ended. */
   start(end: Date): boolean {
-    if (end.getTime() - this.now() < 1000) return false;
-    return this.runTo(end.getTime());
+    this.deadline = end.getTime();
+    if (this.passed) return false;
+    return this.runTo(this.deadline);
+  }
+
+  /** Whether less than a second is left by the clock, whatever the last tick showed (timers are held while the phone sleeps). */
+  get passed(): boolean {
+    return this.deadline - this.now() < 1000;
   }
 
   protected show(remaining: number): void {
@@ -321,13 +329,20 @@ export class AiDoctorCtrl extends KvCtrl {
     this.orderCode = orderCode;
     this.inquiryOrderId = inquiryOrderId;
     this.createTimer(deadline);
+    // An order saved already past its deadline is no longer paid.
+    if (this.payExpired) return false;
     this.startPayment(orderCode, inquiryOrderId);
     return true;
   }
 
-  /** "去支付…": pays the saved order again under the loading page; taps while a payment runs do nothing. */
+  /** "去支付…": pays the saved order again under the loading page; taps while a payment runs do nothing, and past the deadline nothing is paid. */
   prepay(orderCode: string, inquiryId: string): void {
     if (this.ordering || this.payStarting || this.payer?.isRunning) return;
+    if (this.countDown.passed) {
+      this.countDown.cancel();
+      this.ticked(0);
+      return;
+    }
     WxPayUntil.cover();
     this.startPayment(orderCode, inquiryId);
   }

@@ -32,12 +32,11 @@ function exit(): void {
   AppRoute.pop();
 }
 
-/** A sheet of the conversation: only "退出" (or its own buttons) closes it. */
+/** A sheet of the conversation: "退出" (or its own buttons) closes it, and so does the back key (a second back then leaves the page). */
 function showSheet(child: ReactNode, title: string, add?: () => void): void {
   KvBottomSheet.show(child, title, {
     enableDrag: false,
     isDismissible: false,
-    canPopDismiss: false,
     cancelText: '退出',
     cancelRequest: exit,
     showConfirm: add !== undefined,
@@ -165,14 +164,15 @@ function PayButton({ ctrl }: { ctrl: AiDoctorCtrl }): ReactNode {
   );
 }
 
-function DoctorCard({ ctrl, doctor }: { ctrl: AiDoctorCtrl; doctor: AiDoctorServiceResult }): ReactNode {
+/** The recommended doctor; the portrait is an object key or a full address, which is used as it is. */
+export function DoctorCard({ ctrl, doctor }: { ctrl: AiDoctorCtrl; doctor: AiDoctorServiceResult }): ReactNode {
   const open = () => KvRouteTable.toName('/DocDetailPage', { fromInvite: false, doctorId: doctor.doctorId ?? '' });
   return (
     // A tap anywhere on the card but the pay button opens the doctor's page; the doctor's row is its named control.
     <div className="kv-aid-card" data-testid="ai-doctor-card" onClick={open}>
       <div className="kv-aid-card-title">{tr('ai_doctor_card_title')}</div>
       <button type="button" className="kv-aid-card-doctor" aria-label={`${doctor.doctorName ?? ''} 医生主页`}>
-        <KvNetworkImage url={doctor.portraitUrl ?? ''} width={48} height={48} radius={24} fit="cover" />
+        <KvNetworkImage url={doctor.portraitUrl ?? ''} width={48} height={48} radius={24} fit="cover" alwaysPrefix={false} />
         <span className="kv-aid-card-lines">
           <span className="kv-aid-card-line">
             <span className="kv-aid-card-name">{doctor.doctorName ?? ''}</span>

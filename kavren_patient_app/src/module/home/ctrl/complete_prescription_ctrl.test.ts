@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { InquiryOrderClient } from '../../mine/client/inquiry_order_client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute, KvNavigator } from 'kavren_ui/route';
 import { demoState } from 'demo_api/node';
@@ -277,6 +277,24 @@ describe('"去复诊开方"', () => {
     await Promise.all([ctrl.toSaveInquiryOrderByConsultation(), ctrl.toSaveInquiryOrderByConsultation()]);
     expect(requestsTo(SAVE_DRUG_CONSULTATION_PATH)).toHaveLength(2);
     await ctrl.toSaveInquiryOrderByConsultation();
+    expect(drugConsultationRowsOf(demoState, DEMO_USER_ID)).toHaveLength(1);
+  });
+
+  it('works where the browser has no crypto.randomUUID (a page over plain http): one consultation per form', async () => {
+    const real = crypto;
+    vi.stubGlobal('crypto', { getRandomValues: <T extends ArrayBufferView>(a: T) => real.getRandomValues(a as never) as T, subtle: real.subtle });
+    let ctrl: CompletePrescriptionCtrl;
+    try {
+      ctrl = await opened();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    ctrl.chooseMember(member(DEMO_SELF_PATIENT_ID));
+    ctrl.toggleConsent();
+    ctrl.toggleDiagnose(ctrl.shownDiagnoses.value[0]);
+    await ctrl.toSaveInquiryOrderByConsultation();
+    await ctrl.toSaveInquiryOrderByConsultation();
+    expect(requestsTo(SAVE_DRUG_CONSULTATION_PATH).map((r) => r.headers[IDEMPOTENCY_KEY_HEADER.toLowerCase()])).toEqual([ctrl.attemptKey, ctrl.attemptKey]);
     expect(drugConsultationRowsOf(demoState, DEMO_USER_ID)).toHaveLength(1);
   });
 });

@@ -4,13 +4,13 @@ import { KvDebounceKeys, kvDebounce } from 'kavren_ui/helper/kv_debounce';
 import { AppRoute } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { CallGuard, callApi } from '../../../base/service/call_api';
+import { IDEMPOTENCY_KEY_HEADER, newAttemptKey } from '../../../base/service/idempotency';
 import type { Json } from '../../../base/service/json_reader';
 import { DATA_ERROR_TEXT } from '../../../extension/error_extension';
 import type { MemberDetail } from '../../../common/member_detail';
 import { loadFamilyList } from '../../family/routes';
 import { InqueryClient } from '../client/inquery_client';
 import type { DiagnoseEntity } from '../model/diagnose_entity';
-import { IDEMPOTENCY_KEY_HEADER } from './payment_order_ctrl';
 
 /** One goods line of the checkout, as the mall hands it over (a JSON-like map). */
 export interface PrescriptionGoodsLine {
@@ -68,7 +68,7 @@ export class CompletePrescriptionCtrl extends KvCtrl {
 
   private readonly sendGuard = new CallGuard();
   /** Sent with every send of this form, so the server makes the consultation once. */
-  readonly attemptKey = crypto.randomUUID();
+  readonly attemptKey = newAttemptKey();
   /** Number of the latest search; only its answer is applied. */
   private searchSeq = 0;
 

@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { DemoWechat, setKvWechat } from 'kv_platform/wechat';
 import { demoState } from 'demo_api/node';
-import { settleDemoPayment } from 'demo_api/areas/home';
+import { preparePayment, settleDemoPayment } from 'demo_api/areas/home';
+import { DEMO_USER_ID } from 'demo_api/areas/account';
 import { DEMO_SELF_PATIENT_ID } from 'demo_api/areas/family';
 import { realityHospitalArea } from 'demo_api/areas/reality_hospital';
 import { BILL_DETAIL_PATH, BILL_LIST_PATH, BILL_SAVE_PATH } from 'demo_api/areas/reality_hospital_records';
 import { DEMO_BILLS } from 'demo_api/fixtures/reality_hospital';
+import { IDEMPOTENCY_KEY_HEADER } from '../../../base/service/idempotency';
+import { idempotent } from '../../../base/service/rest_client';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import type { DataResponse } from '../../../base/service/data_response';
 import { wxPayCalls } from '../../../base/utils/wx_pay_calls';
@@ -192,6 +195,56 @@ describe('paying a bill', () => {
     const openResult = vi.fn();
     await ctrl.pay(openResult);
     expect([KvOverlay.snapshot().toast?.text, ctrl.paying, openResult.mock.calls.length]).toEqual(['数据异常，请稍后重试', false, 0]);
+  });
+
+  const saveKeys = () => requestsTo(BILL_SAVE_PATH).map((r) => r.headers[IDEMPOTENCY_KEY_HEADER.toLowerCase()]);
+  const unpaidBill = () => realityHospitalArea.of(demoState).bills.find((b) => b.clinicId === DEMO_BILLS.unpaid)!;
+
+  it('a save whose answer never came is retried under the same key: one payment order, and paying it pays the bill', async () => {
+    const ctrl = await opened();
+    await ctrl.getPaymentDetailRequest(DEMO_BILLS.unpaid, 1);
+    const openResult = vi.fn(async () => true);
+    demoState.scenarios = { onlyPaths: [BILL_SAVE_PATH], answerLost: true };
+    await ctrl.pay(openResult);
+    const made = unpaidBill().payOrderId;
+    expect([ctrl.paying, made]).toEqual([false, expect.any(String)]);
+    demoState.scenarios = {};
+    await ctrl.pay(openResult);
+    await vi.waitFor(() => expect(wechat.pending?.kind).toBe('payment'), { timeout: 3000 });
+    expect(saveKeys()).toEqual([expect.any(String), saveKeys()[0]]);
+    expect(unpaidBill().payOrderId).toBe(made);
+    await wechat.answer('pay');
+    await vi.waitFor(() => expect(openResult).toHaveBeenCalledWith(true), { timeout: 3000 });
+    expect(unpaidBill().payStatus).toBe(2);
+  });
+
+  it('a refused save, and a payment that ended, let the next tap start a new attempt', async () => {
+    const ctrl = await opened();
+    await ctrl.getPaymentDetailRequest(DEMO_BILLS.unpaid, 1);
+    const openResult = vi.fn(async () => false);
+    demoState.scenarios = { onlyPaths: [BILL_SAVE_PATH], answerBody: { code: 500, message: '医院系统维护中', data: null } };
+    await ctrl.pay(openResult);
+    demoState.scenarios = {};
+    await ctrl.pay(openResult);
+    await vi.waitFor(() => expect(wechat.pending?.kind).toBe('payment'), { timeout: 3000 });
+    await wechat.answer('cancel');
+    await vi.waitFor(() => expect(ctrl.paying).toBe(false), { timeout: 5000 });
+    await ctrl.pay(openResult);
+    await vi.waitFor(() => expect(wechat.pending?.kind).toBe('payment'), { timeout: 3000 });
+    expect(new Set(saveKeys()).size).toBe(3);
+  });
+
+  it('the server answers a repeated key with its first answer and never replaces an order whose payment has started', async () => {
+    const client = RealityHospitalClient.acquire;
+    const save = async (key: string) => ((await client.getPaymentSave(DEMO_BILLS.unpaid, DEMO_SELF_PATIENT_ID, idempotent(key))).data as { payOrderId: string }).payOrderId;
+    const first = await save('k1');
+    expect(await save('k1')).toBe(first);
+    // No payment yet: another attempt gets an order of its own.
+    const second = await save('k2');
+    expect(second).not.toBe(first);
+    preparePayment(demoState, DEMO_USER_ID, second);
+    expect([await save('k1'), await save('k3'), await save('k2')]).toEqual([second, second, second]);
+    expect(unpaidBill().payOrderId).toBe(second);
   });
 
   it("another account's bill is refused and nothing of it shows", async () => {

@@ -26,7 +26,7 @@ export const PAYMENT_TABS = [
 export const NO_PAY_ORDER_ID_TEXT = '数据异常，请稍后重试';
 
 
-/** How the detail page ends a payment: the result page after 2 s, which answers whether "查看详情" closed it. */
+/** How the detail page ends a payment: the result page after 2 s, which answers whether the bill's detail shows again once it closed. */
 export type OpenPaymentResult = (success: boolean) => Promise<boolean>;
 
 /**
@@ -48,6 +48,13 @@ export class OutpatientPaymentCtrl extends KvCtrl {
   /** A bill was paid: the loaded unpaid and paid tabs load again when the list shows. */
   private paidSince = false;
   private readonly saveGuard = new CallGuard();
+  /**
+   * The attempt key of each bill's payment, by clinic id: a retry after an
+   * answer that never came (a time-out) saves under the same key, so the
+   * server answers the payment order it made then and a late first save
+   * cannot replace the order being paid. It goes once the payment has ended.
+   */
+  private readonly payKeys = new Map<string, string>();
 
   constructor(
     readonly hospId: string,
@@ -143,25 +150,32 @@ export class OutpatientPaymentCtrl extends KvCtrl {
   /**
    * "确定缴费": one payment order per attempt (the server charges the bill's
    * own amount), then its WeChat payment; the button stays disabled until
-   * the payment has ended in any way.
+   * the payment has ended in any way. An attempt whose save got no answer
+   * is retried under its key; any other end of it starts the next one afresh.
    */
   async pay(openResult: OpenPaymentResult): Promise<void> {
     const detail = this.detailModel;
     if (this.paying || detail === null) return;
+    const clinicId = detail.clinicId ?? '';
     this.paying = true;
     this.update([ID_PAYMENT_DETAIL]);
-    const outcome = await callApiOutcome(
-      () => RealityHospitalClient.acquire.getPaymentSave(detail.clinicId ?? '', detail.patientId ?? '', idempotent(newAttemptKey())),
-      { loading: true, notice: 'failure', guard: this.saveGuard },
-    );
+    const key = this.payKeys.get(clinicId) ?? newAttemptKey();
+    this.payKeys.set(clinicId, key);
+    const outcome = await callApiOutcome(() => RealityHospitalClient.acquire.getPaymentSave(clinicId, detail.patientId ?? '', idempotent(key)), {
+      loading: true,
+      notice: 'failure',
+      guard: this.saveGuard,
+    });
     const data = outcome.failed === undefined ? outcome.data : null;
     const payOrderId = data !== null && typeof data === 'object' ? (data as Json).payOrderId : undefined;
     if (outcome.failed !== undefined || typeof payOrderId !== 'string' || payOrderId === '') {
       if (outcome.failed === undefined) KvOverlay.showFailure(NO_PAY_ORDER_ID_TEXT);
+      // Only a save without an answer may have made a payment order; any other end closes the attempt.
+      if (outcome.failed !== 'transport' && outcome.failed !== 'skipped') this.payKeys.delete(clinicId);
       this.endPaying();
       return;
     }
-    this.weixinPay(payOrderId, detail.clinicId ?? '', openResult);
+    this.weixinPay(payOrderId, clinicId, openResult);
   }
 
   private weixinPay(payOrderId: string, clinicId: string, openResult: OpenPaymentResult): void {
@@ -169,6 +183,7 @@ export class OutpatientPaymentCtrl extends KvCtrl {
     let decided = false;
     const result = (success: boolean) => {
       decided = true;
+      this.payKeys.delete(clinicId);
       if (success) this.paidSince = true;
       void openResult(success).then((again) => {
         this.endPaying();
@@ -196,7 +211,9 @@ export class OutpatientPaymentCtrl extends KvCtrl {
         const watch = setInterval(() => {
           if (payer.isRunning) return;
           clearInterval(watch);
-          if (!decided) this.endPaying();
+          if (decided) return;
+          this.payKeys.delete(clinicId);
+          this.endPaying();
         }, 250);
       });
   }

@@ -8,12 +8,26 @@ import { WxPayUntil } from '../../../base/utils/wx_pay_until';
 import { RealityHospitalClient } from '../client/reality_hospital_client';
 import type { RegisterDetail } from '../model/register_models';
 import { RegisterStatus } from '../model/status_codes';
+import { registrationFeeText } from './register_info_ctrl';
 
 export const ID_REGISTER_DETAIL = 'idRegisterDetail';
 
 /** Waits before the order is read again after a payment, a cancellation or the end of the count-down. */
 export const RELOAD_DELAY_MS = 2000;
 export const NO_PAY_ORDER_TEXT = '数据异常，请稍后重试';
+
+export const CancelTexts = {
+  question: '确定取消预约吗？',
+  cancelled: '已取消，费用将原路退回',
+} as const;
+
+/** The confirm dialog of a cancellation: the question, what it refunds, and the cancellation to run on "确定". */
+export type ConfirmCancel = (question: string, refund: string, cancel: () => void) => void;
+
+/** What cancelling a paid registration refunds, as the confirm dialog says it. */
+export function cancelRefundText(order: RegisterDetail | null): string {
+  return `取消后，已支付的挂号费￥${registrationFeeText(order?.schRegFee ?? null)}将原路退回`;
+}
 
 /** What the page offers in a state: the count-down strip, the refund row, the bottom button. */
 export function detailLayout(status: RegisterStatus | null): { strip: boolean; refundRow: boolean; button: string | null } {
@@ -46,8 +60,8 @@ class RegisterCountDown extends KvDeadlineCountDown {
 /**
  * One registration order: its count-down to the payment deadline (one timer
  * a page, read against the clock at every tick), the payment of its payment
- * order and the cancellation of a paid one (no dialog: the patient asked for
- * it with the button), each followed by a reload 2 s later.
+ * order and the cancellation of a paid one (after the patient confirmed it
+ * and the refund it triggers), each followed by a reload 2 s later.
  */
 export class RegisterDetailCtrl extends KvCtrl {
   order: RegisterDetail | null = null;
@@ -93,11 +107,11 @@ export class RegisterDetailCtrl extends KvCtrl {
     this.ended();
   }
 
-  /** A tap on the bottom button; taps within 200 ms make one action. */
-  onButtonTap(): void {
+  /** A tap on the bottom button; taps within 200 ms make one action. A paid order is cancelled only once the patient confirms. */
+  onButtonTap(confirm: ConfirmCancel): void {
     kvDebounce(`registerDetailAction:${this.orderId}`, () => {
       if (this.status === 'notPay') this.prepay();
-      else if (this.status === 'paid') void this.revokeRegister();
+      else if (this.status === 'paid') confirm(CancelTexts.question, cancelRefundText(this.order), () => void this.revokeRegister());
     });
   }
 
@@ -133,7 +147,7 @@ export class RegisterDetailCtrl extends KvCtrl {
   async revokeRegister(): Promise<void> {
     const outcome = await callApiOutcome(() => RealityHospitalClient.acquire.revokeRegister(this.orderId), { loading: true, notice: 'failure', guard: this.cancelGuard });
     if (outcome.failed !== undefined) return;
-    KvOverlay.showSuccess('撤销成功');
+    KvOverlay.showSuccess(CancelTexts.cancelled);
     KvOverlay.showLoading();
     this.after(RELOAD_DELAY_MS, () => void this.getRegisterDetail());
   }

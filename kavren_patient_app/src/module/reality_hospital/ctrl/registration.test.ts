@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { demoState } from 'demo_api/node';
 import { FAMILY_LIST_PATH, DEMO_SELF_PATIENT_ID } from 'demo_api/areas/family';
-import { REGISTER_LIST_PATH, REGISTER_SAVE_PATH, realityHospitalArea } from 'demo_api/areas/reality_hospital';
+import { REGISTER_CANCEL_PATH, REGISTER_LIST_PATH, REGISTER_SAVE_PATH, realityHospitalArea } from 'demo_api/areas/reality_hospital';
 import { addDemoRegistrations, bookableSlot, DEMO_REGISTRATIONS } from 'demo_api/fixtures/reality_hospital';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { MemberDetail } from '../../../common/member_detail';
@@ -11,7 +11,7 @@ import type { RealityDoctorDetail } from '../model/schedule_models';
 import type { RegisterDetail } from '../model/register_models';
 import { RegisterStatus } from '../model/status_codes';
 import type { SlotBooking } from './reality_doctor_ctrl';
-import { detailLayout, RegisterDetailCtrl } from './register_detail_ctrl';
+import { CancelTexts, detailLayout, RegisterDetailCtrl, type ConfirmCancel } from './register_detail_ctrl';
 import { registrationFeeText, RegisterInfoCtrl, slotWording } from './register_info_ctrl';
 import { RegisterListCtrl } from './register_list_ctrl';
 import { defaultMember, MemberChoice } from './member_choice';
@@ -234,11 +234,31 @@ describe('the registration order detail', () => {
     const ctrl = new RegisterDetailCtrl('o1');
     ctrl.status = status;
     const run = vi.spyOn(ctrl, action).mockImplementation(() => Promise.resolve() as never);
-    ctrl.onButtonTap();
+    const confirm = vi.fn<ConfirmCancel>((_q, _r, cancel) => cancel());
+    ctrl.onButtonTap(confirm);
     vi.advanceTimersByTime(100);
-    ctrl.onButtonTap();
+    ctrl.onButtonTap(confirm);
     vi.advanceTimersByTime(200);
     expect(run).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledTimes(status === 'paid' ? 1 : 0);
+  });
+
+  it('"取消预约" of a paid order asks first, naming the refund; only "确定" cancels, and the outcome says the money goes back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const ctrl = new RegisterDetailCtrl(DEMO_REGISTRATIONS.paid);
+    await ctrl.getRegisterDetail();
+    expect(ctrl.status).toBe('paid');
+    const asked: { question: string; refund: string; cancel: () => void }[] = [];
+    ctrl.onButtonTap((question, refund, cancel) => asked.push({ question, refund, cancel }));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(asked.map(({ question, refund }) => [question, refund])).toEqual([['确定取消预约吗？', `取消后，已支付的挂号费￥${registrationFeeText(ctrl.order!.schRegFee)}将原路退回`]]);
+    // Asked, not yet confirmed: nothing is cancelled.
+    expect(requestsTo(REGISTER_CANCEL_PATH)).toHaveLength(0);
+    asked[0].cancel();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toast()).toBe(CancelTexts.cancelled);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ctrl.status).toBe('refund');
   });
 
   it('an order without a payment order tells it and starts no payment', () => {

@@ -17,12 +17,17 @@ export interface OutPatientPaymentDetailPageProps {
 
 const OutpatientPaymentResult = kvLazyPage<{ paySuccess: boolean }>('/OutpatientPaymentResult', () => import('./outpatient_payment_result').then((m) => m.OutpatientPaymentResult));
 
-/** 2 s under the loading indicator, then the result page; answers whether "查看详情" closed it. */
+/**
+ * 2 s under the loading indicator, then the result page; answers whether the
+ * bill's detail shows again once it closed ("查看详情" or back), so that it
+ * reloads, and not when it left for the main tabs.
+ */
 async function gotoResult(success: boolean): Promise<boolean> {
   KvOverlay.showLoading();
   await new Promise((r) => setTimeout(r, 2000));
   KvOverlay.dismissLoading();
-  return (await AppRoute.to<string>(createElement(OutpatientPaymentResult, { paySuccess: success }))) === 'success';
+  await AppRoute.to(createElement(OutpatientPaymentResult, { paySuccess: success }));
+  return AppRoute.navigator?.top.name === OutPatientPaymentDetailPage.routeName;
 }
 
 function Item({ item }: { item: PaymentDetailModelBillList }): ReactNode {

@@ -65,13 +65,14 @@ function FollowedStrip({ ctrl }: { ctrl: RegisterCenterCtrl }): ReactNode {
   );
 }
 
-function HospitalItem({ h }: { h: HospitalInfo }): ReactNode {
+/** One hospital of the list; its picture is an object key or a full address, which is used as it is. */
+export function HospitalItem({ h }: { h: HospitalInfo }): ReactNode {
   const distance = centreDistanceText(h.distance);
   const tags = h.functionTypeStringList ?? [];
   return (
     <li>
       <button type="button" className="kv-rh-hosp" onClick={() => openSelectDept(h)} aria-label={`${h.hospitalName ?? ''}${h.orgGradeStr ? `，${h.orgGradeStr}` : ''}${distance ? `，${distance}` : ''}`}>
-        <KvNetworkImage url={h.hospitalPic ?? ''} width={40} height={40} fit="fill" preview={false} showBackground alwaysPrefix />
+        <KvNetworkImage url={h.hospitalPic ?? ''} width={40} height={40} fit="fill" preview={false} showBackground alwaysPrefix={false} />
         <span className="kv-rh-hosp-body">
           <span className="kv-rh-hosp-line">
             <span className="kv-rh-hosp-name">{h.hospitalName ?? ''}</span>

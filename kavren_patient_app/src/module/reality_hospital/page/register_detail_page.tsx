@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { KvBuilder, usePageCtrl, useRx } from 'kv_platform/state';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
-import { detailLayout, ID_REGISTER_DETAIL, RegisterDetailCtrl } from '../ctrl/register_detail_ctrl';
+import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
+import { detailLayout, ID_REGISTER_DETAIL, RegisterDetailCtrl, type ConfirmCancel } from '../ctrl/register_detail_ctrl';
 import { RegisterStatus } from '../model/status_codes';
 import { minuteStr } from '../../../extension';
 import { registrationFeeText as feeText } from '../ctrl/register_info_ctrl';
@@ -11,6 +12,16 @@ function CountDownText({ ctrl }: { ctrl: RegisterDetailCtrl }): ReactNode {
   const seconds = useRx(ctrl.secondsLeft);
   return <div className="kv-rh-count-down" role="timer">支付剩余时间: {minuteStr(seconds)}</div>;
 }
+
+// "确定" closes the dialog and cancels; "取消" keeps the order.
+const confirmCancel: ConfirmCancel = (question, refund, cancel) =>
+  KvTextDialog.show(question, {
+    content: refund,
+    mainAction: () => {
+      void KvTextDialog.dismiss();
+      cancel();
+    },
+  });
 
 /** "挂号详情": one registration order, its payment and its cancellation. */
 export function RegisterDetailPage({ orderId }: { orderId: string }): ReactNode {
@@ -71,7 +82,7 @@ export function RegisterDetailPage({ orderId }: { orderId: string }): ReactNode 
               </div>
               {layout.button && (
                 <div className="kv-rh-bottom-bar">
-                  <button type="button" className="kv-rh-main-button" onClick={() => c.onButtonTap()}>
+                  <button type="button" className="kv-rh-main-button" onClick={() => c.onButtonTap(confirmCancel)}>
                     {layout.button}
                   </button>
                 </div>

@@ -3,13 +3,8 @@ import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import doctorFemale from '../../../assets/images/im/im_pic_doctor_female.svg';
 import doctorMale from '../../../assets/images/im/im_pic_doctor_male.svg';
 
-/** Whether a picture is already a full web address (used as it is) rather than an object key (the storage base goes in front). */
-export function isFullAddress(pic: string): boolean {
-  return /^https?:\/\//i.test(pic.trim());
-}
-
 export interface RealityDoctorPicProps {
-  /** Object key or full address; none shows the placeholder. */
+  /** Object key (the storage base goes in front) or full address (used as it is); none shows the placeholder. */
   pic: string | null;
   /** Design units; width, height and radius are one value, so the picture is round. */
   size: number;
@@ -30,7 +25,7 @@ export function RealityDoctorPic({ pic, size, gender, alt = '' }: RealityDoctorP
       fit="fill"
       preview={false}
       showBackground
-      alwaysPrefix={!isFullAddress(url)}
+      alwaysPrefix={false}
       placeholder={gender === 1 ? doctorMale : doctorFemale}
       alt={alt}
       className="kv-rh-doctor-pic"
