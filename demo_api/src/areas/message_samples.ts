@@ -290,7 +290,7 @@ export function demoPicture(name: string): string | null {
     'drug_amoxicillin.svg': ['#4E9BE8', '阿莫西林'],
     'drug_loratadine.svg': ['#5AC2B4', '氯雷他定'],
     'drug_cefixime.svg': ['#6A7FD8', '头孢'],
-    'drug_lianhua.svg': ['#D8A23A', '连花'],
+    'drug_qinggan.svg': ['#D8A23A', '清感'],
     'drug_omalizumab.svg': ['#8A6AD8', '单抗'],
     'herb_pieces.svg': ['#A0784E', '饮片'],
     'goods_mask.svg': ['#5AA9E6', '口罩'],
