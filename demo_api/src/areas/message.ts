@@ -223,6 +223,8 @@ export interface NewConsultation {
   medicalStatusCode?: number;
   /** Start of the booked call window (audio and video), ms; now unless given. */
   mediaBeginAt?: number;
+  /** What the request card says the patient has, when not the kind's sample. */
+  illnessDescription?: string;
 }
 
 /**
@@ -267,7 +269,7 @@ export function createConsultation(store: DemoImStore, data: MessageData, o: New
   });
   data.inquiries.push(row);
   // The server posts the booked form into the group on the patient's behalf.
-  store.postMessage(row.gid, patientImUid, formSample(sampleContext(row)));
+  store.postMessage(row.gid, patientImUid, formSample({ ...sampleContext(row), illnessDescription: o.illnessDescription }));
   return row;
 }
 

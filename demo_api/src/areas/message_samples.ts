@@ -67,6 +67,8 @@ export interface SampleContext {
   mediaEndTime: string | null;
   /** A summary (207) without the doctor's advice. */
   noAdvice?: boolean;
+  /** What the request card (200) says the patient has, when not the kind's sample. */
+  illnessDescription?: string;
 }
 
 /** The doctor's advice of the demo summaries. */
@@ -115,7 +117,7 @@ export function formSample(c: SampleContext): KvImMessageContent {
   const nursing = c.kind === 'nursing' || c.kind === 'homeVisit';
   return customContent(200, {
     ...base,
-    illnessDescription: nursing ? '膝关节术后两周，需要康复训练指导和伤口换药。' : '咳嗽一周，夜间加重，有少量白痰，无发热。',
+    illnessDescription: c.illnessDescription ?? (nursing ? '膝关节术后两周，需要康复训练指导和伤口换药。' : '咳嗽一周，夜间加重，有少量白痰，无发热。'),
     mediaBeginTime: c.mediaBeginTime ?? '',
     mediaEndTime: c.mediaEndTime ?? '',
     attachment: formPictures(c.kind),

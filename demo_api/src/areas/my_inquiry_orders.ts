@@ -120,7 +120,7 @@ export function listed(
 }
 
 /** The seeded listed orders that have a chat: the chat's seed makes their groups, in the state the list gives. */
-export function listedChats(): { gid: string; inquiryOrderId: string; kind: DemoConsultKind; medicalStatusCode: number; evaluated: boolean }[] {
+export function listedChats(): { gid: string; inquiryOrderId: string; kind: DemoConsultKind; medicalStatusCode: number; evaluated: boolean; illnessDescription?: string }[] {
   return seedMyInquiry().orders.flatMap(({ row }) =>
     typeof row.gid === 'string'
       ? [
@@ -130,6 +130,7 @@ export function listedChats(): { gid: string; inquiryOrderId: string; kind: Demo
             kind: row.isTeam === 1 ? 'team' : row.serviceType === 5 ? 'homeVisit' : 'text',
             medicalStatusCode: Number(row.medicalStatusCode),
             evaluated: row.inquiryId === DEMO_FINISHED_INQUIRY_ID,
+            illnessDescription: typeof row.illnessDescription === 'string' ? row.illnessDescription : undefined,
           },
         ]
       : [],
