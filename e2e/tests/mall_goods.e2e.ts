@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, screenshot, openSignedIn } from '../browser';
+import { useBrowser, screenshot, openSignedIn, kv } from '../browser';
 
 const browser = useBrowser();
 
@@ -42,6 +42,22 @@ describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
     await detail(page).getByRole('button', { name: '加入购物车' }).click();
     await toast(page, '添加成功').waitFor();
     await expect.poll(() => badge(page)).toBe(before + 1);
+  });
+
+  it('a goods detail whose pharmacy info fails says so with 刷新, not the closed bar, and buys once it is read', async () => {
+    const page = await startLoggedIn();
+    await kv(page).setSwitches({ storeHomeRefused: true });
+    await open(page, `/GoodDetailPage?goodsId=${IBUPROFEN}&orgId=${WENSAN}`);
+    await detail(page).getByRole('heading', { name: /\[舒岚\]布洛芬缓释胶囊/ }).waitFor();
+    const refresh = detail(page).locator('.kv-sb-failed').getByRole('button', { name: '刷新' });
+    await refresh.waitFor();
+    expect(await detail(page).getByText('已歇业').count()).toBe(0);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'mall-good-detail-store-failed');
+    await kv(page).setSwitches({ storeHomeRefused: false });
+    await refresh.click();
+    await detail(page).getByRole('button', { name: '加入购物车' }).waitFor();
+    expect(await detail(page).locator('.kv-sb-failed').count()).toBe(0);
   });
 
   it('from a pharmacy row to the goods detail: a drug is added, and the pharmacy shows it on return', async () => {
