@@ -1,9 +1,9 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
 
 // The build without the demo, as it ships: given only the addresses it needs.
 const SHIPPED = { VITE_DEMO: 'false', VITE_API_BASE_URL: 'https://api.example.test', VITE_H5_BASE_URL: 'https://h5.example.test', VITE_IMAGE_BASE_URL: 'https://images.example.test/' };
@@ -17,18 +17,11 @@ function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]));
 }
 
-beforeAll(async () => {
+// Built by the Vite command in a process of its own, whose environment holds the settings.
+beforeAll(() => {
   out = mkdtempSync(join(tmpdir(), 'kv-shipped-'));
-  const before = Object.fromEntries(Object.keys(SHIPPED).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, SHIPPED);
-  try {
-    await build({ root: app, configFile: join(app, 'vite.config.ts'), logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-  } finally {
-    for (const [k, v] of Object.entries(before)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
+  const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+  execFileSync(process.execPath, [vite, 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { cwd: app, env: { ...process.env, ...SHIPPED }, stdio: 'pipe' });
 }, 180_000);
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
