@@ -44,20 +44,24 @@ describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
     await expect.poll(() => badge(page)).toBe(before + 1);
   });
 
-  it('a goods detail whose pharmacy info fails says so with 刷新, not the closed bar, and buys once it is read', async () => {
+  it.each([
+    ['a goods detail', `/GoodDetailPage?goodsId=${IBUPROFEN}&orgId=${WENSAN}`, 'good-detail-page', 'mall-good-detail-store-failed'],
+    ['the in-pharmacy search', `/StoreSearchPage?orgId=${WENSAN}`, 'store-search-page', 'mall-store-search-store-failed'],
+  ])('%s whose pharmacy info fails says so with 刷新, not the closed bar, and sells once it is read', async (_, route, testId, shot) => {
     const page = await startLoggedIn();
     await kv(page).setSwitches({ storeHomeRefused: true });
-    await open(page, `/GoodDetailPage?goodsId=${IBUPROFEN}&orgId=${WENSAN}`);
-    await detail(page).getByRole('heading', { name: /\[舒岚\]布洛芬缓释胶囊/ }).waitFor();
-    const refresh = detail(page).locator('.kv-sb-failed').getByRole('button', { name: '刷新' });
+    await open(page, route);
+    const shown = page.getByTestId(testId);
+    const refresh = shown.locator('.kv-sb-failed').getByRole('button', { name: '刷新' });
     await refresh.waitFor();
-    expect(await detail(page).getByText('已歇业').count()).toBe(0);
+    expect(await shown.getByText('已歇业').count()).toBe(0);
     await page.waitForTimeout(600);
-    await screenshot(page, 'mall-good-detail-store-failed');
+    await screenshot(page, shot);
     await kv(page).setSwitches({ storeHomeRefused: false });
     await refresh.click();
-    await detail(page).getByRole('button', { name: '加入购物车' }).waitFor();
-    expect(await detail(page).locator('.kv-sb-failed').count()).toBe(0);
+    await shown.getByTestId('store-bottom-bar').waitFor();
+    expect(await shown.locator('.kv-sb-failed').count()).toBe(0);
+    expect(await shown.getByText('已歇业').count()).toBe(0);
   });
 
   it('from a pharmacy row to the goods detail: a drug is added, and the pharmacy shows it on return', async () => {
