@@ -47,9 +47,9 @@ if (!existsSync(join(demoDist, '.vite', 'chunks.json')) || !existsSync(join(demo
 
 const kb = (n) => `${(n / KB).toFixed(1)} KB`;
 
-// A build without the demo needs the address of its API; the page's own server answers its calls with 404, as a
-// server without the API would.
-const NO_DEMO_SETTINGS = { VITE_DEMO: 'false', VITE_API_BASE_URL: '/api' };
+// A build without the demo needs the addresses of its API, web pages and pictures; the page's own server answers
+// them with 404, as a server without them would.
+const NO_DEMO_SETTINGS = { VITE_DEMO: 'false', VITE_API_BASE_URL: '/api', VITE_H5_BASE_URL: '/h5', VITE_IMAGE_BASE_URL: '/images/' };
 
 async function buildWithoutDemo() {
   const out = mkdtempSync(join(tmpdir(), 'kv-bundle-'));

@@ -78,7 +78,7 @@ function chunkReport(): Plugin {
   };
 }
 
-// The settings come from the VITE_ variables of the environment and the .env files; a build without the demo needs its API address.
+// The settings come from the VITE_ variables of the environment and the .env files; a build without the demo needs its addresses (build_settings.ts).
 export default defineConfig(({ mode }) => {
   const settings = buildSettings(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'));
   return {

@@ -124,4 +124,22 @@ describe('summary, evaluation and the notices of a consultation', () => {
     await top(page).getByText('王医生回复很及时，讲解也很专业，咳嗽已经好多了。', { exact: true }).waitFor();
     expect(await top(page).locator('.kv-evaluate-star[aria-pressed="true"]').count()).toBe(4);
   });
+
+  it('an evaluation whose load fails shows the failure view with 刷新, no form; 刷新 reads it back', async () => {
+    const page = await startLoggedIn();
+    await kv(page, (k) => k.open('/Chat?gid=kv_inq_20240512010'));
+    await page.evaluate(() => window.__demo.setSwitches({ httpStatus: 500, onlyPaths: ['/kavren-goods/goods/evaluate/getDoctorEvaluateInfo/v1.0'] }));
+    await card(page, 'evaluate').click();
+    const refresh = top(page).getByRole('button', { name: '刷新' });
+    await refresh.waitFor();
+    // The shared client tells of the server failure in its dialog.
+    await page.getByRole('button', { name: '好的' }).click();
+    expect(await top(page).getByRole('button', { name: '提交' }).count()).toBe(0);
+    expect(await top(page).getByRole('textbox').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'evaluation-load-failed');
+    await page.evaluate(() => window.__demo.setSwitches({ httpStatus: undefined, onlyPaths: undefined }));
+    await refresh.click();
+    await top(page).getByText('王医生回复很及时，讲解也很专业，咳嗽已经好多了。', { exact: true }).waitFor();
+  });
 });

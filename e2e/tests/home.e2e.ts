@@ -136,4 +136,18 @@ describe('home tab', () => {
     await tab.getByRole('region', { name: '健康资讯' }).waitFor();
     expect(await tab.getByText('网络无连接，请检查网络设置').count()).toBe(0);
   });
+
+  it('the banner 家庭医生签约 opens the page the demo serves for it', async () => {
+    const page = await startLoggedIn();
+    await loadedSections(page);
+    const slide = home(page).locator('.kv-home-carousel-page[data-banner-id="1790000000000500002"]:not([aria-hidden])');
+    // The carousel turns on its own: tap the banner once it is the one shown.
+    await slide.first().waitFor({ timeout: 15_000 });
+    await slide.first().click();
+    await expect.poll(() => topPage(page)).toBe('/WebViewPage');
+    const frame = page.locator('[data-kv-page][data-top="true"] iframe');
+    expect(await frame.getAttribute('src')).toBe(`${new URL(page.url()).origin}/demo-h5/activity/family_doctor.html`);
+    await page.frameLocator('[data-kv-page][data-top="true"] iframe').getByRole('heading', { name: '家庭医生签约' }).waitFor();
+    await screenshot(page, 'home_banner_family_doctor');
+  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, screenshot, openSignedIn } from '../browser';
+import { useBrowser, screenshot, openSignedIn, kv } from '../browser';
 
 const browser = useBrowser();
 
@@ -42,6 +42,26 @@ describe('goods detail, SKU sheet and the search inside a pharmacy', () => {
     await detail(page).getByRole('button', { name: '加入购物车' }).click();
     await toast(page, '添加成功').waitFor();
     await expect.poll(() => badge(page)).toBe(before + 1);
+  });
+
+  it.each([
+    ['a goods detail', `/GoodDetailPage?goodsId=${IBUPROFEN}&orgId=${WENSAN}`, 'good-detail-page', 'mall-good-detail-store-failed'],
+    ['the in-pharmacy search', `/StoreSearchPage?orgId=${WENSAN}`, 'store-search-page', 'mall-store-search-store-failed'],
+  ])('%s whose pharmacy info fails says so with 刷新, not the closed bar, and sells once it is read', async (_, route, testId, shot) => {
+    const page = await startLoggedIn();
+    await kv(page).setSwitches({ storeHomeRefused: true });
+    await open(page, route);
+    const shown = page.getByTestId(testId);
+    const refresh = shown.locator('.kv-sb-failed').getByRole('button', { name: '刷新' });
+    await refresh.waitFor();
+    expect(await shown.getByText('已歇业').count()).toBe(0);
+    await page.waitForTimeout(600);
+    await screenshot(page, shot);
+    await kv(page).setSwitches({ storeHomeRefused: false });
+    await refresh.click();
+    await shown.getByTestId('store-bottom-bar').waitFor();
+    expect(await shown.locator('.kv-sb-failed').count()).toBe(0);
+    expect(await shown.getByText('已歇业').count()).toBe(0);
   });
 
   it('from a pharmacy row to the goods detail: a drug is added, and the pharmacy shows it on return', async () => {

@@ -88,13 +88,13 @@ describe('the 商城 tab', () => {
     await expect.poll(() => recommendCount(page)).toBe(3);
     expect(await mall(page).getByRole('button', { name: '当前地址：无地址信息' }).count()).toBe(1);
 
-    // A pharmacy and the cart open by their route names (the not-supported page until those pages are in the app).
+    // A pharmacy and the cart open their own pages.
     await recommendRows(page).first().click();
-    await expect.poll(() => topPage(page)).toMatch(/^\/(StoreHomePage|NotSupportPage)$/);
+    await expect.poll(() => topPage(page)).toBe('/StoreHomePage');
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/skeleton');
     await mall(page).getByRole('button', { name: '购物车' }).click();
-    await expect.poll(() => topPage(page)).toMatch(/^\/(CartPage|NotSupportPage)$/);
+    await expect.poll(() => topPage(page)).toBe('/CartPage');
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/skeleton');
 

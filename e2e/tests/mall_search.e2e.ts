@@ -76,8 +76,8 @@ describe('the mall search', () => {
     await screenshot(page, 'mall_search_stores');
 
     await top(page).getByRole('tab', { name: '商品' }).click();
-    await field(page).fill('连花');
-    await expect.poll(() => top(page).locator('.kv-search-goods .kv-match-tap').first().textContent(), { timeout: 10_000 }).toBe('连花');
+    await field(page).fill('清感');
+    await expect.poll(() => top(page).locator('.kv-search-goods .kv-match-tap').first().textContent(), { timeout: 10_000 }).toBe('清感');
     await top(page).locator('.kv-search-goods').first().click();
     await expect.poll(() => topPage(page)).toBe('/StoreHomePage');
     // The pharmacy's row of that goods (its trade name) is in view.
@@ -85,14 +85,14 @@ describe('the mall search', () => {
     await screenshot(page, 'mall_search_opened_store');
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/MallSearchPage');
-    await expect.poll(() => field(page).inputValue()).toBe('连花');
+    await expect.poll(() => field(page).inputValue()).toBe('清感');
 
     // Back with text in the field clears it and shows the history, now with the keyword; a second back leaves.
     await page.goBack();
     await expect.poll(() => field(page).inputValue()).toBe('');
     expect(await topPage(page)).toBe('/MallSearchPage');
     await top(page).getByRole('heading', { name: '历史搜索' }).waitFor();
-    expect(await top(page).locator('.kv-ms-chip').allTextContents()).toEqual(['连花']);
+    expect(await top(page).locator('.kv-ms-chip').allTextContents()).toEqual(['清感']);
     await screenshot(page, 'mall_search_history');
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/skeleton');
@@ -135,7 +135,7 @@ describe('the mall search', () => {
     await expect.poll(() => subs.allTextContents(), { timeout: 10_000 }).toEqual(['感冒', '退烧', '咽喉']);
     const rows = top(page).locator('.kv-cg-row');
     await expect.poll(() => rows.count()).toBeGreaterThan(3);
-    expect(await rows.first().locator('.kv-cg-row-name').textContent()).toContain('连花清瘟胶囊');
+    expect(await rows.first().locator('.kv-cg-row-name').textContent()).toContain('芩翘清感胶囊');
     expect(await rows.first().locator('.kv-cg-row-sales').textContent()).toMatch(/^月销\d+$/);
     await screenshot(page, 'category_goods');
 

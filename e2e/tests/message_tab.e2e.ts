@@ -5,7 +5,7 @@ import { useBrowser, openApp, screenshot, type KvDemoHooks } from '../browser';
 const browser = useBrowser();
 
 const PATIENT_IM_UID = 'p1790000000000000001';
-// The seeded consultations, the one written in last first.
+// The first page of the seeded consultations, the one written in last first (the order list's own orders' chats come after).
 const SEEDED_NEWEST_FIRST = [
   'kv_inq_20240601001',
   'kv_inq_20240601008',
@@ -73,7 +73,7 @@ describe('message tab', () => {
     // A tap opens the chat of that group; the chat marks it read, and the row drops its count.
     await row(page, nursing).click();
     await expect.poll(() => kv(page, (k) => k.nav.stack().length)).toBe(2);
-    expect(['/Chat', '/NotSupportPage']).toContain(await top(page).getAttribute('data-kv-page'));
+    expect(await top(page).getAttribute('data-kv-page')).toBe('/Chat');
     await page.goBack();
     await expect.poll(() => kv(page, (k) => k.nav.stack().length)).toBe(1);
     await kv(page, (k, id) => k.im.control.markRead(id.split('|')[0], id.split('|')[1]), `${PATIENT_IM_UID}|group_${nursing}`);

@@ -77,6 +77,26 @@ describe('my consultation orders', () => {
     expect(kept.orders.find((o) => o.row.orderId === 'KV202405200011')?.row.isRefundEnum).toBe(0);
   });
 
+  it('a seeded order opens its own chat, and an evaluated one its evaluation', async () => {
+    const page = await openList();
+    await (await shown(page, '血压偏高，想调整用药')).getByRole('button', { name: '继续咨询' }).click();
+    await expect.poll(() => topPage(page)).toBe('/Chat');
+    await top(page).getByTestId('chat-input').waitFor({ timeout: 10_000 });
+    await top(page).locator('.kv-chat-row').first().waitFor();
+    expect(await top(page).getByText('消息加载失败，点击重试').count()).toBe(0);
+    expect(await top(page).getByText('正在准备开始问诊').count()).toBe(0);
+    await screenshot(page, 'my-inquiry-seeded-chat');
+    await page.goBack();
+    await expect.poll(() => topPage(page)).toBe('/MyInquiryHomePage');
+
+    await (await shown(page, '反复头痛一周')).click();
+    await top(page).getByRole('button', { name: '查看评价' }).click();
+    await expect.poll(() => topPage(page)).toBe('/EvaluateDetail');
+    await top(page).locator('.kv-evaluate-content').waitFor();
+    expect(await top(page).getByRole('button', { name: '提交' }).count()).toBe(0);
+    await screenshot(page, 'my-inquiry-seeded-evaluation');
+  });
+
   it('consults again through the sheet into the prefilled form', async () => {
     const page = await openList();
     await (await shown(page, '反复头痛一周')).getByRole('button', { name: '再次咨询' }).click();

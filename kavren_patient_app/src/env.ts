@@ -57,8 +57,8 @@ function fromBuild(): EnvConfig {
     // A build without the demo has the address set (the build refuses to run without it).
     apiBaseUrl: env.VITE_API_BASE_URL || (isDemo ? `${pageOrigin()}/demo-api` : ''),
     imSdkAppId: imSdkAppId(env.VITE_IM_SDK_APP_ID),
-    // The demo build serves its own demo texts of the web pages (see demo_web_pages.ts).
-    h5BaseUrl: env.VITE_H5_BASE_URL || (isDemo ? `${pageOrigin()}/demo-h5` : 'https://h5.demo.kavren.example'),
+    // The demo build serves its own demo texts of the web pages (see demo_web_pages.ts); a build without the demo has the address set.
+    h5BaseUrl: env.VITE_H5_BASE_URL || (isDemo ? `${pageOrigin()}/demo-h5` : ''),
     appId: appId(env.VITE_APP_ID),
   });
 }
@@ -154,11 +154,13 @@ export const Vendors = {
   get config(): VendorConfig {
     return (vendorConfig ??= Object.freeze({
       wechatAppId: env.VITE_WECHAT_APP_ID || 'wxdemo0000000000',
-      wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://h5.demo.kavren.example/app/',
+      // Without the demo and the setting, the universal link is the app's path on the web-page host.
+      wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || (isDemo ? 'https://h5.demo.kavren.example/app/' : `${Env.h5BaseUrl.replace(/\/+$/, '')}/app/`),
       amapIosKey: amapIosKey(env.VITE_AMAP_IOS_KEY),
       umAppKey: hexKey('VITE_UM_APP_KEY', env.VITE_UM_APP_KEY, 24, '5f3c2a1b9e8d7c6b5a4f3e2d'),
       // The demo back end's bucket answers under the page's own origin, so uploaded pictures show in the demo.
-      imageBaseUrl: env.VITE_IMAGE_BASE_URL || (isDemo ? `${pageOrigin()}/demo-bucket/` : 'https://images.demo.kavren.example/'),
+      // A build without the demo has the address set.
+      imageBaseUrl: env.VITE_IMAGE_BASE_URL || (isDemo ? `${pageOrigin()}/demo-bucket/` : ''),
       cosBucket: env.VITE_COS_BUCKET || 'kavren-demo-1300000000',
       appStoreId: appStoreId(env.VITE_APP_STORE_ID),
       appleMapHost: appleMapHost(env.VITE_APPLE_MAP_HOST),

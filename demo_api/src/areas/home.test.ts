@@ -1,9 +1,11 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signInDemoAccount } from '../fixtures/account';
 import { DemoState } from '../state';
 import { payOrder, preparedPayment } from '../fixtures/payment';
 import { chatServer, DEMO_PATIENT_IM_UID } from './message';
-import { settleDemoPayment } from './home';
+import { BANNER_PATH, homeArea, settleDemoPayment } from './home';
 import { DEMO_UNPAID_INQUIRY_CODE, mineArea } from './mine';
 import { DEMO_UNPAID_ORDER_ID, findCommodityOrder, ordersArea } from './orders';
 
@@ -58,6 +60,21 @@ describe('settleDemoPayment', () => {
     for (const row of listed) {
       expect(row).toMatchObject({ medicalStatusCode: 7, payTime: expect.any(String) });
       expect(JSON.parse(chatServer(state).groupInfo(String(row.gid), DEMO_PATIENT_IM_UID)!.customInfo.inquiryInfo)).toMatchObject({ inquiryOrderId: row.inquiryId });
+    }
+  });
+});
+
+describe('demo banners', () => {
+  it('a shown banner that opens a web page opens one the demo serves on the app’s own origin', async () => {
+    const route = homeArea.routes.find((r) => r.path === BANNER_PATH)!;
+    const origin = 'http://127.0.0.1:4173';
+    const answer = await route.handle({ state, body: { appClient: 3, appSystem: '2' }, headers: {}, origin });
+    const pages = (answer.data as { list: { publicStatus: number | null; jumpType: number | null; bannerAddress: string | null }[] }).list.filter((b) => b.publicStatus === 1 && b.jumpType === 2);
+    expect(pages.length).toBeGreaterThan(0);
+    for (const b of pages) {
+      expect(b.bannerAddress).toMatch(new RegExp(`^${origin}/demo-h5/`));
+      const file = b.bannerAddress!.slice(`${origin}/demo-h5/`.length);
+      expect(existsSync(fileURLToPath(new URL(`../../web_pages/${file}`, import.meta.url))), file).toBe(true);
     }
   });
 });

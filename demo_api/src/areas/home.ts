@@ -6,6 +6,7 @@ import { sha256Hex } from '../password';
 import { authorize, DEMO_USER_ID } from './account';
 import {
   DEMO_PRIVATE_DOCTOR_ID,
+  DEMO_WEB_PAGES,
   seedArticles,
   seedBanners,
   seedDepartments,
@@ -170,7 +171,7 @@ function payParamOf(p: DemoPayment): Record<string, string> {
 export const homeArea: DemoArea<HomeArea, HomeScenarios> = defineArea<HomeArea, HomeScenarios>({
   switches: { payMode: true, payModeFailure: true, prepayRefused: true },
   name: 'home',
-  version: 4,
+  version: 5,
   seed,
   routes: [
     {
@@ -316,11 +317,13 @@ function contentRoutes() {
   return [
     {
       path: BANNER_PATH,
-      handle: ({ state, body }: DemoRequest) => {
+      handle: ({ state, body, origin }: DemoRequest) => {
         const b = readBody(body);
         b.oneOf('appClient', [3], '未知的客户端');
         b.oneOf('appSystem', ['2'], '未知的系统');
-        const list = homeArea.of(state).banners.map((x) => ({ ...x }));
+        // A page the demo serves itself is answered as a full address on the app's own origin.
+        const at = (address: string | null) => (address?.startsWith(`${DEMO_WEB_PAGES}/`) ? `${origin ?? ''}${address}` : address);
+        const list = homeArea.of(state).banners.map((x) => ({ ...x, bannerAddress: at(x.bannerAddress) }));
         return ok({ bannerTime: 3000, list });
       },
     },

@@ -222,11 +222,14 @@ export function seedTeams(): DemoTeam[] {
   ];
 }
 
+/** The path below the app's origin where the demo serves its web pages; a banner's address there is answered with the origin in front. */
+export const DEMO_WEB_PAGES = '/demo-h5';
+
 /** Banners of every publish state and jump type, in the server's order. */
 export function seedBanners(): DemoBanner[] {
   return [
     { id: '1790000000000500001', bannerName: '健康自测', bannerUrl: 'home/banner_1.svg', bannerAddress: '/HealthAssessmentPage', sort: 1, publicStatus: 1, jumpType: 1 },
-    { id: '1790000000000500002', bannerName: '家庭医生签约', bannerUrl: 'home/banner_2.svg', bannerAddress: 'https://h5.demo.kavren.example/activity/family-doctor.html', sort: 2, publicStatus: 1, jumpType: 2 },
+    { id: '1790000000000500002', bannerName: '家庭医生签约', bannerUrl: 'home/banner_2.svg', bannerAddress: `${DEMO_WEB_PAGES}/activity/family_doctor.html`, sort: 2, publicStatus: 1, jumpType: 2 },
     { id: '1790000000000500003', bannerName: '岚禾名医', bannerUrl: 'home/banner_3.svg', bannerAddress: null, sort: 3, publicStatus: 1, jumpType: 3 },
     { id: '1790000000000500004', bannerName: '妇产科专家', bannerUrl: 'home/banner_2.svg', bannerAddress: '/DocLstPage?deptPid=3&orgType=1', sort: 4, publicStatus: 1, jumpType: 1 },
     { id: '1790000000000500005', bannerName: '下线的秋季活动', bannerUrl: 'home/banner_3.svg', bannerAddress: '/ActivityListPage', sort: 5, publicStatus: 0, jumpType: 1 },

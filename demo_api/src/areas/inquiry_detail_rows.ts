@@ -2,11 +2,31 @@
 // team, patient, fees, payment, refund, invoice and evaluation), and the
 // payment deadline of the unpaid ones: past it, an order reads as closed.
 import { serverTime } from '../demo_time';
+import type { DemoDoctor } from './message_samples';
 
 /** How long an unpaid listed order waits for its payment. */
 export const DEMO_PAY_WINDOW_MS = 30 * 60 * 1000;
 
-const DOCTOR = { jobTitleCodeName: '主任医师', deptName: '心血管内科', orgName: '岚禾市第一人民医院' };
+// The chat's job title codes of the demo doctors.
+const TITLES: Readonly<Record<number, string>> = { 2: '医师', 4: '主治医师', 5: '副主任医师', 6: '主任医师', 9: '主管药师' };
+
+/** The doctor's card of a detail: title, department and hospital. */
+export interface DoctorCard {
+  jobTitleCodeName: string;
+  deptName: string;
+  orgName: string;
+}
+
+/** The card of the consultation's doctor (for a team, its lead doctor's department and hospital, without a title). */
+export function doctorCardOf(doctor: DemoDoctor | undefined, team: boolean): DoctorCard {
+  return { jobTitleCodeName: team ? '' : (TITLES[doctor?.jobTitleCode ?? 0] ?? ''), deptName: doctor?.dept ?? '', orgName: doctor?.org ?? '' };
+}
+
+/** The patient of a detail: the member's sex and age. */
+export interface PatientFacts {
+  patientSex: number;
+  patientAge: number;
+}
 
 /** Per listed order (by its order code): what only the detail shows. */
 const EXTRAS: Record<string, { enableRefund?: number; hasEvaluate?: number; invoiceFlag?: number; refundReason?: string | null; refundExplain?: string }> = {
@@ -31,7 +51,7 @@ export function settleListedDeadline(row: Record<string, unknown>, now = Date.no
 }
 
 /** The detail of a listed order as the server answers it. */
-export function listedDetailJson(row: Record<string, unknown>, now = Date.now()): Record<string, unknown> {
+export function listedDetailJson(row: Record<string, unknown>, doctor: DoctorCard, patient: PatientFacts | undefined, now = Date.now()): Record<string, unknown> {
   settleListedDeadline(row, now);
   const code = String(row.orderId);
   const extra = EXTRAS[code] ?? {};
@@ -56,14 +76,14 @@ export function listedDetailJson(row: Record<string, unknown>, now = Date.now())
     doctorId: row.doctorId,
     doctorName: row.doctorName,
     doctorPortraitUrl: row.doctorPortraitUrl,
-    ...(team ? { jobTitleCodeName: '', deptName: DOCTOR.deptName, orgName: DOCTOR.orgName } : DOCTOR),
+    ...doctor,
     doctorTeamResult: team ? { isTeam: 1, teamId: row.doctorServiceId, teamName: row.doctorName } : null,
     serviceType: row.serviceType,
     serviceTypeName: row.serviceTypeName,
     patientId: row.patientId,
     patientName: row.patientName,
-    patientSex: 2,
-    patientAge: 34,
+    patientSex: patient?.patientSex ?? null,
+    patientAge: patient?.patientAge ?? null,
     illnessDescription: row.illnessDescription,
     houseAddress: row.houseAddress,
     houseLat: row.houseLat,
@@ -83,6 +103,6 @@ export function listedDetailJson(row: Record<string, unknown>, now = Date.now())
 }
 
 /** What the detail of a booked order adds to its request: the doctor's card, the patient, and no refund or invoice yet. */
-export function bookedDetailExtras(doctorId: string): Record<string, unknown> {
-  return { doctorId, ...DOCTOR, patientSex: 2, patientAge: 34, isRefundEnum: 0, enableRefund: 0, hasEvaluate: 0, invoiceFlag: 0 };
+export function bookedDetailExtras(doctorId: string | null, doctor: DoctorCard, patient: PatientFacts | undefined): Record<string, unknown> {
+  return { doctorId, ...doctor, patientSex: patient?.patientSex ?? null, patientAge: patient?.patientAge ?? null, isRefundEnum: 0, enableRefund: 0, hasEvaluate: 0, invoiceFlag: 0 };
 }

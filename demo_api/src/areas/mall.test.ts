@@ -121,14 +121,14 @@ describe('placement', () => {
     expect(before).toContainEqual([DEMO_SKU_IDS.ibuprofen, 2]);
     const lines = [
       { quantity: 2, skuId: DEMO_SKU_IDS.ibuprofen },
-      { quantity: 1, skuId: DEMO_SKU_IDS.lianhua24 },
+      { quantity: 1, skuId: DEMO_SKU_IDS.qinggan24 },
     ];
-    cart.lines.find((l) => l.pharmacyId === DEMO_PHARMACY_IDS.wensan && l.skuId === DEMO_SKU_IDS.lianhua24)!.quantity = 3;
+    cart.lines.find((l) => l.pharmacyId === DEMO_PHARMACY_IDS.wensan && l.skuId === DEMO_SKU_IDS.qinggan24)!.quantity = 3;
     const answer = await call(PLACE_DRUG_ORDER_PATH, body({ drugList: lines, logisticsFee: '800' }), { 'x-rrc-code': await code() });
     expect(answer.code).toBe(200);
     const after = cart.lines.filter((l) => l.pharmacyId === DEMO_PHARMACY_IDS.wensan).map((l) => [l.skuId, l.quantity]);
     expect(after).not.toContainEqual(expect.arrayContaining([DEMO_SKU_IDS.ibuprofen]));
-    expect(after).toContainEqual([DEMO_SKU_IDS.lianhua24, 2]);
+    expect(after).toContainEqual([DEMO_SKU_IDS.qinggan24, 2]);
     expect(after).toHaveLength(before.length - 1);
     // The other pharmacies' lines stay.
     expect(cart.lines.some((l) => l.pharmacyId === DEMO_PHARMACY_IDS.wener)).toBe(true);

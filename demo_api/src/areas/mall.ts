@@ -333,7 +333,7 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
 export const mallArea: DemoArea<MallArea, MallAreaSwitches> = defineArea<MallArea, MallAreaSwitches>({
   name: 'mall',
   switches: { mallNoRrcCode: true, mallOffersRefused: true, mallPlaceRefused: true, mallNoOrderId: true, mallCartListRefused: true, mallCartUpdateRefused: true, mallCartRemoveRefused: true, mallHomeRefused: true, mallHomeShowWay: true, mallHomeNoGoods: true, mallSearchNoTotal: true, storeHomeRefused: true, storeHomeNoData: true, storeGoodsRefused: true, storeDetailRefused: true, storeDetailNoData: true },
-  version: 4,
+  version: 5,
   seed: () => {
     const mall = withMallHomeCatalogue(withStoreCatalogue(mallSeed()));
     return withOwnSkus(mall, (pharmacyId, changed) => moveToOwnSkus(cartOf(mall), pharmacyId, changed));

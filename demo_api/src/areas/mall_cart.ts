@@ -48,8 +48,8 @@ const key = (pharmacyId: string, skuId: string) => `${pharmacyId}/${skuId}`;
 /** Ids of the seeded lines, for tests and fixtures. */
 export const DEMO_CART_LINE_IDS = {
   ibuprofen: '1790000000000470001',
-  lianhua24: '1790000000000470002',
-  lianhua36: '1790000000000470003',
+  qinggan24: '1790000000000470002',
+  qinggan36: '1790000000000470003',
   amoxicillin: '1790000000000470004',
   loratadine: '1790000000000470005',
   licorice: '1790000000000470006',
@@ -71,8 +71,8 @@ function seedCart(): DemoCart {
   return {
     lines: [
       line(I.ibuprofen, P.wensan, S.ibuprofen, 2),
-      line(I.lianhua24, P.wensan, S.lianhua24, 1),
-      line(I.lianhua36, P.wensan, S.lianhua36, 1),
+      line(I.qinggan24, P.wensan, S.qinggan24, 1),
+      line(I.qinggan36, P.wensan, S.qinggan36, 1),
       line(I.amoxicillin, P.wensan, S.amoxicillin, 1),
       line(I.loratadine, P.wener, S.loratadine, 1),
       line(I.licorice, P.wener, S.licorice, 2),

@@ -95,8 +95,8 @@ export const DEMO_SKU_IDS = {
   amoxicillin: '1790000000000400013',
   loratadine: '1790000000000400014',
   cefixime: '1790000000000400015',
-  lianhua24: '1790000000000400016',
-  lianhua36: '1790000000000400017',
+  qinggan24: '1790000000000400016',
+  qinggan36: '1790000000000400017',
   vitaminC: '1790000000000400021',
   vitaminChewable: '1790000000000400023',
   omalizumab: '1790000000000400022',
@@ -155,13 +155,13 @@ function goods(): DemoGoods[] {
     western(
       6,
       '青岚',
-      '连花清瘟胶囊',
+      '芩翘清感胶囊',
       2,
       [
-        [S.lianhua24, '0.35g*24粒', 1680],
-        [S.lianhua36, '0.35g*36粒', 2390],
+        [S.qinggan24, '0.35g*24粒', 1680],
+        [S.qinggan36, '0.35g*36粒', 2390],
       ],
-      'demo/drug_lianhua.svg',
+      'demo/drug_qinggan.svg',
     ),
     western(7, '溪谷', '维生素C片', 2, [[S.vitaminC, '0.1g*100片', 590]], 'demo/goods_vitamin.svg'),
     western(8, '岚抗', '注射用奥马珠单抗', 1, [[S.omalizumab, '150mg/瓶', 132800]], 'demo/drug_omalizumab.svg'),
@@ -186,7 +186,7 @@ function goods(): DemoGoods[] {
   ];
 }
 
-const WESTERN = [S.ambroxol, S.ibuprofen, S.licorice, S.amoxicillin, S.loratadine, S.cefixime, S.lianhua24, S.lianhua36, S.vitaminC];
+const WESTERN = [S.ambroxol, S.ibuprofen, S.licorice, S.amoxicillin, S.loratadine, S.cefixime, S.qinggan24, S.qinggan36, S.vitaminC];
 const HERBS = [S.huangqi, S.danggui, S.dangshen, S.fuling, S.gancao, S.baizhu];
 
 function pharmacies(): DemoPharmacy[] {
@@ -230,7 +230,7 @@ function pharmacies(): DemoPharmacy[] {
       decoctionSelfPick: true,
       decoctionErrand: true,
       decoctionUnitFee: 250,
-      skuIds: [...HERBS, S.lianhua24, S.lianhua36],
+      skuIds: [...HERBS, S.qinggan24, S.qinggan36],
     },
     {
       ...base,
@@ -429,7 +429,7 @@ export function withOwnSkus(mall: MallArea, moveShelf: (pharmacyId: string, chan
 const DEMO_CHECKOUT_LINES: readonly { skuId: string; number: number }[] = [
   { skuId: ownSkuId(DEMO_PHARMACY_IDS.tianhe, DEMO_SKU_IDS.ibuprofen), number: 2 },
   { skuId: ownSkuId(DEMO_PHARMACY_IDS.tianhe, DEMO_SKU_IDS.amoxicillin), number: 1 },
-  { skuId: ownSkuId(DEMO_PHARMACY_IDS.tianhe, DEMO_SKU_IDS.lianhua36), number: 1 },
+  { skuId: ownSkuId(DEMO_PHARMACY_IDS.tianhe, DEMO_SKU_IDS.qinggan36), number: 1 },
 ];
 
 /** The seeded catalogue with the pharmacies' own SKUs, read-only (the demo hooks build their lines from it). */

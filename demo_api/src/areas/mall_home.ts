@@ -140,13 +140,21 @@ function pageOf<T>(rows: readonly T[], body: unknown, maxSize: number): { data: 
   return { data: rows.slice((pageNo - 1) * size, pageNo * size), total: rows.length };
 }
 
-function skuPriceOf(g: DemoGoods): number {
-  return Math.min(...g.skus.map((s) => s.price));
+// Every pharmacy that sells a SKU keeps its own copy of it in the goods, so a
+// row of one pharmacy reads only the SKUs on that pharmacy's list.
+function skusAt(g: DemoGoods, p: DemoPharmacy): DemoGoods['skus'] {
+  return g.skus.filter((s) => p.skuIds.includes(s.skuId));
 }
 
-function specOf(g: DemoGoods): string {
-  return g.skus.map((s) => (JSON.parse(s.spec) as { value: string }[]).map((e) => e.value).join('-')).join('/');
+function skuPriceOf(g: DemoGoods, p: DemoPharmacy): number {
+  return Math.min(...skusAt(g, p).map((s) => s.price));
 }
+
+function specOf(g: DemoGoods, p: DemoPharmacy): string {
+  return skusAt(g, p).map((s) => (JSON.parse(s.spec) as { value: string }[]).map((e) => e.value).join('-')).join('/');
+}
+
+const goodsTypeOf = (g: DemoGoods, p: DemoPharmacy) => (skusAt(g, p).length === 1 ? 1 : 2);
 
 const stocksGoods = (p: DemoPharmacy, g: DemoGoods) => g.skus.some((s) => p.skuIds.includes(s.skuId));
 
@@ -165,8 +173,8 @@ function recommendedGoods(state: DemoState, mall: MallArea): Record<string, unkn
     publishStatus: 1,
     sort: i + 1,
     stockStatus: soldOut.includes(g.goodsId) ? 0 : 1,
-    sellingPrice: skuPriceOf(g),
-    spec: specOf(g),
+    sellingPrice: skuPriceOf(g, pharmacy!),
+    spec: specOf(g, pharmacy!),
     isPrescription: g.prescriptionDrug === 1 ? 1 : 0,
     attachmentUrl: g.logo,
   }));
@@ -254,16 +262,16 @@ export function mallHomeRoutes(mallOf: (state: DemoState) => MallArea): DemoRout
             goodsId: goods.goodsId,
             goodsName: goods.productName,
             generalName: goods.ypmc,
-            goodsType: goods.skus.length === 1 ? 1 : 2,
+            goodsType: goodsTypeOf(goods, pharmacy),
             orgId: pharmacy.id,
             orgClassifyName: categoryName(DEMO_GOODS_CATEGORY[goods.goodsId] ?? ''),
             publishStatus: 1,
-            sellingPrice: skuPriceOf(goods),
+            sellingPrice: skuPriceOf(goods, pharmacy),
             sysClassifyName: categoryName(DEMO_GOODS_CATEGORY[goods.goodsId] ?? ''),
             ...stockOf(goods, pharmacy),
             unLimitStock: 0,
             prescriptionDrug: goods.prescriptionDrug,
-            spec: specOf(goods),
+            spec: specOf(goods, pharmacy),
           })),
           total: page.total,
         });
@@ -289,12 +297,12 @@ export function mallHomeRoutes(mallOf: (state: DemoState) => MallArea): DemoRout
                 goodsId: goods.goodsId,
                 goodsName: goods.productName,
                 generalName: goods.ypmc,
-                goodsSpec: specOf(goods),
-                goodsType: goods.skus.length === 1 ? 1 : 2,
+                goodsSpec: specOf(goods, pharmacy),
+                goodsType: goodsTypeOf(goods, pharmacy),
                 orgClassifyId: DEMO_GOODS_CATEGORY[goods.goodsId] ?? null,
                 orgClassifyName: categoryName(DEMO_GOODS_CATEGORY[goods.goodsId] ?? ''),
                 publishStatus: 1,
-                sellingPrice: skuPriceOf(goods),
+                sellingPrice: skuPriceOf(goods, pharmacy),
                 sysClassifyId: DEMO_GOODS_CATEGORY[goods.goodsId] ?? null,
                 sysClassifyName: categoryName(DEMO_GOODS_CATEGORY[goods.goodsId] ?? ''),
                 ...stockOf(goods, pharmacy),

@@ -24,12 +24,12 @@ const SKUS = {
   ibuprofen: '1790000000000400011',
   licorice: '1790000000000400012',
   loratadine: '1790000000000400014',
-  lianhua24: '1790000000000400016',
-  lianhua36: '1790000000000400017',
+  qinggan24: '1790000000000400016',
+  qinggan36: '1790000000000400017',
   vitaminC: '1790000000000400021',
   ambroxol: '1790000000000400010',
 } as const;
-const COMMON_SKUS = [SKUS.ibuprofen, SKUS.licorice, SKUS.loratadine, SKUS.lianhua24, SKUS.lianhua36, SKUS.vitaminC];
+const COMMON_SKUS = [SKUS.ibuprofen, SKUS.licorice, SKUS.loratadine, SKUS.qinggan24, SKUS.qinggan36, SKUS.vitaminC];
 
 type Extra = [id: string, name: string, located: string, address: string, lat: string, lng: string, deliveryType: DemoPharmacy['deliveryType'], expressFee: number];
 

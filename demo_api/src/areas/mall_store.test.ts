@@ -4,7 +4,7 @@ import { DemoRefusal } from '../kit';
 import { DemoState } from '../state';
 import { DEMO_USER_ID } from './account';
 import { mallArea } from './mall';
-import { SEARCH_GOOD_WITH_STORE_PATH } from './mall_home';
+import { MALL_GOOD_LIST_PATH, RECOMMEND_GOOD_PATH, SEARCH_GOOD_WITH_STORE_PATH } from './mall_home';
 import { CART_LIST_PATH, CART_UPDATE_PATH } from './mall_cart';
 import { DEMO_PHARMACY_IDS as P } from './mall_catalogue';
 import { STORE_GOODS_DETAIL_PATH, STORE_GOODS_PATH, STORE_HOME_INFO_PATH, type MallStoreScenarios } from './mall_store';
@@ -108,5 +108,30 @@ describe('demo pharmacy page', () => {
       expect([home.pharmacyMonthSale, home.orgLogo], row.orgId).toEqual([row.monthSales, row.orgLogo]);
     }
     expect(rows.filter((r) => r.monthSales > 0).length).toBeGreaterThan(rows.length / 2);
+  });
+});
+
+describe('demo goods rows of the mall home and the goods search', () => {
+  type Row = { goodsId: string; orgId: string; generalName: string; spec: string };
+  type Found = { portalGoodsShopResult: { orgId: string }; portalGoodsResult: (Row & { goodsSpec: string })[] };
+  // Each row names one pharmacy's offer: its specifications are the SKUs of the pharmacy's own page.
+  const specsOf = (g: Goods | undefined) => g?.skuList.map((s) => (JSON.parse(s.spData!) as { value: string }[]).map((e) => e.value).join('-')).join('/');
+  it.each([
+    ['the recommended goods', async () => ((await call(RECOMMEND_GOOD_PATH, { type: 2, pageNo: 1, pageSize: 20 })).data as { pageVo: { data: Row[] } }).pageVo.data],
+    ['the goods list', async () => ((await call(MALL_GOOD_LIST_PATH, { pageNo: 1, pageSize: 50 })).data as { data: Row[] }).data],
+    [
+      'the goods search',
+      async () =>
+        ((await call(SEARCH_GOOD_WITH_STORE_PATH, { goodsName: '胶囊', pageNo: 1, pageSize: 50 })).data as { data: Found[] }).data.flatMap((r) =>
+          r.portalGoodsResult.map((g) => ({ ...g, orgId: r.portalGoodsShopResult.orgId, spec: g.goodsSpec })),
+        ),
+    ],
+  ])('%s show the specifications of the pharmacy page', async (_, rows: () => Promise<Row[]>) => {
+    const found = await rows();
+    expect(found.length).toBeGreaterThan(2);
+    for (const row of found) {
+      const own = (await goodsAt(row.orgId)).find((g) => g.goodsId === row.goodsId);
+      expect(row.spec, `${row.goodsId} at ${row.orgId}`).toBe(specsOf(own));
+    }
   });
 });

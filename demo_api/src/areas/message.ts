@@ -8,6 +8,7 @@ import { serverTime } from '../demo_time';
 import { demoState, type DemoState } from '../state';
 import { DEMO_USER_ID, signedInAccount } from './account';
 import { DEMO_BUCKET_PREFIX } from './upload';
+import { listedChats } from './my_inquiry_orders';
 import {
   DEMO_KINDS,
   DEMO_SUMMARY_ADVICE,
@@ -222,6 +223,8 @@ export interface NewConsultation {
   medicalStatusCode?: number;
   /** Start of the booked call window (audio and video), ms; now unless given. */
   mediaBeginAt?: number;
+  /** What the request card says the patient has, when not the kind's sample. */
+  illnessDescription?: string;
 }
 
 /**
@@ -266,7 +269,7 @@ export function createConsultation(store: DemoImStore, data: MessageData, o: New
   });
   data.inquiries.push(row);
   // The server posts the booked form into the group on the patient's behalf.
-  store.postMessage(row.gid, patientImUid, formSample(sampleContext(row)));
+  store.postMessage(row.gid, patientImUid, formSample({ ...sampleContext(row), illnessDescription: o.illnessDescription }));
   return row;
 }
 
@@ -334,6 +337,14 @@ function seed(): MessageData {
   const ctx = (gid: string) => sampleContext(data.inquiries.find((r) => r.gid === gid)!);
   const seedConsultation = (gid: string, more: Pick<NewConsultation, 'medicalStatusCode' | 'mediaBeginAt'> = {}) =>
     createConsultation(store, data, { ...DEMO_SEEDED_CONSULTATIONS.find((c) => c.gid === gid)!, ...more });
+
+  // The consultations of the order list's own orders, the oldest: the form card, and a finished one's end notice.
+  for (const c of listedChats()) {
+    const row = createConsultation(store, data, c);
+    if (c.medicalStatusCode === 5) post(c.gid, row.doctorImUids[0], customSample(208, ctx(c.gid)));
+    if (c.evaluated) data.evaluations.push({ inquiryOrderId: c.inquiryOrderId, patientUserId: DEMO_USER_ID, ...DEMO_SEEDED_EVALUATION, at: new Date(2024, 4, 18, 10, 0).getTime() });
+    read(c.gid);
+  }
 
   // Finished the longest ago, evaluated already; the doctor left the summary's advice empty.
   const evaluated = seedConsultation(G.evaluated, { medicalStatusCode: 5 });
@@ -577,7 +588,7 @@ const routes: DemoRoute[] = [
 ];
 
 /** The chat server's tables, the consultations that own chat groups, notices, evaluations, push relays and permissions. */
-export const messageArea = defineArea<MessageData, MessageScenarios>({ name: 'message', version: 4, seed, routes, switches: { batchStatusRefused: true } });
+export const messageArea = defineArea<MessageData, MessageScenarios>({ name: 'message', version: 5, seed, routes, switches: { batchStatusRefused: true } });
 
 /** Serves the demo chat's pictures under "demo/" of the picture bucket (portraits, form photos, drugs and goods). */
 export function demoPictureHandlers(): HttpHandler[] {

@@ -67,6 +67,8 @@ export interface SampleContext {
   mediaEndTime: string | null;
   /** A summary (207) without the doctor's advice. */
   noAdvice?: boolean;
+  /** What the request card (200) says the patient has, when not the kind's sample. */
+  illnessDescription?: string;
 }
 
 /** The doctor's advice of the demo summaries. */
@@ -115,7 +117,7 @@ export function formSample(c: SampleContext): KvImMessageContent {
   const nursing = c.kind === 'nursing' || c.kind === 'homeVisit';
   return customContent(200, {
     ...base,
-    illnessDescription: nursing ? '膝关节术后两周，需要康复训练指导和伤口换药。' : '咳嗽一周，夜间加重，有少量白痰，无发热。',
+    illnessDescription: c.illnessDescription ?? (nursing ? '膝关节术后两周，需要康复训练指导和伤口换药。' : '咳嗽一周，夜间加重，有少量白痰，无发热。'),
     mediaBeginTime: c.mediaBeginTime ?? '',
     mediaEndTime: c.mediaEndTime ?? '',
     attachment: formPictures(c.kind),
@@ -290,7 +292,7 @@ export function demoPicture(name: string): string | null {
     'drug_amoxicillin.svg': ['#4E9BE8', '阿莫西林'],
     'drug_loratadine.svg': ['#5AC2B4', '氯雷他定'],
     'drug_cefixime.svg': ['#6A7FD8', '头孢'],
-    'drug_lianhua.svg': ['#D8A23A', '连花'],
+    'drug_qinggan.svg': ['#D8A23A', '清感'],
     'drug_omalizumab.svg': ['#8A6AD8', '单抗'],
     'herb_pieces.svg': ['#A0784E', '饮片'],
     'goods_mask.svg': ['#5AA9E6', '口罩'],

@@ -4,12 +4,12 @@ import { accountArea, DEMO_USER_ID } from './account';
 import type { KvImMessageContent } from 'kv_platform/im';
 import { autoEndOf, chatServer, DEMO_DOCTOR_IM_UID, DEMO_SEEDED_CONSULTATIONS, IN_CONSULTATION, inquiryInfo, inquiryRow, messageArea, sampleContext, type DemoInquiry } from './message';
 import { customContent, DEMO_DOCTORS, DEMO_KINDS, demoDoctor, demoOrderRequest, formSample, type DemoConsultKind } from './message_samples';
-import { membersOf } from './family';
+import { DEMO_SELF_PATIENT_ID, membersOf } from './family';
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
 import { findCommodityOrder, serveConsultationInvoices } from './orders';
-import { DEMO_DOCTOR_ID, myInquiryRoutes, seedMyInquiry, type MyInquiryData } from './my_inquiry_orders';
-import { bookedDetailExtras, listedDetailJson } from './inquiry_detail_rows';
+import { DEMO_DOCTOR_ID, listedRowNow, myInquiryRoutes, seedMyInquiry, type MyInquiryAccess, type MyInquiryData } from './my_inquiry_orders';
+import { bookedDetailExtras, doctorCardOf, listedDetailJson, type PatientFacts } from './inquiry_detail_rows';
 import { medicationAdviceRoutes, seedAdvices, type DemoAdvice } from './medication_advice';
 
 export const MINI_PROGRAM_INFO_PATH = '/kavren-order/order/wxPaySmallAppInfo/v1.0';
@@ -138,10 +138,17 @@ export function chatOrder(kind: DemoConsultKind, inquiryOrderId: string, gid: st
 
 const scenarios = (state: DemoState) => state.scenarios as MineScenarios;
 
+// The lists read an order's state as its detail does: from its consultation, once it has one.
+const myInquiryAccess: MyInquiryAccess = {
+  of: (state) => mineArea.of(state),
+  statusOf: (state, o) => chatOf(state, o.inquiryOrderId)?.medicalStatusCode ?? inquiryStatusOf(o as DemoInquiryOrder),
+  chatStatusOf: (state, inquiryId) => chatOf(state, inquiryId)?.medicalStatusCode,
+};
+
 export const mineArea: DemoArea<MineArea, MineScenarios> = defineArea<MineArea, MineScenarios>({
   switches: { miniProgramInfoRefused: true, groupCreationFailing: true, inquiryInfoRefused: true },
   name: 'mine',
-  version: 4,
+  version: 5,
   seed,
   routes: [
     {
@@ -176,18 +183,38 @@ export const mineArea: DemoArea<MineArea, MineScenarios> = defineArea<MineArea, 
         if (scenarios(state).inquiryInfoRefused) return fail(500, '问诊单详情获取失败');
         const id = (body as { inquiryId?: unknown } | undefined)?.inquiryId;
         const order = typeof id === 'string' ? findInquiryOrder(state, userId!, id) : undefined;
-        const chat = order && messageArea.of(state).inquiries.find((r) => r.inquiryOrderId === order.inquiryOrderId);
-        if (order) return ok({ ...bookedDetailExtras(DEMO_DOCTOR_ID), ...bookedPeople(order.booking), ...inquiryDetailJson(order, chat) });
+        if (order) {
+          const chat = chatOf(state, order.inquiryOrderId);
+          const doctor = chat ? demoDoctor(chat.doctorImUids[0]) : DEMO_DOCTORS.find((d) => d.doctorId === DEMO_DOCTOR_ID);
+          const card = doctorCardOf(doctor, chat?.kind === 'team');
+          return ok({ ...bookedDetailExtras(DEMO_DOCTOR_ID, card, patientOf(state, userId!, DEMO_SELF_PATIENT_ID)), ...bookedPeople(order.booking), ...inquiryDetailJson(order, chat) });
+        }
         const listed = mineArea.of(state).myInquiry.orders.find((o) => o.userId === userId && o.row.inquiryId === id);
-        return listed ? ok(listedDetailJson(listed.row)) : fail(500, '问诊订单不存在');
+        if (!listed) return fail(500, '问诊订单不存在');
+        const row = listed.row;
+        const chat = chatOf(state, String(row.inquiryId));
+        const doctor = chat ? demoDoctor(chat.doctorImUids[0]) : DEMO_DOCTORS.find((d) => d.doctorId === row.doctorId || d.name === row.doctorName);
+        return ok(listedDetailJson(listedRowNow(myInquiryAccess, state, row), doctorCardOf(doctor, row.isTeam === 1), patientOf(state, userId!, String(row.patientId))));
       },
     },
-    ...myInquiryRoutes({ of: (state) => mineArea.of(state), statusOf: (o) => inquiryStatusOf(o as DemoInquiryOrder) }),
+    ...myInquiryRoutes(myInquiryAccess),
     ...medicationAdviceRoutes((state) => mineArea.of(state).advices),
   ],
 });
 
 const STATUS_NAMES: Record<number, string> = { 1: '待支付', 5: '已完成', 6: '已取消', 7: '问诊中' };
+
+/** The chat's consultation of an order, once it has one. */
+function chatOf(state: DemoState, inquiryOrderId: string): DemoInquiry | undefined {
+  return messageArea.of(state).inquiries.find((r) => r.inquiryOrderId === inquiryOrderId);
+}
+
+/** The sex and age of the account's member `patientId`. */
+function patientOf(state: DemoState, userId: string, patientId: string): PatientFacts | undefined {
+  const member = membersOf(state, userId).find((m) => m.patientId === patientId);
+  return member && { patientSex: member.patientGender, patientAge: member.patientAge };
+}
+
 
 /** The consultation's state: 1 awaiting payment, 6 not paid in time, 7 in consultation. */
 export function inquiryStatusOf(o: DemoInquiryOrder, now = Date.now()): number {

@@ -9,6 +9,7 @@ import { DEMO_USER_ID } from './account';
 import { DEMO_SELF_PATIENT_ID } from './family';
 import { drugConsultationRows, type DrugOrderLike } from './drug_consultation_rows';
 import { settleListedDeadline } from './inquiry_detail_rows';
+import type { DemoConsultKind } from './message_samples';
 
 export const SERVICE_INQUIRY_LIST_PATH = '/kavren-order/order/inquiryOrder/serviceInquiryListPage/v1.0';
 export const DRUG_INQUIRY_LIST_PATH = '/kavren-order/order/inquiryOrder/consultationDrugInquiryPage/v1.0';
@@ -58,7 +59,10 @@ export interface BookedLike {
 
 export interface MyInquiryAccess {
   of(state: DemoState): { myInquiry: MyInquiryData; inquiryOrders: BookedLike[] };
-  statusOf(o: BookedLike): number;
+  /** The state of a booked order: its consultation's, once it has one. */
+  statusOf(state: DemoState, o: BookedLike): number;
+  /** The state of the consultation of the order `inquiryId`, when it has a chat. */
+  chatStatusOf(state: DemoState, inquiryId: string): number | undefined;
 }
 
 const STATUS_NAMES: Record<number, string> = { 1: '待支付', 5: '已完成', 6: '已取消', 7: '问诊中' };
@@ -84,7 +88,8 @@ export function listed(
     userId: DEMO_USER_ID,
     row: {
       createTime: at(o.daysAgo),
-      doctorId: o.team ? null : DEMO_DOCTOR_ID,
+      // A team and a home visit's nurse have no doctor page.
+      doctorId: o.team || o.house ? null : DEMO_DOCTOR_ID,
       doctorName: o.team ? '心血管专家团队' : (o.doctor ?? '王建国'),
       doctorPortraitUrl: null,
       gid: o.status === 7 || o.status === 5 ? `kv_inq_demo_${n}` : null,
@@ -106,11 +111,37 @@ export function listed(
       teamId: o.team ? '1790000000000400001' : null,
       doctorServiceId: o.team ? DEMO_TEAM_SERVICE_ID : '1790000000000300001',
       userPortraitUrl: null,
-      houseLng: o.house ? '113.324520' : null,
-      houseLat: o.house ? '23.099994' : null,
-      houseAddress: o.house ? '广州市海珠区新港中路397号' : null,
+      // Where the chat's home visit goes.
+      houseLng: o.house ? '120.071235' : null,
+      houseLat: o.house ? '30.280842' : null,
+      houseAddress: o.house ? '浙江省杭州市西湖区西溪诚园5幢2单元301室' : null,
     },
   };
+}
+
+/** The seeded listed orders that have a chat: the chat's seed makes their groups, in the state the list gives. */
+export function listedChats(): { gid: string; inquiryOrderId: string; kind: DemoConsultKind; medicalStatusCode: number; evaluated: boolean; illnessDescription?: string }[] {
+  return seedMyInquiry().orders.flatMap(({ row }) =>
+    typeof row.gid === 'string'
+      ? [
+          {
+            gid: row.gid,
+            inquiryOrderId: String(row.inquiryId),
+            kind: row.isTeam === 1 ? 'team' : row.serviceType === 5 ? 'homeVisit' : 'text',
+            medicalStatusCode: Number(row.medicalStatusCode),
+            evaluated: row.inquiryId === DEMO_FINISHED_INQUIRY_ID,
+            illnessDescription: typeof row.illnessDescription === 'string' ? row.illnessDescription : undefined,
+          },
+        ]
+      : [],
+  );
+}
+
+/** A listed row as it stands now: past its payment deadline closed, and in its consultation's state once it has a chat. */
+export function listedRowNow(access: MyInquiryAccess, state: DemoState, row: Record<string, unknown>): Record<string, unknown> {
+  settleListedDeadline(row);
+  const status = access.chatStatusOf(state, String(row.inquiryId));
+  return status === undefined || status === row.medicalStatusCode ? row : { ...row, medicalStatusCode: status, medicalStatusCodeName: STATUS_NAMES[status] ?? '' };
 }
 
 /** The seeded lists of the demo patient. */
@@ -120,10 +151,10 @@ export function seedMyInquiry(): MyInquiryData {
       listed(11, { status: 7, refund: 1, fee: 3000, daysAgo: 2 }),
       listed(12, { status: 5, fee: 1250, daysAgo: 3 }),
       listed(13, { status: 1, fee: 5000, mode: '视频问诊', daysAgo: 0 }),
-      listed(14, { status: 7, fee: 0, daysAgo: 1, doctor: '李敏' }),
+      listed(14, { status: 7, fee: 0, daysAgo: 1 }),
       listed(15, { status: 5, refund: 2, fee: 1, team: true, daysAgo: 6 }),
       listed(16, { status: 6, fee: 2990, daysAgo: 8 }),
-      listed(17, { status: 5, fee: 12000, mode: '上门护理', house: true, daysAgo: 10, doctor: '陈护士' }),
+      listed(17, { status: 5, fee: 12000, mode: '上门护理', house: true, daysAgo: 10, doctor: '刘晓梅' }),
     ],
     drugConsultations: [
       drug(1, '高血压,糖尿病', ['苯磺酸氨氯地平片', '二甲双胍缓释片'], '问诊中'),
@@ -199,8 +230,8 @@ const text = (body: unknown, key: string): string | null => {
 export function myInquiryRoutes(access: MyInquiryAccess): DemoRoute[] {
   const serviceRows = (state: DemoState, userId: string) => {
     const { myInquiry: d, inquiryOrders } = access.of(state);
-    const booked = inquiryOrders.filter((o) => o.patientUserId === userId && !o.drugConsultation && !d.deletedIds.includes(o.inquiryOrderId)).map((o) => bookedRow(o, access.statusOf(o)));
-    const seeded = d.orders.filter((o) => o.userId === userId).map((o) => settleListedDeadline(o.row));
+    const booked = inquiryOrders.filter((o) => o.patientUserId === userId && !o.drugConsultation && !d.deletedIds.includes(o.inquiryOrderId)).map((o) => bookedRow(o, access.statusOf(state, o)));
+    const seeded = d.orders.filter((o) => o.userId === userId).map((o) => listedRowNow(access, state, o.row));
     return [...booked, ...seeded].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
   };
   return [
@@ -223,7 +254,7 @@ export function myInquiryRoutes(access: MyInquiryAccess): DemoRoute[] {
         const code = text(body, 'orderId');
         const { myInquiry: d, inquiryOrders } = access.of(state);
         const booked = inquiryOrders.find((o) => o.orderCode === code && o.patientUserId === userId);
-        if (booked && access.statusOf(booked) === 1) {
+        if (booked && access.statusOf(state, booked) === 1) {
           booked.closed = true;
           return ok(null, '取消成功');
         }
@@ -245,14 +276,14 @@ export function myInquiryRoutes(access: MyInquiryAccess): DemoRoute[] {
         const status = (s: number, refund: number) => s === 5 || s === 6 || refund === 2;
         const booked = inquiryOrders.find((o) => o.inquiryOrderId === id && o.patientUserId === userId && !d.deletedIds.includes(o.inquiryOrderId));
         if (booked) {
-          if (!status(access.statusOf(booked), 0)) return fail(500, '订单当前状态不可删除');
+          if (!status(access.statusOf(state, booked), 0)) return fail(500, '订单当前状态不可删除');
           d.deletedIds.push(booked.inquiryOrderId);
           return ok(null, '删除成功');
         }
         const i = d.orders.findIndex((o) => o.row.inquiryId === id && o.userId === userId);
         if (i < 0) return fail(500, '订单不存在');
-        settleListedDeadline(d.orders[i].row);
-        if (!status(d.orders[i].row.medicalStatusCode as number, d.orders[i].row.isRefundEnum as number)) return fail(500, '订单当前状态不可删除');
+        const now = listedRowNow(access, state, d.orders[i].row);
+        if (!status(now.medicalStatusCode as number, now.isRefundEnum as number)) return fail(500, '订单当前状态不可删除');
         d.orders.splice(i, 1);
         return ok(null, '删除成功');
       },

@@ -338,7 +338,7 @@ function seed(): OrdersArea {
         deliveryOrderCode: 'LF1402387765213',
         applyAfterSalesSwitch: 1,
       }),
-      order(O.unpaidRider, P.tianhe, 3, 5 * minute, [NEED_PAY, null], [line(S.lianhua24, 2)], {
+      order(O.unpaidRider, P.tianhe, 3, 5 * minute, [NEED_PAY, null], [line(S.qinggan24, 2)], {
         logisticsFee: errandFee(P.tianhe),
         dietime: serverTime(now + 25 * minute),
       }),
@@ -361,7 +361,7 @@ function seed(): OrdersArea {
         decoctionFee: cat.decoctionFee(P.hechun, DEMO_PRESCRIPTION_IDS.orderedHerbal),
         pickCode: 'QH20487316',
       }),
-      order(O.completed, P.wensan, 2, 12 * day, [COMPLETED, null], [line(S.ibuprofen, 1), line(S.lianhua36, 1), line(S.licorice, 2), line(S.vitaminChewable, 1)], {
+      order(O.completed, P.wensan, 2, 12 * day, [COMPLETED, null], [line(S.ibuprofen, 1), line(S.qinggan36, 1), line(S.licorice, 2), line(S.vitaminChewable, 1)], {
         logisticsFee: '0',
         transportCompanyCodeKey: 'QNKD',
         deliveryOrderCode: 'QN7539201846632',
@@ -371,7 +371,7 @@ function seed(): OrdersArea {
           { id: '1790000000000320002', title: '林晓岚', amount: '', status: 2 },
         ],
       }),
-      order(O.refundOpen, P.wener, 2, 9 * day, [COMPLETED, null], [line(S.lianhua24, 1)], {
+      order(O.refundOpen, P.wener, 2, 9 * day, [COMPLETED, null], [line(S.qinggan24, 1)], {
         transportCompanyCodeKey: 'YJWL',
         deliveryOrderCode: 'YJ4418820937',
         isRefund: 1,
@@ -395,7 +395,7 @@ function seed(): OrdersArea {
         refundStatus: 2,
         applyAfterSalesSwitch: 1,
       }),
-      order(O.invoiceRefused, P.tianhe, 3, 30 * day, [COMPLETED, null], [line(S.lianhua36, 1), line(S.licorice, 1)], {
+      order(O.invoiceRefused, P.tianhe, 3, 30 * day, [COMPLETED, null], [line(S.qinggan36, 1), line(S.licorice, 1)], {
         logisticsFee: errandFee(P.tianhe),
         ...rider,
         invoiceContact: '020-38830005',
@@ -701,7 +701,7 @@ export type OrdersAreaSwitches = OrdersScenarios & AfterSalesScenarios;
 
 export const ordersArea: DemoArea<OrdersArea, OrdersAreaSwitches> = defineArea<OrdersArea, OrdersAreaSwitches>({
   name: 'orders',
-  version: 5,
+  version: 6,
   seed,
   routes,
   switches: {

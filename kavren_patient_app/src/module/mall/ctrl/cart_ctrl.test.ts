@@ -43,7 +43,7 @@ describe('loading and the split', () => {
     await ctrl.getCartItems();
     expect(ctrl.isLoaded).toBe(true);
     expect(ctrl.cartList.map((g) => g.orgId)).toEqual([P.wensan, P.wener]);
-    expect(skusOf(P.wensan)).toEqual([S.ibuprofen, S.lianhua24, S.lianhua36, S.amoxicillin]);
+    expect(skusOf(P.wensan)).toEqual([S.ibuprofen, S.qinggan24, S.qinggan36, S.amoxicillin]);
     expect(skusOf(P.wener)).toEqual([W.loratadine, W.licorice]);
     expect(ctrl.unableList.map((l) => [l.id, l.pharmacyBusinessStatus])).toEqual([
       [L.offShelf, 1],
@@ -239,7 +239,7 @@ describe('removals', () => {
     ctrl.toggleLine(P.wener, W.licorice);
     await ctrl.delete();
     expect(requestsTo(CART_REMOVE_PATH).at(-1)!.body).toEqual({ cartItemIds: [L.ibuprofen, L.licorice] });
-    expect(skusOf(P.wensan)).toEqual([S.lianhua24, S.lianhua36, S.amoxicillin]);
+    expect(skusOf(P.wensan)).toEqual([S.qinggan24, S.qinggan36, S.amoxicillin]);
     expect(skusOf(P.wener)).toEqual([W.loratadine, W.ibuprofen]);
     expect([ctrl.isEdit, ctrl.anyDeleteMarked, ctrl.isMarked(P.wener, W.loratadine)]).toEqual([true, false, false]);
     ctrl.toggleEdit();

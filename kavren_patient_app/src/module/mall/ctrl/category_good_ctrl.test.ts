@@ -35,7 +35,7 @@ describe('CategoryGoodCtrl', () => {
     expect(ctrl.chosen?.classifyId).toBe(COLD_SUB.cold);
     expect(goodsBodies()).toEqual([{ pageNo: 1, pageSize: 20, sysClassifyId: COLD_SUB.cold }]);
     expect(ctrl.goods.length).toBeGreaterThan(0);
-    expect(ctrl.goods.every((g) => g.generalName === '连花清瘟胶囊')).toBe(true);
+    expect(ctrl.goods.every((g) => g.generalName === '芩翘清感胶囊')).toBe(true);
   });
 
   it('sends no goods call for a category without sub-categories, nor for a refused sub-category answer', async () => {

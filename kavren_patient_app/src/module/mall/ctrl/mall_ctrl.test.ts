@@ -91,7 +91,7 @@ describe('MallCtrl loads', () => {
     const distances = ctrl.recommendStores.map((s) => s.distance!);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect(ctrl.recommendGood?.showWay).toBe(1);
-    expect(ctrl.recommendGood?.pageVo?.data?.[0]).toMatchObject({ goodsName: '青岚', generalName: '连花清瘟胶囊', sellingPrice: 1680 });
+    expect(ctrl.recommendGood?.pageVo?.data?.[0]).toMatchObject({ goodsName: '青岚', generalName: '芩翘清感胶囊', sellingPrice: 1680 });
     expect([ctrl.categoriesLoaded, ctrl.handPickLoaded, ctrl.recommendStoresLoaded]).toEqual([true, true, true]);
     expect(notice()).toBeNull();
   });

@@ -53,8 +53,8 @@ describe('typing in the mall search', () => {
     expect(ctrl.goodsResults.length).toBeGreaterThan(0);
     expect(ctrl.goodsResults.every((e) => e.portalGoodsResult!.some((g) => g.generalName!.includes('布洛芬缓')))).toBe(true);
     // A later pause sends again.
-    await type(ctrl, '连花', 300);
-    expect(goodsBodies().map((b) => b.goodsName)).toEqual(['布洛芬缓', '连', '连花']);
+    await type(ctrl, '清感', 300);
+    expect(goodsBodies().map((b) => b.goodsName)).toEqual(['布洛芬缓', '清', '清感']);
   });
 
   it('shows the history for blanks and sends nothing', async () => {
@@ -73,11 +73,11 @@ describe('typing in the mall search', () => {
     await vi.advanceTimersByTimeAsync(250);
     expect([ctrl.isSearching.value, goodsBodies()]).toEqual([false, []]);
     ctrl.typed('布洛芬');
-    ctrl.search('连花');
+    ctrl.search('清感');
     await vi.advanceTimersByTimeAsync(250);
     vi.useRealTimers();
     await settle();
-    expect(goodsBodies().map((b) => b.goodsName)).toEqual(['连花']);
+    expect(goodsBodies().map((b) => b.goodsName)).toEqual(['清感']);
   });
 
   it('carries no "lat" or "lng" without a current address', async () => {
@@ -166,7 +166,7 @@ describe('paging the results', () => {
   it('drops the answer to an older keyword that comes after a newer one', async () => {
     const ctrl = await opened();
     demoState.scenarios = { delayMs: 150, onlyPaths: [SEARCH_GOOD_WITH_STORE_PATH] } as typeof demoState.scenarios;
-    const slow = ctrl.onRefresh('连花');
+    const slow = ctrl.onRefresh('清感');
     // The slow request has reached the back end before the delay is switched off.
     await new Promise((r) => setTimeout(r, 40));
     demoState.scenarios = {};

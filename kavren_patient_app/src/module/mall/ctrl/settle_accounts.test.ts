@@ -69,7 +69,7 @@ function line(skuId: string, number: number): SeekGoodsModel {
 }
 
 // 2 x 2450 + 1580 + 2390 = 8870 fen at the 文三路 pharmacy, about 3.7 km from the default address.
-const GOODS = [line(DEMO_SKU_IDS.ibuprofen, 2), line(DEMO_SKU_IDS.amoxicillin, 1), line(DEMO_SKU_IDS.lianhua36, 1)];
+const GOODS = [line(DEMO_SKU_IDS.ibuprofen, 2), line(DEMO_SKU_IDS.amoxicillin, 1), line(DEMO_SKU_IDS.qinggan36, 1)];
 
 const goodsFlow = (lines = GOODS): CheckoutArgs => ({ inquiryId: '', prescriptionId: '', pharmacyId: DEMO_PHARMACY_IDS.wensan, goodsList: lines });
 const recipeFlow = (prescriptionId: string, onExistingOrder: ((id: string) => void) | null = null): CheckoutArgs => ({

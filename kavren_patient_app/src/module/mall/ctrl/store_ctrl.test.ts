@@ -17,7 +17,7 @@ import { mallArea } from 'demo_api/areas/mall';
 const server = useDemoHttp();
 
 const IBUPROFEN = '1790000000000460001';
-const LIANHUA = '1790000000000460006';
+const QINGGAN = '1790000000000460006';
 const AMOXICILLIN = '1790000000000460003';
 const VITAMIN_C = '1790000000000460007';
 
@@ -65,7 +65,7 @@ describe('registration and the first load', () => {
     expect(names).not.toContain('特价专区');
     expect(names.filter((n) => n === '感冒发烧')).toHaveLength(2);
     expect(ctrl.goodsModelList.map((s) => s.classifyName)).toEqual(['感冒发烧', '止咳化痰', '抗菌消炎', '过敏用药', '维生素营养', '中药饮片', '医疗器械', '防护用品']);
-    expect(ctrl.goodsModelList[0].goods.map((g) => g.goodsId)).toEqual([IBUPROFEN, LIANHUA, G.ganmaoling]);
+    expect(ctrl.goodsModelList[0].goods.map((g) => g.goodsId)).toEqual([IBUPROFEN, QINGGAN, G.ganmaoling]);
     const inSections = ctrl.goodsModelList.flatMap((s) => s.goods.map((g) => g.goodsId));
     expect(inSections).not.toContain(G.alcohol);
     expect(ctrl.goodsList.map((g) => g.goodsId)).toContain(G.alcohol);
@@ -93,7 +93,7 @@ describe('the cart map', () => {
   it('holds every SKU of every goods with its cart quantity, and counts the prescription lines', async () => {
     const ctrl = await loaded();
     expect(quantities(ctrl, IBUPROFEN)).toEqual({ [S.ibuprofen]: 2 });
-    expect(quantities(ctrl, LIANHUA)).toEqual({ [S.lianhua24]: 1, [S.lianhua36]: 1 });
+    expect(quantities(ctrl, QINGGAN)).toEqual({ [S.qinggan24]: 1, [S.qinggan36]: 1 });
     expect(quantities(ctrl, G.mask)).toEqual({ [SK.maskBlue10]: 0, [SK.maskBlue50]: 0, [SK.maskWhite10]: 0 });
     expect(ctrl.rxCount).toBe(1);
   });

@@ -78,10 +78,9 @@ describe('the cart bar', () => {
     expect(storeBarFacts(home({ expressFee: 1250 })).expressFee.toFixed()).toBe('12.5');
   });
 
-  it('is closed for a pharmacy not trading and without home info', () => {
+  it('is closed for a pharmacy not trading', () => {
     expect(storeBarFacts(home()).closed).toBe(false);
     expect(storeBarFacts(home({ businessStatus: 2 })).closed).toBe(true);
-    expect(storeBarFacts(null)).toMatchObject({ closed: true, phone: '', expressOffered: false, runOffered: false });
   });
 
   it('shows the whole quantity on the badge, none at 0', () => {

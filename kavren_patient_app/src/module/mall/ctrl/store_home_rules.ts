@@ -70,12 +70,12 @@ export interface StoreBarFacts {
 }
 
 /** The cart bar's facts of a pharmacy; without home info the pharmacy reads as closed. */
-export function storeBarFacts(homeInfo: PharmacyHomeInfoResult | null): StoreBarFacts {
-  const d = homeInfo?.deliveryType ?? null;
+export function storeBarFacts(homeInfo: PharmacyHomeInfoResult): StoreBarFacts {
+  const d = homeInfo.deliveryType ?? null;
   return {
-    expressFee: yuanOf(homeInfo?.expressFee ?? null),
-    closed: homeInfo?.businessStatus !== 1,
-    phone: homeInfo?.mobile ?? '',
+    expressFee: yuanOf(homeInfo.expressFee ?? null),
+    closed: homeInfo.businessStatus !== 1,
+    phone: homeInfo.mobile ?? '',
     expressOffered: d === 2 || d === 4 || d === 6 || d === 7,
     runOffered: d === 3 || d === 5 || d === 6 || d === 7,
   };

@@ -6,7 +6,6 @@ import { Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
 import { tr, trParams } from '../../../base/language_ctrl';
 import { GoodDetailCtrl, ID_GOOD_DETAIL } from '../ctrl/good_detail_ctrl';
 import { directGoods, goodDetailView, type GoodDetailView } from '../ctrl/good_detail_rules';
-import { storeBarFacts } from '../ctrl/store_home_rules';
 import { StoreCtrl, StoreIds } from '../ctrl/store_ctrl';
 import type { GoodsDetailsResult } from '../model/goods_details_result';
 import { GoodsDetailHtml } from '../view/goods_detail_html';
@@ -14,6 +13,7 @@ import { BottomBarType, storeBottomBar } from '../view/store_bottom_bar';
 import { PhotoCarousel } from '../view/photo_carousel';
 import { ShimmerGoodDetail } from '../view/shimmer_good_detail';
 import { storeDeps } from '../view/store_deps';
+import { StoreBarOrFailure } from '../view/store_info_failed_bar';
 import './good_detail_page.css';
 
 export interface GoodDetailPageProps {
@@ -79,10 +79,7 @@ function DetailBody({ state, onRetry }: { state: Pick<GoodDetailCtrl, 'loaded' |
 }
 
 function DetailBar({ ctrl, goodsId, detail }: { ctrl: StoreCtrl; goodsId: string; detail: GoodsDetailsResult | null }): ReactNode {
-  useCtrlUpdate(ctrl, StoreIds.bottomBar);
-  if (!ctrl.isLoaded) return null;
   const v = goodDetailView(detail);
-  const f = storeBarFacts(ctrl.homeInfo);
   const add = () => {
     if (detail === null) return;
     if (!v.isDrug) ctrl.selectSku(goodsId);
@@ -104,11 +101,16 @@ function DetailBar({ ctrl, goodsId, detail }: { ctrl: StoreCtrl; goodsId: string
     });
   return (
     <div className="kv-gd-bar">
-      {storeBottomBar(f.expressFee, f.closed, f.phone, ctrl.storeTotalQuantity, f.expressOffered, f.runOffered, cartReturn, ctrl.storeTotalPrice, BottomBarType.goodDetail, {
-        goodAction1: add,
-        goodAction2: buy,
-        soldOut: v.soldOut,
-      })}
+      <StoreBarOrFailure
+        ctrl={ctrl}
+        bar={(f) =>
+          storeBottomBar(f.expressFee, f.closed, f.phone, ctrl.storeTotalQuantity, f.expressOffered, f.runOffered, cartReturn, ctrl.storeTotalPrice, BottomBarType.goodDetail, {
+            goodAction1: add,
+            goodAction2: buy,
+            soldOut: v.soldOut,
+          })
+        }
+      />
     </div>
   );
 }

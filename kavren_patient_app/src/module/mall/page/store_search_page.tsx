@@ -4,7 +4,6 @@ import { kvDebounce, KvDebounceKeys } from 'kavren_ui/helper/kv_debounce';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { tr } from '../../../base/language_ctrl';
-import { storeBarFacts } from '../ctrl/store_home_rules';
 import { StoreCtrl, StoreIds } from '../ctrl/store_ctrl';
 import { StoreSearchCtrl, StoreSearchIds } from '../ctrl/store_search_ctrl';
 import { BottomBarType, storeBottomBar } from '../view/store_bottom_bar';
@@ -12,6 +11,7 @@ import { HistoryDeleteIcon } from '../view/store_search_icons';
 import { StoreSearchIcon } from '../view/store_icons';
 import { storeDeps } from '../view/store_deps';
 import { StoreItemWidget } from '../view/store_item_widget';
+import { StoreBarOrFailure } from '../view/store_info_failed_bar';
 import './store_search_page.css';
 
 export interface StoreSearchPageProps {
@@ -65,9 +65,6 @@ function ResultsView({ search, ctrl, orgId }: { search: StoreSearchCtrl; ctrl: S
 }
 
 function SearchBar({ ctrl }: { ctrl: StoreCtrl }): ReactNode {
-  useCtrlUpdate(ctrl, StoreIds.bottomBar);
-  if (!ctrl.isLoaded) return null;
-  const f = storeBarFacts(ctrl.homeInfo);
   const cartReturn = () =>
     void ctrl.getStoreCart().then(() => {
       ctrl.createCartMap();
@@ -75,9 +72,14 @@ function SearchBar({ ctrl }: { ctrl: StoreCtrl }): ReactNode {
     });
   return (
     <div className="kv-ss-bar">
-      {storeBottomBar(f.expressFee, f.closed, f.phone, ctrl.storeTotalQuantity, f.expressOffered, f.runOffered, cartReturn, ctrl.storeTotalPrice, BottomBarType.store, {
-        storeAction: () => void ctrl.settle(),
-      })}
+      <StoreBarOrFailure
+        ctrl={ctrl}
+        bar={(f) =>
+          storeBottomBar(f.expressFee, f.closed, f.phone, ctrl.storeTotalQuantity, f.expressOffered, f.runOffered, cartReturn, ctrl.storeTotalPrice, BottomBarType.store, {
+            storeAction: () => void ctrl.settle(),
+          })
+        }
+      />
     </div>
   );
 }

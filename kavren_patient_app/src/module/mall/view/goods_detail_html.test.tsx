@@ -31,8 +31,8 @@ describe('the goods rich-text detail', () => {
   });
 
   it('a javascript: link keeps only its text', () => {
-    const lianhua = seeded.find((d) => d.includes('查看说明书'))!;
-    const box = shown(lianhua);
+    const qinggan = seeded.find((d) => d.includes('查看说明书'))!;
+    const box = shown(qinggan);
     expect(box.querySelector('a')).toBeNull();
     expect(box.textContent).toContain('查看说明书');
   });

@@ -15,6 +15,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
 import { DEMO_PATIENT_IM_UID, DEMO_SEEDED_GIDS } from 'demo_api/areas/message';
+import { listedChats } from 'demo_api/areas/my_inquiry_orders';
 import { doctorSendText, startConsultation } from 'demo_api/areas/message_doctor';
 import { DEMO_USER_ID } from 'demo_api/areas/account';
 import { ImStatusCtrl } from '../../../base/im_status_ctrl';
@@ -22,7 +23,8 @@ import { signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { ConversationCtrl, ID_CONVERSATION_ITEM, ID_CONVERSATION_LIST, IM_INIT_FAILED } from './conversation_ctrl';
 
 const ME = DEMO_PATIENT_IM_UID;
-const SEEDED = Object.keys(DEMO_SEEDED_GIDS).length;
+// The chat's own consultations and those of the order list's seeded orders.
+const SEEDED = Object.keys(DEMO_SEEDED_GIDS).length + listedChats().length;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const ids = (ctrl: ConversationCtrl) => ctrl.conversationList.map((c) => c?.groupID ?? null);
 
@@ -78,7 +80,7 @@ describe('ConversationCtrl over the demo chat', () => {
     await ctrl.onRefresh();
     expect(ctrl.nextSeq).toBe('10');
     expect(ctrl.hasMore).toBe(true);
-    await ctrl.onLoad();
+    for (let page = 2; page <= Math.ceil((SEEDED + 5) / 10); page++) await ctrl.onLoad();
     expect(ctrl.conversationList).toHaveLength(SEEDED + 5);
     expect(ctrl.hasMore).toBe(false);
     expect(new Set(ids(ctrl)).size).toBe(SEEDED + 5);

@@ -172,11 +172,35 @@ describe('EvaluateDetailCtrl', () => {
     expect(toast()).toBe('提交成功');
   });
 
-  it('a refused load leaves the form usable without tags', async () => {
+  it.each([
+    ['the network is off', { networkError: true }],
+    ['the server fails', { httpStatus: 500 }],
+    ['the server refuses', { answerBody: { code: 500, message: '问诊订单不存在', data: null } }],
+    ['the answer is not readable', { malformed: true }],
+  ])('when %s, the load shows the failure view, no form to submit; 刷新 that reads it shows the form', async (_, fault) => {
+    await signIn();
+    const ctrl = Kv.put(new EvaluateDetailCtrl(seededConsultation(demoState, 'finished').inquiryOrderId));
+    const heard = vi.fn();
+    ctrl.listen(heard, ID_EVALUATE_DETAIL);
+    demoState.scenarios = { ...demoState.scenarios, ...fault, onlyPaths: [EVALUATE_INFO_PATH] };
+    await ctrl.getEvaluateDetail();
+    expect([ctrl.failed, ctrl.evaluate, ctrl.tagsShown]).toEqual([true, null, false]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    ctrl.setStar(5);
+    ctrl.setContent('很好');
+    await ctrl.commitEvaluate(vi.fn());
+    expect(bodies()).toEqual([]);
+
+    demoState.scenarios = {};
+    await ctrl.getEvaluateDetail();
+    expect([ctrl.failed, ctrl.evaluate?.doctorName, ctrl.tagsShown]).toEqual([false, '陈静', true]);
+  });
+
+  it('a refused load tells its message', async () => {
     await signIn();
     const ctrl = new EvaluateDetailCtrl('1790000000009999999');
     await ctrl.getEvaluateDetail();
     expect(toast()).toBe('问诊订单不存在');
-    expect([ctrl.evaluate, ctrl.tagsShown, ctrl.starEditable]).toEqual([null, false, true]);
+    expect(ctrl.failed).toBe(true);
   });
 });

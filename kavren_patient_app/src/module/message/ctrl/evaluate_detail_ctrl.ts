@@ -3,6 +3,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { callApi, CallGuard } from '../../../base/service/call_api';
 import { MessageClient } from '../../../base/service/message_client';
 import type { EvaluateModel } from '../../../common/evaluate_model';
+import { FirstLoad } from '../../../base/utils/first_load';
 
 export const ID_EVALUATE_DETAIL = 'id_evaluate_detail';
 /** The form's own parts (stars, tags, text), refreshed as the patient fills them in. */
@@ -45,6 +46,7 @@ export class EvaluateDetailCtrl extends KvCtrl {
   label: string | null = null;
   private readonly selected = new Set<string>();
   private readonly guard = new CallGuard();
+  private readonly load = new FirstLoad();
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
@@ -52,9 +54,18 @@ export class EvaluateDetailCtrl extends KvCtrl {
     super();
   }
 
+  /** The evaluation could not be read: the page shows the failure view, not a form to fill in. */
+  get failed(): boolean {
+    return this.load.failed;
+  }
+
   async getEvaluateDetail(): Promise<void> {
     const data = await callApi(() => MessageClient.acquire.getDoctorEvaluateInfo(this.inquiryId));
-    if (!data) return;
+    this.load.ended(data !== undefined);
+    if (!data) {
+      this.update([ID_EVALUATE_DETAIL]);
+      return;
+    }
     this.evaluate = data;
     // A loaded evaluation starts the form from its stars and tags, so what it has is what a submission sends.
     if (data.star !== null) this.star = data.star;
@@ -115,7 +126,7 @@ export class EvaluateDetailCtrl extends KvCtrl {
    * keeps what was filled in.
    */
   async commitEvaluate(close: () => void): Promise<void> {
-    if (this.guard.busy || this.closeTimer) return;
+    if (this.guard.busy || this.closeTimer || this.failed) return;
     if (this.star === 0) {
       KvOverlay.showToast('请选择评价满意度');
       return;

@@ -4,7 +4,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { KvNavigator, KvNavigatorView } from 'kavren_ui/route';
 import { demoState } from 'demo_api/node';
-import { DEMO_SEEDED_EVALUATION, EVALUATE_PATH } from 'demo_api/areas/message';
+import { DEMO_SEEDED_EVALUATION, EVALUATE_INFO_PATH, EVALUATE_PATH } from 'demo_api/areas/message';
 import { seededConsultation } from 'demo_api/fixtures/message';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { EvaluateDetail } from './evaluate_detail_page';
@@ -42,6 +42,18 @@ describe('EvaluateDetail page', () => {
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
     expect(screen.getByText('王建国').textContent).toBe('王建国');
     expect(screen.getByText('主任医师').className).toBe('kv-evaluate-doctor-title');
+  });
+
+  it('a failed load shows the failure view with 刷新 and no form; 刷新 once the server answers shows the form', async () => {
+    demoState.scenarios = { ...demoState.scenarios, httpStatus: 500, onlyPaths: [EVALUATE_INFO_PATH] };
+    open('finished');
+    const refresh = await screen.findByRole('button', { name: '刷新' });
+    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    demoState.scenarios = {};
+    fireEvent.click(refresh);
+    expect(await screen.findByText('陈静')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '提交' })).toBeTruthy();
   });
 
   it('a new evaluation: tags after the load, the focused input; filled in and sent, a toast and the page closes a second later', async () => {

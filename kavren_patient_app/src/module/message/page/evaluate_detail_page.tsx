@@ -3,6 +3,8 @@ import { useCtrlUpdate, usePageCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import doctorFemale from '../../../assets/images/im/im_pic_doctor_female.svg';
 import doctorMale from '../../../assets/images/im/im_pic_doctor_male.svg';
 import { EVALUATE_MAX_CHARS, EVALUATE_TAGS, EvaluateDetailCtrl, ID_EVALUATE_DETAIL, ID_EVALUATE_FORM, jobTitleOf } from '../ctrl/evaluate_detail_ctrl';
@@ -91,6 +93,7 @@ function ContentInput({ ctrl }: { ctrl: EvaluateDetailCtrl }): ReactNode {
 function Form({ ctrl }: { ctrl: EvaluateDetailCtrl }): ReactNode {
   useCtrlUpdate(ctrl, ID_EVALUATE_DETAIL);
   useCtrlUpdate(ctrl, ID_EVALUATE_FORM);
+  if (ctrl.failed) return <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void ctrl.getEvaluateDetail()} />;
   const content = ctrl.evaluate?.content ?? null;
   return (
     <>

@@ -97,7 +97,7 @@ describe('the order records', () => {
   });
 
   it('reads and writes the nested lines and pharmacy through their own records', () => {
-    const item = { id: 'l', logo: 'a.svg', medicineType: 1, name: '芬必得', orderGoodsType: 2, orderId: 'o', producer: 'p', quantity: 2, skuId: 's', specification: '[{"value":"0.3g*20粒"}]', totalPrice: '4900', unitPrice: '2450', ypmc: '布洛芬缓释胶囊' };
+    const item = { id: 'l', logo: 'a.svg', medicineType: 1, name: '舒岚', orderGoodsType: 2, orderId: 'o', producer: 'p', quantity: 2, skuId: 's', specification: '[{"value":"0.3g*20粒"}]', totalPrice: '4900', unitPrice: '2450', ypmc: '布洛芬缓释胶囊' };
     const pharmacy = { address: '117号', id: 'p', lat: '30.2', lng: '120.1', locationAddress: '河坊街', logoUrl: null, mobile: '0571-1', name: '药房' };
     const order = CommodityOrderDetailEntity.fromJson({ id: 'o', items: [item], pharmacyInfo: pharmacy });
     expect(order.items![0]).toEqual(item);
