@@ -5,7 +5,7 @@ import { demoState, setDemoSwitches } from 'demo_api/node';
 import { DEMO_ORDERS, ORDER_DETAIL_PATH, ordersArea } from 'demo_api/areas/orders';
 import { EXPRESS_COMPANIES_PATH, EXPRESS_ROUTE_PATH, REFUND, REFUND_DETAIL_PATH, REFUND_REVOKE_PATH } from 'demo_api/areas/orders_after_sales';
 import { addDemoRefund, DEMO_RETURN_WAYBILL } from 'demo_api/fixtures/orders';
-import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
+import { dialogTexts, requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { ExpressUtil } from '../../express/express_util';
 import { RefundDetailCtrl, type ReapplyFormArgs, type ReapplyOpeners } from './refund_detail_ctrl';
 import { refundView, timeLeftText, type ReturnBlock } from './refund_detail_rules';
@@ -208,7 +208,8 @@ describe('revoking', () => {
     let closed = 0;
     await c.revokeRefund(() => closed++);
     expect(closed).toBe(0);
-    expect(notice()?.notice).toBe('failure');
+    // The shared client's dialog tells the lost answer; the page adds no notice of its own.
+    expect([notice(), dialogTexts().length]).toEqual([null, 1]);
     expect(c.changed).toBe(false);
     setDemoSwitches(demoState, { answerLost: undefined, onlyPaths: undefined });
     await c.revokeRefund(() => closed++);
