@@ -61,6 +61,7 @@ export class CommodityOrderDetailCtrl extends KvCtrl {
   /** Whether a load has ever been tried; the page shows placeholders until the first one ends. */
   loadEnded = false;
   private readonly action = new CallGuard();
+  private readonly opening = new CallGuard();
 
   constructor(private readonly deps: CommodityOrderDetailDeps) {
     super();
@@ -106,6 +107,15 @@ export class CommodityOrderDetailCtrl extends KvCtrl {
     if (deadline === null) return;
     this.countDown = new PayCountDown(this.remainingSeconds, () => void this.getOrderDetail(orderId));
     this.countDown.start(Math.max(deadline.getTime(), Date.now() + 1));
+  }
+
+  /**
+   * Opens a page from this order: until that page closes, further taps open
+   * nothing, however many land in one task. Answers what the page closed
+   * with; undefined when a page was already open.
+   */
+  openPage<T>(open: () => Promise<T>): Promise<T | undefined> {
+    return this.opening.run(open);
   }
 
   /** Pays the order in WeChat under the full-screen loading page; a success reloads it. */

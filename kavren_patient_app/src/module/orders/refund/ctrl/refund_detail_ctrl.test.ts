@@ -227,8 +227,9 @@ describe('applying again', () => {
       forms: [] as ReapplyFormArgs[],
       choices: [] as string[],
       backs: 0,
-      form: (a: ReapplyFormArgs) => o.forms.push(a),
-      typeChoice: (order: { id: string | null }) => o.choices.push(order.id ?? ''),
+      // The page opened stays open: its promise settles when it closes.
+      form: (a: ReapplyFormArgs) => (o.forms.push(a), new Promise(() => undefined)),
+      typeChoice: (order: { id: string | null }) => (o.choices.push(order.id ?? ''), new Promise(() => undefined)),
       backToDetail: () => o.backs++,
     };
     return o;
@@ -243,7 +244,9 @@ describe('applying again', () => {
     await signIn();
     const c = await open(addDemoRefund(demoState, { status: REFUND.rejected, type: 1, major }));
     const o = openers();
-    c.applyAgain(o);
+    // Two click events in one task open one page.
+    void c.applyAgain(o);
+    void c.applyAgain(o);
     if (target === 'form') {
       expect(o.forms).toEqual([{ orderId: c.orderId, refundId: c.order!.refundId, amount: c.order!.payFee, type: 1, causeType: 3, onSuccess: expect.any(Function) }]);
       expect(o.choices).toEqual([]);
@@ -256,7 +259,7 @@ describe('applying again', () => {
     await signIn();
     const c = await open(addDemoRefund(demoState, { status: REFUND.revoked, type: 1, major: 3 }));
     const o = openers();
-    c.applyAgain(o);
+    void c.applyAgain(o);
     // What the form does once the server took the application.
     const r = ordersArea.of(demoState).afterSales.refunds.find((x) => x.orderId === c.orderId)!;
     r.status = REFUND.applied;
@@ -271,7 +274,7 @@ describe('applying again', () => {
     ordersArea.setSwitches(demoState, { orderDetailRefused: true });
     const c = await open(DEMO_ORDERS.refundClosed);
     const o = openers();
-    c.applyAgain(o);
+    void c.applyAgain(o);
     expect([o.forms, o.choices]).toEqual([[], []]);
   });
 });

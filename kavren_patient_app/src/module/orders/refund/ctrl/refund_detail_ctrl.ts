@@ -31,8 +31,9 @@ export interface ReapplyFormArgs {
 
 /** The pages "再次申请售后" leads to, and the way back to the refund detail; the page hands them over. */
 export interface ReapplyOpeners {
-  form(args: ReapplyFormArgs): void;
-  typeChoice(order: CommodityOrderDetailEntity, onSuccess: () => void): void;
+  /** Each opener settles when the page it opened closes. */
+  form(args: ReapplyFormArgs): Promise<unknown>;
+  typeChoice(order: CommodityOrderDetailEntity, onSuccess: () => void): Promise<unknown>;
   /** Pops the pages above the refund detail. */
   backToDetail(): void;
 }
@@ -58,6 +59,7 @@ export class RefundDetailCtrl extends KvCtrl {
   opening: Promise<void> = Promise.resolve();
   private started = false;
   private readonly revoking = new CallGuard();
+  private readonly reapplying = new CallGuard();
   // Kept while an attempt's outcome is unknown (its answer was lost), so the retry cannot revoke twice.
   private revokeKey: string | null = null;
 
@@ -142,8 +144,12 @@ export class RefundDetailCtrl extends KvCtrl {
     });
   }
 
-  /** "再次申请售后": the form straight away before the goods left, else the type choice; either comes back here. */
-  applyAgain(open: ReapplyOpeners): void {
+  /**
+   * "再次申请售后": the form straight away before the goods left, else the
+   * type choice; either comes back here. Until the page it opened closes,
+   * further taps open nothing, however many land in one task.
+   */
+  async applyAgain(open: ReapplyOpeners): Promise<void> {
     const order = this.order;
     if (order === null) return;
     const onSuccess = () => {
@@ -151,10 +157,10 @@ export class RefundDetailCtrl extends KvCtrl {
       this.changed = true;
       void this.getRefundDetail({ needLoading: true, needUpdate: true });
     };
-    if (refundGoesToForm(this.majorStatus)) {
-      open.form({ orderId: this.orderId, refundId: order.refundId, amount: order.payFee ?? '', type: 1, causeType: 3, onSuccess });
-    } else {
-      open.typeChoice(order, onSuccess);
-    }
+    await this.reapplying.run(() =>
+      refundGoesToForm(this.majorStatus)
+        ? open.form({ orderId: this.orderId, refundId: order.refundId, amount: order.payFee ?? '', type: 1, causeType: 3, onSuccess })
+        : open.typeChoice(order, onSuccess),
+    );
   }
 }

@@ -34,8 +34,8 @@ function copy(text: string): void {
 }
 
 const reapplyOpeners: ReapplyOpeners = {
-  form: (a) => void AppRoute.to(createElement(RefundApplyPage, a)),
-  typeChoice: (order, onSuccess) => void AppRoute.to(createElement(SelectRefundPage, { order, onSuccess })),
+  form: (a) => AppRoute.to(createElement(RefundApplyPage, a)),
+  typeChoice: (order, onSuccess) => AppRoute.to(createElement(SelectRefundPage, { order, onSuccess })),
   backToDetail: () => AppRoute.popUntil(AppRoute.withName(ROUTE_NAME)),
 };
 
@@ -218,7 +218,7 @@ function BottomBar({ ctrl, view }: { ctrl: RefundDetailCtrl; view: RefundView })
         </button>
       )}
       {view.applyAgain && (
-        <button type="button" className="kv-rd-pill" onClick={() => ctrl.applyAgain(reapplyOpeners)}>
+        <button type="button" className="kv-rd-pill" onClick={() => void ctrl.applyAgain(reapplyOpeners)}>
           <span>再次申请售后</span>
         </button>
       )}
