@@ -13,6 +13,7 @@ import { toPriceOrEmpty, toSpec } from '../../../../extension';
 import { MallProductImage } from '../../../../widgets/mall_product_image';
 import { EditExpressInfo } from '../../express/express_pages';
 import { RefundDetailCtrl, ID_REFUND_DETAIL, ID_REFUND_ROUTE, type ReapplyOpeners } from '../ctrl/refund_detail_ctrl';
+import { goodsTitle } from '../../commodity_order/ctrl/commodity_order_detail_rules';
 import { refundView, timeLeftText, type RefundView } from '../ctrl/refund_detail_rules';
 import { RefundApplyPage } from '../refund_pages';
 import { SelectRefundPage } from '../select_refund_entry';
@@ -171,7 +172,7 @@ function RefundInfo({ ctrl }: { ctrl: RefundDetailCtrl }): ReactNode {
           <li key={item.id ?? i} className="kv-rd-good">
             <MallProductImage picture={item.logo ?? ''} size={72} prescription={item.orderGoodsType === 2} soldOut={false} offShelf={false} blur={false} />
             <div className="kv-rd-good-text">
-              <span className="kv-rd-good-name">{item.name ?? ''}</span>
+              <span className="kv-rd-good-name">{goodsTitle(item.name, item.ypmc)}</span>
               <span className="kv-rd-grey-dark">{toSpec(item.specification ?? '')}</span>
               <span className="kv-rd-grey">x{item.quantity ?? 0}</span>
             </div>
