@@ -98,6 +98,13 @@ describe('a failed load is unknown, never empty', () => {
     expect([c.failed, c.loaded]).toEqual([false, true]);
   });
 
+  it('the invoices of an order the server cannot invoice (5555) were read: its dialog, then "暂无发票"', async () => {
+    const contacts: string[] = [];
+    const c = new OrderInvoiceCtrl(DEMO_ORDERS.invoiceRefused, { showContact: (m) => contacts.push(m), openDocument: () => undefined });
+    await c.orderInvoice();
+    expect([contacts.length, c.failed, c.loaded, c.invoices]).toEqual([1, false, true, []]);
+  });
+
   it.each(FAULTS)('the refund causes under %s: no sheet, and the next tap asks again', async (_, faults) => {
     const c = new RefundApplyCtrl();
     setDemoSwitches(demoState, faults);

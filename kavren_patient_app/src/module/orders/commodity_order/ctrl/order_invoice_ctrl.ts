@@ -56,6 +56,8 @@ export class OrderInvoiceCtrl extends KvCtrl {
       },
     });
     if (outcome.failed === 'skipped') return;
+    // A 5555 is read: the server has no invoice it can issue, and said whom to ask.
+    if (outcome.failed === 'business' && outcome.code === CANNOT_ISSUE) this.loaded = true;
     this.failed = outcome.failed !== undefined && !this.loaded;
     if (outcome.failed === undefined) {
       // Loaded only while the list is empty, so it holds exactly the server's invoices.
