@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
 import { demoState, setDemoSwitches, type DemoSwitches } from 'demo_api/node';
-import { DEMO_ORDERS, DEMO_PAID_ORDER_ID } from 'demo_api/areas/orders';
+import { DEMO_ORDERS, DEMO_PAID_ORDER_ID, ordersArea } from 'demo_api/areas/orders';
+import { REFUND } from 'demo_api/areas/orders_after_sales';
+import { addDemoRefund, DEMO_RETURN_WAYBILL } from 'demo_api/fixtures/orders';
 import { textDialogs, signIn, useDemoHttp } from '../../base/service/service_test_kit';
 import { CommodityOrderDetailCtrl } from './commodity_order/ctrl/commodity_order_detail_ctrl';
 import { CommodityOrderListCtrl, ORDER_TABS } from './commodity_order/ctrl/commodity_order_list_ctrl';
@@ -96,6 +98,18 @@ describe('a failed load is unknown, never empty', () => {
     setDemoSwitches(demoState, { networkError: undefined, httpStatus: undefined, answerBody: undefined, malformed: undefined });
     await c.orderInvoice();
     expect([c.failed, c.loaded]).toEqual([false, true]);
+  });
+
+  it.each(FAULTS)('the saved return shipment under %s: the failure view, never a blank form, then the shipment', async (_, faults) => {
+    const orderId = addDemoRefund(demoState, { status: REFUND.returned, type: 2 });
+    const refundId = ordersArea.of(demoState).orders.find((o) => o.id === orderId)!.refundId!;
+    const c = new EditExpressCtrl();
+    setDemoSwitches(demoState, faults);
+    await c.getExpressDetail(refundId);
+    expect([c.detailFailed, c.expressDetail, told()]).toEqual([true, null, [expect.any(String)]]);
+    setDemoSwitches(demoState, { networkError: undefined, httpStatus: undefined, answerBody: undefined, malformed: undefined });
+    await c.getExpressDetail(refundId);
+    expect([c.detailFailed, c.expressDetail?.expressCode, c.companyCodeKey.value]).toEqual([false, DEMO_RETURN_WAYBILL, 'XTSD']);
   });
 
   it('the invoices of an order the server cannot invoice (5555) were read: its dialog, then "暂无发票"', async () => {

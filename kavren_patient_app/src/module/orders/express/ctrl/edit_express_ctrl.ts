@@ -21,9 +21,16 @@ export class EditExpressCtrl extends KvCtrl {
   // One key per attempt: the same shipment sent again after a lost answer is saved once.
   private attempt: { body: string; key: string } | null = null;
 
+  /** Whether the saved shipment failed to load: unknown, so the form is not offered blank. */
+  detailFailed = false;
+
   async getExpressDetail(refundId: string): Promise<void> {
     const outcome = await callForData(() => ExpressClient.acquire.getExpressDetail(refundId), { loading: true });
-    if (outcome.failed !== undefined) return;
+    this.detailFailed = outcome.failed !== undefined;
+    if (outcome.failed !== undefined) {
+      this.update([ID_EXPRESS_DETAIL_BODY]);
+      return;
+    }
     const detail = outcome.data;
     this.expressDetail = detail;
     this.companyCodeKey.value = detail.codeKey ?? '';
