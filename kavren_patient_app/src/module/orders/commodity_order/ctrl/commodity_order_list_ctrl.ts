@@ -34,6 +34,7 @@ const PAGE_SIZE = 10;
 export class CommodityOrderListCtrl extends KvCtrl {
   private readonly pagings = new Map<OrderMajorStatusEnum, KvPaging<CommodityOrderListData>>();
   private readonly paying = new CallGuard();
+  private readonly opening = new CallGuard();
   /** The tabs whose last refresh failed before any page of theirs arrived. */
   private readonly unread = new Set<OrderMajorStatusEnum>();
 
@@ -105,11 +106,15 @@ export class CommodityOrderListCtrl extends KvCtrl {
     });
   }
 
-  /** Opens an order's detail; when it closes saying the order changed, the card's tab reloads. */
+  /**
+   * Opens an order's detail; when it closes saying the order changed, the
+   * card's tab reloads. Until it closes, further taps open nothing, however
+   * many land in one task.
+   */
   async openDetail(orderId: string, tab: OrderMajorStatusEnum): Promise<void> {
     // A card without an order id has no detail to open.
     if (orderId === '') return;
-    const changed = await this.deps.openDetail(orderId);
+    const changed = await this.opening.run(() => this.deps.openDetail(orderId));
     if (changed === true) await this.onRefresh(tab);
   }
 

@@ -60,6 +60,7 @@ export class RefundDetailCtrl extends KvCtrl {
   private started = false;
   private readonly revoking = new CallGuard();
   private readonly reapplying = new CallGuard();
+  private readonly pageOpening = new CallGuard();
   // Kept while an attempt's outcome is unknown (its answer was lost), so the retry cannot revoke twice.
   private revokeKey: string | null = null;
 
@@ -142,6 +143,16 @@ export class RefundDetailCtrl extends KvCtrl {
       this.changed = true;
       await this.getRefundDetail({ needLoading: true, needUpdate: true });
     });
+  }
+
+  /**
+   * Opens a page from this refund (the history, the parcel's route, the
+   * shipment form): until it closes, further taps open nothing, however many
+   * land in one task. Answers what the page closed with; undefined when a
+   * page was already open.
+   */
+  openPage<T>(open: () => Promise<T>): Promise<T | undefined> {
+    return this.pageOpening.run(open);
   }
 
   /**

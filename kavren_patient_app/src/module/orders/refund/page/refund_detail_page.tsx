@@ -43,7 +43,7 @@ const reapplyOpeners: ReapplyOpeners = {
 function editShipment(ctrl: RefundDetailCtrl, edit: boolean): void {
   const refundId = ctrl.refund?.refundId;
   if (!refundId) return;
-  void AppRoute.to(createElement(EditExpressInfo, { refundId, edit })).then((saved) => {
+  void ctrl.openPage(() => AppRoute.to(createElement(EditExpressInfo, { refundId, edit }))).then((saved) => {
     if (saved === true) void ctrl.getRefundDetail({ needLoading: true, needUpdate: true });
   });
 }
@@ -136,7 +136,7 @@ function ReturnBlock({ ctrl, view }: { ctrl: RefundDetailCtrl; view: RefundView 
               <button
                 type="button"
                 className="kv-rd-strip"
-                onClick={() => void AppRoute.to(KvRouteTable.build('/CheckLogisticsPage', { codeKey: r.expressCorporationKey ?? '', orderNo: r.expressCode ?? '', mobileNum: r.mobile ?? '' }))}
+                onClick={() => void ctrl.openPage(() => AppRoute.to(KvRouteTable.build('/CheckLogisticsPage', { codeKey: r.expressCorporationKey ?? '', orderNo: r.expressCode ?? '', mobileNum: r.mobile ?? '' })))}
               >
                 <span className="kv-rd-strip-text" data-testid="return-route">
                   {first}
@@ -240,7 +240,7 @@ function Body({ ctrl, view, orderId }: { ctrl: RefundDetailCtrl; view: RefundVie
       )}
       <ReturnBlock ctrl={ctrl} view={view} />
       <RefundInfo ctrl={ctrl} />
-      <button type="button" className="kv-rd-card kv-rd-history" onClick={() => void AppRoute.to(KvRouteTable.build('/ConsultHistoryPage', { orderId }))}>
+      <button type="button" className="kv-rd-card kv-rd-history" onClick={() => void ctrl.openPage(() => AppRoute.to(KvRouteTable.build('/ConsultHistoryPage', { orderId })))}>
         <span>协商历史</span>
         <RefundChevron />
       </button>
