@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openSignedIn, screenshot } from '../browser';
+import { kv, useBrowser, openSignedIn, screenshot, type DemoSwitches } from '../browser';
 
 const browser = useBrowser();
 
@@ -88,6 +88,21 @@ describe('the rider map', () => {
     await map(page).getByText('暂无骑手位置').waitFor();
     await map(page).getByRole('button', { name: '拨打骑手电话' }).waitFor();
     await screenshot(page, 'delivery_map_no_position');
+    await page.context().close();
+  });
+
+  it.each<[string, DemoSwitches]>([
+    ['the network off', { networkError: true }],
+    ['a 500', { httpStatus: 500 }],
+    ['malformed JSON', { malformed: true }],
+  ])('asks for the rider once after a failed read under %s, and shows "刷新"', async (_, faults) => {
+    const page = await openSignedIn(browser, 'clipboard');
+    const path = '/kavren-third/api/dada/order/queryKnightLocation/v1.0';
+    await kv(page).setSwitches({ ...faults, onlyPaths: [path] });
+    await openMap(page, ORDERS.toPatient);
+    await map(page).getByRole('button', { name: '刷新' }).waitFor();
+    await page.waitForTimeout(2000);
+    expect(await kv(page).run(({ demo }, p) => demo.state.requests.filter((r) => r.path === p).length, path)).toBe(1);
     await page.context().close();
   });
 });

@@ -59,6 +59,20 @@ describe('the pharmacy order detail', () => {
     await page.context().close();
   });
 
+  it('counts the payment down by the clock: five minutes of a sleeping phone leave the time really left', async () => {
+    const page = await openSignedIn(browser, 'clipboard', (p) => p.clock.install());
+    await openOrder(page, ORDERS.unpaid);
+    const minutes = async () => Number(/倒计时 (\d+)分/.exec((await subLine(page)) ?? '')![1]);
+    await expect.poll(() => subLine(page)).toMatch(/^超时取消订单倒计时 \d+分(\d+秒)?$/);
+    const before = await minutes();
+    // The phone sleeps: the clock jumps on, no timer of the page fires meanwhile.
+    await page.clock.setSystemTime(Date.now() + 5 * 60_000);
+    await page.clock.runFor(1000);
+    await expect.poll(minutes).toBeLessThanOrEqual(before - 5);
+    expect(await minutes()).toBeGreaterThanOrEqual(before - 6);
+    await page.context().close();
+  });
+
   it('pays an unpaid order in the demo payment sheet and then shows it paid', async () => {
     const page = await signedIn();
     await openOrder(page, ORDERS.unpaidRider);

@@ -95,8 +95,9 @@ export function listedDetailJson(row: Record<string, unknown>, doctor: DoctorCar
           refundFee: String(row.payFee ?? 0),
           refundSource: 1,
           refundSourceName: '患者申请',
-          refundReason: extra.refundReason ?? null,
-          refundExplain: extra.refundExplain ?? '',
+          // A refund filed in the demo keeps what the patient wrote on the row.
+          refundReason: (row.refundReason as string | undefined) ?? extra.refundReason ?? null,
+          refundExplain: (row.refundExplain as string | undefined) ?? extra.refundExplain ?? '',
         }
       : {}),
   };

@@ -301,13 +301,14 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
     items: lines.map((l) => ({
       id: newId(itemIds),
       skuId: l.sku.skuId,
+      // Named as the seeded orders name their goods: a herbal piece by its name alone, a drug by brand and name.
       name: l.goods.productName === '中药饮片' ? l.goods.ypmc : l.goods.productName,
-      ypmc: l.goods.ypmc,
+      ypmc: l.goods.productName === '中药饮片' ? null : l.goods.ypmc,
       specification: l.sku.spec,
       producer: shop.name,
       quantity: l.quantity,
       unitPrice: String(l.sku.price),
-      orderGoodsType: 1,
+      orderGoodsType: l.goods.prescriptionDrug === 1 ? 2 : 1,
       logo: l.goods.logo,
     })),
     orderPayTime: null,
@@ -320,6 +321,10 @@ function placeOrder(state: DemoState, userId: string, body: unknown, rrc: string
     receiveLng: at ? b.optText('receiveLng') : null,
     prescriptionId: prescription?.prescriptionId ?? null,
     inquiryId: b.optText('inquiryId'),
+    // After-sales open, as on the seeded orders.
+    isRefund: 0,
+    applyAfterSalesSwitch: 1,
+    invoices: [],
   };
   orders.push(order);
   state.touch(ordersArea);

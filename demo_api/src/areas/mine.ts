@@ -7,7 +7,8 @@ import { customContent, DEMO_DOCTORS, DEMO_KINDS, demoDoctor, demoOrderRequest, 
 import { DEMO_SELF_PATIENT_ID, membersOf } from './family';
 import type { DemoState } from '../state';
 import { serverTime } from '../demo_time';
-import { findCommodityOrder, serveConsultationInvoices } from './orders';
+import { findCommodityOrder, serveConsultationInvoices, serveConsultationRefunds } from './orders';
+import { consultationRefundOrder } from './orders_after_sales';
 import { DEMO_DOCTOR_ID, listedRowNow, myInquiryRoutes, seedMyInquiry, type MyInquiryAccess, type MyInquiryData } from './my_inquiry_orders';
 import { bookedDetailExtras, doctorCardOf, listedDetailJson, type PatientFacts } from './inquiry_detail_rows';
 import { medicationAdviceRoutes, seedAdvices, type DemoAdvice } from './medication_advice';
@@ -405,3 +406,7 @@ export function markInquiryOrderPaid(order: DemoInquiryOrder, at: number): void 
 serveConsultationInvoices(
   (state, userId, id) => findInquiryOrderByCode(state, userId, id) !== undefined || mineArea.of(state).myInquiry.orders.some((o) => o.row.orderId === id && o.userId === userId),
 );
+serveConsultationRefunds((state, userId, code) => {
+  const listed = mineArea.of(state).myInquiry.orders.find((o) => o.row.orderId === code && o.userId === userId);
+  return listed ? consultationRefundOrder(listed.row, userId) : undefined;
+});

@@ -26,6 +26,7 @@ import {
   type AfterSalesData,
   type AfterSalesScenarios,
   type DemoRefund,
+  type ForeignRefundOrder,
 } from './orders_after_sales';
 
 export const ORDER_LIST_PATH = '/kavren-order/order/patientOrderList/v1.0';
@@ -551,6 +552,14 @@ function invoiceJson(origin: string | undefined, o: DemoCommodityOrder, i: DemoI
  */
 let consultationOrderOwned: (state: DemoState, userId: string, id: string) => boolean = () => false;
 
+/** The patient's consultation order of an order code, for the refund endpoints; the mine area registers it. */
+let consultationRefunds: (state: DemoState, userId: string, code: string) => ForeignRefundOrder | undefined = () => undefined;
+
+/** Lets the refund endpoints serve the patient's consultation orders. */
+export function serveConsultationRefunds(find: typeof consultationRefunds): void {
+  consultationRefunds = find;
+}
+
 /** Lets the invoice list answer for the patient's consultation orders. */
 export function serveConsultationInvoices(owned: (state: DemoState, userId: string, id: string) => boolean): void {
   consultationOrderOwned = owned;
@@ -617,6 +626,7 @@ const routes: readonly DemoRoute[] = [
     ownOrder: (state, userId, id) => findCommodityOrder(state, userId, id),
     paidAmount: (o) => orderFees(o).payFee,
     pharmacy: (o) => afterSalesDesk(o.shopId),
+    foreignOrder: (state, userId, id) => consultationRefunds(state, userId, id),
   }),
   {
     path: ORDER_LIST_PATH,

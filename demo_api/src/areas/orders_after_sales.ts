@@ -40,8 +40,8 @@ const STATUS_NAMES: Readonly<Record<number, string>> = {
 const OPEN: readonly number[] = [REFUND.applied, REFUND.sendBack, REFUND.returned, REFUND.refunding];
 /** Ended refunds that a second application reopens. */
 const REOPENABLE: readonly number[] = [REFUND.rejected, REFUND.failed, REFUND.revoked];
-/** Refunds the patient may still revoke: nothing has gone back or been paid out yet. */
-const REVOCABLE: readonly number[] = [REFUND.applied, REFUND.sendBack];
+/** Refunds the patient may still revoke: every open one, as the app offers "撤销退款" on each. */
+const REVOCABLE: readonly number[] = OPEN;
 
 /** One step of a refund's negotiation. */
 export interface DemoConsultStep {
@@ -135,6 +135,50 @@ export interface AfterSalesOrder {
   deliveryOrderCode?: string | null;
 }
 
+/**
+ * An order of another area that the refund endpoints serve as well (a
+ * consultation order): what they read of it, and how its area learns what
+ * became of its refund.
+ */
+export interface ForeignRefundOrder extends AfterSalesOrder {
+  readonly foreign: true;
+  /** Fen as decimal text: the most a refund may ask. */
+  readonly paid: string;
+  /** Whether its own area still counts the refund as open (a revoke there ends it). */
+  readonly refundOpen: boolean;
+  refundChanged(refund: DemoRefund): void;
+}
+
+const isForeign = (o: AfterSalesOrder): o is ForeignRefundOrder => (o as Partial<ForeignRefundOrder>).foreign === true;
+
+const CONSULTATION_REFUND_NAMES: Readonly<Record<number, string>> = { 0: '', 1: '退款中', 2: '已退款' };
+
+/**
+ * A listed consultation order (its row as the consultation list keeps it:
+ * `orderId` the order code, `payFee` fen, `payTime`, `isRefundEnum`) as the
+ * refund endpoints see it. A refund filed, revoked or paid out shows in the
+ * row's refund state and its detail's reason and explanation.
+ */
+export function consultationRefundOrder(row: Record<string, unknown>, userId: string): ForeignRefundOrder {
+  const code = String(row.orderId);
+  return {
+    foreign: true,
+    id: code,
+    patientUserId: userId,
+    createTime: String(row.createTime ?? ''),
+    orderPayTime: typeof row.payTime === 'string' ? row.payTime : null,
+    shopId: '',
+    pharmacyName: '',
+    receiveMobile: '',
+    paid: String(row.payFee ?? 0),
+    refundOpen: row.isRefundEnum === 1,
+    refundChanged: (refund) => {
+      const state = refund.status === REFUND.succeeded ? 2 : OPEN.includes(refund.status) ? 1 : 0;
+      Object.assign(row, { isRefundEnum: state, isRefundEnumName: CONSULTATION_REFUND_NAMES[state], refundReason: refund.reason, refundExplain: refund.explain });
+    },
+  };
+}
+
 /** How the after-sales reach the orders and their pharmacies. */
 export interface AfterSalesDeps<O extends AfterSalesOrder> {
   data(state: DemoState): AfterSalesData;
@@ -143,6 +187,8 @@ export interface AfterSalesDeps<O extends AfterSalesOrder> {
   paidAmount(order: O): string;
   /** The pharmacy's return address, contact and phone, and its head picture. */
   pharmacy(order: O): { address: string; contact: string; mobile: string; logo: string };
+  /** The patient's order of another area with that id (a consultation order's code), when `ownOrder` has none. */
+  foreignOrder?(state: DemoState, userId: string, orderId: string): ForeignRefundOrder | undefined;
 }
 
 /** Switches of the after-sales calls (declared with the orders area, which serves these calls). */
@@ -244,6 +290,10 @@ export function newRefund(order: AfterSalesOrder, fields: { type: number; amount
 // ---- changes -------------------------------------------------------------------
 
 function syncOrder(order: AfterSalesOrder, refund: DemoRefund): void {
+  if (isForeign(order)) {
+    order.refundChanged(refund);
+    return;
+  }
   order.refundId = refund.id;
   order.refundStatus = refund.status;
   order.isRefund = refund.status === REFUND.revoked ? 3 : 1;
@@ -384,8 +434,21 @@ function accessoryOf(v: unknown): string[] {
 
 /** The after-sales endpoints over the orders that `deps` reaches. */
 export function afterSalesRoutes<O extends AfterSalesOrder>(deps: AfterSalesDeps<O>): DemoRoute[] {
-  const ownOrder = (state: DemoState, userId: string, orderId: string | null): O => (orderId === null ? undefined : deps.ownOrder(state, userId, orderId)) ?? refuse('订单不存在');
   const latest = (state: DemoState, orderId: string) => deps.data(state).refunds.find((r) => r.orderId === orderId);
+  const ownOrder = (state: DemoState, userId: string, orderId: string | null): O | ForeignRefundOrder => {
+    if (orderId === null) refuse('订单不存在');
+    const own = deps.ownOrder(state, userId, orderId);
+    if (own) return own;
+    const other = deps.foreignOrder?.(state, userId, orderId) ?? refuse('订单不存在');
+    // A refund that the order's own area ended (revoked there) is ended here too.
+    const refund = latest(state, other.id);
+    if (refund && OPEN.includes(refund.status) && !other.refundOpen) {
+      refund.status = REFUND.revoked;
+      addStep(refund, step('买家撤销了退款申请', REFUND.revoked, '撤销申请', serverTime(Date.now()), PATIENT_HEAD));
+    }
+    return other;
+  };
+  const paidAmount = (order: O | ForeignRefundOrder) => (isForeign(order) ? order.paid : deps.paidAmount(order));
   const application = (b: ReturnType<typeof readBody>, amountKey: string, paid: string) => ({
     type: b.oneOf('type', [1, 2], '请选择退款类型'),
     amount: refundAmount(b.optText(amountKey), paid),
@@ -409,7 +472,7 @@ export function afterSalesRoutes<O extends AfterSalesOrder>(deps: AfterSalesDeps
           const earlier = latest(state, order.id);
           if (earlier && OPEN.includes(earlier.status)) refuse('该订单已有退款申请正在处理中');
           const data = deps.data(state);
-          const refund = newRefund(order, application(b, 'money', deps.paidAmount(order)), Date.now(), data.refunds.map((r) => r.id));
+          const refund = newRefund(order, application(b, 'money', paidAmount(order)), Date.now(), data.refunds.map((r) => r.id));
           // The order keeps its latest refund only.
           data.refunds = [refund, ...data.refunds.filter((r) => r.orderId !== order.id)];
           syncOrder(order, refund);
@@ -428,7 +491,7 @@ export function afterSalesRoutes<O extends AfterSalesOrder>(deps: AfterSalesDeps
           const refund = deps.data(state).refunds.find((r) => r.id === id && r.userId === userId) ?? refuse('退款记录不存在');
           const order = ownOrder(state, userId!, refund.orderId);
           if (!REOPENABLE.includes(refund.status)) refuse('当前退款状态不能再次申请');
-          const fields = application(b, 'refundAmt', deps.paidAmount(order));
+          const fields = application(b, 'refundAmt', paidAmount(order));
           const again = newRefund(order, fields, Date.now(), []);
           Object.assign(refund, { ...fields, status: REFUND.applied, causeFailureName: null, returnAddress: null, returnContact: null, returnMobile: null, sendBackBy: null, shipment: null });
           addStep(refund, { ...again.history[0], statusName: '买家再次发起了退款申请，等待商家处理' });

@@ -81,6 +81,19 @@ describe('KvCountTimerCtrl', () => {
     expect([timer.isFirstSend, timer.countSeconds, vi.getTimerCount(), refreshes.mock.calls.length]).toEqual([true, 0, 0, 67]);
   });
 
+  it('reads the clock at every tick: a wait whose timers were held back shows the seconds really left', () => {
+    vi.useFakeTimers();
+    const timer = Kv.put(new KvCountTimerCtrl());
+    timer.startCountDownInquiry();
+    vi.advanceTimersByTime(10_000);
+    expect(timer.countSeconds).toBe(50);
+    // The phone sleeps for 30 s: the clock moves on, no timer fires.
+    vi.setSystemTime(Date.now() + 30_000);
+    vi.advanceTimersByTime(1000);
+    expect(timer.countSeconds).toBe(19);
+    Kv.deleteInstance(timer);
+  });
+
   it('leaving the container stops a running count-down', () => {
     vi.useFakeTimers();
     Kv.put(new KvCountTimerCtrl()).startCountDownInquiry();

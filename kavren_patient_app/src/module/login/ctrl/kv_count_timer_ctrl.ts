@@ -1,7 +1,23 @@
 import { KvCtrl } from 'kv_platform/state';
+import { KvDeadlineCountDown } from 'kv_platform/state/deadline_count_down';
 
 /** The builder id the send button listens under. */
 export const ID_TIMER_VCODE = 'id_timer_vcode';
+
+/** The seconds of the wait, read on the clock at every tick. */
+class ResendCountDown extends KvDeadlineCountDown {
+  constructor(private readonly shown: (remaining: number) => void) {
+    super({ now: () => Date.now() });
+  }
+
+  start(end: number): boolean {
+    return this.runTo(end);
+  }
+
+  protected show(remaining: number): void {
+    this.shown(remaining);
+  }
+}
 
 /** The 60-second wait before another SMS code may be requested. */
 export class KvCountTimerCtrl extends KvCtrl {
@@ -9,7 +25,10 @@ export class KvCountTimerCtrl extends KvCtrl {
   isFirstSend = true;
   /** Seconds left before another code may be requested. */
   countSeconds = 0;
-  private countTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly countDown = new ResendCountDown((remaining) => {
+    this.countSeconds = remaining;
+    this.update([ID_TIMER_VCODE]);
+  });
 
   override onInit(): void {
     this.isFirstSend = true;
@@ -21,17 +40,14 @@ export class KvCountTimerCtrl extends KvCtrl {
     this.stopCountDown();
   }
 
-  /** Shows 60 at once, then one less each second; at 0 the timer stops. */
+  /**
+   * Shows 60 at once, then the seconds really left each second (a page
+   * whose timers were held back, a sleeping phone, shows no more than that);
+   * at 0 the timer stops.
+   */
   startCountDownInquiry(): void {
-    this.cancelTimer();
     this.isFirstSend = false;
-    this.countSeconds = 60;
-    this.update([ID_TIMER_VCODE]);
-    this.countTimer = setInterval(() => {
-      this.countSeconds -= 1;
-      if (this.countSeconds <= 0) this.cancelTimer();
-      this.update([ID_TIMER_VCODE]);
-    }, 1000);
+    this.countDown.start(Date.now() + 60_000);
   }
 
   /** Back to "发送验证码"; the views see it at their next refresh. */
@@ -42,7 +58,6 @@ export class KvCountTimerCtrl extends KvCtrl {
   }
 
   private cancelTimer(): void {
-    if (this.countTimer !== null) clearInterval(this.countTimer);
-    this.countTimer = null;
+    this.countDown.cancel();
   }
 }

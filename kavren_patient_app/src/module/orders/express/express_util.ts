@@ -1,3 +1,5 @@
+import { KvOverlay } from 'kv_platform/overlay';
+import { callApiOutcome, type CallNotice } from '../../../base/service/call_api';
 import { ExpressClient } from './client/express_client';
 import type { ExpressCompanyInfo } from './model/express_models';
 
@@ -23,18 +25,36 @@ export class ExpressUtil {
     return (ExpressUtil.one ??= new ExpressUtil());
   }
 
-  /** Loads the list; shows nothing of its own. */
-  init(): Promise<void> {
-    return this.getExpressCompanyList();
+  private out: Promise<boolean> | null = null;
+
+  /** Loads the list in the background; a failure is quiet. */
+  init(): Promise<boolean> {
+    return this.getExpressCompanyList('none', true);
   }
 
-  async getExpressCompanyList(): Promise<void> {
-    try {
-      const answer = await ExpressClient.acquire.getExpressCompanyList();
-      if (answer.code === 200) this.companyList = answer.data;
-    } catch {
-      // A transport failure was shown by the shared client; an unreadable answer keeps the list.
-    }
+  /**
+   * Loads the list, joining a load already out (a slow answer is waited
+   * for, not asked twice); true when an answer arrived. Only a successful
+   * answer replaces the list. `notice` tells a failure the patient asked
+   * about; a transport failure is told by the shared client's dialog unless
+   * the load is `quiet` (a background load).
+   */
+  getExpressCompanyList(notice: CallNotice = 'none', quiet = false): Promise<boolean> {
+    this.out ??= callApiOutcome(() => ExpressClient.acquire.getExpressCompanyList(undefined, { quiet }), { notice }).then((outcome) => {
+      this.out = null;
+      if (outcome.failed !== undefined) return false;
+      this.companyList = outcome.data;
+      return true;
+    });
+    return this.out;
+  }
+
+  /** The companies for the picker the patient opened, under the loading indicator; null when they could not be read. */
+  async pickerCompanies(): Promise<readonly ExpressCompanyInfo[] | null> {
+    KvOverlay.showLoading();
+    const loaded = await this.getExpressCompanyList('failure');
+    KvOverlay.dismissLoading();
+    return loaded ? this.companyList : null;
   }
 
   /** The name of the first company of that key; "" when none has it or it has no name. */

@@ -274,7 +274,10 @@ describe('InquiryDetailCtrl against the demo back end', () => {
 
   it('opens the refund form for a finished order, and its callback goes back to the detail and reloads', async () => {
     const ctrl = await openDetail(ids.finished);
+    // Two click events in one task open one form.
     ctrl.openRefundApply();
+    ctrl.openRefundApply();
+    expect(opened.filter((o) => o.name === '/RefundApplyPage')).toHaveLength(1);
     const form = opened.at(-1)!;
     expect(form.name).toBe('/RefundApplyPage');
     expect(form.params).toMatchObject({ orderId: 'KV202405200012', refundId: null, amount: '1250', type: 1, causeType: 1 });

@@ -2,7 +2,7 @@ import { KvCtrl } from 'kv_platform/state';
 import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
-import { callApi } from '../../../../base/service/call_api';
+import { CallGuard, callApi } from '../../../../base/service/call_api';
 import { InquiryDetailClient } from '../../../../base/service/inquiry_detail_client';
 import { parseDateTime } from '../../../../base/utils/date_util';
 import { OrderDetailModel } from '../../../../common/order_detail_model';
@@ -327,13 +327,19 @@ export class InquiryDetailCtrl extends KvCtrl {
     void AppRoute.to(KvRouteTable.build('/EvaluateDetail', { inquiryId: this.inquiryId }));
   }
 
-  /** The refund form, only for a finished order; after a submission the pages above this one close and the order reloads. */
+  /**
+   * The refund form, only for a finished order; after a submission the pages
+   * above this one close and the order reloads. Until the form closes,
+   * further taps open nothing, however many land in one task.
+   */
   openRefundApply(): void {
     if ((this.shown.medicalStatusCode ?? 0) !== 5) return;
     const args = refundApplyArgs(this.shown, () => {
       AppRoute.popUntil(AppRoute.withName(DETAIL_ROUTE));
       void this.patientInquiryInfo(this.inquiryId);
     });
-    void AppRoute.to(KvRouteTable.build('/RefundApplyPage', { ...args }));
+    void this.refundOpening.run(() => AppRoute.to(KvRouteTable.build('/RefundApplyPage', { ...args })));
   }
+
+  private readonly refundOpening = new CallGuard();
 }

@@ -112,6 +112,21 @@ describe('the payment count-down', () => {
     expect(loads(id)).toBe(2);
   });
 
+  it('reads the clock at every tick: five minutes of held timers leave the time really left', async () => {
+    fake();
+    await signIn();
+    const id = addDemoOrder(demoState, { major: 1, deadlineInMs: 15 * 60_000 });
+    const ctrl = open();
+    await ctrl.getOrderDetail(id);
+    ctrl.startCountDown(id);
+    expect(minuteStr(ctrl.remainingSeconds.value)).toBe('15分');
+    // The phone sleeps: the clock moves on, no timer fires.
+    vi.setSystemTime(Date.now() + 5 * 60_000);
+    await seconds(1);
+    expect(minuteStr(ctrl.remainingSeconds.value)).toBe('9分59秒');
+    expect(loads(id)).toBe(1);
+  });
+
   it('shows 0 for a deadline already passed and reloads one second later', async () => {
     fake();
     await signIn();
@@ -135,7 +150,7 @@ describe('the payment count-down', () => {
     await ctrl.getOrderDetail(DEMO_UNPAID_ORDER_ID);
     ctrl.order = { ...ctrl.order!, dietime };
     ctrl.startCountDown(DEMO_UNPAID_ORDER_ID);
-    expect(ctrl.countDownTimer).toBeNull();
+    expect(ctrl.countingDown).toBe(false);
     await seconds(2);
     expect(loads(DEMO_UNPAID_ORDER_ID)).toBe(1);
   });

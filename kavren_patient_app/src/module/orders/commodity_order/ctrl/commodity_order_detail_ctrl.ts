@@ -1,11 +1,12 @@
 import { KvOverlay } from 'kv_platform/overlay';
-import { KvCtrl, rx } from 'kv_platform/state';
-import { CallGuard } from '../../../../base/service/call_api';
-import { DataResponse } from '../../../../base/service/data_response';
+import { KvCtrl, rx, type Rx } from 'kv_platform/state';
+import { KvDeadlineCountDown } from 'kv_platform/state/deadline_count_down';
+import { CallGuard, callApiOutcome } from '../../../../base/service/call_api';
+import type { DataResponse } from '../../../../base/service/data_response';
 import { JsonTypeError } from '../../../../base/service/json_reader';
 import { parseDateTime } from '../../../../base/utils/date_util';
 import { WxPayUntil } from '../../../../base/utils/wx_pay_until';
-import { toErrorStr } from '../../../../extension/error_extension';
+import { callForData } from '../../order_call';
 import { ExpressClient } from '../../express/client/express_client';
 import { mobileLastFour } from '../../express/express_util';
 import type { ExpressInfoEntity } from '../../express/model/express_models';
@@ -16,6 +17,24 @@ import { needsLogistics } from './commodity_order_detail_rules';
 
 export const ID_ORDER_DETAIL = 'idOrderDetail';
 export const ID_EXPRESS_INFO = 'idExpressInfo';
+
+/** The seconds left to the payment deadline, read on the clock at every tick. */
+class PayCountDown extends KvDeadlineCountDown {
+  constructor(
+    private readonly seconds: Rx<number>,
+    onZero: () => void,
+  ) {
+    super({ onZero, now: () => Date.now() });
+  }
+
+  start(end: number): boolean {
+    return this.runTo(end);
+  }
+
+  protected show(remaining: number): void {
+    this.seconds.value = remaining;
+  }
+}
 
 /** What the page lends its controller: the pick-up code's dialog. */
 export interface CommodityOrderDetailDeps {
@@ -33,16 +52,16 @@ export class CommodityOrderDetailCtrl extends KvCtrl {
   majorStatus: OrderMajorStatusEnum | null = null;
   minorStatus: OrderMinorStatus | null = null;
   afterSalesStatus: OrderRefundStatus | null = null;
-  /** The payment count-down; it stays (cancelled) once it has run, so a page counts down once. */
-  countDownTimer: ReturnType<typeof setInterval> | null = null;
-  private countDownEnded = false;
   /** Whole seconds left until the payment deadline. */
   readonly remainingSeconds = rx(0);
+  // Runs once per page: after zero (and its one reload) it does not start again.
+  private countDown: PayCountDown | null = null;
   /** Set by every action that may have changed the order; the page hands it back when it closes. */
   changed = false;
   /** Whether a load has ever been tried; the page shows placeholders until the first one ends. */
   loadEnded = false;
   private readonly action = new CallGuard();
+  private readonly opening = new CallGuard();
 
   constructor(private readonly deps: CommodityOrderDetailDeps) {
     super();
@@ -50,51 +69,53 @@ export class CommodityOrderDetailCtrl extends KvCtrl {
 
   async getOrderDetail(orderId: string): Promise<void> {
     KvOverlay.showLoading();
-    try {
-      const order = DataResponse.requireData(await CommodityOrderClient.acquire.getOrderDeTail(orderId));
+    const outcome = await callForData(() => CommodityOrderClient.acquire.getOrderDeTail(orderId));
+    if (outcome.failed === undefined) {
+      const order = outcome.data;
       this.order = order;
       this.majorStatus = OrderMajorStatusEnum.fromCode(order.orderMajorStatus);
       this.minorStatus = OrderMinorStatus.fromCode(order.orderMinorStatus);
       this.afterSalesStatus = OrderRefundStatus.fromCode(order.refundStatus);
       if (needsLogistics(order, this.majorStatus, this.minorStatus)) await this.getExpressInfo();
-    } catch (e) {
-      KvOverlay.showFailure(toErrorStr(e));
-    } finally {
-      KvOverlay.dismissLoading();
-      this.loadEnded = true;
-      this.update([ID_ORDER_DETAIL]);
     }
+    KvOverlay.dismissLoading();
+    this.loadEnded = true;
+    this.update([ID_ORDER_DETAIL]);
   }
 
   async getExpressInfo(): Promise<void> {
     const o = this.order;
     if (!o?.transportCompanyCodeKey || !o.deliveryOrderCode) return;
-    try {
-      const answer = await ExpressClient.acquire.getDeliverInfo(o.transportCompanyCodeKey, o.deliveryOrderCode, mobileLastFour(o.receiveMobile));
-      this.expressInfo = DataResponse.requireData(answer);
-      this.update([ID_EXPRESS_INFO]);
-    } catch (e) {
-      KvOverlay.showFailure(toErrorStr(e));
-    }
+    const outcome = await callForData(() => ExpressClient.acquire.getDeliverInfo(o.transportCompanyCodeKey!, o.deliveryOrderCode!, mobileLastFour(o.receiveMobile)));
+    if (outcome.failed !== undefined) return;
+    this.expressInfo = outcome.data;
+    this.update([ID_EXPRESS_INFO]);
   }
 
-  /** Starts the count-down once per page; an unreadable or missing deadline starts none. */
+  /** Whether the payment count-down runs. */
+  get countingDown(): boolean {
+    return this.countDown?.running ?? false;
+  }
+
+  /**
+   * Starts the count-down once per page; an unreadable or missing deadline
+   * starts none. A deadline already passed shows 0 and reloads at once.
+   */
   startCountDown(orderId: string): void {
-    if (this.countDownTimer !== null || this.countDownEnded) return;
+    if (this.countDown !== null) return;
     const deadline = this.order?.dietime ? parseDateTime(this.order.dietime) : null;
     if (deadline === null) return;
-    // A deadline already passed shows 0, never a negative count.
-    this.remainingSeconds.value = Math.max(0, Math.trunc((deadline.getTime() - Date.now()) / 1000));
-    this.countDownTimer = setInterval(() => {
-      const next = this.remainingSeconds.value - 1;
-      if (next < 1) {
-        this.remainingSeconds.value = Math.max(0, next);
-        this.stopCountDown();
-        void this.getOrderDetail(orderId);
-        return;
-      }
-      this.remainingSeconds.value = next;
-    }, 1000);
+    this.countDown = new PayCountDown(this.remainingSeconds, () => void this.getOrderDetail(orderId));
+    this.countDown.start(Math.max(deadline.getTime(), Date.now() + 1));
+  }
+
+  /**
+   * Opens a page from this order: until that page closes, further taps open
+   * nothing, however many land in one task. Answers what the page closed
+   * with; undefined when a page was already open.
+   */
+  openPage<T>(open: () => Promise<T>): Promise<T | undefined> {
+    return this.opening.run(open);
   }
 
   /** Pays the order in WeChat under the full-screen loading page; a success reloads it. */
@@ -124,46 +145,29 @@ export class CommodityOrderDetailCtrl extends KvCtrl {
 
   async getPickerCode(orderId: string): Promise<void> {
     await this.action.run(async () => {
-      KvOverlay.showLoading();
-      try {
-        const data = DataResponse.requireData(await CommodityOrderClient.acquire.getPickerCode(orderId));
-        const code = data.pickCode;
-        if (code === null) throw new JsonTypeError('pickCode', 'String');
-        KvOverlay.dismissLoading();
-        this.deps.showPickCode(code);
-      } catch (e) {
-        KvOverlay.showFailure(toErrorStr(e));
-      } finally {
-        KvOverlay.dismissLoading();
-      }
+      const outcome = await callForData(
+        async () => {
+          const answer = await CommodityOrderClient.acquire.getPickerCode(orderId);
+          // A code-200 answer without the code is unreadable.
+          if (answer.code === 200 && answer.data !== null && answer.data.pickCode === null) throw new JsonTypeError('pickCode', 'String');
+          return answer;
+        },
+        { loading: true },
+      );
+      if (outcome.failed === undefined && outcome.data.pickCode !== null) this.deps.showPickCode(outcome.data.pickCode);
     });
   }
 
   override onClose(): void {
-    this.stopCountDown();
-  }
-
-  private stopCountDown(): void {
-    if (this.countDownTimer !== null) clearInterval(this.countDownTimer);
-    this.countDownEnded = true;
+    this.countDown?.cancel();
   }
 
   private async write(call: () => Promise<DataResponse<unknown>>, success: string, orderId: string): Promise<void> {
     await this.action.run(async () => {
-      KvOverlay.showLoading();
-      try {
-        const answer = await call();
-        KvOverlay.dismissLoading();
-        if (answer.code !== 200) {
-          KvOverlay.showFailure(answer.message);
-          return;
-        }
-        KvOverlay.showSuccess(success);
-        await this.getOrderDetail(orderId);
-      } catch (e) {
-        KvOverlay.dismissLoading();
-        KvOverlay.showFailure(toErrorStr(e));
-      }
+      const outcome = await callApiOutcome(call, { loading: true, notice: 'failure' });
+      if (outcome.failed !== undefined) return;
+      KvOverlay.showSuccess(success);
+      await this.getOrderDetail(orderId);
     });
   }
 }

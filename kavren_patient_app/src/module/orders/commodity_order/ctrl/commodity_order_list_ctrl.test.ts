@@ -117,6 +117,19 @@ describe('leaving a card', () => {
     if (reloads) expect(bodies().at(-1)).toEqual({ orderMajorStatusEnum: 1, pageNo: 1, pageSize: 10 });
   });
 
+  it('opens one detail for two taps in one task, and another once it closed', async () => {
+    let opened = 0;
+    let close: (changed: unknown) => void = () => undefined;
+    const c = new CommodityOrderListCtrl({ openDetail: () => ((opened += 1), new Promise((r) => (close = r))) });
+    const first = c.openDetail(DEMO_ORDERS.unpaid, S.all);
+    await c.openDetail(DEMO_ORDERS.unpaid, S.all);
+    expect(opened).toBe(1);
+    close(false);
+    await first;
+    void c.openDetail(DEMO_ORDERS.unpaid, S.all);
+    expect(opened).toBe(2);
+  });
+
   it('opens nothing for a card without an order id', async () => {
     let opened = 0;
     const c = new CommodityOrderListCtrl({ openDetail: () => ((opened += 1), Promise.resolve(true)) });

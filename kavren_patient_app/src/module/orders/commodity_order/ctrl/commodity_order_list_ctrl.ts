@@ -34,6 +34,9 @@ const PAGE_SIZE = 10;
 export class CommodityOrderListCtrl extends KvCtrl {
   private readonly pagings = new Map<OrderMajorStatusEnum, KvPaging<CommodityOrderListData>>();
   private readonly paying = new CallGuard();
+  private readonly opening = new CallGuard();
+  /** The tabs whose last refresh failed before any page of theirs arrived. */
+  private readonly unread = new Set<OrderMajorStatusEnum>();
 
   constructor(private readonly deps: CommodityOrderListDeps) {
     super();
@@ -55,6 +58,11 @@ export class CommodityOrderListCtrl extends KvCtrl {
     return p.loaded ? p.rows : null;
   }
 
+  /** Whether the tab's first page failed to load: unknown, never empty. */
+  loadFailed(tab: OrderMajorStatusEnum): boolean {
+    return this.unread.has(tab);
+  }
+
   /** The page number of the tab's last page that arrived (0 before the first). */
   pageNo(tab: OrderMajorStatusEnum): number {
     return this.paging(tab).pageNo;
@@ -70,7 +78,10 @@ export class CommodityOrderListCtrl extends KvCtrl {
   /** Page 1 of the tab again. */
   async onRefresh(tab: OrderMajorStatusEnum): Promise<void> {
     const result = await this.paging(tab).refresh();
-    if (result !== 'stale') this.update([orderListId(tab)]);
+    if (result === 'stale') return;
+    if (result === 'failed' && !this.paging(tab).loaded) this.unread.add(tab);
+    else if (result !== 'failed') this.unread.delete(tab);
+    this.update([orderListId(tab)]);
   }
 
   /** The tab's next page. */
@@ -95,11 +106,15 @@ export class CommodityOrderListCtrl extends KvCtrl {
     });
   }
 
-  /** Opens an order's detail; when it closes saying the order changed, the card's tab reloads. */
+  /**
+   * Opens an order's detail; when it closes saying the order changed, the
+   * card's tab reloads. Until it closes, further taps open nothing, however
+   * many land in one task.
+   */
   async openDetail(orderId: string, tab: OrderMajorStatusEnum): Promise<void> {
     // A card without an order id has no detail to open.
     if (orderId === '') return;
-    const changed = await this.deps.openDetail(orderId);
+    const changed = await this.opening.run(() => this.deps.openDetail(orderId));
     if (changed === true) await this.onRefresh(tab);
   }
 

@@ -34,6 +34,10 @@ export interface OrderInvoiceDeps {
 /** The invoices of one order (a pharmacy order's id or a consultation order's). */
 export class OrderInvoiceCtrl extends KvCtrl {
   invoices: readonly OrderInvoiceModel[] = [];
+  /** Whether the invoices have been read; until then an empty list says nothing. */
+  loaded = false;
+  /** Whether the last load failed while nothing had been read: the page offers "刷新". */
+  failed = false;
 
   constructor(
     private readonly id: string,
@@ -51,9 +55,15 @@ export class OrderInvoiceCtrl extends KvCtrl {
         else KvOverlay.showFailure(answer.message);
       },
     });
-    if (outcome.failed !== undefined) return;
-    // Loaded only while the list is empty, so it holds exactly the server's invoices.
-    this.invoices = [...this.invoices, ...outcome.data];
+    if (outcome.failed === 'skipped') return;
+    // A 5555 is read: the server has no invoice it can issue, and said whom to ask.
+    if (outcome.failed === 'business' && outcome.code === CANNOT_ISSUE) this.loaded = true;
+    this.failed = outcome.failed !== undefined && !this.loaded;
+    if (outcome.failed === undefined) {
+      // Loaded only while the list is empty, so it holds exactly the server's invoices.
+      this.invoices = [...this.invoices, ...outcome.data];
+      this.loaded = true;
+    }
     this.update([ID_INVOICE_LIST]);
   }
 

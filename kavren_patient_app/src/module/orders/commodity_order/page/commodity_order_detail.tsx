@@ -126,7 +126,7 @@ function DeliveryCard({ ctrl, orderId }: { ctrl: CommodityOrderDetailCtrl; order
           {d.decoction && <span className="kv-cod-tag kv-cod-tag-accent">代煎</span>}
           {d.typeTag !== null && <span className="kv-cod-tag">{d.typeTag}</span>}
           {d.deliveryLink && o && (
-            <button type="button" className="kv-cod-link" onClick={() => void open.deliveryProgress(o)}>
+            <button type="button" className="kv-cod-link" onClick={() => void ctrl.openPage(() => open.deliveryProgress(o))}>
               查看配送
             </button>
           )}
@@ -146,7 +146,7 @@ function DeliveryCard({ ctrl, orderId }: { ctrl: CommodityOrderDetailCtrl; order
       )}
       {d.carrier === 'express' && o && (
         <>
-          <button type="button" className="kv-cod-line kv-cod-line-button" onClick={() => void open.logistics(o.transportCompanyCodeKey ?? '', o.deliveryOrderCode ?? '', o.receiveMobile ?? '')}>
+          <button type="button" className="kv-cod-line kv-cod-line-button" onClick={() => void ctrl.openPage(() => open.logistics(o.transportCompanyCodeKey ?? '', o.deliveryOrderCode ?? '', o.receiveMobile ?? ''))}>
             <ArrowTag text="物流" />
             <KvBuilder ctrl={ctrl} id={ID_EXPRESS_INFO}>
               {(c) => <span className="kv-cod-line-text" data-testid="logistics-line">{c.expressInfo?.expressRouteDetail?.[0]?.opMessage ?? ''}</span>}
@@ -201,7 +201,7 @@ function GoodsCard({ ctrl }: { ctrl: CommodityOrderDetailCtrl }): ReactNode {
   const pharmacy = o?.pharmacyInfo ?? null;
   return (
     <section className="kv-cod-card" aria-label="商品信息">
-      <button type="button" className="kv-cod-card-head kv-cod-line-button" onClick={() => void open.store(pharmacy?.id ?? '')}>
+      <button type="button" className="kv-cod-card-head kv-cod-line-button" onClick={() => void ctrl.openPage(() => open.store(pharmacy?.id ?? ''))}>
         <span className="kv-cod-card-title">{pharmacy?.name ?? ''}</span>
         <span className="kv-cod-arrow" aria-hidden>
           ›
@@ -226,7 +226,7 @@ function GoodsCard({ ctrl }: { ctrl: CommodityOrderDetailCtrl }): ReactNode {
       <div className="kv-cod-divider" />
       {o?.prescriptionId && (
         <Row label="电子处方">
-          <button type="button" className="kv-cod-link" onClick={() => void open.prescription(o.prescriptionId!)}>
+          <button type="button" className="kv-cod-link" onClick={() => void ctrl.openPage(() => open.prescription(o.prescriptionId!))}>
             电子处方
           </button>
         </Row>
@@ -239,7 +239,7 @@ function GoodsCard({ ctrl }: { ctrl: CommodityOrderDetailCtrl }): ReactNode {
       </Row>
       <div className="kv-cod-buttons">
         {o?.gid && (
-          <button type="button" className="kv-cod-pill" onClick={() => void open.chat(o.gid!)}>
+          <button type="button" className="kv-cod-pill" onClick={() => void ctrl.openPage(() => open.chat(o.gid!))}>
             <span>咨询记录</span>
           </button>
         )}
@@ -282,7 +282,7 @@ function OrderCard({ ctrl, orderId }: { ctrl: CommodityOrderDetailCtrl; orderId:
         void ctrl.confirmReceive(orderId);
       });
     else if (a === '退款详情')
-      void open.refundDetail(o.id ?? orderId).then((result) => {
+      void ctrl.openPage(() => open.refundDetail(o.id ?? orderId)).then((result) => {
         if (result === true) reload();
       });
     else {
@@ -290,8 +290,8 @@ function OrderCard({ ctrl, orderId }: { ctrl: CommodityOrderDetailCtrl; orderId:
         AppRoute.popUntil(AppRoute.withName(CommodityOrderDetail.routeName));
         reload();
       };
-      if (refundGoesToForm(ctrl.majorStatus)) void open.refundApply({ orderId, refundId: o.refundId, amount: o.payFee ?? '', refundType: 1, causeType: 3, onDone });
-      else void open.selectRefund(o, onDone);
+      if (refundGoesToForm(ctrl.majorStatus)) void ctrl.openPage(() => open.refundApply({ orderId, refundId: o.refundId, amount: o.payFee ?? '', refundType: 1, causeType: 3, onDone }));
+      else void ctrl.openPage(() => open.selectRefund(o, onDone));
     }
   };
   const buttons = actionButtons(o);
@@ -299,7 +299,7 @@ function OrderCard({ ctrl, orderId }: { ctrl: CommodityOrderDetailCtrl; orderId:
     <section className="kv-cod-card" aria-label="订单信息">
       <div className="kv-cod-card-head">
         <span className="kv-cod-card-title">订单信息</span>
-        <button type="button" className="kv-cod-link" onClick={() => o?.id && void open.invoices(o.id)}>
+        <button type="button" className="kv-cod-link" onClick={() => o?.id && void ctrl.openPage(() => open.invoices(o.id!))}>
           {o?.invoiceFlag === 1 ? '查看发票' : '开发票'}
         </button>
       </div>

@@ -113,7 +113,11 @@ function TabPane({ ctrl, tab }: { ctrl: CommodityOrderListCtrl; tab: OrderMajorS
       child={
         <KvBuilder ctrl={ctrl} id={orderListId(tab)}>
           {(c) => {
-            const list = c.orders(tab) ?? [];
+            const read = c.orders(tab);
+            if (read === null && c.loadFailed(tab)) return <NullPageWithRefresh text="加载失败，请刷新重试" onRefresh={() => void c.onRefresh(tab)} />;
+            // Nothing is said of a list before its first page has arrived.
+            if (read === null) return <div className="kv-col-list" aria-busy="true" />;
+            const list = read;
             if (list.length === 0) return <NullPageWithRefresh text="暂无内容" onRefresh={() => void c.onRefresh(tab)} />;
             return (
               <div role="list" aria-label={tab.label} className="kv-col-list">

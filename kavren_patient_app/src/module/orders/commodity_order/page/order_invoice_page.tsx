@@ -61,7 +61,11 @@ export function OrderInvoicePage({ id }: OrderInvoicePageProps): ReactNode {
       <KvAppBar title="发票列表" />
       <KvBuilder ctrl={ctrl} id={ID_INVOICE_LIST}>
         {(c) =>
-          c.invoices.length === 0 ? (
+          c.failed ? (
+            <NullPageWithRefresh text="发票加载失败，请刷新重试" onRefresh={() => void c.orderInvoice()} />
+          ) : !c.loaded ? (
+            <ul className="kv-inv-list" aria-label="发票" aria-busy="true" />
+          ) : c.invoices.length === 0 ? (
             <NullPageWithRefresh text="暂无发票，点击刷新" onRefresh={() => void c.orderInvoice()} />
           ) : (
             <ul className="kv-inv-list" aria-label="发票">

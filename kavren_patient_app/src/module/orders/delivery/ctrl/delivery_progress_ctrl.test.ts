@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { DemoMapCamera, haversineMeters, worldPoint, worldPosition, type KvLatLng, type KvMapController } from 'kv_platform/map/map_view_service';
-import { demoState } from 'demo_api/node';
+import { demoState, setDemoSwitches } from 'demo_api/node';
 import { DEMO_ORDERS, RIDER_POSITION_PATH, ordersArea } from 'demo_api/areas/orders';
-import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
+import { requestsTo, signIn, textDialogs, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { CommodityOrderDetailEntity } from '../../commodity_order/model/commodity_order_detail_entity';
 import { CommodityOrderClient } from '../../commodity_order/client/commodity_order_client';
-import { bubbleText, DeliveryProgressCtrl, pinAt, riderIcon, riderMarkerAt, targetIsPharmacy } from './delivery_progress_ctrl';
+import { bubbleText, DeliveryProgressCtrl, pinAt, RETRY_FIRST_MS, RETRY_LONGEST_MS, riderIcon, riderMarkerAt, targetIsPharmacy } from './delivery_progress_ctrl';
 
 useDemoHttp();
 
@@ -98,6 +98,55 @@ describe('the rider map', () => {
     await ctrl.getDeliveryProgress();
     expect(ctrl.failed).toBe(true);
     expect(KvOverlay.snapshot().toast).toMatchObject({ notice: 'failure', text: '骑手位置获取失败，请稍后重试' });
+    ctrl.onClose();
+  });
+
+  it.each([
+    ['the network off', { networkError: true }],
+    ['a refusal', { answerBody: { code: 500, message: '骑手位置获取失败', data: null } }],
+    ['malformed JSON', { malformed: true }],
+  ] as const)('after a failed read under %s, asks once per wait, the wait doubling, quietly, until a read succeeds', async (_, faults) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await signIn();
+    setDemoSwitches(demoState, { ...faults, onlyPaths: [RIDER_POSITION_PATH] });
+    const ctrl = ctrlFor(order(43));
+    // The page starts it on every render that reaches the screen; it reads once.
+    ctrl.start();
+    ctrl.start();
+    const reads = () => requestsTo(RIDER_POSITION_PATH).length;
+    await vi.waitFor(() => expect(ctrl.failed).toBe(true));
+    expect(reads()).toBe(1);
+    // "刷新" while a retry waits asks at once; a second tap while it is out asks nothing.
+    await Promise.all([ctrl.getDeliveryProgress(), ctrl.getDeliveryProgress()]);
+    expect(reads()).toBe(2);
+    KvOverlay.reset();
+    for (const [wait, total] of [[RETRY_FIRST_MS * 2, 3], [RETRY_FIRST_MS * 4, 4], [RETRY_FIRST_MS * 8, 5]] as const) {
+      // Within a fraction of a second: the demo answers on the page clock too.
+      await vi.advanceTimersByTimeAsync(wait - 500);
+      expect(reads()).toBe(total - 1);
+      await vi.advanceTimersByTimeAsync(500);
+      await vi.waitFor(() => expect(reads()).toBe(total));
+    }
+    // The retries in the background told nothing more.
+    expect([KvOverlay.snapshot().toast, textDialogs()]).toEqual([null, []]);
+    setDemoSwitches(demoState, { networkError: undefined, answerBody: undefined, malformed: undefined, onlyPaths: undefined });
+    demoState.scenarios.answerBody = { code: 200, message: 'ok', data: positions(['23.12', '113.33']) };
+    await vi.advanceTimersByTimeAsync(RETRY_LONGEST_MS);
+    await vi.waitFor(() => expect(ctrl.mapOptions).not.toBeNull());
+    const after = reads();
+    await vi.advanceTimersByTimeAsync(10 * RETRY_LONGEST_MS);
+    expect([reads(), ctrl.failed]).toEqual([after, false]);
+  });
+
+  it('stops retrying when the page closes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await signIn();
+    ordersArea.setSwitches(demoState, { riderPositionRefused: true });
+    const ctrl = ctrlFor(order(43));
+    await ctrl.getDeliveryProgress();
+    ctrl.onClose();
+    await vi.advanceTimersByTimeAsync(10 * RETRY_LONGEST_MS);
+    expect(requestsTo(RIDER_POSITION_PATH)).toHaveLength(1);
   });
 
   it('projects again on every move of the map, in device pixels that the markers divide by the ratio', async () => {

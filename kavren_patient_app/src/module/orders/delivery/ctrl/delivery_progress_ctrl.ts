@@ -2,7 +2,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import type { KvLatLng, KvMapController, KvMapViewOptions, KvScreenPoint } from 'kv_platform/map/map_view_service';
 import { tr, trParams } from '../../../../base/language_ctrl';
-import { callApiOutcome } from '../../../../base/service/call_api';
+import { CallGuard, callApiOutcome } from '../../../../base/service/call_api';
 import { telAddress } from '../../../../base/utils/dialler';
 import type { CommodityOrderDetailEntity } from '../../commodity_order/model/commodity_order_detail_entity';
 import { DeliveryProgressClient } from '../client/delivery_progress_client';
@@ -10,6 +10,10 @@ import type { DeliveryProgressModel } from '../model/delivery_progress_model';
 
 export const ID_DELIVERY_MAP = 'idDeliveryMap';
 export const ID_DELIVERY_MARKER = 'idDeliveryMarker';
+
+/** The wait before the first retry of a failed read, in ms; each further failure doubles it, up to `RETRY_LONGEST_MS`. */
+export const RETRY_FIRST_MS = 5_000;
+export const RETRY_LONGEST_MS = 60_000;
 
 /** The zoom level the map opens at. */
 export const DELIVERY_ZOOM = 15;
@@ -55,7 +59,9 @@ const point = (lat: number | null, lng: number | null): KvLatLng | null => (lat 
 /**
  * The rider of a run-errand order on a map: its last position, read once
  * when the page opens, the target (pharmacy or patient) and the distance
- * between them; the markers follow the map as it moves.
+ * between them; the markers follow the map as it moves. One read is out at
+ * a time; a failed read is tried again in the background after a wait
+ * that doubles with each failure, until one is read or the page closes.
  */
 export class DeliveryProgressCtrl extends KvCtrl {
   positionList: readonly DeliveryProgressModel[] = [];
@@ -73,6 +79,11 @@ export class DeliveryProgressCtrl extends KvCtrl {
   targetPoint: KvScreenPoint | null = null;
   private mapController: KvMapController | null = null;
   private stopListening: (() => void) | null = null;
+  private readonly reading = new CallGuard();
+  private started = false;
+  private closed = false;
+  private retryMs = RETRY_FIRST_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly orderDetail: CommodityOrderDetailEntity,
@@ -85,22 +96,47 @@ export class DeliveryProgressCtrl extends KvCtrl {
     return targetIsPharmacy(this.orderDetail.orderMinorStatus);
   }
 
-  override onInit(): void {
+  /**
+   * The page is on screen: the first read, once. Not from `onInit`: a page
+   * render that is thrown away would register a controller and read the
+   * rider for nothing.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.getDeliveryProgress();
   }
 
-  async getDeliveryProgress(): Promise<void> {
-    this.positionList = [];
-    this.failed = false;
-    const outcome = await callApiOutcome(() => DeliveryProgressClient.acquire.getKnightLocation([this.orderDetail.id ?? '']), { notice: 'failure' });
-    if (outcome.failed !== undefined) {
-      this.failed = true;
-      this.update([ID_DELIVERY_MAP]);
-      return;
-    }
-    this.positionList = outcome.data;
-    this.calculateLatLng();
-    this.initMap();
+  /**
+   * Reads the rider's positions ("刷新" too, at once). A retry in the
+   * background tells nothing of its failure; the failure view stays.
+   */
+  async getDeliveryProgress(background = false): Promise<void> {
+    await this.reading.run(async () => {
+      this.cancelRetry();
+      this.positionList = [];
+      this.failed = false;
+      const outcome = await callApiOutcome(() => DeliveryProgressClient.acquire.getKnightLocation([this.orderDetail.id ?? ''], { quiet: background }), {
+        notice: background ? 'none' : 'failure',
+      });
+      if (this.closed) return;
+      if (outcome.failed !== undefined) {
+        this.failed = true;
+        this.update([ID_DELIVERY_MAP]);
+        this.retryTimer = setTimeout(() => void this.getDeliveryProgress(true), this.retryMs);
+        this.retryMs = Math.min(this.retryMs * 2, RETRY_LONGEST_MS);
+        return;
+      }
+      this.retryMs = RETRY_FIRST_MS;
+      this.positionList = outcome.data;
+      this.calculateLatLng();
+      this.initMap();
+    });
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
   }
 
   /** The rider from the last position, the target by the order's progress, and the one distance between them. */
@@ -157,6 +193,8 @@ export class DeliveryProgressCtrl extends KvCtrl {
   }
 
   override onClose(): void {
+    this.closed = true;
+    this.cancelRetry();
     this.stopListening?.();
     this.mapController?.destroy();
   }

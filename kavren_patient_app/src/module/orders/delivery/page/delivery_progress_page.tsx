@@ -113,6 +113,7 @@ export function DeliveryProgressPage({ orderDetail }: DeliveryProgressPageProps)
   // Each opening reads the rider anew, also while the page closed before it is still leaving.
   const [tag] = useState(() => `delivery-${++pageCount}`);
   const ctrl = usePageCtrl(DeliveryProgressCtrl, () => new DeliveryProgressCtrl(orderDetail, { distanceMeters: (a, b) => kvMapView().distanceMeters(a, b) }), tag);
+  useEffect(() => ctrl.start(), [ctrl]);
   return (
     <div className="kv-dp-page">
       <KvAppBar title={tr('delivery_progress')} />

@@ -1,6 +1,6 @@
 import { Convert, type DataResponse } from '../../../../base/service/data_response';
 import { DioUtils } from '../../../../base/service/dio_utils';
-import { idempotent, RestClient, withoutNulls } from '../../../../base/service/rest_client';
+import { idempotent, RestClient, withoutNulls, type CallOptions } from '../../../../base/service/rest_client';
 import { ExpressCompanyInfo, ExpressDetailEntity, ExpressInfoEntity } from '../model/express_models';
 
 /** A refund's return shipment as the form saves it; absent values are left out of the body. */
@@ -24,8 +24,8 @@ export class ExpressClient extends RestClient {
   }
 
   /** Every express company, in the server's order; anything but a list is none. */
-  getExpressCompanyList(companyName?: string): Promise<DataResponse<ExpressCompanyInfo[]>> {
-    return this.call('/kavren-third/api/express/cainiao/queryExpressCompanyList/v1.0', Convert.list(ExpressCompanyInfo.fromJson), withoutNulls({ companyName }));
+  getExpressCompanyList(companyName?: string, options?: CallOptions): Promise<DataResponse<ExpressCompanyInfo[]>> {
+    return this.call('/kavren-third/api/express/cainiao/queryExpressCompanyList/v1.0', Convert.list(ExpressCompanyInfo.fromJson), withoutNulls({ companyName }), options);
   }
 
   saveExpressDetail(shipment: ExpressShipment, attemptKey: string): Promise<DataResponse<unknown>> {

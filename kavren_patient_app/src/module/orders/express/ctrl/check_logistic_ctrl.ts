@@ -1,7 +1,5 @@
-import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
-import { DataResponse } from '../../../../base/service/data_response';
-import { toErrorStr } from '../../../../extension/error_extension';
+import { callForData } from '../../order_call';
 import { ExpressClient } from '../client/express_client';
 import { mobileLastFour } from '../express_util';
 import type { ExpressInfoEntity } from '../model/express_models';
@@ -15,18 +13,9 @@ export class CheckLogisticCtrl extends KvCtrl {
   failed = false;
 
   async getExpressInfo(codeKey: string, orderNo: string, mobileNum: string): Promise<void> {
-    KvOverlay.showLoading();
-    try {
-      const answer = await ExpressClient.acquire.getDeliverInfo(codeKey, orderNo, mobileLastFour(mobileNum));
-      this.expressInfo = DataResponse.requireData(answer);
-      this.failed = false;
-    } catch (e) {
-      this.failed = true;
-      KvOverlay.dismissLoading();
-      KvOverlay.showFailure(toErrorStr(e));
-    } finally {
-      KvOverlay.dismissLoading();
-      this.update([ID_LOGISTIC_BODY]);
-    }
+    const outcome = await callForData(() => ExpressClient.acquire.getDeliverInfo(codeKey, orderNo, mobileLastFour(mobileNum)), { loading: true });
+    this.failed = outcome.failed !== undefined;
+    if (outcome.failed === undefined) this.expressInfo = outcome.data;
+    this.update([ID_LOGISTIC_BODY]);
   }
 }

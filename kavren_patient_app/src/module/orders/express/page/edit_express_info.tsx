@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KvBuilder, usePageCtrl, useRx } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { UploadImageWidget, usePictureCount } from '../../../../widgets/upload/upload_image_widget';
 import { companyRowText, EditExpressCtrl, ID_EXPRESS_DETAIL_BODY } from '../ctrl/edit_express_ctrl';
 import { SelectExpressCompany } from '../company_picker_entry';
@@ -57,15 +58,18 @@ export function EditExpressInfo({ refundId, edit }: EditExpressInfoProps): React
   const [message, setMessage] = useState('');
   const photoCount = usePictureCount(ctrl.photoList);
   const started = useRef(false);
+  const load = () =>
+    void ctrl.getExpressDetail(refundId).then(() => {
+      if (ctrl.detailFailed) return;
+      setWaybill(ctrl.expressDetail?.expressCode ?? '');
+      setMessage(ctrl.expressDetail?.expressRemarks ?? '');
+    });
   useEffect(() => {
     // Strict mode runs effects twice; the form loads once.
     if (started.current || !edit) return;
     started.current = true;
-    void ctrl.getExpressDetail(refundId).then(() => {
-      setWaybill(ctrl.expressDetail?.expressCode ?? '');
-      setMessage(ctrl.expressDetail?.expressRemarks ?? '');
-    });
-  }, [ctrl, edit, refundId]);
+    load();
+  });
   const submit = () =>
     void ctrl.saveExpressDetail(waybill, message, refundId).then((saved) => {
       if (saved) AppRoute.pop(true);
@@ -74,39 +78,49 @@ export function EditExpressInfo({ refundId, edit }: EditExpressInfoProps): React
     <div className="kv-ex-page">
       <KvAppBar title="填写快递信息" />
       <KvBuilder ctrl={ctrl} id={ID_EXPRESS_DETAIL_BODY}>
-        {() => (
-          <div className="kv-ex-body">
-            <section className="kv-ex-card" aria-label="快递信息">
-              <div className="kv-ex-note">
-                <span className="kv-ex-red">*</span>请正确填写快递单号，以免影响退款进度
-              </div>
-              <input className="kv-ex-box" placeholder="点击填写退货快递单号" aria-label="退货快递单号" value={waybill} onChange={(e) => setWaybill(e.target.value)} />
-              <CompanyRow ctrl={ctrl} />
-            </section>
-            <section className="kv-ex-card" aria-label="退货留言">
-              <div className="kv-ex-title">退货留言</div>
-              <textarea
-                className="kv-ex-box kv-ex-message"
-                rows={3}
-                maxLength={MAX_MESSAGE}
-                placeholder="请详细填写您的退货留言，最多200字。"
-                aria-label="退货留言"
-                value={message}
-                onChange={(e) => setMessage(e.target.value.slice(0, MAX_MESSAGE))}
-              />
-              <div>
-                照片<span className="kv-ex-grey">{` (${photoCount}/${MAX_PHOTOS})`}</span>
-              </div>
-              <UploadImageWidget imageList={ctrl.photoList} maxCount={MAX_PHOTOS} spacing={PHOTO_GAP} runSpacing={10} itemSize={72} fit="cover" />
-            </section>
-          </div>
-        )}
+        {(c) =>
+          c.detailFailed ? (
+            <NullPageWithRefresh text="快递信息加载失败，请刷新重试" onRefresh={load} />
+          ) : (
+            <div className="kv-ex-body">
+              <section className="kv-ex-card" aria-label="快递信息">
+                <div className="kv-ex-note">
+                  <span className="kv-ex-red">*</span>请正确填写快递单号，以免影响退款进度
+                </div>
+                <input className="kv-ex-box" placeholder="点击填写退货快递单号" aria-label="退货快递单号" value={waybill} onChange={(e) => setWaybill(e.target.value)} />
+                <CompanyRow ctrl={ctrl} />
+              </section>
+              <section className="kv-ex-card" aria-label="退货留言">
+                <div className="kv-ex-title">退货留言</div>
+                <textarea
+                  className="kv-ex-box kv-ex-message"
+                  rows={3}
+                  maxLength={MAX_MESSAGE}
+                  placeholder="请详细填写您的退货留言，最多200字。"
+                  aria-label="退货留言"
+                  value={message}
+                  onChange={(e) => setMessage(e.target.value.slice(0, MAX_MESSAGE))}
+                />
+                <div>
+                  照片<span className="kv-ex-grey">{` (${photoCount}/${MAX_PHOTOS})`}</span>
+                </div>
+                <UploadImageWidget imageList={ctrl.photoList} maxCount={MAX_PHOTOS} spacing={PHOTO_GAP} runSpacing={10} itemSize={72} fit="cover" />
+              </section>
+            </div>
+          )
+        }
       </KvBuilder>
-      <div className="kv-ex-bottom">
-        <button type="button" className="kv-ex-submit" onClick={submit}>
-          确认提交
-        </button>
-      </div>
+      <KvBuilder ctrl={ctrl} id={ID_EXPRESS_DETAIL_BODY}>
+        {(c) =>
+          !c.detailFailed && (
+            <div className="kv-ex-bottom">
+              <button type="button" className="kv-ex-submit" onClick={submit}>
+                确认提交
+              </button>
+            </div>
+          )
+        }
+      </KvBuilder>
     </div>
   );
 }

@@ -1,6 +1,5 @@
-import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
-import { toErrorStr } from '../../../../extension/error_extension';
+import { callApiOutcome } from '../../../../base/service/call_api';
 import { RefundClient } from '../client/refund_client';
 import type { ConsultHistoryEntity } from '../model/refund_models';
 
@@ -41,24 +40,10 @@ export class ConsultHistoryCtrl extends KvCtrl {
   loaded = false;
 
   async getConsultHistory(orderId: string): Promise<void> {
-    KvOverlay.showLoading();
-    try {
-      const answer = await RefundClient.acquire.getConsultHistory(orderId);
-      KvOverlay.dismissLoading();
-      if (answer.code === 200) {
-        this.entries = answer.data;
-        this.failed = false;
-      } else {
-        this.failed = true;
-        KvOverlay.showFailure(answer.message);
-      }
-    } catch (e) {
-      KvOverlay.dismissLoading();
-      this.failed = true;
-      KvOverlay.showFailure(toErrorStr(e));
-    } finally {
-      this.loaded = true;
-      this.update([ID_CONSULT_HISTORY]);
-    }
+    const outcome = await callApiOutcome(() => RefundClient.acquire.getConsultHistory(orderId), { loading: true, notice: 'failure' });
+    this.failed = outcome.failed !== undefined;
+    if (outcome.failed === undefined) this.entries = outcome.data;
+    this.loaded = true;
+    this.update([ID_CONSULT_HISTORY]);
   }
 }

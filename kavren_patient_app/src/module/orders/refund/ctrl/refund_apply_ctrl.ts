@@ -1,14 +1,16 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
-import { CallGuard } from '../../../../base/service/call_api';
+import { CallGuard, callApiOutcome } from '../../../../base/service/call_api';
 import { newAttemptKey } from '../../../../base/service/idempotency';
 import { StringUtil } from '../../../../base/utils/string_util';
-import { toErrorStr } from '../../../../extension/error_extension';
 import { comparePrices, isDecimalText, toFen, toPrice } from '../../../../extension/price_extension';
 import { RefundClient } from '../client/refund_client';
 import type { RefundCauseEntity } from '../model/refund_models';
 
 export const ID_SELECT_CAUSE = 'idSelectCause';
+
+/** Said instead of an empty cause sheet. */
+export const NO_CAUSE_TEXT = '暂无可选的申请原因';
 
 /** The amount field's first text: the fen amount in yuan; "" when the amount is no decimal number (an absent fee). */
 export function startAmountText(amountFen: string): string {
@@ -58,17 +60,17 @@ export class RefundApplyCtrl extends KvCtrl {
   // One key per attempt: sending the same form again after a lost answer files nothing twice.
   private attempt: { body: string; key: string } | null = null;
 
-  async getRefundCause(causeType: number): Promise<void> {
-    KvOverlay.showLoading();
-    try {
-      const answer = await RefundClient.acquire.getRefundCause(causeType);
-      KvOverlay.dismissLoading();
-      if (answer.code === 200) this.causeList = answer.data;
-      else KvOverlay.showFailure(answer.message);
-    } catch (e) {
-      KvOverlay.dismissLoading();
-      KvOverlay.showFailure(toErrorStr(e));
-    }
+  /**
+   * Loads the cause catalogue; true once it holds causes to choose from. A
+   * failed load tells its notice and keeps the list empty, so the next tap
+   * asks again; a catalogue read empty says so.
+   */
+  async getRefundCause(causeType: number): Promise<boolean> {
+    const outcome = await callApiOutcome(() => RefundClient.acquire.getRefundCause(causeType), { loading: true, notice: 'failure' });
+    if (outcome.failed !== undefined) return false;
+    this.causeList = outcome.data;
+    if (this.causeList.length === 0) KvOverlay.showToast(NO_CAUSE_TEXT);
+    return this.causeList.length > 0;
   }
 
   selectCause(cause: RefundCauseEntity): void {
@@ -88,25 +90,16 @@ export class RefundApplyCtrl extends KvCtrl {
       const body = JSON.stringify([reapply, s.photos, money, s.orderId, s.refundId, s.explain, s.cause, s.type, s.phone]);
       if (this.attempt?.body !== body) this.attempt = { body, key: newAttemptKey() };
       const key = this.attempt.key;
-      KvOverlay.showLoading();
-      try {
-        const client = RefundClient.acquire;
-        const common = { accessory: s.photos, refundExplain: s.explain, refundReason: s.cause, type: s.type, userMobile: s.phone };
-        const answer = reapply
-          ? await client.reapplyRefund({ ...common, refundAmt: money, refundId: s.refundId! }, key)
-          : await client.submitRefund({ ...common, money, orderId: s.orderId }, key);
-        KvOverlay.dismissLoading();
-        if (answer.code === 200) {
-          this.attempt = null;
-          KvOverlay.showSuccess('提交成功');
-          s.onSuccess();
-        } else {
-          KvOverlay.showFailure(answer.message);
-        }
-      } catch (e) {
-        KvOverlay.dismissLoading();
-        KvOverlay.showFailure(toErrorStr(e));
-      }
+      const client = RefundClient.acquire;
+      const common = { accessory: s.photos, refundExplain: s.explain, refundReason: s.cause, type: s.type, userMobile: s.phone };
+      const outcome = await callApiOutcome(
+        () => (reapply ? client.reapplyRefund({ ...common, refundAmt: money, refundId: s.refundId! }, key) : client.submitRefund({ ...common, money, orderId: s.orderId }, key)),
+        { loading: true, notice: 'failure' },
+      );
+      if (outcome.failed !== undefined) return;
+      this.attempt = null;
+      KvOverlay.showSuccess('提交成功');
+      s.onSuccess();
     });
   }
 }

@@ -5,7 +5,7 @@ import { demoState, setDemoSwitches } from 'demo_api/node';
 import { DEMO_ORDERS, ORDER_DETAIL_PATH, ordersArea } from 'demo_api/areas/orders';
 import { EXPRESS_COMPANIES_PATH, EXPRESS_ROUTE_PATH, REFUND, REFUND_DETAIL_PATH, REFUND_REVOKE_PATH } from 'demo_api/areas/orders_after_sales';
 import { addDemoRefund, DEMO_RETURN_WAYBILL } from 'demo_api/fixtures/orders';
-import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
+import { dialogTexts, requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { ExpressUtil } from '../../express/express_util';
 import { RefundDetailCtrl, type ReapplyFormArgs, type ReapplyOpeners } from './refund_detail_ctrl';
 import { refundView, timeLeftText, type ReturnBlock } from './refund_detail_rules';
@@ -208,7 +208,8 @@ describe('revoking', () => {
     let closed = 0;
     await c.revokeRefund(() => closed++);
     expect(closed).toBe(0);
-    expect(notice()?.notice).toBe('failure');
+    // The shared client's dialog tells the lost answer; the page adds no notice of its own.
+    expect([notice(), dialogTexts().length]).toEqual([null, 1]);
     expect(c.changed).toBe(false);
     setDemoSwitches(demoState, { answerLost: undefined, onlyPaths: undefined });
     await c.revokeRefund(() => closed++);
@@ -226,8 +227,9 @@ describe('applying again', () => {
       forms: [] as ReapplyFormArgs[],
       choices: [] as string[],
       backs: 0,
-      form: (a: ReapplyFormArgs) => o.forms.push(a),
-      typeChoice: (order: { id: string | null }) => o.choices.push(order.id ?? ''),
+      // The page opened stays open: its promise settles when it closes.
+      form: (a: ReapplyFormArgs) => (o.forms.push(a), new Promise(() => undefined)),
+      typeChoice: (order: { id: string | null }) => (o.choices.push(order.id ?? ''), new Promise(() => undefined)),
       backToDetail: () => o.backs++,
     };
     return o;
@@ -242,7 +244,9 @@ describe('applying again', () => {
     await signIn();
     const c = await open(addDemoRefund(demoState, { status: REFUND.rejected, type: 1, major }));
     const o = openers();
-    c.applyAgain(o);
+    // Two click events in one task open one page.
+    void c.applyAgain(o);
+    void c.applyAgain(o);
     if (target === 'form') {
       expect(o.forms).toEqual([{ orderId: c.orderId, refundId: c.order!.refundId, amount: c.order!.payFee, type: 1, causeType: 3, onSuccess: expect.any(Function) }]);
       expect(o.choices).toEqual([]);
@@ -255,7 +259,7 @@ describe('applying again', () => {
     await signIn();
     const c = await open(addDemoRefund(demoState, { status: REFUND.revoked, type: 1, major: 3 }));
     const o = openers();
-    c.applyAgain(o);
+    void c.applyAgain(o);
     // What the form does once the server took the application.
     const r = ordersArea.of(demoState).afterSales.refunds.find((x) => x.orderId === c.orderId)!;
     r.status = REFUND.applied;
@@ -270,7 +274,7 @@ describe('applying again', () => {
     ordersArea.setSwitches(demoState, { orderDetailRefused: true });
     const c = await open(DEMO_ORDERS.refundClosed);
     const o = openers();
-    c.applyAgain(o);
+    void c.applyAgain(o);
     expect([o.forms, o.choices]).toEqual([[], []]);
   });
 });

@@ -1,9 +1,8 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
-import { CallGuard, toldByClient } from '../../../../base/service/call_api';
-import { DataResponse } from '../../../../base/service/data_response';
+import { CallGuard, callApiOutcome, type CallFailure } from '../../../../base/service/call_api';
 import { newAttemptKey } from '../../../../base/service/idempotency';
-import { toErrorStr } from '../../../../extension/error_extension';
+import { callForData } from '../../order_call';
 import { CommodityOrderClient } from '../../commodity_order/client/commodity_order_client';
 import { refundGoesToForm } from '../../commodity_order/ctrl/commodity_order_detail_rules';
 import type { CommodityOrderDetailEntity } from '../../commodity_order/model/commodity_order_detail_entity';
@@ -32,8 +31,9 @@ export interface ReapplyFormArgs {
 
 /** The pages "再次申请售后" leads to, and the way back to the refund detail; the page hands them over. */
 export interface ReapplyOpeners {
-  form(args: ReapplyFormArgs): void;
-  typeChoice(order: CommodityOrderDetailEntity, onSuccess: () => void): void;
+  /** Each opener settles when the page it opened closes. */
+  form(args: ReapplyFormArgs): Promise<unknown>;
+  typeChoice(order: CommodityOrderDetailEntity, onSuccess: () => void): Promise<unknown>;
   /** Pops the pages above the refund detail. */
   backToDetail(): void;
 }
@@ -59,6 +59,8 @@ export class RefundDetailCtrl extends KvCtrl {
   opening: Promise<void> = Promise.resolve();
   private started = false;
   private readonly revoking = new CallGuard();
+  private readonly reapplying = new CallGuard();
+  private readonly pageOpening = new CallGuard();
   // Kept while an attempt's outcome is unknown (its answer was lost), so the retry cannot revoke twice.
   private revokeKey: string | null = null;
 
@@ -76,7 +78,9 @@ export class RefundDetailCtrl extends KvCtrl {
 
   private async open(): Promise<void> {
     KvOverlay.showLoading();
-    await Promise.all([this.getRefundDetail(), this.getOrderDetail()]);
+    // One after the other: with the network gone the first failure is told once, and the order is not asked for.
+    const failed = await this.getRefundDetail();
+    if (failed !== 'transport') await this.getOrderDetail();
     KvOverlay.dismissLoading();
     this.opened = true;
     this.update([ID_REFUND_DETAIL]);
@@ -84,79 +88,79 @@ export class RefundDetailCtrl extends KvCtrl {
 
   /** "刷新" after a failed opening: the refund again, and the order if it is still missing. */
   async retry(): Promise<void> {
-    if (this.order !== null) return this.getRefundDetail({ needLoading: true, needUpdate: true });
+    if (this.order !== null) {
+      await this.getRefundDetail({ needLoading: true, needUpdate: true });
+      return;
+    }
     this.opening = this.open();
     return this.opening;
   }
 
   async getOrderDetail(): Promise<void> {
-    try {
-      const order = DataResponse.requireData(await CommodityOrderClient.acquire.getOrderDeTail(this.orderId));
-      this.order = order;
-      this.majorStatus = OrderMajorStatusEnum.fromCode(order.orderMajorStatus);
-    } catch (e) {
-      KvOverlay.showFailure(toErrorStr(e));
-    }
+    const outcome = await callForData(() => CommodityOrderClient.acquire.getOrderDeTail(this.orderId));
+    if (outcome.failed !== undefined) return;
+    this.order = outcome.data;
+    this.majorStatus = OrderMajorStatusEnum.fromCode(outcome.data.orderMajorStatus);
   }
 
-  async getRefundDetail({ needLoading = false, needUpdate = false } = {}): Promise<void> {
-    if (needLoading) KvOverlay.showLoading();
-    try {
-      const refund = DataResponse.requireData(await RefundClient.acquire.getRefundDetail(this.orderId));
-      this.refund = refund;
-      this.refundStatus = OrderRefundStatus.fromCode(refund.refundStatus);
-      this.refundFailed = false;
-      if (routeIsDue(this.refundStatus, refund)) await this.getExpressInfo();
-      if (needUpdate) this.update([ID_REFUND_DETAIL]);
-    } catch (e) {
+  /** Loads the refund; answers why it failed, undefined when it was read. */
+  async getRefundDetail({ needLoading = false, needUpdate = false } = {}): Promise<CallFailure | undefined> {
+    const outcome = await callForData(() => RefundClient.acquire.getRefundDetail(this.orderId), { loading: needLoading });
+    if (outcome.failed !== undefined) {
       this.refundFailed = true;
-      KvOverlay.showFailure(toErrorStr(e));
       // A failed retry of the opening shows its failure view again.
       if (needUpdate && this.refund === null) this.update([ID_REFUND_DETAIL]);
-    } finally {
-      KvOverlay.dismissLoading();
+      return outcome.failed;
     }
+    const refund = outcome.data;
+    this.refund = refund;
+    this.refundStatus = OrderRefundStatus.fromCode(refund.refundStatus);
+    this.refundFailed = false;
+    if (routeIsDue(this.refundStatus, refund)) await this.getExpressInfo();
+    if (needUpdate) this.update([ID_REFUND_DETAIL]);
+    return undefined;
   }
 
   async getExpressInfo(): Promise<void> {
     const r = this.refund;
     if (!r?.expressCorporationKey || !r.expressCode) return;
-    try {
-      this.expressInfo = DataResponse.requireData(await ExpressClient.acquire.getDeliverInfo(r.expressCorporationKey, r.expressCode, mobileLastFour(r.mobile)));
-      this.update([ID_REFUND_ROUTE]);
-    } catch (e) {
-      KvOverlay.showFailure(toErrorStr(e));
-    }
+    const outcome = await callForData(() => ExpressClient.acquire.getDeliverInfo(r.expressCorporationKey!, r.expressCode!, mobileLastFour(r.mobile)));
+    if (outcome.failed !== undefined) return;
+    this.expressInfo = outcome.data;
+    this.update([ID_REFUND_ROUTE]);
   }
 
   /** The confirm dialog's "确定": revokes once at a time; `closeDialog` runs only when the server took it. */
   async revokeRefund(closeDialog: () => void): Promise<void> {
     await this.revoking.run(async () => {
-      KvOverlay.showLoading();
       this.revokeKey ??= newAttemptKey();
-      try {
-        const answer = await RefundClient.acquire.revokeRefund(this.orderId, this.revokeKey);
-        this.revokeKey = null;
-        KvOverlay.dismissLoading();
-        if (answer.code !== 200) {
-          KvOverlay.showFailure(answer.message);
-          return;
-        }
-        closeDialog();
-        KvOverlay.showSuccess('撤销成功');
-        this.changed = true;
-        await this.getRefundDetail({ needLoading: true, needUpdate: true });
-      } catch (e) {
-        // Only a transport failure leaves the outcome open; anything else ended this attempt.
-        if (!toldByClient(e)) this.revokeKey = null;
-        KvOverlay.dismissLoading();
-        KvOverlay.showFailure(toErrorStr(e));
-      }
+      const outcome = await callApiOutcome(() => RefundClient.acquire.revokeRefund(this.orderId, this.revokeKey!), { loading: true, notice: 'failure' });
+      // Only a transport failure leaves the outcome open; anything else ended this attempt.
+      if (outcome.failed !== 'transport') this.revokeKey = null;
+      if (outcome.failed !== undefined) return;
+      closeDialog();
+      KvOverlay.showSuccess('撤销成功');
+      this.changed = true;
+      await this.getRefundDetail({ needLoading: true, needUpdate: true });
     });
   }
 
-  /** "再次申请售后": the form straight away before the goods left, else the type choice; either comes back here. */
-  applyAgain(open: ReapplyOpeners): void {
+  /**
+   * Opens a page from this refund (the history, the parcel's route, the
+   * shipment form): until it closes, further taps open nothing, however many
+   * land in one task. Answers what the page closed with; undefined when a
+   * page was already open.
+   */
+  openPage<T>(open: () => Promise<T>): Promise<T | undefined> {
+    return this.pageOpening.run(open);
+  }
+
+  /**
+   * "再次申请售后": the form straight away before the goods left, else the
+   * type choice; either comes back here. Until the page it opened closes,
+   * further taps open nothing, however many land in one task.
+   */
+  async applyAgain(open: ReapplyOpeners): Promise<void> {
     const order = this.order;
     if (order === null) return;
     const onSuccess = () => {
@@ -164,10 +168,10 @@ export class RefundDetailCtrl extends KvCtrl {
       this.changed = true;
       void this.getRefundDetail({ needLoading: true, needUpdate: true });
     };
-    if (refundGoesToForm(this.majorStatus)) {
-      open.form({ orderId: this.orderId, refundId: order.refundId, amount: order.payFee ?? '', type: 1, causeType: 3, onSuccess });
-    } else {
-      open.typeChoice(order, onSuccess);
-    }
+    await this.reapplying.run(() =>
+      refundGoesToForm(this.majorStatus)
+        ? open.form({ orderId: this.orderId, refundId: order.refundId, amount: order.payFee ?? '', type: 1, causeType: 3, onSuccess })
+        : open.typeChoice(order, onSuccess),
+    );
   }
 }

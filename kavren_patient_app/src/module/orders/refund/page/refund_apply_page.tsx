@@ -38,11 +38,14 @@ function CauseRow({ ctrl, causeType }: { ctrl: RefundApplyCtrl; causeType: numbe
   const open = async () => {
     if (loading.current) return;
     loading.current = true;
+    let ready = ctrl.causeList.length > 0;
     try {
-      if (ctrl.causeList.length === 0) await ctrl.getRefundCause(causeType);
+      // A failed or empty catalogue opens no sheet: its notice is shown, and the next tap asks again.
+      if (!ready) ready = await ctrl.getRefundCause(causeType);
     } finally {
       loading.current = false;
     }
+    if (!ready) return;
     const pick = (i: number) => {
       KvBottomSheet.pop();
       ctrl.selectCause(ctrl.causeList[i]!);

@@ -13,6 +13,7 @@ import { toPriceOrEmpty, toSpec } from '../../../../extension';
 import { MallProductImage } from '../../../../widgets/mall_product_image';
 import { EditExpressInfo } from '../../express/express_pages';
 import { RefundDetailCtrl, ID_REFUND_DETAIL, ID_REFUND_ROUTE, type ReapplyOpeners } from '../ctrl/refund_detail_ctrl';
+import { goodsTitle } from '../../commodity_order/ctrl/commodity_order_detail_rules';
 import { refundView, timeLeftText, type RefundView } from '../ctrl/refund_detail_rules';
 import { RefundApplyPage } from '../refund_pages';
 import { SelectRefundPage } from '../select_refund_entry';
@@ -34,15 +35,15 @@ function copy(text: string): void {
 }
 
 const reapplyOpeners: ReapplyOpeners = {
-  form: (a) => void AppRoute.to(createElement(RefundApplyPage, a)),
-  typeChoice: (order, onSuccess) => void AppRoute.to(createElement(SelectRefundPage, { order, onSuccess })),
+  form: (a) => AppRoute.to(createElement(RefundApplyPage, a)),
+  typeChoice: (order, onSuccess) => AppRoute.to(createElement(SelectRefundPage, { order, onSuccess })),
   backToDetail: () => AppRoute.popUntil(AppRoute.withName(ROUTE_NAME)),
 };
 
 function editShipment(ctrl: RefundDetailCtrl, edit: boolean): void {
   const refundId = ctrl.refund?.refundId;
   if (!refundId) return;
-  void AppRoute.to(createElement(EditExpressInfo, { refundId, edit })).then((saved) => {
+  void ctrl.openPage(() => AppRoute.to(createElement(EditExpressInfo, { refundId, edit }))).then((saved) => {
     if (saved === true) void ctrl.getRefundDetail({ needLoading: true, needUpdate: true });
   });
 }
@@ -135,7 +136,7 @@ function ReturnBlock({ ctrl, view }: { ctrl: RefundDetailCtrl; view: RefundView 
               <button
                 type="button"
                 className="kv-rd-strip"
-                onClick={() => void AppRoute.to(KvRouteTable.build('/CheckLogisticsPage', { codeKey: r.expressCorporationKey ?? '', orderNo: r.expressCode ?? '', mobileNum: r.mobile ?? '' }))}
+                onClick={() => void ctrl.openPage(() => AppRoute.to(KvRouteTable.build('/CheckLogisticsPage', { codeKey: r.expressCorporationKey ?? '', orderNo: r.expressCode ?? '', mobileNum: r.mobile ?? '' })))}
               >
                 <span className="kv-rd-strip-text" data-testid="return-route">
                   {first}
@@ -171,7 +172,7 @@ function RefundInfo({ ctrl }: { ctrl: RefundDetailCtrl }): ReactNode {
           <li key={item.id ?? i} className="kv-rd-good">
             <MallProductImage picture={item.logo ?? ''} size={72} prescription={item.orderGoodsType === 2} soldOut={false} offShelf={false} blur={false} />
             <div className="kv-rd-good-text">
-              <span className="kv-rd-good-name">{item.name ?? ''}</span>
+              <span className="kv-rd-good-name">{goodsTitle(item.name, item.ypmc)}</span>
               <span className="kv-rd-grey-dark">{toSpec(item.specification ?? '')}</span>
               <span className="kv-rd-grey">x{item.quantity ?? 0}</span>
             </div>
@@ -218,7 +219,7 @@ function BottomBar({ ctrl, view }: { ctrl: RefundDetailCtrl; view: RefundView })
         </button>
       )}
       {view.applyAgain && (
-        <button type="button" className="kv-rd-pill" onClick={() => ctrl.applyAgain(reapplyOpeners)}>
+        <button type="button" className="kv-rd-pill" onClick={() => void ctrl.applyAgain(reapplyOpeners)}>
           <span>再次申请售后</span>
         </button>
       )}
@@ -239,7 +240,7 @@ function Body({ ctrl, view, orderId }: { ctrl: RefundDetailCtrl; view: RefundVie
       )}
       <ReturnBlock ctrl={ctrl} view={view} />
       <RefundInfo ctrl={ctrl} />
-      <button type="button" className="kv-rd-card kv-rd-history" onClick={() => void AppRoute.to(KvRouteTable.build('/ConsultHistoryPage', { orderId }))}>
+      <button type="button" className="kv-rd-card kv-rd-history" onClick={() => void ctrl.openPage(() => AppRoute.to(KvRouteTable.build('/ConsultHistoryPage', { orderId })))}>
         <span>协商历史</span>
         <RefundChevron />
       </button>

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
+import { CallGuard } from '../../../../base/service/call_api';
 import { toSpec } from '../../../../extension';
+import { goodsTitle } from '../../commodity_order/ctrl/commodity_order_detail_rules';
 import { MallProductImage } from '../../../../widgets/mall_product_image';
 import type { CommodityOrderDetailEntity } from '../../commodity_order/model/commodity_order_detail_entity';
 import { OrderMajorStatusEnum } from '../../commodity_order/model/order_status';
@@ -28,8 +30,10 @@ const TYPES = [
 
 /** "选择退款类型": the order's goods and the two kinds of refund. */
 export function SelectRefundPage({ order, onSuccess }: SelectRefundPageProps): ReactNode {
+  // Until the form closes, further taps open none, however many land in one task.
+  const [opening] = useState(() => new CallGuard());
   const choose = (type: number) =>
-    void AppRoute.to(<RefundApplyPage orderId={order.id ?? ''} refundId={order.refundId} amount={refundableAmount(order)} type={type} causeType={3} onSuccess={onSuccess} />);
+    void opening.run(() => AppRoute.to(<RefundApplyPage orderId={order.id ?? ''} refundId={order.refundId} amount={refundableAmount(order)} type={type} causeType={3} onSuccess={onSuccess} />));
   return (
     <div className="kv-rf-page">
       <KvAppBar title="选择退款类型" />
@@ -39,7 +43,7 @@ export function SelectRefundPage({ order, onSuccess }: SelectRefundPageProps): R
           <div className="kv-rf-divider" />
           <ul className="kv-rf-goods">
             {(order.items ?? []).map((item, i) => {
-              const line = `${item.name ?? ''}${toSpec(item.specification ?? '')}`;
+              const line = `${goodsTitle(item.name, item.ypmc)}${toSpec(item.specification ?? '')}`;
               return (
                 <li key={item.id ?? i} className="kv-rf-good">
                   <MallProductImage picture={item.logo ?? ''} size={60} prescription={item.orderGoodsType === 2} soldOut={false} offShelf={false} blur={false} />
