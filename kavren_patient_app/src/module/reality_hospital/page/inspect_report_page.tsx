@@ -33,7 +33,15 @@ export function InspectReportPage({ itemId }: { itemId: string }): ReactNode {
           <div className="kv-rh-body kv-rh-scroll kv-rh-report" data-testid="inspect-report">
             {reportDetailHeader(c.info?.itemName ?? '', `${abnormalCount(c.rows)}项异常`)}
             {reportInfoCard(c.patient?.patientAge ?? 0, c.info?.reportTime ?? '', c.loaded ? genderText(c.patient) : '性', c.patient?.patientName ?? '', c.itemId)}
-            <section className="kv-rh-info-card kv-rh-lab" role="table" aria-label="检验结果">
+            <div className="kv-rh-info-card kv-rh-lab" role="table" aria-label="检验结果">
+              {/* The columns' names, for screen readers: the rows show no header. */}
+              <div className="kv-rh-lab-head" role="row">
+                {['项目', '结果', '参考值', '单位'].map((name) => (
+                  <span key={name} role="columnheader">
+                    {name}
+                  </span>
+                ))}
+              </div>
               {c.rows.map((r, i) => {
                 const look = valueLook(r.isStandard);
                 return (
@@ -53,7 +61,7 @@ export function InspectReportPage({ itemId }: { itemId: string }): ReactNode {
                   </div>
                 );
               })}
-            </section>
+            </div>
           </div>
         )}
       </KvBuilder>
