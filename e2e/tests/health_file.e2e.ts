@@ -101,7 +101,7 @@ describe('the health file', () => {
     await switchTo(page, '陈语桐');
     await sheet(page).waitFor();
     await loadingGone(page);
-    expect(await tile(page, '身高').getAttribute('aria-label')).toBe('身高：暂无数据，点击记录，暂无时间更新');
+    expect(await tile(page, '身高').getAttribute('aria-label')).toBe('身高，暂无时间更新，暂无数据，点击记录');
     await sheet(page).getByRole('button', { name: '退出' }).click();
     await expect.poll(() => topPage(page)).toBe('/skeleton');
     expect(await sheet(page).count()).toBe(0);
