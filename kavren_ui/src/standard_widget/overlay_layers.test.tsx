@@ -154,6 +154,20 @@ describe('a layer behaves as a dialog', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: '打开' }));
   });
 
+  it('a dialog shown as the loading layer closes, in one go, gives focus back to what opened the loading layer', () => {
+    act(() => ov.showLoading());
+    let dialog!: ReturnType<OverlayService['show']>;
+    act(() => {
+      ov.dismissLoading();
+      dialog = ov.show(() => <Sheet title="取件码" />);
+    });
+    expect(screen.getByRole('dialog', { name: '取件码' }).contains(document.activeElement)).toBe(true);
+    act(() => {
+      void ov.dismiss({ id: dialog.id });
+    });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '打开' }));
+  });
+
   it('a part of a drawing that opened a layer takes the focus back', () => {
     act(() => {
       render(

@@ -96,9 +96,11 @@ export class LayerFocus {
     const closed = this.stack.filter((o) => !layers.includes(o.layer));
     const known = new Set(kept.map((o) => o.layer));
     const active = typeof document === 'undefined' ? null : document.activeElement;
+    // A layer that opens as another closes (the loading layer giving way to a dialog) takes over that one's opener.
+    const handedOver = closed.length > 0 ? this.openerOf(closed.at(-1)!.opener) : null;
     for (const layer of layers) {
       if (known.has(layer)) continue;
-      const opener = active === document.body ? null : active;
+      const opener = active === null || active === document.body || !active.isConnected ? handedOver : active;
       kept.push({ layer, opener });
       this.openers.set(layer, opener);
     }
