@@ -78,7 +78,7 @@ describe('each page has one main landmark, a title and headings in order', () =>
     const page = await startLoggedIn(browser);
     await (await SCREENS[2].open(page)).waitFor();
     const table = top(page).getByRole('table', { name: '检验结果' });
-    expect(await table.getByRole('columnheader').allTextContents()).toEqual(['项目', '结果', '参考值', '单位']);
+    expect(await table.getByRole('columnheader').allTextContents()).toEqual(['项目', '结果', '参考', '单位']);
     const rows = table.getByRole('row');
     expect(await rows.count()).toBeGreaterThan(2);
     expect(await rows.nth(1).getByRole('cell').count()).toBe(4);
