@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, useBrowser } from '../browser';
+import { smallTargets, type Finding } from './a11y_kit';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -118,11 +119,6 @@ async function backToTabs(page: Page): Promise<void> {
   }
 }
 
-interface Finding {
-  screen: string;
-  what: string;
-}
-
 async function axeFindings(page: Page, screen: string, contrast: boolean): Promise<Finding[]> {
   const result = await page.evaluate(
     (contrastOn) =>
@@ -136,59 +132,6 @@ async function axeFindings(page: Page, screen: string, contrast: boolean): Promi
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .filter((v) => contrast || v.id !== 'color-contrast')
     .flatMap((v) => v.nodes.map((n) => ({ screen, what: `${v.id}: ${n.html.slice(0, 140)}${v.id === 'color-contrast' ? ` ${JSON.stringify(n.any[0]?.data)}` : ''}` })));
-}
-
-/**
- * Controls on screen whose hit area is under 44 x 44: from the control's
- * centre, how far left, right, up and down a tap still lands on the control
- * (padding by a pseudo-element counts; a neighbour covering it does not). A
- * control partly under a fixed or sticky bar is left out: it scrolls free.
- */
-async function smallTargets(page: Page, screen: string): Promise<Finding[]> {
-  const found = await page.evaluate(() => {
-    const sel = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="switch"], [role="link"]';
-    const frame = [...document.querySelectorAll('[data-kv-layer]')].at(-1) ?? document.querySelector('[data-kv-page][data-top="true"]') ?? document.body;
-    const pinned = (node: Element | null): Element | null => {
-      for (let n = node; n; n = n.parentElement) {
-        const p = getComputedStyle(n).position;
-        if (p === 'fixed' || p === 'sticky') return n;
-      }
-      return null;
-    };
-    const out: string[] = [];
-    for (const el of frame.querySelectorAll<HTMLElement>(sel)) {
-      if (el.closest('[inert],[aria-hidden="true"]')) continue;
-      if (el.closest('p, .kv-match-tap-text')) continue; // links inside running text
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      if (cx < 30 || cy < 30 || cx > innerWidth - 30 || cy > innerHeight - 30) continue;
-      const on = (x: number, y: number) => {
-        const hit = document.elementFromPoint(x, y);
-        // A row marked as a control's hit area (the agreement row of its checkbox) counts as the control.
-        const area = el.closest('[data-kv-hit-area]');
-        return hit !== null && (hit === el || el.contains(hit) || (area !== null && area.contains(hit)));
-      };
-      if (!on(cx, cy)) continue; // under another layer
-      const reach = (dx: number, dy: number) => {
-        let d = 0;
-        while (d < 60 && on(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
-        return d;
-      };
-      const [l, rt, up, dn] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)];
-      const w = l + rt + 1;
-      const h = up + dn + 1;
-      if (w >= 44 && h >= 44) continue;
-      const [mx, my] = w < 44 ? (l < rt ? [cx - l - 1, cy] : [cx + rt + 1, cy]) : up < dn ? [cx, cy - up - 1] : [cx, cy + dn + 1];
-      const beside = document.elementFromPoint(mx, my);
-      const bar = pinned(beside);
-      if (bar && !bar.contains(el)) continue;
-      out.push(`${w}x${h} ${el.outerHTML.slice(0, 100)} (beside it: ${beside?.outerHTML.slice(0, 60) ?? 'nothing'})`);
-    }
-    return out;
-  });
-  return found.map((what) => ({ screen, what }));
 }
 
 describe('the main screens work with assistive technology', () => {

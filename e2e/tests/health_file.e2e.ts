@@ -10,7 +10,7 @@ const file = (page: Page) => page.locator('[data-kv-page="/HealthFilePage"]');
 const scroller = (page: Page) => file(page).locator('[data-testid="kv-er-scroll"]');
 const loadingGone = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count(), { timeout: 10_000 }).toBe(0);
 const selectedTab = (page: Page) => file(page).locator('[role="tab"][aria-selected="true"]').textContent();
-const tile = (page: Page, name: string) => file(page).getByRole('button', { name: new RegExp(`^${name}：`) });
+const tile = (page: Page, name: string) => file(page).getByRole('button', { name: new RegExp(`^${name}[ ，]`) });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '填写基础信息' });
 const requests = (page: Page, path: string) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p), path);
 
@@ -35,7 +35,7 @@ describe('the health file', () => {
     await expect.poll(() => topPage(page)).toBe('/HealthFilePage');
     await file(page).getByText('Hi，林晓岚女士').waitFor();
     await loadingGone(page);
-    await expect.poll(() => tile(page, '体重').getAttribute('aria-label')).toMatch(/^体重：\d+(\.\d)?kg，(今天更新|\d天前更新)$/);
+    await expect.poll(() => tile(page, '体重').getAttribute('aria-label')).toMatch(/^体重，(今天更新|\d天前更新)，\d+(\.\d)?kg$/);
     await expect.poll(() => tile(page, '血氧/脉搏').getAttribute('aria-label')).toMatch(/%\/\d+bmp/);
     expect(await file(page).locator('.hf-tile').count()).toBe(7);
     await file(page).getByText('在线问诊').first().waitFor();
@@ -84,7 +84,7 @@ describe('the health file', () => {
     await page.getByText('填写成功').waitFor();
     await sheet(page).waitFor({ state: 'detached' });
     await loadingGone(page);
-    await expect.poll(() => tile(page, '体重').getAttribute('aria-label')).toBe('体重：70.5kg，今天更新');
+    await expect.poll(() => tile(page, '体重').getAttribute('aria-label')).toBe('体重，今天更新，70.5kg');
 
     // Pull to refresh brings back the default member.
     await pull(page, 180, 300, 200);
@@ -95,7 +95,7 @@ describe('the health file', () => {
     await switchTo(page, '陈语桐');
     await sheet(page).waitFor();
     await loadingGone(page);
-    expect(await tile(page, '身高').getAttribute('aria-label')).toBe('身高：暂无数据，点击记录，暂无时间更新');
+    expect(await tile(page, '身高').getAttribute('aria-label')).toBe('身高，暂无时间更新，暂无数据，点击记录');
     await sheet(page).getByRole('button', { name: '退出' }).click();
     await expect.poll(() => topPage(page)).toBe('/skeleton');
     expect(await sheet(page).count()).toBe(0);

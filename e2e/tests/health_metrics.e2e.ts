@@ -24,7 +24,7 @@ async function openHome(): Promise<Page> {
 }
 
 async function openMetric(page: Page, tile: string, route: string): Promise<void> {
-  await home(page).getByRole('button', { name: new RegExp(`^${tile}：`) }).click();
+  await home(page).getByRole('button', { name: new RegExp(`^${tile}[ ，]`) }).click();
   await expect.poll(() => topPage(page)).toBe(route);
   await loadingGone(page);
   await top(page).locator('.hf-chart svg[role="img"]').waitFor();
@@ -128,7 +128,7 @@ describe('the metric pages', () => {
     await loadingGone(page);
     await expect.poll(() => latest(page)).toBe('50.8kg');
     await back(page);
-    await expect.poll(() => home(page).getByRole('button', { name: /^体重：/ }).getAttribute('aria-label')).toBe('体重：50.8kg，今天更新');
+    await expect.poll(() => home(page).getByRole('button', { name: /^体重，/ }).getAttribute('aria-label')).toBe('体重，今天更新，50.8kg');
 
     // Height on the ruler with the keys; its link card leads to the BMI wizard, which is not in the app yet.
     await openMetric(page, '身高', '/HealthHeightPage');

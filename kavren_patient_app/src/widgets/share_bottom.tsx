@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { KvOverlay } from 'kv_platform/overlay';
+import { CANCEL_ATTR, KvOverlay } from 'kv_platform/overlay';
 import wechatIcon from '../assets/images/kv_ic_wecat.png';
 import momentsIcon from '../assets/images/kv_ic_friendcircle.png';
 import downloadIcon from '../assets/images/kv_ic_download.png';
@@ -48,7 +48,7 @@ export function ShareBottom({ boundaryKey }: { boundaryKey: RefObject<HTMLElemen
         ))}
       </div>
       <div className="kv-share-separator" />
-      <button type="button" className="kv-share-cancel" onClick={() => KvOverlay.closeTopmost('dialog')}>
+      <button type="button" className="kv-share-cancel" {...{ [CANCEL_ATTR]: '' }} onClick={() => KvOverlay.closeTopmost('dialog')}>
         {tr('cancel')}
       </button>
       <div className="kv-share-bottom-inset" />

@@ -110,6 +110,8 @@ function PageBox({
       className={`kv-nav-page kv-nav-enter-${transition}`}
       data-kv-page={route.name}
       data-top={top ? 'true' : 'false'}
+      // The page on top is the screen's one main landmark; the pages under it are hidden.
+      role={top ? 'main' : undefined}
       aria-hidden={top ? undefined : true}
       inert={!top}
     >

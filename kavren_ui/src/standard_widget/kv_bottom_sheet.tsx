@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { KvOverlay } from 'kv_platform/overlay';
+import { CANCEL_ATTR, KvOverlay } from 'kv_platform/overlay';
 import { u } from 'kv_platform/screen';
 import { KvColors } from '../helper/colors';
 import './kv_bottom_sheet.css';
@@ -61,7 +61,8 @@ export function KvBottomSheet({
         {showTitleWidget && (
           <div className="kv-bottom-sheet-bar">
             {showCancel ? (
-              <button type="button" className="kv-bottom-sheet-cancel" onClick={cancelRequest ?? popSheet}>
+              // Without a request of its own "取消" only closes the sheet: Esc presses it.
+              <button type="button" className="kv-bottom-sheet-cancel" onClick={cancelRequest ?? popSheet} {...(cancelRequest ? {} : { [CANCEL_ATTR]: '' })}>
                 {cancelText}
               </button>
             ) : (

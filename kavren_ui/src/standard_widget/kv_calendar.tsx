@@ -66,6 +66,22 @@ export function KvCalendar({
     if (!value.start || value.end || dayKey(d) < dayKey(value.start)) return onChange({ mode: 'range', start: d, end: null });
     onChange({ mode: 'range', start: value.start, end: d });
   };
+  /** What a day's button says beyond its number: its month and weekday, today, and where it stands in the selection. */
+  const dayName = (date: Date, k: number): string => {
+    const parts = [`${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`, `星期${WEEK[date.getDay()]}`];
+    if (k === today) parts.push('今天');
+    if (value.mode === 'single') {
+      if (state(k) === 'selected') parts.push('已选');
+    } else {
+      const s = value.start ? dayKey(value.start) : null;
+      const e = value.end ? dayKey(value.end) : null;
+      if (k === s && k === e) parts.push('开始和结束日期');
+      else if (k === s) parts.push(e === null ? '开始日期，请选择结束日期' : '开始日期');
+      else if (k === e) parts.push('结束日期');
+      else if (state(k) === 'inside') parts.push('在所选范围内');
+    }
+    return parts.join('，');
+  };
   const state = (k: number): string => {
     if (value.mode === 'single') return value.date && dayKey(value.date) === k ? 'selected' : '';
     const s = value.start ? dayKey(value.start) : null;
@@ -94,6 +110,7 @@ export function KvCalendar({
           disabled={disabled}
           className={`kv-cal-cell kv-cal-day ${state(k)} ${k === today ? 'today' : ''}`}
           data-day={`${year}-${month + 1}-${d}`}
+          aria-label={dayName(date, k)}
           onClick={() => tap(startOfDay(date))}
         >
           {d}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KvOverlay } from 'kv_platform/overlay';
+import { CANCEL_ATTR, KvOverlay } from 'kv_platform/overlay';
 import { KvColors } from '../helper/colors';
 import './kv_text_dialog.css';
 
@@ -44,7 +44,8 @@ export function KvTextDialog({
       </div>
       <div className="kv-text-dialog-buttons">
         {needSup && (
-          <button type="button" className="kv-text-dialog-sup" onClick={tap(supAction)}>
+          // Without an action of its own the second button only closes the dialog: Esc presses it.
+          <button type="button" className="kv-text-dialog-sup" onClick={tap(supAction)} {...(supAction ? {} : { [CANCEL_ATTR]: '' })}>
             {supActionText}
           </button>
         )}

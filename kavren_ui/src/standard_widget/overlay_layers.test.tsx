@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
-import { OverlayHost, OverlayService, type OverlayOptions } from 'kv_platform/overlay';
+import { CANCEL_ATTR, OverlayHost, OverlayService, type OverlayOptions } from 'kv_platform/overlay';
 
 let ov: OverlayService;
 
@@ -85,6 +85,36 @@ describe('a layer behaves as a dialog', () => {
     expect(screen.queryByRole('dialog') !== null).toBe(!closes);
   });
 
+  it.each([
+    { opts: { clickMaskDismiss: false, backDismiss: false }, what: 'neither a tap beside it nor the back key closes' },
+    { opts: {}, what: 'a tap beside it closes' },
+  ])('Esc presses a layer\'s plain cancel, which $what', ({ opts }) => {
+    const cancelled: string[] = [];
+    const entry = open(
+      () => (
+        <section>
+          <h2>分享</h2>
+          <button type="button">微信</button>
+          <button
+            type="button"
+            {...{ [CANCEL_ATTR]: '' }}
+            onClick={() => {
+              cancelled.push('取消');
+              void ov.dismiss({ id: entry.id });
+            }}
+          >
+            取消
+          </button>
+        </section>
+      ),
+      opts,
+    );
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(cancelled).toEqual(['取消']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '打开' }));
+  });
+
   it('a layer without controls takes focus itself and is named by its heading', () => {
     open(() => (
       <div>
@@ -111,6 +141,48 @@ describe('a layer behaves as a dialog', () => {
     });
     expect(document.activeElement).toBe(opener);
     expect(screen.getByRole('dialog', { name: '第一层' }).hasAttribute('inert')).toBe(false);
+  });
+
+  it('a dialog opened behind the loading layer gives focus back to what opened the loading layer', () => {
+    act(() => ov.showLoading());
+    const dialog = open(() => <Sheet title="取件码" />);
+    act(() => ov.dismissLoading());
+    expect(screen.getByRole('dialog', { name: '取件码' }).contains(document.activeElement)).toBe(true);
+    act(() => {
+      void ov.dismiss({ id: dialog.id });
+    });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '打开' }));
+  });
+
+  it('a dialog shown as the loading layer closes, in one go, gives focus back to what opened the loading layer', () => {
+    act(() => ov.showLoading());
+    let dialog!: ReturnType<OverlayService['show']>;
+    act(() => {
+      ov.dismissLoading();
+      dialog = ov.show(() => <Sheet title="取件码" />);
+    });
+    expect(screen.getByRole('dialog', { name: '取件码' }).contains(document.activeElement)).toBe(true);
+    act(() => {
+      void ov.dismiss({ id: dialog.id });
+    });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '打开' }));
+  });
+
+  it('a part of a drawing that opened a layer takes the focus back', () => {
+    act(() => {
+      render(
+        <svg>
+          <g role="button" tabIndex={0} aria-label="左肘" />
+        </svg>,
+      );
+    });
+    const part = screen.getByRole('button', { name: '左肘' });
+    part.focus();
+    const dialog = open(() => <Sheet title="确认部位" />);
+    act(() => {
+      void ov.dismiss({ id: dialog.id });
+    });
+    expect(document.activeElement).toBe(part);
   });
 
   it('the loading layer holds focus while it shows and hands it back after', () => {

@@ -123,6 +123,49 @@ export function hitTest(view: BodyView, x: number, y: number): BodyPartName | nu
   return null;
 }
 
+/** A box of the drawing: its left and top edges, width and height. */
+export interface DrawingBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+function bounds(s: BodyShape): DrawingBox {
+  return s.kind === 'box' ? { x: s.x, y: s.y, w: s.w, h: s.h } : { x: s.cx - s.rx, y: s.cy - s.ry, w: 2 * s.rx, h: 2 * s.ry };
+}
+
+/** `length` long about `centre`, moved (not cut) to stay within 0 .. `room`. */
+function span(centre: number, length: number, room: number): [number, number] {
+  const start = Math.min(Math.max(0, centre - length / 2), room - length);
+  return [start, length];
+}
+
+/**
+ * The tap pads of a view: each region narrower or lower than `min` drawing
+ * units gets its bounds grown to `min` about its centre, inside the drawing.
+ * Pads lie under every drawn part, so a tap on a drawn part always goes to
+ * it and a pad only takes the free space around its part; the smaller a
+ * part, the later its pad (on top where two pads meet).
+ */
+export function tapPads(view: BodyView, min: number): { part: BodyPartName; box: DrawingBox }[] {
+  return BODY_REGIONS[view]
+    .map((r) => ({ part: r.part, drawn: bounds(r.shape) }))
+    .filter(({ drawn }) => drawn.w < min || drawn.h < min)
+    .sort((a, b) => b.drawn.w * b.drawn.h - a.drawn.w * a.drawn.h)
+    .map(({ part, drawn }) => {
+      const [x, w] = span(drawn.x + drawn.w / 2, Math.max(min, drawn.w), DRAWING.width);
+      const [y, h] = span(drawn.y + drawn.h / 2, Math.max(min, drawn.h), DRAWING.height);
+      return { part, box: { x, y, w, h } };
+    });
+}
+
+/** The parts a view draws, once each, in the fixed order of the flags. */
+export function partsOf(view: BodyView): BodyPartName[] {
+  const drawn = new Set(BODY_REGIONS[view].map((r) => r.part));
+  return BODY_PART_NAMES.filter((n) => drawn.has(n));
+}
+
 /** Every flag off. */
 export function noParts(): BodyFlags {
   return Object.fromEntries(BODY_PART_NAMES.map((n) => [n, false])) as unknown as BodyFlags;

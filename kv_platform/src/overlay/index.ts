@@ -8,3 +8,4 @@ export {
   type NoticeKind,
 } from './overlay_service';
 export { OverlayHost } from './overlay_host';
+export { CANCEL_ATTR } from './layer_focus';

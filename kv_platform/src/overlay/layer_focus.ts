@@ -4,6 +4,11 @@
 
 /** Marks a layer element rendered by the host. */
 export const LAYER_ATTR = 'data-kv-layer';
+/**
+ * Marks a layer's plain cancel (a control that only closes it, "取消"): Esc
+ * presses it, whatever a tap beside the layer does.
+ */
+export const CANCEL_ATTR = 'data-kv-cancel';
 /** Marks what the focus keeper made inert itself, so that only that is released. */
 const INERT_MARK = 'data-kv-inert';
 
@@ -53,8 +58,9 @@ interface Opened {
   readonly opener: Element | null;
 }
 
-function restorable(el: Element | null): el is HTMLElement {
-  return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]');
+/** A control that can take the focus back: an HTML control or a focusable part of a drawing. */
+function restorable(el: Element | null): el is HTMLElement | SVGElement {
+  return (el instanceof HTMLElement || el instanceof SVGElement) && el.isConnected && !el.closest('[inert]');
 }
 
 /**
@@ -63,11 +69,13 @@ function restorable(el: Element | null): el is HTMLElement {
  */
 export class LayerFocus {
   private stack: Opened[] = [];
+  /** What had focus when each layer seen opened; a closed layer's element keeps its entry until collected. */
+  private readonly openers = new WeakMap<Element, Element | null>();
 
   constructor(
     /** The element holding the host's layers beside the app's pages. */
     private readonly frame: () => HTMLElement | null,
-    /** Esc on the topmost layer: answers whether it closed. */
+    /** Esc on the topmost layer without a cancel of its own: answers whether it closed. */
     private readonly onEscape: () => boolean,
   ) {}
 
@@ -88,8 +96,13 @@ export class LayerFocus {
     const closed = this.stack.filter((o) => !layers.includes(o.layer));
     const known = new Set(kept.map((o) => o.layer));
     const active = typeof document === 'undefined' ? null : document.activeElement;
+    // A layer that opens as another closes (the loading layer giving way to a dialog) takes over that one's opener.
+    const handedOver = closed.length > 0 ? this.openerOf(closed.at(-1)!.opener) : null;
     for (const layer of layers) {
-      if (!known.has(layer)) kept.push({ layer, opener: active === document.body ? null : active });
+      if (known.has(layer)) continue;
+      const opener = active === null || active === document.body || !active.isConnected ? handedOver : active;
+      kept.push({ layer, opener });
+      this.openers.set(layer, opener);
     }
     // Keep the stack in the order the layers stand in the frame (the loading layer stands last).
     kept.sort((a, b) => layers.indexOf(a.layer) - layers.indexOf(b.layer));
@@ -98,15 +111,30 @@ export class LayerFocus {
     for (const o of kept) nameLayer(o.layer);
     this.setInert(top);
     if (top && top !== before) {
-      const back = closed.find((o) => o.layer !== top)?.opener ?? null;
+      const back = this.openerOf(closed.find((o) => o.layer !== top)?.opener ?? null);
       if (restorable(back) && top.contains(back)) back.focus({ preventScroll: true });
       else if (!top.contains(document.activeElement)) focusInto(top);
     } else if (top) {
       if (!top.contains(document.activeElement)) focusInto(top);
     } else if (before) {
-      const back = closed[0]?.opener ?? null;
+      const back = this.openerOf(closed[0]?.opener ?? null);
       if (restorable(back)) back.focus({ preventScroll: true });
     }
+  }
+
+  /**
+   * Where focus goes back to for a recorded opener. A layer opened while
+   * another one held the focus (a dialog shown behind the loading layer that
+   * closed since) gives it back to what opened that other layer.
+   */
+  private openerOf(opener: Element | null): Element | null {
+    let el = opener;
+    for (let i = 0; i < 8 && el !== null && !restorable(el); i++) {
+      const layer = el.closest(`[${LAYER_ATTR}]`);
+      if (layer === null || !this.openers.has(layer)) break;
+      el = this.openers.get(layer) ?? null;
+    }
+    return el;
   }
 
   private setInert(top: HTMLElement | null): void {
@@ -132,7 +160,11 @@ export class LayerFocus {
     const top = this.top();
     if (!top || e.defaultPrevented) return;
     if (e.key === 'Escape' && !e.isComposing) {
-      if (this.onEscape()) e.preventDefault();
+      const cancel = top.querySelector<HTMLElement>(`[${CANCEL_ATTR}]`);
+      if (cancel && !cancel.matches(':disabled') && !cancel.closest('[inert]')) {
+        e.preventDefault();
+        cancel.click();
+      } else if (this.onEscape()) e.preventDefault();
       return;
     }
     if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { CANCEL_ATTR } from 'kv_platform/overlay';
 import { useCtrlUpdate } from 'kv_platform/state';
 import updatePicture from '../../../assets/images/kv_default_pic_update.png';
 import { AppDownloadCtrl, ID_DOWNLOAD } from '../ctrl/app_download_ctrl';
@@ -57,7 +58,7 @@ export function AppUpgradeDialog({ entity, close }: AppUpgradeDialogProps): Reac
           </button>
         )}
         {!AppUpgradeEntity.isForced(entity) && (
-          <button type="button" className="kv-upgrade-cancel" onClick={() => void onCancel()}>
+          <button type="button" className="kv-upgrade-cancel" {...{ [CANCEL_ATTR]: '' }} onClick={() => void onCancel()}>
             取消
           </button>
         )}

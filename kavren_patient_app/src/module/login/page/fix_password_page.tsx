@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { usePageCtrl, useRx } from 'kv_platform/state';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import setPawImage from '../../../assets/images/setpaw.png';
@@ -44,14 +44,15 @@ const unActiveSetPaw = () => <StepHalf n={2} text="设置新密码" image={setPa
 function VerificationPhone({ ctrl }: { ctrl: FixPawController }): ReactNode {
   const phone = useRx(ctrl.phone);
   const code = useRx(ctrl.smsCode);
+  const codeField = useRef<HTMLInputElement>(null);
   return (
     <div className="kv-fix-body" data-step="1">
       <div className="kv-fix-card">
         <PhoneInput className="kv-fix-input" value={phone} onChange={(v) => (ctrl.phone.value = v)} />
         <div className="kv-fix-divider" />
         <div className="kv-fix-row">
-          <SmsCodeInput className="kv-fix-input" value={code} onChange={(v) => (ctrl.smsCode.value = v)} />
-          <SendCodeButton timer={ctrl.timer} onSend={() => void ctrl.toSendCode(ctrl.phone.value)} />
+          <SmsCodeInput className="kv-fix-input" value={code} onChange={(v) => (ctrl.smsCode.value = v)} inputRef={codeField} />
+          <SendCodeButton timer={ctrl.timer} onSend={() => void ctrl.toSendCode(ctrl.phone.value)} codeField={codeField} />
         </div>
       </div>
       <button type="button" className="kv-fix-button" onClick={() => void ctrl.toCheckSmsCode()}>

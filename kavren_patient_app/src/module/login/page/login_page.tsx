@@ -1,5 +1,5 @@
 import { newLoginController } from '../view/login_views';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { usePageCtrl, useRx } from 'kv_platform/state';
 import { KvColors } from 'kavren_ui/helper/colors';
 import bgImage from '../../../assets/images/bg.png';
@@ -41,12 +41,13 @@ function PhoneField({ ctrl }: { ctrl: LoginController }): ReactNode {
 /** The SMS-code form. */
 function VerificationCodeLogin({ ctrl }: { ctrl: LoginController }): ReactNode {
   const code = useRx(ctrl.code);
+  const codeField = useRef<HTMLInputElement>(null);
   return (
     <div className="kv-login-form" data-form="code">
       <PhoneField ctrl={ctrl} />
       <div className="kv-login-field">
-        <SmsCodeInput className="kv-login-input" value={code} onChange={(v) => ctrl.onCodeChanged(v)} />
-        <SendCodeButton timer={ctrl.timer} onSend={() => void ctrl.sendCode()} />
+        <SmsCodeInput className="kv-login-input" value={code} onChange={(v) => ctrl.onCodeChanged(v)} inputRef={codeField} />
+        <SendCodeButton timer={ctrl.timer} onSend={() => void ctrl.sendCode()} codeField={codeField} />
       </div>
       <p className="kv-login-note">未注册手机号验证后自动创建账户</p>
     </div>

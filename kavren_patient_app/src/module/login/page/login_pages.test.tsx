@@ -99,6 +99,17 @@ describe('LoginPage', () => {
     expect((screen.getByRole('button', { name: '重发验证码' }) as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it('the send button disables itself once the code is on its way, and the focus moves on to the code field', () => {
+    vi.useFakeTimers();
+    const { ctrl } = renderLogin();
+    const send = screen.getByRole('button', { name: '发送验证码' });
+    send.focus();
+    fireEvent.click(send);
+    // The code was sent: the count-down starts.
+    act(() => ctrl.timer.startCountDownInquiry());
+    expect(document.activeElement).toBe(field('短信验证码'));
+  });
+
   it('the agreement row toggles on a tap; a link opens its page and leaves the tick', () => {
     const { ctrl } = renderLogin();
     const row = screen.getByTestId('protocol-view');

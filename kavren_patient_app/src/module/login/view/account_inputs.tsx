@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 interface FieldProps {
   className: string;
@@ -24,9 +24,10 @@ export function PhoneInput({ className, value, onChange }: FieldProps): ReactNod
 }
 
 /** The 4-digit SMS-code field of the login and password pages. */
-export function SmsCodeInput({ className, value, onChange }: FieldProps): ReactNode {
+export function SmsCodeInput({ className, value, onChange, inputRef }: FieldProps & { inputRef?: Ref<HTMLInputElement> }): ReactNode {
   return (
     <input
+      ref={inputRef}
       className={className}
       type="text"
       inputMode="numeric"

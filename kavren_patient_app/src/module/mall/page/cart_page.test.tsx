@@ -57,9 +57,9 @@ describe('CartPage', () => {
     renderPage();
     await screen.findByRole('region', { name: '青禾大药房（文二路店）' });
     const header = screen.getByRole('checkbox', { name: '选择青禾大药房（文二路店）全部商品' });
-    fireEvent.click(screen.getByRole('checkbox', { name: '选择[澄敏]氯雷他定片' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^选择\[澄敏\]氯雷他定片 / }));
     expect(header.getAttribute('aria-checked')).toBe('false');
-    fireEvent.click(screen.getByRole('checkbox', { name: '选择[岚禾]复方甘草口服溶液' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^选择\[岚禾\]复方甘草口服溶液 / }));
     expect(header.getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('checkbox', { name: '全选' }).getAttribute('aria-checked')).toBe('false');
     fireEvent.click(screen.getByRole('checkbox', { name: '选择岚禾大药房（文三路店）全部商品' }));

@@ -74,13 +74,16 @@ function CartProductItem({ ctrl, line }: { ctrl: CartCtrl; line: CartItems }): R
   const entry = ctrl.entry(orgId, skuId);
   const quantity = entry?.quantity ?? 1;
   const marked = ctrl.isMarked(orgId, skuId);
+  // Two pack sizes of one drug share the title: the spec tells the lines apart.
+  const name = `${titleOf(line)} ${toSpec(line.spec ?? '')}`;
   return (
     <div className="kv-cart-line" data-testid="cart-line" data-sku={skuId} onClick={() => ctrl.toggleLine(orgId, skuId)}>
-      <SelectButton marked={marked} label={`选择${titleOf(line)}`} onTap={() => ctrl.toggleLine(orgId, skuId)} />
+      <SelectButton marked={marked} label={`选择${name}`} onTap={() => ctrl.toggleLine(orgId, skuId)} />
       <MallProductImage picture={line.productPic ?? ''} prescription={line.prescriptionDrug === 1} soldOut={false} offShelf={false} size={48} />
       <LineText line={line} quantity={quantity}>
         <AddSubHandleWidget
           quantity={quantity}
+          itemName={name}
           animation={false}
           onAdd={() => {
             void ctrl.updateCartItem(orgId, skuId, true);

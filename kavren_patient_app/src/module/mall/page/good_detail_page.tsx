@@ -130,9 +130,9 @@ export function GoodDetailPage({ goodsId, orgId }: GoodDetailPageProps): ReactNo
     <div className="kv-gd-page" data-testid="good-detail-page">
       <KvAppBar title={tr('good_detail')} />
       {/* Focusable, so that a keyboard scrolls the description too. */}
-      <main className="kv-gd-body" tabIndex={0}>
+      <div className="kv-gd-body" tabIndex={0} role="region" aria-label={tr('good_detail')}>
         <DetailBody state={goods} onRetry={() => void goods.load()} />
-      </main>
+      </div>
       <DetailBar ctrl={ctrl} goodsId={goodsId} detail={goods.detail} />
     </div>
   );

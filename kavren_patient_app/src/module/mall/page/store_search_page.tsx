@@ -126,7 +126,7 @@ export function StoreSearchPage({ orgId }: StoreSearchPageProps): ReactNode {
           </label>
         }
       />
-      <main className="kv-ss-body">{searching ? <ResultsView search={search} ctrl={ctrl} orgId={orgId} /> : <HistoryView ctrl={search} onPick={pick} />}</main>
+      <div className="kv-ss-body">{searching ? <ResultsView search={search} ctrl={ctrl} orgId={orgId} /> : <HistoryView ctrl={search} onPick={pick} />}</div>
       <SearchBar ctrl={ctrl} />
     </div>
   );

@@ -17,6 +17,8 @@ export interface AddSubHandleWidgetProps {
   onRemove: () => void;
   /** Play the fly-to-cart dot after the plus button. */
   animation: boolean;
+  /** What the quantity is of, in the buttons' names, where several steppers stand on one screen. */
+  itemName?: string;
 }
 
 /**
@@ -40,7 +42,7 @@ export function showAddAnimation(start: ScreenOffset | null, animation: boolean)
  * at 0. It sets no bounds of its own; the actions decide. Each button takes
  * taps 12 px beyond its drawn edges.
  */
-export function AddSubHandleWidget({ quantity, onAdd, onRemove, animation }: AddSubHandleWidgetProps): ReactNode {
+export function AddSubHandleWidget({ quantity, onAdd, onRemove, animation, itemName }: AddSubHandleWidgetProps): ReactNode {
   const self = useRef<HTMLDivElement>(null);
   const add = async () => {
     // Where the stepper stands at the tap: the quantity that the action brings may widen it.
@@ -53,7 +55,7 @@ export function AddSubHandleWidget({ quantity, onAdd, onRemove, animation }: Add
     <button
       type="button"
       className={`kv-stepper-btn kv-stepper-${kind}`}
-      aria-label={label}
+      aria-label={itemName ? `${label}：${itemName}，现为${quantity}` : label}
       onClick={(e) => {
         // A stepper inside a tappable row changes the quantity only.
         e.stopPropagation();

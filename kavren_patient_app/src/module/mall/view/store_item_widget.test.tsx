@@ -50,7 +50,9 @@ describe('StoreItemWidget', () => {
     expect(row.textContent).toContain('[禾莫]阿莫西林胶囊');
     expect(row.textContent).toContain('月销9999+');
     expect(row.textContent).toContain('¥15.8');
-    fireEvent.click(screen.getByRole('button', { name: '增加数量' }));
+    // A list of goods: each plus says which goods it adds.
+    expect(screen.getByRole('button', { name: /^增加数量/ }).getAttribute('aria-label')).toContain('[禾莫]阿莫西林胶囊');
+    fireEvent.click(screen.getByRole('button', { name: /^增加数量/ }));
     await act(async () => undefined);
     expect([dialogs, flightsInAir().length]).toEqual([['提示'], 0]);
   });
@@ -58,10 +60,10 @@ describe('StoreItemWidget', () => {
   it('rebuilds its control on its own refresh id: closed pharmacy, no control', () => {
     const ctrl = storeCtrl(0);
     render(<StoreItemWidget storeCtrl={ctrl} goods={rx} tag="o1" />);
-    expect(screen.getByRole('button', { name: '增加数量' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^增加数量/ })).toBeTruthy();
     ctrl.homeInfo = PharmacyHomeInfoResult.fromJson({ businessStatus: 2 });
     act(() => ctrl.update([StoreIds.goodItem('g1')]));
-    expect(screen.queryByRole('button', { name: '增加数量' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^增加数量/ })).toBeNull();
   });
 
   it('flashes once when it is the goods jumped to, then turns white', async () => {

@@ -47,6 +47,7 @@ function RowControlView({ ctrl, goods }: { ctrl: StoreCtrl; goods: PharmacyGoods
       return (
         <AddSubHandleWidget
           quantity={ctrl.goodsQuantity(goodsId)}
+          itemName={rowTitle(goods)}
           animation
           onAdd={() => {
             // Asked before the unit goes in: the unit itself may reach the limit.

@@ -57,6 +57,12 @@ function patientLine(m: { name: string; genderName: string; age: number }): stri
   return `${m.name} ${m.genderName} ${m.age}岁`;
 }
 
+/** A form card's name for screen readers, in the card's order: its title, "查看详情", and every row as shown (pictures counted). */
+export function formCardName(title: string, rows: readonly FormCardRow[]): string {
+  const shown = rows.map((r) => ('pictures' in r ? `${r.label}：共${r.pictures.length}张` : `${r.label}：${r.text}`));
+  return [title, '查看详情', ...shown].join('，');
+}
+
 /** The inquiry card's title and rows, by its mode. */
 export function inquiryCard(m: KVInquiryMesssage): { title: string; rows: FormCardRow[] } {
   const service = isServiceType(m.inquiryMode);

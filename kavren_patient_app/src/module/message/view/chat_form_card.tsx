@@ -3,7 +3,7 @@ import { u, unitPx } from 'kv_platform/screen';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { TextSizeUtil } from 'kavren_ui/helper/text_size_util';
 import inquiryIcon from '../../../assets/images/im/im_ic_inquirydoc.svg';
-import { casePictures, type FormCardRow } from '../ctrl/chat_card_rules';
+import { casePictures, formCardName, type FormCardRow } from '../ctrl/chat_card_rules';
 import type { InquiryCtrl } from '../ctrl/inquiry_ctrl';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { CardHeaderLine } from './card_header_line';
@@ -41,7 +41,7 @@ export function ChatFormCard({ title, rows, inquiryCtrl, clamp, testId }: { titl
     <div
       role="button"
       tabIndex={0}
-      aria-label={`${title}，查看详情`}
+      aria-label={formCardName(title, rows)}
       className="kv-card kv-card-form"
       onClick={open}
       onKeyDown={(e) => {

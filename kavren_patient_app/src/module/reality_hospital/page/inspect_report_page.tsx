@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { TextSizeUtil } from 'kavren_ui/helper/text_size_util';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
-import { abnormalCount, genderText, ID_RESULT_LIST, InspectResultController, valueLook } from '../ctrl/report_detail_ctrl';
+import { abnormalCount, genderText, HEADING_ROW, ID_RESULT_LIST, InspectResultController, valueLook } from '../ctrl/report_detail_ctrl';
 import { reportDetailHeader, reportInfoCard } from '../view/report_views';
 import './reality_hospital.css';
 
@@ -24,7 +24,7 @@ function fixedCellWidth(): number {
 export function InspectReportPage({ itemId }: { itemId: string }): ReactNode {
   const ctrl = usePageCtrl(InspectResultController, () => new InspectResultController(itemId), itemId);
   const [width] = useState(fixedCellWidth);
-  const cell = { width: `calc(${width} * var(--kv-u))` };
+  const column = { width: `calc(${width} * var(--kv-u))` };
   return (
     <div className="kv-rh-page">
       <KvAppBar title="检验详情" />
@@ -33,27 +33,29 @@ export function InspectReportPage({ itemId }: { itemId: string }): ReactNode {
           <div className="kv-rh-body kv-rh-scroll kv-rh-report" data-testid="inspect-report">
             {reportDetailHeader(c.info?.itemName ?? '', `${abnormalCount(c.rows)}项异常`)}
             {reportInfoCard(c.patient?.patientAge ?? 0, c.info?.reportTime ?? '', c.loaded ? genderText(c.patient) : '性', c.patient?.patientName ?? '', c.itemId)}
-            <section className="kv-rh-info-card kv-rh-lab" role="table" aria-label="检验结果">
+            <div className="kv-rh-info-card kv-rh-lab" role="table" aria-label="检验结果">
               {c.rows.map((r, i) => {
                 const look = valueLook(r.isStandard);
+                // The first row names the columns.
+                const cell = r === HEADING_ROW ? 'columnheader' : 'cell';
                 return (
                   <div key={`${r.itemDetailCode ?? ''}-${i}`} className="kv-rh-lab-row" role="row">
-                    <span className="kv-rh-lab-name" role="cell">
+                    <span className="kv-rh-lab-name" role={cell}>
                       {r.itemDetailName ?? ''}
                     </span>
-                    <span className="kv-rh-lab-value" role="cell" style={{ ...cell, color: look.colour ?? undefined }}>
+                    <span className="kv-rh-lab-value" role={cell} style={{ ...column, color: look.colour ?? undefined }}>
                       {`${r.resultMsg ?? ''}${look.mark}`}
                     </span>
-                    <span className="kv-rh-lab-ref" role="cell" style={cell}>
+                    <span className="kv-rh-lab-ref" role={cell} style={column}>
                       {r.reference ?? ''}
                     </span>
-                    <span className="kv-rh-lab-unit" role="cell" style={cell}>
+                    <span className="kv-rh-lab-unit" role={cell} style={column}>
                       {r.unit ?? ''}
                     </span>
                   </div>
                 );
               })}
-            </section>
+            </div>
           </div>
         )}
       </KvBuilder>

@@ -22,7 +22,7 @@ function BillCard({ b }: { b: PaymentList }): ReactNode {
   const amount = rowYuan(b);
   return (
     <li>
-      <button type="button" className="kv-rh-bill" onClick={() => KvRouteTable.toName('/OutPatientPaymentDetailPage', { clinicId: b.clinicId ?? '', payStatus: b.payStatus ?? 1 })} aria-label={`${b.billDetailType ?? ''}，${b.payStatusName ?? ''}，￥${amount}`}>
+      <button type="button" className="kv-rh-bill" onClick={() => KvRouteTable.toName('/OutPatientPaymentDetailPage', { clinicId: b.clinicId ?? '', payStatus: b.payStatus ?? 1 })}>
         <span className="kv-rh-bill-head">
           <span className="kv-rh-bill-type">{b.billDetailType ?? ''}</span>
           <span className="kv-rh-bill-badge" style={{ background: rowBadgeColour(b.payStatus) }}>

@@ -71,7 +71,7 @@ export function HospitalItem({ h }: { h: HospitalInfo }): ReactNode {
   const tags = h.functionTypeStringList ?? [];
   return (
     <li>
-      <button type="button" className="kv-rh-hosp" onClick={() => openSelectDept(h)} aria-label={`${h.hospitalName ?? ''}${h.orgGradeStr ? `，${h.orgGradeStr}` : ''}${distance ? `，${distance}` : ''}`}>
+      <button type="button" className="kv-rh-hosp" onClick={() => openSelectDept(h)}>
         <KvNetworkImage url={h.hospitalPic ?? ''} width={40} height={40} fit="fill" preview={false} showBackground alwaysPrefix={false} />
         <span className="kv-rh-hosp-body">
           <span className="kv-rh-hosp-line">

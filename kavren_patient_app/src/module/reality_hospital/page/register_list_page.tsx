@@ -20,7 +20,7 @@ function RecordCard({ r }: { r: RegisterList }): ReactNode {
   const status = RegisterStatus.of(r.payStatus);
   return (
     <li>
-      <button type="button" className="kv-rh-record" onClick={() => KvRouteTable.toName('/RegisterDetailPage', { orderId: r.orderId ?? '' })} aria-label={`订单号 ${r.orderId ?? ''}，${RegisterStatus.label(status)}，${r.doctorName ?? ''}`}>
+      <button type="button" className="kv-rh-record" onClick={() => KvRouteTable.toName('/RegisterDetailPage', { orderId: r.orderId ?? '' })}>
         <span className="kv-rh-record-head">
           <span>订单号: {r.orderId ?? ''}</span>
           {status && (

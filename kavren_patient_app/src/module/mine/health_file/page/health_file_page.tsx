@@ -156,6 +156,15 @@ function Greeting({ ctrl }: { ctrl: HealthFileCtrl }): ReactNode {
 }
 
 /** Everything inside the refresh list: header, tabs that follow the scroll, tiles, records, reports. */
+/** The page's title: drawn once the header has collapsed, read by screen readers from the start. */
+function BarTitle({ shown }: { shown: boolean }): ReactNode {
+  return (
+    <h1 className="hf-bar-title" style={shown ? undefined : { opacity: 0 }}>
+      健康档案
+    </h1>
+  );
+}
+
 function HealthFileBody({ ctrl }: { ctrl: HealthFileCtrl }): ReactNode {
   useCtrlUpdate(ctrl, ID_BODY);
   const scrollEl = useRefreshScrollElement();
@@ -225,7 +234,7 @@ function HealthFileBody({ ctrl }: { ctrl: HealthFileCtrl }): ReactNode {
   return (
     <div className="hf-body">
       <div className={collapsed ? 'hf-bar hf-bar-collapsed' : 'hf-bar'}>
-        <KvAppBar backgroundColor={collapsed ? '#FFFFFF' : 'transparent'} titleWidget={<h1 className="hf-bar-title">{collapsed ? '健康档案' : ''}</h1>} />
+        <KvAppBar backgroundColor={collapsed ? '#FFFFFF' : 'transparent'} titleWidget={<BarTitle shown={collapsed} />} />
       </div>
       <div className="hf-hero" ref={heroRef}>
         <HeaderPicture />

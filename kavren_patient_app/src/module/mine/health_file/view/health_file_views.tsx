@@ -41,7 +41,7 @@ const empty = (value: string) => value.includes('暂无数据');
 export function HealthInfoItem({ title, time, value, unit, icon, onTap, placeholder }: TileProps): ReactNode {
   const none = empty(value);
   return (
-    <button type="button" className="hf-tile" onClick={onTap} aria-label={placeholder ? title : `${title}：${value}${none ? '' : unit}，${time}`}>
+    <button type="button" className="hf-tile" onClick={onTap} aria-label={placeholder ? title : `${title}，${time}，${value}${none ? '' : unit}`}>
       <span className="hf-tile-top">
         <span className="hf-tile-head">
           <span className="hf-tile-title">{title}</span>
@@ -67,7 +67,7 @@ export function HealthInfoItem({ title, time, value, unit, icon, onTap, placehol
 export function HealthInfoLongItem({ title, time, value, unit, icon, onTap, placeholder }: TileProps): ReactNode {
   const none = empty(value);
   return (
-    <button type="button" className="hf-tile hf-tile-long" onClick={onTap} aria-label={placeholder ? title : `${title}：${value}${none ? '' : unit}，${time}`}>
+    <button type="button" className="hf-tile hf-tile-long" onClick={onTap} aria-label={placeholder ? title : `${title}${unit === '' ? '' : ` ${unit}`}，${value}，${time}`}>
       <span className="hf-tile-long-main">
         <span className="hf-tile-head-line">
           <span className="hf-tile-title">{title}</span> <span className="hf-tile-unit">{unit}</span>

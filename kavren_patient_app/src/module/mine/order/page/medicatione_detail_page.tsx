@@ -90,7 +90,7 @@ export function MedicationeDetailHomePage({ prescriptionId }: MedicationeDetailH
               </div>
               <div className="kv-md-scroll">
                 <PatientInformationView name={advice.patientName ?? ''} age={ageText(advice.patientAge)} sex={advice.patientSex ?? 1} identity={maskIdentity(advice.inquiryPatientIdentity)} />
-                <OrderDetailTitleView title="用药建议" color="#333" ground="#fff" />
+                <OrderDetailTitleView title="用药建议" color="#333" ground="#fff" level={2} />
                 <DrugLines advice={advice} />
                 <button
                   type="button"

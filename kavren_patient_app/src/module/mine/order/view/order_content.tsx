@@ -197,7 +197,9 @@ export function DrugPurchaseConsultationView(p: { name: string; date: string; fi
 export function PatientInformationView(p: { name: string; age: string; sex: number; identity: string }): ReactNode {
   return (
     <div className="kv-oc-card kv-oc-pad">
-      <div className="kv-oc-heading">患者信息</div>
+      <div className="kv-oc-heading" role="heading" aria-level={2}>
+        患者信息
+      </div>
       <div className="kv-oc-patient">
         <span className="kv-oc-one-line">{p.name}</span>
         <GenderTag sex={p.sex} text={p.age} />

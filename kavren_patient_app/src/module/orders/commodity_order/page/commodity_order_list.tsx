@@ -85,7 +85,7 @@ function OrderCard({ o, onOpen, onPay }: { o: CommodityOrderListData; onOpen: ()
   const status = o.orderMinorStatusName ?? o.orderMajorStatusEnumName ?? '';
   return (
     <div className="kv-col-card" role="listitem">
-      <button type="button" className="kv-col-open" onClick={onOpen} aria-label={`${pharmacy?.name ?? ''} ${status} 订单详情`}>
+      <button type="button" className="kv-col-open" onClick={onOpen}>
         <span className="kv-col-head">
           <KvNetworkImage url={pharmacy?.logoUrl ?? ''} width={32} height={32} fit="cover" radius={16} />
           <span className="kv-col-pharmacy">{pharmacy?.name ?? ''}</span>

@@ -1,0 +1,87 @@
+// What the accessibility browser tests share: a finding, and the measure of tap targets.
+import type { Page } from 'playwright-core';
+
+export interface Finding {
+  screen: string;
+  what: string;
+}
+
+/**
+ * Controls on screen whose hit area is under 44 x 44: from the control's
+ * centre, how far left, right, up and down a tap still lands on the control
+ * (padding by a pseudo-element counts; a neighbour covering it does not). A
+ * control partly under a fixed or sticky bar, or cut off by the screen's
+ * edge, is left out: it scrolls free. A part of the body figure counts its
+ * tap pad as its own, and may stop short where it meets another part.
+ */
+export async function smallTargets(page: Page, screen: string): Promise<Finding[]> {
+  const found = await page.evaluate(() => {
+    const sel = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="switch"], [role="link"]';
+    const frame = [...document.querySelectorAll('[data-kv-layer]')].at(-1) ?? document.querySelector('[data-kv-page][data-top="true"]') ?? document.body;
+    const pinned = (node: Element | null): Element | null => {
+      for (let n = node; n; n = n.parentElement) {
+        const p = getComputedStyle(n).position;
+        if (p === 'fixed' || p === 'sticky') return n;
+      }
+      return null;
+    };
+    const out: string[] = [];
+    for (const el of frame.querySelectorAll<HTMLElement>(sel)) {
+      if (el.closest('[inert],[aria-hidden="true"]')) continue;
+      if (el.closest('p, .kv-match-tap-text')) continue; // links inside running text
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // A control cut off by the screen's edge scrolls into view; one wholly on screen is measured, at the edge too.
+      if (r.left < -0.5 || r.top < -0.5 || r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5) continue;
+      // So does one cut off by the edge of the list or page it scrolls in.
+      const clipped = (() => {
+        for (let n = el.parentElement; n; n = n.parentElement) {
+          const s = getComputedStyle(n);
+          if (!/(auto|scroll|hidden)/.test(s.overflowX + s.overflowY)) continue;
+          const c = n.getBoundingClientRect();
+          if (r.left < c.left - 0.5 || r.top < c.top - 0.5 || r.right > c.right + 0.5 || r.bottom > c.bottom + 0.5) return true;
+        }
+        return false;
+      })();
+      if (clipped) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const part = el.getAttribute('data-part');
+      const on = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        // A row marked as a control's hit area (the agreement row of its checkbox) counts as the control.
+        const area = el.closest('[data-kv-hit-area]');
+        const pad = part !== null && hit?.getAttribute('data-pad') === part;
+        return hit !== null && (hit === el || el.contains(hit) || pad || (area !== null && area.contains(hit)));
+      };
+      /** Another part of the figure (or its pad) at a point: the drawing leaves this part no more room there. */
+      const otherPart = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        const at = hit?.closest('[data-part]')?.getAttribute('data-part') ?? hit?.getAttribute('data-pad') ?? null;
+        return at !== null && at !== part;
+      };
+      if (!on(cx, cy)) continue; // under another layer
+      const reach = (dx: number, dy: number) => {
+        let d = 0;
+        while (d < 60 && on(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+        return d;
+      };
+      const [l, rt, up, dn] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)];
+      const w = l + rt + 1;
+      const h = up + dn + 1;
+      if (w >= 44 && h >= 44) continue;
+      if (part !== null) {
+        const wide = w >= 44 || otherPart(cx - l - 1, cy) || otherPart(cx + rt + 1, cy);
+        const high = h >= 44 || otherPart(cx, cy - up - 1) || otherPart(cx, cy + dn + 1);
+        if (wide && high) continue;
+      }
+      const [mx, my] = w < 44 ? (l < rt ? [cx - l - 1, cy] : [cx + rt + 1, cy]) : up < dn ? [cx, cy - up - 1] : [cx, cy + dn + 1];
+      const beside = document.elementFromPoint(mx, my);
+      const bar = pinned(beside);
+      if (bar && !bar.contains(el)) continue;
+      out.push(`${w}x${h} ${el.outerHTML.slice(0, 100)} (beside it: ${beside?.outerHTML.slice(0, 60) ?? 'nothing'})`);
+    }
+    return out;
+  });
+  return found.map((what) => ({ screen, what }));
+}
