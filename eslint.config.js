@@ -56,6 +56,10 @@ const controllerViewZones = [`${APP}/widgets/**/*.tsx`, './kavren_ui/src/standar
 /** A controller file renders nothing: no JSX in ctrl/. */
 const CTRL_SYNTAX = [
   { selector: 'JSXElement, JSXFragment', message: 'ctrl/ holds no JSX: the view side builds the markup and hands the controller a builder.' },
+  {
+    selector: ':matches(TSAsExpression, TSTypeAssertion) > :matches(TSTypeLiteral, TSTypeReference[typeName.name="Json"], TSTypeReference[typeName.name="Record"][typeArguments.params.1.type="TSUnknownKeyword"])',
+    message: 'ctrl/ casts no server data: the client declares the answer\'s record and reads it by its fromJson (model/).',
+  },
 ];
 
 /** Pages and views hold no controller: a class named or derived as one belongs in ctrl/. */
