@@ -6,7 +6,7 @@ import { newAttemptKey } from '../../../base/service/idempotency';
 import { idempotent } from '../../../base/service/rest_client';
 import { WxPayUntil } from '../../../base/utils/wx_pay_until';
 import type { MemberDetail } from '../../../common/member_detail';
-import { getPatientFamilyList } from '../../ai_doctor/routes';
+import { loadFamilyList } from '../../family/routes';
 import { RealityHospitalClient } from '../client/reality_hospital_client';
 import type { PaymentDetailModel, PaymentList } from '../model/payment_models';
 import { defaultMember } from './member_choice';
@@ -70,7 +70,7 @@ export class OutpatientPaymentCtrl extends KvCtrl {
 
   /** The family list (no indicator) and the default patient, then the tab on show. */
   async getFamilyMember(): Promise<void> {
-    const outcome = await callApiOutcome(() => getPatientFamilyList(), { notice: 'failure' });
+    const outcome = await callApiOutcome(() => loadFamilyList(), { notice: 'failure' });
     if (outcome.failed === undefined) {
       this.familyMembers = [...outcome.data];
       this.currentMember = defaultMember(this.familyMembers);
