@@ -24,6 +24,7 @@ describe('the lint', () => {
       ['as Record<string, unknown>', 'export const id = (data: unknown) => (data as Record<string, unknown>).orderId;\n'],
       ['an object-literal cast', 'export const id = (data: unknown) => (data as { orderId?: unknown }).orderId;\n'],
       ['an object-literal cast in angle brackets', 'export const id = (data: unknown) => (<{ orderId: string }>data).orderId;\n'],
+      ['a cast to an object literal or null', 'export const id = (data: unknown) => (data as { orderId?: unknown } | null)?.orderId;\n'],
     ].map(([cast, code]) => ({ name: `a cast of server data in ctrl/ (${cast})`, path: `${MODULE}/ctrl/probe_ctrl.ts`, code, rule: /casts no server data/ })),
   ])('fails on $name', async ({ path, code, rule }) => {
     const found = await messages(path, code);
