@@ -53,9 +53,16 @@ const controllerViewZones = [`${APP}/widgets/**/*.tsx`, './kavren_ui/src/standar
   message: 'A controller imports no view component: take a builder (or an opener) from the view side.',
 }));
 
-/** A controller file renders nothing: no JSX in ctrl/. */
+// A cast (`x as T`, `<T>x`) to a shape of raw server data: an object literal type, `Json`, `Record<…, unknown>`, or a union holding one.
+const CAST = ':matches(TSAsExpression, TSTypeAssertion)';
+const SERVER_SHAPE = ':matches(TSTypeLiteral, TSTypeReference[typeName.name="Json"], TSTypeReference[typeName.name="Record"][typeArguments.params.1.type="TSUnknownKeyword"])';
+/** A controller file renders nothing (no JSX) and casts no server data. */
 const CTRL_SYNTAX = [
   { selector: 'JSXElement, JSXFragment', message: 'ctrl/ holds no JSX: the view side builds the markup and hands the controller a builder.' },
+  {
+    selector: [CAST, `${CAST} > TSUnionType`].map((c) => `${c} > ${SERVER_SHAPE}`).join(', '),
+    message: 'ctrl/ casts no server data: the client declares the answer\'s record and reads it by its fromJson (model/).',
+  },
 ];
 
 /** Pages and views hold no controller: a class named or derived as one belongs in ctrl/. */

@@ -19,6 +19,13 @@ describe('the lint', () => {
     { name: 'JSX in a ctrl/*.tsx', path: `${MODULE}/ctrl/probe_ctrl.tsx`, code: 'export const body = () => <div>正文</div>;\n', rule: /holds no JSX/ },
     { name: 'React in the payment rules', path: 'kavren_patient_app/src/base/utils/wx_pay_until.ts', code: "import { createElement } from 'react';\nexport const e = createElement;\n", rule: /import no React/ },
     { name: 'a fragment in ctrl/', path: `${MODULE}/ctrl/probe_ctrl.tsx`, code: 'export const body = () => <>正文</>;\n', rule: /holds no JSX/ },
+    ...[
+      ['as Json', "import type { Json } from '../../../base/service/json_reader';\nexport const id = (data: unknown) => (data as Json).orderId;\n"],
+      ['as Record<string, unknown>', 'export const id = (data: unknown) => (data as Record<string, unknown>).orderId;\n'],
+      ['an object-literal cast', 'export const id = (data: unknown) => (data as { orderId?: unknown }).orderId;\n'],
+      ['an object-literal cast in angle brackets', 'export const id = (data: unknown) => (<{ orderId: string }>data).orderId;\n'],
+      ['a cast to an object literal or null', 'export const id = (data: unknown) => (data as { orderId?: unknown } | null)?.orderId;\n'],
+    ].map(([cast, code]) => ({ name: `a cast of server data in ctrl/ (${cast})`, path: `${MODULE}/ctrl/probe_ctrl.ts`, code, rule: /casts no server data/ })),
   ])('fails on $name', async ({ path, code, rule }) => {
     const found = await messages(path, code);
     expect(found).toHaveLength(1);
@@ -28,5 +35,8 @@ describe('the lint', () => {
   it('lets a page hold a plain helper class and a controller hold plain code', async () => {
     expect(await messages(`${MODULE}/page/probe_page.tsx`, 'export class PictureUrls {}\nexport const el = <div />;\n')).toEqual([]);
     expect(await messages(`${MODULE}/ctrl/probe_ctrl.ts`, "export class ProbeCtrl {}\nexport const text = '<div>';\n")).toEqual([]);
+    expect(await messages(`${MODULE}/ctrl/probe_ctrl.ts`, "export const tabs = ['a', 'b'] as const;\nexport const n = (v: unknown) => v as number;\n")).toEqual([]);
+    // Tests of a controller may shape their fixtures as they like.
+    expect(await messages(`${MODULE}/ctrl/probe.test.ts`, 'export const id = (data: unknown) => (data as { orderId: string }).orderId;\n')).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { asObject } from '../base/service/json_reader';
+import type { RowsRead } from '../base/service/data_response';
+import { JsonTypeError } from '../base/service/json_reader';
 import { int, jsonRecord, text, type RecordOf } from './json_record';
 
 const fields = {
@@ -23,12 +24,17 @@ const fields = {
 export const SysDictData = jsonRecord(fields);
 export type SysDictData = RecordOf<typeof fields>;
 
+/** The rows of each dictionary type asked for, each list read row by row (see `RowsRead`). */
+export type DictRows = Readonly<Record<string, RowsRead<SysDictData>>>;
+
 /**
- * Hands `add` the rows of dictionary `type` in the "data" of a dictionary answer, one by one, so the rows before
- * an unreadable one are kept; throws on a "data" without that list and on an unreadable row.
+ * Hands `add` the rows of dictionary `type` one by one, so the rows before
+ * an unreadable one are kept; throws on an answer without that list and
+ * after the rows read on an unreadable row.
  */
-export function readDictRows(data: unknown, type: string, add: (row: SysDictData) => void): void {
-  const rows = asObject(data, 'data')[type];
-  if (!Array.isArray(rows)) throw new TypeError(`${type} is not a list`);
-  for (const [i, row] of rows.entries()) add(SysDictData.fromJson(asObject(row, `${type}[${i}]`)));
+export function readDictRows(data: DictRows | null, type: string, add: (row: SysDictData) => void): void {
+  const read = data?.[type];
+  if (read === undefined) throw new JsonTypeError(type, 'list');
+  for (const row of read.rows ?? []) add(row);
+  if (read.error !== null) throw read.error;
 }

@@ -1,10 +1,13 @@
 import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeAny, routeBool, routeInt, routeText, routeRows } from '../../base/route/generate/kv_route_table';
+import type { DataResponse } from '../../base/service/data_response';
 import { JsonTypeError } from '../../base/service/json_reader';
+import { idempotent } from '../../base/service/rest_client';
 import type { WxPayUntil } from '../../base/utils/wx_pay_until';
 import type { PrescriptionGoodsLine } from './ctrl/complete_prescription_ctrl';
 import type { CompletePrescriptionProps } from './page/complete_prescription_widget';
 import type { BookingForm } from '../../common/booking_form';
+import type { SavedInquiryOrder } from '../../common/saved_inquiry_order';
 import type { DocDetailPageProps } from './page/doc_detail_page';
 import type { DocLstPageProps } from './page/doc_lst_page';
 
@@ -123,6 +126,21 @@ export const MyHomePage = kvLazyPage('/MyHomePage', () => import('./page/home_pa
 export async function prepayConsultation(orderCode: string, inquiryId: string, payer?: WxPayUntil): Promise<void> {
   const { PaymentOrderCtrl } = await import('./ctrl/payment_order_ctrl');
   await new PaymentOrderCtrl().prepay(orderCode, inquiryId, payer);
+}
+
+/** A consultation order another module saves (the AI doctor); the keys go as `HomeClient.saveInquiryOrder` sends them. */
+export interface ConsultationOrder {
+  readonly illnessDescription: string;
+  readonly inquiryMode: number;
+  readonly patientId: string;
+  /** Fen; the server prices by the SKU and only checks it. */
+  readonly regfee: number;
+  readonly skuId: string;
+}
+
+/** Saves a consultation order as one attempt of `attemptKey` (a repeated key answers the first order); the client loads with it. */
+export function saveConsultationOrder(o: ConsultationOrder, attemptKey: string): Promise<DataResponse<SavedInquiryOrder | null>> {
+  return import('./client/home_client').then((m) => m.HomeClient.acquire.saveInquiryOrder(o.illnessDescription, o.inquiryMode, o.patientId, o.regfee, o.skuId, {}, idempotent(attemptKey)));
 }
 
 /** The home tab's brand texts (the fallback author of an article), for the features that show articles. */

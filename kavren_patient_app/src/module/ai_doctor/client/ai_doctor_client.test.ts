@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoState } from 'demo_api/node';
 import { AI_DOCTOR_SERVICE_PATH, BODY_DISEASE_PATH } from 'demo_api/areas/ai_doctor';
-import { FAMILY_LIST_PATH } from 'demo_api/areas/family';
 import { DEMO_SELF_PATIENT_ID } from 'demo_api/areas/family';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { BodyPartEnum } from '../model/body_part_enum';
@@ -39,27 +37,6 @@ describe('body parts', () => {
   it('maps a flag name to its part, and nothing else', () => {
     expect(BodyPartEnum.of('leftKnee')).toBe('leftKnee');
     expect(BodyPartEnum.of('tail')).toBeNull();
-  });
-});
-
-describe('the family list', () => {
-  it('goes without any body and answers the members as the family module reads them', async () => {
-    const answer = await client().getPatientFamilyList();
-    expect(lastRequest(FAMILY_LIST_PATH).body).toBeUndefined();
-    expect(answer.data.map((m) => [m.patientName, m.isDefault])).toEqual([
-      ['林晓岚', 1],
-      ['林国栋', 0],
-      ['陈嘉豪', 0],
-      ['陈语桐', 0],
-    ]);
-  });
-
-  it.each([
-    ['null', null],
-    ['an object', { list: [] }],
-  ])('a data of %s gives an empty list', async (_, data) => {
-    demoState.scenarios = { onlyPaths: [FAMILY_LIST_PATH], answerBody: { code: 200, message: '成功', data } };
-    expect((await client().getPatientFamilyList()).data).toEqual([]);
   });
 });
 

@@ -13,7 +13,8 @@ import { DoctorDetailClient } from '../../../common/doctor_detail_client';
 import type { MemberDetail } from '../../../common/member_detail';
 import { minuteStr } from '../../../extension/time_extension';
 import { toPrice } from '../../../extension/price_extension';
-import { prepayConsultation } from '../../home/routes';
+import { loadFamilyList } from '../../family/routes';
+import { prepayConsultation, saveConsultationOrder } from '../../home/routes';
 import { AiDoctorClient } from '../client/ai_doctor_client';
 import type { AiDoctorServiceResult } from '../model/ai_doctor_service_result';
 import { BodyPartEnum } from '../model/body_part_enum';
@@ -177,7 +178,7 @@ export class AiDoctorCtrl extends KvCtrl {
   async getPatientFamilyList(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const list = await callApi(() => AiDoctorClient.acquire.getPatientFamilyList(), { loading: true });
+    const list = await callApi(() => loadFamilyList(), { loading: true });
     if (list === undefined) return;
     this.familyList = list;
     this.screen.showPatientSheet(list.length < MAX_MEMBERS);
@@ -311,8 +312,8 @@ export class AiDoctorCtrl extends KvCtrl {
     if (service === undefined) return false;
     const sku = service?.skuDoctorResult?.find((s) => s.inquiryType === TEXT_INQUIRY);
     if (!sku) return this.stop(NO_TEXT_SERVICE_TEXT);
-    const order = { illnessDescription: this.illnessDescription(), patientId, regfee: fen, skuId: sku.skuId ?? '' };
-    const saved = await callApi(() => AiDoctorClient.acquire.saveInquiryOrder(order, this.attemptKey));
+    const order = { illnessDescription: this.illnessDescription(), inquiryMode: TEXT_INQUIRY, patientId, regfee: fen, skuId: sku.skuId ?? '' };
+    const saved = await callApi(() => saveConsultationOrder(order, this.attemptKey));
     if (saved === undefined) return false;
     const { orderCode, inquiryOrderId, gid } = saved ?? { orderCode: null, inquiryOrderId: null, gid: null };
     if (fen === 0) {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoState } from 'demo_api/node';
-import { DEMO_SELF_PATIENT_ID, membersOf } from 'demo_api/areas/family';
+import { DEMO_SELF_PATIENT_ID, FAMILY_LIST_PATH, membersOf } from 'demo_api/areas/family';
 import { setDemoFamilyCount } from 'demo_api/fixtures/family';
 import { DEMO_USER_ID } from 'demo_api/areas/account';
-import { signIn, useDemoHttp } from '../../../base/service/service_test_kit';
+import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { MemberDetail } from '../../../common/member_detail';
 import { JsonTypeError } from '../../../base/service/json_reader';
 import { FamilyClient } from './family_client';
@@ -39,6 +39,32 @@ describe('MemberDetail', () => {
     for (const wrong of [{ patientId: 1790000000000200001 }, { patientAge: '32' }, { isDefault: 1.5 }, { familyRelationName: 3 }]) {
       expect(() => MemberDetail.fromJson(wrong)).toThrow(JsonTypeError);
     }
+  });
+});
+
+describe('the family list', () => {
+  it('goes without any body and answers the members in the server’s order', async () => {
+    const answer = await FamilyClient.acquire.doFindPatientFamilyList();
+    expect(requestsTo(FAMILY_LIST_PATH).at(-1)!.body).toBeUndefined();
+    expect(answer.data.map((m) => [m.patientName, m.isDefault])).toEqual([
+      ['林晓岚', 1],
+      ['林国栋', 0],
+      ['陈嘉豪', 0],
+      ['陈语桐', 0],
+    ]);
+  });
+
+  it.each([
+    ['null', null],
+    ['an object', { list: [] }],
+  ])('a data of %s gives an empty list', async (_, data) => {
+    demoState.scenarios = { onlyPaths: [FAMILY_LIST_PATH], answerBody: { code: 200, message: '成功', data } };
+    expect((await FamilyClient.acquire.doFindPatientFamilyList()).data).toEqual([]);
+  });
+
+  it('a member whose id is a number fails where the list is read', async () => {
+    demoState.scenarios = { onlyPaths: [FAMILY_LIST_PATH], answerBody: { code: 200, message: '成功', data: [{ patientId: 1790000000000200001 }] } };
+    await expect(FamilyClient.acquire.doFindPatientFamilyList()).rejects.toThrow(JsonTypeError);
   });
 });
 

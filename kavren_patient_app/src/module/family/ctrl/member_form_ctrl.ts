@@ -7,6 +7,7 @@ import { MemberDetail } from '../../../common/member_detail';
 import { toCityCode } from '../../../extension/string_extension';
 import { FamilyClient } from '../client/family_client';
 import { FamilyRelationExt } from '../model/family_relation';
+import { PickedCity } from '../model/picked_city';
 import type { FamilyController } from './family_controller';
 import { familyLog } from './family_log';
 
@@ -24,13 +25,6 @@ export interface MemberFormOptions {
   close: (result: MemberFormResult) => void;
   /** Opens the city search; settles with what that page closed with. */
   pickCity: () => Promise<unknown>;
-}
-
-/** A city as the city search hands it back; anything else counts as no choice. */
-function pickedCity(value: unknown): { cityCode: string; name: string } | null {
-  if (value === null || typeof value !== 'object') return null;
-  const { cityCode, name } = value as Record<string, unknown>;
-  return typeof cityCode === 'string' && typeof name === 'string' && cityCode !== '' ? { cityCode, name } : null;
 }
 
 /**
@@ -162,7 +156,7 @@ export class MemberFormCtrl extends KvCtrl {
 
   /** Opens the city search; leaving it without a city keeps the one set. */
   async toPickCity(): Promise<void> {
-    const city = pickedCity(await this.opts.pickCity());
+    const city = PickedCity.fromValue(await this.opts.pickCity());
     if (!city) return;
     this.family.patch({ unitId: toCityCode(city.cityCode), patCity: city.name });
     familyLog('查看选择的城市：', city);

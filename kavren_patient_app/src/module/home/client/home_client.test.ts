@@ -4,6 +4,7 @@ import { demoState, setDemoSwitches } from 'demo_api/node';
 import { ALL_DEPARTMENT_PATH, BANNER_PATH, PAY_MODE_PATH, PERSONAL_DOCTOR_PATH, PREPAY_PATH } from 'demo_api/areas/home';
 import { DEMO_UNPAID_INQUIRY_CODE } from 'demo_api/areas/mine';
 import { DEMO_PAID_ORDER_ID, DEMO_UNPAID_ORDER_ID } from 'demo_api/areas/orders';
+import { JsonTypeError } from '../../../base/service/json_reader';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { ChildrenList, UnifiedDepartmentEntity } from '../model/unified_department_entity';
 import { HomeClient } from './home_client';
@@ -126,6 +127,23 @@ describe('request bodies of the later screens', () => {
       { illnessDescription: '咳嗽三天', inquiryMode: 1, patientId: 'p1', regfee: 2990, skuId: 'sku1', houseAddress: '' },
       { illnessDescription: '发热, 咳嗽', inquiryMode: 1, patientId: 'p1', regfee: 0, skuId: 'sku2' },
     ]);
+  });
+
+  it.each([
+    ['every key', { orderCode: 'KV1', inquiryOrderId: '1', gid: 'g1', expireTime: '2099-01-01 00:00:00' }, { orderCode: 'KV1', inquiryOrderId: '1', gid: 'g1', expireTime: '2099-01-01 00:00:00' }],
+    ['keys missing, each screen checks the ones it needs', { gid: 'g1' }, { orderCode: null, inquiryOrderId: null, gid: 'g1', expireTime: null }],
+    ['"data" null', null, null],
+  ])('saveInquiryOrder reads the saved order: %s', async (_, data, expected) => {
+    server.use(http.post('*/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1', () => HttpResponse.json({ code: 200, message: 'ok', data })));
+    expect((await HomeClient.acquire.saveInquiryOrder('咳嗽三天', 1, 'p1', 0, 'sku1')).data).toEqual(expected);
+  });
+
+  it.each([
+    ['an order code that is a number', { orderCode: 1, inquiryOrderId: '1' }],
+    ['a saved order that is a list', [{ orderCode: 'KV1' }]],
+  ])('saveInquiryOrder fails where the answer is read on %s', async (_, data) => {
+    server.use(http.post('*/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1', () => HttpResponse.json({ code: 200, message: 'ok', data })));
+    await expect(HomeClient.acquire.saveInquiryOrder('咳嗽三天', 1, 'p1', 0, 'sku1')).rejects.toThrow(JsonTypeError);
   });
 
   it('doctorEvaluateList asks 10 a page unless told otherwise', async () => {

@@ -1,6 +1,7 @@
 import { Convert, type DataResponse, type RowsRead } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
 import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
+import { SavedInquiryOrder } from '../../../common/saved_inquiry_order';
 import { BannerModel } from '../model/banner_model';
 import { EvaluateListModel } from '../model/evaluate_list_model';
 import { OrgInfoModel } from '../model/org_info_model';
@@ -8,7 +9,6 @@ import { TeamMemberModel } from '../model/team_member_model';
 import { UnifiedDepartmentEntity } from '../model/unified_department_entity';
 import { UserInfoModelDoctorInfoResult } from '../model/user_info_model';
 import { PayModeModel } from '../../../base/utils/wx_pay_models';
-import { SaveInquiryAnswer } from '../model/payment_params';
 import { DoctorRecommendModel } from '../model/doctor_recommend_model';
 import { OrgRecommendModel } from '../model/org_recommend_model';
 import { PostListModel } from '../model/post_list_model';
@@ -98,14 +98,15 @@ export class HomeClient extends RestClient {
   }
 
   /**
-   * Saves a consultation order; "data" holds "orderCode", "inquiryOrderId"
-   * and maybe "gid". Keys whose value is missing are dropped; the two
-   * analysis keys are never sent from the app.
+   * Saves a consultation order (the booking's payment page, the AI doctor).
+   * Keys whose value is missing are dropped; the two analysis keys are never
+   * sent from the app. The server prices by the SKU; `regfee` is only
+   * checked against it.
    */
-  saveInquiryOrder(illnessDescription: string, inquiryMode: number, patientId: string, regfee: number, skuId: string, more: SaveInquiryOrderMore = {}, options?: CallOptions): Promise<DataResponse<SaveInquiryAnswer | null>> {
+  saveInquiryOrder(illnessDescription: string, inquiryMode: number, patientId: string, regfee: number, skuId: string, more: SaveInquiryOrderMore = {}, options?: CallOptions): Promise<DataResponse<SavedInquiryOrder | null>> {
     const { attachmentList, mediaBeginTime, mediaEndTime, houseLng, houseLat, houseAddress } = more;
     const body = { attachmentList, illnessAnalysis: null, illnessDescription, inquiryMode, patientId, regfee, skuId, userIllnessAnalysis: null, mediaBeginTime, mediaEndTime, houseLng, houseLat, houseAddress };
-    return this.call('/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1', Convert.record(SaveInquiryAnswer.fromJson), withoutNulls(body), options);
+    return this.call('/kavren-order/order/inquiryOrder/saveInquiryOrder/v1.1', Convert.record(SavedInquiryOrder.fromJson), withoutNulls(body), options);
   }
 }
 

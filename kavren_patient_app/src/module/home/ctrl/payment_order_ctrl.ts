@@ -89,12 +89,13 @@ export class PaymentOrderCtrl extends KvCtrl {
       ),
     );
     if (data === undefined) return null;
-    // A saved order without its record cannot be paid.
-    if (data === null) {
+    // A saved order without its record, its code or its id cannot be paid.
+    const saved = SaveInquiryAnswer.of(data);
+    if (saved === null) {
       KvOverlay.showToast(DATA_ERROR_TEXT);
       return null;
     }
-    this.saved = data;
+    this.saved = saved;
     return this.saved;
   }
 

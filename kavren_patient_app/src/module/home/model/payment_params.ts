@@ -1,5 +1,5 @@
-import { reqString, optString, type Json } from '../../../base/service/json_reader';
 import type { AttachmentEntity } from '../../../common/attachment_entity';
+import type { SavedInquiryOrder } from '../../../common/saved_inquiry_order';
 
 /** What the request form hands the payment page: the service, the slot, the patient and the request. */
 export interface PaymentParams {
@@ -35,8 +35,9 @@ export interface SaveInquiryAnswer {
 }
 
 export const SaveInquiryAnswer = {
-  /** Throws a type error when "orderCode" or "inquiryOrderId" is missing. */
-  fromJson(j: Json): SaveInquiryAnswer {
-    return { orderCode: reqString(j, 'orderCode'), inquiryId: reqString(j, 'inquiryOrderId'), gid: optString(j, 'gid') };
+  /** The saved order the payment page goes on with; null when the answer has none, or lacks "orderCode" or "inquiryOrderId". */
+  of(saved: SavedInquiryOrder | null): SaveInquiryAnswer | null {
+    if (saved === null || saved.orderCode === null || saved.inquiryOrderId === null) return null;
+    return { orderCode: saved.orderCode, inquiryId: saved.inquiryOrderId, gid: saved.gid };
   },
 };

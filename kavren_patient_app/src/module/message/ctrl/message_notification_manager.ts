@@ -1,4 +1,5 @@
 import { KvImElemType, kvIm, type KvImAdvancedMsgListener, type KvImMessage } from 'kv_platform/im';
+import { customContentCode } from '../model/kv_custom_message';
 
 /** The name every end-of-inquiry event carries. */
 export const NOTIFICATION_END_INQUIRY = 'Notification_End_Inquiry';
@@ -99,18 +100,13 @@ export class MessageNotificationManager {
   private onNewMessage(message: KvImMessage): void {
     const data = message.customElem?.data;
     if (message.elemType !== KvImElemType.custom || !data) return;
-    let outer: unknown;
+    let code: number | null;
     try {
-      outer = JSON.parse(data);
+      code = customContentCode(data);
     } catch (e) {
       console.debug(`消息类型获取失败 msgID=${message.msgID} ${e instanceof Error ? e.name : ''}`);
       return;
     }
-    if (outer === null || typeof outer !== 'object' || Array.isArray(outer)) return;
-    const o = outer as Record<string, unknown>;
-    // Call signalling is told apart by "actionType", whatever code it also carries.
-    if ('actionType' in o) return;
-    const code = o.messageContentType;
-    if (typeof code === 'number' && END_CODES.has(code)) this.notify(message.groupID);
+    if (code !== null && END_CODES.has(code)) this.notify(message.groupID);
   }
 }

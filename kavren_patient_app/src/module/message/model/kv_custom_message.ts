@@ -14,6 +14,20 @@ export function decodeJsonObject(text: unknown): Json | null {
   }
 }
 
+/**
+ * The content code of a custom message's data text, for readers that need
+ * only the code: null for call signalling (it carries "actionType", whatever
+ * code it also has), for a text that is no JSON object and for a code that
+ * is no number. A text that is no JSON throws its `SyntaxError`.
+ */
+export function customContentCode(data: string): number | null {
+  const outer: unknown = JSON.parse(data);
+  if (outer === null || typeof outer !== 'object' || Array.isArray(outer)) return null;
+  const o = outer as Json;
+  if ('actionType' in o) return null;
+  return typeof o.messageContentType === 'number' ? o.messageContentType : null;
+}
+
 function text(j: Json, key: string, absent: string): string;
 function text(j: Json, key: string, absent: null): string | null;
 function text(j: Json, key: string, absent: string | null): string | null {

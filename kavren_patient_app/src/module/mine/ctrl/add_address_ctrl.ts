@@ -7,28 +7,11 @@ import { toCityCode } from '../../../extension/string_extension';
 import { AddressClient, saveAddressBody } from '../../../common/address_client';
 import { doubleText } from 'kavren_ui/helper/double_text';
 import type { AddressListModel } from '../../../common/address_list_model';
+import { PickedPlace } from '../model/picked_place';
 
 /** The debounce key of the form's default switch (no other caller shares it). */
 export const DEFAULT_SWITCH_DEBOUNCE_KEY = 'addAddressDefaultSwitch';
 
-
-/** A place as the locating page hands it back. */
-interface PickedPlace {
-  address: string | null;
-  title: string | null;
-  latitude: number;
-  longitude: number;
-  cityCode: string | null;
-}
-
-// Anything else the page closes with (nothing, a back) counts as no choice.
-function pickedPlace(value: unknown): PickedPlace | null {
-  if (value === null || typeof value !== 'object') return null;
-  const v = value as Record<string, unknown>;
-  if (typeof v.latitude !== 'number' || typeof v.longitude !== 'number') return null;
-  const text = (k: string) => (typeof v[k] === 'string' ? (v[k] as string) : null);
-  return { address: text('address'), title: text('title'), latitude: v.latitude, longitude: v.longitude, cityCode: text('cityCode') };
-}
 
 export interface AddAddressOptions {
   /** Absent: a new address. */
@@ -79,7 +62,7 @@ export class AddAddressCtrl extends KvCtrl {
   }
 
   applyPlace(value: unknown): void {
-    const place = pickedPlace(value);
+    const place = PickedPlace.fromValue(value);
     if (!place) return;
     this.locationAddress.value = `${place.address ?? ''}${place.title ?? ''}`;
     this.lat.value = doubleText(place.latitude);

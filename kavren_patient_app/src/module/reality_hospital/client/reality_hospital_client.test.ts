@@ -10,7 +10,7 @@ import {
   REGISTER_SAVE_PATH,
   realityHospitalArea,
 } from 'demo_api/areas/reality_hospital';
-import { BILL_DETAIL_PATH, BILL_SAVE_PATH, LAB_DETAIL_PATH, REPORT_LIST_PATH } from 'demo_api/areas/reality_hospital_records';
+import { BILL_DETAIL_PATH, BILL_LIST_PATH, BILL_SAVE_PATH, LAB_DETAIL_PATH, REPORT_LIST_PATH } from 'demo_api/areas/reality_hospital_records';
 import { DEMO_SELF_PATIENT_ID } from 'demo_api/areas/family';
 import { DEMO_USER_ID } from 'demo_api/areas/account';
 import { bookableSlot, DEMO_BILLS, DEMO_REGISTRATIONS, DEMO_REPORTS, demoRegistration } from 'demo_api/fixtures/reality_hospital';
@@ -18,8 +18,6 @@ import { callApi } from '../../../base/service/call_api';
 import { DataResponse } from '../../../base/service/data_response';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { Env } from '../../../env';
-import type { Json } from '../../../base/service/json_reader';
-import { PaymentList } from '../model/payment_models';
 import { RegisterStatus, PaymentStatus, ReverseStatus, StandardType, ReportType } from '../model/status_codes';
 import { RealityHospitalClient, type RegistrationOrder } from './reality_hospital_client';
 
@@ -68,6 +66,7 @@ describe('request bodies', () => {
     ['records of a patient', () => client().getRegisterList(3, DEMO_SELF_PATIENT_ID), REGISTER_LIST_PATH, { pageNo: 3, pageSize: 10, patId: DEMO_SELF_PATIENT_ID }],
     ['a bill detail without a status', () => client().getPaymentDetail(DEMO_BILLS.unpaid, null), BILL_DETAIL_PATH, { clinicId: DEMO_BILLS.unpaid }],
     ['a bill detail with a status', () => client().getPaymentDetail(DEMO_BILLS.unpaid, 1), BILL_DETAIL_PATH, { clinicId: DEMO_BILLS.unpaid, payStatus: 1 }],
+    ['a page of bills', () => client().getPaymentList('h', DEMO_SELF_PATIENT_ID, 3, 2), BILL_LIST_PATH, { hospId: 'h', patientId: DEMO_SELF_PATIENT_ID, payStatus: 3, pageNo: 2, pageSize: 10 }],
     ['reports without a patient', () => client().getCheckReportList('2024-06-01', '', 'h', '', 1), REPORT_LIST_PATH, { startDate: '2024-06-01', endDate: '', hospId: 'h', patId: '', inspectionType: 1 }],
   ])('%s', async (_, call, path, body) => {
     await call();
@@ -106,6 +105,10 @@ describe('reading answers', () => {
     ['a slot count as a real number', '/kavren-hms/hms/doctorInfo/queryDateScheduleResult/v1.0', () => client().getDoctorSchedule('2024-06-01', 'd', 'x'), [{ seqNum: 1.5 }]],
     ['a bill line fee as a number', BILL_DETAIL_PATH, () => client().getPaymentDetail('c', null), { billList: [{ billDetailList: [{ billTotalFee: 100 }] }] }],
     ['a record page that is a list', REGISTER_LIST_PATH, () => client().getRegisterList(1, null), []],
+    ['a saved registration whose order id is a number', REGISTER_SAVE_PATH, () => client().saveRegistrationOrder(orderOf()), { orderId: 1790000000061000001 }],
+    ['a bill row whose total is a number', BILL_LIST_PATH, () => client().getPaymentList('h', DEMO_SELF_PATIENT_ID, 1, 1), { data: [{ clinicId: 'c', billTotal: 1200 }] }],
+    ['a bill page that is a list', BILL_LIST_PATH, () => client().getPaymentList('h', DEMO_SELF_PATIENT_ID, 1, 1), [{ clinicId: 'c' }]],
+    ['a payment order id that is a number', BILL_SAVE_PATH, () => client().getPaymentSave('c', DEMO_SELF_PATIENT_ID), { payOrderId: 1790000000061000001 }],
   ])('%s fails the whole answer with the data-error text', async (_, path, call, data) => {
     answerOn(path, { code: 200, message: '成功', data });
     expect(await callApi(call)).toBeUndefined();
@@ -230,7 +233,7 @@ describe('registration orders', () => {
     const before = (await client().getDoctorSchedule(order.schStartTime.slice(0, 10), order.deptId, order.doctorId)).data.find((s) => s.schId === order.scheduleId)!;
     const saved = await client().saveRegistrationOrder(order, { headers: { 'Idempotency-Key': 'k1' } });
     expect(saved).toMatchObject({ code: 200, data: { orderId: expect.stringMatching(/^\d{19}$/) } });
-    const orderId = (saved.data as { orderId: string }).orderId;
+    const orderId = saved.data!.orderId!;
     const detail = (await client().getRegisterDetail(orderId)).data!;
     expect(detail).toMatchObject({ payStatus: 1, schRegFee: order.paymentAMT, patName: '林晓岚', payOrderId: expect.stringMatching(/^\d{19}$/) });
     const minutes = (new Date(detail.dietime!.replace(' ', 'T')).getTime() - Date.now()) / 60_000;
@@ -320,7 +323,7 @@ describe('bills', () => {
     const first = await client().getPaymentSave(DEMO_BILLS.unpaid, DEMO_SELF_PATIENT_ID, { headers: { 'Idempotency-Key': 'b1' } });
     const again = await client().getPaymentSave(DEMO_BILLS.unpaid, DEMO_SELF_PATIENT_ID, { headers: { 'Idempotency-Key': 'b1' } });
     expect(again.data).toEqual(first.data);
-    const payOrderId = (first.data as { payOrderId: string }).payOrderId;
+    const payOrderId = first.data!.payOrderId!;
     const detail = (await client().getPaymentDetail(DEMO_BILLS.unpaid, null)).data!;
     expect(preparePayment(demoState, DEMO_USER_ID, payOrderId).totalFee).toBe(detail.billPaymentAmt);
     expect(payDemoOrder(demoState, DEMO_USER_ID, payOrderId)).toBe(true);
@@ -332,8 +335,7 @@ describe('bills', () => {
     const detail = (await client().getPaymentDetail(DEMO_BILLS.unpaid, null)).data!;
     const lines = detail.billList!.flatMap((i) => i.billDetailList!.map((l) => BigInt(l.billTotalFee!)));
     expect(String(lines.reduce((a, b) => a + b, 0n))).toBe(detail.billPaymentAmt);
-    const page = (await client().getPaymentList('1790000000061000001', DEMO_SELF_PATIENT_ID, 1, 1)).data as { data: Json[] };
-    const rows = page.data.map(PaymentList.fromJson);
+    const rows = (await client().getPaymentList('1790000000061000001', DEMO_SELF_PATIENT_ID, 1, 1)).data!.data!;
     expect(rows).toHaveLength(10);
     expect(rows.every((b) => b.payStatus === 1)).toBe(true);
     expect(rows.find((b) => b.clinicId === DEMO_BILLS.unpaid)!.billTotal).toBe(detail.billPaymentAmt);

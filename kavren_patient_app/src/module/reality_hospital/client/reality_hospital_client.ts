@@ -1,11 +1,11 @@
 import { MemberDetail } from '../../../common/member_detail';
-import { Convert, type DataResponse } from '../../../base/service/data_response';
+import { Convert, type DataResponse, type Page } from '../../../base/service/data_response';
 import { DioUtils } from '../../../base/service/dio_utils';
 import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
 import { Env } from '../../../env';
 import { AttentionDoctorListEntity, HospitalListEntity } from '../model/hospital_models';
-import { PaymentDetailModel } from '../model/payment_models';
-import { RegisterDetail, RegisterListEntity } from '../model/register_models';
+import { PaymentDetailModel, PaymentList, PaymentOrder } from '../model/payment_models';
+import { RegisterDetail, RegisterListEntity, RegistrationSaved } from '../model/register_models';
 import { CheckReportEntity, ExamineResultEntity, InspectResultEntity } from '../model/report_models';
 import { DateDoctorEntity, DateScheduleState, DoctorSchedule, RealityDepartmentEntity, RealityDoctorDetail } from '../model/schedule_models';
 
@@ -76,9 +76,9 @@ export class RealityHospitalClient extends RestClient {
     return this.call('/kavren-hms/hms/departmentInfo/queryDepartmentList/v1.0', Convert.list(RealityDepartmentEntity.fromJson), { hospId });
   }
 
-  /** Books the number; answers the raw object whose "orderId" is the new order. The options carry the attempt's idempotency key. */
-  saveRegistrationOrder(o: RegistrationOrder, options?: CallOptions): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-order/order/omsRegistrationOrder/saveRegistrationOrder/v1.0', Convert.raw, { appId: Env.appId, deptId: o.deptId, doctorId: o.doctorId, hospId: o.hospId, patientId: o.patientId, paymentAMT: o.paymentAMT, schEndTime: o.schEndTime, schStartTime: o.schStartTime, scheduleId: o.scheduleId, sequenceCode: o.sequenceCode }, options);
+  /** Books the number; answers the new order's id. The options carry the attempt's idempotency key. */
+  saveRegistrationOrder(o: RegistrationOrder, options?: CallOptions): Promise<DataResponse<RegistrationSaved | null>> {
+    return this.call('/kavren-order/order/omsRegistrationOrder/saveRegistrationOrder/v1.0', Convert.record(RegistrationSaved.fromJson), { appId: Env.appId, deptId: o.deptId, doctorId: o.doctorId, hospId: o.hospId, patientId: o.patientId, paymentAMT: o.paymentAMT, schEndTime: o.schEndTime, schStartTime: o.schStartTime, scheduleId: o.scheduleId, sequenceCode: o.sequenceCode }, options);
   }
 
   getRegisterDetail(orderId: string): Promise<DataResponse<RegisterDetail | null>> {
@@ -94,18 +94,18 @@ export class RealityHospitalClient extends RestClient {
     return this.call('/kavren-order/order/omsRegistrationOrder/queryRegistrationRecord/v1.0', Convert.record(RegisterListEntity.fromJson), withoutNulls({ pageNo, pageSize: PAGE_SIZE, patId }));
   }
 
-  /** `payStatus` 1 unpaid, 2 paid, 3 refunded; answers the raw object whose "data" holds the rows. */
-  getPaymentList(hospId: string, patientId: string, payStatus: number, pageNo: number): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-hms/hms/hmsBill/billPage/v1.0', Convert.raw, { hospId, patientId, payStatus, pageNo, pageSize: PAGE_SIZE });
+  /** `payStatus` 1 unpaid, 2 paid, 3 refunded; a page whose "data" is no list has no rows. */
+  getPaymentList(hospId: string, patientId: string, payStatus: number, pageNo: number): Promise<DataResponse<Page<PaymentList[]> | null>> {
+    return this.call('/kavren-hms/hms/hmsBill/billPage/v1.0', Convert.page(PaymentList.fromJson), { hospId, patientId, payStatus, pageNo, pageSize: PAGE_SIZE });
   }
 
   getPaymentDetail(clinicId: string, payStatus: number | null): Promise<DataResponse<PaymentDetailModel | null>> {
     return this.call('/kavren-order/omsBill/queryBillDetail/v1.0', Convert.record(PaymentDetailModel.fromJson), withoutNulls({ clinicId, payStatus }));
   }
 
-  /** Makes the bill's payment order; answers the raw object whose "payOrderId" goes to WeChat payment. */
-  getPaymentSave(clinicId: string, patientId: string, options?: CallOptions): Promise<DataResponse<unknown>> {
-    return this.call('/kavren-order/omsBill/save/v1.0', Convert.raw, { appId: Env.appId, clinicId, patientId }, options);
+  /** Makes the bill's payment order, whose "payOrderId" goes to WeChat payment. */
+  getPaymentSave(clinicId: string, patientId: string, options?: CallOptions): Promise<DataResponse<PaymentOrder | null>> {
+    return this.call('/kavren-order/omsBill/save/v1.0', Convert.record(PaymentOrder.fromJson), { appId: Env.appId, clinicId, patientId }, options);
   }
 
   /** `inspectionType` 1 lab reports, 2 examination reports; all five keys always go. */

@@ -1,7 +1,7 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { callApiOutcome } from '../../../base/service/call_api';
 import type { MemberDetail } from '../../../common/member_detail';
-import { getPatientFamilyList } from '../../ai_doctor/routes';
+import { loadFamilyList } from '../../family/routes';
 
 /** The toast of a family list that could not be loaded at all. */
 export const FAMILY_FAILED_TEXT = '获取就诊人失败！';
@@ -27,7 +27,7 @@ export class MemberChoice {
   /** Loads the family list under the loading indicator; false when it failed (a toast has said so). */
   async load(keepLoading = false): Promise<boolean> {
     KvOverlay.showLoading();
-    const outcome = await callApiOutcome(() => getPatientFamilyList(), { notice: 'none' });
+    const outcome = await callApiOutcome(() => loadFamilyList(), { notice: 'none' });
     if (outcome.failed !== undefined || !keepLoading) KvOverlay.dismissLoading();
     if (outcome.failed !== undefined) {
       KvOverlay.showToast(outcome.failed === 'business' ? outcome.message : FAMILY_FAILED_TEXT);

@@ -11,11 +11,11 @@ import { DEMO_BILLS } from 'demo_api/fixtures/reality_hospital';
 import { IDEMPOTENCY_KEY_HEADER } from '../../../base/service/idempotency';
 import { idempotent } from '../../../base/service/rest_client';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
-import type { DataResponse } from '../../../base/service/data_response';
+import type { DataResponse, Page } from '../../../base/service/data_response';
 import { wxPayCalls } from '../../../base/utils/wx_pay_calls';
 import { MemberDetail } from '../../../common/member_detail';
 import { RealityHospitalClient } from '../client/reality_hospital_client';
-import type { PaymentDetailModel, PaymentList } from '../model/payment_models';
+import { PaymentList, type PaymentDetailModel } from '../model/payment_models';
 import { billPaymentLines, billStateOf, detailYuan, rowBadgeColour, rowYuan } from './bill_rules';
 import { OutpatientPaymentCtrl } from './outpatient_payment_ctrl';
 
@@ -97,7 +97,7 @@ describe('the bill tabs', () => {
     const held = new Map<string, () => void>();
     vi.spyOn(RealityHospitalClient.prototype, 'getPaymentList').mockImplementation(
       (_h, patientId) =>
-        new Promise<DataResponse<unknown>>((resolve) => held.set(patientId, () => resolve({ code: 200, message: '', data: { data: [{ clinicId: `bill-of-${patientId}` }] } }))),
+        new Promise<DataResponse<Page<PaymentList[]> | null>>((resolve) => held.set(patientId, () => resolve({ code: 200, message: '', data: { data: [{ ...PaymentList.fromJson({}), clinicId: `bill-of-${patientId}` }], total: null } }))),
     );
     void ctrl.selectMember({ ...MemberDetail.empty(), patientId: 'a' });
     const second = ctrl.selectMember({ ...MemberDetail.empty(), patientId: 'b' });
@@ -236,7 +236,7 @@ describe('paying a bill', () => {
 
   it('the server answers a repeated key with its first answer and never replaces an order whose payment has started', async () => {
     const client = RealityHospitalClient.acquire;
-    const save = async (key: string) => ((await client.getPaymentSave(DEMO_BILLS.unpaid, DEMO_SELF_PATIENT_ID, idempotent(key))).data as { payOrderId: string }).payOrderId;
+    const save = async (key: string) => (await client.getPaymentSave(DEMO_BILLS.unpaid, DEMO_SELF_PATIENT_ID, idempotent(key))).data!.payOrderId!;
     const first = await save('k1');
     expect(await save('k1')).toBe(first);
     // No payment yet: another attempt gets an order of its own.

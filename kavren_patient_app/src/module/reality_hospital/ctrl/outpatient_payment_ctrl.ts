@@ -1,15 +1,14 @@
 import { KvLastPage, KvPaging, type KvPageSlice } from 'kavren_ui/helper/kv_paging';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
-import { callApiOutcome, CallGuard } from '../../../base/service/call_api';
+import { callApiOutcome, callApiPage, CallGuard } from '../../../base/service/call_api';
 import { newAttemptKey } from '../../../base/service/idempotency';
 import { idempotent } from '../../../base/service/rest_client';
-import type { Json } from '../../../base/service/json_reader';
 import { WxPayUntil } from '../../../base/utils/wx_pay_until';
 import type { MemberDetail } from '../../../common/member_detail';
-import { getPatientFamilyList } from '../../ai_doctor/routes';
+import { loadFamilyList } from '../../family/routes';
 import { RealityHospitalClient } from '../client/reality_hospital_client';
-import { PaymentList, type PaymentDetailModel } from '../model/payment_models';
+import type { PaymentDetailModel, PaymentList } from '../model/payment_models';
 import { defaultMember } from './member_choice';
 
 export const ID_PAYMENT_MEMBER = 'idMember';
@@ -71,7 +70,7 @@ export class OutpatientPaymentCtrl extends KvCtrl {
 
   /** The family list (no indicator) and the default patient, then the tab on show. */
   async getFamilyMember(): Promise<void> {
-    const outcome = await callApiOutcome(() => getPatientFamilyList(), { notice: 'failure' });
+    const outcome = await callApiOutcome(() => loadFamilyList(), { notice: 'failure' });
     if (outcome.failed === undefined) {
       this.familyMembers = [...outcome.data];
       this.currentMember = defaultMember(this.familyMembers);
@@ -113,17 +112,8 @@ export class OutpatientPaymentCtrl extends KvCtrl {
   // A failed page, or one without rows, answers nothing: the tab then asks for the same page again.
   private async fetch(tab: number, payStatus: number, pageNo: number): Promise<KvPageSlice<PaymentList> | undefined> {
     const patientId = this.currentMember?.patientId ?? '';
-    const outcome = await callApiOutcome(() => RealityHospitalClient.acquire.getPaymentList(this.hospId, patientId, payStatus, pageNo));
-    if (outcome.failed !== undefined) return undefined;
-    try {
-      const raw = outcome.data;
-      const list = raw !== null && typeof raw === 'object' ? (raw as Json).data : null;
-      const rows = Array.isArray(list) ? list.map((r) => PaymentList.fromJson(r as Json)) : [];
-      return rows.length === 0 ? undefined : { rows };
-    } catch {
-      KvOverlay.showToast('数据错误，请稍后重试！');
-      return undefined;
-    }
+    const page = await callApiPage(() => RealityHospitalClient.acquire.getPaymentList(this.hospId, patientId, payStatus, pageNo));
+    return page === undefined || page.rows.length === 0 ? undefined : { rows: page.rows };
   }
 
   // ---- the detail ----
@@ -166,9 +156,8 @@ export class OutpatientPaymentCtrl extends KvCtrl {
       notice: 'failure',
       guard: this.saveGuard,
     });
-    const data = outcome.failed === undefined ? outcome.data : null;
-    const payOrderId = data !== null && typeof data === 'object' ? (data as Json).payOrderId : undefined;
-    if (outcome.failed !== undefined || typeof payOrderId !== 'string' || payOrderId === '') {
+    const payOrderId = outcome.failed === undefined ? outcome.data?.payOrderId : null;
+    if (outcome.failed !== undefined || !payOrderId) {
       if (outcome.failed === undefined) KvOverlay.showFailure(NO_PAY_ORDER_ID_TEXT);
       // Only a save without an answer may have made a payment order; any other end closes the attempt.
       if (outcome.failed !== 'transport' && outcome.failed !== 'skipped') this.payKeys.delete(clinicId);

@@ -89,10 +89,9 @@ export class RegisterInfoCtrl extends KvCtrl {
       guard: this.saveGuard,
     });
     if (outcome.failed !== undefined) return;
-    const data = outcome.data;
-    const orderId = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).orderId : undefined;
+    const orderId = outcome.data?.orderId;
     // Success is told only once the new order is known.
-    if (typeof orderId !== 'string' || orderId === '') {
+    if (!orderId) {
       KvOverlay.showFailure('数据错误，请稍后重试！');
       return;
     }

@@ -2,7 +2,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { callApi, callApiOutcome } from '../../../base/service/call_api';
 import type { MemberDetail } from '../../../common/member_detail';
-import { getPatientFamilyList } from '../../ai_doctor/routes';
+import { loadFamilyList } from '../../family/routes';
 import { RealityHospitalClient } from '../client/reality_hospital_client';
 import type { CheckReportEntity } from '../model/report_models';
 import { ReportType } from '../model/status_codes';
@@ -56,7 +56,7 @@ export class ReportCheckCtrl extends KvCtrl {
 
   /** The patients, the default one, then the examination list. */
   async getFamilyMember(): Promise<void> {
-    const outcome = await callApiOutcome(() => getPatientFamilyList(), { notice: 'none' });
+    const outcome = await callApiOutcome(() => loadFamilyList(), { notice: 'none' });
     if (outcome.failed === 'business') {
       KvOverlay.showFailure(outcome.message);
       return;

@@ -23,6 +23,15 @@ const paymentList = {
 export const PaymentList = jsonRecord(paymentList);
 export type PaymentList = RecordOf<typeof paymentList>;
 
+const paymentOrder = {
+  /** The payment order handed to WeChat payment. */
+  payOrderId: text,
+};
+
+/** What the bill's payment save answers. */
+export const PaymentOrder = jsonRecord(paymentOrder);
+export type PaymentOrder = RecordOf<typeof paymentOrder>;
+
 const billLine = {
   billCode: text,
   billDetailCode: text,

@@ -66,3 +66,12 @@ const registerPage = { data: records(RegisterList), total: int };
 /** A page of registration records. */
 export const RegisterListEntity = jsonRecord(registerPage);
 export type RegisterListEntity = RecordOf<typeof registerPage>;
+
+const registrationSaved = {
+  /** The new registration order. */
+  orderId: text,
+};
+
+/** What the registration save answers. */
+export const RegistrationSaved = jsonRecord(registrationSaved);
+export type RegistrationSaved = RecordOf<typeof registrationSaved>;

@@ -103,8 +103,7 @@ describe('numbers keep their kind from the answer to the screen', () => {
     setDemoHealthRecords(demoState, ME, type, [['2026-12-20 08:30:00', { ...values }, [...reals]]]);
     const m = HEALTH_METRICS[metric];
     const detail = (await client().getHealthDetail(ME)).data!;
-    const page = (await client().getHealthHistory(1, 7, ME, type)).data as { data: unknown[] };
-    const row = HealthDetailModel.fromJson(page.data[0] as Record<string, unknown>);
+    const row = (await client().getHealthHistory(1, 7, ME, type)).data!.data![0];
     expect(m.latestValue(detail)).toBe(latest);
     expect(m.historyLines(row)).toEqual(lines);
     expect(m.tile.value(detail)).toBe(tile);
@@ -143,7 +142,7 @@ describe('numbers keep their kind from the answer to the screen', () => {
 
 describe('metric records on the demo back end', () => {
   it('pages come newest first; an upload appends and moves the latest value and its time', async () => {
-    const first = ((await client().getHealthHistory(1, 7, ME, 2)).data as { data: { recordTime: string }[]; total: number }).data.map((r) => r.recordTime);
+    const first = (await client().getHealthHistory(1, 7, ME, 2)).data!.data!.map((r) => r.recordTime);
     expect(first).toEqual([...first].sort().reverse());
     const before = recordsOf(healthFileArea.of(demoState), ME, 2).length;
     const record = { ...HealthDetailModel.empty(), weight: HealthNum.real(51), recordTime: '2020-01-02 07:00:00' };
@@ -151,6 +150,26 @@ describe('metric records on the demo back end', () => {
     const detail = (await client().getHealthDetail(ME)).data!;
     expect([detail.weight, detail.weightTime]).toEqual([HealthNum.real(51), '2020-01-02 07:00:00']);
     expect(recordsOf(healthFileArea.of(demoState), ME, 2)).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['a record whose weight is text', { data: [{ weight: '60', recordTime: '2026-12-20 08:30:00' }], total: 1 }],
+    ['a record that is no object', { data: ['x'], total: 1 }],
+    ['a total that is text', { data: [], total: '1' }],
+    ['a page that is a list', []],
+  ])('a record page with %s fails where it is read', async (_, data) => {
+    demoState.scenarios = { onlyPaths: [HEALTH_HISTORY_PATH], answerBody: { code: 200, message: '', data } };
+    await expect(client().getHealthHistory(1, 7, ME, 2)).rejects.toThrow(JsonTypeError);
+  });
+
+  it('a record page reads its records and total; "data" null stays null, and the rows of it are unreadable', async () => {
+    demoState.scenarios = { onlyPaths: [HEALTH_HISTORY_PATH], answerBody: { code: 200, message: '', data: { data: [{ weight: 60.5, recordTime: '2026-12-20 08:30:00' }], total: 1 } } };
+    const page = (await client().getHealthHistory(1, 7, ME, 2)).data;
+    expect([page?.total, HealthDetailModel.pageRows(page).map((r) => [r.weight, r.recordTime])]).toEqual([1, [[HealthNum.real(60.5), '2026-12-20 08:30:00']]]);
+    nullDataOnHealthPath(demoState, HEALTH_HISTORY_PATH);
+    const empty = (await client().getHealthHistory(1, 7, ME, 2)).data;
+    expect(empty).toBeNull();
+    expect(() => HealthDetailModel.pageRows(empty)).toThrow(JsonTypeError);
   });
 
   it('the first entry stores both values as typed', async () => {

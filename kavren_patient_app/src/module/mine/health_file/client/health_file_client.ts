@@ -48,9 +48,9 @@ export class HealthFileClient extends RestClient {
     return this.call(HEALTH_DETAIL_PATH, Convert.record(HealthDetailModel.fromJson), { patientId }, lossless());
   }
 
-  /** One page of records of metric `type` (1 to 7), raw: a page object whose "data" holds the records. */
-  getHealthHistory(pageNo: number, pageSize: number, patientId: string, type: number): Promise<DataResponse<unknown>> {
-    return this.call(HEALTH_HISTORY_PATH, Convert.raw, { pageNo, pageSize, patientId, type }, lossless());
+  /** One page of records of metric `type` (1 to 7); "data" null stays null. */
+  getHealthHistory(pageNo: number, pageSize: number, patientId: string, type: number): Promise<DataResponse<Page<HealthDetailModel[]> | null>> {
+    return this.call(HEALTH_HISTORY_PATH, Convert.page(HealthDetailModel.fromJson), { pageNo, pageSize, patientId, type }, lossless());
   }
 
   /** Uploads one record of metric `type`, nested under "health" with all its keys. */

@@ -14,7 +14,7 @@ export class HealthChartDemoCtrl extends KvCtrl {
     if (!patientId) return;
     const pages = await Promise.all(HEALTH_HISTORY_TYPES.map((t) => callApi(() => HealthFileClient.acquire.getHealthHistory(1, 7, patientId, healthTypeNumber(t)))));
     HEALTH_HISTORY_TYPES.forEach((t, i) => {
-      if (pages[i] !== undefined) this.records[t] = HealthDetailModel.pageRows(pages[i]) ?? [];
+      if (pages[i] !== undefined) this.records[t] = HealthDetailModel.pageRows(pages[i]);
     });
     this.update();
   }

@@ -214,7 +214,7 @@ export class HealthFileCtrl extends KvCtrl {
   async healthHistoryRows(pageNo: number, pageSize: number, patientId: string, type: HealthHistoryType): Promise<HealthDetailModel[] | undefined> {
     const answer = await HealthFileClient.acquire.getHealthHistory(pageNo, pageSize, patientId, healthTypeNumber(type));
     if (answer.code !== 200) return undefined;
-    return HealthDetailModel.pageRows(answer.data) ?? [];
+    return HealthDetailModel.pageRows(answer.data);
   }
 
   /** Shows `rows` as the records of the metric open. */

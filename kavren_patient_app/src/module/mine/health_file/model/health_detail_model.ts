@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { asObject } from '../../../../base/service/json_reader';
+import type { Page } from '../../../../base/service/data_response';
+import { JsonTypeError } from '../../../../base/service/json_reader';
 import { jsonRecord, text, type Field, type RecordOf } from '../../../../common/json_record';
 import { NumberInputLimit } from '../../../../base/utils/input_formatters';
 import { readHealthNum, writeHealthNum, type HealthNum } from './health_num';
@@ -61,10 +62,10 @@ export const HealthDetailModel = {
   fromJson: codec.fromJson,
   /** All 24 keys in their order, nulls included; reals stay `HealthNum` so the health client writes their point. */
   toJson: codec.toJson,
-  /** The records of a record page ("data" of the page object); null when the page has no list. A null page throws. */
-  pageRows(raw: unknown): HealthDetailModel[] | null {
-    const page = asObject(raw, 'data');
-    return Array.isArray(page.data) ? page.data.map((r, i) => codec.fromJson(asObject(r, `data[${i}]`))) : null;
+  /** The records of a record page; a page without a list has none. A code-200 answer without its page is unreadable: it throws. */
+  pageRows(page: Page<HealthDetailModel[]> | null): HealthDetailModel[] {
+    if (page === null) throw new JsonTypeError('data', 'object');
+    return page.data ?? [];
   },
   /** The record with every key null. */
   empty(): HealthDetailModel {
