@@ -1,17 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { KvColors } from './colors';
+import { drawnSources as sources } from './drawn_sources_test_kit';
 
 const sheet = readFileSync(new URL('./colors.css', import.meta.url), 'utf8');
 const declaredIn = (text: string) => new Set([...text.matchAll(/(--kv-[a-z0-9-]+)['"]?\s*:/g)].map((m) => m[1]));
 
-// The stylesheets and views of every workspace package that draws.
-const root = new URL('../../../', import.meta.url);
-const sources = ['kv_platform/src', 'kavren_ui/src', 'kavren_patient_app/src'].flatMap((dir) =>
-  (readdirSync(new URL(dir, root), { recursive: true }) as string[])
-    .filter((f) => /\.(css|tsx?)$/.test(f) && !f.includes('.test.'))
-    .map((f) => ({ file: `${dir}/${f}`, text: readFileSync(new URL(`${dir}/${f}`, root), 'utf8') })),
-);
 
 describe('the colour sheet', () => {
   it('declares every variable KvColors hands out', () => {

@@ -56,7 +56,7 @@ export function BodyPartPicker({ flags, onChange, selectedFill, unselectedFill, 
     if (Math.abs(dx) >= SWIPE_PX) turn(dx < 0 ? 1 : -1);
   };
   return (
-    <div className="kv-body-picker" data-view={view} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, touchAction: 'pan-y' }}>
+    <div className="kv-body-picker" data-view={view} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, touchAction: 'pan-y pinch-zoom' }}>
       <button type="button" aria-label="向左转" onClick={() => turn(-1)} style={{ minWidth: 44, minHeight: 44, border: 0, background: 'none', color: accent, fontSize: 28 }}>
         ‹
       </button>
