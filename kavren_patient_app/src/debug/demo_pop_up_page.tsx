@@ -68,7 +68,7 @@ export function DemoPopUpPage(): ReactNode {
         当前筛选：地区 {filter.area ?? '全部'} · 科室 {filter.dept ?? '全部'}
       </div>
       <div style={{ display: 'flex', gap: u(12), alignItems: 'center', padding: `0 ${u(16)}` }}>
-        <ArrowDecorationBox decoration={CHIP} width={56} height={22} style={{ color: '#fff', fontSize: 12, lineHeight: '22px', textAlign: 'center' }}>
+        <ArrowDecorationBox decoration={CHIP} width={56} height={22} style={{ color: 'var(--kv-white)', fontSize: 12, lineHeight: '22px', textAlign: 'center' }}>
           配送中
         </ArrowDecorationBox>
         <div style={{ position: 'relative', width: 80, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', background: KvColors.white, fontSize: 14 }}>

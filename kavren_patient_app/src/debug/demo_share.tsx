@@ -10,7 +10,7 @@ const card = { width: u(327), background: KvColors.white, borderRadius: u(12), o
 function ArticleCard(): ReactNode {
   return (
     <div style={card} data-sample="article">
-      <div style={{ height: u(150), background: 'linear-gradient(135deg, #7489fe, #9fb0ff)', color: '#fff', padding: u(20), display: 'flex', alignItems: 'flex-end', fontSize: u(22), fontWeight: 700 }}>
+      <div style={{ height: u(150), background: 'linear-gradient(135deg, var(--kv-accent), var(--kv-fill-blue-81-2))', color: 'var(--kv-white)', padding: u(20), display: 'flex', alignItems: 'flex-end', fontSize: u(22), fontWeight: 700 }}>
         春季过敏，别只当感冒
       </div>
       <div style={{ padding: `${u(16)} ${u(16)} ${u(8)}` }}>

@@ -1,13 +1,53 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { KvColors } from './colors';
-import { drawnSources as sources } from './drawn_sources_test_kit';
+import { drawnSources as sources, linesMatching, type DrawnSource } from './drawn_sources_test_kit';
 
 const sheet = readFileSync(new URL('./colors.css', import.meta.url), 'utf8');
 const declaredIn = (text: string) => new Set([...text.matchAll(/(--kv-[a-z0-9-]+)['"]?\s*:/g)].map((m) => m[1]));
 
 
+/**
+ * Files whose colours are part of a picture rather than of the views, or go to
+ * code that cannot read a CSS variable: the BMI body figure, the pay result
+ * pictures, the demo camera's QR picture, the demo map's canvas, the JPEG matte
+ * of the image compressor, the chat vendor's theme, and the kit's colour maths.
+ */
+const PICTURES = [
+  'kavren_patient_app/src/module/bmi/view/bmi_views.tsx',
+  'kavren_patient_app/src/module/reality_hospital/view/pay_result_pictures.tsx',
+  'kv_platform/src/qr_camera/demo_qr_camera.ts',
+  'kv_platform/src/map/demo_map_view.ts',
+  'kv_platform/src/image_compress/canvas_image_compressor.ts',
+  'kavren_patient_app/src/vendors/kv_tim_manager.ts',
+  'kavren_ui/src/helper/paint_geometry.ts',
+];
+
+/** Lines that write a colour by hand (#hex, rgb(), rgba() of numbers) instead of reading a variable. */
+function rawColours(files: readonly DrawnSource[]): string[] {
+  return linesMatching(files, /#[0-9a-fA-F]{3,8}\b|rgba?\(\s*\d/).filter((line) => !/url\(["']?data:image/.test(line));
+}
+
 describe('the colour sheet', () => {
+  it('finds a colour written by hand in CSS, a style and an SVG attribute, and lets variables and their channel tints pass', () => {
+    const fixture: DrawnSource[] = [
+      { file: 'a.css', text: '.a { color: #969799; }\n.b { background: var(--kv-accent); }\n.c { box-shadow: 0 0 4px rgba(0, 0, 0, 0.1); }\n.d { background: rgba(var(--kv-accent-rgb), 0.1); }' },
+      { file: 'b.tsx', text: "<path fill=\"#7489FE\" />\n<div style={{ color: 'var(--kv-text)' }} />\nconst ACCENT = '#7489fe';\n<a href=\"#top\" />" },
+    ];
+    expect(rawColours(fixture)).toEqual([
+      'a.css:1: .a { color: #969799; }',
+      'a.css:3: .c { box-shadow: 0 0 4px rgba(0, 0, 0, 0.1); }',
+      'b.tsx:1: <path fill="#7489FE" />',
+      "b.tsx:3: const ACCENT = '#7489fe';",
+    ]);
+  });
+
+  it('holds every colour of the views: none is written outside colors.css but in a picture', () => {
+    const views = sources.filter((s) => s.file !== 'kavren_ui/src/helper/colors.css' && !PICTURES.includes(s.file));
+    expect(rawColours(views)).toEqual([]);
+  });
+
+
   it('declares every variable KvColors hands out', () => {
     const declared = declaredIn(sheet);
     for (const [name, ref] of Object.entries(KvColors)) {

@@ -24,7 +24,7 @@ export interface PopUpMenuProps {
 }
 
 /** The mask of the open panel: black at 46 %. */
-const PANEL_MASK = 'rgba(0, 0, 0, 0.46)';
+const PANEL_MASK = 'var(--kv-fill-black-a46)';
 /** The panel's largest height, in design units. */
 const MAX_HEIGHT = 200;
 

@@ -89,7 +89,7 @@ export interface OverlayDefaults {
   toastDuration: number;
 }
 
-const DEFAULT_MASK = 'rgba(0, 0, 0, 0.35)';
+const DEFAULT_MASK = 'var(--kv-fill-black-a35)';
 
 function attachmentOf(anchor: Element): OverlayAttachment {
   const bottom = anchor.getBoundingClientRect().bottom;

@@ -225,7 +225,7 @@ function HealthFileBody({ ctrl }: { ctrl: HealthFileCtrl }): ReactNode {
   return (
     <div className="hf-body">
       <div className={collapsed ? 'hf-bar hf-bar-collapsed' : 'hf-bar'}>
-        <KvAppBar backgroundColor={collapsed ? '#FFFFFF' : 'transparent'} titleWidget={<h1 className="hf-bar-title">{collapsed ? '健康档案' : ''}</h1>} />
+        <KvAppBar backgroundColor={collapsed ? 'var(--kv-white)' : 'transparent'} titleWidget={<h1 className="hf-bar-title">{collapsed ? '健康档案' : ''}</h1>} />
       </div>
       <div className="hf-hero" ref={heroRef}>
         <HeaderPicture />
