@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { u } from 'kv_platform/screen';
+import { sp, u } from 'kv_platform/screen';
 import { KvColors } from 'kavren_ui/helper/colors';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { PopUpMenu } from 'kavren_ui/standard_widget/pop_up_menu';
@@ -64,7 +64,7 @@ export function DemoPopUpPage(): ReactNode {
           <PopUpMenu hint="全部科室" parents={DEPTS} children={SUBDEPTS['1']} loadChildren={(id) => later(SUBDEPTS[id] ?? [])} onChanged={(dept) => setFilter((f) => ({ ...f, dept }))} />
         </div>
       </div>
-      <div data-testid="demo-filter" style={{ padding: u(16), fontSize: u(14), color: KvColors.textSecondary }}>
+      <div data-testid="demo-filter" style={{ padding: u(16), fontSize: sp(14), color: KvColors.textSecondary }}>
         当前筛选：地区 {filter.area ?? '全部'} · 科室 {filter.dept ?? '全部'}
       </div>
       <div style={{ display: 'flex', gap: u(12), alignItems: 'center', padding: `0 ${u(16)}` }}>
