@@ -86,9 +86,10 @@ export function kv(page: Page): KvPage {
   };
 }
 
-/** A page the size of a phone, on the demo app's address plus `path`. */
-export async function openApp(browser: Browser, path = '/', prepare?: (page: Page) => Promise<void>): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+/** A page the size of a phone (or `screen`), on the demo app's address plus `path`. */
+export async function openApp(browser: Browser, path = '/', prepare?: (page: Page) => Promise<void>, screen?: { width: number; height: number; deviceScaleFactor: number }): Promise<Page> {
+  const { width = 375, height = 812, deviceScaleFactor = 2 } = screen ?? {};
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
   // Before the app loads: a page clock the test moves on, for one.
   if (prepare) await prepare(page);
