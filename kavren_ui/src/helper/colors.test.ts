@@ -64,4 +64,30 @@ describe('the colour sheet', () => {
     );
     expect(unknown).toEqual([]);
   });
+
+  it('gives every text colour 4.5:1 or more on white in high contrast', () => {
+    const block = (selector: string) => sheet.slice(sheet.indexOf(selector)).split('\n}')[0];
+    const values = (text: string) => new Map([...text.matchAll(/(--kv-[a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
+    const base = values(block(':root {'));
+    const more = values(block(":root[data-kv-contrast='more'] {"));
+    const ink = [...base.keys()].filter((n) => /^--kv-(text|grey-\d|accent$|price-red$)/.test(n));
+    const weak = ink.map((n) => ({ n, value: more.get(n) ?? base.get(n)! })).filter(({ value }) => contrastOnWhite(value) < 4.5);
+    expect(weak).toEqual([]);
+    // A variable the high-contrast look changes is declared in the default look too.
+    expect([...more.keys()].filter((n) => !base.has(n))).toEqual([]);
+  });
 });
+
+/** The contrast ratio of a #hex or rgba() colour, drawn over white, against white. */
+function contrastOnWhite(value: string): number {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value)?.[1];
+  const rgba = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)$/.exec(value);
+  const full = hex?.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+  const [r, g, b, a] = full ? [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)).concat(1) : rgba ? [+rgba[1], +rgba[2], +rgba[3], rgba[4] === undefined ? 1 : +rgba[4]] : [255, 255, 255, 1];
+  const channel = (v: number) => {
+    const c = (v * a + 255 * (1 - a)) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const l = 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  return 1.05 / (l + 0.05);
+}
