@@ -489,4 +489,17 @@ describe('the main screens work with assistive technology', () => {
     const walked = new Set([...ROUTES.map((r) => r.route.split('?')[0]), ...Object.keys(ELSEWHERE)]);
     expect(routeRowNames().filter((n) => !walked.has(n))).toEqual([]);
   });
+
+  it('the phone asking for more contrast turns the palette on, and 设置 shows 高对比度 on', async () => {
+    const page = await openApp(browser, '/', (p) => p.emulateMedia({ contrast: 'more' }));
+    await page.waitForFunction(() => 'mall' in (window.__kv ?? {}));
+    await page.evaluate(() => window.__kv.seedLogin());
+    await page.reload();
+    await page.waitForFunction(() => window.__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
+    expect(await page.evaluate(() => document.documentElement.dataset.kvContrast)).toBe('more');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '设置' }).click();
+    const toggle = top(page).getByRole('switch', { name: '高对比度' });
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+  });
 });
