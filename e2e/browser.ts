@@ -136,8 +136,8 @@ export async function pull(page: Page, x: number, y: number, dy: number): Promis
  * A phone-sized page of the demo app signed in as the seeded patient, on the main tabs: waits until the demo hook
  * `hook` of `window.__kv` is there, logs in with the seeded account, reloads and waits for the tabs.
  */
-export async function openSignedIn(browser: Browser, hook: keyof KvDemoHooks, prepare?: (page: Page) => Promise<void>): Promise<Page> {
-  const page = await openApp(browser, '/', prepare);
+export async function openSignedIn(browser: Browser, hook: keyof KvDemoHooks, prepare?: (page: Page) => Promise<void>, screen?: Parameters<typeof openApp>[3]): Promise<Page> {
+  const page = await openApp(browser, '/', prepare, screen);
   const ready = () => page.waitForFunction((h) => window.__kv !== undefined && h in window.__kv, hook);
   await ready();
   await page.evaluate(() => window.__kv.seedLogin());

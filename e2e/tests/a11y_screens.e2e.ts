@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, useBrowser } from '../browser';
+import { openApp, openSignedIn, screenshot, useBrowser } from '../browser';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -491,11 +491,7 @@ describe('the main screens work with assistive technology', () => {
   });
 
   it('the phone asking for more contrast turns the palette on, and 设置 shows 高对比度 on', async () => {
-    const page = await openApp(browser, '/', (p) => p.emulateMedia({ contrast: 'more' }));
-    await page.waitForFunction(() => 'mall' in (window.__kv ?? {}));
-    await page.evaluate(() => window.__kv.seedLogin());
-    await page.reload();
-    await page.waitForFunction(() => window.__kv?.root.state().root === '/skeleton', null, { timeout: 15_000 });
+    const page = await openSignedIn(browser, 'mall', (p) => p.emulateMedia({ contrast: 'more' }));
     expect(await page.evaluate(() => document.documentElement.dataset.kvContrast)).toBe('more');
     await page.getByRole('tab', { name: '我的' }).click();
     await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '设置' }).click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, useBrowser } from '../browser';
+import { openApp, openSignedIn, screenshot, useBrowser } from '../browser';
 
 const browser = useBrowser();
 
@@ -84,15 +84,11 @@ async function measure(text: Locator): Promise<Measure> {
 }
 
 async function openAt(look: Look, signedIn: boolean): Promise<Page> {
-  const page = await openApp(browser, '/', (p) => setTextSize(p, look), look === 'zoom200' ? ZOOMED : PHONE);
-  const ready = () => page.waitForFunction(() => 'mall' in (window.__kv ?? {}));
-  await ready();
-  if (signedIn) {
-    await page.evaluate(() => window.__kv.seedLogin());
-    await page.reload();
-    await ready();
-    await page.waitForFunction(() => window.__kv.root.state().root === '/skeleton', null, { timeout: 15_000 });
-  }
+  const prepare = (p: Page) => setTextSize(p, look);
+  const screen = look === 'zoom200' ? ZOOMED : PHONE;
+  if (signedIn) return openSignedIn(browser, 'mall', prepare, screen);
+  const page = await openApp(browser, '/', prepare, screen);
+  await page.waitForFunction(() => 'root' in (window.__kv ?? {}));
   return page;
 }
 
