@@ -474,6 +474,7 @@ describe('the main screens work with assistive technology', () => {
         findings.push({ screen: name, what: 'shows the failure view' });
       }
       findings.push(...(await axeFindings(page, name, contrast)).filter((f) => !owedName(f)));
+      await screenshot(page, `a11y_${contrast ? 'contrast' : 'default'}_${name.slice(1)}`);
       await backToTabs(page);
       // A sheet that Esc does not close (the AI doctor's patient sheet) holds the page: start again from the tabs.
       if ((await page.evaluate(() => window.__kv.nav.stack().length)) > 1 || (await page.locator('[data-kv-layer]').count()) > 0) {
