@@ -122,6 +122,14 @@ const tapFirst = (route: string, selector: string) => async (page: Page) => {
   await top(page).locator(selector).first().click();
 };
 
+/** 健康档案 → a tab's "全部" list, and then the first card matching `card`. */
+const healthList = (tab: '诊疗记录' | '健康报告', card?: string) => async (page: Page) => {
+  await openRoute('/HealthFilePage')(page);
+  await top(page).getByRole('tab', { name: tab }).click();
+  await top(page).getByRole('button', { name: `${tab}：全部` }).click();
+  if (card) await top(page).locator(card).first().click();
+};
+
 const HOSPITAL = `hospitalId=1790000000061000001&hospitalName=${encodeURIComponent('岚禾中心医院')}`;
 const text = (t: string) => encodeURIComponent(t);
 
@@ -202,30 +210,12 @@ const ROUTES: { route: string; open?: (page: Page) => Promise<void> }[] = [
       await top(p).getByRole('button', { name: '消化内科', exact: true }).click();
     },
   },
-  {
-    route: '/HealthDiagnosisListPage',
-    open: async (p) => {
-      await openRoute('/HealthFilePage')(p);
-      await top(p).getByRole('tab', { name: '诊疗记录' }).click();
-      await top(p).getByRole('button', { name: '诊疗记录：全部' }).click();
-    },
-  },
-  {
-    route: '/HealthDiagnosisDetailPage',
-    open: async (p) => {
-      await openRoute('/HealthFilePage')(p);
-      await top(p).getByRole('tab', { name: '诊疗记录' }).click();
-      await top(p).getByRole('button', { name: '诊疗记录：全部' }).click();
-      await top(p).locator('.hf-card', { hasText: '咳嗽三天' }).first().click();
-    },
-  },
+  { route: '/HealthDiagnosisListPage', open: healthList('诊疗记录') },
+  { route: '/HealthDiagnosisDetailPage', open: healthList('诊疗记录', '.hf-card:has-text("咳嗽三天")') },
   {
     route: '/PrescriptionDetailsPage',
     open: async (p) => {
-      await openRoute('/HealthFilePage')(p);
-      await top(p).getByRole('tab', { name: '诊疗记录' }).click();
-      await top(p).getByRole('button', { name: '诊疗记录：全部' }).click();
-      await top(p).locator('.hf-card', { hasText: '咳嗽三天' }).first().click();
+      await healthList('诊疗记录', '.hf-card:has-text("咳嗽三天")')(p);
       await top(p).getByRole('button', { name: '查看详情' }).click();
     },
   },
@@ -237,23 +227,8 @@ const ROUTES: { route: string; open?: (page: Page) => Promise<void> }[] = [
       await p.locator('[data-tab-page="mall"]').getByRole('button', { name: '感冒发烧' }).click();
     },
   },
-  {
-    route: '/HealthReportList',
-    open: async (p) => {
-      await openRoute('/HealthFilePage')(p);
-      await top(p).getByRole('tab', { name: '健康报告' }).click();
-      await top(p).getByRole('button', { name: '健康报告：全部' }).click();
-    },
-  },
-  {
-    route: '/HealthReportDetail',
-    open: async (p) => {
-      await openRoute('/HealthFilePage')(p);
-      await top(p).getByRole('tab', { name: '健康报告' }).click();
-      await top(p).getByRole('button', { name: '健康报告：全部' }).click();
-      await top(p).locator('.hf-card').first().click();
-    },
-  },
+  { route: '/HealthReportList', open: healthList('健康报告') },
+  { route: '/HealthReportDetail', open: healthList('健康报告', '.hf-card') },
   {
     route: '/QaStartPage',
     open: async (p) => {
