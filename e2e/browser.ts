@@ -86,9 +86,10 @@ export function kv(page: Page): KvPage {
   };
 }
 
-/** A page the size of a phone, on the demo app's address plus `path`. */
-export async function openApp(browser: Browser, path = '/', prepare?: (page: Page) => Promise<void>): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+/** A page the size of a phone (or `screen`), on the demo app's address plus `path`. */
+export async function openApp(browser: Browser, path = '/', prepare?: (page: Page) => Promise<void>, screen?: { width: number; height: number; deviceScaleFactor: number }): Promise<Page> {
+  const { width = 375, height = 812, deviceScaleFactor = 2 } = screen ?? {};
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
   // Before the app loads: a page clock the test moves on, for one.
   if (prepare) await prepare(page);
@@ -137,8 +138,8 @@ export async function pull(page: Page, x: number, y: number, dy: number): Promis
  * A phone-sized page of the demo app signed in as the seeded patient, on the main tabs: waits until the demo hook
  * `hook` of `window.__kv` is there, logs in with the seeded account, reloads and waits for the tabs.
  */
-export async function openSignedIn(browser: Browser, hook: keyof KvDemoHooks, prepare?: (page: Page) => Promise<void>): Promise<Page> {
-  const page = await openApp(browser, '/', prepare);
+export async function openSignedIn(browser: Browser, hook: keyof KvDemoHooks, prepare?: (page: Page) => Promise<void>, screen?: Parameters<typeof openApp>[3]): Promise<Page> {
+  const page = await openApp(browser, '/', prepare, screen);
   const ready = () => page.waitForFunction((h) => window.__kv !== undefined && h in window.__kv, hook);
   await ready();
   await page.evaluate(() => window.__kv.seedLogin());

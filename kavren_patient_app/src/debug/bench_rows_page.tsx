@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState, type ReactNode } from 'react';
 import { KvOverlay } from 'kv_platform/overlay';
-import { u } from 'kv_platform/screen';
+import { sp, u } from 'kv_platform/screen';
 import { KvCtrl, usePageCtrl, useCtrlUpdate } from 'kv_platform/state';
 import { KvColors } from 'kavren_ui/helper/colors';
 import { EasyRefreshController } from 'kavren_ui/standard_widget/easy_refresh';
@@ -103,7 +103,7 @@ export function BenchRowsPage(): ReactNode {
   });
   return (
     <div data-route={BenchRowsPage.routeName} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: KvColors.pageBg }}>
-      <div style={{ height: u(56), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: KvColors.white, fontSize: u(18), fontWeight: 600 }}>
+      <div style={{ height: u(56), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: KvColors.white, fontSize: sp(18), fontWeight: 600 }}>
         长列表（{ctrl.rows.length}/{ctrl.total ?? '…'}）
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -127,8 +127,8 @@ export function BenchRowsPage(): ReactNode {
                       getItemKey={(i) => ctrl.rows[i].id}
                       renderItem={(i) => (
                         <div data-row={ctrl.rows[i].id} style={{ height: u(64), padding: `${u(10)} ${u(16)}`, background: KvColors.white, borderBottom: `0.5px solid ${KvColors.divider}` }}>
-                          <div style={{ fontSize: u(15), color: KvColors.text }}>{ctrl.rows[i].title}</div>
-                          <div style={{ fontSize: u(12), color: KvColors.textGrey, marginTop: u(6) }}>{ctrl.rows[i].subtitle}</div>
+                          <div style={{ fontSize: sp(15), color: KvColors.text }}>{ctrl.rows[i].title}</div>
+                          <div style={{ fontSize: sp(12), color: KvColors.textGrey, marginTop: u(6) }}>{ctrl.rows[i].subtitle}</div>
                         </div>
                       )}
                     />

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { u } from 'kv_platform/screen';
+import { sp, u } from 'kv_platform/screen';
 import { KvColors } from 'kavren_ui/helper/colors';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { PopUpMenu } from 'kavren_ui/standard_widget/pop_up_menu';
@@ -64,11 +64,11 @@ export function DemoPopUpPage(): ReactNode {
           <PopUpMenu hint="全部科室" parents={DEPTS} children={SUBDEPTS['1']} loadChildren={(id) => later(SUBDEPTS[id] ?? [])} onChanged={(dept) => setFilter((f) => ({ ...f, dept }))} />
         </div>
       </div>
-      <div data-testid="demo-filter" style={{ padding: u(16), fontSize: u(14), color: KvColors.textSecondary }}>
+      <div data-testid="demo-filter" style={{ padding: u(16), fontSize: sp(14), color: KvColors.textSecondary }}>
         当前筛选：地区 {filter.area ?? '全部'} · 科室 {filter.dept ?? '全部'}
       </div>
       <div style={{ display: 'flex', gap: u(12), alignItems: 'center', padding: `0 ${u(16)}` }}>
-        <ArrowDecorationBox decoration={CHIP} width={56} height={22} style={{ color: '#fff', fontSize: 12, lineHeight: '22px', textAlign: 'center' }}>
+        <ArrowDecorationBox decoration={CHIP} width={56} height={22} style={{ color: 'var(--kv-white)', fontSize: 12, lineHeight: '22px', textAlign: 'center' }}>
           配送中
         </ArrowDecorationBox>
         <div style={{ position: 'relative', width: 80, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', background: KvColors.white, fontSize: 14 }}>

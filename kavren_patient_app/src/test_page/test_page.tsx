@@ -89,7 +89,7 @@ export function TestPage({ value }: { value: string }): ReactNode {
       <div className="kv-test-list">{divide(items, <div className="kv-test-line" />)}</div>
       <button type="button" className="kv-test-fab" aria-label="随机样式" onClick={() => setLook(randomLook())}>
         <svg viewBox="0 0 24 24" width={u(24)} height={u(24)} aria-hidden>
-          <path d="M12 5v14M5 12h14" style={{ stroke: '#fff' }} strokeWidth="2.4" strokeLinecap="round" />
+          <path d="M12 5v14M5 12h14" style={{ stroke: 'var(--kv-white)' }} strokeWidth="2.4" strokeLinecap="round" />
         </svg>
       </button>
     </div>

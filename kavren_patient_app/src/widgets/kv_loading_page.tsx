@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KvColors } from 'kavren_ui/helper/colors';
 import { KvLottie } from 'kv_platform/anim';
 import { KvOverlay } from 'kv_platform/overlay';
-import { u } from 'kv_platform/screen';
+import { sp, u } from 'kv_platform/screen';
 import { rx, useRx } from 'kv_platform/state';
 
 /** Overlay tag of the payment loading page. */
@@ -24,7 +24,7 @@ export function KvLoadingPage(): ReactNode {
       style={{ position: 'fixed', inset: 0, background: KvColors.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(8) }}
     >
       <KvLottie source={loadingAnimation} style={{ width: u(75), height: u(75) }} label="加载中" />
-      {text !== null && <span style={{ fontSize: u(14), color: KvColors.textSecondary }}>{text}</span>}
+      {text !== null && <span style={{ fontSize: sp(14), color: KvColors.textSecondary }}>{text}</span>}
     </div>
   );
 }

@@ -11,7 +11,7 @@ export interface OrderDetailTitleViewProps {
 }
 
 /** A section title of the order screens (consultation orders and the drug checkout): the text in bold, as wide as the screen. */
-export function OrderDetailTitleView({ title, size = 16, color = '#333', ground = '#fff', level = 3 }: OrderDetailTitleViewProps): ReactNode {
+export function OrderDetailTitleView({ title, size = 16, color = 'var(--kv-text-grey-20)', ground = 'var(--kv-white)', level = 3 }: OrderDetailTitleViewProps): ReactNode {
   return (
     <div
       role="heading"

@@ -18,8 +18,8 @@ function mount(): void {
 
 describe('KvPayResultAnimationView', () => {
   it.each([
-    [true, '支付成功', 'rgb(0, 213, 141)'],
-    [false, '支付失败', 'rgb(232, 25, 42)'],
+    [true, '支付成功', 'var(--kv-text-green-42-2)'],
+    [false, '支付失败', 'var(--kv-text-red-50)'],
   ])('success %s shows "%s" in its colour, then leads on to the order detail', async (isSuccess, text, colour) => {
     mount();
     act(() => void AppRoute.offUntil(<KvPayResultAnimationView isSuccess={isSuccess} target={{ kind: 'pharmacyOrder', orderId: 'o1' }} />, AppRoute.withName('/skeleton')));

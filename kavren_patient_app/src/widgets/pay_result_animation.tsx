@@ -9,7 +9,7 @@ function SuccessWidget(): ReactNode {
   return (
     <>
       <KvSuccessAnimation />
-      <p className="kv-pay-result-text" style={{ color: '#00D58D' }}>
+      <p className="kv-pay-result-text" style={{ color: 'var(--kv-text-green-42-2)' }}>
         支付成功
       </p>
     </>
@@ -20,7 +20,7 @@ function FailWidget(): ReactNode {
   return (
     <>
       <KvFailedAnimation />
-      <p className="kv-pay-result-text" style={{ color: '#E8192A' }}>
+      <p className="kv-pay-result-text" style={{ color: 'var(--kv-text-red-50)' }}>
         支付失败
       </p>
     </>

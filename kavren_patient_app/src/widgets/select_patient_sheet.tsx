@@ -91,7 +91,7 @@ export function SelectPatientSheet(props: SelectPatientSheetProps): ReactNode {
           <MatchTapText
             text={tr('ai_doctor_consent')}
             matches={[tr('ai_doctor_consent_match')]}
-            matchStyle={{ color: '#7489FE' }}
+            matchStyle={{ color: 'var(--kv-accent)' }}
             onTaps={[() => KvRouteTable.toName('/AgreementPage', { url: '/kv_healthbook.html', title: '知情同意书' })]}
           />
         </div>

@@ -2,7 +2,8 @@
  * The kit's colours as references to the variables of `colors.css`, for inline
  * styles (`style={{ color: KvColors.accent }}`, an overlay's mask). The values
  * themselves live only in that sheet. A CSS variable works in a style property
- * but not in an SVG presentation attribute: set `style={{ fill }}` there.
+ * and in an inline SVG's presentation attribute (`fill="var(--kv-accent)"`),
+ * but not in canvas drawing.
  */
 export const KvColors = {
   accent: 'var(--kv-accent)',

@@ -24,6 +24,11 @@ export function applyContrast(on: boolean): void {
   apply();
 }
 
+/** Whether the palette is high-contrast with the app's switch at `appSwitch`: the switch, or the phone asking for more contrast. */
+export function contrastOn(appSwitch: boolean): boolean {
+  return appSwitch || (typeof matchMedia === 'function' && matchMedia(QUERY).matches);
+}
+
 /** Whether the high-contrast palette is in use now. */
 export function contrastIsMore(): boolean {
   return typeof document !== 'undefined' && document.documentElement.dataset.kvContrast === 'more';

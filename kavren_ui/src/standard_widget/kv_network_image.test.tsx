@@ -41,7 +41,7 @@ describe('KvNetworkImage', () => {
     const r = render(<KvNetworkImage url="a.png" width={40} height={40} />);
     const box = r.container.firstChild as HTMLElement;
     expect(screen.getByTestId('kv-net-img-loading')).toBeTruthy();
-    expect(box.style.background).toBe('rgb(250, 250, 250)');
+    expect(box.style.background).toBe('var(--kv-fill-grey-98)');
     await expectNoSeriousA11yViolations();
     fireEvent.load(pic()!);
     expect(screen.queryByTestId('kv-net-img-loading')).toBeNull();

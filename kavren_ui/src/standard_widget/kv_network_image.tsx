@@ -60,7 +60,7 @@ export function KvNetworkImage({
   const box: CSSProperties = {
     width: width !== undefined ? u(width) : undefined,
     height: height !== undefined ? u(height) : undefined,
-    background: img.status !== 'loaded' && showBackground ? '#FAFAFA' : 'transparent',
+    background: img.status !== 'loaded' && showBackground ? 'var(--kv-fill-grey-98)' : 'transparent',
   };
   const open = () => {
     // The gallery is loaded on the first tap; a load that fails (offline) leaves the thumbnail as it is.

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { KvOverlay } from 'kv_platform/overlay';
-import { unitPx } from 'kv_platform/screen';
+import { spPx, unitPx } from 'kv_platform/screen';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import caretUp from '../assets/image/kv_ic_caret_up.png';
 import caretDown from '../assets/image/kvyd_ic_caret_down.png';
@@ -24,12 +24,12 @@ export interface PopUpMenuProps {
 }
 
 /** The mask of the open panel: black at 46 %. */
-const PANEL_MASK = 'rgba(0, 0, 0, 0.46)';
+const PANEL_MASK = 'var(--kv-fill-black-a46)';
 /** The panel's largest height, in design units. */
 const MAX_HEIGHT = 200;
 
 const nameHeight = (name: string) =>
-  TextSizeUtil.text2Size({ fontSize: 14 * unitPx(), fontWeight: 600, lineHeight: 1.2 }, name).height;
+  TextSizeUtil.text2Size({ fontSize: 14 * spPx(), fontWeight: 600, lineHeight: 1.2 }, name).height;
 
 /**
  * A two-level drop-down filter: a label that opens, right under itself, a

@@ -87,7 +87,7 @@ export function BodyPartPicker({ flags, onChange, selectedFill, unselectedFill, 
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
-      <div className="kv-body-picker" data-view={view} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, touchAction: 'pan-y', flex: '1 1 auto', minHeight: 0 }}>
+      <div className="kv-body-picker" data-view={view} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, touchAction: 'pan-y pinch-zoom', flex: '1 1 auto', minHeight: 0 }}>
         <button type="button" aria-label="向左转" onClick={() => turn(-1)} style={{ minWidth: 44, minHeight: 44, border: 0, background: 'none', color: accent, fontSize: 28 }}>
           ‹
         </button>

@@ -53,13 +53,13 @@ export class DemoDevice implements DeviceServices {
     page.setAttribute('data-app-closed', 'true');
     page.style.cssText =
       'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;' +
-      'padding:32px;background:#fff;color:#1f2329;font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;text-align:center';
+      'padding:32px;background:var(--kv-white);color:var(--kv-text);font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;text-align:center';
     const title = document.createElement('h1');
     title.textContent = notice.title;
     title.style.cssText = 'margin:0;font-size:18px';
     const text = document.createElement('p');
     text.textContent = notice.text;
-    text.style.cssText = 'margin:0;color:#646a73';
+    text.style.cssText = 'margin:0;color:var(--kv-text-secondary)';
     page.append(title, text);
     document.body.replaceChildren(page);
     document.title = notice.title;

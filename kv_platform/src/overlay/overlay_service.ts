@@ -91,7 +91,7 @@ export interface OverlayDefaults {
   toastDuration: number;
 }
 
-const DEFAULT_MASK = 'rgba(0, 0, 0, 0.35)';
+const DEFAULT_MASK = 'var(--kv-fill-black-a35)';
 
 /**
  * How long a layer that closed keeps catching taps. The second tap of a

@@ -12,12 +12,24 @@ export function u(n: number): string {
   return n === 0 ? '0' : `calc(${n} * var(--kv-u))`;
 }
 
-/** A font size in design units; fixed against the system's text-size setting. */
-export const sp = u;
+/**
+ * A text size (font size, line height) in design units: it follows the width
+ * like `u`, and grows with the browser's text size and page zoom (`--kv-sp`).
+ */
+export function sp(n: number): string {
+  return n === 0 ? '0' : `calc(${n} * var(--kv-sp))`;
+}
 
 /** Several design sizes as one CSS shorthand (padding, margin, radius). */
 export function us(...n: number[]): string {
   return n.map(u).join(' ');
+}
+
+/** One text unit (`sp`) in CSS pixels for the current window, for code that measures text. */
+export function spPx(): number {
+  if (typeof window === 'undefined' || typeof getComputedStyle !== 'function') return unitPx();
+  const rootFont = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Math.max(unitPx(), Number.isFinite(rootFont) ? rootFont / 16 : 1);
 }
 
 /** One design unit in CSS pixels for the current window (for canvas and measuring code). */

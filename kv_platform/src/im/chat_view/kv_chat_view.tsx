@@ -317,32 +317,32 @@ function InputArea({ model, morePanel }: { model: KvChatListModel; morePanel: Kv
 
 const FaceGlyph = () => (
   <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-    <circle cx="12" cy="12" r="9" fill="none" stroke="#555" strokeWidth="1.6" />
-    <circle cx="9" cy="10" r="1.1" fill="#555" />
-    <circle cx="15" cy="10" r="1.1" fill="#555" />
-    <path d="M8.2 14.2a4.5 4.5 0 007.6 0" fill="none" stroke="#555" strokeWidth="1.6" strokeLinecap="round" />
+    <circle cx="12" cy="12" r="9" fill="none" stroke="var(--kv-text-grey-33)" strokeWidth="1.6" />
+    <circle cx="9" cy="10" r="1.1" fill="var(--kv-text-grey-33)" />
+    <circle cx="15" cy="10" r="1.1" fill="var(--kv-text-grey-33)" />
+    <path d="M8.2 14.2a4.5 4.5 0 007.6 0" fill="none" stroke="var(--kv-text-grey-33)" strokeWidth="1.6" strokeLinecap="round" />
   </svg>
 );
 
 const PlusGlyph = () => (
   <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-    <circle cx="12" cy="12" r="9" fill="none" stroke="#555" strokeWidth="1.6" />
-    <path d="M12 7.5v9M7.5 12h9" stroke="#555" strokeWidth="1.6" strokeLinecap="round" />
+    <circle cx="12" cy="12" r="9" fill="none" stroke="var(--kv-text-grey-33)" strokeWidth="1.6" />
+    <path d="M12 7.5v9M7.5 12h9" stroke="var(--kv-text-grey-33)" strokeWidth="1.6" strokeLinecap="round" />
   </svg>
 );
 
 const GalleryGlyph = () => (
   <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-    <rect x="3" y="4.5" width="18" height="15" rx="2.5" fill="none" stroke="#555" strokeWidth="1.6" />
-    <circle cx="9" cy="10" r="1.8" fill="#555" />
-    <path d="M4.5 18l5-5 3.5 3.5 2.5-2.5 4 4" fill="none" stroke="#555" strokeWidth="1.6" strokeLinejoin="round" />
+    <rect x="3" y="4.5" width="18" height="15" rx="2.5" fill="none" stroke="var(--kv-text-grey-33)" strokeWidth="1.6" />
+    <circle cx="9" cy="10" r="1.8" fill="var(--kv-text-grey-33)" />
+    <path d="M4.5 18l5-5 3.5 3.5 2.5-2.5 4 4" fill="none" stroke="var(--kv-text-grey-33)" strokeWidth="1.6" strokeLinejoin="round" />
   </svg>
 );
 
 const CameraGlyph = () => (
   <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-    <path d="M4 8h3.2l1.6-2.5h6.4L16.8 8H20a1 1 0 011 1v9a1 1 0 01-1 1H4a1 1 0 01-1-1V9a1 1 0 011-1z" fill="none" stroke="#555" strokeWidth="1.6" strokeLinejoin="round" />
-    <circle cx="12" cy="13.2" r="3.4" fill="none" stroke="#555" strokeWidth="1.6" />
+    <path d="M4 8h3.2l1.6-2.5h6.4L16.8 8H20a1 1 0 011 1v9a1 1 0 01-1 1H4a1 1 0 01-1-1V9a1 1 0 011-1z" fill="none" stroke="var(--kv-text-grey-33)" strokeWidth="1.6" strokeLinejoin="round" />
+    <circle cx="12" cy="13.2" r="3.4" fill="none" stroke="var(--kv-text-grey-33)" strokeWidth="1.6" />
   </svg>
 );
 

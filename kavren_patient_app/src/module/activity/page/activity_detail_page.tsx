@@ -70,7 +70,7 @@ export function ActivityDetailPage({ id }: { id: string }): ReactNode {
       </KvBuilder>
       <button type="button" className="kv-act-back" aria-label="返回" onClick={() => void AppRoute.pop()}>
         <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
-          <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="#000" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="var(--kv-black)" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </button>
     </div>

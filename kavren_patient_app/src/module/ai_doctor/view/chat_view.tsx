@@ -21,8 +21,8 @@ import type { Disease } from '../model/disease';
 import type { TalkType } from '../model/talk_type';
 import './chat_view.css';
 
-const ACCENT = '#7489FE';
-const PART_GREY = '#595959';
+const ACCENT = 'var(--kv-accent)';
+const PART_GREY = 'var(--kv-fill-grey-35)';
 const PART_LABELS = Object.fromEntries(BodyPartEnum.values.map((p) => [p, BodyPartEnum.label(p)])) as Record<BodyPartName, string>;
 const VIEW_LABELS: Record<BodyView, string> = { front: '正面', left: '左侧面', back: '背面', right: '右侧面' };
 
@@ -71,7 +71,7 @@ function BodySheet({ ctrl }: { ctrl: AiDoctorCtrl }): ReactNode {
             flags={c.bodyParts}
             onChange={(flags) => c.onBodyParts(flags)}
             selectedFill={PART_GREY}
-            unselectedFill="#FFFFFF"
+            unselectedFill="var(--kv-white)"
             outline={PART_GREY}
             accent={ACCENT}
             labels={PART_LABELS}

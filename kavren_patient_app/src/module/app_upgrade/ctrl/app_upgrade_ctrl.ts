@@ -107,7 +107,7 @@ export class AppUpgradeCtrl {
       clickMaskDismiss: false,
       bindPage: false,
       contentIsDialog: true,
-      maskColor: 'rgba(0, 0, 0, 0.5)',
+      maskColor: 'var(--kv-fill-black-a50)',
     });
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { unitPx } from 'kv_platform/screen';
+import { spPx } from 'kv_platform/screen';
 import { usePageCtrl, useRx } from 'kv_platform/state';
 import { divide } from 'kavren_ui/extension/list_extension';
 import { TextSizeUtil } from 'kavren_ui/helper/text_size_util';
@@ -30,7 +30,7 @@ export interface AddOrEditMemberPageProps {
 
 /** Labels line up: each sits in a box as wide as "*一二三四五" in the content style. */
 function useLabelWidth(): number {
-  return useMemo(() => TextSizeUtil.text2Size({ fontSize: 14 * unitPx() }, '*一二三四五').width, []);
+  return useMemo(() => TextSizeUtil.text2Size({ fontSize: 14 * spPx() }, '*一二三四五').width, []);
 }
 
 function rowText(content: ReactNode, label: string, labelWidth: number): ReactNode {

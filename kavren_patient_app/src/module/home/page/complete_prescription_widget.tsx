@@ -146,7 +146,7 @@ function Consent({ ctrl }: { ctrl: CompletePrescriptionCtrl }): ReactNode {
         <span className={`kv-cp-check${consent ? ' kv-cp-check-on' : ''}`} aria-hidden>
           {consent && (
             <svg viewBox="0 0 16 16" width="100%" height="100%">
-              <path d="M4 8.2l2.6 2.6L12 5.4" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+              <path d="M4 8.2l2.6 2.6L12 5.4" fill="none" stroke="var(--kv-white)" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           )}
         </span>

@@ -189,7 +189,7 @@ function BackButton(): ReactNode {
   return (
     <button type="button" className="kv-dd-back" aria-label="返回" onClick={() => void AppRoute.pop()}>
       <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-        <path d="M15 5l-7 7 7 7" fill="none" stroke="#000" strokeWidth="2.2" />
+        <path d="M15 5l-7 7 7 7" fill="none" stroke="var(--kv-black)" strokeWidth="2.2" />
       </svg>
     </button>
   );

@@ -14,7 +14,7 @@ export function PlatformIntroductionPage(): ReactNode {
         <header className="kv-intro-bar" style={{ backgroundImage: `url(${introImage})` }}>
           <button type="button" className="kv-intro-back" aria-label="返回" onClick={() => void AppRoute.pop()}>
             <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-              <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+              <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="var(--kv-white)" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           </button>
           <h1 className="kv-intro-title">平台介绍</h1>

@@ -4,15 +4,15 @@ import type { ReactNode } from 'react';
 export function Arrow(): ReactNode {
   return (
     <svg className="kv-inq-arrow" width="8" height="14" viewBox="0 0 8 14" aria-hidden="true">
-      <path d="M1 1l6 6-6 6" fill="none" stroke="#bbb" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M1 1l6 6-6 6" fill="none" stroke="var(--kv-text-faintest)" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
 
 /** A round portrait of a woman or a man. */
 export function GenderIcon({ female }: { female: boolean }): ReactNode {
-  const bg = female ? '#ffe4ec' : '#e3ecff';
-  const fg = female ? '#f0648c' : '#4f7cff';
+  const bg = female ? 'var(--kv-fill-red-95-3)' : 'var(--kv-fill-blue-95-7)';
+  const fg = female ? 'var(--kv-fill-red-67-2)' : 'var(--kv-text-blue-65-2)';
   return (
     <svg className="kv-inq-gender" width="40" height="40" viewBox="0 0 40 40" role="img" aria-label={female ? '女' : '男'}>
       <circle cx="20" cy="20" r="20" fill={bg} />
@@ -27,8 +27,8 @@ export function GenderIcon({ female }: { female: boolean }): ReactNode {
 export function LocationIcon(): ReactNode {
   return (
     <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M8 1a5 5 0 0 0-5 5c0 4 5 9 5 9s5-5 5-9a5 5 0 0 0-5-5z" fill="none" stroke="#4f7cff" strokeWidth="1.5" />
-      <circle cx="8" cy="6" r="1.8" fill="#4f7cff" />
+      <path d="M8 1a5 5 0 0 0-5 5c0 4 5 9 5 9s5-5 5-9a5 5 0 0 0-5-5z" fill="none" stroke="var(--kv-text-blue-65-2)" strokeWidth="1.5" />
+      <circle cx="8" cy="6" r="1.8" fill="var(--kv-text-blue-65-2)" />
     </svg>
   );
 }

@@ -15,8 +15,8 @@ export function DiseaseSearchSheet({ ctrl }: { ctrl: CompletePrescriptionCtrl })
     <div className="kv-ds-sheet">
       <label className="kv-ds-search">
         <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden>
-          <circle cx="7" cy="7" r="5" fill="none" stroke="#999" strokeWidth="1.5" />
-          <path d="M11 11l3.5 3.5" stroke="#999" strokeWidth="1.5" strokeLinecap="round" />
+          <circle cx="7" cy="7" r="5" fill="none" stroke="var(--kv-text-hint)" strokeWidth="1.5" />
+          <path d="M11 11l3.5 3.5" stroke="var(--kv-text-hint)" strokeWidth="1.5" strokeLinecap="round" />
         </svg>
         <input type="text" enterKeyHint="search" value={text} placeholder={tr('complete_prescription_search_disease')} aria-label={tr('complete_prescription_search_disease')} onChange={(e) => ctrl.changeSearchText(e.target.value)} />
       </label>

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { TilePicture } from './home_icons';
 
 const CARDS = [
-  { title: '康复护理', subtitle: '预约康复护理', color: '#3ec28f', glyph: '护' },
-  { title: '精选活动', subtitle: '查看最新活动', color: '#ff9f43', glyph: '活' },
+  { title: '康复护理', subtitle: '预约康复护理', color: 'var(--kv-text-green-50)', glyph: '护' },
+  { title: '精选活动', subtitle: '查看最新活动', color: 'var(--kv-text-orange-63)', glyph: '活' },
 ] as const;
 
 /** The two activity cards side by side; a tap hands over the card's index. */

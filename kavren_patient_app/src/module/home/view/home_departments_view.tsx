@@ -21,14 +21,14 @@ export function TitleTopView({ title, more }: { title: string; more: string }): 
 
 /** The grid's departments: label (translated when it has a key) and the parent id the tap sends. */
 const DEPARTMENTS: readonly { label: () => string; deptPid: string; color: string; glyph: string }[] = [
-  { label: () => tr('internal_medicine_department'), deptPid: '1', color: '#5b8cff', glyph: '内' },
-  { label: () => tr('gynecology_department'), deptPid: '3', color: '#ff7aa8', glyph: '妇' },
-  { label: () => tr('chinese_internal_medicine'), deptPid: '15', color: '#3ec28f', glyph: '中' },
-  { label: () => '男科', deptPid: '11', color: '#4aa3df', glyph: '男' },
-  { label: () => tr('pediatric_department'), deptPid: '4', color: '#ffb545', glyph: '儿' },
-  { label: () => tr('dermatology_department'), deptPid: '10', color: '#f58b6c', glyph: '肤' },
-  { label: () => tr('surgery_department'), deptPid: '2', color: '#7c6cf5', glyph: '外' },
-  { label: () => '眼科', deptPid: '6', color: '#36b6c9', glyph: '眼' },
+  { label: () => tr('internal_medicine_department'), deptPid: '1', color: 'var(--kv-text-blue-68)', glyph: '内' },
+  { label: () => tr('gynecology_department'), deptPid: '3', color: 'var(--kv-text-red-74)', glyph: '妇' },
+  { label: () => tr('chinese_internal_medicine'), deptPid: '15', color: 'var(--kv-text-green-50)', glyph: '中' },
+  { label: () => '男科', deptPid: '11', color: 'var(--kv-text-blue-58)', glyph: '男' },
+  { label: () => tr('pediatric_department'), deptPid: '4', color: 'var(--kv-text-orange-64)', glyph: '儿' },
+  { label: () => tr('dermatology_department'), deptPid: '10', color: 'var(--kv-text-orange-69)', glyph: '肤' },
+  { label: () => tr('surgery_department'), deptPid: '2', color: 'var(--kv-text-blue-69)', glyph: '外' },
+  { label: () => '眼科', deptPid: '6', color: 'var(--kv-text-teal-50)', glyph: '眼' },
 ];
 
 function Column({ more, grid }: { more: boolean; grid: ReactNode }): ReactNode {

@@ -38,8 +38,8 @@ export const CategoryIcon = () => (
 );
 export const VerifiedIcon = () => (
   <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden>
-    <circle cx="12" cy="12" r="10" fill="#3ec28f" />
-    <path d="m7.5 12.5 3 3 6-6.5" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+    <circle cx="12" cy="12" r="10" fill="var(--kv-text-green-50)" />
+    <path d="m7.5 12.5 3 3 6-6.5" fill="none" stroke="var(--kv-white)" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
   </svg>
 );
 export const RightArrow = () => (

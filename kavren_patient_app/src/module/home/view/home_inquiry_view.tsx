@@ -30,11 +30,11 @@ function MyPayment({ label, color, glyph, onTap }: { label: string; color: strin
 }
 
 const SMALL_TILES: readonly { key: string; color: string; glyph: string; onTap: () => void }[] = [
-  { key: 'outpatient_payment', color: '#ff9f43', glyph: '缴', onTap: () => needLocateFunc(() => HomeTargets.selectHospital('pay')) },
-  { key: 'report_query', color: '#5b8cff', glyph: '报', onTap: () => needLocateFunc(() => HomeTargets.selectHospital('report')) },
-  { key: 'health_record', color: '#3ec28f', glyph: '档', onTap: () => HomeTargets.healthFile() },
-  { key: 'health_assessment', color: '#f56c8b', glyph: '评', onTap: () => HomeTargets.healthAssessment() },
-  { key: 'AI_consultation', color: '#7c6cf5', glyph: 'AI', onTap: () => HomeTargets.aiDoctor() },
+  { key: 'outpatient_payment', color: 'var(--kv-text-orange-63)', glyph: '缴', onTap: () => needLocateFunc(() => HomeTargets.selectHospital('pay')) },
+  { key: 'report_query', color: 'var(--kv-text-blue-68)', glyph: '报', onTap: () => needLocateFunc(() => HomeTargets.selectHospital('report')) },
+  { key: 'health_record', color: 'var(--kv-text-green-50)', glyph: '档', onTap: () => HomeTargets.healthFile() },
+  { key: 'health_assessment', color: 'var(--kv-text-red-69)', glyph: '评', onTap: () => HomeTargets.healthAssessment() },
+  { key: 'AI_consultation', color: 'var(--kv-text-blue-69)', glyph: 'AI', onTap: () => HomeTargets.aiDoctor() },
 ];
 
 /** The service card: two large tiles over five small ones (placeholders until the first load ends). */
@@ -42,12 +42,12 @@ export function MyAppointment({ isLoaded }: { isLoaded: boolean }): ReactNode {
   return (
     <section className="kv-home-card kv-home-appointment" aria-label="服务">
       <div className="kv-home-inquiry-row">
-        <MyInquiry title={tr('rapid_consultation')} subtitle={tr('specialist_visit')} color="#7489fe" glyph="问" onTap={() => HomeTargets.docList({ orgType: 1 })} />
+        <MyInquiry title={tr('rapid_consultation')} subtitle={tr('specialist_visit')} color="var(--kv-accent)" glyph="问" onTap={() => HomeTargets.docList({ orgType: 1 })} />
         <span className="kv-home-inquiry-line" aria-hidden />
         <MyInquiry
           title={tr('online_registration')}
           subtitle={tr('express_registration')}
-          color="#36b6c9"
+          color="var(--kv-text-teal-50)"
           glyph="挂"
           onTap={() => needLocateFunc(() => HomeTargets.registerCenter())}
         />

@@ -12,9 +12,9 @@ const PATHS = [
 export function StepIcon({ index, active }: { index: number; active: boolean }): ReactNode {
   return (
     <svg className="kv-cp-step-icon" viewBox="0 0 24 24" aria-hidden>
-      <circle cx="12" cy="12" r="12" fill={active ? 'var(--kv-accent)' : '#eef0f5'} />
+      <circle cx="12" cy="12" r="12" fill={active ? 'var(--kv-accent)' : 'var(--kv-fill-blue-95-6)'} />
       <g transform="translate(4.8 4.8) scale(0.6)">
-        <path d={PATHS[index] ?? ''} fill="none" stroke={active ? '#fff' : '#9aa0ad'} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        <path d={PATHS[index] ?? ''} fill="none" stroke={active ? 'var(--kv-white)' : 'var(--kv-icon-grey-64)'} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
       </g>
     </svg>
   );

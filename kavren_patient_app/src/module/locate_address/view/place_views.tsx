@@ -5,8 +5,8 @@ import './place_views.css';
 export function SearchIcon(): ReactNode {
   return (
     <svg className="kv-place-icon" viewBox="0 0 24 24" aria-hidden focusable="false">
-      <circle cx="11" cy="11" r="6.5" fill="none" stroke="#8F959E" strokeWidth="2" />
-      <path d="m16 16 4 4" stroke="#8F959E" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="11" cy="11" r="6.5" fill="none" stroke="var(--kv-text-grey)" strokeWidth="2" />
+      <path d="m16 16 4 4" stroke="var(--kv-text-grey)" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -15,7 +15,7 @@ export function SearchIcon(): ReactNode {
 export function ArrowDownIcon(): ReactNode {
   return (
     <svg className="kv-place-icon kv-place-icon-small" viewBox="0 0 24 24" aria-hidden focusable="false">
-      <path d="m6 9 6 6 6-6" fill="none" stroke="#1F2329" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="m6 9 6 6 6-6" fill="none" stroke="var(--kv-text)" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -24,8 +24,8 @@ export function ArrowDownIcon(): ReactNode {
 export function PinIcon(): ReactNode {
   return (
     <svg className="kv-place-icon" viewBox="0 0 24 24" aria-hidden focusable="false">
-      <path d="M12 21s-6.5-6.1-6.5-11a6.5 6.5 0 0 1 13 0c0 4.9-6.5 11-6.5 11Z" fill="#7489FE" />
-      <circle cx="12" cy="10" r="2.5" fill="#fff" />
+      <path d="M12 21s-6.5-6.1-6.5-11a6.5 6.5 0 0 1 13 0c0 4.9-6.5 11-6.5 11Z" fill="var(--kv-accent)" />
+      <circle cx="12" cy="10" r="2.5" fill="var(--kv-white)" />
     </svg>
   );
 }
@@ -34,7 +34,7 @@ export function PinIcon(): ReactNode {
 export function TickIcon(): ReactNode {
   return (
     <svg className="kv-place-icon" viewBox="0 0 24 24" aria-label="已选" role="img">
-      <path d="m5 12.5 4.5 4.5L19 7.5" fill="none" stroke="#7489FE" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="m5 12.5 4.5 4.5L19 7.5" fill="none" stroke="var(--kv-accent)" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

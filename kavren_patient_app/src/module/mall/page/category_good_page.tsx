@@ -59,7 +59,7 @@ function Goods({ ctrl, categoryId }: { ctrl: CategoryGoodCtrl; categoryId: strin
             );
           return (
             <div className="kv-cg-goods">
-              <NullPage text={tr('no_good_for_classify')} color="#fff" />
+              <NullPage text={tr('no_good_for_classify')} color="var(--kv-white)" />
             </div>
           );
         }

@@ -177,7 +177,7 @@ export function MallSearchPage(): ReactNode {
   return (
     <div className={searching ? 'kv-ms-page kv-ms-searching' : 'kv-ms-page'} data-route={MallSearchPage.routeName}>
       <KvAppBar
-        backgroundColor={searching ? '#fff' : 'var(--kv-page-bg)'}
+        backgroundColor={searching ? 'var(--kv-white)' : 'var(--kv-page-bg)'}
         middleSpacing={0}
         titleWidget={<MallSearchPill value={text} hint={tr('mall_search_hint')} onChange={changed} grey={searching} inputRef={input} />}
       />

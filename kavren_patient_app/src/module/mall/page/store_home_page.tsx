@@ -132,7 +132,7 @@ function Toolbar({ s }: { s: PageState }): ReactNode {
     <div className={`kv-sh-toolbar${expanded ? '' : ' kv-sh-toolbar-solid'}`} data-testid="store-toolbar" data-expanded={expanded}>
       <button type="button" className="kv-sh-back" aria-label="返回" onClick={() => AppRoute.pop()}>
         <span style={{ width: u(20), height: u(20), display: 'block' }}>
-          <BackArrowIcon color={expanded ? '#fff' : '#000'} />
+          <BackArrowIcon color={expanded ? 'var(--kv-white)' : 'var(--kv-black)'} />
         </span>
       </button>
       <button type="button" className="kv-sh-search" onClick={() => StoreTargets.search(s.ctrl.orgId)}>

@@ -12,14 +12,13 @@ export function monthSalesText(totalSale: number | null): string {
   return trParams('sale_num_month', { num: toSellNum(totalSale ?? 0) });
 }
 
-/** A goods row of a category: picture, name, monthly sales and price; a tap opens its pharmacy at that goods. */
+/** A goods row of a category: picture, name, monthly sales and price (its name reads all three); a tap opens its pharmacy at that goods. */
 export function CategoryGoodRow({ goods }: { goods: GoodListModel }): ReactNode {
   const title = goodsTitle(goods.goodsName, goods.generalName, goods.spec);
   return (
     <button
       type="button"
       className="kv-cg-row"
-      aria-label={title}
       onClick={() => {
         if (goods.orgId && goods.goodsId) MallTargets.storeHome(goods.orgId, goods.goodsId);
       }}

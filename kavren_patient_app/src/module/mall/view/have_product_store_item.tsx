@@ -51,7 +51,7 @@ function GoodsItem({ goods, keyword, open }: { goods: PortalGoodsResult; keyword
         matches={[keyword]}
         // A highlighted part is a tap of its own that opens nothing.
         onTaps={[NOTHING]}
-        matchStyle={{ color: '#F5222D' }}
+        matchStyle={{ color: 'var(--kv-price-red)' }}
         maxLines={3}
       />
       <MallPrice fen={goods.sellingPrice} />

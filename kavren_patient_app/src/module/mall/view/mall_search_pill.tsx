@@ -36,7 +36,7 @@ export function MallSearchPill({ value, hint, onChange, grey, inputRef }: MallSe
 export function DeleteIcon(): ReactNode {
   return (
     <svg viewBox="0 0 16 16" width="100%" height="100%" aria-hidden="true">
-      <path d="M2.5 4h11M6 4V2.5h4V4M4 4l.7 9.5h6.6L12 4M6.8 6.5v4.5M9.2 6.5v4.5" fill="none" stroke="#999" strokeWidth="1.3" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M2.5 4h11M6 4V2.5h4V4M4 4l.7 9.5h6.6L12 4M6.8 6.5v4.5M9.2 6.5v4.5" fill="none" stroke="var(--kv-text-hint)" strokeWidth="1.3" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -13,8 +13,8 @@ export function BackArrowIcon({ color }: { color: string }): ReactNode {
 export function StoreSearchIcon(): ReactNode {
   return (
     <svg viewBox="0 0 16 16" width="100%" height="100%" aria-hidden="true">
-      <circle cx="7" cy="7" r="5" fill="none" stroke="#999" strokeWidth="1.6" />
-      <path d="M11 11l3.2 3.2" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+      <circle cx="7" cy="7" r="5" fill="none" stroke="var(--kv-text-hint)" strokeWidth="1.6" />
+      <path d="M11 11l3.2 3.2" stroke="var(--kv-text-hint)" strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }
@@ -22,10 +22,10 @@ export function StoreSearchIcon(): ReactNode {
 export function ContactIcon(): ReactNode {
   return (
     <svg viewBox="0 0 20 20" width="100%" height="100%" aria-hidden="true">
-      <path d="M4 9a6 6 0 0 1 12 0" fill="none" stroke="#666" strokeWidth="1.6" />
-      <rect x="2.6" y="8.6" width="3.4" height="5.4" rx="1.4" fill="#666" />
-      <rect x="14" y="8.6" width="3.4" height="5.4" rx="1.4" fill="#666" />
-      <path d="M15.7 14c0 2.2-2 3.4-5 3.4" fill="none" stroke="#666" strokeWidth="1.4" strokeLinecap="round" />
+      <path d="M4 9a6 6 0 0 1 12 0" fill="none" stroke="var(--kv-text-grey-40)" strokeWidth="1.6" />
+      <rect x="2.6" y="8.6" width="3.4" height="5.4" rx="1.4" fill="var(--kv-text-grey-40)" />
+      <rect x="14" y="8.6" width="3.4" height="5.4" rx="1.4" fill="var(--kv-text-grey-40)" />
+      <path d="M15.7 14c0 2.2-2 3.4-5 3.4" fill="none" stroke="var(--kv-text-grey-40)" strokeWidth="1.4" strokeLinecap="round" />
     </svg>
   );
 }

@@ -14,7 +14,7 @@ import './evaluate_detail_page.css';
 function Star({ on }: { on: boolean }): ReactNode {
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path d="m12 2.8 2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z" fill={on ? '#FFB92E' : '#E5E6EB'} />
+      <path d="m12 2.8 2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z" fill={on ? 'var(--kv-icon-orange-59)' : 'var(--kv-line-grey-91-2)'} />
     </svg>
   );
 }

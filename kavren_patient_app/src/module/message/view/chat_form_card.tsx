@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { u, unitPx } from 'kv_platform/screen';
+import { spPx, u } from 'kv_platform/screen';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { TextSizeUtil } from 'kavren_ui/helper/text_size_util';
 import inquiryIcon from '../../../assets/images/im/im_ic_inquirydoc.svg';
@@ -11,7 +11,7 @@ import './chat_business_cards.css';
 
 /** Width of the label column: what "一二三四" takes in the labels' size, in CSS pixels. */
 function useLabelWidth(): number {
-  return useMemo(() => TextSizeUtil.text2Size({ fontSize: 14 * unitPx() }, '一二三四').width, []);
+  return useMemo(() => TextSizeUtil.text2Size({ fontSize: 14 * spPx() }, '一二三四').width, []);
 }
 
 function CasePictures({ pictures }: { pictures: string[] }): ReactNode {

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryCacheStore, setTemporaryStore, type CacheStore } from 'kv_platform/cache';
 import { KvOverlay } from 'kv_platform/overlay';
+import { MemoryStore } from 'kv_platform/storage';
+import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { AppInfoUtil } from '../../../base/utils/app_info_util';
 import { SettingCtrl } from './setting_ctrl';
 
@@ -53,5 +55,34 @@ describe('the cache row', () => {
     const ctrl = new SettingCtrl();
     await ctrl.clearCache();
     expect([KvOverlay.isLoading, toast()]).toEqual([false, '清除失败']);
+  });
+});
+
+describe('the 高对比度 switch', () => {
+  beforeAll(() => BaseSp.onInit(new MemoryStore()));
+  afterEach(() => vi.unstubAllGlobals());
+  const phone = (more: boolean) => vi.stubGlobal('matchMedia', (q: string) => ({ matches: more && q === '(prefers-contrast: more)', addEventListener: () => undefined }));
+
+  it.each([
+    { phoneMore: false, appSwitch: false, shown: false },
+    { phoneMore: false, appSwitch: true, shown: true },
+    { phoneMore: true, appSwitch: false, shown: true },
+  ])('shows $shown with the phone asking for more contrast $phoneMore and the app switch $appSwitch', async ({ phoneMore, appSwitch, shown }) => {
+    phone(phoneMore);
+    await BaseSp.setBool(SpKeys.highContrast, appSwitch);
+    const ctrl = new SettingCtrl();
+    ctrl.onInit();
+    expect(ctrl.highContrast.value).toBe(shown);
+  });
+
+  it('stays on when switched off while the phone asks for more contrast', () => {
+    phone(true);
+    const ctrl = new SettingCtrl();
+    ctrl.switchContrast(true);
+    ctrl.switchContrast(false);
+    expect(ctrl.highContrast.value).toBe(true);
+    phone(false);
+    ctrl.switchContrast(false);
+    expect(ctrl.highContrast.value).toBe(false);
   });
 });

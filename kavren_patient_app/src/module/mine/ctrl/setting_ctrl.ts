@@ -1,7 +1,7 @@
 import { temporaryDirectory } from 'kv_platform/cache';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
-import { applyContrast } from 'kavren_ui/helper/contrast_mode';
+import { applyContrast, contrastOn } from 'kavren_ui/helper/contrast_mode';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
 import { CallGuard } from '../../../base/service/call_api';
 import { AppInfoUtil } from '../../../base/utils/app_info_util';
@@ -11,13 +11,13 @@ import { LogOutUtil } from '../../../base/utils/log_out_util';
 export class SettingCtrl extends KvCtrl {
   /** Bytes below the temporary directory; 0 until the first measurement ends. */
   readonly cacheSize = rx(0);
-  /** The app's own high-contrast switch (the phone's setting applies besides it). */
+  /** "高对比度" as shown: on while the palette is high-contrast, by the app's switch or the phone's setting. */
   readonly highContrast = rx(false);
   private readonly cancelGuard = new CallGuard();
   private readonly logoutGuard = new CallGuard();
 
   override onInit(): void {
-    this.highContrast.value = BaseSp.getBool(SpKeys.highContrast);
+    this.highContrast.value = contrastOn(BaseSp.getBool(SpKeys.highContrast));
   }
 
   get cacheText(): string {
@@ -28,10 +28,10 @@ export class SettingCtrl extends KvCtrl {
     this.cacheSize.value = await AppInfoUtil.getTotalSizeOfFilesInDir(temporaryDirectory());
   }
 
-  /** "高对比度": kept in the preferences and applied at once. */
+  /** "高对比度": the app's switch, kept in the preferences and applied at once (the phone's setting stays on top of it). */
   switchContrast(on: boolean): void {
-    this.highContrast.value = on;
     applyContrast(on);
+    this.highContrast.value = contrastOn(on);
     void BaseSp.setBool(SpKeys.highContrast, on);
   }
 

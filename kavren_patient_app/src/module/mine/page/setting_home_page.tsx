@@ -63,7 +63,7 @@ export function SettingHomePage(): ReactNode {
           </button>
         </div>
         <div className="kv-setting-gap" />
-        <MyOneButtonView title="退出登录" textColor="#252525" backgroundColor="#ffffff" onPressed={askLogout} />
+        <MyOneButtonView title="退出登录" textColor="var(--kv-text-grey-15)" backgroundColor="var(--kv-white)" onPressed={askLogout} />
       </div>
     </div>
   );

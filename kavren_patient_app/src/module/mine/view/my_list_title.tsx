@@ -10,7 +10,7 @@ export interface MyListTileViewProps {
 }
 
 /** A white settings row, 50 px high: the title at the left, a grey value and the next arrow at the right. */
-export function MyListTileView({ title, value = '', titleColor = '#000000', onTap }: MyListTileViewProps): ReactNode {
+export function MyListTileView({ title, value = '', titleColor = 'var(--kv-black)', onTap }: MyListTileViewProps): ReactNode {
   return (
     <button type="button" className="kv-my-tile" onClick={() => onTap?.()}>
       <span className="kv-my-tile-title" style={{ color: titleColor }}>

@@ -8,7 +8,7 @@ export interface MyOneButtonViewProps {
 }
 
 /** A white strip, 50 px high, filled by one text button. */
-export function MyOneButtonView({ title, textColor = '#252525', backgroundColor = '#ffffff', onPressed }: MyOneButtonViewProps): ReactNode {
+export function MyOneButtonView({ title, textColor = 'var(--kv-text-grey-15)', backgroundColor = 'var(--kv-white)', onPressed }: MyOneButtonViewProps): ReactNode {
   return (
     <div className="kv-my-one-button">
       <button type="button" style={{ color: textColor, background: backgroundColor }} onClick={() => onPressed?.()}>

@@ -10,10 +10,10 @@ import './health_assessment_page.css';
 function BmiPicture(): ReactNode {
   return (
     <svg viewBox="0 0 48 48" width="100%" height="100%" aria-hidden focusable="false">
-      <rect width="48" height="48" rx="10" fill="#e8eeff" />
-      <path d="M10 32a14 14 0 0 1 28 0" fill="none" stroke="#4c6fff" strokeWidth="4" strokeLinecap="round" />
-      <path d="M24 32l7-9" stroke="#ff8a1f" strokeWidth="3" strokeLinecap="round" />
-      <circle cx="24" cy="32" r="3" fill="#ff8a1f" />
+      <rect width="48" height="48" rx="10" fill="var(--kv-fill-blue-95-4)" />
+      <path d="M10 32a14 14 0 0 1 28 0" fill="none" stroke="var(--kv-text-blue-65-3)" strokeWidth="4" strokeLinecap="round" />
+      <path d="M24 32l7-9" stroke="var(--kv-fill-orange-56)" strokeWidth="3" strokeLinecap="round" />
+      <circle cx="24" cy="32" r="3" fill="var(--kv-fill-orange-56)" />
     </svg>
   );
 }

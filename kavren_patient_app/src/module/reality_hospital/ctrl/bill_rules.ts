@@ -13,10 +13,10 @@ export interface BillState {
 }
 
 const STATES: Record<PaymentStatus, BillState> = {
-  novalue: { text: '', colour: '#FFFFFF', amountLabel: '', hint: null, payable: false },
-  notPay: { text: '待支付', colour: '#8096F9', amountLabel: '订单金额', hint: '目前微信/支付宝支付只提供自费缴费，医保，如需公费记账请移步到人工窗口处进行缴费。', payable: true },
-  paid: { text: '已支付', colour: '#18BD9C', amountLabel: '个人支付金额', hint: '如需办理退费请移步到人工窗口咨询办理', payable: false },
-  refund: { text: '已退款', colour: '#FFA54D', amountLabel: '费用合计', hint: null, payable: false },
+  novalue: { text: '', colour: 'var(--kv-white)', amountLabel: '', hint: null, payable: false },
+  notPay: { text: '待支付', colour: 'var(--kv-line-blue-74)', amountLabel: '订单金额', hint: '目前微信/支付宝支付只提供自费缴费，医保，如需公费记账请移步到人工窗口处进行缴费。', payable: true },
+  paid: { text: '已支付', colour: 'var(--kv-text-teal-42)', amountLabel: '个人支付金额', hint: '如需办理退费请移步到人工窗口咨询办理', payable: false },
+  refund: { text: '已退款', colour: 'var(--kv-text-orange-65)', amountLabel: '费用合计', hint: null, payable: false },
 };
 
 /** The state of a detail; none (no state line, label, hint or button) for a code outside the table or none. */
@@ -59,5 +59,5 @@ export function rowYuan(row: PaymentList): string {
 /** The row's state badge colour; a missing state counts as unpaid. */
 export function rowBadgeColour(payStatus: number | null): string {
   const s = payStatus ?? 1;
-  return s === 1 ? '#637AFF' : s === 2 ? '#18BD9C' : '#FFA54D';
+  return s === 1 ? 'var(--kv-fill-blue-69)' : s === 2 ? 'var(--kv-text-teal-42)' : 'var(--kv-text-orange-65)';
 }

@@ -16,7 +16,7 @@ export function followedDoctorTarget(doctor: AttentionDoctorInfo): FollowedDocto
   return { kind: 'deptSheet', depts, doctorId };
 }
 
-const STATUS_COLOURS: Record<ReverseStatus, string> = { available: '#38437F', unavailable: '#FF6E6E', noData: '#4D4D4D' };
+const STATUS_COLOURS: Record<ReverseStatus, string> = { available: 'var(--kv-text-blue-36)', unavailable: 'var(--kv-text-red-72)', noData: 'var(--kv-fill-grey-30)' };
 
 /** The department sheet's status label and its colour; no label for a code outside the table. */
 export function deptStatusLabel(status: number | null): { text: string; colour: string } | null {

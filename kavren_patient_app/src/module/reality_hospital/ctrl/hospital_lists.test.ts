@@ -323,9 +323,9 @@ describe('followed doctors', () => {
   });
 
   it.each([
-    [1, { text: '可预约', colour: '#38437F' }],
-    [2, { text: '已约满', colour: '#FF6E6E' }],
-    [3, { text: '无排班', colour: '#4D4D4D' }],
+    [1, { text: '可预约', colour: 'var(--kv-text-blue-36)' }],
+    [2, { text: '已约满', colour: 'var(--kv-text-red-72)' }],
+    [3, { text: '无排班', colour: 'var(--kv-fill-grey-30)' }],
     [5, null],
     [null, null],
   ])('the sheet labels status %j as %j', (status, label) => {

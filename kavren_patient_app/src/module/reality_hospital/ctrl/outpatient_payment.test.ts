@@ -155,10 +155,10 @@ describe('amounts and states', () => {
   });
 
   it.each([
-    [1, '#637AFF'],
-    [null, '#637AFF'],
-    [2, '#18BD9C'],
-    [3, '#FFA54D'],
+    [1, 'var(--kv-fill-blue-69)'],
+    [null, 'var(--kv-fill-blue-69)'],
+    [2, 'var(--kv-text-teal-42)'],
+    [3, 'var(--kv-text-orange-65)'],
   ])('a row in state %j wears %s', (s, colour) => {
     expect(rowBadgeColour(s)).toBe(colour);
   });

@@ -21,7 +21,7 @@ export function abnormalCount(rows: readonly InspectResultEntity[]): number {
 /** The value's mark and colour; none and the table's colour for a code outside the table. */
 export function valueLook(isStandard: number | null): { mark: string; colour: string | null } {
   const t = StandardType.of(isStandard);
-  return { mark: StandardType.label(t), colour: t === 'upper' ? '#06CC67' : t === 'lower' ? '#EE0A24' : null };
+  return { mark: StandardType.label(t), colour: t === 'upper' ? 'var(--kv-fill-green-41)' : t === 'lower' ? 'var(--kv-text-red-49)' : null };
 }
 
 /** "男性", "女性" or "其他性"; a bare "性" while no patient is known. */

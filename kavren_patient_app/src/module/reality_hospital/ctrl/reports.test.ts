@@ -149,9 +149,9 @@ describe('the report pages', () => {
   const row = (isStandard: number | null) => ({ ...HEADING_ROW, isStandard }) as InspectResultEntity;
 
   it.each([
-    [0, '↑', '#06CC67', 1],
+    [0, '↑', 'var(--kv-fill-green-41)', 1],
     [1, '', null, 0],
-    [2, '↓', '#EE0A24', 1],
+    [2, '↓', 'var(--kv-text-red-49)', 1],
     [3, '', null, 1],
     [-1, '', null, 1],
     [null, '', null, 0],

@@ -20,9 +20,9 @@ import { openFollowedDoctor, openRealityDoctorList, openSelectDept } from './rea
 import './reality_hospital.css';
 
 const TAG_COLOURS: [string, string][] = [
-  ['#91D5FF', '#1890FF'],
-  ['#B7EB8F', '#4AA35B'],
-  ['#B3A5E6', '#7860CB'],
+  ['var(--kv-fill-blue-78-3)', 'var(--kv-fill-blue-55)'],
+  ['var(--kv-fill-green-74)', 'var(--kv-text-green-46)'],
+  ['var(--kv-fill-violet-77)', 'var(--kv-fill-violet-59)'],
 ];
 
 /** As wide as "一二三" at 14: the strip's picture and name width. */

@@ -14,7 +14,7 @@ import { MemberRow } from '../view/member_row';
 import { registrationFeeText as feeText } from '../ctrl/register_info_ctrl';
 import './reality_hospital.css';
 
-const STATUS_COLOURS: Record<RegisterStatus, string> = { notPay: '#7489FE', paid: '#06CC67', refund: '#999999', cancel: '#999999' };
+const STATUS_COLOURS: Record<RegisterStatus, string> = { notPay: 'var(--kv-accent)', paid: 'var(--kv-fill-green-41)', refund: 'var(--kv-text-hint)', cancel: 'var(--kv-text-hint)' };
 
 function RecordCard({ r }: { r: RegisterList }): ReactNode {
   const status = RegisterStatus.of(r.payStatus);

@@ -18,9 +18,9 @@ export interface SelectDoctorPageProps {
 }
 
 const BADGES: Record<ReverseStatus, [string, string]> = {
-  available: ['#38437F', '#E3E7FD'],
-  unavailable: ['#FF6E6E', '#FFF1F1'],
-  noData: ['#4D4D4D', '#F8F8F8'],
+  available: ['var(--kv-text-blue-36)', 'var(--kv-fill-blue-94-4)'],
+  unavailable: ['var(--kv-text-red-72)', 'var(--kv-fill-grey-97-6)'],
+  noData: ['var(--kv-fill-grey-30)', 'var(--kv-fill-grey-97-7)'],
 };
 
 function DoctorCard({ d, onTap }: { d: DateDoctorEntity; onTap: () => void }): ReactNode {

@@ -175,9 +175,9 @@ describe('record details', () => {
       ['甲', '乙', '丙'],
     ]);
     expect(t.map((r) => r.cells.map((c) => [c.text, c.color, c.align]))).toEqual([
-      [['项目', '#323233', 'start'], ['结果', '#323233', 'center']],
-      [['血红蛋白', '#323233', 'start'], ['118↓', '#2BA0AD', 'center']],
-      [['甲', '#323233', 'start'], ['乙', '#2BA0AD', 'center'], ['丙', '#2BA0AD', 'center']],
+      [['项目', 'var(--kv-grey-8)', 'start'], ['结果', 'var(--kv-grey-8)', 'center']],
+      [['血红蛋白', 'var(--kv-grey-8)', 'start'], ['118↓', 'var(--kv-text-teal-42-2)', 'center']],
+      [['甲', 'var(--kv-grey-8)', 'start'], ['乙', 'var(--kv-text-teal-42-2)', 'center'], ['丙', 'var(--kv-text-teal-42-2)', 'center']],
     ]);
     expect(t.map((r) => r.spaceAfter)).toEqual([16, 12, 0]);
     expect(reportTable([['项目']]).map((r) => r.spaceAfter)).toEqual([0]);

@@ -53,7 +53,7 @@ export function ageText(age: number | null | undefined): string {
 
 export interface CellLook {
   readonly text: string;
-  readonly color: '#323233' | '#2BA0AD';
+  readonly color: 'var(--kv-grey-8)' | 'var(--kv-text-teal-42-2)';
   readonly align: 'start' | 'center';
 }
 
@@ -61,7 +61,7 @@ export interface CellLook {
 export function reportTable(rows: readonly (readonly string[])[] | null): { cells: CellLook[]; spaceAfter: number }[] {
   const all = rows ?? [];
   return all.map((row, r) => ({
-    cells: row.map((text, c) => ({ text: text.trim(), color: r === 0 || c === 0 ? '#323233' : '#2BA0AD', align: c === 0 ? 'start' : 'center' })),
+    cells: row.map((text, c) => ({ text: text.trim(), color: r === 0 || c === 0 ? 'var(--kv-grey-8)' : 'var(--kv-text-teal-42-2)', align: c === 0 ? 'start' : 'center' })),
     spaceAfter: r === all.length - 1 ? 0 : r === 0 ? 16 : 12,
   }));
 }

@@ -16,8 +16,8 @@ const xy = (m: ReturnType<typeof healthChartModel>, s = 0) => m.series[s].points
 const tips = (m: ReturnType<typeof healthChartModel>, s = 0) => m.series[s].points.map((p) => p.tooltip);
 
 describe('the chart of each metric', () => {
-  const B = '#7489FE';
-  const C = '#FF8170';
+  const B = 'var(--kv-accent)';
+  const C = 'var(--kv-fill-red-72)';
   it.each([
     ['height', '身高趋势', ' cm', ['0', '50', '100', '150', '200', '250'], [], [['身高', B]]],
     ['weight', '体重趋势', 'kg', ['0', '50', '100', '150', '200', '250', '300'], [], [['体重', B]]],
@@ -31,7 +31,7 @@ describe('the chart of each metric', () => {
       ' mmol/L',
       ['0', '5', '10', '15', '20', '25', '30'],
       [],
-      [['甘油三脂', B], ['总胆固醇', C], ['高密度脂蛋白胆固醇', '#4CAF50'], ['低密度脂蛋白胆固醇', '#F308F3']],
+      [['甘油三脂', B], ['总胆固醇', C], ['高密度脂蛋白胆固醇', 'var(--kv-fill-green-49)'], ['低密度脂蛋白胆固醇', 'var(--kv-fill-pink-49)']],
     ],
   ] as const)('%s: "%s" "%s", its labels and legend', (type, title, unit, left, right, legend) => {
     const m = healthChartModel(type, []);

@@ -9,7 +9,7 @@ import { HealthNum, numText } from './health_num';
 /** At most this many records are drawn. */
 export const CHART_RECORDS = 7;
 
-export const CHART_COLORS = { blue: '#7489FE', coral: '#FF8170', green: '#4CAF50', magenta: '#F308F3' } as const;
+export const CHART_COLORS = { blue: 'var(--kv-accent)', coral: 'var(--kv-fill-red-72)', green: 'var(--kv-fill-green-49)', magenta: 'var(--kv-fill-pink-49)' } as const;
 
 type ValueKey = 'height' | 'weight' | 'heartRate' | 'sbp' | 'dbp' | 'spo' | 'sphygmus' | 'bloodGlucose' | 'bloodGlucoseTg' | 'bloodGlucoseTc' | 'bloodGlucoseHdl' | 'bloodGlucoseLdl';
 

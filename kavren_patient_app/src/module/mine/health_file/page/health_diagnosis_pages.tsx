@@ -63,7 +63,7 @@ export function HealthDiagnosisListPage({ patientId }: { patientId: string }): R
       />
       <button type="button" className="hf-records-add" onClick={() => void AppRoute.to(createElement(HealthDiagnosisImportPage))}>
         <svg viewBox="0 0 24 24" aria-hidden focusable="false">
-          <path d="M5 19l2-6 8-8 4 4-8 8zM5 19h14" fill="none" stroke="#7489FE" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M5 19l2-6 8-8 4 4-8 8zM5 19h14" fill="none" stroke="var(--kv-accent)" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
         <span>手动录入</span>
       </button>

@@ -234,7 +234,7 @@ function HealthFileBody({ ctrl }: { ctrl: HealthFileCtrl }): ReactNode {
   return (
     <div className="hf-body">
       <div className={collapsed ? 'hf-bar hf-bar-collapsed' : 'hf-bar'}>
-        <KvAppBar backgroundColor={collapsed ? '#FFFFFF' : 'transparent'} titleWidget={<BarTitle shown={collapsed} />} />
+        <KvAppBar backgroundColor={collapsed ? 'var(--kv-white)' : 'transparent'} titleWidget={<BarTitle shown={collapsed} />} />
       </div>
       <div className="hf-hero" ref={heroRef}>
         <HeaderPicture />

@@ -35,9 +35,9 @@ HealthReportList.routeName = '/HealthReportList';
 function SexPicture({ male }: { male: boolean }): ReactNode {
   return (
     <svg className="hf-report-sex" viewBox="0 0 40 40" aria-hidden focusable="false">
-      <circle cx="20" cy="20" r="20" fill={male ? '#E8EBFF' : '#FFE8F0'} />
-      <circle cx="20" cy="16" r="7" fill={male ? '#7489FE' : '#F76592'} />
-      <path d="M8 34c2-7 7-10 12-10s10 3 12 10" fill={male ? '#7489FE' : '#F76592'} />
+      <circle cx="20" cy="20" r="20" fill={male ? 'var(--kv-fill-blue-95-10)' : 'var(--kv-icon-red-95)'} />
+      <circle cx="20" cy="16" r="7" fill={male ? 'var(--kv-accent)' : 'var(--kv-fill-red-68)'} />
+      <path d="M8 34c2-7 7-10 12-10s10 3 12 10" fill={male ? 'var(--kv-accent)' : 'var(--kv-fill-red-68)'} />
     </svg>
   );
 }

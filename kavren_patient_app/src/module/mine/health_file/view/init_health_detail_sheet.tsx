@@ -70,7 +70,7 @@ export function InitHealthDetailSheet({ file }: { file: HealthFileCtrl }): React
         <RequiredText text="选择人员" />
         <span className={name ? 'hf-init-name' : 'hf-init-name hf-init-name-none'}>{name ?? '请选择'}</span>
         <svg className="hf-init-arrow" viewBox="0 0 24 24" aria-hidden focusable="false">
-          <path d="M9 5l7 7-7 7" fill="none" stroke="#C8C9CC" strokeWidth="2" strokeLinecap="round" />
+          <path d="M9 5l7 7-7 7" fill="none" stroke="var(--kv-grey-5)" strokeWidth="2" strokeLinecap="round" />
         </svg>
       </button>
       <NumberField label="身高（cm）" value={sheet.height} onChange={(t) => sheet.setHeight(t)} />

@@ -119,7 +119,7 @@ export function InquiryDetailHomePage({ inquiryId }: InquiryDetailHomePageProps)
                 />
               </button>
               <div className="kv-idt-card">
-                <OrderDetailContentView label="订单类型" value={order.serviceTypeName ?? ''} labelSize={16} valueSize={16} space={12} labelColor="#333" />
+                <OrderDetailContentView label="订单类型" value={order.serviceTypeName ?? ''} labelSize={16} valueSize={16} space={12} labelColor="var(--kv-text-grey-20)" />
               </div>
               <div className="kv-idt-card">
                 <ConsultationOrderView

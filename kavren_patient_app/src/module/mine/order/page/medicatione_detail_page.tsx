@@ -90,12 +90,12 @@ export function MedicationeDetailHomePage({ prescriptionId }: MedicationeDetailH
               </div>
               <div className="kv-md-scroll">
                 <PatientInformationView name={advice.patientName ?? ''} age={ageText(advice.patientAge)} sex={advice.patientSex ?? 1} identity={maskIdentity(advice.inquiryPatientIdentity)} />
-                <OrderDetailTitleView title="用药建议" color="#333" ground="#fff" level={2} />
+                <OrderDetailTitleView title="用药建议" color="var(--kv-text-grey-20)" ground="var(--kv-white)" level={2} />
                 <DrugLines advice={advice} />
                 <button
                   type="button"
                   className="kv-md-buy"
-                  style={{ background: buyable ? '#7489FE' : '#969799' }}
+                  style={{ background: buyable ? 'var(--kv-accent)' : 'var(--kv-grey-6)' }}
                   aria-disabled={!buyable}
                   onClick={() => buy(advice)}
                 >

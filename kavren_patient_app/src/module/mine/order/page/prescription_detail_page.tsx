@@ -49,7 +49,7 @@ class PictureUrls {
 function SexPill({ sex, age }: { sex: number | null; age: number | null }): ReactNode {
   const male = sex === 1;
   return (
-    <span className="kv-ps-pill" style={{ background: male ? '#7489FE' : '#F76592' }} aria-label={`${male ? '男' : '女'} ${sheetAgeText(age)}`}>
+    <span className="kv-ps-pill" style={{ background: male ? 'var(--kv-accent)' : 'var(--kv-fill-red-68)' }} aria-label={`${male ? '男' : '女'} ${sheetAgeText(age)}`}>
       <span aria-hidden="true">{male ? '♂' : '♀'}</span>
       {sheetAgeText(age)}
     </span>

@@ -12,7 +12,7 @@ import './order_content.css';
 // and hands taps to its callbacks.
 
 const GREY = KvColors.textHint;
-const BLACK = '#333';
+const BLACK = 'var(--kv-text-grey-20)';
 
 function Arrow(): ReactNode {
   return (

@@ -60,7 +60,7 @@ const tags = new Map(Object.entries(TAG_COLOURS).map(([k, c]) => [k, new ArrowDe
 
 function ArrowTag({ text }: { text: string }): ReactNode {
   return (
-    <ArrowDecorationBox decoration={tags.get(text)!} width={34} height={18} style={{ flex: 'none', color: '#fff', fontSize: 11, lineHeight: '18px', textAlign: 'center' }}>
+    <ArrowDecorationBox decoration={tags.get(text)!} width={34} height={18} style={{ flex: 'none', color: 'var(--kv-white)', fontSize: 11, lineHeight: '18px', textAlign: 'center' }}>
       {text}
     </ArrowDecorationBox>
   );

@@ -66,7 +66,7 @@ function Markers({ ctrl }: { ctrl: DeliveryProgressCtrl }): ReactNode {
         >
           {target && (
             <div className="kv-dp-bubble" data-testid="distance-bubble">
-              <MatchTapText text={bubble.text} matches={[bubble.match]} onTaps={[() => undefined]} style={{ color: 'var(--kv-black)' }} matchStyle={{ color: '#ff8a00' }} />
+              <MatchTapText text={bubble.text} matches={[bubble.match]} onTaps={[() => undefined]} style={{ color: 'var(--kv-black)' }} matchStyle={{ color: 'var(--kv-text-orange-50-2)' }} />
             </div>
           )}
           <img src={target && riderIcon(ctrl.rider!.longitude, target.longitude) === 'left' ? riderLeftIcon : riderRightIcon} alt="" className="kv-dp-rider-icon" data-facing={target ? riderIcon(ctrl.rider!.longitude, target.longitude) : 'right'} />

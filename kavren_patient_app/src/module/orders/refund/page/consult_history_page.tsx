@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { unitPx } from 'kv_platform/screen';
+import { spPx } from 'kv_platform/screen';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { TextSizeUtil } from 'kavren_ui/helper/text_size_util';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
@@ -61,7 +61,7 @@ function EntryCard({ entry, labelWidth }: { entry: ConsultHistoryEntity; labelWi
 export function ConsultHistoryPage({ orderId }: ConsultHistoryPageProps): ReactNode {
   // Tagged by the order, as the refund detail: a history opened by a link over another shows its own order's.
   const ctrl = usePageCtrl(ConsultHistoryCtrl, () => new ConsultHistoryCtrl(), orderId);
-  const labelWidth = useMemo(() => TextSizeUtil.text2Size({ fontSize: 14 * unitPx() }, '一二三四: ').width, []);
+  const labelWidth = useMemo(() => TextSizeUtil.text2Size({ fontSize: 14 * spPx() }, '一二三四: ').width, []);
   const started = useRef(false);
   useEffect(() => {
     // Strict mode runs effects twice; the page loads once.

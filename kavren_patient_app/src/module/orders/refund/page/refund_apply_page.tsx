@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { unitPx } from 'kv_platform/screen';
+import { spPx, unitPx } from 'kv_platform/screen';
 import { KvBuilder, rx, usePageCtrl } from 'kv_platform/state';
 import { TextSizeUtil } from 'kavren_ui/helper/text_size_util';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
@@ -26,7 +26,7 @@ export interface RefundApplyPageProps {
 }
 
 const MAX_PHOTOS = 6;
-const amountStyle = () => ({ fontSize: 14 * unitPx(), lineHeight: 20 / 14 });
+const amountStyle = () => ({ fontSize: 14 * spPx(), lineHeight: 20 / 14 });
 const measure = (text: string) => TextSizeUtil.text2Size(amountStyle(), text).width;
 // Four tiles of 72 units a row between margins of 48 units in all (the screen is 375 units wide).
 const PHOTO_GAP = (375 - 4 * 12 - 4 * 72) / 3;

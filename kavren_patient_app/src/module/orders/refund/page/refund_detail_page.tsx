@@ -62,7 +62,7 @@ function StepTimeline({ steps, reached }: { steps: readonly string[]; reached: n
               <span className="kv-rd-half" style={line(i === 0)} />
               <span className="kv-rd-disc" aria-hidden>
                 <svg viewBox="0 0 12 12" width="100%" height="100%">
-                  <path d="M2.5 6.2 5 8.6l4.6-5" fill="none" stroke="#7d9ff7" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+                  <path d="M2.5 6.2 5 8.6l4.6-5" fill="none" stroke="var(--kv-fill-blue-73)" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
                 </svg>
               </span>
               <span className="kv-rd-half" style={line(i === steps.length - 1)} />
@@ -83,7 +83,7 @@ function StepCard({ ctrl, view, openedAt }: { ctrl: RefundDetailCtrl; view: Refu
         <span className="kv-rd-step-status">{view.statusText}</span>
         {view.timeLeft && (
           <span className="kv-rd-time-left" data-testid="time-left">
-            <MatchTapText text={`还剩${left}失效`} matches={[left]} onTaps={[() => undefined]} matchStyle={{ color: '#ee0a24', fontWeight: 600, fontSize: 'calc(16 * var(--kv-u))' }} />
+            <MatchTapText text={`还剩${left}失效`} matches={[left]} onTaps={[() => undefined]} matchStyle={{ color: 'var(--kv-text-red-49)', fontWeight: 600, fontSize: 'calc(16 * var(--kv-u))' }} />
           </span>
         )}
       </div>

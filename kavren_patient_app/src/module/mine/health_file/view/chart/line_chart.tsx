@@ -3,8 +3,8 @@ import { scaleLinear } from 'd3-scale';
 import { curveMonotoneX, line } from 'd3-shape';
 import type { ChartPoint, HealthChartModel } from '../../model/health_chart_model';
 
-const AXIS = '#EBEDF0';
-const LABEL = '#CCCCCC';
+const AXIS = 'var(--kv-divider)';
+const LABEL = 'var(--kv-line-grey-80)';
 const SIDE = 40;
 const BOTTOM = 32;
 const TOOLTIP_MAX = 80;
@@ -114,13 +114,13 @@ export function LineChart({ model, width, height }: { model: HealthChartModel; w
           <g key={s.label} data-series={s.label}>
             <path className="hf-chart-line" style={{ d: `path("${path([...s.points]) ?? ''}")` }} fill="none" stroke={s.color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
             {s.points.map((p, j) => (
-              <circle key={`${i}-${j}`} className="hf-chart-dot" style={{ cx: x(p.x), cy: y(p.y) }} r={3} fill={s.color} stroke="#FFFFFF" strokeWidth={1} />
+              <circle key={`${i}-${j}`} className="hf-chart-dot" style={{ cx: x(p.x), cy: y(p.y) }} r={3} fill={s.color} stroke="var(--kv-white)" strokeWidth={1} />
             ))}
           </g>
         ))}
         {touched.map((t) => (
           <g key={`t${t.series}`} className="hf-chart-touched">
-            <line x1={x(t.point.x)} x2={x(t.point.x)} y1={plot.bottom} y2={y(t.point.y)} stroke="#FFFFFF" strokeWidth={2} />
+            <line x1={x(t.point.x)} x2={x(t.point.x)} y1={plot.bottom} y2={y(t.point.y)} stroke="var(--kv-white)" strokeWidth={2} />
             <circle cx={x(t.point.x)} cy={y(t.point.y)} r={8} fill={model.series[t.series].color} />
           </g>
         ))}

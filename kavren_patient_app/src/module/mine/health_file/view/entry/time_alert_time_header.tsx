@@ -51,12 +51,12 @@ export function TimeAlertTimeHeader({ cancelCallback, dateCallback }: { cancelCa
       <button type="button" className="hf-entry-time" onClick={open} aria-label={`记录时间：${selectedTime}`}>
         {selectedTime}
         <svg viewBox="0 0 24 24" aria-hidden focusable="false">
-          <path d="M7 10l5 5 5-5z" fill="#969799" />
+          <path d="M7 10l5 5 5-5z" fill="var(--kv-grey-6)" />
         </svg>
       </button>
       <button type="button" className="hf-entry-close" onClick={cancelCallback} aria-label="关闭">
         <svg viewBox="0 0 24 24" aria-hidden focusable="false">
-          <path d="M6 6l12 12M18 6L6 18" stroke="#969799" strokeWidth="2" strokeLinecap="round" />
+          <path d="M6 6l12 12M18 6L6 18" stroke="var(--kv-grey-6)" strokeWidth="2" strokeLinecap="round" />
         </svg>
       </button>
     </div>
