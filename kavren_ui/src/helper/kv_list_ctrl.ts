@@ -28,6 +28,11 @@ export abstract class KvListCtrl<T> extends KvCtrl {
     return this.paging.hasMore;
   }
 
+  /** The list's first page failed before any arrived: its body shows the failure view with "刷新". */
+  get loadFailed(): boolean {
+    return this.paging.failed;
+  }
+
   /** Page 1 again. */
   onRefresh(): Promise<void> {
     this.loadEnd?.resetFooter();

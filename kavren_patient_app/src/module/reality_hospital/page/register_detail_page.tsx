@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { KvBuilder, usePageCtrl, useRx } from 'kv_platform/state';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import { detailLayout, ID_REGISTER_DETAIL, RegisterDetailCtrl } from '../ctrl/register_detail_ctrl';
 import { RegisterStatus } from '../model/status_codes';
 import { minuteStr } from '../../../extension';
@@ -24,6 +26,7 @@ export function RegisterDetailPage({ orderId }: { orderId: string }): ReactNode 
       <KvBuilder ctrl={ctrl} id={ID_REGISTER_DETAIL}>
         {(c) => {
           const o = c.order;
+          if (c.failed) return <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.getRegisterDetail()} />;
           if (o === null) return <div className="kv-rh-body" />;
           const layout = detailLayout(c.status);
           const rows: [string, string][] = [
