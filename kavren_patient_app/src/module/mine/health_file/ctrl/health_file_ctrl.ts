@@ -60,6 +60,11 @@ export class HealthFileCtrl extends KvCtrl {
   needMeasure = true;
   /** True until the first full load has ended: the tiles show placeholders. */
   firstLoad = true;
+  /**
+   * The last load failed and the patient's values are unknown: the home
+   * shows the failure view with "刷新", never empty tiles.
+   */
+  loadFailed = false;
 
   constructor(private readonly views: HealthFileViews) {
     super();
@@ -90,18 +95,30 @@ export class HealthFileCtrl extends KvCtrl {
    */
   async generalMethod(action: () => Promise<void>): Promise<void> {
     KvOverlay.showLoading();
+    let failed = false;
     try {
       await action();
     } catch (e) {
+      failed = true;
       KvOverlay.dismissLoading();
       showLoadFailure(e);
     }
     KvOverlay.dismissLoading();
+    const unknown = failed && this.healthDetail === null;
+    if (unknown !== this.loadFailed) {
+      this.loadFailed = unknown;
+      this.update([ID_BODY]);
+    }
     if (this.lacksHeightOrWeight) this.views.openInitSheet();
   }
 
   get lacksHeightOrWeight(): boolean {
     return this.healthDetail === null || this.healthDetail.height === null || this.healthDetail.weight === null;
+  }
+
+  /** The failure view's "刷新": the current patient's file again, or the whole home when no patient is known. */
+  retryLoad(): Promise<void> {
+    return this.currentPatient === null ? this.initHealthFilePage() : this.generalMethod(() => this.getCurrentPatientInfo());
   }
 
   /** The family list; the default member (else the first) becomes current. */
@@ -186,7 +203,8 @@ export class HealthFileCtrl extends KvCtrl {
   /**
    * One page of records of a metric into `historyList` (emptied first when
    * `clear`); true when the page came. A refusal changes nothing and shows
-   * nothing; a transport failure or an unreadable page rejects.
+   * its message as the failure notice; a transport failure or an unreadable
+   * page rejects.
    */
   async getHealthHistory(pageNo: number, pageSize: number, patientId: string, clear: boolean, type: HealthHistoryType): Promise<boolean> {
     const rows = await this.healthHistoryRows(pageNo, pageSize, patientId, type);
@@ -195,10 +213,13 @@ export class HealthFileCtrl extends KvCtrl {
     return true;
   }
 
-  /** One page of records of a metric; undefined after a refusal, which shows nothing. Rejects as `getHealthHistory`. */
+  /** One page of records of a metric; undefined after a refusal, whose message shows. Rejects as `getHealthHistory`. */
   async healthHistoryRows(pageNo: number, pageSize: number, patientId: string, type: HealthHistoryType): Promise<HealthDetailModel[] | undefined> {
     const answer = await HealthFileClient.acquire.getHealthHistory(pageNo, pageSize, patientId, healthTypeNumber(type));
-    if (answer.code !== 200) return undefined;
+    if (answer.code !== 200) {
+      showLoadFailure(new HealthFileRefusal(answer.message));
+      return undefined;
+    }
     return HealthDetailModel.pageRows(answer.data) ?? [];
   }
 
