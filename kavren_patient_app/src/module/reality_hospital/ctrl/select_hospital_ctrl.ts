@@ -43,6 +43,11 @@ export class SelectHospitalController extends KvCtrl {
     return this.paging.rows;
   }
 
+  /** A first page has arrived: only then may an empty list show its empty text. */
+  get loaded(): boolean {
+    return this.paging.loaded;
+  }
+
   /** The first page failed: the list shows the failure view, not its empty text. */
   get loadFailed(): boolean {
     return this.paging.failed;

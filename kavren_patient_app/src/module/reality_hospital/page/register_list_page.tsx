@@ -94,7 +94,8 @@ export function RegisterListPage(): ReactNode {
               c.loadFailed ? (
                 <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.onRefresh()} />
               ) : c.records.length === 0 ? (
-                <NullPageWithRefresh text="暂无数据，点击刷新" onRefresh={() => void c.onRefresh()} />
+                // Nothing until a page was read: the empty text is for a list that is empty.
+                c.loaded ? <NullPageWithRefresh text="暂无数据，点击刷新" onRefresh={() => void c.onRefresh()} /> : null
               ) : (
                 <ul className="kv-rh-records" data-testid="register-records">
                   {c.records.map((r, i) => (

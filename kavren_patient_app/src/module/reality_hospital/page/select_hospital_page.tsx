@@ -75,7 +75,8 @@ export function SelectHospitalPage({ action }: SelectHospitalPageProps): ReactNo
               c.loadFailed ? (
                 <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.onRefresh(true)} />
               ) : c.list.length === 0 ? (
-                <NullPageWithRefresh text="暂无数据，点击刷新" onRefresh={() => void c.onRefresh(true)} />
+                // Nothing until a page was read: the empty text is for a list that is empty.
+                c.loaded ? <NullPageWithRefresh text="暂无数据，点击刷新" onRefresh={() => void c.onRefresh(true)} /> : null
               ) : (
                 <ul className="kv-rh-pick-list" data-testid="hospital-pick-list">
                   {c.list.map((h, i) => (

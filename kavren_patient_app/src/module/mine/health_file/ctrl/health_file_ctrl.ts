@@ -89,9 +89,9 @@ export class HealthFileCtrl extends KvCtrl {
   }
 
   /**
-   * Runs `action` under the loading overlay with one failure notice, then
-   * opens the first-entry sheet while the patient lacks a height or a
-   * weight. Callers need not wait for it.
+   * Runs `action` under the loading overlay with one failure notice, then,
+   * when it worked, opens the first-entry sheet while the patient lacks a
+   * height or a weight. Callers need not wait for it.
    */
   async generalMethod(action: () => Promise<void>): Promise<void> {
     KvOverlay.showLoading();
@@ -109,7 +109,8 @@ export class HealthFileCtrl extends KvCtrl {
       this.loadFailed = unknown;
       this.update([ID_BODY]);
     }
-    if (this.lacksHeightOrWeight) this.views.openInitSheet();
+    // Values that could not be read are unknown, not missing: the first-entry sheet waits for a load that worked.
+    if (!failed && this.lacksHeightOrWeight) this.views.openInitSheet();
   }
 
   get lacksHeightOrWeight(): boolean {
