@@ -116,6 +116,8 @@ describe.each(FAULTS)('a first load %s', (fault, switches) => {
     await retry.click();
     await top(page).locator(screen.loaded).first().waitFor({ timeout: 10_000 });
     expect(await retry.count()).toBe(0);
+    // Back closes a loading indicator still up before the page under it.
+    await expect.poll(() => page.evaluate(() => window.__kv.overlay.snapshot().loading)).toBeNull();
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/skeleton']);
   });
