@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openSignedIn, screenshot, type DemoSwitches } from '../browser';
+import { ACTIVITY_LIST_PATH } from 'demo_api/areas/activity';
 import { DEMO_SELF_PATIENT_ID } from 'demo_api/areas/family';
 import { DIAGNOSIS_LIST_PATH, HEALTH_DETAIL_PATH, REPORT_LIST_PATH as HEALTH_REPORT_LIST_PATH } from 'demo_api/areas/health_file';
 import { ALL_DEPARTMENT_PATH } from 'demo_api/areas/home';
@@ -75,7 +76,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'the hospital picker', route: '/SelectHospitalPage?action=pay', path: HOSPITAL_LIST_PATH, falseTexts: ['暂无数据，点击刷新'], loaded: '[data-testid="hospital-pick-list"]' },
   { name: 'the registration records', route: '/RegisterListPage', path: REGISTER_LIST_PATH, falseTexts: ['暂无数据，点击刷新'], loaded: '[data-testid="register-records"]' },
   { name: 'the registration detail', route: `/RegisterDetailPage?orderId=${DEMO_REGISTRATIONS.paid}`, path: REGISTER_DETAIL_PATH, falseTexts: [], loaded: '[data-testid="register-detail"]' },
-  { name: 'the bills', route: `/OutpatientPaymentPage?hospID=${CENTRAL}&hospName=x`, path: BILL_LIST_PATH, falseTexts: ['暂无订单'], loaded: '[data-testid="bill-list-0"]' },
+  { name: 'the bills', route: `/OutpatientPaymentPage?hospID=${CENTRAL}&hospName=${encodeURIComponent('岚禾中心医院')}`, path: BILL_LIST_PATH, falseTexts: ['暂无订单'], loaded: '[data-testid="bill-list-0"]' },
   { name: 'the registration centre', route: '/RegisterCenter', path: HOSPITAL_LIST_PATH, falseTexts: ['当前城市暂无可挂号医院'], loaded: '[data-testid="center-hospital-list"]' },
   { name: 'the followed doctors', route: '/RealityDoctorList', path: ATTENTION_LIST_PATH, falseTexts: ['暂无内容'], loaded: '[data-testid="followed-doctor-list"]' },
   { name: 'the department doctors', route: `/SelectDoctorPage?hospId=${CENTRAL}&deptId=${CARDIO}`, path: DATE_DOCTOR_PATH, falseTexts: ['当日暂无出诊医生'], loaded: '[data-testid="date-doctor-list"] > *' },
@@ -86,6 +87,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'the health reports', route: `/HealthReportList?patientId=${DEMO_SELF_PATIENT_ID}`, path: HEALTH_REPORT_LIST_PATH, falseTexts: ['暂无内容'], loaded: '[data-testid="report-list"]' },
   { name: 'the questionnaire list', route: '/HealthAssessmentPage', path: QUESTIONNAIRE_LIST_PATH, falseTexts: [], loaded: '[data-testid="assessment-list"] li:nth-child(2)' },
   { name: 'the questionnaire start page', route: `/QaStartPage?id=${CONSTITUTION_TYPE_ID}`, path: PAPER_PATH, falseTexts: ['开始测试'], loaded: '.kv-qa-start-go:not([disabled])' },
+  { name: 'the event list', route: '/ActivityListPage', path: ACTIVITY_LIST_PATH, falseTexts: ['暂无活动'], loaded: '[data-testid="activity-list"]' },
   { name: 'the nursing page', route: '/NursePage', path: ALL_DEPARTMENT_PATH, falseTexts: [], loaded: '.kv-nurse-card' },
 ];
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Kv } from 'kv_platform/state';
 import { demoState } from 'demo_api/node';
+import { ACTIVITY_LIST_PATH } from 'demo_api/areas/activity';
 import { POSTS_BY_CATEGORY_PATH } from 'demo_api/areas/article';
 import { FAMILY_LIST_PATH } from 'demo_api/areas/family';
 import { DEMO_HEALTH_PATIENTS, DIAGNOSIS_LIST_PATH, HEALTH_DETAIL_PATH, HEALTH_HISTORY_PATH, REPORT_LIST_PATH as HEALTH_REPORT_LIST_PATH } from 'demo_api/areas/health_file';
@@ -12,6 +13,7 @@ import { CONSTITUTION_TYPE_ID } from 'demo_api/fixtures/physique_qa';
 import { DEMO_REGISTRATIONS, DEMO_REPORTS } from 'demo_api/fixtures/reality_hospital';
 import { signIn, useDemoHttp } from '../base/service/service_test_kit';
 import { CurrentPlace } from '../common/current_place';
+import { ActivityListCtrl } from './activity/ctrl/activity_list_ctrl';
 import { BmiEvaluateCtrl } from './bmi/ctrl/bmi_evaluate_ctrl';
 import { NurseCtrl } from './home/ctrl/nurse_ctrl';
 import { HealthFileCtrl } from './mine/health_file/ctrl/health_file_ctrl';
@@ -149,6 +151,7 @@ const LOADS: readonly Load<unknown>[] = [
     load: (c) => c.getPaper(CONSTITUTION_TYPE_ID),
     failed: (c) => c.paperFailed && c.paper === null,
   }),
+  load({ name: 'the event list', path: ACTIVITY_LIST_PATH, open: () => new ActivityListCtrl(), load: (c) => c.onRefresh(), failed: (c) => c.loadFailed, held: (c) => c.list.length }),
   load({ name: 'the nursing page', path: ALL_DEPARTMENT_PATH, open: () => new NurseCtrl(), load: (c) => c.retry(), failed: (c) => c.failed.value, held: (c) => c.departments.value.length }),
 ];
 
