@@ -1,14 +1,28 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openSignedIn, screenshot, type DemoSwitches } from '../browser';
+import { ACTIVITY_LIST_PATH } from 'demo_api/areas/activity';
+import { DEMO_SELF_PATIENT_ID } from 'demo_api/areas/family';
+import { DIAGNOSIS_LIST_PATH, HEALTH_DETAIL_PATH, REPORT_LIST_PATH as HEALTH_REPORT_LIST_PATH } from 'demo_api/areas/health_file';
+import { ALL_DEPARTMENT_PATH } from 'demo_api/areas/home';
+import { PAPER_PATH, QUESTIONNAIRE_LIST_PATH } from 'demo_api/areas/physique_qa';
+import { ATTENTION_LIST_PATH, DATE_DOCTOR_PATH, HOSPITAL_LIST_PATH, REGISTER_DETAIL_PATH, REGISTER_LIST_PATH } from 'demo_api/areas/reality_hospital';
+import { BILL_LIST_PATH, EXAMINE_DETAIL_PATH, LAB_DETAIL_PATH } from 'demo_api/areas/reality_hospital_records';
+import { CONSTITUTION_TYPE_ID } from 'demo_api/fixtures/physique_qa';
+import { DEMO_REGISTRATIONS, DEMO_REPORTS } from 'demo_api/fixtures/reality_hospital';
 
 const browser = useBrowser();
+
+/** A seeded hospital, and one of its departments with doctors this week. */
+const CENTRAL = '1790000000061000001';
+const CARDIO = '1790000000062010101';
 
 /** The fault switches of the demo back end, each put on the screen's own load. */
 const FAULTS: readonly [string, Record<string, unknown>][] = [
   ['unreachable', { networkError: true }],
   ['answering HTTP 500', { httpStatus: 500 }],
   ['refusing', { answerBody: { code: 500, message: '服务繁忙，请稍后重试', data: null } }],
+  ['answering malformed JSON', { malformed: true }],
 ];
 
 interface Screen {
@@ -59,6 +73,22 @@ const SCREENS: readonly Screen[] = [
     falseTexts: ['正在准备开始问诊'],
     loaded: '[data-testid="chat-input"]',
   },
+  { name: 'the hospital picker', route: '/SelectHospitalPage?action=pay', path: HOSPITAL_LIST_PATH, falseTexts: ['暂无数据，点击刷新'], loaded: '[data-testid="hospital-pick-list"]' },
+  { name: 'the registration records', route: '/RegisterListPage', path: REGISTER_LIST_PATH, falseTexts: ['暂无数据，点击刷新'], loaded: '[data-testid="register-records"]' },
+  { name: 'the registration detail', route: `/RegisterDetailPage?orderId=${DEMO_REGISTRATIONS.paid}`, path: REGISTER_DETAIL_PATH, falseTexts: [], loaded: '[data-testid="register-detail"]' },
+  { name: 'the bills', route: `/OutpatientPaymentPage?hospID=${CENTRAL}&hospName=${encodeURIComponent('岚禾中心医院')}`, path: BILL_LIST_PATH, falseTexts: ['暂无订单'], loaded: '[data-testid="bill-list-0"]' },
+  { name: 'the registration centre', route: '/RegisterCenter', path: HOSPITAL_LIST_PATH, falseTexts: ['当前城市暂无可挂号医院'], loaded: '[data-testid="center-hospital-list"]' },
+  { name: 'the followed doctors', route: '/RealityDoctorList', path: ATTENTION_LIST_PATH, falseTexts: ['暂无内容'], loaded: '[data-testid="followed-doctor-list"]' },
+  { name: 'the department doctors', route: `/SelectDoctorPage?hospId=${CENTRAL}&deptId=${CARDIO}`, path: DATE_DOCTOR_PATH, falseTexts: ['当日暂无出诊医生'], loaded: '[data-testid="date-doctor-list"] > *' },
+  { name: 'the examination report', route: `/ExamineReportPage?itemId=${DEMO_REPORTS.examine}`, path: EXAMINE_DETAIL_PATH, falseTexts: ['性', '0岁'], loaded: '[data-testid="examine-report"]' },
+  { name: 'the lab report', route: `/InspectReportPage?itemId=${DEMO_REPORTS.inspect}`, path: LAB_DETAIL_PATH, falseTexts: ['0项异常', '性', '0岁'], loaded: '[data-testid="inspect-report"]' },
+  { name: 'the health file', route: '/HealthFilePage', path: HEALTH_DETAIL_PATH, falseTexts: ['暂无时间更新', '暂无数据，点击记录'], loaded: '.hf-tiles' },
+  { name: 'the consultation records', route: `/HealthDiagnosisListPage?patientId=${DEMO_SELF_PATIENT_ID}`, path: DIAGNOSIS_LIST_PATH, falseTexts: ['暂无内容'], loaded: '[data-testid="diagnosis-list"]' },
+  { name: 'the health reports', route: `/HealthReportList?patientId=${DEMO_SELF_PATIENT_ID}`, path: HEALTH_REPORT_LIST_PATH, falseTexts: ['暂无内容'], loaded: '[data-testid="report-list"]' },
+  { name: 'the questionnaire list', route: '/HealthAssessmentPage', path: QUESTIONNAIRE_LIST_PATH, falseTexts: [], loaded: '[data-testid="assessment-list"] li:nth-child(2)' },
+  { name: 'the questionnaire start page', route: `/QaStartPage?id=${CONSTITUTION_TYPE_ID}`, path: PAPER_PATH, falseTexts: ['开始测试'], loaded: '.kv-qa-start-go:not([disabled])' },
+  { name: 'the event list', route: '/ActivityListPage', path: ACTIVITY_LIST_PATH, falseTexts: ['暂无活动'], loaded: '[data-testid="activity-list"]' },
+  { name: 'the nursing page', route: '/NursePage', path: ALL_DEPARTMENT_PATH, falseTexts: [], loaded: '.kv-nurse-card' },
 ];
 
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
@@ -88,6 +118,8 @@ describe.each(FAULTS)('a first load %s', (fault, switches) => {
     await retry.click();
     await top(page).locator(screen.loaded).first().waitFor({ timeout: 10_000 });
     expect(await retry.count()).toBe(0);
+    // Back closes a loading indicator still up before the page under it.
+    await expect.poll(() => page.evaluate(() => window.__kv.overlay.snapshot().loading)).toBeNull();
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/skeleton']);
   });

@@ -88,6 +88,7 @@ export const KvTranslate: { readonly keys: Readonly<Record<string, TranslationTa
       ai_doctor_receive2: '为给你优选合适医生，请说明您的症状',
       ai_doctor_receive3: '已为您推荐合适的医生，请发起问诊咨询',
       ai_doctor_no_recommend: '暂无医生推荐，前往查看更多医生',
+      ai_doctor_recommend_failed: '医生推荐失败，请点击刷新重试',
       ai_doctor_select_patient: '请选择就诊人',
       ai_doctor_consent: '发起咨询即表明您已阅读并同意《知情同意书》',
       ai_doctor_consent_match: '《知情同意书》',

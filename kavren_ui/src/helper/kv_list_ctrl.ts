@@ -28,6 +28,16 @@ export abstract class KvListCtrl<T> extends KvCtrl {
     return this.paging.hasMore;
   }
 
+  /** A first page has arrived since the list began: only then may an empty list show its empty text. */
+  get loaded(): boolean {
+    return this.paging.loaded;
+  }
+
+  /** The list's first page failed before any arrived: its body shows the failure view with "刷新". */
+  get loadFailed(): boolean {
+    return this.paging.failed;
+  }
+
   /** Page 1 again. */
   onRefresh(): Promise<void> {
     this.loadEnd?.resetFooter();

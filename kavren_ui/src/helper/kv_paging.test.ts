@@ -118,6 +118,24 @@ describe('KvPaging', () => {
     expect(paging.loaded).toBe(true);
   });
 
+  it('fails the list only while no first page has arrived: a later failed refresh or page keeps the rows last read', async () => {
+    const s = server(25);
+    const paging = new KvPaging({ pageSize: 10, load: s.load });
+    s.failing.add(1);
+    await paging.refresh();
+    expect([paging.failed, paging.rows.length]).toEqual([true, 0]);
+    s.failing.clear();
+    await paging.refresh();
+    expect(paging.failed).toBe(false);
+    s.failing.add(1).add(2);
+    await paging.loadMore();
+    await paging.refresh();
+    expect([paging.failed, paging.rows.length]).toEqual([false, 10]);
+    paging.reset();
+    await paging.refresh();
+    expect([paging.failed, paging.rows.length]).toEqual([true, 0]);
+  });
+
   it('a load that rejects counts as a failed page', async () => {
     const paging = new KvPaging<number>({ pageSize: 10, load: () => Promise.reject(new Error('down')) });
     expect(await paging.refresh()).toBe('failed');

@@ -74,6 +74,12 @@ export class KvPaging<T> {
   hasMore = true;
   /** Whether a first page has arrived since the paging began. */
   loaded = false;
+  /**
+   * No first page has arrived since the paging began and the last one asked
+   * for failed: the list shows its failure view, never its empty text. A
+   * refresh that fails after a page arrived keeps the rows last read.
+   */
+  failed = false;
   private round = 0;
   private out: Promise<KvPagingResult> | null = null;
 
@@ -114,6 +120,7 @@ export class KvPaging<T> {
     this.pageNo = 0;
     this.hasMore = true;
     this.loaded = false;
+    this.failed = false;
   }
 
   private ask(pageNo: number, round: number): Promise<KvPagingResult> {
@@ -132,11 +139,13 @@ export class KvPaging<T> {
     if (round !== this.round) return 'stale';
     if (slice === undefined) {
       if (this.opts.failureEnds) this.hasMore = false;
+      if (pageNo === 1) this.failed = !this.loaded;
       return 'failed';
     }
     this.rows = pageNo === 1 ? [...slice.rows] : [...this.rows, ...slice.rows];
     this.pageNo = pageNo;
     this.loaded = true;
+    this.failed = false;
     const rule = this.opts.lastPage ?? KvLastPage.total;
     const last = slice.last ?? rule({ pageNo, pageSize: this.opts.pageSize, got: slice.rows.length, shown: this.rows.length, total: slice.total ?? null });
     this.hasMore = !last;

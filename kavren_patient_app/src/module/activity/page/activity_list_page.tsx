@@ -5,6 +5,8 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { activityDateText, enrolledCount, hasEnded, isFull } from '../ctrl/activity_rules';
 import { ActivityListCtrl, ID_ACTIVITY_LIST } from '../ctrl/activity_list_ctrl';
@@ -64,7 +66,9 @@ export function ActivityListPage(): ReactNode {
         child={
           <KvBuilder ctrl={ctrl} id={ID_ACTIVITY_LIST}>
             {(c) =>
-              c.list.length === 0 ? (
+              c.loadFailed ? (
+                <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.onRefresh()} />
+              ) : c.list.length === 0 ? (
                 <NullPage text="暂无活动" />
               ) : (
                 <ul className="kv-act-list" data-testid="activity-list">

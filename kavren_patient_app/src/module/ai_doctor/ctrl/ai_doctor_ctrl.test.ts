@@ -254,8 +254,10 @@ describe('the symptoms', () => {
   });
 
   it.each([
-    ['a refusal: the failure notice, the doctor area empty', { answerBody: { code: 500, message: '推荐失败', data: null } }, '推荐失败'],
-    ['a transport failure: the doctor area empty', { networkError: true }, undefined],
+    ['a refusal: the failure notice, the lookup failed', { answerBody: { code: 500, message: '推荐失败', data: null } }, '推荐失败'],
+    ['a transport failure: the lookup failed', { networkError: true }, undefined],
+    ['an HTTP 500: the lookup failed', { httpStatus: 500 }, undefined],
+    ['an unreadable answer: the lookup failed', { malformed: true }, undefined],
     ['a result without a doctor: the no-recommendation state', { answerBody: { code: 200, message: 'ok', data: { configId: '1', doctorName: '某医生' } } }, null],
   ])('%s', async (_, switches, notice) => {
     setDemoSwitches(demoState, { ...switches, onlyPaths: [AI_DOCTOR_SERVICE_PATH] });
@@ -263,8 +265,14 @@ describe('the symptoms', () => {
     ctrl.toggleSymptom(symptom(ctrl, '胸闷'));
     ctrl.confirmSymptoms();
     await until(() => requestsTo(AI_DOCTOR_SERVICE_PATH).length === 1 && !loading());
-    expect([ctrl.doctorLoaded, ctrl.recommendDoctor]).toEqual([notice === null, null]);
+    expect([ctrl.doctorLoaded, ctrl.doctorFailed, ctrl.recommendDoctor]).toEqual([notice === null, notice !== null, null]);
     if (notice) expect(toast()).toBe(notice);
+    if (notice === null) return;
+    // The chat's "刷新" asks again, once however often it is tapped, and the card comes.
+    demoState.scenarios = {};
+    await Promise.all([ctrl.getDoctorService(), ctrl.getDoctorService()]);
+    expect(requestsTo(AI_DOCTOR_SERVICE_PATH)).toHaveLength(2);
+    expect([ctrl.doctorLoaded, ctrl.doctorFailed, ctrl.recommendDoctor !== null]).toEqual([true, false, true]);
   });
 });
 

@@ -129,6 +129,9 @@ export class AiDoctorCtrl extends KvCtrl {
   readonly step = rx(0);
   readonly aiTexts: readonly string[] = [tr('ai_doctor_receive1'), tr('ai_doctor_receive2'), tr('ai_doctor_receive3')];
   doctorLoaded = false;
+  /** The doctor lookup failed: the chat says so and offers "刷新" in place of the card. */
+  doctorFailed = false;
+  private readonly doctorGuard = new CallGuard();
   awaitingPay = false;
   payExpired = false;
   remainSeconds = 0;
@@ -270,13 +273,20 @@ export class AiDoctorCtrl extends KvCtrl {
     });
   }
 
-  /** Asks for the doctor of the chosen symptoms; a result without a doctor is none. */
+  /**
+   * Asks for the doctor of the chosen symptoms (one lookup at a time); a
+   * result without a doctor is none. A failure shows its notice and marks
+   * the lookup failed, which the chat's "刷新" asks again.
+   */
   async getDoctorService(): Promise<void> {
     const ids = this.selectedSymptoms.flatMap((d) => (d.diseaseId === null || d.diseaseId === OTHER_SYMPTOM_ID ? [] : [d.diseaseId]));
-    const outcome = await callApiOutcome(() => AiDoctorClient.acquire.getAiDoctorService(ids), { notice: 'failure' });
-    if (outcome.failed !== undefined) return;
-    this.recommendDoctor = outcome.data?.doctorId ? outcome.data : null;
-    this.doctorLoaded = true;
+    const outcome = await callApiOutcome(() => AiDoctorClient.acquire.getAiDoctorService(ids), { notice: 'failure', guard: this.doctorGuard });
+    if (outcome.failed === 'skipped') return;
+    this.doctorFailed = outcome.failed !== undefined;
+    if (outcome.failed === undefined) {
+      this.recommendDoctor = outcome.data?.doctorId ? outcome.data : null;
+      this.doctorLoaded = true;
+    }
     this.update([ID_DOCTOR_CARD]);
   }
 

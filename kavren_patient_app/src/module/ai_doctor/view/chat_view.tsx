@@ -194,6 +194,12 @@ function DoctorArea({ ctrl }: { ctrl: AiDoctorCtrl }): ReactNode {
   return (
     <KvBuilder ctrl={ctrl} id={ID_DOCTOR_CARD}>
       {(c) => {
+        if (c.doctorFailed)
+          return (
+            <button type="button" className="kv-aid-more" onClick={() => void c.getDoctorService()}>
+              刷新
+            </button>
+          );
         if (!c.doctorLoaded) return null;
         if (c.recommendDoctor) return <DoctorCard ctrl={c} doctor={c.recommendDoctor} />;
         return (
@@ -233,7 +239,11 @@ export function ChatView(): ReactNode {
     <KvBuilder key="symptoms" ctrl={ctrl} id={ID_SYMPTOM_BUBBLE}>
       {(c) => (c.symptomBubble !== null ? <TalkBubble text={c.symptomBubble} side="mine" picture={mine} /> : null)}
     </KvBuilder>,
-    ai(2),
+    step >= 2 ? (
+      <KvBuilder key="recommend" ctrl={ctrl} id={ID_DOCTOR_CARD}>
+        {(c) => <TalkBubble text={c.doctorFailed ? tr('ai_doctor_recommend_failed') : c.aiTexts[2]} side="other" picture={aiPicture} />}
+      </KvBuilder>
+    ) : null,
     <DoctorArea key="doctor" ctrl={ctrl} />,
   ];
   return (

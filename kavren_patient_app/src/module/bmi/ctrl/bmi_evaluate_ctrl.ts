@@ -37,6 +37,8 @@ export class BmiEvaluateCtrl {
   /** True while a result page shows its calculating phase. */
   readonly loading = rx(true);
   readonly articles = rx<readonly PostDetailModel[]>([]);
+  /** The articles of the run on show failed to load: their section offers "刷新", not "no articles". */
+  readonly articlesFailed = rx(false);
   private run = 0;
 
   private constructor() {}
@@ -63,6 +65,7 @@ export class BmiEvaluateCtrl {
     this.run += 1;
     this.loading.value = true;
     this.articles.value = [];
+    this.articlesFailed.value = false;
     return this.run;
   }
 
@@ -72,6 +75,7 @@ export class BmiEvaluateCtrl {
     this.run += 1;
     this.loading.value = true;
     this.articles.value = [];
+    this.articlesFailed.value = false;
   }
 
   /** Whether `token` is the run of the page on show. */
@@ -79,10 +83,12 @@ export class BmiEvaluateCtrl {
     return token === this.run;
   }
 
-  /** Loads the recommended articles of run `token` (appended to the list); a failure shows its notice. Never fails. */
+  /** Loads the recommended articles of run `token` (appended to the list); a failure shows its notice and marks them failed. Never fails. */
   async getBmiArticle(token: number = this.run): Promise<void> {
     const outcome = await callApiOutcome(() => getPostByCategories(BMI_ARTICLE_CATEGORY, 1, 3), { notice: 'failure' });
-    if (!this.isCurrent(token) || outcome.failed !== undefined) return;
+    if (!this.isCurrent(token)) return;
+    this.articlesFailed.value = outcome.failed !== undefined;
+    if (outcome.failed !== undefined) return;
     const more = outcome.data?.data ?? [];
     if (more.length > 0) this.articles.value = [...this.articles.value, ...more];
   }

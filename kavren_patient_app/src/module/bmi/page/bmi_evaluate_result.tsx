@@ -5,6 +5,8 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import helpIcon from '../../../assets/images/help_circle.png';
 import bannerPicture from '../../../assets/images/mall_to_doctor.png';
 import type { PostDetailModel } from '../../article/routes';
@@ -78,6 +80,7 @@ export function BmiEvaluateResult({ progress, steps }: { progress: number; steps
   const [token] = useState(() => ctrl.beginRun());
   const loading = useRx(ctrl.loading);
   const articles = useRx(ctrl.articles);
+  const articlesFailed = useRx(ctrl.articlesFailed);
   useEffect(() => {
     void ctrl.calculate(token);
     return () => ctrl.endRun(token);
@@ -112,7 +115,9 @@ export function BmiEvaluateResult({ progress, steps }: { progress: number; steps
             </button>
             <section className="kv-bmi-articles" aria-label="健康管理">
               <h2>健康管理</h2>
-              {articles.length === 0 ? (
+              {articlesFailed ? (
+                <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void ctrl.getBmiArticle()} />
+              ) : articles.length === 0 ? (
                 <NullPage text="暂无推荐文章" />
               ) : (
                 articles.map((a, i) => (

@@ -25,12 +25,16 @@ describe('NurseCtrl', () => {
     ['a business failure', { answerBody: { code: 500, message: '科室加载失败' } }, { text: '科室加载失败', notice: 'failure' }],
     ['an unreadable answer', { malformed: true }, { text: DATA_ERROR_TEXT, notice: 'failure' }],
     ['a transport failure', { networkError: true }, null],
-  ])('%s ends in an empty page and its notice', async (_, sc, notice) => {
+    ['an HTTP 500', { httpStatus: 500 }, null],
+  ])('%s ends in the failure view and its notice, and "刷新" loads the tree', async (_, sc, notice) => {
     demoState.scenarios = { onlyPaths: [ALL_DEPARTMENT_PATH], ...sc };
     const c = new NurseCtrl();
     await c.getNurseDepartmentList();
-    expect(c.departments.value).toEqual([]);
-    expect(KvOverlay.snapshot().toast).toEqual(notice === null ? null : expect.objectContaining(notice));
+    expect([c.departments.value, c.failed.value]).toEqual([[], true]);
+    if (notice !== null) expect(KvOverlay.snapshot().toast).toEqual(expect.objectContaining(notice));
     expect(KvOverlay.snapshot().loading).toBeNull();
+    demoState.scenarios = {};
+    await c.retry();
+    expect([c.departments.value.length, c.failed.value]).toEqual([3, false]);
   });
 });

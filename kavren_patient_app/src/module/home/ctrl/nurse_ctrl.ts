@@ -18,16 +18,26 @@ export function nurseIconOf(id: string | null): 'nurse' | 'vision' | 'placeholde
 /** The nursing departments of the rehabilitation-nursing page. */
 export class NurseCtrl extends KvCtrl {
   readonly departments = rx<readonly UnifiedDepartmentEntity[]>([]);
+  /** The load failed: the page shows the failure view with "刷新". */
+  readonly failed = rx(false);
   private started = false;
 
   /**
-   * Loads the nursing department tree once; a failure leaves the page empty
-   * and shows the failure notice (a transport failure only the shared dialog).
+   * Loads the nursing department tree once; a failure shows the failure
+   * notice (a transport failure only the shared dialog) and the failure
+   * view, whose "刷新" runs `retry`.
    */
   async getNurseDepartmentList(): Promise<void> {
     if (this.started) return;
     this.started = true;
     const data = await callApi(() => HomeClient.acquire.getAllDepartment(2), { loading: true, notice: 'failure' });
-    if (data !== undefined) this.departments.value = [...this.departments.value, ...data];
+    if (data !== undefined) this.departments.value = data;
+    else this.started = false;
+    this.failed.value = data === undefined;
+  }
+
+  /** The failure view's "刷新". */
+  retry(): Promise<void> {
+    return this.getNurseDepartmentList();
   }
 }

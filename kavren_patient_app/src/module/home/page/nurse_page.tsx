@@ -4,6 +4,8 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import nurseIcon from '../../../assets/images/nurse.svg';
 import placeholderIcon from '../../../assets/images/kv_pic_bigicon_placeholder.svg';
 import visionIcon from '../../../assets/images/vision.svg';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { NurseCtrl, nurseIconOf } from '../ctrl/nurse_ctrl';
 import './nurse_page.css';
@@ -18,6 +20,7 @@ export function NursePage(): ReactNode {
   const [tag] = useState(() => `nurse#${++openings}`);
   const ctrl = usePageCtrl(NurseCtrl, () => new NurseCtrl(), tag);
   const departments = useRx(ctrl.departments);
+  const failed = useRx(ctrl.failed);
 
   useEffect(() => {
     void ctrl.getNurseDepartmentList();
@@ -27,6 +30,7 @@ export function NursePage(): ReactNode {
     <div className="kv-nurse-page">
       <KvAppBar title="康复护理" />
       <div className="kv-nurse-body">
+        {failed ? <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void ctrl.retry()} /> : null}
         {departments.map((d, i) => (
           <section key={`${d.id ?? ''}-${i}`} className="kv-nurse-card">
             <button type="button" className="kv-nurse-name" onClick={() => openList({ deptPid: d.id })}>

@@ -14,6 +14,8 @@ export type OpenRoute = (name: KvRouteName, params: Record<string, unknown>) => 
 /** The self-assessment entry: the questionnaire types the server offers, beside the fixed BMI card. */
 export class HealthAssessmentCtrl extends KvCtrl {
   list: QuestionnaireEntity[] = [];
+  /** The questionnaires could not be read: the page offers "刷新" under the BMI card. */
+  failed = false;
 
   constructor(private readonly open: OpenRoute) {
     super();
@@ -21,8 +23,9 @@ export class HealthAssessmentCtrl extends KvCtrl {
 
   async getQuestionnaireList(): Promise<void> {
     const data = await callApi(() => QaClient.acquire.getQuestionnaireList(), { loading: true });
-    if (data === undefined) return;
-    this.list = data;
+    // A failure after the list was read keeps it on show, with the notice.
+    this.failed = data === undefined && this.list.length === 0;
+    if (data !== undefined) this.list = data;
     this.update([ID_QUESTIONNAIRES]);
   }
 

@@ -58,6 +58,8 @@ class BadTap extends Error {}
 export class QaCtrl extends KvCtrl {
   readonly swiperController = new StackPagerController();
   paper: QaPaperEntity | null = null;
+  /** No paper could be read: the start page shows the failure view with "刷新". */
+  paperFailed = false;
   questionList: QaModel[] = [];
   readonly currentIndex = rx(0);
   // Saves go out one after another, so the newest list always lands last.
@@ -107,11 +109,14 @@ export class QaCtrl extends KvCtrl {
   /** Loads the patient's paper of questionnaire type `id`, then asks about an answering in progress or a changed paper. */
   async getPaper(id: string): Promise<void> {
     const paper = await callApi(() => QaClient.acquire.getPaper(id, 1), { loading: true, notice: 'failure' });
-    if (paper === undefined) return;
-    if (paper === null) {
-      KvOverlay.showFailure(NO_ID_TEXT);
+    if (paper === null) KvOverlay.showFailure(NO_ID_TEXT);
+    if (paper === undefined || paper === null) {
+      // The start page then shows the failure view; a paper read before stays.
+      this.paperFailed = this.paper === null;
+      this.update([ID_QA_START]);
       return;
     }
+    this.paperFailed = false;
     this.paper = paper;
     this.initQuestionList();
     if (paper.status === PaperStatus.inProgress) {
@@ -137,6 +142,8 @@ export class QaCtrl extends KvCtrl {
 
   /** "开始测试" and "继续": the question page takes the start page's place. */
   startAnswering(): void {
+    // Only a paper that was read has questions to open.
+    if (this.paper === null) return;
     this.answering = true;
     this.routes.toQuestions(this.title);
   }

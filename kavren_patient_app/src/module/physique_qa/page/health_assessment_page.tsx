@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { KvBuilder } from 'kv_platform/state';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import { tr } from '../../../base/language_ctrl';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { HealthAssessmentCtrl, ID_QUESTIONNAIRES } from '../ctrl/health_assessment_ctrl';
@@ -50,18 +52,21 @@ export function HealthAssessmentPage(): ReactNode {
       <div className="kv-ha-body">
         <KvBuilder ctrl={ctrl} id={ID_QUESTIONNAIRES}>
           {(c) => (
-            <ul className="kv-ha-list" data-testid="assessment-list">
-              <Card picture={<BmiPicture />} title="BMI" subtitle="身体质量指数评估" onStart={() => c.startBmi()} />
-              {c.list.map((q, i) => (
-                <Card
-                  key={`${q.id ?? ''}-${i}`}
-                  picture={<KvNetworkImage url={q.icon ?? ''} width={48} height={48} radius={0} fit="cover" />}
-                  title={q.name ?? ''}
-                  subtitle={q.desc ?? ''}
-                  onStart={() => c.start(q)}
-                />
-              ))}
-            </ul>
+            <>
+              <ul className="kv-ha-list" data-testid="assessment-list">
+                <Card picture={<BmiPicture />} title="BMI" subtitle="身体质量指数评估" onStart={() => c.startBmi()} />
+                {c.list.map((q, i) => (
+                  <Card
+                    key={`${q.id ?? ''}-${i}`}
+                    picture={<KvNetworkImage url={q.icon ?? ''} width={48} height={48} radius={0} fit="cover" />}
+                    title={q.name ?? ''}
+                    subtitle={q.desc ?? ''}
+                    onStart={() => c.start(q)}
+                  />
+                ))}
+              </ul>
+              {c.failed && <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.getQuestionnaireList()} />}
+            </>
           )}
         </KvBuilder>
       </div>

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Kv, KvBuilder } from 'kv_platform/state';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import headerPicture from '../../../assets/images/kv_pic_qa_header.png';
 import glassPicture from '../../../assets/images/kv_pic_magnifyingglass.png';
 import { ID_QA_START, QaCtrl, type QaRoutes } from '../ctrl/qa_ctrl';
@@ -31,19 +33,23 @@ export function QaStartPage({ id, routes }: { id: string; routes: QaRoutes }): R
       {(c) => (
         <div className="kv-qa-page">
           <KvAppBar title={c.title} />
-          <div className="kv-qa-start-body">
-            <div className="kv-qa-start-card">
-              <img className="kv-qa-start-header" src={headerPicture} alt="" />
-              <div className="kv-qa-start-panel">
-                <h2 className="kv-qa-start-title">{c.paper?.title ?? ''}</h2>
-                <p className="kv-qa-start-desc">{c.paper?.examDesc ?? ''}</p>
-                <button type="button" className="kv-qa-button kv-qa-start-go" onClick={() => c.startAnswering()}>
-                  开始测试
-                </button>
-                <img className="kv-qa-start-glass" src={glassPicture} alt="" />
+          {c.paperFailed ? (
+            <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.getPaper(id)} />
+          ) : (
+            <div className="kv-qa-start-body">
+              <div className="kv-qa-start-card">
+                <img className="kv-qa-start-header" src={headerPicture} alt="" />
+                <div className="kv-qa-start-panel">
+                  <h2 className="kv-qa-start-title">{c.paper?.title ?? ''}</h2>
+                  <p className="kv-qa-start-desc">{c.paper?.examDesc ?? ''}</p>
+                  <button type="button" className="kv-qa-button kv-qa-start-go" disabled={c.paper === null} onClick={() => c.startAnswering()}>
+                    开始测试
+                  </button>
+                  <img className="kv-qa-start-glass" src={glassPicture} alt="" />
+                </div>
               </div>
             </div>
-          </div>
+          )}
         </div>
       )}
     </KvBuilder>

@@ -68,14 +68,28 @@ export class OutpatientPaymentCtrl extends KvCtrl {
     return this.statusTabs[i].rows.length > 0;
   }
 
+  /** The family list could not be read: no tab knows whose bills to show. */
+  familyFailed = false;
+
+  /** Whether a tab shows the failure view: the patients or its first page failed. */
+  tabFailed(i: number): boolean {
+    return this.familyFailed || this.statusTabs[i].failed;
+  }
+
+  /** The failure view's "刷新": the patients when they failed, else the tab's first page. */
+  retryTab(i: number): Promise<void> {
+    return this.familyFailed ? this.getFamilyMember() : this.loadTab(i, true);
+  }
+
   /** The family list (no indicator) and the default patient, then the tab on show. */
   async getFamilyMember(): Promise<void> {
     const outcome = await callApiOutcome(() => loadFamilyList(), { notice: 'failure' });
+    this.familyFailed = outcome.failed !== undefined;
     if (outcome.failed === undefined) {
       this.familyMembers = [...outcome.data];
       this.currentMember = defaultMember(this.familyMembers);
     }
-    this.update([ID_PAYMENT_MEMBER]);
+    this.update([ID_PAYMENT_MEMBER, ...PAYMENT_TABS.map((_, i) => paymentListId(i))]);
     await this.loadTab(this.selectedTab, true);
   }
 
@@ -109,11 +123,14 @@ export class OutpatientPaymentCtrl extends KvCtrl {
     for (const i of [0, 1]) if (this.tabLoaded(i)) void this.loadTab(i, true);
   }
 
-  // A failed page, or one without rows, answers nothing: the tab then asks for the same page again.
+  // A failed page answers nothing, and so does a later page without rows: the tab then asks for the same
+  // page again. A first page without rows is a tab that was read and is empty.
   private async fetch(tab: number, payStatus: number, pageNo: number): Promise<KvPageSlice<PaymentList> | undefined> {
     const patientId = this.currentMember?.patientId ?? '';
     const page = await callApiPage(() => RealityHospitalClient.acquire.getPaymentList(this.hospId, patientId, payStatus, pageNo));
-    return page === undefined || page.rows.length === 0 ? undefined : { rows: page.rows };
+    if (page === undefined) return undefined;
+    if (page.rows.length > 0) return { rows: page.rows };
+    return pageNo === 1 ? { rows: [] } : undefined;
   }
 
   // ---- the detail ----

@@ -48,6 +48,11 @@ export class RegisterCenterCtrl extends KvCtrl {
     return this.paging.hasMore;
   }
 
+  /** The hospitals' first page failed: the list shows the failure view, not "no hospitals in this city". */
+  get loadFailed(): boolean {
+    return this.paging.failed;
+  }
+
   /** The page asked for last. */
   get pageNo(): number {
     return this.paging.pageNo;
@@ -101,6 +106,8 @@ export class RegisterCenterCtrl extends KvCtrl {
   onSearchChanged(text: string): void {
     kvDebounce(KvDebounceKeys.search, () => {
       this.searchText = text === '' ? null : text;
+      // Another search's hospitals are not kept while this one loads, nor after it fails.
+      this.paging.reset();
       void this.getHospitalList(true);
     });
   }
@@ -122,6 +129,7 @@ export class RegisterCenterCtrl extends KvCtrl {
     }
     // A later choice made while this one was geocoded has taken over.
     if (this.chosen !== chosen) return;
+    this.paging.reset();
     await this.getHospitalList(true);
   }
 

@@ -2,6 +2,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx, type Rx } from 'kv_platform/state';
 import { KvDeadlineCountDown } from 'kv_platform/state/deadline_count_down';
 import { kvDebounce } from 'kavren_ui/helper/kv_debounce';
+import { FirstLoad } from '../../../base/utils/first_load';
 import { callApiOutcome, CallGuard } from '../../../base/service/call_api';
 import { parseDateTime } from '../../../base/utils/date_util';
 import { WxPayUntil } from '../../../base/utils/wx_pay_until';
@@ -73,6 +74,7 @@ export class RegisterDetailCtrl extends KvCtrl {
   private readonly later = new Set<ReturnType<typeof setTimeout>>();
   private readonly cancelGuard = new CallGuard();
   private payer: WxPayUntil | null = null;
+  private readonly load = new FirstLoad();
 
   constructor(
     readonly orderId: string,
@@ -87,9 +89,17 @@ export class RegisterDetailCtrl extends KvCtrl {
     this.later.clear();
   }
 
+  /** No load has brought the order and the last one failed: the page shows the failure view with "刷新". */
+  get failed(): boolean {
+    return this.load.failed;
+  }
+
+  /** The order; a failure after one was read keeps it on show, with the notice. */
   async getRegisterDetail(): Promise<void> {
     const outcome = await callApiOutcome(() => RealityHospitalClient.acquire.getRegisterDetail(this.orderId), { loading: true, notice: 'failure' });
-    if (outcome.failed !== undefined) return;
+    this.load.ended(outcome.failed === undefined && outcome.data !== null);
+    if (this.load.failed) this.update([ID_REGISTER_DETAIL]);
+    if (outcome.failed !== undefined || outcome.data === null) return;
     this.order = outcome.data;
     this.status = RegisterStatus.of(this.order?.payStatus);
     this.update([ID_REGISTER_DETAIL]);

@@ -31,6 +31,10 @@ export class ReportCheckCtrl extends KvCtrl {
   endDate = '';
   currentTab = 0;
   readonly reports = new Map<ReportType, CheckReportEntity[]>();
+  /** The tabs whose last load failed: they show the failure view, not "no reports". */
+  readonly failed = new Set<ReportType>();
+  /** The patients could not be read: every tab shows the failure view, whose "刷新" reads them again. */
+  familyFailed = false;
   /** The day the page opened: the picker offers the 90 days ending on it. */
   readonly openedDay: string;
   private readonly generations = new Map<ReportType, number>();
@@ -57,6 +61,8 @@ export class ReportCheckCtrl extends KvCtrl {
   /** The patients, the default one, then the examination list. */
   async getFamilyMember(): Promise<void> {
     const outcome = await callApiOutcome(() => loadFamilyList(), { notice: 'none' });
+    this.familyFailed = outcome.failed !== undefined || outcome.data.length === 0;
+    if (this.familyFailed) this.update([ID_REPORT_LIST]);
     if (outcome.failed === 'business') {
       KvOverlay.showFailure(outcome.message);
       return;
@@ -76,9 +82,22 @@ export class ReportCheckCtrl extends KvCtrl {
     const generation = (this.generations.get(type) ?? 0) + 1;
     this.generations.set(type, generation);
     const list = await callApi(() => RealityHospitalClient.acquire.getCheckReportList(this.startDate, this.endDate, this.hospitalId, this.chosen?.patientId ?? '', ReportType.inspectionType(type)));
-    if (list === undefined || this.generations.get(type) !== generation) return;
-    this.reports.set(type, list);
+    if (this.generations.get(type) !== generation) return;
+    // A failed load shows no rows of an earlier patient or range.
+    this.reports.set(type, list ?? []);
+    if (list === undefined) this.failed.add(type);
+    else this.failed.delete(type);
     this.update([ID_REPORT_LIST]);
+  }
+
+  /** Whether a tab shows the failure view. */
+  loadFailed(type: ReportType): boolean {
+    return this.familyFailed || this.failed.has(type);
+  }
+
+  /** The failure view's "刷新": the patients when they failed, else the tab on show. */
+  retry(): Promise<void> {
+    return this.familyFailed ? this.getFamilyMember() : this.toGetCheckReportList(ReportType.members[this.currentTab]);
   }
 
   /** A tab came to rest (after a tap's animation, or a swipe): its list loads. */

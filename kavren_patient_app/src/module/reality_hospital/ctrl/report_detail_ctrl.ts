@@ -47,6 +47,8 @@ abstract class ReportDetailCtrl extends KvCtrl {
   patient: MemberDetail | null = null;
   info: CheckReportEntity | null = null;
   loaded = false;
+  /** The loads failed before the report was read: the page shows the failure view, never zeros. */
+  failed = false;
 
   constructor(readonly itemId: string) {
     super();
@@ -75,8 +77,11 @@ abstract class ReportDetailCtrl extends KvCtrl {
     if (results.some((r) => r.status === 'rejected')) {
       // The shared client's dialog has told a transport failure already; the notice still names the first failure.
       KvOverlay.showFailure(toErrorStr(firstError));
+      this.failed = !this.loaded;
+      this.update([this.bodyId]);
       return;
     }
+    this.failed = false;
     const [content, patient, info] = results as [PromiseFulfilledResult<() => void>, PromiseFulfilledResult<MemberDetail | null>, PromiseFulfilledResult<CheckReportEntity | null>];
     content.value();
     this.patient = patient.value;

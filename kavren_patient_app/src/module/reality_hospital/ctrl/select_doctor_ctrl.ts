@@ -25,6 +25,8 @@ export class SelectDoctorCtrl extends KvCtrl {
   selectDateStr: string | null = null;
   /** The first load of the dates failed: the page offers "刷新". */
   failed = false;
+  /** The days whose doctors failed to load and none are held: the list shows the failure view. */
+  readonly doctorsFailed = new Set<string>();
 
   constructor(
     readonly hospId: string,
@@ -76,10 +78,20 @@ export class SelectDoctorCtrl extends KvCtrl {
     if (showLoading) KvOverlay.showLoading();
     const doctors = await callApi(() => RealityHospitalClient.acquire.getDateDoctorList(date, this.deptId), { notice: 'failure' });
     KvOverlay.dismissLoading();
-    if (doctors === undefined) return false;
+    if (doctors === undefined) {
+      if ((this.doctorsByDate.get(date) ?? null) === null) this.doctorsFailed.add(date);
+      this.update([ID_SELECT_DOCTOR_LIST]);
+      return false;
+    }
+    this.doctorsFailed.delete(date);
     this.doctorsByDate.set(date, doctors);
     this.update([ID_SELECT_DOCTOR_LIST]);
     return true;
+  }
+
+  /** Whether the selected day's doctors failed to load (none held): its list shows the failure view. */
+  get selectedDayFailed(): boolean {
+    return this.selectDateStr !== null && this.doctorsFailed.has(this.selectDateStr);
   }
 
   /** A tap on a chip: the highlight moves at once; once that day's doctors arrived its chip tells whether one can be booked. */

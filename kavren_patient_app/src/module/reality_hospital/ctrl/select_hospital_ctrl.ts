@@ -43,6 +43,16 @@ export class SelectHospitalController extends KvCtrl {
     return this.paging.rows;
   }
 
+  /** A first page has arrived: only then may an empty list show its empty text. */
+  get loaded(): boolean {
+    return this.paging.loaded;
+  }
+
+  /** The first page failed: the list shows the failure view, not its empty text. */
+  get loadFailed(): boolean {
+    return this.paging.failed;
+  }
+
   override onInit(): void {
     this.city.value = CurrentPlace.ctrl.currentCity.value;
   }
@@ -77,7 +87,8 @@ export class SelectHospitalController extends KvCtrl {
     void this.onRefresh(true);
   }
 
-  // A failed page, or one without rows, answers nothing: the paging then asks for the same page again.
+  // A failed page answers nothing, and so does a later page without rows: the paging then asks for the
+  // same page again. A first page without rows is a list that was read and is empty.
   private async fetch(pageNo: number, showLoading: boolean): Promise<KvPageSlice<HospitalInfo> | undefined> {
     const address = CurrentPlace.ctrl.currentAddress.value;
     if (showLoading) KvOverlay.showLoading();
@@ -92,8 +103,8 @@ export class SelectHospitalController extends KvCtrl {
       }),
     );
     if (showLoading) setTimeout(() => KvOverlay.dismissLoading(), OVERLAY_LINGER_MS);
-    // A search without matches (total 0 or none) leaves the list as it is.
-    if (!page || (page.total ?? 0) <= 0 || !page.data || page.data.length === 0) return undefined;
+    if (page === undefined) return undefined;
+    if (!page || (page.total ?? 0) <= 0 || !page.data || page.data.length === 0) return pageNo === 1 ? { rows: [] } : undefined;
     return { rows: page.data, total: page.total };
   }
 }

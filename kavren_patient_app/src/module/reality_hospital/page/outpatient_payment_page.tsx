@@ -5,6 +5,8 @@ import caretDown from 'kavren_ui/assets/image/kvyd_ic_caret_down.png';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { rowBadgeColour, rowYuan } from '../ctrl/bill_rules';
 import { ID_PAYMENT_MEMBER, OutpatientPaymentCtrl, PAYMENT_TABS, paymentListId } from '../ctrl/outpatient_payment_ctrl';
@@ -45,6 +47,7 @@ function TabPage({ ctrl, index }: { ctrl: OutpatientPaymentCtrl; index: number }
     <KvBuilder ctrl={ctrl} id={paymentListId(index)}>
       {(c) => {
         const rows = c.statusTabs[index].rows;
+        if (c.tabFailed(index)) return <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.retryTab(index)} />;
         if (rows.length === 0) return <NullPage text="暂无订单" />;
         return (
           <KvEasyRefresh

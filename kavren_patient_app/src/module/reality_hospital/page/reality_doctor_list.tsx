@@ -4,6 +4,8 @@ import { EasyRefreshController } from 'kavren_ui/standard_widget/easy_refresh';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import nextIcon from '../../../assets/images/kvyd_ic_next_right_with_color.png';
 import { ID_DOCTOR_LIST, RealityDoctorListCtrl } from '../ctrl/reality_doctor_list_ctrl';
 import { RealityDoctorPic } from '../view/reality_doctor_pic';
@@ -27,7 +29,9 @@ export function RealityDoctorList(): ReactNode {
         child={
           <KvBuilder ctrl={ctrl} id={ID_DOCTOR_LIST}>
             {(c) =>
-              c.doctors.length === 0 ? (
+              c.loadFailed ? (
+                <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.onRefresh()} />
+              ) : c.doctors.length === 0 ? (
                 <div className="kv-rh-full-empty">
                   <NullPage />
                 </div>

@@ -8,6 +8,8 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import nextIcon from '../../../assets/images/kvyd_ic_next_right_with_color.png';
 import type { CityModel } from '../../../common/city_model';
 import { SearchCityPage } from '../../locate_address/routes';
@@ -139,7 +141,9 @@ export function RegisterCenter(): ReactNode {
               </div>
               <KvBuilder ctrl={ctrl} id={ID_CENTER_HOSPITAL_LIST}>
                 {(c) =>
-                  c.hospitals.length === 0 ? (
+                  c.loadFailed ? (
+                    <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.getHospitalList(true)} />
+                  ) : c.hospitals.length === 0 ? (
                     <div className="kv-rh-center-empty">
                       <NullPage text="当前城市暂无可挂号医院" />
                     </div>

@@ -2,6 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { KvBuilder, usePageCtrl, useRx } from 'kv_platform/state';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import { detailLayout, ID_REGISTER_DETAIL, RegisterDetailCtrl, type ConfirmCancel } from '../ctrl/register_detail_ctrl';
 import { RegisterStatus } from '../model/status_codes';
 import { minuteStr } from '../../../extension';
@@ -35,6 +37,7 @@ export function RegisterDetailPage({ orderId }: { orderId: string }): ReactNode 
       <KvBuilder ctrl={ctrl} id={ID_REGISTER_DETAIL}>
         {(c) => {
           const o = c.order;
+          if (c.failed) return <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.getRegisterDetail()} />;
           if (o === null) return <div className="kv-rh-body" />;
           const layout = detailLayout(c.status);
           const rows: [string, string][] = [

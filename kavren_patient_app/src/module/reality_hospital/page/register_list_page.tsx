@@ -4,6 +4,7 @@ import { EasyRefreshController } from 'kavren_ui/standard_widget/easy_refresh';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { ID_LIST_MEMBER, ID_REGISTER_LIST, RegisterListCtrl } from '../ctrl/register_list_ctrl';
 import type { RegisterList } from '../model/register_models';
@@ -90,8 +91,11 @@ export function RegisterListPage(): ReactNode {
         child={
           <KvBuilder ctrl={ctrl} id={ID_REGISTER_LIST}>
             {(c) =>
-              c.records.length === 0 ? (
-                <NullPageWithRefresh text="暂无数据，点击刷新" onRefresh={() => void c.onRefresh()} />
+              c.loadFailed ? (
+                <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.onRefresh()} />
+              ) : c.records.length === 0 ? (
+                // Nothing until a page was read: the empty text is for a list that is empty.
+                c.loaded ? <NullPageWithRefresh text="暂无数据，点击刷新" onRefresh={() => void c.onRefresh()} /> : null
               ) : (
                 <ul className="kv-rh-records" data-testid="register-records">
                   {c.records.map((r, i) => (

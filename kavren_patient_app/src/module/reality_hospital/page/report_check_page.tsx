@@ -5,6 +5,7 @@ import caretDown from 'kavren_ui/assets/image/kvyd_ic_caret_down.png';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvDatePicker, type KvDateRange } from 'kavren_ui/standard_widget/kv_date_picker';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import nextIcon from '../../../assets/images/kvyd_ic_next_right_with_color.png';
 import residentFemale from '../../../assets/images/im/im_pic_resident.svg';
 import residentMale from '../../../assets/images/im/im_pic_resident_male.svg';
@@ -101,7 +102,9 @@ export function ReportCheckPage({ hospitalId, hospitalName }: ReportCheckPagePro
                 const rows = c.reports.get(t) ?? [];
                 return (
                   <div key={t} className="kv-rh-report-page" role="tabpanel" aria-label={ReportType.label(t)}>
-                    {rows.length === 0 ? (
+                    {c.loadFailed(t) ? (
+                      <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.retry()} />
+                    ) : rows.length === 0 ? (
                       <NullPageWithRefresh text="暂无报告记录，请点击刷新" onRefresh={() => void c.toGetCheckReportList(ReportType.members[c.currentTab])} />
                     ) : (
                       <ul className="kv-rh-report-rows" data-testid={`report-list-${i}`}>

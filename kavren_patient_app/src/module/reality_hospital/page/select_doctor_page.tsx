@@ -4,6 +4,7 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import { ReverseStatus } from '../model/status_codes';
 import { monthDay, weekdayOf } from '../ctrl/schedule_days';
 import { ID_SELECT_DOCTOR_LIST, ID_WEEK_DAY, SelectDoctorCtrl } from '../ctrl/select_doctor_ctrl';
@@ -87,7 +88,9 @@ export function SelectDoctorPage({ hospId, deptId }: SelectDoctorPageProps): Rea
             </KvBuilder>
             <KvBuilder ctrl={ctrl} id={ID_SELECT_DOCTOR_LIST}>
               {(c) =>
-                c.failed ? null : c.selectDateStr !== null && c.doctorsByDate.get(c.selectDateStr) !== null && c.selectDoctorList.length === 0 ? (
+                c.failed ? null : c.selectedDayFailed ? (
+                  <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.getDateDoctorList(true)} />
+                ) : c.selectDateStr !== null && c.doctorsByDate.get(c.selectDateStr) !== null && c.selectDoctorList.length === 0 ? (
                   <NullPage text="当日暂无出诊医生" />
                 ) : (
                   <ul className="kv-rh-date-doctors" data-testid="date-doctor-list">

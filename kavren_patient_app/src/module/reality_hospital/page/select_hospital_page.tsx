@@ -5,6 +5,7 @@ import caretDown from 'kavren_ui/assets/image/kvyd_ic_caret_down.png';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import type { CityModel } from '../../../common/city_model';
 import type { HospitalAction } from '../../../common/hospital_action';
@@ -71,8 +72,11 @@ export function SelectHospitalPage({ action }: SelectHospitalPageProps): ReactNo
         child={
           <KvBuilder ctrl={ctrl} id={ID_HOSPITAL_LIST}>
             {(c) =>
-              c.list.length === 0 ? (
-                <NullPageWithRefresh text="暂无数据，点击刷新" onRefresh={() => void c.onRefresh(true)} />
+              c.loadFailed ? (
+                <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.onRefresh(true)} />
+              ) : c.list.length === 0 ? (
+                // Nothing until a page was read: the empty text is for a list that is empty.
+                c.loaded ? <NullPageWithRefresh text="暂无数据，点击刷新" onRefresh={() => void c.onRefresh(true)} /> : null
               ) : (
                 <ul className="kv-rh-pick-list" data-testid="hospital-pick-list">
                   {c.list.map((h, i) => (

@@ -70,11 +70,18 @@ describe('a full load', () => {
     expect([ctrl.currentPatient?.patientId, ctrl.healthDetail?.patientId]).toEqual([DEMO_HEALTH_PATIENTS.full, DEMO_HEALTH_PATIENTS.full]);
   });
 
-  it('a refused family list shows its message once and asks for no first entry: an unknown family lacks nothing', async () => {
-    demoState.scenarios = { onlyPaths: [FAMILY_LIST_PATH], answerBody: { code: 500, message: '服务繁忙', data: null } };
-    await newCtrl().initHealthFilePage();
+  it.each([
+    ['a refused family list', FAMILY_LIST_PATH],
+    ['a refused health detail', HEALTH_DETAIL_PATH],
+  ])('%s shows its message once and the failure view, not the first-entry sheet, until "刷新" loads the file', async (_, path) => {
+    demoState.scenarios = { onlyPaths: [path], answerBody: { code: 500, message: '服务繁忙', data: null } };
+    const ctrl = newCtrl();
+    await ctrl.initHealthFilePage();
     expect(toast()).toMatchObject({ text: '服务繁忙', notice: 'failure' });
-    expect(sheets).toBe(0);
+    expect([ctrl.loadFailed, sheets]).toEqual([true, 0]);
+    demoState.scenarios = {};
+    await ctrl.retryLoad();
+    expect([ctrl.loadFailed, ctrl.healthDetail?.patientId]).toEqual([false, DEMO_HEALTH_PATIENTS.full]);
   });
 });
 

@@ -64,6 +64,11 @@ export class HealthFileCtrl extends KvCtrl {
   private familyRead = false;
   /** The current patient's latest values have been read; false while they are unknown (not loaded, or the load failed). */
   private detailRead = false;
+  /**
+   * The last load failed and the patient's values are unknown: the home
+   * shows the failure view with "刷新", never empty tiles.
+   */
+  loadFailed = false;
 
   constructor(private readonly views: HealthFileViews) {
     super();
@@ -88,21 +93,29 @@ export class HealthFileCtrl extends KvCtrl {
   }
 
   /**
-   * Runs `action` under the loading overlay with one failure notice, then
-   * opens the first-entry sheet while the patient lacks a height or a
-   * weight (known to lack them: a failed load asks for nothing). Callers
-   * need not wait for it.
+   * Runs `action` under the loading overlay with one failure notice, then,
+   * when it worked, opens the first-entry sheet while the patient is known to
+   * lack a height or a weight (a failed load asks for nothing). Callers need
+   * not wait for it.
    */
   async generalMethod(action: () => Promise<void>): Promise<void> {
     KvOverlay.showLoading();
+    let failed = false;
     try {
       await action();
     } catch (e) {
+      failed = true;
       KvOverlay.dismissLoading();
       showLoadFailure(e);
     }
     KvOverlay.dismissLoading();
-    if (this.lacksHeightOrWeight) this.views.openInitSheet();
+    const unknown = failed && this.healthDetail === null;
+    if (unknown !== this.loadFailed) {
+      this.loadFailed = unknown;
+      this.update([ID_BODY]);
+    }
+    // Values that could not be read are unknown, not missing: the first-entry sheet waits for a load that worked.
+    if (!failed && this.lacksHeightOrWeight) this.views.openInitSheet();
   }
 
   /**
@@ -114,6 +127,11 @@ export class HealthFileCtrl extends KvCtrl {
     if (this.currentPatient === null) return this.familyRead;
     if (!this.detailRead) return false;
     return this.healthDetail === null || this.healthDetail.height === null || this.healthDetail.weight === null;
+  }
+
+  /** The failure view's "刷新": the current patient's file again, or the whole home when no patient is known. */
+  retryLoad(): Promise<void> {
+    return this.currentPatient === null ? this.initHealthFilePage() : this.generalMethod(() => this.getCurrentPatientInfo());
   }
 
   /** The family list; the default member (else the first) becomes current. */
@@ -201,7 +219,8 @@ export class HealthFileCtrl extends KvCtrl {
   /**
    * One page of records of a metric into `historyList` (emptied first when
    * `clear`); true when the page came. A refusal changes nothing and shows
-   * nothing; a transport failure or an unreadable page rejects.
+   * its message as the failure notice; a transport failure or an unreadable
+   * page rejects.
    */
   async getHealthHistory(pageNo: number, pageSize: number, patientId: string, clear: boolean, type: HealthHistoryType): Promise<boolean> {
     const rows = await this.healthHistoryRows(pageNo, pageSize, patientId, type);
@@ -210,10 +229,13 @@ export class HealthFileCtrl extends KvCtrl {
     return true;
   }
 
-  /** One page of records of a metric; undefined after a refusal, which shows nothing. Rejects as `getHealthHistory`. */
+  /** One page of records of a metric; undefined after a refusal, whose message shows. Rejects as `getHealthHistory`. */
   async healthHistoryRows(pageNo: number, pageSize: number, patientId: string, type: HealthHistoryType): Promise<HealthDetailModel[] | undefined> {
     const answer = await HealthFileClient.acquire.getHealthHistory(pageNo, pageSize, patientId, healthTypeNumber(type));
-    if (answer.code !== 200) return undefined;
+    if (answer.code !== 200) {
+      showLoadFailure(new HealthFileRefusal(answer.message));
+      return undefined;
+    }
     return HealthDetailModel.pageRows(answer.data);
   }
 

@@ -3,7 +3,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { DICT_TYPE_PATH } from 'demo_api/areas/home_doctor_detail';
 import { DEMO_REPORT_TYPES } from 'demo_api/areas/health_file';
 import { demoState } from 'demo_api/node';
-import { requestsTo, useDemoHttp } from '../../../../base/service/service_test_kit';
+import { dialogTexts, requestsTo, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { SysDictData } from '../../../../common/sys_dict_data';
 import { HealthFileDict, RECORD_TYPE_FAILED } from './health_file_dict';
 
@@ -43,12 +43,24 @@ describe('HealthFileDict', () => {
     ['a refusal keeps the rows', { answerBody: { code: 500, message: '系统繁忙', data: null } }, ['旧类型']],
     ['a missing list empties them first', { answerBody: { code: 200, message: '', data: {} } }, []],
     ['a bad row keeps the rows read before it', { answerBody: { code: 200, message: '', data: { admin_health_records: [{ dictLabel: '体检报告', dictValue: 1 }, 7] } } }, ['体检报告']],
-    ['a transport failure keeps the rows', { networkError: true }, ['旧类型']],
+    ['an unreadable answer keeps the rows', { malformed: true }, ['旧类型']],
   ])('%s and shows the failure notice', async (_, scenario, after) => {
     dict.recordTypeList.value = kept;
     demoState.scenarios = { onlyPaths: [DICT_TYPE_PATH], ...scenario };
     await expect(dict.getHealthRecordType()).resolves.toBeUndefined();
     expect(labels()).toEqual(after);
     expect(KvOverlay.snapshot().toast).toMatchObject({ text: RECORD_TYPE_FAILED, notice: 'failure' });
+  });
+
+  it.each([
+    ['unreachable', { networkError: true }],
+    ['answering HTTP 500', { httpStatus: 500 }],
+  ])('a transport failure (%s) keeps the rows and is told once, by the shared dialog alone', async (_, scenario) => {
+    dict.recordTypeList.value = kept;
+    demoState.scenarios = { onlyPaths: [DICT_TYPE_PATH], ...scenario };
+    await dict.getHealthRecordType();
+    expect(labels()).toEqual(['旧类型']);
+    expect(dialogTexts()).toHaveLength(1);
+    expect(KvOverlay.snapshot().toast).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { rx, type Rx } from 'kv_platform/state';
+import { callApi } from '../../../../base/service/call_api';
 import { SysDictClient } from '../../../../common/sys_dict_client';
 import { readDictRows, type SysDictData } from '../../../../common/sys_dict_data';
 
@@ -29,19 +30,21 @@ export class HealthFileDict {
   }
 
   /**
-   * Loads the report types. A refusal or any failure shows one failure
-   * notice and keeps the rows there are; a code-200 answer replaces them
-   * row by row. Never throws.
+   * Loads the report types through `callApi`. A refusal or an unreadable
+   * answer shows one failure notice, a transport failure only the shared
+   * dialog, and each keeps the rows there are; a code-200 answer replaces
+   * them row by row. Never throws.
    */
   async getHealthRecordType(): Promise<void> {
+    const data = await callApi(() => SysDictClient.acquire.getDictType([HEALTH_RECORDS_DICT]), {
+      notice: 'failure',
+      onFailure: () => KvOverlay.showFailure(RECORD_TYPE_FAILED),
+      errorMessage: RECORD_TYPE_FAILED,
+    });
+    if (data === undefined) return;
+    this.recordTypeList.value = [];
     try {
-      const answer = await SysDictClient.acquire.getDictType([HEALTH_RECORDS_DICT]);
-      if (answer.code !== 200) {
-        KvOverlay.showFailure(RECORD_TYPE_FAILED);
-        return;
-      }
-      this.recordTypeList.value = [];
-      readDictRows(answer.data, HEALTH_RECORDS_DICT, (row) => {
+      readDictRows(data, HEALTH_RECORDS_DICT, (row) => {
         this.recordTypeList.value = [...this.recordTypeList.value, row];
       });
     } catch {

@@ -61,7 +61,7 @@ export class HealthPicketCtrl extends KvCtrl {
  * overlay, the upload of an entry, and the record list emptied on leaving.
  */
 export class HealthMetricCtrl {
-  /** The last record load failed: the chart card offers "刷新". */
+  /** The last record load failed: with no records on show the page offers "刷新", never a zero value. */
   loadFailed = false;
   /** One save at a time, however often "保存" is tapped. */
   private readonly saving = new CallGuard();
@@ -79,10 +79,9 @@ export class HealthMetricCtrl {
   async load(): Promise<void> {
     KvOverlay.showLoading();
     try {
-      await this.file.getHealthHistory(1, PAGE_RECORDS, this.patientId, true, this.type);
-      this.loadFailed = false;
+      this.loadFailed = !(await this.file.getHealthHistory(1, PAGE_RECORDS, this.patientId, true, this.type));
     } catch {
-      // The shared client has reported a transport failure; an unreadable page shows "刷新" in the card.
+      // The shared client has reported a transport failure; an unreadable page shows "刷新" too.
       this.loadFailed = true;
     } finally {
       KvOverlay.dismissLoading();
@@ -166,6 +165,11 @@ export class HealthHistoryCtrl {
     return this.paging.pageNo;
   }
 
+  /** No page of the history has come and the last one failed (see the page for what it then shows). */
+  get loadFailed(): boolean {
+    return this.paging.failed;
+  }
+
   /** Page 1 again, under the overlay, which closes however the load ends. */
   async refresh(): Promise<void> {
     KvOverlay.showLoading();
@@ -183,5 +187,6 @@ export class HealthHistoryCtrl {
 
   private shown(result: KvPagingResult): void {
     if (result === 'more' || result === 'last') this.file.showHistory(this.paging.rows);
+    else if (result === 'failed') this.file.update([ID_HEALTH_HISTORY]);
   }
 }

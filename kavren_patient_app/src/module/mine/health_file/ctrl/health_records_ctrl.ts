@@ -190,9 +190,10 @@ export class HealthReportListCtrl extends KvListCtrl<HealthReportListEntity> {
     void this.onRefresh();
   }
 
-  /** A type chip: its reports from page 1. */
+  /** A type chip: its reports from page 1 (another type's rows are not kept while they load, nor after a failure). */
   onTypeChanged(value: number): Promise<void> {
     this.reportType = value;
+    this.paging.reset();
     this.update([ID_REPORT_LIST]);
     return this.onRefresh();
   }

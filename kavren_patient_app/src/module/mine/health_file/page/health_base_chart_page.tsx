@@ -6,6 +6,7 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { HealthFileCtrl, ID_HEALTH_HISTORY } from '../ctrl/health_file_ctrl';
 import { HealthMetricCtrl } from '../ctrl/health_metric_ctrl';
@@ -95,8 +96,7 @@ function LatestCard({ page }: { page: HealthMetricCtrl }): ReactNode {
 function ChartCard({ page }: { page: HealthMetricCtrl }): ReactNode {
   const { file, type } = page;
   let body: ReactNode;
-  if (page.loadFailed && file.historyList.length === 0) body = <NullPageWithRefresh text="加载失败，请刷新重试" onRefresh={() => void page.load()} />;
-  else if (file.historyList.length === 0) body = <NullPage text="暂无记录" />;
+  if (file.historyList.length === 0) body = <NullPage text="暂无记录" />;
   else body = <LazyHealthChart type={type} healthHistoryList={file.historyList} width={CHART_WIDTH} onTap={() => void AppRoute.to(createElement(HealthHistoryPage, { type, ctrl: file }))} />;
   return <section className="hf-metric-card hf-metric-chart">{body}</section>;
 }
@@ -104,6 +104,8 @@ function ChartCard({ page }: { page: HealthMetricCtrl }): ReactNode {
 function MetricBody({ page }: { page: HealthMetricCtrl }): ReactNode {
   useCtrlUpdate(page.file, ID_HEALTH_HISTORY);
   const link = HEALTH_METRICS[page.type].link;
+  // Records that could not be read are unknown, not zero: no latest value shows until they are.
+  if (page.loadFailed && page.file.historyList.length === 0) return <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void page.load()} />;
   if (page.file.healthDetail === null) return null;
   return (
     <div className="hf-metric-body">

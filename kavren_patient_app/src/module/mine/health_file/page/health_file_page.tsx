@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useCtrlUpdate, usePageCtrl } from 'kv_platform/state';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { useRefreshScrollElement } from 'kavren_ui/standard_widget/easy_refresh';
@@ -230,6 +232,15 @@ function HealthFileBody({ ctrl }: { ctrl: HealthFileCtrl }): ReactNode {
     scrollEl.scrollTop = i === 0 ? 0 : offsets.current[i - 1];
     setTab(i);
   };
+
+  if (ctrl.loadFailed) {
+    return (
+      <div className="hf-body">
+        <KvAppBar title="健康档案" />
+        <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void ctrl.retryLoad()} />
+      </div>
+    );
+  }
 
   return (
     <div className="hf-body">

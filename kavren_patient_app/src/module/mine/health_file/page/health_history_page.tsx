@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useCtrlUpdate } from 'kv_platform/state';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
 import { ID_HEALTH_HISTORY, type HealthFileCtrl } from '../ctrl/health_file_ctrl';
 import { HealthHistoryCtrl } from '../ctrl/health_metric_ctrl';
 import type { HealthHistoryType } from '../model/health_detail_model';
@@ -9,8 +11,10 @@ import { HEALTH_METRICS } from '../model/health_metric_table';
 import { HealthHistoryItem } from '../view/health_metric_views';
 import './health_metric_page.css';
 
-function HistoryList({ ctrl, type }: { ctrl: HealthFileCtrl; type: HealthHistoryType }): ReactNode {
+function HistoryList({ ctrl, type, history }: { ctrl: HealthFileCtrl; type: HealthHistoryType; history: HealthHistoryCtrl }): ReactNode {
   useCtrlUpdate(ctrl, ID_HEALTH_HISTORY);
+  // The records the metric page read stay on show after a failure; with none the page offers "刷新".
+  if (history.loadFailed && ctrl.historyList.length === 0) return <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void history.refresh()} />;
   return (
     <ul className="hf-history-list" data-testid="health-history">
       {ctrl.historyList.map((r, i) => (
@@ -34,7 +38,7 @@ export function HealthHistoryPage({ type, ctrl }: { type: HealthHistoryType; ctr
           void history.refresh();
         }}
         onLoad={() => history.loadMore()}
-        child={<HistoryList ctrl={ctrl} type={type} />}
+        child={<HistoryList ctrl={ctrl} type={type} history={history} />}
       />
     </div>
   );

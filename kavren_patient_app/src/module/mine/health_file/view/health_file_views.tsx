@@ -3,6 +3,8 @@ import { useRx } from 'kv_platform/state';
 import type { EasyRefreshController } from 'kavren_ui/standard_widget/easy_refresh';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
+import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
 import { HealthFileDict } from '../ctrl/health_file_dict';
 import { cardDay, greeting } from '../ctrl/health_file_texts';
 import { HealthIcon, NextArrow, type HealthIconName } from './health_icons';
@@ -143,7 +145,7 @@ export function RecordsRefreshList<T extends { id?: string | null }>({
   row,
 }: {
   refresh: EasyRefreshController;
-  list: { readonly rows: readonly T[]; onRefresh(): Promise<void>; onLoad(): Promise<void> };
+  list: { readonly rows: readonly T[]; readonly loadFailed: boolean; onRefresh(): Promise<void>; onLoad(): Promise<void> };
   testId: string;
   row: (r: T) => ReactNode;
 }): ReactNode {
@@ -156,7 +158,9 @@ export function RecordsRefreshList<T extends { id?: string | null }>({
       }}
       onLoad={() => list.onLoad()}
       child={
-        list.rows.length === 0 ? (
+        list.loadFailed ? (
+          <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void list.onRefresh()} />
+        ) : list.rows.length === 0 ? (
           <div className="hf-records-empty">
             <NullPage />
           </div>
