@@ -3,7 +3,7 @@
 // median of the runs (3, `--runs N` for more). Each run starts from a fresh load of the main tabs of the seeded
 // patient (the page's code comes from the browser's cache, as on a second visit); the steps before the tap run at
 // full speed. Exits 1 when a median passes 0.8 s.
-// Run after `npm run build` (the demo build); `node bench/tap_content.mjs --runs 5`.
+// Run after `npm run build` (the demo build); `npm run bench:tap -- --runs 5`, or give another demo build's dist folder.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -15,8 +15,8 @@ const CPU_SLOWDOWN = 4;
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
-const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 3;
-const dist = fileURLToPath(new URL('../kavren_patient_app/dist', import.meta.url));
+const RUNS = runsAt >= 0 ? Number(args.splice(runsAt, 2)[1]) : 3;
+const dist = args[0] ?? fileURLToPath(new URL('../kavren_patient_app/dist', import.meta.url));
 if (!existsSync(`${dist}/mockServiceWorker.js`)) {
   console.error(`No demo build in ${dist}: npm run build`);
   process.exit(1);
