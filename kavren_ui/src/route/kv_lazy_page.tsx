@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ComponentType, type JSX, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type JSX, type ReactNode } from 'react';
 import { useKvRoute, useKvWillPop } from './kv_navigator_view';
 import './kv_lazy_page.css';
 
@@ -32,24 +32,17 @@ export function KvPagePlaceholder(): ReactNode {
 /**
  * Keeps a page's code out of the first screen's bundle: the route table can
  * name every page while each feature loads only when one of its pages opens.
- * `routeName` must be the loaded page's own route name. The placeholder
- * stands until the code is there, and the page replaces it in the next
- * render (not behind a suspense boundary, whose content the renderer holds
- * back for some 300 ms after a placeholder showed); a page whose code has
- * arrived renders at once. Code that fails to load throws where the page
- * stands, for the nearest error boundary.
+ * `routeName` must be the loaded page's own route name.
  */
 export function kvLazyPage<P extends object>(
   routeName: string,
   load: () => Promise<ComponentType<P> & { routeName?: string }>,
 ): KvLazyPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
-  let loaded: ComponentType<P> | null = null;
   const once = (): Promise<ComponentType<P>> =>
     (loading ??= load().then(
       (page) => {
         if (page.routeName !== routeName) throw new Error(`Lazy page ${routeName} loaded ${String(page.routeName)}`);
-        loaded = page;
         return page;
       },
       (e: unknown) => {
@@ -57,26 +50,11 @@ export function kvLazyPage<P extends object>(
         throw e;
       },
     ));
-  const Page = (props: P): ReactNode => {
-    const [state, setState] = useState<{ page: ComponentType<P> | null; error?: unknown }>(() => ({ page: loaded }));
-    // The code is asked for with the first render; it may well be there by the commit.
-    if (!state.page) void once().catch(() => undefined);
-    useLayoutEffect(() => {
-      if (state.page) return undefined;
-      // Arrived already: the page replaces the placeholder before it is painted.
-      if (loaded) return setState({ page: loaded });
-      let live = true;
-      once().then(
-        (page) => live && setState({ page }),
-        (error: unknown) => live && setState({ page: null, error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [state.page]);
-    if (state.error !== undefined) throw state.error;
-    const Loaded = state.page;
-    return Loaded ? <Loaded {...(props as P & JSX.IntrinsicAttributes)} /> : <KvPagePlaceholder />;
-  };
+  const Inner = lazy(() => once().then((page) => ({ default: page })));
+  const Page = (props: P): ReactNode => (
+    <Suspense fallback={<KvPagePlaceholder />}>
+      <Inner {...(props as P & JSX.IntrinsicAttributes)} />
+    </Suspense>
+  );
   return Object.assign(Page, { routeName, load: once });
 }
