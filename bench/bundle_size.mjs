@@ -9,13 +9,12 @@
 // that build's budget below.
 // Run after `npm run build`; `node bench/bundle_size.mjs path/to/app` measures another checkout's app folder.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { buildWithoutDemo } from './no_demo_build.mjs';
 import { serveDist } from './serve_dist.mjs';
 
 const KB = 1024;
@@ -26,11 +25,12 @@ const CHUNK_BUDGET = 60 * KB;
  * the consent-given run with some room, so that a start that grows by 20 KB fails. The build without the demo
  * moves about 195 KB on a first run and 205 KB after consent, nearly all of it the first script (about 108 KB), the
  * route rows of every module that the splash fetches (about 10 KB), the login page's background picture (33 KB) and
- * the splash picture (24.5 KB). The demo build adds its back end, whose areas (every module's seed data) load at
- * start: about 495 KB.
+ * the splash picture (24.5 KB). The demo build adds only its set-up (the stand-ins and hooks, about 7 KB, and a few
+ * small app chunks it reaches): its back end (the mock-service library and every area) loads with the first call,
+ * which the start page does not make. About 224 KB.
  */
 const FIRST_SECONDS = 5;
-const FIRST_SECONDS_BUDGET = { product: 215 * KB, demo: 505 * KB };
+const FIRST_SECONDS_BUDGET = { product: 215 * KB, demo: 235 * KB };
 /** Third-party chunks that load only with the page that needs them and may pass the chunk budget: name → why. */
 const LAZY_VENDOR_CHUNKS = {
   lottie_light: 'the animation player (lottie-web), loaded with the first animation',
@@ -46,25 +46,6 @@ if (!existsSync(join(demoDist, '.vite', 'chunks.json')) || !existsSync(join(demo
 }
 
 const kb = (n) => `${(n / KB).toFixed(1)} KB`;
-
-// A build without the demo needs the addresses of its API, web pages and pictures; the page's own server answers
-// them with 404, as a server without them would.
-const NO_DEMO_SETTINGS = { VITE_DEMO: 'false', VITE_API_BASE_URL: '/api', VITE_H5_BASE_URL: '/h5', VITE_IMAGE_BASE_URL: '/images/' };
-
-async function buildWithoutDemo() {
-  const out = mkdtempSync(join(tmpdir(), 'kv-bundle-'));
-  const before = Object.fromEntries(Object.keys(NO_DEMO_SETTINGS).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, NO_DEMO_SETTINGS);
-  try {
-    await build({ root: app, configFile: join(app, 'vite.config.ts'), logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-  } finally {
-    for (const [k, v] of Object.entries(before)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
-  return out;
-}
 
 /** The build's scripts and wasm, each with its gzip size, chunk name and kind: "app", "demo" or "others". */
 function readBuild(dist) {
@@ -167,7 +148,7 @@ function reportFirstSeconds(label, files, loads, budget) {
 }
 
 const executablePath = process.env.CHROME_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const noDemoDist = await buildWithoutDemo();
+const noDemoDist = await buildWithoutDemo(app);
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
 const failures = [];
 // The shipped build carries none of the demo's files nor its default address of the demo back end.

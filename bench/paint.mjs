@@ -4,20 +4,30 @@
 // 412 x 823 screen), a cold cache and fresh storage each run, the median of the runs. Two loads are measured: the
 // start page (first run), and the start page of a patient who gave the privacy consent on an earlier run (which
 // starts the outside services at once, and shows the login page after the splash).
-// Run after `npm run build`; give dist folders to compare builds, measured interleaved so that they share the
-// machine's ups and downs:
+// Run after `npm run build`: it measures the demo build in kavren_patient_app/dist and a build without the demo
+// (VITE_DEMO=false, built here into a temporary folder), and exits 1 when a median passes its budget below. Give dist
+// folders to compare builds instead, measured interleaved so that they share the machine's ups and downs (the
+// budgets hold for them too; a folder with the demo's worker is a demo build):
 //   npm run bench:paint -- old/dist kavren_patient_app/dist
-//   npm run bench:paint -- --runs 7 kavren_patient_app/dist
+//   npm run bench:paint -- --runs 7
 // A figure from a shared or busy machine varies from run to run: compare builds in one run, on one machine.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import RootCauses from 'lighthouse/core/gather/gatherers/root-causes.js';
 import TraceElements from 'lighthouse/core/gather/gatherers/trace-elements.js';
 import { chromium } from 'playwright-core';
+import { buildWithoutDemo } from './no_demo_build.mjs';
 import { serveDist } from './serve_dist.mjs';
+
+/**
+ * The medians each build must hold, in each scenario: first and largest paint for every build, the blocking time
+ * for the demo build (its back end starts with the first call, so the start page's main thread is the app's own;
+ * the build without the demo blocks about 20 ms).
+ */
+const BUDGET = { fcp: 700, lcp: 1000, demoTbt: 50 };
 
 // The preference store's entry for "consent given on an earlier run".
 const CONSENT_GIVEN = { 'kv_pref:isFirstOpen': 'false' };
@@ -25,7 +35,8 @@ const CONSENT_GIVEN = { 'kv_pref:isFirstOpen': 'false' };
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(args.splice(runsAt, 2)[1]) : 5;
-const dists = args.length ? args : [fileURLToPath(new URL('../kavren_patient_app/dist', import.meta.url))];
+const app = fileURLToPath(new URL('../kavren_patient_app', import.meta.url));
+const dists = args.length ? args : [`${app}/dist`];
 for (const d of dists) {
   if (!existsSync(`${d}/index.html`)) {
     console.error(`No build in ${d}: npm run build`);
@@ -109,6 +120,11 @@ const SCENARIOS = [
   { name: 'start page (consent given)', storage: CONSENT_GIVEN },
 ];
 
+const isDemo = (dist) => existsSync(`${dist}/mockServiceWorker.js`);
+// Without folders given: the demo build beside a build without the demo.
+const noDemoDist = args.length ? null : await buildWithoutDemo(app);
+if (noDemoDist) dists.push(noDemoDist);
+const failures = [];
 const servers = [];
 try {
   for (const dist of dists) servers.push({ dist, server: await serveDist(dist) });
@@ -125,10 +141,15 @@ try {
   }
   console.log(`Lighthouse ${version}, mobile: simulated slow 4G (150 ms, 1.6 Mbps), 4x CPU, 412 x 823; median of ${RUNS} runs, interleaved`);
   for (const { dist } of servers) {
-    console.log(`\n${dist}`);
+    const label = dist === noDemoDist ? 'build without the demo (VITE_DEMO=false)' : `${dist}${isDemo(dist) ? '' : ' (without the demo)'}`;
+    console.log(`\n${label}`);
     for (const s of SCENARIOS) {
       const runs = results.get(dist).get(s.name);
       const pick = (k) => median(runs.map((r) => r[k]));
+      const over = (what, value, budget) => value > budget && failures.push(`${label}, ${s.name}: ${what} ${Math.round(value)} ms, over ${budget} ms`);
+      over('first contentful paint', pick('fcp'), BUDGET.fcp);
+      over('largest contentful paint', pick('lcp'), BUDGET.lcp);
+      if (isDemo(dist)) over('total blocking time', pick('tbt'), BUDGET.demoTbt);
       const [element, times] = mostCommon(runs.map((r) => r.element));
       console.log(
         `  ${s.name.padEnd(27)} FCP ${ms(pick('fcp'))}  LCP ${ms(pick('lcp'))}  TBT ${ms(pick('tbt'))}  CLS ${pick('cls').toFixed(3)}   LCP element: ${element} (${times} of ${runs.length})`,
@@ -136,6 +157,12 @@ try {
       console.log(`  ${''.padEnd(27)} TBT of each run: ${runs.map((r) => Math.round(r.tbt)).join(', ')} ms`);
     }
   }
+  console.log(`\nbudgets (medians): FCP ${BUDGET.fcp} ms, LCP ${BUDGET.lcp} ms; TBT ${BUDGET.demoTbt} ms for the demo build`);
 } finally {
   for (const { server } of servers) await server.close();
+  if (noDemoDist) rmSync(noDemoDist, { recursive: true, force: true });
+}
+if (failures.length) {
+  console.error(`\n${failures.join('\n')}`);
+  process.exit(1);
 }

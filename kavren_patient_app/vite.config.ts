@@ -97,6 +97,9 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 600,
       // Pictures stay files: inlined into a script they would count, base64-bloated, against the first screen's budget.
       assetsInlineLimit: 0,
+      // The demo set-up's chunks load as it needs them, with no preload links of their own beside the start page's:
+      // the start page's links are its own modules.
+      modulePreload: { resolveDependencies: (file, deps) => (/(^|\/)demo_setup-[\w-]+\.js$/.test(file) ? [] : deps) },
     },
   };
 });

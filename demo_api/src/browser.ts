@@ -2,12 +2,14 @@
 import './blocked_storage';
 import { setupWorker } from 'msw/browser';
 import { openIndexedDbStore } from './area_store';
-import { AREAS, setDemoSwitches, type DemoSwitches } from './areas';
+import * as areas from './areas';
 import { createHandlers } from './handlers';
+import { useDemoAreas } from './page_hooks';
 import { startSaving } from './saving';
 import { demoState } from './state';
 
 export type { DemoSwitches } from './areas';
+export type { DemoHooks } from './page_hooks';
 
 /** Where earlier builds kept the whole state; read no more, only cleared. */
 const OLD_SAVE_KEY = 'kv_demo_api_state';
@@ -16,7 +18,8 @@ const OLD_SAVE_KEY = 'kv_demo_api_state';
  * Starts the demo back end in the browser's service worker. The areas saved
  * in IndexedDB are restored unless `reset` (by default: the address carries
  * "demo_reset"), which starts from the seed. Where IndexedDB is missing or refused, the state
- * lives in memory and every call still answers.
+ * lives in memory and every call still answers. The page loads this module
+ * only when a call (or a demo hook) first needs the back end.
  */
 export async function startDemoWorker(opts: { workerUrl: string; reset?: boolean }): Promise<void> {
   const reset = opts.reset ?? new URL(location.href).searchParams.has('demo_reset');
@@ -25,17 +28,8 @@ export async function startDemoWorker(opts: { workerUrl: string; reset?: boolean
   } catch {
     // Storage refused: nothing to clear.
   }
-  await startSaving(demoState, await openIndexedDbStore(), AREAS, { reset });
+  useDemoAreas(areas);
+  await startSaving(demoState, await openIndexedDbStore(), areas.AREAS, { reset });
   const worker = setupWorker(...createHandlers(demoState));
   await worker.start({ serviceWorker: { url: opts.workerUrl }, onUnhandledRequest: 'bypass', quiet: true });
-  // Tests and the demo doctor side reach the back end through this hook.
-  const hooks: DemoHooks = { state: demoState, setSwitches: (values) => setDemoSwitches(demoState, values) };
-  (window as unknown as { __demo?: DemoHooks }).__demo = hooks;
-}
-
-/** What the demo back end hands the page as `window.__demo`. */
-export interface DemoHooks {
-  readonly state: typeof demoState;
-  /** Sets switches of any area (see `setDemoSwitches`); a misspelt name throws. */
-  readonly setSwitches: (values: DemoSwitches) => void;
 }

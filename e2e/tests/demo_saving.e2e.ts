@@ -24,6 +24,7 @@ async function signIn(page: Page): Promise<string> {
 function detailCode(page: Page, token: string): Promise<number> {
   return page.evaluate(
     async ([path, t]) => {
+      await window.__demo.started();
       const res = await fetch(`/demo-api${path}`, { method: 'POST', headers: { Authorization: `Bearer ${t}` } });
       return ((await res.json()) as { code: number }).code;
     },

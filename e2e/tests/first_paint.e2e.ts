@@ -10,9 +10,8 @@ const DETAIL_PATH = '/kavren-admin/patientUser/detail/v1.0';
 declare global {
   /** Marks this file's tests put on the page. */
   interface Window {
-    /** When the app first rendered its splash, and when the demo back end said it was ready (Date.now()). */
+    /** When the app first rendered its splash (Date.now()). */
     __splashAt?: number;
-    __demoAt?: number;
     /** What `watchSplash` saw. */
     __splash: { pictures: HTMLImageElement[]; onTop: string[]; largest: string[] };
   }
@@ -138,8 +137,10 @@ describe('first paint', () => {
     // The next load starts without a worker in place, and the demo back end's code arrives late: the splash of a
     // stored login asks for the user at once, long before the worker listens.
     await page.evaluate(async () => Promise.all((await navigator.serviceWorker.getRegistrations()).map((r) => r.unregister())));
+    let backEndAt = 0;
     await page.route(/\/assets\/browser-[^/]*\.js$/, async (route) => {
       await new Promise((r) => setTimeout(r, 1500));
+      backEndAt = Date.now();
       await route.continue();
     });
     await page.addInitScript(() => {
@@ -149,15 +150,6 @@ describe('first paint', () => {
         w.__splashAt = Date.now();
         observer.disconnect();
       }).observe(document, { subtree: true, childList: true });
-      let demo: unknown;
-      Object.defineProperty(window, '__demo', {
-        configurable: true,
-        get: () => demo,
-        set: (v) => {
-          demo = v;
-          w.__demoAt ??= Date.now();
-        },
-      });
     });
     const answers: { path: string; status: number; fromWorker: boolean }[] = [];
     page.on('response', (r) => {
@@ -167,11 +159,11 @@ describe('first paint', () => {
     await page.reload();
     await page.waitForFunction(() => window.__kv?.root.state().root === '/skeleton', null, { timeout: 20_000 });
 
-    const { splashAt, demoAt, received } = await page.evaluate(() => {
+    const { splashAt, received } = await page.evaluate(() => {
       const w = window;
-      return { splashAt: w.__splashAt!, demoAt: w.__demoAt!, received: w.__demo.state.requests.map((r) => r.path) };
+      return { splashAt: w.__splashAt!, received: w.__demo.state.requests.map((r) => r.path) };
     });
-    expect(splashAt).toBeLessThan(demoAt - 1000);
+    expect(splashAt).toBeLessThan(backEndAt - 1000);
     expect(received).toContain(DETAIL_PATH);
     expect(answers.length).toBeGreaterThan(0);
     expect(answers.filter((a) => !a.fromWorker || a.status !== 200)).toEqual([]);

@@ -43,6 +43,8 @@ describe('foundation', () => {
     const page = await openApp(browser);
     await page.waitForFunction(() => '__demo' in window);
     const answer = await page.evaluate(async () => {
+      // The back end starts with the app's first call; this call is the test's own.
+      await window.__demo.started();
       const res = await fetch('/demo-api/kavren-admin/admin/systemTime/now', { method: 'POST' });
       return res.json();
     });

@@ -1,6 +1,7 @@
 import { TEMP_CACHE_PREFIX } from 'kv_platform/cache';
 import { demoCalls } from 'kv_platform/demo_calls';
-import { onDemoSms } from 'demo_api/areas/login';
+import { installDemoHooks } from 'demo_api/page_hooks';
+import { demoState } from 'demo_api/state';
 import { createElement } from 'react';
 import { DemoDevice, kvDevice, type DevicePlatform } from 'kv_platform/device';
 import { DemoDownloader, kvDownloader, type DemoDownloaderOptions } from 'kv_platform/download';
@@ -66,17 +67,56 @@ function lazyHooks<T extends object>(load: () => Promise<T>): { hooks: T; load: 
   return { hooks, load: get };
 }
 
+/** What the hooks use of the demo back end's areas, there once it runs. */
+async function loadBackEndParts() {
+  const [account, fixtures, home] = await Promise.all([import('demo_api/areas/account'), import('demo_api/fixtures/account'), import('demo_api/areas/home')]);
+  return { DEMO_MOBILE: account.DEMO_MOBILE, signInDemoAccount: fixtures.signInDemoAccount, demoOrderState: home.demoOrderState, settleDemoPayment: home.settleDemoPayment };
+}
+
+let backEnd: Promise<Awaited<ReturnType<typeof loadBackEndParts>>> | null = null;
+let backEndParts: Awaited<ReturnType<typeof loadBackEndParts>> | null = null;
+let resetOnStart = false;
+
 /**
- * Starts the demo back end in the page and exposes a few hooks that the
- * browser tests and a curious developer can call from the console. The
- * hooks' own code loads when they are first called, and the demo doctor side
- * (its panel and automatic answers) when the main tabs first come up.
+ * Starts the demo back end once, the first time a call or a hook needs it: its code (the mock-service library,
+ * every area) is no part of the start page. Rejects when its worker cannot start.
  */
-export async function startDemo({ reset }: { reset: boolean }) {
-  const { startDemoWorker } = await import('demo_api/browser');
-  await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js`, reset });
-  // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
-  onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
+function startBackEnd(): Promise<Awaited<ReturnType<typeof loadBackEndParts>>> {
+  backEnd ??= (async () => {
+    const [{ startDemoWorker }, { onDemoSms }, parts] = await Promise.all([import('demo_api/browser'), import('demo_api/areas/login'), loadBackEndParts()]);
+    await startDemoWorker({ workerUrl: `${import.meta.env.BASE_URL}mockServiceWorker.js`, reset: resetOnStart });
+    // No real SMS goes out in the demo: the code the back end "sent" is shown instead.
+    onDemoSms(({ code }) => KvOverlay.showToast(`演示验证码：${code}`));
+    return (backEndParts = parts);
+  })();
+  // A start that failed (its code did not arrive) is tried again by the next call.
+  backEnd.catch(() => (backEnd = null));
+  return backEnd;
+}
+
+/** Settles once the demo back end listens (starting it, the first time). */
+export async function demoBackEnd(): Promise<void> {
+  await startBackEnd();
+}
+
+/** `load`, run once the demo back end is up: for hooks that read or change its data. */
+function withBackEnd<T>(load: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    await demoBackEnd();
+    return load();
+  };
+}
+
+/**
+ * Puts the demo's stand-ins in place and exposes a few hooks that the
+ * browser tests and a curious developer can call from the console. The
+ * demo back end starts with the first call (`demoBackEnd`); the hooks' own
+ * code loads when they are first called, and the demo doctor side (its panel
+ * and automatic answers) when the main tabs first come up.
+ */
+export function startDemo({ reset }: { reset: boolean }) {
+  resetOnStart = reset;
+  installDemoHooks(demoBackEnd);
   // Uploads go to the demo back end's bucket, which the picture base address serves.
   setKvObjectStorage(new DemoObjectStorage({ baseUrl: () => Vendors.config.imageBaseUrl }));
   // The demo camera shows a still picture and reads the text held up with `__kv.scan.show`.
@@ -84,14 +124,10 @@ export async function startDemo({ reset }: { reset: boolean }) {
   setKvQrCamera(camera);
   const downloads = kvDownloader() instanceof DemoDownloader ? (kvDownloader() as DemoDownloader) : null;
   const base = BaseCtrl.ctrl;
-  const [{ demoState }, { signInDemoAccount }, { DEMO_MOBILE }, { demoOrderState, settleDemoPayment }] = await Promise.all([
-    import('demo_api/state'),
-    import('demo_api/fixtures/account'),
-    import('demo_api/areas/account'),
-    import('demo_api/areas/home'),
-  ]);
+  // A hook that reads or changes the back end's data starts it first.
+  const data = startBackEnd;
   // WeChat is a stand-in sheet that a person answers; paying settles the order with the demo back end.
-  const wechat = new DemoWechat({ showSheet: true, settle: (request) => settleDemoPayment(demoState, request) });
+  const wechat = new DemoWechat({ showSheet: true, settle: async (request) => (await data()).settleDemoPayment(demoState, request) });
   setKvWechat(wechat);
   const lifecycle = kvAppLifecycle();
   // The clipboard keeps what the app copied for the tests, and still copies it for the person at the screen.
@@ -100,6 +136,7 @@ export async function startDemo({ reset }: { reset: boolean }) {
   // The map's code loads on its first use; its test controls are there once the splash has gone.
   let map: KvMapServices | null = null;
   const doctor = lazyHooks(async () => {
+    await demoBackEnd();
     const [{ installDemoDoctor }, { demoDoctorSide }] = await Promise.all([import('./debug/demo_doctor_panel'), import('demo_api/areas/message_doctor')]);
     return installDemoDoctor(demoDoctorSide(demoState, () => BaseSp.getString(SpKeys.imUid)));
   });
@@ -130,6 +167,7 @@ export async function startDemo({ reset }: { reset: boolean }) {
     sp: BaseSp,
     /** Stores what a login of the demo patient stores (consent given, tokens, "isLogin", "lastAccount"); reload to start with it. */
     seedLogin: async () => {
+      const { signInDemoAccount, DEMO_MOBILE } = await data();
       const pair = signInDemoAccount(demoState);
       // Saved before the reload that usually follows.
       await demoState.flush();
@@ -154,7 +192,7 @@ export async function startDemo({ reset }: { reset: boolean }) {
     /** The addresses handed to the demo URL opener (map apps, "tel:"), oldest first. */
     urlsOpened: () => (kvUrlOpener() instanceof DemoUrlOpener ? [...(kvUrlOpener() as DemoUrlOpener).opened] : []),
     // Chat, push, preferences and the main tabs' poll, for the browser tests and the demo doctor side.
-    session: { signIn: async () => signInDemoAccount(demoState) },
+    session: { signIn: async () => (await data()).signInDemoAccount(demoState) },
     im: {
       control: demoImStore,
       manager: async () => (await import('./vendors/kv_tim_manager')).KvTimManager.getInstance,
@@ -173,7 +211,7 @@ export async function startDemo({ reset }: { reset: boolean }) {
       pending: () => wechat.pending?.kind ?? null,
       answer: (choice: DemoWechatAnswer) => wechat.answer(choice),
       /** What the demo back end holds of an order's payment. */
-      order: (orderId: string) => demoOrderState(demoState, orderId),
+      order: (orderId: string) => backEndParts?.demoOrderState(demoState, orderId) ?? null,
       start: async (payer: DemoPayerName, opts?: DemoPaymentOptions) => {
         const [{ startDemoPayment }, mine, orders] = await Promise.all([import('./debug/demo_payment'), import('demo_api/areas/mine'), import('demo_api/areas/orders')]);
         const seeded = { inquiryCode: mine.DEMO_UNPAID_INQUIRY_CODE, inquiryId: mine.DEMO_UNPAID_INQUIRY_ID, orderId: orders.DEMO_UNPAID_ORDER_ID };
@@ -182,7 +220,10 @@ export async function startDemo({ reset }: { reset: boolean }) {
     },
     /** The pharmacy's side of a pharmacy order's refund: accept, reject with a reason, pay out, succeed. */
     pharmacy: {
-      refund: async (orderId: string, move: 'accept' | 'refund' | 'succeed' | { reject: string }) => (await import('demo_api/areas/orders')).playPharmacy(demoState, orderId, move),
+      refund: async (orderId: string, move: 'accept' | 'refund' | 'succeed' | { reject: string }) => {
+        await demoBackEnd();
+        return (await import('demo_api/areas/orders')).playPharmacy(demoState, orderId, move);
+      },
     },
     /** What the app last put on the clipboard (tests read it). */
     clipboard: () => clipboard.text,
@@ -260,6 +301,7 @@ export async function startDemo({ reset }: { reset: boolean }) {
       closeCitySearch: (city: unknown) => AppRoute.pop(city),
       /** Gives the demo patient exactly `count` family members. */
       setCount: async (count: number) => {
+        await demoBackEnd();
         (await import('demo_api/fixtures/family')).setDemoFamilyCount(demoState, count);
       },
     },
@@ -268,21 +310,25 @@ export async function startDemo({ reset }: { reset: boolean }) {
     home: { setLink: async (link: string | null) => (await import('./debug/demo_home')).setDemoLink(link) },
     /** The demo doctor side (its panel, and the same functions for the browser tests). */
     doctor: doctor.hooks,
-    booking: lazyHooks(async () => (await import('./debug/booking_demo')).bookingDemoHooks(() => import('demo_api/areas/inquiry_booking').then((m) => ({ services: m.DEMO_INQUIRY_SERVICES, orders: () => m.bookedOrdersOf(demoState) })))).hooks,
-    myInquiry: lazyHooks(async () =>
-      (await import('./debug/my_inquiry_demo')).myInquiryDemoHooks(
-        async () => (await import('demo_api/areas/mine')).mineArea.of(demoState).myInquiry,
-        async (count) => (await import('demo_api/fixtures/my_inquiry')).addDemoFinishedOrders(demoState, count),
+    booking: lazyHooks(withBackEnd(async () => (await import('./debug/booking_demo')).bookingDemoHooks(() => import('demo_api/areas/inquiry_booking').then((m) => ({ services: m.DEMO_INQUIRY_SERVICES, orders: () => m.bookedOrdersOf(demoState) }))))).hooks,
+    myInquiry: lazyHooks(
+      withBackEnd(async () =>
+        (await import('./debug/my_inquiry_demo')).myInquiryDemoHooks(
+          async () => (await import('demo_api/areas/mine')).mineArea.of(demoState).myInquiry,
+          async (count) => (await import('demo_api/fixtures/my_inquiry')).addDemoFinishedOrders(demoState, count),
+        ),
       ),
     ).hooks,
-    prescription: lazyHooks(async () => (await import('./debug/prescription_demo')).prescriptionDemoHooks(() => import('demo_api/areas/drug_consultation').then((m) => ({ drugs: m.DEMO_PHARMACY_DRUGS, pharmacyId: m.DEMO_DRUG_PHARMACY_ID, consultations: () => m.drugConsultationRowsForToken(demoState, BaseSp.getString(SpKeys.token) ?? '') })))).hooks,
+    prescription: lazyHooks(withBackEnd(async () => (await import('./debug/prescription_demo')).prescriptionDemoHooks(() => import('demo_api/areas/drug_consultation').then((m) => ({ drugs: m.DEMO_PHARMACY_DRUGS, pharmacyId: m.DEMO_DRUG_PHARMACY_ID, consultations: () => m.drugConsultationRowsForToken(demoState, BaseSp.getString(SpKeys.token) ?? '') }))))).hooks,
     /** The advice picker of a consultation (answers how many advices it lists). */
     medication: lazyHooks(async () => (await import('./debug/medication_demo')).medicationDemoHooks()).hooks,
     /** The drug checkout as the cart and the chat's prescription card open it, and the orders it placed. */
-    mall: lazyHooks(async () => {
-      const [m, c] = await Promise.all([import('./debug/demo_mall'), import('demo_api/areas/mall')]);
-      return m.mallDemoHooks(c.DEMO_CATALOGUE, () => c.placedDrugOrders(demoState));
-    }).hooks,
+    mall: lazyHooks(
+      withBackEnd(async () => {
+        const [m, c] = await Promise.all([import('./debug/demo_mall'), import('demo_api/areas/mall')]);
+        return m.mallDemoHooks(c.DEMO_CATALOGUE, () => c.placedDrugOrders(demoState));
+      }),
+    ).hooks,
     /** The demo call kit: the calls started, and the patient hanging up the open call screen. */
     callKit: {
       calls: async () => ((await import('kv_platform/im')).kvCallKit() as import('kv_platform/im').DemoCallKit).calls.map((c) => ({ ...c })),

@@ -9,18 +9,31 @@ function takeResetParameter(): boolean {
 }
 
 /**
- * Starts the demo back end alongside the app and settles once its worker
- * listens (failures are logged; the promise never rejects). The address
- * loses "demo_reset" at once, before the app reads its start link.
+ * Puts the demo's stand-ins and hooks in place alongside the app, and answers the starter of the demo back end:
+ * the shared client calls it with the first request it holds, so a start page that makes no call never loads the
+ * back end's code. The starter settles once the worker listens, and rejects (logged) when it cannot start; with
+ * the device offline its code is not fetched at all, and the next call tries again. The address loses
+ * "demo_reset" at once, before the app reads its start link.
  */
-export function startDemoAlongside(): Promise<void> {
+export function startDemoAlongside(): () => Promise<void> {
   const reset = takeResetParameter();
   restoreDemoPlatform(reset);
+  const warn = (e: unknown) => {
+    console.warn('演示后端启动失败', e instanceof Error ? e.message : String(e));
+    throw e;
+  };
   // The blocked-storage stand-in goes in before any demo code loads: the mock-service library reads local
   // storage as its module loads, and the bundler may place it in any chunk that the demo set-up pulls in.
-  return import('demo_api/blocked_storage')
+  const setup = import('demo_api/blocked_storage')
     .then(() => import('./demo_setup'))
-    .then((demo) => demo.startDemo({ reset }))
-    .then(() => undefined)
-    .catch((e: unknown) => console.warn('演示后端启动失败', e instanceof Error ? e.message : String(e)));
+    .then((demo) => {
+      demo.startDemo({ reset });
+      return demo;
+    });
+  setup.catch(() => undefined);
+  return () => {
+    // Offline, as with a real server, the call fails; the back end's code loads once the device is online.
+    if (navigator.onLine === false) return Promise.reject(new Error('offline'));
+    return setup.then((demo) => demo.demoBackEnd()).catch(warn);
+  };
 }

@@ -25,7 +25,7 @@ function afterFirstFrame(fn: () => void): void {
 async function main(): Promise<void> {
   let firstFramePainted!: () => void;
   const painted = new Promise<void>((resolve) => (firstFramePainted = resolve));
-  // Nothing waits for the demo back end: the shared client holds its requests until the worker listens.
+  // Nothing waits for the demo back end: it starts with the first request, which the shared client holds until the worker listens.
   // The build setting itself, not `isDemo`: the bundler drops this branch, and with it every demo chunk, from a shipped build.
   if (import.meta.env.VITE_DEMO !== 'false') holdRequestsUntil(startDemoAlongside());
   installAppRoutes();

@@ -432,9 +432,16 @@ const DEMO_CHECKOUT_LINES: readonly { skuId: string; number: number }[] = [
   { skuId: ownSkuId(DEMO_PHARMACY_IDS.tianhe, DEMO_SKU_IDS.qinggan36), number: 1 },
 ];
 
-/** The seeded catalogue with the pharmacies' own SKUs, read-only (the demo hooks build their lines from it). */
+let catalogueGoods: readonly DemoGoods[] | null = null;
+
+/**
+ * The seeded catalogue with the pharmacies' own SKUs, read-only (the demo hooks build their lines from it). Its
+ * goods are built when first read, not as the back end's code loads.
+ */
 export const DEMO_CATALOGUE = {
-  goods: withOwnSkus(mallSeed(), () => {}).goods,
+  get goods(): readonly DemoGoods[] {
+    return (catalogueGoods ??= withOwnSkus(mallSeed(), () => {}).goods);
+  },
   pharmacyIds: DEMO_PHARMACY_IDS,
   prescriptionIds: DEMO_PRESCRIPTION_IDS,
   checkoutLines: DEMO_CHECKOUT_LINES,

@@ -10,6 +10,7 @@ import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { ShimmerItem, Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
 import { KvVirtualList } from 'kavren_ui/useful_widget/kv_virtual_list';
+import { backendStarted } from '../base/service/http_config';
 import { Env } from '../env';
 
 interface BenchRow {
@@ -37,7 +38,8 @@ class BenchRowsCtrl extends KvCtrl {
   }
 
   private async fetchPage(pageNum: number): Promise<{ rows: BenchRow[]; total: number | null }> {
-    // The shared HTTP client is not in this build yet; a plain POST suffices for a demo page.
+    // The shared HTTP client is not in this build yet; a plain POST suffices for a demo page, once the back end listens.
+    await backendStarted();
     const res = await fetch(`${Env.apiBaseUrl}/kavren-demo/benchRows/page`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -68,3 +68,19 @@ export function usePageCtrl<T extends KvCtrl>(cls: CtrlClass<T>, create: () => T
   }, [cls, tag, entry]);
   return entry.ctrl;
 }
+
+/**
+ * Runs a page's opening (its first loads) once, when the page's first render is committed, before that frame is
+ * painted: not in a passive effect, which at a slow device's pace runs only once the frame has been built and
+ * painted. The loads are then on their way while the page's first frame is. A render that is thrown away opens
+ * nothing.
+ */
+export function usePageOpening(open: () => void): void {
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    // Just after the commit: the loading overlay it may show is another component's state.
+    queueMicrotask(open);
+  }, []);
+}

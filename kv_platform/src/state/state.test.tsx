@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Suspense, lazy, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Kv, KvBuilder, KvCtrl, usePageCtrl, useCtrlUpdate, rx, useRx } from './index';
+import { Kv, KvBuilder, KvCtrl, usePageCtrl, usePageOpening, useCtrlUpdate, rx, useRx } from './index';
 
 class CounterCtrl extends KvCtrl {
   a = 0;
@@ -160,5 +160,38 @@ describe('page-scoped controllers', () => {
     expect(new Set(seen).size).toBe(1);
     r.unmount();
     expect(Kv.isRegistered(CounterCtrl)).toBe(false);
+  });
+});
+
+describe('usePageOpening', () => {
+  it('opens once per page, after its first commit, however often it renders, and not for a render thrown away', async () => {
+    const opened: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let ready = false;
+    function Holds(): ReactNode {
+      if (!ready) throw held;
+      return null;
+    }
+    function Page({ name, hold }: { name: string; hold?: boolean }): ReactNode {
+      usePageOpening(() => opened.push(name));
+      return hold ? <Holds /> : <p>{name}</p>;
+    }
+    const r = render(<Page name="list" />);
+    await act(async () => undefined);
+    r.rerender(<Page name="list" />);
+    await act(async () => undefined);
+    expect(opened).toEqual(['list']);
+    // A page whose first render suspends opens only once the render that is kept commits.
+    r.rerender(
+      <Suspense fallback={null}>
+        <Page name="detail" hold />
+      </Suspense>,
+    );
+    await act(async () => undefined);
+    expect(opened).toEqual(['list']);
+    ready = true;
+    await act(async () => release());
+    expect(opened).toEqual(['list', 'detail']);
   });
 });

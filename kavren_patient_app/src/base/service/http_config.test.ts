@@ -59,4 +59,25 @@ describe('requests made before the demo back end is ready', () => {
     startup.reject(new Error('no service worker'));
     expect((await call).code).toBe(200);
   });
+
+  it('start the back end only when the first of them is held, once, and try again after a start that failed', async () => {
+    let starts = 0;
+    let fail = true;
+    holdRequestsUntil(async () => {
+      starts++;
+      await ticks();
+      if (fail) throw new Error('code did not arrive');
+      server.listen({ onUnhandledRequest: 'error' });
+    });
+    await ticks();
+    expect(starts).toBe(0);
+    // The failed start lets its request go on (nothing answers it); the next request starts again and is answered.
+    await expect(GetServiceTimeClient.acquire.post()).rejects.toBeDefined();
+    expect(starts).toBe(1);
+    fail = false;
+    const [a, b] = await Promise.all([GetServiceTimeClient.acquire.post(), GetServiceTimeClient.acquire.post()]);
+    expect([a.code, b.code, starts]).toEqual([200, 200, 2]);
+    expect((await GetServiceTimeClient.acquire.post()).code).toBe(200);
+    expect(starts).toBe(2);
+  });
 });

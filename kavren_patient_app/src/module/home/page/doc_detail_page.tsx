@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { KvBuilder, usePageCtrl } from 'kv_platform/state';
+import { KvBuilder, usePageCtrl, usePageOpening } from 'kv_platform/state';
 import { unitPx } from 'kv_platform/screen';
 import { AppRoute } from 'kavren_ui/route';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
@@ -50,9 +50,7 @@ export function DocDetailPage({ fromInvite, doctorId = null, doctorServiceId = n
   // A state, not a ref: the list (and its sentinel) is made anew after the failure view's "刷新".
   const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
 
-  useEffect(() => {
-    void ctrl.open(fromInvite === true, doctorId, doctorServiceId, inviteDialog);
-  }, [ctrl, fromInvite, doctorId, doctorServiceId]);
+  usePageOpening(() => void ctrl.open(fromInvite === true, doctorId, doctorServiceId, inviteDialog));
 
   // The title shows in the toolbar once the header has folded under it.
   useEffect(() => {

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { KvBuilder, usePageCtrl } from 'kv_platform/state';
+import { useRef, useState, type ReactNode } from 'react';
+import { KvBuilder, usePageCtrl, usePageOpening } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
@@ -40,9 +40,7 @@ export function DocLstPage({ deptPid, deptId, orgType }: DocLstPageProps): React
   const bar = useRef<HTMLDivElement>(null);
   const medical = orgType === 1;
 
-  useEffect(() => {
-    void rules.open();
-  }, [rules]);
+  usePageOpening(() => void rules.open());
 
   /** After a filter change: the list starts right under the pinned bar (only where the grid is above it). */
   const scrollStep = (load: Promise<void>) => {
