@@ -20,9 +20,9 @@ afterEach(() => {
 describe('the translation table', () => {
   const zh = KvTranslate.keys.zh_CN;
 
-  it('has the 143 Chinese labels in order and an empty English table', () => {
+  it('has the 144 Chinese labels in order and an empty English table', () => {
     const keys = Object.keys(zh);
-    expect(keys).toHaveLength(143);
+    expect(keys).toHaveLength(144);
     expect(keys.slice(0, 4)).toEqual(['home_label', 'mall_label', 'message_label', 'mine_label']);
     expect(keys.at(-1)).toBe('closed');
     expect(Object.keys(KvTranslate.keys)).toEqual(['zh_CN', 'en_GB']);
