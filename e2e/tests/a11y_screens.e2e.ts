@@ -282,13 +282,6 @@ const ELSEWHERE: Record<string, string> = {
   '/RefundApplyPage': 'opens from a refund cause with the order handed over (refund_apply); not walked here yet',
 };
 
-/**
- * Screens whose control names are being rewritten to carry what the control
- * shows (the same accessibility issue, in another change): their name/label
- * mismatches are expected until that lands, and this list goes with it.
- */
-const NAMES_IN_REWORK = new Set(['/CommodityOrderList', '/HealthFilePage', '/OutpatientPaymentPage', '/RegisterCenter', '/RegisterListPage']);
-const owedName = (f: Finding) => NAMES_IN_REWORK.has(f.screen) && f.what.startsWith('label-content-name-mismatch:');
 
 /** The names of the route table's rows, as the modules' routes.ts files declare them. */
 function routeRowNames(): string[] {
@@ -391,7 +384,7 @@ describe('the main screens work with assistive technology', () => {
         await screenshot(page, `a11y_failure_${name.slice(1)}`);
         findings.push({ screen: name, what: 'shows the failure view' });
       }
-      findings.push(...(await axeFindings(page, name, contrast)).filter((f) => !owedName(f)));
+      findings.push(...(await axeFindings(page, name, contrast)));
       await screenshot(page, `a11y_${contrast ? 'contrast' : 'default'}_${name.slice(1)}`);
       await backToTabs(page);
       // A sheet that Esc does not close (the AI doctor's patient sheet) holds the page: start again from the tabs.
