@@ -161,7 +161,7 @@ const ROUTES: { route: string; open?: (page: Page) => Promise<void> }[] = [
   { route: '/ConsultHistoryPage?orderId=1790000000000300011' },
   { route: '/DocDetailPage?fromInvite=false&doctorId=1790000000000300001' },
   { route: '/DocLstPage?orgType=1' },
-  { route: '/ExamineReportPage?itemId=1790000000068000019' },
+  { route: '/ExamineReportPage?itemId=1790000000068000001' },
   { route: '/FamilyMemberPage' },
   { route: '/AddOrEditMemberPage?isAdd=true' },
   { route: '/FixPasswordPage' },

@@ -181,7 +181,8 @@ describe('department, doctors by date and the doctor page', () => {
     await expect.poll(() => page.locator('.kv-skill-alert').count()).toBe(0);
 
     // Forward to the window's end, one more is refused; a full slot on the way does nothing.
-    const toastText = () => page.locator('.kv-ov-toast').textContent();
+    // The toast may leave between two reads: read what stands now instead of waiting for one.
+    const toastText = async () => (await page.locator('.kv-ov-toast').allTextContents()).join('');
     let fullSeen = false;
     for (let i = 0; i < 8; i++) {
       await noOverlay(page);
@@ -194,7 +195,7 @@ describe('department, doctors by date and the doctor page', () => {
         fullSeen = true;
       }
       await doc.getByRole('button', { name: '后一天' }).click();
-      if ((await page.locator('.kv-ov-toast').count()) > 0 && (await toastText())?.includes('只能查看')) break;
+      if ((await toastText()).includes('只能查看')) break;
     }
     await expect.poll(toastText).toBe('只能查看7天内的排班信息');
     expect(fullSeen).toBe(true);

@@ -12,7 +12,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 describe('reports', () => {
-  it('首页 → 报告查询 → a hospital: both tabs, a range, another patient, both reports; another account’s report shows only the notice', async () => {
+  it('首页 → 报告查询 → a hospital: both tabs, a range, another patient, both reports; another account’s report shows the notice and the failure view', async () => {
     const page = await startLoggedIn(browser);
     await page.locator('[data-tab-page="home"]').getByRole('button', { name: '报告查询' }).click();
     await expect.poll(() => topPage(page)).toBe('/SelectHospitalPage');
@@ -83,11 +83,11 @@ describe('reports', () => {
     await noOverlay(page);
     await screenshot(page, 'report_examine');
 
-    // Another account's report by route: the notice only.
+    // Another account's report by route: the notice, and the failure view instead of an empty report.
     await page.evaluate(() => window.__kv.open('/ExamineReportPage?itemId=1790000000068000019'));
     await expect.poll(() => notice(page)).toContain('报告不存在');
-    expect(await top(page).locator('.kv-rh-report-text').allTextContents()).toEqual(['', '']);
-    expect(await top(page).locator('.kv-rh-report-title').textContent()).toBe('');
+    await top(page).getByRole('button', { name: '刷新' }).waitFor();
+    expect(await top(page).locator('.kv-rh-report-text, .kv-rh-report-title').count()).toBe(0);
     await page.context().close();
   });
 });

@@ -54,7 +54,7 @@ const SCREENS: { name: string; file: string; signedIn: boolean; open: (page: Pag
     file: 'health_file',
     signedIn: true,
     open: (p) => p.evaluate(() => void window.__kv.open('/HealthFilePage')),
-    text: (p) => top(p).getByRole('button', { name: /^血压：/ }).locator('.hf-tile-value'),
+    text: (p) => top(p).getByRole('button', { name: /^血压，/ }).locator('.hf-tile-value'),
   },
 ];
 

@@ -123,6 +123,13 @@ export class KvPaging<T> {
     this.failed = false;
   }
 
+  /** An empty list that counts as read, without a call (nothing left to ask for); any answer still out is dropped. */
+  clear(): void {
+    this.reset();
+    this.hasMore = false;
+    this.loaded = true;
+  }
+
   private ask(pageNo: number, round: number): Promise<KvPagingResult> {
     const run = this.opts.load(pageNo, this.opts.pageSize).then(
       (slice) => this.arrived(pageNo, round, slice),

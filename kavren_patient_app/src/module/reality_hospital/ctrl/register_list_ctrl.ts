@@ -43,8 +43,7 @@ export class RegisterListCtrl extends KvListCtrl<RegisterList> {
     this.family.select(member);
     this.update([ID_LIST_MEMBER]);
     if (member !== null) return this.onRefresh();
-    this.paging.reset();
-    this.paging.hasMore = false;
+    this.paging.clear();
     this.loadEnd?.finishLoad('noMore');
     this.update([ID_REGISTER_LIST]);
     return Promise.resolve();

@@ -316,7 +316,8 @@ describe('the registration records', () => {
     await other.getPatientFamilyList();
     expect(other.records.length).toBeGreaterThan(0);
     await other.select(null);
-    expect(other.records).toEqual([]);
+    // Read and empty: the list shows its empty text, not the failure view, and asks for nothing more.
+    expect([other.records, other.loaded, other.loadFailed, other.hasMore]).toEqual([[], true, false, false]);
     expect(pages()).toHaveLength(2);
   });
 

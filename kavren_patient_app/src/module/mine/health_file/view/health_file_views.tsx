@@ -69,7 +69,8 @@ export function HealthInfoItem({ title, time, value, unit, icon, onTap, placehol
 export function HealthInfoLongItem({ title, time, value, unit, icon, onTap, placeholder }: TileProps): ReactNode {
   const none = empty(value);
   return (
-    <button type="button" className="hf-tile hf-tile-long" onClick={onTap} aria-label={placeholder ? title : `${title}${unit === '' ? '' : ` ${unit}`}，${value}，${time}`}>
+    // Named by what it shows, in the order shown: the readings' lines run between the title and the time.
+    <button type="button" className="hf-tile hf-tile-long" onClick={onTap}>
       <span className="hf-tile-long-main">
         <span className="hf-tile-head-line">
           <span className="hf-tile-title">{title}</span> <span className="hf-tile-unit">{unit}</span>
