@@ -1,4 +1,5 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { swipeStep, useDrag } from '../gesture';
 import { BODY_REGIONS, DRAWING, toggled, turned, type BodyFlags, type BodyPartName, type BodyRegion, type BodyView } from './body_map';
 
 export interface BodyPartPickerProps {
@@ -36,7 +37,6 @@ function Shape({ region, fill, outline }: { region: BodyRegion; fill: string; ou
  */
 export function BodyPartPicker({ flags, onChange, selectedFill, unselectedFill, outline, accent, labels = {}, viewLabels = {} }: BodyPartPickerProps): ReactNode {
   const [view, setView] = useState<BodyView>('front');
-  const down = useRef<{ x: number; id: number } | null>(null);
   const turn = (by: 1 | -1) => setView((v) => turned(v, by));
   const tap = (part: BodyPartName) => onChange(toggled(flags, part));
   const onKey = (part: BodyPartName) => (e: KeyboardEvent) => {
@@ -45,16 +45,12 @@ export function BodyPartPicker({ flags, onChange, selectedFill, unselectedFill, 
       tap(part);
     }
   };
-  const onPointerDown = (e: PointerEvent) => {
-    down.current = { x: e.clientX, id: e.pointerId };
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const start = down.current;
-    down.current = null;
-    if (!start || start.id !== e.pointerId) return;
-    const dx = e.clientX - start.x;
-    if (Math.abs(dx) >= SWIPE_PX) turn(dx < 0 ? 1 : -1);
-  };
+  const swipe = useDrag<SVGSVGElement>({
+    onEnd: ({ dx }) => {
+      const step = swipeStep(dx, 0, { distance: SWIPE_PX });
+      if (step !== 0) turn(step);
+    },
+  });
   return (
     <div className="kv-body-picker" data-view={view} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, touchAction: 'pan-y' }}>
       <button type="button" aria-label="向左转" onClick={() => turn(-1)} style={{ minWidth: 44, minHeight: 44, border: 0, background: 'none', color: accent, fontSize: 28 }}>
@@ -66,8 +62,7 @@ export function BodyPartPicker({ flags, onChange, selectedFill, unselectedFill, 
           style={{ height: 'calc(100% - 30px)', maxHeight: 360, aspectRatio: `${DRAWING.width} / ${DRAWING.height}` }}
           role="group"
           aria-label={viewLabels[view] ?? view}
-          onPointerDown={onPointerDown}
-          onPointerUp={onPointerUp}
+          {...swipe}
         >
           {BODY_REGIONS[view].map((region, i) => {
             const on = flags[region.part];
