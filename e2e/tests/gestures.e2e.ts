@@ -27,6 +27,14 @@ describe('drags and swipes', () => {
     await openKit(page, 'sheet');
     const sheet = page.locator('.kv-bottom-sheet');
     await sheet.getByText('请选择就诊人').waitFor();
+    // The sheet slides in: measure it where it comes to rest.
+    let last = -1;
+    await expect.poll(async () => {
+      const y = (await sheet.boundingBox())!.y;
+      const still = y === last;
+      last = y;
+      return still;
+    }).toBe(true);
     const box = (await sheet.boundingBox())!;
     // From the title, which is no button; the sheet stands at the bottom of the screen, so the drags stay short.
     const title = (await sheet.locator('.kv-bottom-sheet-title').boundingBox())!;
