@@ -1,6 +1,7 @@
 // Kit views the browser tests open through the overlay service.
 export { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 export { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
+export { FullPageImage } from 'kavren_ui/standard_widget/full_page_image';
 export { KvDatePicker } from 'kavren_ui/standard_widget/kv_date_picker';
 export { KvLoadingPage } from './widgets/kv_loading_page';
 export { openBenchRowsPage } from './debug/bench_rows_page';

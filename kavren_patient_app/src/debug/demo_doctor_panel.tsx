@@ -2,7 +2,8 @@
 // the main tabs (dragged up or down out of the way, where it stays) opens a
 // panel that books consultations and sends what the doctor's app would. Only
 // demo_setup loads this file.
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDrag } from 'kv_platform/gesture';
 import { createRoot } from 'react-dom/client';
 import { BaseCtrl } from '../base/base_ctrl';
 import './demo_doctor_panel.css';
@@ -196,29 +197,27 @@ function storedTop(): number {
 /** A tap opens the panel; a drag (more than a few pixels) moves the handle along the edge instead. */
 function DoctorHandle({ onOpen }: { onOpen: () => void }): ReactNode {
   const [top, setTop] = useState(storedTop);
-  const drag = useRef<{ y: number; from: number; moved: boolean } | null>(null);
+  const from = useRef(top);
   const dragged = useRef(false);
-  const down = (e: PointerEvent<HTMLButtonElement>) => {
-    drag.current = { y: e.clientY, from: top, moved: false };
-    dragged.current = false;
-    e.currentTarget.setPointerCapture(e.pointerId);
-  };
-  const move = (e: PointerEvent<HTMLButtonElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const dy = e.clientY - d.y;
-    if (Math.abs(dy) > 6) d.moved = true;
-    if (d.moved) setTop(clampTop(d.from + dy / window.innerHeight));
-  };
-  const up = (e: PointerEvent<HTMLButtonElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.moved) return;
-    dragged.current = true;
-    const at = clampTop(d.from + (e.clientY - d.y) / window.innerHeight);
-    setTop(at);
-    localStorage.setItem(HANDLE_KEY, String(at));
-  };
+  const drag = useDrag<HTMLButtonElement>(
+    {
+      onStart: () => {
+        from.current = top;
+        dragged.current = false;
+      },
+      onMove: ({ moved, dy }) => {
+        if (moved) setTop(clampTop(from.current + dy / window.innerHeight));
+      },
+      onEnd: ({ moved, dy }) => {
+        if (!moved) return;
+        dragged.current = true;
+        const at = clampTop(from.current + dy / window.innerHeight);
+        setTop(at);
+        localStorage.setItem(HANDLE_KEY, String(at));
+      },
+    },
+    { capture: true },
+  );
   return (
     <button
       type="button"
@@ -227,10 +226,7 @@ function DoctorHandle({ onOpen }: { onOpen: () => void }): ReactNode {
       aria-label="演示医生"
       title="演示医生（可上下拖动）"
       style={{ top: `${top * 100}%` }}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={() => (drag.current = null)}
+      {...drag}
       onClick={() => {
         if (!dragged.current) onOpen();
         dragged.current = false;

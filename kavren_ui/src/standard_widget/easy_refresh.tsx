@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { DragTracker } from 'kv_platform/gesture';
 import { u, unitPx } from 'kv_platform/screen';
 import {
   FooterEngine,
@@ -172,21 +173,23 @@ export function EasyRefresh({ controller, header: headerProp, footer: footerProp
   useEffect(() => {
     const el = scrollEl;
     if (!el) return undefined;
-    let lastY = 0;
-    let startY = 0;
+    const finger = new DragTracker();
     let pulling = false;
     let baseY = 0;
     const onStart = (e: TouchEvent) => {
       const t = e.touches[0];
       if (!t || e.touches.length > 1) return;
-      lastY = startY = t.clientY;
+      finger.cancel();
+      finger.start(t.identifier ?? 0, t.clientX, t.clientY, e.timeStamp);
       pulling = false;
       engines.f.touchStarted();
     };
     const onMove = (e: TouchEvent) => {
       const t = e.touches[0];
-      if (!t) return;
-      const y = t.clientY;
+      const d = t && finger.move(t.identifier ?? 0, t.clientX, t.clientY, e.timeStamp);
+      if (!d) return;
+      const { y, startY } = d;
+      const lastY = y - d.stepY;
       if (!pulling && engines.h.task && !engines.h.busy && el.scrollTop <= 0 && y > lastY) {
         pulling = true;
         baseY = lastY;
@@ -204,9 +207,10 @@ export function EasyRefresh({ controller, header: headerProp, footer: footerProp
         // A list too short to scroll loads by a drag up past its end.
         engines.f.overscrolled(pullOffset(toUnits(startY - y)), toUnits(el.scrollHeight));
       }
-      lastY = y;
     };
-    const onEnd = () => {
+    const onEnd = (e: TouchEvent) => {
+      // A finger lifted: the pull ends; the drag is followed while a finger stays down.
+      if (e.type === 'touchcancel' || e.touches.length === 0) finger.cancel();
       if (pulling) engines.h.release();
       pulling = false;
     };

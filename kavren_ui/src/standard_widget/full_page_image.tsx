@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { DragTracker, PointerSet } from 'kv_platform/gesture';
 import { KvOverlay } from 'kv_platform/overlay';
 import { u } from 'kv_platform/screen';
 import { KvColors } from '../helper/colors';
@@ -83,19 +84,10 @@ export function FullPageImage({ images, index: first = 0, alwaysPrefix = true, o
   const [dragX, setDragX] = useState(0);
   const [settling, setSettling] = useState(false);
   const root = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{
-    kind: 'pan' | 'pinch';
-    start: Zoom;
-    x: number;
-    y: number;
-    dist: number;
-    t: number;
-    moved: boolean;
-    lastX: number;
-    lastT: number;
-    vx: number;
-  } | null>(null);
+  const pointers = useRef(new PointerSet());
+  // One finger pans (or drags the pager); its speed at release can fling the page.
+  const pan = useRef(new DragTracker({ slop: TAP_SLOP }));
+  const gesture = useRef<{ kind: 'pan' | 'pinch'; start: Zoom; x: number; y: number; dist: number; moved: boolean } | null>(null);
   const lastMoved = useRef(false);
 
   const page = (i: number) => pages[i] ?? FRESH;
@@ -108,48 +100,43 @@ export function FullPageImage({ images, index: first = 0, alwaysPrefix = true, o
   };
 
   const begin = () => {
-    const pts = [...pointers.current.values()];
+    const pts = pointers.current.list();
     const z = page(index).zoom;
-    const now = performance.now();
+    pan.current.cancel();
     if (pts.length >= 2) {
-      const [a, b] = pts;
-      gesture.current = { kind: 'pinch', start: z, x: (a.x + b.x) / 2, y: (a.y + b.y) / 2, dist: Math.hypot(a.x - b.x, a.y - b.y) || 1, t: now, moved: true, lastX: 0, lastT: now, vx: 0 };
+      const mid = pointers.current.middle()!;
+      gesture.current = { kind: 'pinch', start: z, x: mid.x, y: mid.y, dist: pointers.current.spread() || 1, moved: true };
     } else if (pts.length === 1) {
       const moved = gesture.current?.moved ?? false;
-      gesture.current = { kind: 'pan', start: z, x: pts[0].x, y: pts[0].y, dist: 0, t: now, moved, lastX: pts[0].x, lastT: now, vx: 0 };
+      gesture.current = { kind: 'pan', start: z, x: pts[0].x, y: pts[0].y, dist: 0, moved };
+      pan.current.start(pts[0].id, pts[0].x, pts[0].y, performance.now());
     }
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
     if (pointers.current.size === 0) gesture.current = null;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    pointers.current.down(e.pointerId, e.clientX, e.clientY);
     setSettling(false);
     begin();
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!pointers.current.has(e.pointerId)) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (!pointers.current.move(e.pointerId, e.clientX, e.clientY)) return;
     const g = gesture.current;
     if (!g) return;
     const loaded = page(index).loaded;
     if (g.kind === 'pinch') {
-      const [a, b] = [...pointers.current.values()];
-      if (!a || !b) return;
-      const scale = pinchScale(g.start.scale, Math.hypot(a.x - b.x, a.y - b.y) / g.dist, loaded);
-      setPage(index, { zoom: { scale, x: g.start.x + ((a.x + b.x) / 2 - g.x), y: g.start.y + ((a.y + b.y) / 2 - g.y) } });
+      const mid = pointers.current.middle();
+      if (pointers.current.size < 2 || !mid) return;
+      const scale = pinchScale(g.start.scale, pointers.current.spread() / g.dist, loaded);
+      setPage(index, { zoom: { scale, x: g.start.x + (mid.x - g.x), y: g.start.y + (mid.y - g.y) } });
       return;
     }
-    const dx = e.clientX - g.x;
-    const dy = e.clientY - g.y;
-    if (Math.abs(dx) > TAP_SLOP || Math.abs(dy) > TAP_SLOP) g.moved = true;
-    const now = performance.now();
-    if (now > g.lastT) {
-      g.vx = (e.clientX - g.lastX) / (now - g.lastT);
-      g.lastX = e.clientX;
-      g.lastT = now;
-    }
+    const d = pan.current.move(e.pointerId, e.clientX, e.clientY, performance.now());
+    if (!d) return;
+    if (d.moved) g.moved = true;
+    const { dx, dy } = d;
     if (g.start.scale > 1.01) {
       // Pan inside the picture; what goes past its edge drags the pager.
       const lim = panLimit(g.start.scale, pictureSize(index), screenSize());
@@ -164,18 +151,19 @@ export function FullPageImage({ images, index: first = 0, alwaysPrefix = true, o
   };
 
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!pointers.current.delete(e.pointerId)) return;
+    if (!pointers.current.up(e.pointerId)) return;
     if (pointers.current.size > 0) {
       begin(); // a pinch became a pan
       return;
     }
     const g = gesture.current;
+    const vx = pan.current.cancel()?.vx ?? 0;
     lastMoved.current = g?.moved ?? false;
     setSettling(true);
     const p = page(index);
     setPage(index, { zoom: settle(p.zoom, p.loaded, pictureSize(index), screenSize()) });
     if (dragX !== 0) {
-      const next = pageAfterDrag(index, count, dragX, screenSize().width, g?.vx ?? 0);
+      const next = pageAfterDrag(index, count, dragX, screenSize().width, vx);
       setIndex(next);
       setDragX(0);
     }

@@ -1,4 +1,5 @@
-import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useDrag } from 'kv_platform/gesture';
 import { CANCEL_ATTR, KvOverlay } from 'kv_platform/overlay';
 import { u } from 'kv_platform/screen';
 import { KvColors } from '../helper/colors';
@@ -112,33 +113,19 @@ KvBottomSheet.pop = popSheet;
 // A downward drag of more than a quarter of the sheet's height closes it.
 function useDragToClose(enabled: boolean) {
   const ref = useRef<HTMLDivElement>(null);
-  const start = useRef<{ y: number; id: number } | null>(null);
   const setOffset = (dy: number) => {
     if (ref.current) ref.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
   };
-  const handlers = enabled
-    ? {
-        onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-          // Controls inside the sheet keep their own taps.
-          if ((e.target as HTMLElement).closest('button, input, textarea, select, a, [data-no-drag]')) return;
-          start.current = { y: e.clientY, id: e.pointerId };
-        },
-        onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
-          if (start.current?.id === e.pointerId) setOffset(e.clientY - start.current.y);
-        },
-        onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
-          if (start.current?.id !== e.pointerId) return;
-          const dy = e.clientY - start.current.y;
-          start.current = null;
-          const height = ref.current?.offsetHeight ?? 0;
-          if (dy > Math.max(40, height / 4)) popSheet();
-          else setOffset(0);
-        },
-        onPointerCancel: () => {
-          start.current = null;
-          setOffset(0);
-        },
-      }
-    : {};
-  return { ref, handlers };
+  const drag = useDrag<HTMLDivElement>({
+    // Controls inside the sheet keep their own taps.
+    onStart: (e) => !(e.target as HTMLElement).closest('button, input, textarea, select, a, [data-no-drag]'),
+    onMove: ({ dy }) => setOffset(dy),
+    onEnd: ({ dy }) => {
+      const height = ref.current?.offsetHeight ?? 0;
+      if (dy > Math.max(40, height / 4)) popSheet();
+      else setOffset(0);
+    },
+    onCancel: () => setOffset(0),
+  });
+  return { ref, handlers: enabled ? drag : {} };
 }

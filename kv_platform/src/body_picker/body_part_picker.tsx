@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { swipeStep, useDrag } from '../gesture';
 import { BODY_REGIONS, DRAWING, partsOf, tapPads, toggled, turned, type BodyFlags, type BodyPartName, type BodyRegion, type BodyView } from './body_map';
 
 export interface BodyPartPickerProps {
@@ -66,7 +67,6 @@ export function BodyPartPicker({ flags, onChange, selectedFill, unselectedFill, 
   const padUnits = (TARGET_PX * DRAWING.height) / drawn.height;
   const name = (part: BodyPartName) => labels[part] ?? part;
   const side = viewLabels[view] ?? view;
-  const down = useRef<{ x: number; id: number } | null>(null);
   const turn = (by: 1 | -1) => setView((v) => turned(v, by));
   const tap = (part: BodyPartName) => onChange(toggled(flags, part));
   const onKey = (part: BodyPartName) => (e: KeyboardEvent) => {
@@ -75,16 +75,12 @@ export function BodyPartPicker({ flags, onChange, selectedFill, unselectedFill, 
       tap(part);
     }
   };
-  const onPointerDown = (e: PointerEvent) => {
-    down.current = { x: e.clientX, id: e.pointerId };
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const start = down.current;
-    down.current = null;
-    if (!start || start.id !== e.pointerId) return;
-    const dx = e.clientX - start.x;
-    if (Math.abs(dx) >= SWIPE_PX) turn(dx < 0 ? 1 : -1);
-  };
+  const swipe = useDrag<SVGSVGElement>({
+    onEnd: ({ dx }) => {
+      const step = swipeStep(dx, 0, { distance: SWIPE_PX });
+      if (step !== 0) turn(step);
+    },
+  });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       <div className="kv-body-picker" data-view={view} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, touchAction: 'pan-y pinch-zoom', flex: '1 1 auto', minHeight: 0 }}>
@@ -98,8 +94,7 @@ export function BodyPartPicker({ flags, onChange, selectedFill, unselectedFill, 
             style={{ height: 'calc(100% - 30px)', maxHeight: 360, aspectRatio: `${DRAWING.width} / ${DRAWING.height}` }}
             role="group"
             aria-label={side}
-            onPointerDown={onPointerDown}
-            onPointerUp={onPointerUp}
+            {...swipe}
           >
             {/* Under the parts: the free space around each small part takes its taps. */}
             <g aria-hidden="true" data-testid="body-picker-pads">

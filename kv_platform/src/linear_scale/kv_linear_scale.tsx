@@ -1,4 +1,5 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useDrag } from '../gesture';
 import { offsetOf, ticksOf, valueAt, type ScaleAxis } from './scale_mapping';
 import './kv_linear_scale.css';
 
@@ -34,7 +35,6 @@ export interface KvLinearScaleProps {
 export function KvLinearScale(props: KvLinearScaleProps): ReactNode {
   const { min, max, value, vertical = false, tickStep, label, onChange, range, lineLength, handle, ariaLabel, step = 1, className } = props;
   const track = useRef<HTMLDivElement>(null);
-  const [dragging, setDragging] = useState(false);
   const axis = (): ScaleAxis => {
     const r = track.current?.getBoundingClientRect();
     return { min, max, vertical, length: r ? (vertical ? r.height : r.width) : 0 };
@@ -44,19 +44,14 @@ export function KvLinearScale(props: KvLinearScaleProps): ReactNode {
     if (!r) return;
     onChange(valueAt(axis(), vertical ? e.clientY - r.top : e.clientX - r.left));
   };
-  const down = (e: PointerEvent<HTMLElement>) => {
-    e.currentTarget.setPointerCapture(e.pointerId);
-    setDragging(true);
-    e.preventDefault();
-  };
-  const move = (e: PointerEvent<HTMLElement>) => {
-    if (dragging) fromPointer(e);
-  };
-  const up = (e: PointerEvent<HTMLElement>) => {
-    if (e.currentTarget.hasPointerCapture(e.pointerId)) e.currentTarget.releasePointerCapture(e.pointerId);
-    setDragging(false);
-  };
-  const drag = { onPointerDown: down, onPointerMove: move, onPointerUp: up, onPointerCancel: up };
+  // The marker follows the pointer from its first move on; a press alone keeps the value.
+  const drag = useDrag<HTMLElement>(
+    {
+      onStart: (e) => e.preventDefault(),
+      onMove: (_, e) => fromPointer(e),
+    },
+    { capture: true },
+  );
   // Fractions of the track, so the layout needs no measuring.
   const at = (v: number) => offsetOf({ min, max, vertical, length: 1 }, v);
   const place = (f: number): CSSProperties => (vertical ? { top: `${f * 100}%` } : { left: `${f * 100}%` });

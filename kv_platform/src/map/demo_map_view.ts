@@ -1,3 +1,4 @@
+import { PointerSet } from '../gesture/drag_tracker';
 import type { KvLatLng, KvMapController, KvMapViewOptions, KvMapViewService, KvScreenPoint } from './map_view';
 
 // The demo's own map view: Web Mercator over a neutral background of our
@@ -121,32 +122,27 @@ export class DemoMapView implements KvMapViewService {
       draw(canvas, camera, route);
       for (const l of [...listeners]) l();
     };
-    const pointers = new Map<number, { x: number; y: number }>();
+    const pointers = new PointerSet();
     let spread = 0;
-    const spreadOf = () => {
-      const [a, b] = [...pointers.values()];
-      return Math.hypot(a.x - b.x, a.y - b.y);
-    };
     canvas.addEventListener('pointerdown', (e) => {
       canvas.setPointerCapture(e.pointerId);
-      pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-      if (pointers.size === 2) spread = spreadOf();
+      pointers.down(e.pointerId, e.clientX, e.clientY);
+      if (pointers.size === 2) spread = pointers.spread();
     });
     canvas.addEventListener('pointermove', (e) => {
-      const last = pointers.get(e.pointerId);
+      const last = pointers.move(e.pointerId, e.clientX, e.clientY);
       if (!last) return;
-      pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
       if (pointers.size === 1) camera.pan(e.clientX - last.x, e.clientY - last.y);
       else if (pointers.size === 2 && spread > 0) {
-        const next = spreadOf();
+        const next = pointers.spread();
         camera.zoomBy(Math.log2(next / spread));
         spread = next;
       }
       moved();
     });
     const lift = (e: PointerEvent) => {
-      pointers.delete(e.pointerId);
-      spread = pointers.size === 2 ? spreadOf() : 0;
+      pointers.up(e.pointerId);
+      spread = pointers.size === 2 ? pointers.spread() : 0;
     };
     canvas.addEventListener('pointerup', lift);
     canvas.addEventListener('pointercancel', lift);

@@ -1,4 +1,5 @@
-import { useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { swipeStep, useDrag } from '../gesture';
 import type { StackPagerController } from './stack_pager_controller';
 import './kv_stack_pager.css';
 
@@ -31,23 +32,22 @@ export function KvStackPager({
 }): ReactNode {
   if (controller.count !== count) controller.setCount(count);
   const move = useSyncExternalStore(controller.subscribe, () => controller.move, () => controller.move);
-  const drag = useRef<{ id: number; x: number; y: number; done: boolean } | null>(null);
-
-  const down = (e: PointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary) return;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, done: false };
-  };
-  const moved = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId || d.done) return;
-    const dx = e.clientX - d.x;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(e.clientY - d.y)) return;
-    d.done = true;
-    controller.swipe(dx < 0 ? 1 : -1);
-  };
-  const up = () => {
-    drag.current = null;
-  };
+  // One swipe a touch: the card turns as soon as the finger has gone far enough.
+  const swiped = useRef(false);
+  const drag = useDrag<HTMLDivElement>(
+    {
+      onStart: () => {
+        swiped.current = false;
+      },
+      onMove: ({ dx, dy }) => {
+        const step = swiped.current ? 0 : swipeStep(dx, dy, { distance: SWIPE_DISTANCE, dominance: 1 });
+        if (step === 0) return;
+        swiped.current = true;
+        controller.swipe(step);
+      },
+    },
+    { primaryOnly: true },
+  );
 
   const index = move.index;
   return (
@@ -56,10 +56,7 @@ export function KvStackPager({
       role="group"
       aria-roledescription="carousel"
       aria-label={label}
-      onPointerDown={down}
-      onPointerMove={moved}
-      onPointerUp={up}
-      onPointerCancel={up}
+      {...drag}
       data-index={index}
     >
       {Array.from({ length: count }, (_, i) => {

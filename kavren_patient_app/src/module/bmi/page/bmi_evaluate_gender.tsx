@@ -1,4 +1,5 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { swipeStep, useDrag } from 'kv_platform/gesture';
 import type { BmiSteps } from '../ctrl/bmi_steps';
 import { BmiEvaluateCtrl } from '../ctrl/bmi_evaluate_ctrl';
 import { BmiFrame, FIGURES, shared, useOnTop } from '../view/bmi_views';
@@ -7,19 +8,15 @@ import './bmi_pages.css';
 /** The first step: the gender, by swiping the figures or by the toggle. */
 export function BmiEvaluateGender({ steps }: { steps: BmiSteps }): ReactNode {
   const [male, setMale] = useState(true);
-  const down = useRef<number | null>(null);
   const onTop = useOnTop();
-  const pointerDown = (e: PointerEvent) => {
-    down.current = e.clientX;
-  };
   // Any sideways movement between down and up counts; a tap without movement changes nothing.
-  const pointerUp = (e: PointerEvent) => {
-    const from = down.current;
-    down.current = null;
-    if (from === null) return;
-    if (male && e.clientX < from) setMale(false);
-    else if (!male && e.clientX > from) setMale(true);
-  };
+  const swipe = useDrag<HTMLDivElement>({
+    onEnd: ({ dx }) => {
+      const step = swipeStep(dx, 0, { distance: 0 });
+      if (male && step === 1) setMale(false);
+      else if (!male && step === -1) setMale(true);
+    },
+  });
   const next = () =>
     onTop(() => {
       BmiEvaluateCtrl.ctrl.gender = male ? 0 : 1;
@@ -38,7 +35,7 @@ export function BmiEvaluateGender({ steps }: { steps: BmiSteps }): ReactNode {
   );
   return (
     <BmiFrame input={toggle} onNext={next}>
-      <div className="kv-bmi-gender" onPointerDown={pointerDown} onPointerUp={pointerUp} onPointerCancel={() => (down.current = null)} data-testid="bmi-figures">
+      <div className="kv-bmi-gender" {...swipe} data-testid="bmi-figures">
         {/* Keyed by the selection, so the new disc scales in and the old one goes at once. */}
         <div key={male ? 'm' : 'f'} className={`kv-bmi-disc ${male ? 'kv-bmi-disc-male' : 'kv-bmi-disc-female'}`} aria-hidden />
         <div className="kv-bmi-figures" style={{ transform: `translateX(${male ? 25 : -25}%)` }}>

@@ -91,4 +91,16 @@ describe('MyBannerView', () => {
     fireEvent.pointerUp(carousel, { clientX: 101, pointerId: 1 });
     expect(onTap.mock.calls.map(([b]) => (b as BannerModelList).id)).toEqual(['a']);
   });
+
+  it('opens no banner when the browser takes the touch for a scroll, nor after a drag that came back', async () => {
+    const { carousel, onTap, dot } = mount([banner('a'), banner('b')]);
+    fireEvent.pointerDown(carousel, { clientX: 100, clientY: 40, pointerId: 1 });
+    fireEvent.pointerCancel(carousel, { clientX: 100, clientY: 40, pointerId: 1 });
+    fireEvent.pointerDown(carousel, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerMove(carousel, { clientX: 130, pointerId: 1 });
+    fireEvent.pointerMove(carousel, { clientX: 102, pointerId: 1 });
+    fireEvent.pointerUp(carousel, { clientX: 102, pointerId: 1 });
+    expect(onTap).not.toHaveBeenCalled();
+    expect(dot()).toBe(0);
+  });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDrag, type DragState } from 'kv_platform/gesture';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { ShimmerItem, Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
 import { publishedBanners } from '../ctrl/home_ctrl';
@@ -12,7 +13,6 @@ const SLIDE_MS = 300;
 const TAP_SLOP = 6;
 
 interface Drag {
-  x: number;
   dx: number;
   width: number;
 }
@@ -58,29 +58,34 @@ function Carousel({ banners, onTap }: { banners: readonly BannerModelList[]; onT
     }
   };
 
-  const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (n === 0) return;
-    settle();
-    setAnimate(false);
-    setDrag({ x: e.clientX, dx: 0, width: box.current?.clientWidth ?? 1 });
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag) setDrag({ ...drag, dx: e.clientX - drag.x });
-  };
-  const onUp = () => {
+  // A release that never went past the slop taps; the browser taking the pointer (a scroll) never does.
+  const release = (tapped: boolean) => (d: DragState) => {
     if (!drag) return;
-    const { dx, width } = drag;
+    const { width } = drag;
     setDrag(null);
     setAnimate(true);
-    if (Math.abs(dx) < TAP_SLOP) {
+    if (!d.moved) {
       const shown = banners[loop ? (((pos - 1) % n) + n) % n : pos];
-      if (shown) onTap(shown);
+      if (shown && tapped) onTap(shown);
       return;
     }
-    if (dx < -width / 5 && (loop || pos < n - 1)) setPos(pos + 1);
-    else if (dx > width / 5 && (loop || pos > 0)) setPos(pos - 1);
+    if (d.dx < -width / 5 && (loop || pos < n - 1)) setPos(pos + 1);
+    else if (d.dx > width / 5 && (loop || pos > 0)) setPos(pos - 1);
   };
+  const swipe = useDrag<HTMLDivElement>(
+    {
+      onStart: () => {
+        if (n === 0) return false;
+        settle();
+        setAnimate(false);
+        setDrag({ dx: 0, width: box.current?.clientWidth ?? 1 });
+      },
+      onMove: ({ dx }) => setDrag((d) => d && { ...d, dx }),
+      onEnd: release(true),
+      onCancel: release(false),
+    },
+    { capture: true, slop: TAP_SLOP },
+  );
 
   const current = loop ? (((pos - 1) % n) + n) % n : pos;
   const shift = drag ? `calc(${-pos * 100}% + ${drag.dx}px)` : `${-pos * 100}%`;
@@ -91,10 +96,7 @@ function Carousel({ banners, onTap }: { banners: readonly BannerModelList[]; onT
       role="region"
       aria-roledescription="carousel"
       aria-label="轮播图"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
+      {...swipe}
     >
       <div
         className="kv-home-carousel-track"

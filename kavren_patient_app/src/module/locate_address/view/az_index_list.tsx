@@ -1,4 +1,5 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useDrag } from 'kv_platform/gesture';
 import type { CityModel } from '../../../common/city_model';
 import { HOT_TAG, INDEX_MARKS } from '../ctrl/search_city_ctrl';
 import './az_index_list.css';
@@ -52,19 +53,19 @@ export function AzIndexList({ list, row, indexOfTag }: AzIndexListProps): ReactN
     const i = Math.floor((clientY - top) / MARK_HEIGHT_PX);
     return INDEX_MARKS[Math.min(INDEX_MARKS.length - 1, Math.max(0, i))]!;
   };
-  const handlers = {
-    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-      jump(markAt(e.clientY));
+  const handlers = useDrag<HTMLDivElement>(
+    {
+      onStart: (e) => jump(markAt(e.clientY)),
+      onMove: ({ y }) => {
+        if (touched === null) return;
+        const mark = markAt(y);
+        if (mark !== touched) jump(mark);
+      },
+      onEnd: () => setTouched(null),
+      onCancel: () => setTouched(null),
     },
-    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
-      if (touched === null) return;
-      const mark = markAt(e.clientY);
-      if (mark !== touched) jump(mark);
-    },
-    onPointerUp: () => setTouched(null),
-    onPointerCancel: () => setTouched(null),
-  };
+    { capture: true },
+  );
 
   return (
     <div className="kv-az">

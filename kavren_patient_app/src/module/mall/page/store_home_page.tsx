@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useDrag } from 'kv_platform/gesture';
 import { KvOverlay } from 'kv_platform/overlay';
 import { useCtrlUpdate, usePageCtrl, useRx } from 'kv_platform/state';
 import { u, unitPx } from 'kv_platform/screen';
@@ -235,25 +236,20 @@ const Body = memo(function Body(props: BodyProps & { onFirstBuild: () => void })
 function ClassifyColumn({ s, top, list }: { s: PageState; top: number; list: RefObject<HTMLDivElement | null> }): ReactNode {
   const { ctrl } = s;
   useCtrlUpdate(ctrl, StoreIds.body);
-  const down = useRef<number | null>(null);
   const names = columnNames(ctrl);
   const height = `calc(100% - ${top}px - ${u(60)} - env(safe-area-inset-bottom, 0px))`;
-  const onUp = (y: number) => {
-    const from = down.current;
-    down.current = null;
-    if (from === null || !s.isExpanded || !isColumnTap(from, y) || !list.current) return;
+  const onUp = (from: number, y: number) => {
+    if (!s.isExpanded || !isColumnTap(from, y) || !list.current) return;
     const tops = [...list.current.querySelectorAll<HTMLElement>('[data-classify]')].map((el) => el.getBoundingClientRect().top);
     s.animateTo(classifyTapSection(tops, y, names.length - 1), 0);
   };
+  const columnTap = useDrag<HTMLDivElement>({ onEnd: ({ startY, y }) => onUp(startY, y) });
   return (
     <div
       className="kv-sh-classify"
       style={{ top, height, width: u(CLASSIFY_WIDTH) }}
       data-testid="store-classify"
-      onPointerDown={(e) => {
-        down.current = e.clientY;
-      }}
-      onPointerUp={(e) => onUp(e.clientY)}
+      {...columnTap}
     >
       {!ctrl.isLoaded ? (
         <div className="kv-sh-classify-list">

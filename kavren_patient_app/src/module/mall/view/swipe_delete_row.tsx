@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDrag, type DragState } from 'kv_platform/gesture';
 import './swipe_delete_row.css';
 
 export interface SwipeDeleteRowProps {
@@ -20,13 +21,14 @@ export function SwipeDeleteRow({ children, label, onAction }: SwipeDeleteRowProp
   const box = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ x: number; y: number; base: number; horizontal: boolean | null } | null>(null);
+  // The offset the drag started from; null when no sideways drag is followed.
+  const base = useRef<number | null>(null);
   const open = offset !== 0 && !dragging;
 
   useEffect(() => {
     if (offset === 0) return undefined;
     const close = () => {
-      drag.current = null;
+      base.current = null;
       setDragging(false);
       setOffset(0);
     };
@@ -35,39 +37,35 @@ export function SwipeDeleteRow({ children, label, onAction }: SwipeDeleteRowProp
   }, [offset]);
 
   const paneWidth = () => (box.current?.clientWidth ?? 0) * PANE;
-  const down = (e: PointerEvent) => {
-    drag.current = { x: e.clientX, y: e.clientY, base: offset, horizontal: null };
-  };
-  const move = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (d.horizontal === null && Math.abs(dx) + Math.abs(dy) > 6) {
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (d.horizontal) {
-        setDragging(true);
-        box.current?.setPointerCapture?.(e.pointerId);
-      }
-    }
-    if (d.horizontal) setOffset(Math.max(-paneWidth(), Math.min(0, d.base + dx)));
-  };
-  const up = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.horizontal) return;
+  // A drag that keeps to the vertical scrolls the list and leaves the row alone.
+  const settle = (d: DragState) => {
+    const from = base.current;
+    base.current = null;
+    if (from === null || d.axis !== 'x') return;
     setDragging(false);
     setOffset((o) => (o < -paneWidth() / 2 ? -paneWidth() : 0));
   };
+  const drag = useDrag<HTMLDivElement>({
+    onStart: () => {
+      base.current = offset;
+    },
+    onMove: (d, e) => {
+      if (base.current === null || d.axis !== 'x') return;
+      if (!dragging) {
+        setDragging(true);
+        box.current?.setPointerCapture?.(e.pointerId);
+      }
+      setOffset(Math.max(-paneWidth(), Math.min(0, base.current + d.dx)));
+    },
+    onEnd: settle,
+    onCancel: settle,
+  });
 
   return (
     <div
       ref={box}
       className="kv-swipe-row"
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
+      {...drag}
       data-open={open || undefined}
     >
       <div className={`kv-swipe-content${dragging ? '' : ' kv-swipe-settle'}`} style={{ transform: `translateX(${offset}px)` }}>

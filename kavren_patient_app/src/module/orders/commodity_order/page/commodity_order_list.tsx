@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { swipeStep, useDrag } from 'kv_platform/gesture';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
@@ -147,7 +148,13 @@ export function CommodityOrderList({ index = null }: CommodityOrderListProps): R
   // Panes are mounted on their first visit and kept alive after it.
   const [visited, setVisited] = useState(() => new Set([initialTab(index)]));
   const bar = useRef<HTMLDivElement>(null);
-  const swipe = useRef<{ x: number; y: number } | null>(null);
+  // A clear sideways swipe turns the page; scrolling up and down does not.
+  const swipe = useDrag<HTMLDivElement>({
+    onEnd: ({ dx, dy }) => {
+      const step = swipeStep(dx, dy, { distance: 60, dominance: 2 });
+      if (step !== 0) choose(current + step);
+    },
+  });
 
   useEffect(() => {
     void ctrl.select(ORDER_TABS[current]);
@@ -173,15 +180,7 @@ export function CommodityOrderList({ index = null }: CommodityOrderListProps): R
       </div>
       <div
         className="kv-col-pager"
-        onPointerDown={(e) => (swipe.current = { x: e.clientX, y: e.clientY })}
-        onPointerUp={(e) => {
-          const start = swipe.current;
-          swipe.current = null;
-          if (!start) return;
-          const dx = e.clientX - start.x;
-          // A clear sideways swipe turns the page; scrolling up and down does not.
-          if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(e.clientY - start.y)) choose(current + (dx < 0 ? 1 : -1));
-        }}
+        {...swipe}
       >
         <div className="kv-col-track" style={{ transform: `translateX(${-100 * current}%)` }}>
           {ORDER_TABS.map((tab, i) => (

@@ -1,5 +1,6 @@
 import { useMemo, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { scaleLinear } from 'd3-scale';
+import { useDrag } from 'kv_platform/gesture';
 import { curveMonotoneX, line } from 'd3-shape';
 import type { ChartPoint, HealthChartModel } from '../../model/health_chart_model';
 
@@ -58,6 +59,8 @@ export function LineChart({ model, width, height }: { model: HealthChartModel; w
     setTouchedX(nearest);
     setNearY(y.invert(e.clientY - box.top));
   };
+  // A press shows the points under it, and they follow the finger while it stays down.
+  const scrub = useDrag<SVGSVGElement>({ onStart: pick, onMove: (_, e) => pick(e) });
   const keys = (e: KeyboardEvent<SVGSVGElement>) => {
     if (xs.length === 0 || (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight')) return;
     e.preventDefault();
@@ -82,10 +85,7 @@ export function LineChart({ model, width, height }: { model: HealthChartModel; w
         role="img"
         aria-label={`${model.title}，${model.series.map((s) => `${s.label}${s.points.map((p) => p.tooltip).join('、')}`).join('；')}`}
         tabIndex={0}
-        onPointerDown={pick}
-        onPointerMove={(e) => {
-          if (e.buttons > 0 || e.pointerType === 'touch') pick(e);
-        }}
+        {...scrub}
         onKeyDown={keys}
         onBlur={() => setTouchedX(null)}
       >

@@ -1,4 +1,5 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useDrag } from 'kv_platform/gesture';
 import { Kv, useRx } from 'kv_platform/state';
 import { rulerStart, rulerText, rulerTickOf, rulerTicks, rulerValueAt } from '../../ctrl/health_entry_rules';
 import { HealthPicketCtrl, recordTimeText } from '../../ctrl/health_metric_ctrl';
@@ -17,18 +18,18 @@ const REACH = 24;
  */
 function Ruler({ begin, end, isDecimal, tick, onTick, label }: { begin: number; end: number; isDecimal: boolean; tick: number; onTick: (t: number) => void; label: string }): ReactNode {
   const last = rulerTicks(begin, end, isDecimal);
-  const drag = useRef<{ x: number; tick: number; id: number } | null>(null);
+  const from = useRef(tick);
   const clamp = (t: number) => Math.min(last, Math.max(0, t));
-  const down = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { x: e.clientX, tick, id: e.pointerId };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const move = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    // Dragging the ruler left brings larger values under the mark.
-    onTick(clamp(d.tick + Math.round((d.x - e.clientX) / TICK_PX)));
-  };
+  const drag = useDrag<HTMLDivElement>(
+    {
+      onStart: () => {
+        from.current = tick;
+      },
+      // Dragging the ruler left brings larger values under the mark.
+      onMove: ({ dx }) => onTick(clamp(from.current + Math.round(-dx / TICK_PX))),
+    },
+    { capture: true },
+  );
   const keys = (e: KeyboardEvent<HTMLDivElement>) => {
     const step = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1, PageUp: 10, PageDown: -10 }[e.key];
     if (step === undefined) return;
@@ -56,10 +57,7 @@ function Ruler({ begin, end, isDecimal, tick, onTick, label }: { begin: number; 
       aria-valuemax={end}
       aria-valuenow={value}
       aria-valuetext={rulerText(value, isDecimal)}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={() => (drag.current = null)}
-      onPointerCancel={() => (drag.current = null)}
+      {...drag}
       onKeyDown={keys}
     >
       {ticks}
