@@ -3,6 +3,8 @@ import './blocked_storage';
 import { setupWorker } from 'msw/browser';
 import { openIndexedDbStore } from './area_store';
 import { AREAS, setDemoSwitches, type DemoSwitches } from './areas';
+import { addDemoDiagnoses, setDemoHealthRecords } from './fixtures/health_file';
+import { addDemoOrders } from './fixtures/orders';
 import { createHandlers } from './handlers';
 import { startSaving } from './saving';
 import { demoState } from './state';
@@ -29,7 +31,15 @@ export async function startDemoWorker(opts: { workerUrl: string; reset?: boolean
   const worker = setupWorker(...createHandlers(demoState));
   await worker.start({ serviceWorker: { url: opts.workerUrl }, onUnhandledRequest: 'bypass', quiet: true });
   // Tests and the demo doctor side reach the back end through this hook.
-  const hooks: DemoHooks = { state: demoState, setSwitches: (values) => setDemoSwitches(demoState, values) };
+  const hooks: DemoHooks = {
+    state: demoState,
+    setSwitches: (values) => setDemoSwitches(demoState, values),
+    fixtures: {
+      addDemoOrders: (count) => addDemoOrders(demoState, count),
+      addDemoDiagnoses: (patientId, count) => addDemoDiagnoses(demoState, patientId, count),
+      setDemoHealthRecords: (patientId, type, readings) => setDemoHealthRecords(demoState, patientId, type, readings),
+    },
+  };
   (window as unknown as { __demo?: DemoHooks }).__demo = hooks;
 }
 
@@ -38,4 +48,10 @@ export interface DemoHooks {
   readonly state: typeof demoState;
   /** Sets switches of any area (see `setDemoSwitches`); a misspelt name throws. */
   readonly setSwitches: (values: DemoSwitches) => void;
+  /** Long lists for the browser tests and benches (see `fixtures/`). */
+  readonly fixtures: {
+    readonly addDemoOrders: (count: number) => void;
+    readonly addDemoDiagnoses: (patientId: string, count: number) => void;
+    readonly setDemoHealthRecords: (patientId: string, type: number, readings: [string, Record<string, number>, string[]?][]) => void;
+  };
 }

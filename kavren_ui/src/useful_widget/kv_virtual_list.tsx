@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { unitPx } from 'kv_platform/screen';
 import { useRefreshScrollElement } from '../standard_widget/easy_refresh';
@@ -8,6 +8,8 @@ export interface KvVirtualListProps {
   count: number;
   /** A row's expected height in design units; rows are measured once shown. */
   estimateSize: (index: number) => number;
+  /** Rows are exactly `estimateSize` high: they are given that height and never measured. */
+  fixedSize?: boolean;
   renderItem: (index: number) => ReactNode;
   /** A stable key per row (default: its index). */
   getItemKey?: (index: number) => Key;
@@ -21,7 +23,7 @@ export interface KvVirtualListProps {
  * without bound. Inside a refresh list it scrolls with that list; elsewhere
  * it is its own scrolling box.
  */
-export function KvVirtualList({ count, estimateSize, renderItem, getItemKey, overscan = 6, className }: KvVirtualListProps): ReactNode {
+export function KvVirtualList({ count, estimateSize, fixedSize = false, renderItem, getItemKey, overscan = 6, className }: KvVirtualListProps): ReactNode {
   const outer = useRefreshScrollElement();
   // Inside a refresh list the rows wait for its scrolling box: measuring the list's
   // own unconstrained box first would build every row once.
@@ -48,17 +50,28 @@ export function KvVirtualList({ count, estimateSize, renderItem, getItemKey, ove
     scrollMargin: margin,
   });
 
+  // A scroll moves the rows but changes none of them: a row drawn by this `renderItem` is handed back as it was,
+  // and React leaves its content alone. New rows (a new page, another list) come with a new `renderItem`.
+  const drawn = useMemo(() => new Map<Key, ReactNode>(), [renderItem]);
+  const items = v.getVirtualItems();
+  const shown = new Set(items.map((item) => item.key));
+  for (const key of drawn.keys()) if (!shown.has(key)) drawn.delete(key);
+  const draw = (index: number, key: Key): ReactNode => {
+    if (!drawn.has(key)) drawn.set(key, renderItem(index));
+    return drawn.get(key);
+  };
+
   const rows = (
     <div ref={body} className="kv-vlist-body" style={{ height: v.getTotalSize() }}>
-      {v.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
           key={item.key}
           data-index={item.index}
-          ref={v.measureElement}
+          ref={fixedSize ? undefined : v.measureElement}
           className="kv-vlist-row"
-          style={{ transform: `translateY(${item.start - v.options.scrollMargin}px)` }}
+          style={{ transform: `translateY(${item.start - v.options.scrollMargin}px)`, height: fixedSize ? item.size : undefined }}
         >
-          {renderItem(item.index)}
+          {draw(item.index, item.key)}
         </div>
       ))}
     </div>

@@ -8,6 +8,7 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
+import { WindowedRows } from '../../../widgets/windowed_rows';
 import nextIcon from '../../../assets/images/kvyd_ic_next_right_with_color.png';
 import type { CityModel } from '../../../common/city_model';
 import { SearchCityPage } from '../../locate_address/routes';
@@ -70,7 +71,7 @@ export function HospitalItem({ h }: { h: HospitalInfo }): ReactNode {
   const distance = centreDistanceText(h.distance);
   const tags = h.functionTypeStringList ?? [];
   return (
-    <li>
+    <>
       <button type="button" className="kv-rh-hosp" onClick={() => openSelectDept(h)} aria-label={`${h.hospitalName ?? ''}${h.orgGradeStr ? `，${h.orgGradeStr}` : ''}${distance ? `，${distance}` : ''}`}>
         <KvNetworkImage url={h.hospitalPic ?? ''} width={40} height={40} fit="fill" preview={false} showBackground alwaysPrefix={false} />
         <span className="kv-rh-hosp-body">
@@ -96,7 +97,7 @@ export function HospitalItem({ h }: { h: HospitalInfo }): ReactNode {
           )}
         </span>
       </button>
-    </li>
+    </>
   );
 }
 
@@ -144,11 +145,7 @@ export function RegisterCenter(): ReactNode {
                       <NullPage text="当前城市暂无可挂号医院" />
                     </div>
                   ) : (
-                    <ul className="kv-rh-hosp-list" data-testid="center-hospital-list">
-                      {c.hospitals.map((h, i) => (
-                        <HospitalItem key={`${h.hospitalId ?? ''}-${i}`} h={h} />
-                      ))}
-                    </ul>
+                    <WindowedRows className="kv-rh-hosp-list" testId="center-hospital-list" label="按医院挂号" rows={c.hospitals} estimateSize={90} divided rowKey={(h) => h.hospitalId} row={(h) => <HospitalItem h={h} />} />
                   )
                 }
               </KvBuilder>

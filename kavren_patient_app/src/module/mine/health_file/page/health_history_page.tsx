@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useCtrlUpdate } from 'kv_platform/state';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
+import { WindowedRows } from '../../../../widgets/windowed_rows';
 import { ID_HEALTH_HISTORY, type HealthFileCtrl } from '../ctrl/health_file_ctrl';
 import { HealthHistoryCtrl } from '../ctrl/health_metric_ctrl';
 import type { HealthHistoryType } from '../model/health_detail_model';
@@ -12,11 +13,16 @@ import './health_metric_page.css';
 function HistoryList({ ctrl, type }: { ctrl: HealthFileCtrl; type: HealthHistoryType }): ReactNode {
   useCtrlUpdate(ctrl, ID_HEALTH_HISTORY);
   return (
-    <ul className="hf-history-list" data-testid="health-history">
-      {ctrl.historyList.map((r, i) => (
-        <HealthHistoryItem key={`${r.id ?? ''}-${i}`} model={r} type={type} />
-      ))}
-    </ul>
+    <WindowedRows
+      className="hf-history-list"
+      testId="health-history"
+      label={HEALTH_METRICS[type].historyTitle}
+      rows={ctrl.historyList}
+      estimateSize={74}
+      gap={10}
+      rowKey={(r) => r.id}
+      row={(r) => <HealthHistoryItem model={r} type={type} />}
+    />
   );
 }
 
