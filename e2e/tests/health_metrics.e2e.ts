@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, openSignedIn, screenshot } from '../browser';
+import { listSize } from '../windowed_list';
 
 const browser = useBrowser();
 
@@ -73,10 +74,10 @@ describe('the metric pages', () => {
     await top(page).getByRole('button', { name: /详细记录/ }).click();
     await expect.poll(() => topPage(page)).toBe('/HealthHistoryPage');
     await loadingGone(page);
-    await expect.poll(() => top(page).locator('.hf-history-row').count()).toBe(10);
+    await expect.poll(() => listSize(top(page).getByTestId('health-history'))).toBe(10);
     expect(await top(page).getByRole('heading', { name: '血压' }).count()).toBe(1);
     await top(page).locator('[data-testid="kv-er-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => top(page).locator('.hf-history-row').count()).toBe(14);
+    await expect.poll(() => listSize(top(page).getByTestId('health-history'))).toBe(14);
     await screenshot(page, 'health_metric_history');
     const pages = (await requests(page, HISTORY_PATH)).map((r) => (r.body as { pageNo: number; pageSize: number }).pageNo);
     expect(pages.slice(-2)).toEqual([1, 2]);
