@@ -8,8 +8,6 @@ export interface KvVirtualListProps {
   count: number;
   /** A row's expected height in design units; rows are measured once shown. */
   estimateSize: (index: number) => number;
-  /** Rows are exactly `estimateSize` high: they are given that height and never measured. */
-  fixedSize?: boolean;
   renderItem: (index: number) => ReactNode;
   /** A stable key per row (default: its index). */
   getItemKey?: (index: number) => Key;
@@ -23,7 +21,7 @@ export interface KvVirtualListProps {
  * without bound. Inside a refresh list it scrolls with that list; elsewhere
  * it is its own scrolling box.
  */
-export function KvVirtualList({ count, estimateSize, fixedSize = false, renderItem, getItemKey, overscan = 6, className }: KvVirtualListProps): ReactNode {
+export function KvVirtualList({ count, estimateSize, renderItem, getItemKey, overscan = 6, className }: KvVirtualListProps): ReactNode {
   const outer = useRefreshScrollElement();
   // Inside a refresh list the rows wait for its scrolling box: measuring the list's
   // own unconstrained box first would build every row once.
@@ -48,6 +46,9 @@ export function KvVirtualList({ count, estimateSize, fixedSize = false, renderIt
     getItemKey,
     overscan,
     scrollMargin: margin,
+    // A scroll redraws the rows with React's next render rather than inside the scroll event: the refresh list's
+    // own scroll handler then reads a layout that is still clean.
+    useFlushSync: false,
   });
 
   // A scroll moves the rows but changes none of them: a row drawn by this `renderItem` is handed back as it was,
@@ -67,9 +68,9 @@ export function KvVirtualList({ count, estimateSize, fixedSize = false, renderIt
         <div
           key={item.key}
           data-index={item.index}
-          ref={fixedSize ? undefined : v.measureElement}
+          ref={v.measureElement}
           className="kv-vlist-row"
-          style={{ transform: `translateY(${item.start - v.options.scrollMargin}px)`, height: fixedSize ? item.size : undefined }}
+          style={{ transform: `translateY(${item.start - v.options.scrollMargin}px)` }}
         >
           {draw(item.index, item.key)}
         </div>
