@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openSignedIn, screenshot } from '../browser';
+import { useBrowser, screenshot } from '../browser';
 import { listSize } from '../windowed_list';
+import { home, loadingGone, openHealthHome } from './health_kit';
 
 const browser = useBrowser();
 
@@ -9,20 +10,11 @@ const UPDATE_PATH = '/kavren-admin/admin/health/patient/updateHeightAndWeightHea
 const HISTORY_PATH = '/kavren-admin/admin/health/patient/healthHistoryPage/v1.0';
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
-const home = (page: Page) => page.locator('[data-kv-page="/HealthFilePage"]');
-const loadingGone = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count(), { timeout: 10_000 }).toBe(0);
 const sheet = (page: Page) => page.locator('.hf-entry');
 const requests = (page: Page, path: string) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p), path);
 const latest = (page: Page) => top(page).locator('.hf-metric-value').textContent();
 
-async function openHome(): Promise<Page> {
-  const page = await openSignedIn(browser, 'seedLogin');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '健康档案' }).click();
-  await home(page).getByText('Hi，林晓岚女士').waitFor();
-  await loadingGone(page);
-  return page;
-}
+const openHome = () => openHealthHome(browser);
 
 async function openMetric(page: Page, tile: string, route: string): Promise<void> {
   await home(page).getByRole('button', { name: new RegExp(`^${tile}：`) }).click();

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openSignedIn, screenshot } from '../browser';
+import { useBrowser, screenshot } from '../browser';
 import { listSize } from '../windowed_list';
+import { home, loadingGone, openHealthHome } from './health_kit';
 
 const browser = useBrowser();
 
 const ADD_PATH = '/kavren-admin/admin/health/patient/addConsulRecord/v1.1';
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
-const home = (page: Page) => page.locator('[data-kv-page="/HealthFilePage"]');
-const loadingGone = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count(), { timeout: 10_000 }).toBe(0);
 const toast = (page: Page) => page.locator('.kv-ov-toast').textContent();
 const cards = (page: Page) => top(page).locator('.hf-records-list .hf-card');
 /** How many records or reports the list holds (it renders only those near the screen). */
@@ -33,14 +32,7 @@ async function photo(page: Page, hue: number): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
-async function openHome(): Promise<Page> {
-  const page = await openSignedIn(browser, 'seedLogin');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '健康档案' }).click();
-  await home(page).getByText('Hi，林晓岚女士').waitFor();
-  await loadingGone(page);
-  return page;
-}
+const openHome = () => openHealthHome(browser);
 
 describe('consultation records and health reports', () => {
   it('pages the records, adds one by hand, opens both kinds of record; pages the reports and follows a guided link', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { useBrowser, openSignedIn, screenshot, kv } from '../browser';
+import { useBrowser, screenshot, kv } from '../browser';
 import { listSize } from '../windowed_list';
+import { home, loadingGone, openHealthHome } from './health_kit';
 
 const browser = useBrowser();
 
@@ -10,17 +11,8 @@ const BLOOD_PRESSURE = 4;
 const WINDOW = 40;
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
-const home = (page: Page) => page.locator('[data-kv-page="/HealthFilePage"]');
-const loadingGone = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count(), { timeout: 10_000 }).toBe(0);
 
-async function openHome(): Promise<Page> {
-  const page = await openSignedIn(browser, 'seedLogin');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '健康档案' }).click();
-  await home(page).getByText('Hi，林晓岚女士').waitFor();
-  await loadingGone(page);
-  return page;
-}
+const openHome = () => openHealthHome(browser);
 
 /**
  * Scrolls `list` to its end page after page until it holds `want` rows; answers the most rows that stood in the
