@@ -11,6 +11,12 @@ export interface DemoHooks {
   readonly setSwitches: (values: DemoSwitches) => void | Promise<void>;
   /** Starts the back end if no call has yet, and settles once it answers (for a test's own `fetch`). */
   readonly started: () => Promise<void>;
+  /** Long lists for the browser tests and benches (see `fixtures/`); each starts the back end first. */
+  readonly fixtures: {
+    readonly addDemoOrders: (count: number) => Promise<void>;
+    readonly addDemoDiagnoses: (patientId: string, count: number) => Promise<void>;
+    readonly setDemoHealthRecords: (patientId: string, type: number, readings: [string, Record<string, number>, string[]?][]) => Promise<void>;
+  };
 }
 
 type Areas = typeof import('./areas');
@@ -30,6 +36,20 @@ export function installDemoHooks(start: () => Promise<void>): void {
   const hooks: DemoHooks = {
     state: demoState,
     started: start,
+    fixtures: {
+      addDemoOrders: async (count) => {
+        await start();
+        (await import('./fixtures/orders')).addDemoOrders(demoState, count);
+      },
+      addDemoDiagnoses: async (patientId, count) => {
+        await start();
+        (await import('./fixtures/health_file')).addDemoDiagnoses(demoState, patientId, count);
+      },
+      setDemoHealthRecords: async (patientId, type, readings) => {
+        await start();
+        (await import('./fixtures/health_file')).setDemoHealthRecords(demoState, patientId, type, readings);
+      },
+    },
     setSwitches: (values) => {
       if (areas) return areas.setDemoSwitches(demoState, values);
       return import('./areas').then((m) => {

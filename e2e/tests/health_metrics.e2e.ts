@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openSignedIn, screenshot } from '../browser';
+import { useBrowser, screenshot } from '../browser';
+import { listSize } from '../windowed_list';
+import { home, loadingGone, openHealthHome } from './health_kit';
 
 const browser = useBrowser();
 
@@ -8,20 +10,11 @@ const UPDATE_PATH = '/kavren-admin/admin/health/patient/updateHeightAndWeightHea
 const HISTORY_PATH = '/kavren-admin/admin/health/patient/healthHistoryPage/v1.0';
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
-const home = (page: Page) => page.locator('[data-kv-page="/HealthFilePage"]');
-const loadingGone = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count(), { timeout: 10_000 }).toBe(0);
 const sheet = (page: Page) => page.locator('.hf-entry');
 const requests = (page: Page, path: string) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p), path);
 const latest = (page: Page) => top(page).locator('.hf-metric-value').textContent();
 
-async function openHome(): Promise<Page> {
-  const page = await openSignedIn(browser, 'seedLogin');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '健康档案' }).click();
-  await home(page).getByText('Hi，林晓岚女士').waitFor();
-  await loadingGone(page);
-  return page;
-}
+const openHome = () => openHealthHome(browser);
 
 async function openMetric(page: Page, tile: string, route: string): Promise<void> {
   await home(page).getByRole('button', { name: new RegExp(`^${tile}[ ，]`) }).click();
@@ -73,10 +66,10 @@ describe('the metric pages', () => {
     await top(page).getByRole('button', { name: /详细记录/ }).click();
     await expect.poll(() => topPage(page)).toBe('/HealthHistoryPage');
     await loadingGone(page);
-    await expect.poll(() => top(page).locator('.hf-history-row').count()).toBe(10);
+    await expect.poll(() => listSize(top(page).getByTestId('health-history'))).toBe(10);
     expect(await top(page).getByRole('heading', { name: '血压' }).count()).toBe(1);
     await top(page).locator('[data-testid="kv-er-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => top(page).locator('.hf-history-row').count()).toBe(14);
+    await expect.poll(() => listSize(top(page).getByTestId('health-history'))).toBe(14);
     await screenshot(page, 'health_metric_history');
     const pages = (await requests(page, HISTORY_PATH)).map((r) => (r.body as { pageNo: number; pageSize: number }).pageNo);
     expect(pages.slice(-2)).toEqual([1, 2]);

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, openSignedIn, screenshot } from '../browser';
+import { useBrowser, screenshot } from '../browser';
+import { listSize } from '../windowed_list';
+import { home, loadingGone, openHealthHome } from './health_kit';
 
 const browser = useBrowser();
 
 const ADD_PATH = '/kavren-admin/admin/health/patient/addConsulRecord/v1.1';
 const topPage = (page: Page) => page.locator('[data-kv-page][data-top="true"]').getAttribute('data-kv-page');
 const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
-const home = (page: Page) => page.locator('[data-kv-page="/HealthFilePage"]');
-const loadingGone = (page: Page) => expect.poll(() => page.locator('.kv-ov-loading').count(), { timeout: 10_000 }).toBe(0);
 const toast = (page: Page) => page.locator('.kv-ov-toast').textContent();
 const cards = (page: Page) => top(page).locator('.hf-records-list .hf-card');
+/** How many records or reports the list holds (it renders only those near the screen). */
+const listed = (page: Page) => listSize(top(page).locator('.hf-records-list'));
 const toEnd = (page: Page) => top(page).locator('[data-testid="kv-er-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 const requests = (page: Page, path: string) => page.evaluate((p) => window.__demo.state.requests.filter((r) => r.path === p), path);
 
@@ -30,14 +32,7 @@ async function photo(page: Page, hue: number): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
-async function openHome(): Promise<Page> {
-  const page = await openSignedIn(browser, 'seedLogin');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '健康档案' }).click();
-  await home(page).getByText('Hi，林晓岚女士').waitFor();
-  await loadingGone(page);
-  return page;
-}
+const openHome = () => openHealthHome(browser);
 
 describe('consultation records and health reports', () => {
   it('pages the records, adds one by hand, opens both kinds of record; pages the reports and follows a guided link', async () => {
@@ -48,9 +43,9 @@ describe('consultation records and health reports', () => {
     await home(page).getByRole('button', { name: '诊疗记录：全部' }).click();
     await expect.poll(() => topPage(page)).toBe('/HealthDiagnosisListPage');
     await loadingGone(page);
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listed(page)).toBe(10);
     await toEnd(page);
-    await expect.poll(() => cards(page).count()).toBe(13);
+    await expect.poll(() => listed(page)).toBe(13);
     await screenshot(page, 'health_records_list');
 
     // "手动录入": without pictures the form refuses, then a past day, a description and two pictures.
@@ -117,13 +112,15 @@ describe('consultation records and health reports', () => {
     await loadingGone(page);
     await top(page).getByRole('button', { name: '体检报告', exact: true }).click();
     await loadingGone(page);
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listed(page)).toBe(10);
     await toEnd(page);
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => listed(page)).toBe(20);
     await toEnd(page);
-    await expect.poll(() => cards(page).count()).toBe(23);
+    await expect.poll(() => listed(page)).toBe(23);
     await screenshot(page, 'health_reports_list');
-    await cards(page).first().click();
+    // The newest report, back at the top of the list.
+    await top(page).locator('[data-testid="kv-er-scroll"]').evaluate((el) => el.scrollTo(0, 0));
+    await top(page).locator('.hf-records-list [aria-posinset="1"] .hf-card').click();
     await expect.poll(() => topPage(page)).toBe('/HealthReportDetail');
     await loadingGone(page);
     await top(page).getByText('总胆固醇').waitFor();

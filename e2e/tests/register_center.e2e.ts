@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, screenshot } from '../browser';
+import { listSize } from '../windowed_list';
 import { noOverlay, startLoggedIn as start, top, topPage } from './hospital_kit';
 
 const browser = useBrowser();
@@ -74,7 +75,7 @@ describe('registration centre', () => {
     expect(await strip.locator('.kv-rh-strip-name').count()).toBe(10);
     expect(await t.getByRole('button', { name: '城市：杭州市' }).count()).toBe(1);
     expect((await bodies(page))[0]).toMatchObject({ functionTypeList: [1], regionId: '330100', pageNo: 1 });
-    const firstItem = hospitals.locator('li').first();
+    const firstItem = hospitals.getByRole('listitem').first();
     expect(await firstItem.locator('.kv-rh-hosp-distance').textContent()).toMatch(/^(\d+m|\d+(\.\d+)?km)$/);
     expect(await hospitals.locator('.kv-rh-grade').first().textContent()).toMatch(/级/);
     expect(await hospitals.getByRole('button', { name: /^岚禾中心医院/ }).locator('.kv-rh-tag').allTextContents()).toEqual(['预约挂号', '门诊缴费', '报告查询']);
@@ -83,7 +84,7 @@ describe('registration centre', () => {
 
     // The end of the list: page 2 brings the eleventh, and nothing more is asked.
     await scrollToEnd(page);
-    await expect.poll(() => hospitals.locator('li').count()).toBe(11);
+    await expect.poll(() => listSize(hospitals)).toBe(11);
     await scrollToEnd(page);
     await page.waitForTimeout(600);
     expect((await bodies(page)).map((b) => b.pageNo)).toEqual([1, 2]);
@@ -92,7 +93,7 @@ describe('registration centre', () => {
     await expect.poll(() => hospitals.locator('.kv-rh-hosp-name').allTextContents()).toEqual(['拱宸桥儿童医院']);
     expect(await strip.locator('.kv-rh-strip-name').count()).toBe(10);
     await t.getByRole('textbox', { name: '搜索医院' }).fill('');
-    await expect.poll(() => hospitals.locator('li').count()).toBe(10);
+    await expect.poll(() => listSize(hospitals)).toBe(10);
 
     await chooseCity(page, '城市：杭州市', '广州市');
     await expect.poll(() => topPage(page)).toBe('/RegisterCenter');

@@ -5,7 +5,7 @@ import { KvVirtualList } from './kv_virtual_list';
 import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 describe('KvVirtualList', () => {
-  it('inside a refresh list renders only the rows near the screen, also after scrolling', async () => {
+  it('inside a refresh list renders only the rows near the screen, also after scrolling, and draws each shown row once', async () => {
     // jsdom lays nothing out: give every box the height a phone would.
     const row = 50 * (430 / 375);
     const saved = [
@@ -15,12 +15,12 @@ describe('KvVirtualList', () => {
     Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 800 });
     Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => row });
     try {
-      render(
-        <KvEasyRefresh
-          onLoad={async () => {}}
-          child={<KvVirtualList count={10_000} estimateSize={() => 50} renderItem={(i) => <div data-row>第{i + 1}行</div>} />}
-        />,
-      );
+      const drawn: number[] = [];
+      const renderItem = (i: number) => {
+        drawn.push(i);
+        return <div data-row>第{i + 1}行</div>;
+      };
+      render(<KvEasyRefresh onLoad={async () => {}} child={<KvVirtualList count={10_000} estimateSize={() => 50} renderItem={renderItem} />} />);
       await act(async () => {});
       const rendered = () => document.querySelectorAll('[data-row]').length;
       expect(rendered()).toBeGreaterThan(0);
@@ -36,6 +36,17 @@ describe('KvVirtualList', () => {
       expect(screen.queryByText('第1行')).toBeNull();
       expect(screen.getByText('第5001行')).toBeTruthy();
       expect(rendered()).toBeLessThan(40);
+
+      // A short scroll draws only the rows it brings in: the rows still shown are handed back as they were.
+      drawn.length = 0;
+      await act(async () => {
+        list.scrollTop = row * 5003;
+        list.dispatchEvent(new Event('scroll'));
+      });
+      expect(screen.getByText('第5004行')).toBeTruthy();
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.length).toBeLessThanOrEqual(3);
+      expect(new Set(drawn).size).toBe(drawn.length);
     } finally {
       for (const [proto, name, d] of saved) Object.defineProperty(proto, name, d);
     }

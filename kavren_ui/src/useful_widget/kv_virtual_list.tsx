@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { unitPx } from 'kv_platform/screen';
 import { useRefreshScrollElement } from '../standard_widget/easy_refresh';
@@ -46,11 +46,25 @@ export function KvVirtualList({ count, estimateSize, renderItem, getItemKey, ove
     getItemKey,
     overscan,
     scrollMargin: margin,
+    // A scroll redraws the rows with React's next render rather than inside the scroll event: the refresh list's
+    // own scroll handler then reads a layout that is still clean.
+    useFlushSync: false,
   });
+
+  // A scroll moves the rows but changes none of them: a row drawn by this `renderItem` is handed back as it was,
+  // and React leaves its content alone. New rows (a new page, another list) come with a new `renderItem`.
+  const drawn = useMemo(() => new Map<Key, ReactNode>(), [renderItem]);
+  const items = v.getVirtualItems();
+  const shown = new Set(items.map((item) => item.key));
+  for (const key of drawn.keys()) if (!shown.has(key)) drawn.delete(key);
+  const draw = (index: number, key: Key): ReactNode => {
+    if (!drawn.has(key)) drawn.set(key, renderItem(index));
+    return drawn.get(key);
+  };
 
   const rows = (
     <div ref={body} className="kv-vlist-body" style={{ height: v.getTotalSize() }}>
-      {v.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
           key={item.key}
           data-index={item.index}
@@ -58,7 +72,7 @@ export function KvVirtualList({ count, estimateSize, renderItem, getItemKey, ove
           className="kv-vlist-row"
           style={{ transform: `translateY(${item.start - v.options.scrollMargin}px)` }}
         >
-          {renderItem(item.index)}
+          {draw(item.index, item.key)}
         </div>
       ))}
     </div>

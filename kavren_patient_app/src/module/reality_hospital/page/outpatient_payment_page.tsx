@@ -4,6 +4,7 @@ import { AppRoute } from 'kavren_ui/route';
 import caretDown from 'kavren_ui/assets/image/kvyd_ic_caret_down.png';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
+import { WindowedRows } from '../../../widgets/windowed_rows';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
@@ -23,7 +24,7 @@ export interface OutpatientPaymentPageProps {
 function BillCard({ b }: { b: PaymentList }): ReactNode {
   const amount = rowYuan(b);
   return (
-    <li>
+    <>
       <button type="button" className="kv-rh-bill" onClick={() => KvRouteTable.toName('/OutPatientPaymentDetailPage', { clinicId: b.clinicId ?? '', payStatus: b.payStatus ?? 1 })}>
         <span className="kv-rh-bill-head">
           <span className="kv-rh-bill-type">{b.billDetailType ?? ''}</span>
@@ -38,7 +39,7 @@ function BillCard({ b }: { b: PaymentList }): ReactNode {
           <span className="kv-rh-bill-amount">￥{amount}</span>
         </span>
       </button>
-    </li>
+    </>
   );
 }
 
@@ -59,11 +60,7 @@ function TabPage({ ctrl, index }: { ctrl: OutpatientPaymentCtrl; index: number }
               void c.loadTab(index, false);
             }}
             child={
-              <ul className="kv-rh-bills" data-testid={`bill-list-${index}`}>
-                {rows.map((b, i) => (
-                  <BillCard key={`${b.clinicId ?? ''}-${i}`} b={b} />
-                ))}
-              </ul>
+              <WindowedRows className="kv-rh-bills" testId={`bill-list-${index}`} label={PAYMENT_TABS[index].label} rows={rows} estimateSize={190} gap={12} rowKey={(b) => b.clinicId} row={(b) => <BillCard b={b} />} />
             }
           />
         );

@@ -1,13 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { KvBuilder, usePageCtrl } from 'kv_platform/state';
+import { usePageCtrl } from 'kv_platform/state';
 import { EasyRefreshController } from 'kavren_ui/standard_widget/easy_refresh';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
-import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
-import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
-import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import nextIcon from '../../../assets/images/kvyd_ic_next_right_with_color.png';
 import { ID_DOCTOR_LIST, RealityDoctorListCtrl } from '../ctrl/reality_doctor_list_ctrl';
+import { HospitalRefreshList } from '../view/hospital_refresh_list';
 import { RealityDoctorPic } from '../view/reality_doctor_pic';
 import { openFollowedDoctor } from './reality_hospital_openers';
 import './reality_hospital.css';
@@ -19,26 +17,29 @@ export function RealityDoctorList(): ReactNode {
   return (
     <div className="kv-rh-page">
       <KvAppBar title="医生列表" />
-      <KvEasyRefresh
-        className="kv-rh-body"
-        controller={refresh}
+      <HospitalRefreshList
+        ctrl={ctrl}
+        id={ID_DOCTOR_LIST}
+        refresh={refresh}
         onRefresh={() => {
           void ctrl.onRefresh();
         }}
         onLoad={() => ctrl.onLoad()}
-        child={
-          <KvBuilder ctrl={ctrl} id={ID_DOCTOR_LIST}>
-            {(c) =>
-              c.loadFailed ? (
-                <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.onRefresh()} />
-              ) : c.doctors.length === 0 ? (
-                <div className="kv-rh-full-empty">
-                  <NullPage />
-                </div>
-              ) : (
-                <ul className="kv-rh-doctor-cards" data-testid="followed-doctor-list">
-                  {c.doctors.map((d, i) => (
-                    <li key={`${d.doctorId ?? ''}-${i}`}>
+        rows={(c) => c.doctors}
+        failed={(c) => c.loadFailed}
+        empty={() => (
+          <div className="kv-rh-full-empty">
+            <NullPage />
+          </div>
+        )}
+        list={{
+          className: 'kv-rh-doctor-cards',
+          testId: 'followed-doctor-list',
+          label: '医生列表',
+          estimateSize: 88,
+          gap: 12,
+          rowKey: (d) => d.doctorId,
+          row: (d) => (
                       <button type="button" className="kv-rh-doctor-card" onClick={() => openFollowedDoctor(d)} aria-label={`${d.doctorName ?? ''}，${d.jobTitle ?? ''}，${d.hospName ?? ''}`}>
                         <RealityDoctorPic pic={d.doctorPic} size={48} gender={d.gender ?? 0} />
                         <span className="kv-rh-doctor-card-body">
@@ -50,13 +51,8 @@ export function RealityDoctorList(): ReactNode {
                         </span>
                         <img src={nextIcon} alt="" className="kv-rh-next" />
                       </button>
-                    </li>
-                  ))}
-                </ul>
-              )
-            }
-          </KvBuilder>
-        }
+          ),
+        }}
       />
     </div>
   );

@@ -10,6 +10,7 @@ import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
+import { WindowedRows } from '../../../widgets/windowed_rows';
 import nextIcon from '../../../assets/images/kvyd_ic_next_right_with_color.png';
 import type { CityModel } from '../../../common/city_model';
 import { SearchCityPage } from '../../locate_address/routes';
@@ -72,7 +73,7 @@ export function HospitalItem({ h }: { h: HospitalInfo }): ReactNode {
   const distance = centreDistanceText(h.distance);
   const tags = h.functionTypeStringList ?? [];
   return (
-    <li>
+    <>
       <button type="button" className="kv-rh-hosp" onClick={() => openSelectDept(h)}>
         <KvNetworkImage url={h.hospitalPic ?? ''} width={40} height={40} fit="fill" preview={false} showBackground alwaysPrefix={false} />
         <span className="kv-rh-hosp-body">
@@ -98,7 +99,7 @@ export function HospitalItem({ h }: { h: HospitalInfo }): ReactNode {
           )}
         </span>
       </button>
-    </li>
+    </>
   );
 }
 
@@ -148,11 +149,7 @@ export function RegisterCenter(): ReactNode {
                       <NullPage text="当前城市暂无可挂号医院" />
                     </div>
                   ) : (
-                    <ul className="kv-rh-hosp-list" data-testid="center-hospital-list">
-                      {c.hospitals.map((h, i) => (
-                        <HospitalItem key={`${h.hospitalId ?? ''}-${i}`} h={h} />
-                      ))}
-                    </ul>
+                    <WindowedRows className="kv-rh-hosp-list" testId="center-hospital-list" label="按医院挂号" rows={c.hospitals} estimateSize={90} divided rowKey={(h) => h.hospitalId} row={(h) => <HospitalItem h={h} />} />
                   )
                 }
               </KvBuilder>

@@ -2,13 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { EasyRefreshController } from 'kavren_ui/standard_widget/easy_refresh';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
-import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
-import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import { ID_LIST_MEMBER, ID_REGISTER_LIST, RegisterListCtrl } from '../ctrl/register_list_ctrl';
 import type { RegisterList } from '../model/register_models';
 import { RegisterStatus } from '../model/status_codes';
+import { HospitalRefreshList } from '../view/hospital_refresh_list';
 import { RealityDoctorPic } from '../view/reality_doctor_pic';
 import { showPatientSheet } from '../view/patient_sheet';
 import { MemberRow } from '../view/member_row';
@@ -20,7 +19,7 @@ const STATUS_COLOURS: Record<RegisterStatus, string> = { notPay: 'var(--kv-accen
 function RecordCard({ r }: { r: RegisterList }): ReactNode {
   const status = RegisterStatus.of(r.payStatus);
   return (
-    <li>
+    <>
       <button type="button" className="kv-rh-record" onClick={() => KvRouteTable.toName('/RegisterDetailPage', { orderId: r.orderId ?? '' })}>
         <span className="kv-rh-record-head">
           <span>订单号: {r.orderId ?? ''}</span>
@@ -55,7 +54,7 @@ function RecordCard({ r }: { r: RegisterList }): ReactNode {
           </span>
         ))}
       </button>
-    </li>
+    </>
   );
 }
 
@@ -81,31 +80,19 @@ export function RegisterListPage(): ReactNode {
           <MemberRow chosen={c.family.chosen} onTap={openSheet} className="kv-rh-member-strip" />
         )}
       </KvBuilder>
-      <KvEasyRefresh
-        className="kv-rh-body"
-        controller={refresh}
+      <HospitalRefreshList
+        ctrl={ctrl}
+        id={ID_REGISTER_LIST}
+        refresh={refresh}
         onRefresh={() => {
           void ctrl.onRefresh();
         }}
         onLoad={() => ctrl.onLoad()}
-        child={
-          <KvBuilder ctrl={ctrl} id={ID_REGISTER_LIST}>
-            {(c) =>
-              c.loadFailed ? (
-                <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.onRefresh()} />
-              ) : c.records.length === 0 ? (
-                // Nothing until a page was read: the empty text is for a list that is empty.
-                c.loaded ? <NullPageWithRefresh text="暂无数据，点击刷新" onRefresh={() => void c.onRefresh()} /> : null
-              ) : (
-                <ul className="kv-rh-records" data-testid="register-records">
-                  {c.records.map((r, i) => (
-                    <RecordCard key={`${r.orderId ?? ''}-${i}`} r={r} />
-                  ))}
-                </ul>
-              )
-            }
-          </KvBuilder>
-        }
+        rows={(c) => c.records}
+        failed={(c) => c.loadFailed}
+        loaded={(c) => c.loaded}
+        empty={(c) => <NullPageWithRefresh text="暂无数据，点击刷新" onRefresh={() => void c.onRefresh()} />}
+        list={{ className: 'kv-rh-records', testId: 'register-records', label: '我的挂号', estimateSize: 240, gap: 12, rowKey: (r) => r.orderId, row: (r) => <RecordCard r={r} /> }}
       />
     </div>
   );

@@ -1,11 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
-import { KvBuilder, usePageCtrl, useRx } from 'kv_platform/state';
+import { usePageCtrl, useRx } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import caretDown from 'kavren_ui/assets/image/kvyd_ic_caret_down.png';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
-import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
-import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
 import type { CityModel } from '../../../common/city_model';
 import type { HospitalAction } from '../../../common/hospital_action';
@@ -13,6 +11,7 @@ import { SearchCityPage } from '../../locate_address/routes';
 import { hospitalAddressLine, pickerDistanceText } from '../ctrl/hospital_rules';
 import { ID_HOSPITAL_LIST, SelectHospitalController } from '../ctrl/select_hospital_ctrl';
 import type { HospitalInfo } from '../model/hospital_models';
+import { HospitalRefreshList } from '../view/hospital_refresh_list';
 import { HospitalSearchField } from '../view/hospital_search_field';
 import './reality_hospital.css';
 
@@ -30,7 +29,7 @@ function HospitalRow({ h, onTap }: { h: HospitalInfo; onTap: () => void }): Reac
   const distance = pickerDistanceText(h.distance);
   const address = hospitalAddressLine(h);
   return (
-    <li>
+    <>
       <button type="button" className="kv-rh-pick-row" onClick={onTap} aria-label={`${h.hospitalName ?? ''}${distance ? `，${distance}` : ''}，${address}`}>
         <span className="kv-rh-pick-line">
           <span className="kv-rh-pick-name">{h.hospitalName ?? ''}</span>
@@ -38,7 +37,7 @@ function HospitalRow({ h, onTap }: { h: HospitalInfo; onTap: () => void }): Reac
         </span>
         <span className="kv-rh-pick-address">{address}</span>
       </button>
-    </li>
+    </>
   );
 }
 
@@ -61,32 +60,21 @@ export function SelectHospitalPage({ action }: SelectHospitalPageProps): ReactNo
         <span className="kv-rh-pick-divider" />
         <HospitalSearchField onChanged={(t) => ctrl.onSearchChanged(t)} />
       </div>
-      <KvEasyRefresh
-        className="kv-rh-body"
+      <HospitalRefreshList
+        ctrl={ctrl}
+        id={ID_HOSPITAL_LIST}
         onRefresh={() => {
           void ctrl.onRefresh(false);
         }}
         onLoad={() => {
           void ctrl.onLoad();
         }}
-        child={
-          <KvBuilder ctrl={ctrl} id={ID_HOSPITAL_LIST}>
-            {(c) =>
-              c.loadFailed ? (
-                <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.onRefresh(true)} />
-              ) : c.list.length === 0 ? (
-                // Nothing until a page was read: the empty text is for a list that is empty.
-                c.loaded ? <NullPageWithRefresh text="暂无数据，点击刷新" onRefresh={() => void c.onRefresh(true)} /> : null
-              ) : (
-                <ul className="kv-rh-pick-list" data-testid="hospital-pick-list">
-                  {c.list.map((h, i) => (
-                    <HospitalRow key={`${h.hospitalId ?? ''}-${i}`} h={h} onTap={() => openHospital(action, h)} />
-                  ))}
-                </ul>
-              )
-            }
-          </KvBuilder>
-        }
+        rows={(c) => c.list}
+        failed={(c) => c.loadFailed}
+        onRetry={() => void ctrl.onRefresh(true)}
+        loaded={(c) => c.loaded}
+        empty={(c) => <NullPageWithRefresh text="暂无数据，点击刷新" onRefresh={() => void c.onRefresh(true)} />}
+        list={{ className: 'kv-rh-pick-list', testId: 'hospital-pick-list', label: '医院', estimateSize: 76, divided: true, rowKey: (h) => h.hospitalId, row: (h) => <HospitalRow h={h} onTap={() => openHospital(action, h)} /> }}
       />
     </div>
   );

@@ -51,6 +51,7 @@ export function HealthDiagnosisListPage({ patientId }: { patientId: string }): R
         refresh={refresh}
         list={ctrl}
         testId="diagnosis-list"
+        label="诊疗记录"
         row={(r) => (
           <DiagnosisItem
             title={r.sourceName ?? ''}

@@ -4,6 +4,7 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
+import { WindowedRows } from '../../../../widgets/windowed_rows';
 import { ID_HEALTH_HISTORY, type HealthFileCtrl } from '../ctrl/health_file_ctrl';
 import { HealthHistoryCtrl } from '../ctrl/health_metric_ctrl';
 import type { HealthHistoryType } from '../model/health_detail_model';
@@ -16,11 +17,16 @@ function HistoryList({ ctrl, type, history }: { ctrl: HealthFileCtrl; type: Heal
   // The records the metric page read stay on show after a failure; with none the page offers "刷新".
   if (history.loadFailed && ctrl.historyList.length === 0) return <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void history.refresh()} />;
   return (
-    <ul className="hf-history-list" data-testid="health-history">
-      {ctrl.historyList.map((r, i) => (
-        <HealthHistoryItem key={`${r.id ?? ''}-${i}`} model={r} type={type} />
-      ))}
-    </ul>
+    <WindowedRows
+      className="hf-history-list"
+      testId="health-history"
+      label={HEALTH_METRICS[type].historyTitle}
+      rows={ctrl.historyList}
+      estimateSize={74}
+      gap={10}
+      rowKey={(r) => r.id}
+      row={(r) => <HealthHistoryItem model={r} type={type} />}
+    />
   );
 }
 

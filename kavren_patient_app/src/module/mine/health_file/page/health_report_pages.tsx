@@ -24,6 +24,7 @@ export function HealthReportList({ patientId }: { patientId: string }): ReactNod
         refresh={refresh}
         list={ctrl}
         testId="report-list"
+        label="健康报告"
         row={(r) => <DiagnosisItem title={r.reportTypeName ?? ''} icon={null} content={r.reportContent ?? ''} time={r.reportTime ?? ''} onTap={() => HEALTH_FILE_OPENERS.reportDetail(r.id ?? '')} />}
       />
     </div>

@@ -5,6 +5,7 @@ import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
+import { WindowedRows } from '../../../../widgets/windowed_rows';
 import { HealthFileDict } from '../ctrl/health_file_dict';
 import { cardDay, greeting } from '../ctrl/health_file_texts';
 import { HealthIcon, NextArrow, type HealthIconName } from './health_icons';
@@ -143,11 +144,14 @@ export function RecordsRefreshList<T extends { id?: string | null }>({
   refresh,
   list,
   testId,
+  label,
   row,
 }: {
   refresh: EasyRefreshController;
   list: { readonly rows: readonly T[]; readonly loadFailed: boolean; onRefresh(): Promise<void>; onLoad(): Promise<void> };
   testId: string;
+  /** The list's accessible name. */
+  label: string;
   row: (r: T) => ReactNode;
 }): ReactNode {
   return (
@@ -166,11 +170,7 @@ export function RecordsRefreshList<T extends { id?: string | null }>({
             <NullPage />
           </div>
         ) : (
-          <ul className="hf-records-list" data-testid={testId}>
-            {list.rows.map((r, i) => (
-              <li key={`${r.id ?? ''}-${i}`}>{row(r)}</li>
-            ))}
-          </ul>
+          <WindowedRows className="hf-records-list" testId={testId} label={label} rows={list.rows} estimateSize={96} gap={12} rowKey={(r) => r.id} row={(r) => row(r)} />
         )
       }
     />

@@ -35,7 +35,7 @@ export function historyTime(recordTime: string | null): string {
 export function HealthHistoryItem({ model, type }: { model: HealthDetailModel; type: HealthHistoryType }): ReactNode {
   const lines = HEALTH_METRICS[type].historyLines(model);
   return (
-    <li className="hf-history-row">
+    <div className="hf-history-row">
       <span className="hf-history-left">
         <HealthIcon name="source_manual" size={32} />
         <span className="hf-history-when">
@@ -51,7 +51,7 @@ export function HealthHistoryItem({ model, type }: { model: HealthDetailModel; t
           ))}
         </span>
       </span>
-    </li>
+    </div>
   );
 }
 

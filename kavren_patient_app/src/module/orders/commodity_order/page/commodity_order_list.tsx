@@ -81,11 +81,11 @@ function Goods({ o }: { o: CommodityOrderListData }): ReactNode {
   );
 }
 
-function OrderCard({ o, onOpen, onPay }: { o: CommodityOrderListData; onOpen: () => void; onPay: () => void }): ReactNode {
+function OrderCard({ o, onOpen, onPay, size, at }: { o: CommodityOrderListData; onOpen: () => void; onPay: () => void; size: number; at: number }): ReactNode {
   const pharmacy = o.pharmacyInfo;
   const status = o.orderMinorStatusName ?? o.orderMajorStatusEnumName ?? '';
   return (
-    <div className="kv-col-card" role="listitem">
+    <div className="kv-col-card" role="listitem" aria-setsize={size} aria-posinset={at}>
       <button type="button" className="kv-col-open" onClick={onOpen}>
         <span className="kv-col-head">
           <KvNetworkImage url={pharmacy?.logoUrl ?? ''} width={32} height={32} fit="cover" radius={16} />
@@ -128,7 +128,7 @@ function TabPane({ ctrl, tab }: { ctrl: CommodityOrderListCtrl; tab: OrderMajorS
                   getItemKey={(i) => `${list[i].orderId ?? ''}-${i}`}
                   renderItem={(i) => (
                     <div className="kv-col-row">
-                      <OrderCard o={list[i]} onOpen={() => void c.openDetail(list[i].orderId ?? '', tab)} onPay={() => void c.prepay(list[i].orderId ?? '', tab)} />
+                      <OrderCard o={list[i]} size={list.length} at={i + 1} onOpen={() => void c.openDetail(list[i].orderId ?? '', tab)} onPay={() => void c.prepay(list[i].orderId ?? '', tab)} />
                     </div>
                   )}
                 />
