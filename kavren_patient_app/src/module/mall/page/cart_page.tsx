@@ -74,7 +74,7 @@ function CartProductItem({ ctrl, line }: { ctrl: CartCtrl; line: CartItems }): R
   const entry = ctrl.entry(orgId, skuId);
   const quantity = entry?.quantity ?? 1;
   const marked = ctrl.isMarked(orgId, skuId);
-  // Two pack sizes of one drug share the title: the spec tells the lines apart.
+  // Two pack sizes of one drug share the title: the pack size tells the lines apart.
   const name = `${titleOf(line)} ${toSpec(line.spec ?? '')}`;
   return (
     <div className="kv-cart-line" data-testid="cart-line" data-sku={skuId} onClick={() => ctrl.toggleLine(orgId, skuId)}>
