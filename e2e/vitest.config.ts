@@ -15,6 +15,6 @@ export default defineConfig({
     // Pages answer within a second on an idle machine; a loaded CI machine gets more room.
     expect: { poll: { timeout: 8_000, interval: 50 } },
     fileParallelism: true,
-    maxWorkers: 3,
+    maxWorkers: 5,
   },
 });

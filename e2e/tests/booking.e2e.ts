@@ -100,6 +100,10 @@ describe('booking a consultation', () => {
 
   it('a home visit: the slot sheet, the address sheet and the house number', async () => {
     const page = await startLoggedIn();
+    // Slots are for today only: at a fixed morning hour some are always left, whenever the test runs.
+    const morning = new Date();
+    morning.setHours(9, 30, 0, 0);
+    await page.clock.setFixedTime(morning);
     await openForm(page, HOME_VISIT);
     await screenshot(page, 'booking-form-home-visit');
     await top(page).getByRole('button', { name: '下一步' }).click();
