@@ -10,6 +10,7 @@ import { ATTENTION_LIST_PATH, DATE_DOCTOR_PATH, HOSPITAL_LIST_PATH, REGISTER_DET
 import { BILL_LIST_PATH, EXAMINE_DETAIL_PATH, LAB_DETAIL_PATH } from 'demo_api/areas/reality_hospital_records';
 import { CONSTITUTION_TYPE_ID } from 'demo_api/fixtures/physique_qa';
 import { DEMO_REGISTRATIONS, DEMO_REPORTS } from 'demo_api/fixtures/reality_hospital';
+import { LOAD_FAULTS } from 'demo_api/fixtures/load_faults';
 
 const browser = useBrowser();
 
@@ -17,13 +18,6 @@ const browser = useBrowser();
 const CENTRAL = '1790000000061000001';
 const CARDIO = '1790000000062010101';
 
-/** The fault switches of the demo back end, each put on the screen's own load. */
-const FAULTS: readonly [string, Record<string, unknown>][] = [
-  ['unreachable', { networkError: true }],
-  ['answering HTTP 500', { httpStatus: 500 }],
-  ['refusing', { answerBody: { code: 500, message: '服务繁忙，请稍后重试', data: null } }],
-  ['answering malformed JSON', { malformed: true }],
-];
 
 interface Screen {
   name: string;
@@ -95,7 +89,7 @@ const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 const stack = (page: Page) => page.evaluate(() => window.__kv.nav.stack());
 const setScenarios = (page: Page, s: DemoSwitches) => page.evaluate((v) => void (window.__demo.state.scenarios = v), s);
 
-describe.each(FAULTS)('a first load %s', (fault, switches) => {
+describe.each(LOAD_FAULTS)('a first load under %s', (fault, switches) => {
   let page: Page;
   beforeAll(async () => {
     page = await openSignedIn(browser, 'open');
@@ -113,7 +107,7 @@ describe.each(FAULTS)('a first load %s', (fault, switches) => {
     // The shared dialog of a transport failure closes by itself; it must not hide what the page says.
     await page.getByRole('button', { name: '好的' }).waitFor({ state: 'detached', timeout: 6_000 });
     for (const text of screen.falseTexts) expect(await top(page).getByText(text, { exact: true }).count(), text).toBe(0);
-    if (fault === 'unreachable') await screenshot(page, `failure-view-${screen.route.slice(1).split('?')[0]}`);
+    if (fault === 'the network off') await screenshot(page, `failure-view-${screen.route.slice(1).split('?')[0]}`);
     await setScenarios(page, {});
     await retry.click();
     await top(page).locator(screen.loaded).first().waitFor({ timeout: 10_000 });

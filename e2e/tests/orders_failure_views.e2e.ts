@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { kv, openSignedIn, screenshot, useBrowser, type DemoSwitches } from '../browser';
+import { kv, openSignedIn, screenshot, useBrowser } from '../browser';
+import { LOAD_FAULTS } from 'demo_api/fixtures/load_faults';
 
 const browser = useBrowser();
 
@@ -11,13 +12,6 @@ const retry = (page: Page) => top(page).getByRole('button', { name: '刷新', ex
 /** Every fault off again (a switch set to undefined would not cross into the page). */
 const faultsOff = (page: Page) => kv(page).run(({ demo }) => void (demo.state.scenarios = {}));
 
-/** The fault switches, each put on the screen's own load. */
-const FAULTS: [string, DemoSwitches][] = [
-  ['the network off', { networkError: true }],
-  ['a 500', { httpStatus: 500 }],
-  ['a refusal', { answerBody: { code: 500, message: '服务繁忙，请稍后重试', data: null } }],
-  ['malformed JSON', { malformed: true }],
-];
 
 interface Screen {
   name: string;
@@ -65,7 +59,7 @@ const SCREENS: Screen[] = [
   },
 ];
 
-describe.each(FAULTS)('a first load under %s', (fault, switches) => {
+describe.each(LOAD_FAULTS)('a first load under %s', (fault, switches) => {
   it.each(SCREENS)('$name shows the failure view with "刷新", never its empty look, and "刷新" loads it', async (screen) => {
     const page = await openSignedIn(browser, 'clipboard');
     await kv(page).setSwitches({ ...switches, onlyPaths: [screen.path] });

@@ -31,19 +31,13 @@ import { ReportCheckCtrl } from './reality_hospital/ctrl/report_check_ctrl';
 import { ExamineReportController, InspectResultController } from './reality_hospital/ctrl/report_detail_ctrl';
 import { SelectDoctorCtrl } from './reality_hospital/ctrl/select_doctor_ctrl';
 import { SelectHospitalController } from './reality_hospital/ctrl/select_hospital_ctrl';
+import { LOAD_FAULTS } from 'demo_api/fixtures/load_faults';
 
 useDemoHttp();
 
 const CENTRAL = '1790000000061000001';
 const CARDIO = '1790000000062010101';
 
-/** The fault switches of the demo back end, each put on one load. */
-const FAULTS: readonly [string, Record<string, unknown>][] = [
-  ['network off', { networkError: true }],
-  ['HTTP 500', { httpStatus: 500 }],
-  ['a refusal', { answerBody: { code: 500, message: '服务繁忙，请稍后重试', data: null } }],
-  ['malformed JSON', { malformed: true }],
-];
 
 /**
  * A load of a screen: what fails, how the screen loads (its "刷新" runs the
@@ -166,7 +160,7 @@ afterEach(() => {
   Kv.delete(CurrentPlace);
 });
 
-describe.each(FAULTS)('a first load that meets %s', (_, fault) => {
+describe.each(LOAD_FAULTS)('a first load that meets %s', (_, fault) => {
   it.each(LOADS)('$name shows the failure view, never its empty look, and "刷新" loads it', async (l) => {
     const ctrl = await l.open();
     demoState.scenarios = { ...fault, onlyPaths: [l.path] };

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import { Kv } from 'kv_platform/state';
-import { demoState, setDemoSwitches, type DemoSwitches } from 'demo_api/node';
+import { demoState, setDemoSwitches } from 'demo_api/node';
 import { DEMO_ORDERS, DEMO_PAID_ORDER_ID, ordersArea } from 'demo_api/areas/orders';
 import { REFUND } from 'demo_api/areas/orders_after_sales';
 import { addDemoRefund, DEMO_RETURN_WAYBILL } from 'demo_api/fixtures/orders';
@@ -19,6 +19,7 @@ import { ConsultHistoryCtrl } from './refund/ctrl/consult_history_ctrl';
 import { RefundApplyCtrl } from './refund/ctrl/refund_apply_ctrl';
 import { RefundDetailCtrl } from './refund/ctrl/refund_detail_ctrl';
 import { CommodityOrderDetailEntity } from './commodity_order/model/commodity_order_detail_entity';
+import { LOAD_FAULTS } from 'demo_api/fixtures/load_faults';
 
 useDemoHttp();
 
@@ -70,16 +71,9 @@ describe('a transport failure of a first load', () => {
   });
 });
 
-/** The faults a load meets, each told once. */
-const FAULTS: [string, DemoSwitches][] = [
-  ['the network off', { networkError: true }],
-  ['a 500', { httpStatus: 500 }],
-  ['a refusal with a message', { answerBody: { code: 500, message: '服务繁忙', data: null } }],
-  ['malformed JSON', { malformed: true }],
-];
 
 describe('a failed load is unknown, never empty', () => {
-  it.each(FAULTS)('the order list under %s: the failure view, then the list once "刷新" reads it', async (_, faults) => {
+  it.each(LOAD_FAULTS)('the order list under %s: the failure view, then the list once "刷新" reads it', async (_, faults) => {
     const tab = ORDER_TABS[0];
     const c = new CommodityOrderListCtrl({ openDetail: () => Promise.resolve(null) });
     setDemoSwitches(demoState, faults);
@@ -90,7 +84,7 @@ describe('a failed load is unknown, never empty', () => {
     expect([c.orders(tab)!.length > 0, c.loadFailed(tab)]).toEqual([true, false]);
   });
 
-  it.each(FAULTS)('the invoices under %s: the failure view, and "暂无发票" only for a list that was read', async (_, faults) => {
+  it.each(LOAD_FAULTS)('the invoices under %s: the failure view, and "暂无发票" only for a list that was read', async (_, faults) => {
     const c = new OrderInvoiceCtrl(DEMO_PAID_ORDER_ID, { showContact: () => undefined, openDocument: () => undefined });
     setDemoSwitches(demoState, faults);
     await c.orderInvoice();
@@ -100,7 +94,7 @@ describe('a failed load is unknown, never empty', () => {
     expect([c.failed, c.loaded]).toEqual([false, true]);
   });
 
-  it.each(FAULTS)('the saved return shipment under %s: the failure view, never a blank form, then the shipment', async (_, faults) => {
+  it.each(LOAD_FAULTS)('the saved return shipment under %s: the failure view, never a blank form, then the shipment', async (_, faults) => {
     const orderId = addDemoRefund(demoState, { status: REFUND.returned, type: 2 });
     const refundId = ordersArea.of(demoState).orders.find((o) => o.id === orderId)!.refundId!;
     const c = new EditExpressCtrl();
@@ -119,7 +113,7 @@ describe('a failed load is unknown, never empty', () => {
     expect([contacts.length, c.failed, c.loaded, c.invoices]).toEqual([1, false, true, []]);
   });
 
-  it.each(FAULTS)('the refund causes under %s: no sheet, and the next tap asks again', async (_, faults) => {
+  it.each(LOAD_FAULTS)('the refund causes under %s: no sheet, and the next tap asks again', async (_, faults) => {
     const c = new RefundApplyCtrl();
     setDemoSwitches(demoState, faults);
     expect(await c.getRefundCause(3)).toBe(false);
@@ -129,7 +123,7 @@ describe('a failed load is unknown, never empty', () => {
     expect(c.causeList.length).toBeGreaterThan(0);
   });
 
-  it.each(FAULTS)('the express company picker under %s: the failure view, then the companies after "刷新"', async (_, faults) => {
+  it.each(LOAD_FAULTS)('the express company picker under %s: the failure view, then the companies after "刷新"', async (_, faults) => {
     ExpressUtil.instance.companyList = [];
     const search = new CompanySearch([], () => ExpressUtil.instance.pickerCompanies());
     setDemoSwitches(demoState, faults);

@@ -180,8 +180,11 @@ describe('the registration centre', () => {
     refuse([ATTENTION_LIST_PATH]);
     const ctrl = open();
     expect(KvOverlay.snapshot().loading).toBeTruthy();
+    // Nothing read yet: the list may not say the city has no hospitals.
+    expect(ctrl.loaded).toBe(false);
     await settle(50);
     expect(KvOverlay.snapshot().loading).toBeFalsy();
+    expect(ctrl.loaded).toBe(true);
     expect(ctrl.followed).toEqual([]);
     expect(ctrl.hospitals.length).toBe(10);
     expect(toast()).toBe('医院服务繁忙，请稍后重试');

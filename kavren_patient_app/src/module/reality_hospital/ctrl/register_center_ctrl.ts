@@ -53,6 +53,11 @@ export class RegisterCenterCtrl extends KvCtrl {
     return this.paging.failed;
   }
 
+  /** A page of hospitals has been read: only then may an empty list say the city has none. */
+  get loaded(): boolean {
+    return this.paging.loaded;
+  }
+
   /** The page asked for last. */
   get pageNo(): number {
     return this.paging.pageNo;

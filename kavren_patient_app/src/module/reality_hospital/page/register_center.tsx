@@ -145,9 +145,11 @@ export function RegisterCenter(): ReactNode {
                   c.loadFailed ? (
                     <NullPageWithRefresh text={LOAD_FAILED_TEXT} onRefresh={() => void c.getHospitalList(true)} />
                   ) : c.hospitals.length === 0 ? (
-                    <div className="kv-rh-center-empty">
-                      <NullPage text="当前城市暂无可挂号医院" />
-                    </div>
+                    c.loaded ? (
+                      <div className="kv-rh-center-empty">
+                        <NullPage text="当前城市暂无可挂号医院" />
+                      </div>
+                    ) : null
                   ) : (
                     <WindowedRows className="kv-rh-hosp-list" testId="center-hospital-list" label="按医院挂号" rows={c.hospitals} estimateSize={90} divided rowKey={(h) => h.hospitalId} row={(h) => <HospitalItem h={h} />} />
                   )
