@@ -22,15 +22,15 @@ import { HealthDiagnosisListCtrl, HealthReportListCtrl } from './mine/health_fil
 import { HealthAssessmentCtrl } from './physique_qa/ctrl/health_assessment_ctrl';
 import { QaCtrl } from './physique_qa/ctrl/qa_ctrl';
 import { qaDialogs } from './physique_qa/view/qa_dialogs';
-import { OutpatientPaymentCtrl } from './reality_hospital/ctrl/outpatient_payment_ctrl';
-import { RealityDoctorListCtrl } from './reality_hospital/ctrl/reality_doctor_list_ctrl';
-import { RegisterCenterCtrl } from './reality_hospital/ctrl/register_center_ctrl';
-import { RegisterDetailCtrl } from './reality_hospital/ctrl/register_detail_ctrl';
-import { RegisterListCtrl } from './reality_hospital/ctrl/register_list_ctrl';
-import { ReportCheckCtrl } from './reality_hospital/ctrl/report_check_ctrl';
-import { ExamineReportController, InspectResultController } from './reality_hospital/ctrl/report_detail_ctrl';
-import { SelectDoctorCtrl } from './reality_hospital/ctrl/select_doctor_ctrl';
-import { SelectHospitalController } from './reality_hospital/ctrl/select_hospital_ctrl';
+import { OutpatientPaymentCtrl } from './reality_hospital/bill/ctrl/outpatient_payment_ctrl';
+import { RealityDoctorListCtrl } from './reality_hospital/registration/ctrl/reality_doctor_list_ctrl';
+import { RegisterCenterCtrl } from './reality_hospital/registration/ctrl/register_center_ctrl';
+import { RegisterDetailCtrl } from './reality_hospital/registration/ctrl/register_detail_ctrl';
+import { RegisterListCtrl } from './reality_hospital/registration/ctrl/register_list_ctrl';
+import { ReportCheckCtrl } from './reality_hospital/report/ctrl/report_check_ctrl';
+import { ExamineReportController, InspectResultController } from './reality_hospital/report/ctrl/report_detail_ctrl';
+import { SelectDoctorCtrl } from './reality_hospital/registration/ctrl/select_doctor_ctrl';
+import { SelectHospitalController } from './reality_hospital/hospital/ctrl/select_hospital_ctrl';
 import { LOAD_FAULTS } from 'demo_api/fixtures/load_faults';
 
 useDemoHttp();

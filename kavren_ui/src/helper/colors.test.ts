@@ -15,7 +15,7 @@ const declaredIn = (text: string) => new Set([...text.matchAll(/(--kv-[a-z0-9-]+
  */
 const PICTURES = [
   'kavren_patient_app/src/module/bmi/view/bmi_views.tsx',
-  'kavren_patient_app/src/module/reality_hospital/view/pay_result_pictures.tsx',
+  'kavren_patient_app/src/module/reality_hospital/bill/view/pay_result_pictures.tsx',
   'kv_platform/src/qr_camera/demo_qr_camera.ts',
   'kv_platform/src/map/demo_map_view.ts',
   'kv_platform/src/image_compress/canvas_image_compressor.ts',

@@ -1,42 +1,42 @@
 import { kvLazyPage } from 'kavren_ui/route';
 import { page, routeInt, routeRows, routeText } from '../../base/route/generate/kv_route_table';
-import type { OutPatientPaymentDetailPageProps } from './page/outpatient_payment_detail_page';
-import type { ReportCheckPageProps } from './page/report_check_page';
-import type { OutpatientPaymentPageProps } from './page/outpatient_payment_page';
+import type { OutPatientPaymentDetailPageProps } from './bill/page/outpatient_payment_detail_page';
+import type { ReportCheckPageProps } from './report/page/report_check_page';
+import type { OutpatientPaymentPageProps } from './bill/page/outpatient_payment_page';
 import { notSupportPage } from '../app_upgrade/routes';
-import type { RealityDoctorPageProps } from './page/reality_doctor_page';
-import type { SelectDeptPageProps } from './page/select_dept_page';
-import type { SelectDoctorPageProps } from './page/select_doctor_page';
-import type { SelectHospitalPageProps } from './page/select_hospital_page';
+import type { RealityDoctorPageProps } from './registration/page/reality_doctor_page';
+import type { SelectDeptPageProps } from './registration/page/select_dept_page';
+import type { SelectDoctorPageProps } from './registration/page/select_doctor_page';
+import type { SelectHospitalPageProps } from './hospital/page/select_hospital_page';
 
 // The offline hospital services: each page loads when it first opens.
-export const SelectHospitalPage = kvLazyPage<SelectHospitalPageProps>('/SelectHospitalPage', () => import('./page/select_hospital_page').then((m) => m.SelectHospitalPage));
+export const SelectHospitalPage = kvLazyPage<SelectHospitalPageProps>('/SelectHospitalPage', () => import('./hospital/page/select_hospital_page').then((m) => m.SelectHospitalPage));
 
-export const RegisterCenter = kvLazyPage('/RegisterCenter', () => import('./page/register_center').then((m) => m.RegisterCenter));
+export const RegisterCenter = kvLazyPage('/RegisterCenter', () => import('./registration/page/register_center').then((m) => m.RegisterCenter));
 
-export const RealityDoctorList = kvLazyPage('/RealityDoctorList', () => import('./page/reality_doctor_list').then((m) => m.RealityDoctorList));
+export const RealityDoctorList = kvLazyPage('/RealityDoctorList', () => import('./registration/page/reality_doctor_list').then((m) => m.RealityDoctorList));
 
-export const SelectDeptPage = kvLazyPage<SelectDeptPageProps>('/SelectDeptPage', () => import('./page/select_dept_page').then((m) => m.SelectDeptPage));
+export const SelectDeptPage = kvLazyPage<SelectDeptPageProps>('/SelectDeptPage', () => import('./registration/page/select_dept_page').then((m) => m.SelectDeptPage));
 
-export const SelectDoctorPage = kvLazyPage<SelectDoctorPageProps>('/SelectDoctorPage', () => import('./page/select_doctor_page').then((m) => m.SelectDoctorPage));
+export const SelectDoctorPage = kvLazyPage<SelectDoctorPageProps>('/SelectDoctorPage', () => import('./registration/page/select_doctor_page').then((m) => m.SelectDoctorPage));
 
-export const RealityDoctorPage = kvLazyPage<RealityDoctorPageProps>('/RealityDoctorPage', () => import('./page/reality_doctor_page').then((m) => m.RealityDoctorPage));
+export const RealityDoctorPage = kvLazyPage<RealityDoctorPageProps>('/RealityDoctorPage', () => import('./registration/page/reality_doctor_page').then((m) => m.RealityDoctorPage));
 
-export const RegisterDetailPage = kvLazyPage<{ orderId: string }>('/RegisterDetailPage', () => import('./page/register_detail_page').then((m) => m.RegisterDetailPage));
+export const RegisterDetailPage = kvLazyPage<{ orderId: string }>('/RegisterDetailPage', () => import('./registration/page/register_detail_page').then((m) => m.RegisterDetailPage));
 
-export const RegisterListPage = kvLazyPage('/RegisterListPage', () => import('./page/register_list_page').then((m) => m.RegisterListPage));
+export const RegisterListPage = kvLazyPage('/RegisterListPage', () => import('./registration/page/register_list_page').then((m) => m.RegisterListPage));
 
-export const OutpatientPaymentPage = kvLazyPage<OutpatientPaymentPageProps>('/OutpatientPaymentPage', () => import('./page/outpatient_payment_page').then((m) => m.OutpatientPaymentPage));
+export const OutpatientPaymentPage = kvLazyPage<OutpatientPaymentPageProps>('/OutpatientPaymentPage', () => import('./bill/page/outpatient_payment_page').then((m) => m.OutpatientPaymentPage));
 
 export const OutPatientPaymentDetailPage = kvLazyPage<OutPatientPaymentDetailPageProps>('/OutPatientPaymentDetailPage', () =>
-  import('./page/outpatient_payment_detail_page').then((m) => m.OutPatientPaymentDetailPage),
+  import('./bill/page/outpatient_payment_detail_page').then((m) => m.OutPatientPaymentDetailPage),
 );
 
-export const ReportCheckPage = kvLazyPage<ReportCheckPageProps>('/ReportCheckPage', () => import('./page/report_check_page').then((m) => m.ReportCheckPage));
+export const ReportCheckPage = kvLazyPage<ReportCheckPageProps>('/ReportCheckPage', () => import('./report/page/report_check_page').then((m) => m.ReportCheckPage));
 
-export const ExamineReportPage = kvLazyPage<{ itemId: string }>('/ExamineReportPage', () => import('./page/examine_report_page').then((m) => m.ExamineReportPage));
+export const ExamineReportPage = kvLazyPage<{ itemId: string }>('/ExamineReportPage', () => import('./report/page/examine_report_page').then((m) => m.ExamineReportPage));
 
-export const InspectReportPage = kvLazyPage<{ itemId: string }>('/InspectReportPage', () => import('./page/inspect_report_page').then((m) => m.InspectReportPage));
+export const InspectReportPage = kvLazyPage<{ itemId: string }>('/InspectReportPage', () => import('./report/page/inspect_report_page').then((m) => m.InspectReportPage));
 
 export const realityHospitalRoutes = routeRows([
   {

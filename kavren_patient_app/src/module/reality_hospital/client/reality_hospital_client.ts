@@ -4,10 +4,10 @@ import { DioUtils } from '../../../base/service/dio_utils';
 import { RestClient, withoutNulls, type CallOptions } from '../../../base/service/rest_client';
 import { Env } from '../../../env';
 import { AttentionDoctorListEntity, HospitalListEntity } from '../model/hospital_models';
-import { PaymentDetailModel, PaymentList, PaymentOrder } from '../model/payment_models';
-import { RegisterDetail, RegisterListEntity, RegistrationSaved } from '../model/register_models';
-import { CheckReportEntity, ExamineResultEntity, InspectResultEntity } from '../model/report_models';
-import { DateDoctorEntity, DateScheduleState, DoctorSchedule, RealityDepartmentEntity, RealityDoctorDetail } from '../model/schedule_models';
+import { PaymentDetailModel, PaymentList, PaymentOrder } from '../bill/model/payment_models';
+import { RegisterDetail, RegisterListEntity, RegistrationSaved } from '../registration/model/register_models';
+import { CheckReportEntity, ExamineResultEntity, InspectResultEntity } from '../report/model/report_models';
+import { DateDoctorEntity, DateScheduleState, DoctorSchedule, RealityDepartmentEntity, RealityDoctorDetail } from '../registration/model/schedule_models';
 
 const PAGE_SIZE = 10;
 

@@ -8,15 +8,15 @@ import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_t
 import { CurrentPlace } from '../../../common/current_place';
 import type { CityModel } from '../../../common/city_model';
 import type { AttentionDoctorInfo } from '../model/hospital_models';
-import { followedDoctorTarget, deptStatusLabel } from './followed_doctor_rules';
+import { followedDoctorTarget, deptStatusLabel } from '../registration/ctrl/followed_doctor_rules';
 import { centreDistanceText, centreRegion, pickerDistanceText } from './hospital_rules';
 import type { KvLoadMoreEnd } from 'kavren_ui/helper/kv_list_ctrl';
 import { RealityHospitalClient } from '../client/reality_hospital_client';
 import type { DataResponse } from '../../../base/service/data_response';
 import type { HospitalListEntity } from '../model/hospital_models';
-import { RealityDoctorListCtrl } from './reality_doctor_list_ctrl';
-import { RegisterCenterCtrl } from './register_center_ctrl';
-import { SelectHospitalController } from './select_hospital_ctrl';
+import { RealityDoctorListCtrl } from '../registration/ctrl/reality_doctor_list_ctrl';
+import { RegisterCenterCtrl } from '../registration/ctrl/register_center_ctrl';
+import { SelectHospitalController } from '../hospital/ctrl/select_hospital_ctrl';
 
 useDemoHttp();
 
