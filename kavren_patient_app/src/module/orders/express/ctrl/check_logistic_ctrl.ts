@@ -1,7 +1,7 @@
 import { KvCtrl } from 'kv_platform/state';
-import { callForData } from '../../order_call';
+import { callForData } from '../../ctrl/order_call';
 import { ExpressClient } from '../client/express_client';
-import { mobileLastFour } from '../express_util';
+import { mobileLastFour } from './express_util';
 import type { ExpressInfoEntity } from '../model/express_models';
 
 export const ID_LOGISTIC_BODY = 'idLogisticBody';

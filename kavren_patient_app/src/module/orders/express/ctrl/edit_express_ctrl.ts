@@ -3,7 +3,7 @@ import { KvCtrl, rx, type Rx } from 'kv_platform/state';
 import { kvDebounce, KvDebounceKeys } from 'kavren_ui/helper/kv_debounce';
 import { CallGuard, callApiOutcome } from '../../../../base/service/call_api';
 import { newAttemptKey } from '../../../../base/service/idempotency';
-import { callForData } from '../../order_call';
+import { callForData } from '../../ctrl/order_call';
 import { ExpressClient } from '../client/express_client';
 import type { ExpressCompanyInfo, ExpressDetailEntity } from '../model/express_models';
 

@@ -6,7 +6,7 @@ import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_re
 import { UploadImageWidget, usePictureCount } from '../../../../widgets/upload/upload_image_widget';
 import { companyRowText, EditExpressCtrl, ID_EXPRESS_DETAIL_BODY } from '../ctrl/edit_express_ctrl';
 import { SelectExpressCompany } from '../company_picker_entry';
-import { ExpressUtil } from '../express_util';
+import { ExpressUtil } from '../ctrl/express_util';
 import './express_form.css';
 
 export interface EditExpressInfoProps {

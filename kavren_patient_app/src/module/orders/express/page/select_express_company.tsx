@@ -5,7 +5,7 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { CompanySearch } from '../ctrl/edit_express_ctrl';
-import { ExpressUtil } from '../express_util';
+import { ExpressUtil } from '../ctrl/express_util';
 import './express_form.css';
 
 /** "选择快递公司": the cached companies (loaded while there are none) with a search; a tap closes it with the company's key. */

@@ -6,7 +6,7 @@ import { DEMO_ORDERS, ORDER_DETAIL_PATH, ordersArea } from 'demo_api/areas/order
 import { EXPRESS_COMPANIES_PATH, EXPRESS_ROUTE_PATH, REFUND, REFUND_DETAIL_PATH, REFUND_REVOKE_PATH } from 'demo_api/areas/orders_after_sales';
 import { addDemoRefund, DEMO_RETURN_WAYBILL } from 'demo_api/fixtures/orders';
 import { dialogTexts, requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
-import { ExpressUtil } from '../../express/express_util';
+import { ExpressUtil } from '../../express/ctrl/express_util';
 import { RefundDetailCtrl, type ReapplyFormArgs, type ReapplyOpeners } from './refund_detail_ctrl';
 import { refundView, timeLeftText, type ReturnBlock } from './refund_detail_rules';
 

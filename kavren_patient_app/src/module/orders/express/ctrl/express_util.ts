@@ -1,7 +1,7 @@
 import { KvOverlay } from 'kv_platform/overlay';
-import { callApiOutcome, type CallNotice } from '../../../base/service/call_api';
-import { ExpressClient } from './client/express_client';
-import type { ExpressCompanyInfo } from './model/express_models';
+import { callApiOutcome, type CallNotice } from '../../../../base/service/call_api';
+import { ExpressClient } from '../client/express_client';
+import type { ExpressCompanyInfo } from '../model/express_models';
 
 /**
  * The last four characters of a mobile number, as every parcel route query

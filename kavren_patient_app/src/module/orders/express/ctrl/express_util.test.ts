@@ -4,11 +4,11 @@ import { Kv } from 'kv_platform/state';
 import { demoState, setDemoSwitches, type DemoSwitches } from 'demo_api/node';
 import { DEMO_PAID_ORDER_ID, ordersArea } from 'demo_api/areas/orders';
 import { EXPRESS_ROUTE_PATH } from 'demo_api/areas/orders_after_sales';
-import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
-import { DATA_ERROR_TEXT } from '../../../extension/error_extension';
-import { CheckLogisticCtrl } from './ctrl/check_logistic_ctrl';
+import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
+import { DATA_ERROR_TEXT } from '../../../../extension/error_extension';
+import { CheckLogisticCtrl } from './check_logistic_ctrl';
 import { ExpressUtil, mobileLastFour } from './express_util';
-import type { ExpressCompanyInfo } from './model/express_models';
+import type { ExpressCompanyInfo } from '../model/express_models';
 
 useDemoHttp();
 

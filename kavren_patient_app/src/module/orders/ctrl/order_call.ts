@@ -1,5 +1,5 @@
-import { callApiOutcome, type CallApiOptions, type CallOutcome } from '../../base/service/call_api';
-import { DataResponse } from '../../base/service/data_response';
+import { callApiOutcome, type CallApiOptions, type CallOutcome } from '../../../base/service/call_api';
+import { DataResponse } from '../../../base/service/data_response';
 
 /**
  * `callApiOutcome` for a call whose code-200 answer must carry its data:
