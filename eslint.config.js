@@ -74,6 +74,20 @@ const VIEW_SYNTAX = [
   },
 ];
 
+/**
+ * Where a lazy page is declared: in its module's routes.ts, or in a `lazy_pages/`
+ * folder (the module's, beside routes.ts, or widgets/ for shared code's page),
+ * one file per page file it loads. Anywhere else it is a second place to look
+ * for it (and inside a page file, a declaration its own module cannot reach).
+ */
+const LAZY_PAGE_SYNTAX = {
+  selector: "CallExpression[callee.name='kvLazyPage']",
+  message: 'A lazy page is declared in its module\'s routes.ts, or in lazy_pages/<page file>.ts when a file of the module opens it (README, "A module\'s entry").',
+};
+const LAZY_PAGE_PLACES = ['kavren_patient_app/src/**/routes.ts', 'kavren_patient_app/src/{module/**,widgets}/lazy_pages/*.ts'];
+/** crypto.randomUUID exists only in secure contexts: a page served over plain http has none. */
+const RANDOM_UUID_SYNTAX = { selector: "MemberExpression[property.name='randomUUID']", message: 'Make attempt keys with newAttemptKey (base/service/idempotency.ts), which works where crypto.randomUUID is missing.' };
+
 /** The app reaches the demo back end only through its demo start-up (tests drive it directly). */
 const demoZone = { target: APP, from: './demo_api', except: [], message: 'The app never imports demo_api (only demo_setup.ts and tests do).' };
 
@@ -93,12 +107,14 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: [...packageZones, ...sharedZones, ...moduleZones, demoZone] }],
       'check-file/filename-naming-convention': ['error', { '**/*.{ts,tsx}': 'SNAKE_CASE' }, { ignoreMiddleExtensions: true }],
       'check-file/folder-naming-convention': ['error', { '**/': 'SNAKE_CASE' }],
-      // crypto.randomUUID exists only in secure contexts: a page served over plain http has none.
-      'no-restricted-syntax': [
-        'error',
-        { selector: "MemberExpression[property.name='randomUUID']", message: 'Make attempt keys with newAttemptKey (base/service/idempotency.ts), which works where crypto.randomUUID is missing.' },
-      ],
+      'no-restricted-syntax': ['error', RANDOM_UUID_SYNTAX],
     },
+  },
+  {
+    // The app declares a lazy page in one of its two places only.
+    files: ['kavren_patient_app/src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...LAZY_PAGE_PLACES],
+    rules: { 'no-restricted-syntax': ['error', RANDOM_UUID_SYNTAX, LAZY_PAGE_SYNTAX] },
   },
   {
     // The one key maker, with its fallback.
@@ -123,7 +139,7 @@ export default tseslint.config(
         },
       ],
       'no-restricted-globals': ['error', { name: 'document', message: 'A controller touches no DOM.' }, { name: 'window', message: 'A controller touches no DOM.' }],
-      'no-restricted-syntax': ['error', ...CTRL_SYNTAX],
+      'no-restricted-syntax': ['error', RANDOM_UUID_SYNTAX, LAZY_PAGE_SYNTAX, ...CTRL_SYNTAX],
     },
   },
   {
@@ -146,7 +162,7 @@ export default tseslint.config(
     // Pages and views render; the rules of a screen live in a controller of ctrl/.
     files: VIEW_FILES,
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', ...VIEW_SYNTAX] },
+    rules: { 'no-restricted-syntax': ['error', RANDOM_UUID_SYNTAX, LAZY_PAGE_SYNTAX, ...VIEW_SYNTAX] },
   },
   {
     // The app's start-up for the demo build wires in the demo back end, by design.

@@ -1,11 +1,8 @@
 import { createElement } from 'react';
-import { AppRoute, kvLazyPage } from 'kavren_ui/route';
+import { AppRoute } from 'kavren_ui/route';
 import type { WxPayViews } from '../base/utils/wx_pay_views';
 import { KvLoadingPage } from './kv_loading_page';
-import type { PayResultArgs } from './pay_result_redirect';
-
-// The result page loads with the first payment that ends, not with the app.
-const PayResultPage = kvLazyPage<PayResultArgs>('/KvPayResultAnimationView', () => import('./pay_result_animation').then((m) => m.KvPayResultAnimationView));
+import { PayResultPage } from './lazy_pages/pay_result_animation';
 
 /** The app's views of a payment: the loading page and the pay-result page. */
 export const APP_WX_PAY_VIEWS: WxPayViews = {

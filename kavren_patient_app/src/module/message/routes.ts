@@ -4,8 +4,8 @@ import { queryTextOf, type RouteParams } from '../../common/convent_map';
 import type { OrderDetailModel } from '../../common/order_detail_model';
 import { notSupportPage } from '../app_upgrade/routes';
 import type { PatientInquiryDetailPageProps } from './page/patient_inquiry_detail_page';
-// The evaluation page is declared in `lazy_pages.ts`, where the chat's card reaches it.
-import { EvaluateDetail } from './lazy_pages';
+// The evaluation page is declared in `lazy_pages/`, where the chat's card reaches it.
+import { EvaluateDetail } from './lazy_pages/evaluate_detail_page';
 
 /** The 消息 tab's page, loaded when the tab first shows; it opens only as a tab, never by route name. */
 export const Conversation = kvLazyPage('/Conversation', () => import('./page/conversation_page').then((m) => m.Conversation));

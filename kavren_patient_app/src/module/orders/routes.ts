@@ -8,8 +8,8 @@ import type { OrderInvoicePageProps } from './commodity_order/page/order_invoice
 import type { CheckLogisticsPageProps } from './express/page/check_logistics_page';
 import type { ConsultHistoryPageProps } from './refund/page/consult_history_page';
 import type { RefundDetailPageProps } from './refund/page/refund_detail_page';
-import { EditExpressInfo } from './express/express_pages';
-import { RefundApplyPage } from './refund/refund_pages';
+import { EditExpressInfo } from './lazy_pages/edit_express_info';
+import { RefundApplyPage } from './lazy_pages/refund_apply_page';
 
 export type { RefundApplyPageProps } from './refund/page/refund_apply_page';
 

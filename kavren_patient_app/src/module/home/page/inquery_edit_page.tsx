@@ -14,7 +14,7 @@ import { AddressSelectSheet } from '../../locate_address/routes';
 import { hasAddress, hasSlot, ID_MEMBER, InqueryEditController, MAX_PICTURES } from '../ctrl/inquery_edit_controller';
 import type { BookingForm } from '../../../common/booking_form';
 import { ServiceSettingDict } from '../../../common/service_setting_dict';
-import { PaymentHomePage } from './payment_home_lazy';
+import { PaymentHomePage } from '../lazy_pages/payment_home_page';
 import { SelectTimeRange } from '../view/select_time_range';
 import { Arrow, GenderIcon, LocationIcon } from '../view/booking_icons';
 import './inquery_edit_page.css';

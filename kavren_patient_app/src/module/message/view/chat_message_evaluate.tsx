@@ -3,7 +3,7 @@ import { AppRoute } from 'kavren_ui/route';
 import evaluateIcon from '../../../assets/images/im/kv_ic_evaluate.svg';
 import nextRight from '../../../assets/images/im/kvyd_ic_next_right.svg';
 import type { KVEvaluateMesssage } from '../model/kv_custom_message';
-import { EvaluateDetail } from '../lazy_pages';
+import { EvaluateDetail } from '../lazy_pages/evaluate_detail_page';
 import './chat_message_evaluate.css';
 
 /** The invitation to evaluate the consultation; a tap opens the evaluation page. */

@@ -3,7 +3,7 @@ import { AppRoute } from 'kavren_ui/route';
 import snippets from '../../../assets/images/im/snippets_fill.svg';
 import { openSummaryCard, summaryCardPatient } from '../ctrl/inquiry_summary_ctrl';
 import type { KVSummaryMesssage } from '../model/kv_custom_message';
-import { InquirySummary } from '../chat_card_pages';
+import { InquirySummary } from '../lazy_pages/inquiry_summary_page';
 import { customCardHeader } from './custom_card_header';
 import './chat_message_summary.css';
 

@@ -4,7 +4,7 @@ import { parseRouteString } from '../../../../base/navigation/app_link';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { conventMap } from '../../../../common/convent_map';
 import { notSupportPage } from '../../../app_upgrade/routes';
-import { METRIC_PAGES } from './metric_pages';
+import { METRIC_PAGES } from '../lazy_pages/health_base_chart_page';
 import type { HealthHistoryType } from '../model/health_detail_model';
 
 /**

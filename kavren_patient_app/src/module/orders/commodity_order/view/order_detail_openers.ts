@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { AppRoute } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
-import { DeliveryProgressPage } from '../../delivery/delivery_page';
-import { RefundApplyPage } from '../../refund/refund_pages';
-import { SelectRefundPage } from '../../refund/select_refund_entry';
+import { DeliveryProgressPage } from '../../lazy_pages/delivery_progress_page';
+import { RefundApplyPage } from '../../lazy_pages/refund_apply_page';
+import { SelectRefundPage } from '../../lazy_pages/select_refund_page';
 import type { CommodityOrderDetailEntity } from '../model/commodity_order_detail_entity';
 
 /** What the refund form is opened with from an order that has not been shipped. */

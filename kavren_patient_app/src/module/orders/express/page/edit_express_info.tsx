@@ -5,7 +5,7 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { UploadImageWidget, usePictureCount } from '../../../../widgets/upload/upload_image_widget';
 import { companyRowText, EditExpressCtrl, ID_EXPRESS_DETAIL_BODY } from '../ctrl/edit_express_ctrl';
-import { SelectExpressCompany } from '../company_picker_entry';
+import { SelectExpressCompany } from '../../lazy_pages/select_express_company';
 import { ExpressUtil } from '../ctrl/express_util';
 import './express_form.css';
 

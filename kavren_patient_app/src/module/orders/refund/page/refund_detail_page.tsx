@@ -11,12 +11,12 @@ import editIcon from '../../../../assets/images/edit.png';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { toPriceOrEmpty, toSpec } from '../../../../extension';
 import { MallProductImage } from '../../../../widgets/mall_product_image';
-import { EditExpressInfo } from '../../express/express_pages';
+import { EditExpressInfo } from '../../lazy_pages/edit_express_info';
 import { RefundDetailCtrl, ID_REFUND_DETAIL, ID_REFUND_ROUTE, type ReapplyOpeners } from '../ctrl/refund_detail_ctrl';
 import { goodsTitle } from '../../commodity_order/ctrl/commodity_order_detail_rules';
 import { refundView, timeLeftText, type RefundView } from '../ctrl/refund_detail_rules';
-import { RefundApplyPage } from '../refund_pages';
-import { SelectRefundPage } from '../select_refund_entry';
+import { RefundApplyPage } from '../../lazy_pages/refund_apply_page';
+import { SelectRefundPage } from '../../lazy_pages/select_refund_page';
 import { RefundChevron } from './refund_chevron';
 import './refund_detail_page.css';
 

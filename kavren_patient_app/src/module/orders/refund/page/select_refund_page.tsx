@@ -7,7 +7,7 @@ import { goodsTitle } from '../../commodity_order/ctrl/commodity_order_detail_ru
 import { MallProductImage } from '../../../../widgets/mall_product_image';
 import type { CommodityOrderDetailEntity } from '../../commodity_order/model/commodity_order_detail_entity';
 import { OrderMajorStatusEnum } from '../../commodity_order/model/order_status';
-import { RefundApplyPage } from '../refund_pages';
+import { RefundApplyPage } from '../../lazy_pages/refund_apply_page';
 import { RefundChevron } from './refund_chevron';
 import './refund_pages.css';
 

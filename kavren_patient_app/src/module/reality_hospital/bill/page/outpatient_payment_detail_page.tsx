@@ -1,21 +1,20 @@
 import { createElement, useEffect, type ReactNode } from 'react';
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
-import { AppRoute, kvLazyPage } from 'kavren_ui/route';
+import { AppRoute } from 'kavren_ui/route';
 import { ExpandableCard } from 'kavren_ui/standard_widget/expandable_card';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { billPaymentLines, billStateOf, detailYuan } from '../ctrl/bill_rules';
 import { ID_PAYMENT_DETAIL, OutpatientPaymentCtrl } from '../ctrl/outpatient_payment_ctrl';
 import type { PaymentDetailModelBillList } from '../model/payment_models';
+import { OutpatientPaymentResult } from '../../lazy_pages/outpatient_payment_result';
 import '../../page/reality_hospital.css';
 
 export interface OutPatientPaymentDetailPageProps {
   clinicId: string;
   payStatus: number;
 }
-
-const OutpatientPaymentResult = kvLazyPage<{ paySuccess: boolean }>('/OutpatientPaymentResult', () => import('./outpatient_payment_result').then((m) => m.OutpatientPaymentResult));
 
 /**
  * 2 s under the loading indicator, then the result page; answers whether the

@@ -20,7 +20,7 @@ import {
 } from '../ctrl/reality_doctor_ctrl';
 import type { DoctorSchedule } from '../model/schedule_models';
 import { RealityDoctorPic } from '../view/reality_doctor_pic';
-import { openRegisterInfo } from './register_info_entry';
+import { openRegisterInfo } from './reality_hospital_openers';
 import '../../page/reality_hospital.css';
 
 export interface RealityDoctorPageProps {

@@ -1,6 +1,10 @@
+import { createElement } from 'react';
+import { AppRoute } from 'kavren_ui/route';
 import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
 import { followedDoctorTarget } from '../ctrl/followed_doctor_rules';
 import type { AttentionDoctorInfo, HospitalInfo } from '../../model/hospital_models';
+import { RegisterInfoPage } from '../../lazy_pages/register_info_page';
+import type { SlotBooking } from '../ctrl/reality_doctor_ctrl';
 import { SelectMultiDeptSheet } from '../view/select_multi_dept_sheet';
 
 /** The offline doctor's page for one department, on a day when one is given. */
@@ -22,4 +26,9 @@ export function openRealityDoctorList(): void {
 /** The hospital's departments. */
 export function openSelectDept(h: HospitalInfo): void {
   KvRouteTable.toName('/SelectDeptPage', { hospitalId: h.hospitalId ?? '', hospitalName: h.hospitalName ?? '' });
+}
+
+/** The registration confirmation for a bookable slot. */
+export function openRegisterInfo(booking: SlotBooking): void {
+  void AppRoute.to(createElement(RegisterInfoPage, booking));
 }

@@ -4,4 +4,4 @@
 import { kvLazyPage } from 'kavren_ui/route';
 
 /** The patient's evaluation of a consultation, from its card in the chat or from the consultation order. */
-export const EvaluateDetail = kvLazyPage<{ inquiryId: string }>('/EvaluateDetail', () => import('./page/evaluate_detail_page').then((m) => m.EvaluateDetail));
+export const EvaluateDetail = kvLazyPage<{ inquiryId: string }>('/EvaluateDetail', () => import('../page/evaluate_detail_page').then((m) => m.EvaluateDetail));

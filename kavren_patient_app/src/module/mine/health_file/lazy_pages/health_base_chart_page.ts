@@ -1,7 +1,7 @@
 import { kvLazyPage } from 'kavren_ui/route';
 
 // The seven metric pages share one chunk; the health file home opens them as page objects.
-const metricPage = <K extends keyof typeof import('./health_base_chart_page')>(name: K) => () => import('./health_base_chart_page').then((m) => m[name]);
+const metricPage = <K extends keyof typeof import('../page/health_base_chart_page')>(name: K) => () => import('../page/health_base_chart_page').then((m) => m[name]);
 export const METRIC_PAGES = {
   height: kvLazyPage('/HealthHeightPage', metricPage('HealthHeightPage')),
   weight: kvLazyPage('/HealthWeightPage', metricPage('HealthWeightPage')),
