@@ -77,8 +77,8 @@ const VIEW_SYNTAX = [
 /**
  * Where a lazy page is declared: in its module's routes.ts, or in a `lazy_pages/`
  * folder (the module's, beside routes.ts, or widgets/ for shared code's page),
- * one file per page file it loads. Anywhere else it is a second place to look
- * for it (and inside a page file, a declaration its own module cannot reach).
+ * one file per page file it loads. Anywhere else it is one more place to look
+ * for it.
  */
 const LAZY_PAGE_SYNTAX = {
   selector: "CallExpression[callee.name='kvLazyPage']",
