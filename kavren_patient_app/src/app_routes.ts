@@ -5,7 +5,7 @@
 import { createElement } from 'react';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { RootPages } from './base/navigation/root_pages';
-import { KvRouteTable } from './base/route/generate/kv_route_table';
+import { KvRouteTable } from './base/route/kv_route_table';
 import { FirstPage } from './first_page';
 import { notSupportPage } from './module/app_upgrade/routes';
 import { LoginPage } from './module/login/routes';

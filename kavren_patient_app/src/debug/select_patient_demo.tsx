@@ -3,7 +3,7 @@ import { rx, useRx, type Rx } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { callApi } from '../base/service/call_api';
-import { KvRouteTable } from '../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../base/route/kv_route_table';
 import type { MemberDetail } from '../common/member_detail';
 import { SelectPatientSheet } from '../widgets/select_patient_sheet';
 import { FamilyClient } from '../module/family/client/family_client';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KvRouteTable, mayOpenFromOutside } from '../base/route/generate/kv_route_table';
+import { KvRouteTable, mayOpenFromOutside } from '../base/route/kv_route_table';
 import { TestPage, testPageRoutes } from './routes';
 
 describe('test page route', () => {

@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, routeRows } from '../base/route/generate/kv_route_table';
+import { page, routeText, routeRows } from '../base/route/kv_route_table';
 
 export const TestPage = kvLazyPage('/TestPage', () => import('./test_page').then((m) => m.TestPage));
 

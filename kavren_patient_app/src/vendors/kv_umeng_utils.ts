@@ -2,7 +2,7 @@ import { kvDevice } from 'kv_platform/device';
 import { kvPush } from 'kv_platform/push';
 import { AppRoute } from 'kavren_ui/route';
 import { asObject, optString } from '../base/service/json_reader';
-import { KvRouteTable } from '../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../base/route/kv_route_table';
 import { Vendors } from '../env';
 import { DeviceTokenCtrl } from './device_token_ctrl';
 

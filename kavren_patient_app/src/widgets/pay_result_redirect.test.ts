@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoute, KvNavigator, type KvPageEntry } from 'kavren_ui/route';
-import { KvRouteTable, page, routeText, type RouteRow } from '../base/route/generate/kv_route_table';
+import { KvRouteTable, page, routeText, type RouteRow } from '../base/route/kv_route_table';
 import { installAppRoutes } from '../app_routes';
 import { KvPayResultAnimationView } from './pay_result_animation';
 import { payResultRedirect, startPayResultRedirect, type PayResultArgs } from './pay_result_redirect';

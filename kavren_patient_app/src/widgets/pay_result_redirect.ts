@@ -1,6 +1,6 @@
 import { AppRoute, type KvRouteName } from 'kavren_ui/route';
 import { AppEvents } from '../base/app_events';
-import { KvRouteTable } from '../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../base/route/kv_route_table';
 import type { RouteParams } from '../common/convent_map';
 
 /** What was paid: a consultation (with its chat group, known only after a success) or a pharmacy order. */

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { u } from 'kv_platform/screen';
 import { MatchTapText } from 'kavren_ui/useful_widget/match_tap_text';
 import { tr } from '../base/language_ctrl';
-import { KvRouteTable } from '../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../base/route/kv_route_table';
 import { MemberDetail } from '../common/member_detail';
 import addIcon from '../assets/images/add.png';
 import editIcon from '../assets/images/edit.png';

@@ -1,6 +1,6 @@
 import { conventMap, type RouteParams } from '../../common/convent_map';
 import { BaseCtrl } from '../base_ctrl';
-import { KvRouteTable } from '../route/generate/kv_route_table';
+import { KvRouteTable } from '../route/kv_route_table';
 import { AppLink, parseRouteString } from './app_link';
 
 /** Opens the page a route names (the route table). */

@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, routeRows } from '../../base/route/generate/kv_route_table';
+import { page, routeText, routeRows } from '../../base/route/kv_route_table';
 
 // The operator's events: the list and one event's detail, each loaded when it first opens.
 export const ActivityListPage = kvLazyPage('/ActivityListPage', () => import('./page/activity_list_page').then((m) => m.ActivityListPage));

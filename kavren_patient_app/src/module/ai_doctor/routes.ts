@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeRows } from '../../base/route/generate/kv_route_table';
+import { page, routeRows } from '../../base/route/kv_route_table';
 
 export const AiDoctorPage = kvLazyPage('/AiDoctorPage', () => import('./page/ai_doctor_page').then((m) => m.AiDoctorPage));
 

@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeRows } from '../../base/route/generate/kv_route_table';
+import { page, routeRows } from '../../base/route/kv_route_table';
 
 export const NotSupportPage = kvLazyPage('/NotSupportPage', () => import('./page/not_support_page').then((m) => m.NotSupportPage));
 

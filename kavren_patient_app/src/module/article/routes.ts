@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, routeRows } from '../../base/route/generate/kv_route_table';
+import { page, routeText, routeRows } from '../../base/route/kv_route_table';
 import type { DataResponse } from '../../base/service/data_response';
 import type { ArticleListModel } from './model/article_list_model';
 

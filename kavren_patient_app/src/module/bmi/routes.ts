@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { withViewTransition } from 'kv_platform/transition';
 import { AppRoute, kvLazyPage } from 'kavren_ui/route';
-import { page, routeRows } from '../../base/route/generate/kv_route_table';
+import { page, routeRows } from '../../base/route/kv_route_table';
 import { ArticleDetailHomePage } from '../article/routes';
 import { DocLstPage } from '../home/routes';
 import type { BmiSteps } from './ctrl/bmi_steps';

@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeBool, routeText, routeRows } from '../../base/route/generate/kv_route_table';
+import { page, routeBool, routeText, routeRows } from '../../base/route/kv_route_table';
 import type { DataResponse } from '../../base/service/data_response';
 import type { MemberDetail } from '../../common/member_detail';
 import type { AddOrEditMemberPageProps } from './page/add_or_edit_member_page';

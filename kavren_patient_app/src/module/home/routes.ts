@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeAny, routeBool, routeInt, routeText, routeRows } from '../../base/route/generate/kv_route_table';
+import { page, routeAny, routeBool, routeInt, routeText, routeRows } from '../../base/route/kv_route_table';
 import type { DataResponse } from '../../base/service/data_response';
 import { JsonTypeError } from '../../base/service/json_reader';
 import { idempotent } from '../../base/service/rest_client';

@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeRows } from '../../base/route/generate/kv_route_table';
+import { page, routeRows } from '../../base/route/kv_route_table';
 import type { AddressSelectSheetProps } from './view/address_select_sheet';
 
 export const LocateAddressPage = kvLazyPage('/LocateAddressPage', () => import('./page/locate_address_page').then((m) => m.LocateAddressPage));

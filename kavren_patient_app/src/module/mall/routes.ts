@@ -1,6 +1,6 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeId, routeRows, routeText } from '../../base/route/generate/kv_route_table';
+import { page, routeId, routeRows, routeText } from '../../base/route/kv_route_table';
 import type { CheckoutArgs } from './ctrl/settle_accounts';
 import { CHECKOUT_SHEET_TAG } from './view/checkout_sheet_tag';
 import type { SeekGoodsModel } from './model/seek_goods_model';

@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, routeRows } from '../../base/route/generate/kv_route_table';
+import { page, routeText, routeRows } from '../../base/route/kv_route_table';
 import { queryTextOf, type RouteParams } from '../../common/convent_map';
 import type { OrderDetailModel } from '../../common/order_detail_model';
 import { notSupportPage } from '../app_upgrade/routes';

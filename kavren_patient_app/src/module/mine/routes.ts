@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeRows } from '../../base/route/generate/kv_route_table';
+import { page, routeRows } from '../../base/route/kv_route_table';
 import type { AddressListProps } from './page/address_list';
 
 /** The 我的 tab's page, also the body of the main tabs' fourth tab. */

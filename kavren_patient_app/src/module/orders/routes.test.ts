@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoute, KvNavigator, type KvPageEntry } from 'kavren_ui/route';
-import { KvRouteTable, mayOpenFromOutside } from '../../base/route/generate/kv_route_table';
+import { KvRouteTable, mayOpenFromOutside } from '../../base/route/kv_route_table';
 import { JsonTypeError } from '../../base/service/json_reader';
 import { conventMap } from '../../common/convent_map';
 

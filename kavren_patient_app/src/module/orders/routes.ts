@@ -1,7 +1,7 @@
 import { kvLazyPage } from 'kavren_ui/route';
 import { JsonTypeError } from '../../base/service/json_reader';
 import type { RouteParams } from '../../common/convent_map';
-import { page, routeAny, routeBool, routeId, routeInt, routeRows, routeText } from '../../base/route/generate/kv_route_table';
+import { page, routeAny, routeBool, routeId, routeInt, routeRows, routeText } from '../../base/route/kv_route_table';
 import type { CommodityOrderDetailProps } from './commodity_order/page/commodity_order_detail';
 import type { CommodityOrderListProps } from './commodity_order/page/commodity_order_list';
 import type { OrderInvoicePageProps } from './commodity_order/page/order_invoice_page';

@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { routeRows } from '../../base/route/generate/kv_route_table';
+import { routeRows } from '../../base/route/kv_route_table';
 
 export const PersonInfoPage = kvLazyPage('/PersonInfoPage', () => import('./page/person_info_page').then((m) => m.PersonInfoPage));
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { withViewTransition } from 'kv_platform/transition';
 import { AppRoute, kvLazyPage } from 'kavren_ui/route';
-import { page, routeRows, routeText } from '../../base/route/generate/kv_route_table';
+import { page, routeRows, routeText } from '../../base/route/kv_route_table';
 import type { QaRoutes } from './ctrl/qa_ctrl';
 import type { DimensionPages } from './ctrl/qa_result_ctrl';
 import type { CommitResultEntity, DimensionEntity } from './model/commit_result_entity';

@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeInt, routeRows, routeText } from '../../base/route/generate/kv_route_table';
+import { page, routeInt, routeRows, routeText } from '../../base/route/kv_route_table';
 import type { OutPatientPaymentDetailPageProps } from './bill/page/outpatient_payment_detail_page';
 import type { ReportCheckPageProps } from './report/page/report_check_page';
 import type { OutpatientPaymentPageProps } from './bill/page/outpatient_payment_page';

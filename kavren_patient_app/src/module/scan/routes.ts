@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { AppRoute, kvLazyPage } from 'kavren_ui/route';
-import { routeRows } from '../../base/route/generate/kv_route_table';
+import { routeRows } from '../../base/route/kv_route_table';
 import { openScannedRoute } from './ctrl/scan_result';
 
 export interface QrScanPageProps {

@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { routeRows } from '../../base/route/generate/kv_route_table';
+import { routeRows } from '../../base/route/kv_route_table';
 
 /** The main tabs, a root page; their code loads when they first show. */
 export const SkeletonPage = kvLazyPage('/skeleton', () => import('./page/skeleton_page').then((m) => m.SkeletonPage));

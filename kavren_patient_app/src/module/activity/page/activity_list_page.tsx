@@ -7,7 +7,7 @@ import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { activityDateText, enrolledCount, hasEnded, isFull } from '../ctrl/activity_rules';
 import { ActivityListCtrl, ID_ACTIVITY_LIST } from '../ctrl/activity_list_ctrl';
 import type { ActivityDetail } from '../model/activity_detail';

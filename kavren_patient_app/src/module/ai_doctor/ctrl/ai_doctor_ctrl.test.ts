@@ -10,7 +10,7 @@ import { FAMILY_LIST_PATH } from 'demo_api/areas/family';
 import { SAVE_INQUIRY_ORDER_PATH } from 'demo_api/areas/inquiry_booking';
 import { mineArea } from 'demo_api/areas/mine';
 import { setDemoFamilyCount } from 'demo_api/fixtures/family';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { IDEMPOTENCY_KEY_HEADER } from '../../../base/service/idempotency';
 import { requestsTo, useDemoHttp } from '../../../base/service/service_test_kit';
 import { until, usePaymentTestBed } from '../../../base/utils/wx_pay_test_kit';

@@ -3,7 +3,7 @@ import { KvCtrl, rx } from 'kv_platform/state';
 import { noParts, type BodyFlags } from 'kv_platform/body_picker/body_map';
 import { AppRoute } from 'kavren_ui/route';
 import { tr, trParams } from '../../../base/language_ctrl';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { CallGuard, callApi, callApiOutcome } from '../../../base/service/call_api';
 import { newAttemptKey } from '../../../base/service/idempotency';
 import { parseDateTime } from '../../../base/utils/date_util';

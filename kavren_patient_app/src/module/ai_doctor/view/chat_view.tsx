@@ -6,7 +6,7 @@ import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { tr, trParams } from '../../../base/language_ctrl';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import type { MemberDetail } from '../../../common/member_detail';
 import { SelectPatientSheet } from '../../../widgets/select_patient_sheet';
 import { AddOrEditMemberPage } from '../../family/routes';

@@ -9,7 +9,7 @@ import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { RequiredText } from 'kavren_ui/standard_widget/required_text';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import downIcon from '../../../assets/images/kvyd_ic_next_down.png';
 import rightIcon from '../../../assets/images/kvyd_ic_next_right_with_color.png';
 import { birthdayStart, dateOf } from '../ctrl/birthday_rules';

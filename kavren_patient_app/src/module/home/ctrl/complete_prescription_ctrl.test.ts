@@ -9,7 +9,7 @@ import { DEMO_SELF_PATIENT_ID, memberJson, membersOf } from 'demo_api/areas/fami
 import { setDemoFamilyCount } from 'demo_api/fixtures/family';
 import { DEMO_PHARMACY_DRUGS, drugConsultationRowsOf, FIND_DRUG_DIAGNOSE_PATH, SAVE_DRUG_CONSULTATION_PATH, SEARCH_DIAGNOSE_PATH } from 'demo_api/areas/drug_consultation';
 import { messageArea } from 'demo_api/areas/message';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { MemberDetail } from '../../../common/member_detail';
 import type { DiagnoseEntity } from '../model/diagnose_entity';

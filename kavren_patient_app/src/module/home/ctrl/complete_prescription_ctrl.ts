@@ -2,7 +2,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl, rx } from 'kv_platform/state';
 import { KvDebounceKeys, kvDebounce } from 'kavren_ui/helper/kv_debounce';
 import { AppRoute } from 'kavren_ui/route';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { CallGuard, callApi } from '../../../base/service/call_api';
 import { IDEMPOTENCY_KEY_HEADER, newAttemptKey } from '../../../base/service/idempotency';
 import type { Json } from '../../../base/service/json_reader';

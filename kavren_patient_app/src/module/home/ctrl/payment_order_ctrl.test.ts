@@ -7,7 +7,7 @@ import { mineArea, PATIENT_INQUIRY_INFO_PATH } from 'demo_api/areas/mine';
 import { messageArea } from 'demo_api/areas/message';
 import { DEMO_SELF_PATIENT_ID } from 'demo_api/areas/family';
 import { payOrder } from 'demo_api/fixtures/payment';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { requestsTo, useDemoHttp } from '../../../base/service/service_test_kit';
 import { KV_LOADING_PAGE_TAG } from '../../../widgets/kv_loading_page';
 import type { PaymentParams } from '../model/payment_params';

@@ -1,7 +1,7 @@
 import { KvOverlay } from 'kv_platform/overlay';
 import { KvCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { CallGuard, callApi } from '../../../base/service/call_api';
 import { IDEMPOTENCY_KEY_HEADER, newAttemptKey } from '../../../base/service/idempotency';
 import { wxPayCalls } from '../../../base/utils/wx_pay_calls';

@@ -6,7 +6,7 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { MatchTapText } from 'kavren_ui/useful_widget/match_tap_text';
 import { tr } from '../../../base/language_ctrl';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { MemberDetail } from '../../../common/member_detail';
 import editIcon from '../../../assets/images/edit.png';
 import { CompletePrescriptionCtrl, type PrescriptionGoodsLine } from '../ctrl/complete_prescription_ctrl';

@@ -9,7 +9,7 @@ import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import type { SkuDoctorResult } from '../../../common/doctor_detail_model';
 import { DoctorServiceList } from '../../../widgets/doctor_service_list';
 import { SkillAlertView } from '../../../widgets/skill_alert_view';

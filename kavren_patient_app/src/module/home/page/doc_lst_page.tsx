@@ -5,7 +5,7 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { DocLstRules } from '../ctrl/doc_lst_rules';
 import { DoctorListCtrl, ID_GET_DOCTOR_LIST } from '../ctrl/doctor_list_ctrl';
 import { allDepartmentName, SearchResultCtrl } from '../ctrl/search_result_ctrl';

@@ -4,7 +4,7 @@ import { useCtrlUpdate, usePageCtrl, useRx } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import type { AddressModel } from '../../../common/address_model';
 import { MemberDetail } from '../../../common/member_detail';
 import checkedIcon from '../../../assets/images/checked.png';

@@ -6,7 +6,7 @@ import placeholderIcon from '../../../assets/images/kv_pic_bigicon_placeholder.s
 import visionIcon from '../../../assets/images/vision.svg';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { NurseCtrl, nurseIconOf } from '../ctrl/nurse_ctrl';
 import './nurse_page.css';
 

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { SearchHistory } from '../ctrl/search_history';
 import { SearchBox } from '../view/my_search';
 import './search_pages.css';

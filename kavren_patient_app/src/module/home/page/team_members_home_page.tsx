@@ -3,7 +3,7 @@ import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import defaultDoctor from '../../../assets/images/im/im_pic_doctor_male.svg';
 import { ID_TEAM_MEMBERS, TeamMembersCtrl } from '../ctrl/team_members_ctrl';
 import './team_members_home_page.css';

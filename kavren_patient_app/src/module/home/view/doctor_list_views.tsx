@@ -6,7 +6,7 @@ import { KvVirtualList } from 'kavren_ui/useful_widget/kv_virtual_list';
 import hospitalSign from '../../../assets/images/kv_ic_kvhospitalsign.svg';
 import onlineBadge from '../../../assets/images/kv_ic_online.svg';
 import { _getIcon, ServiceSettingDict } from '../../../common/service_setting_dict';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { doctorRowTarget, doctorRowView, type DoctorListModel, type DoctorRowView } from '../model/doctor_list_model';
 import './doctor_list_views.css';
 

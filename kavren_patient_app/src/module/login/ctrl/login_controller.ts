@@ -26,7 +26,7 @@ export const CONSENT_START_DELAY_MS = 300;
 export const LOGIN_TYPE_CODE = 0;
 export const LOGIN_TYPE_PAW = 1;
 
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 
 /** What the view side draws: a dialog's content, built when it shows. */
 export type ViewNode = ReturnType<OverlayEntry['content']>;

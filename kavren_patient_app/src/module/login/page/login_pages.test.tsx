@@ -5,7 +5,7 @@ import { Kv } from 'kv_platform/state';
 import { MemoryStore } from 'kv_platform/storage';
 import { AppRoute, KvNavigator, type KvLazyPage, type KvPageEntry } from 'kavren_ui/route';
 import { BaseSp, SpKeys } from '../../../base/base_sp';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { conventMap } from '../../../common/convent_map';
 import { FixPawController } from '../ctrl/fix_paw_controller';
 import { KvCountTimerCtrl } from '../ctrl/kv_count_timer_ctrl';

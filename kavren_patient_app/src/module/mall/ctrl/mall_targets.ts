@@ -1,5 +1,5 @@
 import type { KvRouteName } from 'kavren_ui/route';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 
 /**
  * The pages the mall's browsing screens lead to, opened by route name. A name

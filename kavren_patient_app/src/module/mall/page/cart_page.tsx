@@ -11,7 +11,7 @@ import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import checkedIcon from '../../../assets/images/checked.png';
 import nextIcon from '../../../assets/images/kvyd_ic_next_right_with_color.png';
 import { tr } from '../../../base/language_ctrl';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { toPrice, toSpec, yuanText } from '../../../extension/price_extension';
 import { MallProductImage } from '../../../widgets/mall_product_image';
 import { CartCtrl, CartIds, type CartDeps } from '../ctrl/cart_ctrl';

@@ -7,7 +7,7 @@ import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { ShimmerItem, Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
 import { KvVirtualList } from 'kavren_ui/useful_widget/kv_virtual_list';
 import { tr } from '../../../base/language_ctrl';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { CurrentPlace } from '../../../common/current_place';
 import { ID_CATEGORY_LIST, ID_HAND_PICK_STORE, ID_RECOMMEND_GOODS, ID_RECOMMEND_STORE, MallCtrl } from '../ctrl/mall_ctrl';
 import { MallTargets } from '../ctrl/mall_targets';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay, OverlayHost } from 'kv_platform/overlay';
 import { DemoUrlOpener, kvUrlOpener, setKvUrlOpener } from 'kv_platform/url_opener';
 import { AppRoute, KvNavigator } from 'kavren_ui/route';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { AddBottomTunnel } from '../ctrl/add_bottom_tunnel';
 import { BottomBarType, StoreBarTexts, storeBottomBar, type StoreBottomBarActions } from './store_bottom_bar';
 

@@ -4,7 +4,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute } from 'kavren_ui/route';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { tr } from '../../../base/language_ctrl';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { AddBottomTunnel } from '../ctrl/add_bottom_tunnel';
 import { yuanText } from '../../../extension/price_extension';
 import { dial, telAddress } from '../../../base/utils/dialler';

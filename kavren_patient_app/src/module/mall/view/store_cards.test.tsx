@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectNoSeriousA11yViolations } from 'kavren_ui/test_support/axe_check';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import type { RecommendGood, RecommendGoodEntity } from '../model/goods_models';
 import type { PortalGoodsResult, SearchGoodData } from '../model/search_models';
 import type { NoProductStoreModel } from '../model/store_models';

@@ -1,6 +1,6 @@
 import { AppRoute } from 'kavren_ui/route';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import type { StoreDeps } from '../ctrl/store_ctrl';
 
 /**

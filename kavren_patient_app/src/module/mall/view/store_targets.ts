@@ -1,4 +1,4 @@
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 
 /**
  * The screens a pharmacy's goods rows and search pill lead to: the goods

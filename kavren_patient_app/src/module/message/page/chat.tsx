@@ -5,7 +5,7 @@ import { useCtrlUpdate, usePageCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { imageAddress } from 'kavren_ui/standard_widget/network_image_load';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { ServiceSettingDict } from '../../../common/service_setting_dict';
 import audioCallIcon from '../../../assets/images/im/kv_icon_audiocall.svg';
 import { ChatCtrl } from '../ctrl/chat_ctrl';

@@ -6,7 +6,7 @@ import { Kv } from 'kv_platform/state';
 import { KvNavigator, KvNavigatorView } from 'kavren_ui/route';
 import { DEMO_PATIENT_IM_UID, DEMO_SEEDED_GIDS } from 'demo_api/areas/message';
 import { ImStatusCtrl } from '../../../base/im_status_ctrl';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { Conversation } from './conversation_page';
 

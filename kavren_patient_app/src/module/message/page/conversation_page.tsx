@@ -7,7 +7,7 @@ import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { KvVirtualList } from 'kavren_ui/useful_widget/kv_virtual_list';
 import hospitalIcon from '../../../assets/images/kv_pic_hospital_default.svg';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { ConversationCtrl, ID_CONVERSATION_LIST } from '../ctrl/conversation_ctrl';
 import { ConversationPlaceholderRow, ConversationRow } from '../view/conversation_item_widget';
 import { PatientInfoTopView } from '../view/patient_info_top_view';

@@ -10,7 +10,7 @@ import { SEEK_PHARMACY_GOODS_WITH_RECIPE_PATH } from 'demo_api/areas/mall';
 import { DEMO_PRESCRIPTION_IDS } from 'demo_api/areas/mall_catalogue';
 import { DEMO_PAID_ORDER_ID } from 'demo_api/areas/orders';
 import { useMallTestAddresses } from 'demo_api/fixtures/mall';
-import { KvRouteTable, type RouteRow } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable, type RouteRow } from '../../../base/route/kv_route_table';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import { OrderDetailModel } from '../../../common/order_detail_model';
 import { CHECKOUT_SHEET_TAG } from '../../mall/view/checkout_sheet_tag';

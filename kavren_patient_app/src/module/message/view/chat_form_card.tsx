@@ -5,7 +5,7 @@ import { TextSizeUtil } from 'kavren_ui/helper/text_size_util';
 import inquiryIcon from '../../../assets/images/im/im_ic_inquirydoc.svg';
 import { casePictures, formCardName, type FormCardRow } from '../ctrl/chat_card_rules';
 import type { InquiryCtrl } from '../ctrl/inquiry_ctrl';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { CardHeaderLine } from './card_header_line';
 import './chat_business_cards.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KvOverlay } from 'kv_platform/overlay';
 import { u } from 'kv_platform/screen';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import pharmacyIcon from '../../../assets/images/im/im_pharmacy.svg';
 import { closeDrugCheckout, showDrugCheckout } from '../../mall/routes';
 import { medicationLines, opaqueId } from '../ctrl/chat_card_rules';

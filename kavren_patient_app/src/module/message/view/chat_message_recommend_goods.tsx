@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { u } from 'kv_platform/screen';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import recommendIcon from '../../../assets/images/im/msg_recommend.svg';
 import { goodsNameLine, goodsPriceText, messagePicture, opaqueId } from '../ctrl/chat_card_rules';
 import type { KVRecommendGoodsMesssage } from '../model/kv_custom_message';

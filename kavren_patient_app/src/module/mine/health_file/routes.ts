@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeRows, routeText } from '../../../base/route/generate/kv_route_table';
+import { page, routeRows, routeText } from '../../../base/route/kv_route_table';
 
 // The health file of each family member, loaded when it first opens.
 export const HealthFilePage = kvLazyPage('/HealthFilePage', () => import('./page/health_file_page').then((m) => m.HealthFilePage));

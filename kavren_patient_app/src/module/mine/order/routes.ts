@@ -1,5 +1,5 @@
 import { kvLazyPage } from 'kavren_ui/route';
-import { page, routeText, routeRows } from '../../../base/route/generate/kv_route_table';
+import { page, routeText, routeRows } from '../../../base/route/kv_route_table';
 import type { MedicationeDetailHomePageProps } from './page/medicatione_detail_page';
 import type { PrescriptionDetailsPageProps } from './page/prescription_detail_page';
 import type { InquiryDetailHomePageProps } from './page/inquiry_detail_page';

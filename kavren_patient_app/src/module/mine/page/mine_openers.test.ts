@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KvOverlay } from 'kv_platform/overlay';
 import type { KvPageEntry } from 'kavren_ui/route';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { settle, usePlaceWorld } from '../../locate_address/ctrl/place_test_kit';
 import { MINE_OPENERS, MINE_ROUTE_NAMES, type MineEntry } from './mine_openers';
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { AppRoute, type KvRouteName } from 'kavren_ui/route';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { HospitalAction } from '../../../common/hospital_action';
 import { FamilyMemberPage } from '../../family/routes';
 import { CommodityOrderList } from '../../orders/routes';

@@ -4,7 +4,7 @@ import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { checkAppUpgrade } from '../../app_upgrade/routes';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { AppInfoUtil } from '../../../base/utils/app_info_util';
 import { SettingCtrl } from '../ctrl/setting_ctrl';
 import { MyListTileView } from '../view/my_list_title';

@@ -5,7 +5,7 @@ import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { LOAD_FAILED_TEXT } from '../../../base/utils/first_load';
 import { tr } from '../../../base/language_ctrl';
-import { KvRouteTable } from '../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../base/route/kv_route_table';
 import { HealthAssessmentCtrl, ID_QUESTIONNAIRES } from '../ctrl/health_assessment_ctrl';
 import './health_assessment_page.css';
 

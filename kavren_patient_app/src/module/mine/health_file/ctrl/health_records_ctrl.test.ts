@@ -6,7 +6,7 @@ import { DEMO_HEALTH_PATIENTS, DIAGNOSIS_ADD_PATH, DIAGNOSIS_LIST_PATH, healthFi
 import { refuseHealthPath } from 'demo_api/fixtures/health_file';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { installAppRoutes } from '../../../../app_routes';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { HealthDiagnosisDetailEntity } from '../model/health_diagnosis';
 import { guidedLinkPage } from '../page/health_file_openers';
 import {

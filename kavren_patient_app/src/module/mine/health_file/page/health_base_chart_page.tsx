@@ -7,7 +7,7 @@ import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { HealthFileCtrl, ID_HEALTH_HISTORY } from '../ctrl/health_file_ctrl';
 import { HealthMetricCtrl } from '../ctrl/health_metric_ctrl';
 import type { HealthHistoryType } from '../model/health_detail_model';

@@ -8,7 +8,7 @@ import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { RequiredText } from 'kavren_ui/standard_widget/required_text';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { formatDate } from '../../../../base/utils/date_util';
 import { ServiceSettingDict } from '../../../../common/service_setting_dict';
 import { UploadImageWidget } from '../../../../widgets/upload/upload_image_widget';

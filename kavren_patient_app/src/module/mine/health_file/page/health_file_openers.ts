@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { AppRoute } from 'kavren_ui/route';
 import { parseRouteString } from '../../../../base/navigation/app_link';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { conventMap } from '../../../../common/convent_map';
 import { notSupportPage } from '../../../app_upgrade/routes';
 import { METRIC_PAGES } from '../lazy_pages/health_base_chart_page';

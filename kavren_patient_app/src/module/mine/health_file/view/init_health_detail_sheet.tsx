@@ -4,7 +4,7 @@ import { useCtrlUpdate } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { RequiredText } from 'kavren_ui/standard_widget/required_text';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { TWO_DECIMALS } from '../../../../base/utils/input_formatters';
 import { useFormattedInput } from '../../../../base/utils/use_formatted_input';
 import type { MemberDetail } from '../../../../common/member_detail';

@@ -7,7 +7,7 @@ import { PATIENT_INQUIRY_INFO_PATH, mineArea } from 'demo_api/areas/mine';
 import { CANCEL_INQUIRY_PATH, DELETE_INQUIRY_PATH, REVOKE_REFUND_PATH, SERVICE_INQUIRY_LIST_PATH } from 'demo_api/areas/my_inquiry_orders';
 import { INQUIRY_MEDICATION_LIST_PATH } from 'demo_api/areas/medication_advice';
 import { serverTime } from 'demo_api/demo_time';
-import { KvRouteTable, type RouteRow } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable, type RouteRow } from '../../../../base/route/kv_route_table';
 import { requestsTo, signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { OrderDetailModel } from '../../../../common/order_detail_model';
 import {

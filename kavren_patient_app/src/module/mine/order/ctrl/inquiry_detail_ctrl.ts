@@ -1,7 +1,7 @@
 import { KvCtrl } from 'kv_platform/state';
 import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute } from 'kavren_ui/route';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { CallGuard, callApi } from '../../../../base/service/call_api';
 import { InquiryDetailClient } from '../../../../base/service/inquiry_detail_client';
 import { parseDateTime } from '../../../../base/utils/date_util';

@@ -6,7 +6,7 @@ import { demoState } from 'demo_api/node';
 import { DEMO_PRESCRIPTION_IDS } from 'demo_api/areas/mall_catalogue';
 import { FIND_PRESCRIPTION_PATH } from 'demo_api/areas/medication_advice';
 import { DEMO_DOCTOR_SIGNATURE } from 'demo_api/areas/prescription_pictures';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { signIn, useDemoHttp } from '../../../../base/service/service_test_kit';
 import { myInquiryRoutes } from '../routes';
 import { MedicationeDetailHomePage } from './medicatione_detail_page';

@@ -6,7 +6,7 @@ import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { tr } from '../../../../base/language_ctrl';
 import { ID_MEDICATION_LIST, MedicationRecommendationCtrl } from '../ctrl/medication_recommendation_ctrl';
 import { ageText, listTime, medicationSummary } from '../ctrl/prescription_texts';

@@ -5,7 +5,7 @@ import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { FindPrescriptionModel } from '../../../../common/prescription/find_prescription_model';
 import { showDrugCheckout } from '../../../mall/routes';
 import { AdviceCountDown, ID_FIND_PRESCRIPTION, MedicationDetailCtrl } from '../ctrl/medication_detail_ctrl';

@@ -10,7 +10,7 @@ import defaultDoctor from '../../../../assets/images/im/im_pic_doctor_male.svg';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { prepayConsultation } from '../../../home/routes';
 import {
   buttonRow,

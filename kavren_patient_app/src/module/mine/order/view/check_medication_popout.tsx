@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppRoute } from 'kavren_ui/route';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import type { InquiryMedicationListModel } from '../../../../common/prescription/inquiry_medication_list_model';
 import { adviceDrugNames } from '../ctrl/prescription_texts';
 import './medication.css';

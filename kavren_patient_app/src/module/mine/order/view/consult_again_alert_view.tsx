@@ -4,7 +4,7 @@ import { KvOverlay } from 'kv_platform/overlay';
 import { AppRoute } from 'kavren_ui/route';
 import { KvBottomSheet } from 'kavren_ui/standard_widget/kv_bottom_sheet';
 import { toPrice } from '../../../../extension/price_extension';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { ConsultAgainCtrl, ID_DOCTOR_SERVICE } from '../ctrl/consult_again_ctrl';
 import type { ConsultAgainArgs } from '../ctrl/my_inquiry_ctrl';
 import type { SkuDoctorResult } from '../../../../common/doctor_detail_model';

@@ -3,7 +3,7 @@ import { swipeStep, useDrag } from 'kv_platform/gesture';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { AppRoute } from 'kavren_ui/route';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { DeliveryProgressPage } from '../../lazy_pages/delivery_progress_page';
 import { RefundApplyPage } from '../../lazy_pages/refund_apply_page';
 import { SelectRefundPage } from '../../lazy_pages/select_refund_page';

@@ -8,7 +8,7 @@ import { KvTextDialog } from 'kavren_ui/standard_widget/kv_text_dialog';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { MatchTapText } from 'kavren_ui/useful_widget/match_tap_text';
 import editIcon from '../../../../assets/images/edit.png';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { toPriceOrEmpty, toSpec } from '../../../../extension';
 import { MallProductImage } from '../../../../widgets/mall_product_image';
 import { EditExpressInfo } from '../../lazy_pages/edit_express_info';

@@ -8,7 +8,7 @@ import { WindowedRows } from '../../../../widgets/windowed_rows';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
 import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { rowBadgeColour, rowYuan } from '../ctrl/bill_rules';
 import { ID_PAYMENT_MEMBER, OutpatientPaymentCtrl, PAYMENT_TABS, paymentListId } from '../ctrl/outpatient_payment_ctrl';
 import type { PaymentList } from '../model/payment_models';

@@ -4,7 +4,7 @@ import { AppRoute } from 'kavren_ui/route';
 import caretDown from 'kavren_ui/assets/image/kvyd_ic_caret_down.png';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import type { CityModel } from '../../../../common/city_model';
 import type { HospitalAction } from '../../../../common/hospital_action';
 import { SearchCityPage } from '../../../locate_address/routes';

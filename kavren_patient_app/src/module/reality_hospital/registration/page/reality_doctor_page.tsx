@@ -6,7 +6,7 @@ import { KvDatePicker } from 'kavren_ui/standard_widget/kv_date_picker';
 import { KvEasyRefresh } from 'kavren_ui/standard_widget/kv_easy_refresh';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { SkillAlertView } from '../../../../widgets/skill_alert_view';
 import { dayDate, weekdayOf } from '../../ctrl/schedule_days';
 import {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { AppRoute } from 'kavren_ui/route';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { followedDoctorTarget } from '../ctrl/followed_doctor_rules';
 import type { AttentionDoctorInfo, HospitalInfo } from '../../model/hospital_models';
 import { RegisterInfoPage } from '../../lazy_pages/register_info_page';

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import type { SlotBooking } from '../ctrl/reality_doctor_ctrl';
 import { ID_MEMBER, RegisterInfoCtrl, slotWording } from '../ctrl/register_info_ctrl';
 import { RealityDoctorPic } from '../view/reality_doctor_pic';

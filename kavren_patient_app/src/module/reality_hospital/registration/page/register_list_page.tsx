@@ -3,7 +3,7 @@ import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { EasyRefreshController } from 'kavren_ui/standard_widget/easy_refresh';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { ID_LIST_MEMBER, ID_REGISTER_LIST, RegisterListCtrl } from '../ctrl/register_list_ctrl';
 import type { RegisterList } from '../model/register_models';
 import { RegisterStatus } from '../../model/status_codes';

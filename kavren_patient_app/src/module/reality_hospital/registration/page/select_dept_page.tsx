@@ -4,7 +4,7 @@ import { TextSizeUtil } from 'kavren_ui/helper/text_size_util';
 import { KvAppBar } from 'kavren_ui/standard_widget/kv_app_bar';
 import { NullPage } from 'kavren_ui/standard_widget/null_page';
 import { NullPageWithRefresh } from 'kavren_ui/standard_widget/null_page_with_refresh';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { ID_DEPT_LIST, SelectDeptCtrl } from '../ctrl/select_dept_ctrl';
 import '../../page/reality_hospital.css';
 

@@ -9,7 +9,7 @@ import { LOAD_FAILED_TEXT } from '../../../../base/utils/first_load';
 import nextIcon from '../../../../assets/images/kvyd_ic_next_right_with_color.png';
 import residentFemale from '../../../../assets/images/im/im_pic_resident.svg';
 import residentMale from '../../../../assets/images/im/im_pic_resident_male.svg';
-import { KvRouteTable } from '../../../../base/route/generate/kv_route_table';
+import { KvRouteTable } from '../../../../base/route/kv_route_table';
 import { ID_REPORT_LIST, ID_REPORT_MEMBER, ReportCheckCtrl } from '../ctrl/report_check_ctrl';
 import { dayDate } from '../../ctrl/schedule_days';
 import { ReportType } from '../../model/status_codes';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, describe, expect, it } from 'vitest';
 import { KvNavigator, KvNavigatorView, type KvPageEntry } from 'kavren_ui/route';
-import { APP_ROUTES } from '../../../app_route_rows';
+import { APP_ROUTES } from '../../app_route_rows';
 import { KvRouteTable, mayOpenFromOutside, page, routeText, type RouteRow } from './kv_route_table';
 
 function Shown({ title }: { title: string }): ReactNode {

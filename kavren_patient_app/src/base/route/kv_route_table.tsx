@@ -1,8 +1,8 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AppRoute, KvPagePlaceholder, type KvRouteName } from 'kavren_ui/route';
-import { queryTextOf, type RouteParams } from '../../../common/convent_map';
-import { Env } from '../../../env';
-import { JsonTypeError } from '../../service/json_reader';
+import { queryTextOf, type RouteParams } from '../../common/convent_map';
+import { Env } from '../../env';
+import { JsonTypeError } from '../service/json_reader';
 
 // ---- parameter readers: a missing required value or a wrong type fails before anything opens ----
 

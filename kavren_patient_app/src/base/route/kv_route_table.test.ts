@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoute, KvNavigator, type KvLazyPage, type KvPageEntry, type KvRouteName } from 'kavren_ui/route';
-import { conventMap } from '../../../common/convent_map';
-import { JsonTypeError } from '../../service/json_reader';
+import { conventMap } from '../../common/convent_map';
+import { JsonTypeError } from '../service/json_reader';
 import { KvRouteTable, mayOpenFromOutside, routeAny, routeBool, routeInt, routeText } from './kv_route_table';
 
 let nav: KvNavigator;
