@@ -25,7 +25,7 @@ import { serveDist } from './serve_dist.mjs';
 /**
  * The medians each build must hold, in each scenario: first and largest paint for every build, the blocking time
  * for the demo build (its back end starts with the first call, so the start page's main thread is the app's own;
- * the build without the demo blocks about 20 ms).
+ * the build without the demo blocks a few ms).
  */
 const BUDGET = { fcp: 700, lcp: 1000, demoTbt: 50 };
 
@@ -65,9 +65,16 @@ class LcpElementOnly extends TraceElements {
   }
 }
 
+/**
+ * The performance audits, less the two that read the scripts' coverage: to count it, Lighthouse turns on the
+ * engine's precise coverage in the page's renderer before the load, which walks the heap and throws away compiled
+ * code on the page's main thread (a task of 15 to 30 ms before the page's own first one, which the mobile model
+ * places after the first paint and counts as blocking at 4x), and runs the page's script slower. No patient's
+ * browser does that, and neither figure measured here needs it.
+ */
 const CONFIG = {
   extends: 'lighthouse:default',
-  settings: { onlyCategories: ['performance'] },
+  settings: { onlyCategories: ['performance'], skipAudits: ['unused-javascript', 'script-treemap-data'] },
   artifacts: [
     { id: 'RootCauses', gatherer: NoShiftCauses },
     { id: 'TraceElements', gatherer: LcpElementOnly },
