@@ -112,6 +112,7 @@ async function measure(url, storage) {
       cls: a['cumulative-layout-shift'].numericValue,
       element: element?.selector ?? 'none (the element has left the page)',
       version: lhr.lighthouseVersion,
+      benchmarkIndex: lhr.environment.benchmarkIndex,
     };
   } finally {
     await chrome.kill();
@@ -137,16 +138,20 @@ try {
   for (const dist of dists) servers.push({ dist, server: await serveDist(dist) });
   const results = new Map(servers.map(({ dist }) => [dist, new Map(SCENARIOS.map((s) => [s.name, []]))]));
   let version = '?';
+  const benchmarks = [];
   for (let i = 0; i < RUNS; i++) {
     for (const s of SCENARIOS) {
       for (const { dist, server } of servers) {
         const r = await measure(server.url, s.storage);
         version = r.version;
+        benchmarks.push(r.benchmarkIndex);
         results.get(dist).get(s.name).push(r);
       }
     }
   }
   console.log(`Lighthouse ${version}, mobile: simulated slow 4G (150 ms, 1.6 Mbps), 4x CPU, 412 x 823; median of ${RUNS} runs, interleaved`);
+  // The model multiplies the script time it saw by 4 whatever the machine: on a slower one the blocking time grows.
+  console.log(`this machine's CPU benchmark index (Lighthouse's; lower is slower): ${Math.round(median(benchmarks))}`);
   for (const { dist } of servers) {
     const label = dist === noDemoDist ? 'build without the demo (VITE_DEMO=false)' : `${dist}${isDemo(dist) ? '' : ' (without the demo)'}`;
     console.log(`\n${label}`);
