@@ -25,7 +25,7 @@ import { serveDist } from './serve_dist.mjs';
 /**
  * The medians each build must hold, in each scenario: first and largest paint for every build, the blocking time
  * for the demo build (its back end starts with the first call, so the start page's main thread is the app's own;
- * the build without the demo blocks about 20 ms).
+ * the build without the demo blocks a few ms).
  */
 const BUDGET = { fcp: 700, lcp: 1000, demoTbt: 50 };
 
@@ -65,9 +65,16 @@ class LcpElementOnly extends TraceElements {
   }
 }
 
+/**
+ * The performance audits, less the two that read the scripts' coverage: to count it, Lighthouse turns on the
+ * engine's precise coverage in the page's renderer before the load, which walks the heap and throws away compiled
+ * code on the page's main thread (a task of 15 to 30 ms before the page's own first one, which the mobile model
+ * places after the first paint and counts as blocking at 4x), and runs the page's script slower. No patient's
+ * browser does that, and neither figure measured here needs it.
+ */
 const CONFIG = {
   extends: 'lighthouse:default',
-  settings: { onlyCategories: ['performance'] },
+  settings: { onlyCategories: ['performance'], skipAudits: ['unused-javascript', 'script-treemap-data'] },
   artifacts: [
     { id: 'RootCauses', gatherer: NoShiftCauses },
     { id: 'TraceElements', gatherer: LcpElementOnly },
@@ -105,6 +112,7 @@ async function measure(url, storage) {
       cls: a['cumulative-layout-shift'].numericValue,
       element: element?.selector ?? 'none (the element has left the page)',
       version: lhr.lighthouseVersion,
+      benchmarkIndex: lhr.environment.benchmarkIndex,
     };
   } finally {
     await chrome.kill();
@@ -130,16 +138,20 @@ try {
   for (const dist of dists) servers.push({ dist, server: await serveDist(dist) });
   const results = new Map(servers.map(({ dist }) => [dist, new Map(SCENARIOS.map((s) => [s.name, []]))]));
   let version = '?';
+  const benchmarks = [];
   for (let i = 0; i < RUNS; i++) {
     for (const s of SCENARIOS) {
       for (const { dist, server } of servers) {
         const r = await measure(server.url, s.storage);
         version = r.version;
+        benchmarks.push(r.benchmarkIndex);
         results.get(dist).get(s.name).push(r);
       }
     }
   }
   console.log(`Lighthouse ${version}, mobile: simulated slow 4G (150 ms, 1.6 Mbps), 4x CPU, 412 x 823; median of ${RUNS} runs, interleaved`);
+  // The model multiplies the script time it saw by 4 whatever the machine: on a slower one the blocking time grows.
+  console.log(`this machine's CPU benchmark index (Lighthouse's; lower is slower): ${Math.round(median(benchmarks))}`);
   for (const { dist } of servers) {
     const label = dist === noDemoDist ? 'build without the demo (VITE_DEMO=false)' : `${dist}${isDemo(dist) ? '' : ' (without the demo)'}`;
     console.log(`\n${label}`);

@@ -3,6 +3,7 @@ import { MemoryStore } from 'kv_platform/storage';
 import type { ReactElement } from 'react';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { buildRootPage } from './base/navigation/root_pages';
+import { KvRouteTable } from './base/route/generate/kv_route_table';
 import { LoginPage } from './module/login/routes';
 import { SkeletonPage } from './module/skeleton/routes';
 
@@ -16,12 +17,17 @@ describe('the code fetched while the splash shows', () => {
   it.each([
     { login: true, fetched: 'main tabs' },
     { login: false, fetched: 'login page' },
-  ])('with a stored login $login: the $fetched only', async ({ login, fetched }) => {
+  ])('with a stored login $login: the route rows, then the $fetched only, none in the splash effect\'s own task', async ({ login, fetched }) => {
     if (login) await BaseSp.setBool(SpKeys.isLogin, true);
-    const tabs = vi.spyOn(SkeletonPage, 'load').mockReturnValue(new Promise(() => {}));
-    const loginPage = vi.spyOn(LoginPage, 'load').mockReturnValue(new Promise(() => {}));
+    const started: string[] = [];
+    const pending = (name: string) => () => (started.push(name), new Promise<never>(() => {}));
+    vi.spyOn(KvRouteTable, 'load').mockImplementation(pending('rows'));
+    vi.spyOn(SkeletonPage, 'load').mockImplementation(pending('main tabs'));
+    vi.spyOn(LoginPage, 'load').mockImplementation(pending('login page'));
     // What the splash page of the root page table is handed to fetch (start-up installed the table).
     (buildRootPage('/first_page') as ReactElement<{ prefetch: () => void }>).props.prefetch();
-    expect({ tabs: tabs.mock.calls.length, login: loginPage.mock.calls.length }).toEqual(fetched === 'main tabs' ? { tabs: 1, login: 0 } : { tabs: 0, login: 1 });
+    for (let i = 0; i < 100; i++) await Promise.resolve();
+    expect(started).toEqual([]);
+    await vi.waitFor(() => expect(started).toEqual(['rows', fetched]));
   });
 });

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import 'kv_platform/screen/screen.css';
 import 'kavren_ui/helper/colors.css';
 import { applyContrast } from 'kavren_ui/helper/contrast_mode';
+import { nextTask } from 'kv_platform/state/next_task';
 import { installAppPayment } from './app_pay';
 import { installAppRoutes } from './app_routes';
 import { startServicesInOrder, startServicesOnConsent } from './app_services';
@@ -34,6 +35,8 @@ async function main(): Promise<void> {
   setSilentUpgradeCheck(silentUpgradeCheck);
   await BaseSp.onInit();
   applyContrast(BaseSp.getBool(SpKeys.highContrast));
+  // The start-up runs in a few tasks rather than one long one, which would hold up the first input.
+  await nextTask();
   DioUtils.onInit();
   // The outside SDKs start only once the patient has agreed to the privacy terms (on an earlier run); their
   // code loads after the first frame. Nothing on the splash waits for them: the bootstrap starts the map and
@@ -43,6 +46,7 @@ async function main(): Promise<void> {
   // The server ending the session leads to the forced-logout dialog.
   LogOutUtil.listen();
   BaseCtrl.ctrl.onInit();
+  await nextTask();
   // Beside the splash picture of index.html, which stays on screen until the splash page ends. Nothing of the
   // first render shows (the splash covers it), so it renders in slices that leave the main thread free between them.
   const root = createRoot(document.getElementById('kv-app')!);
@@ -57,4 +61,5 @@ async function main(): Promise<void> {
   afterFirstFrame(firstFramePainted);
 }
 
-void main();
+// Not in the task that evaluates the code: that task is long enough by itself.
+void nextTask().then(main);
