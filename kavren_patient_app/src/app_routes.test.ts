@@ -3,7 +3,7 @@ import { MemoryStore } from 'kv_platform/storage';
 import type { ReactElement } from 'react';
 import { BaseSp, SpKeys } from './base/base_sp';
 import { buildRootPage } from './base/navigation/root_pages';
-import { KvRouteTable } from './base/route/generate/kv_route_table';
+import { KvRouteTable } from './base/route/kv_route_table';
 import { LoginPage } from './module/login/routes';
 import { SkeletonPage } from './module/skeleton/routes';
 
