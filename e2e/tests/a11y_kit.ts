@@ -9,10 +9,11 @@ export interface Finding {
 /**
  * Controls on screen whose hit area is under 44 x 44: from the control's
  * centre, how far left, right, up and down a tap still lands on the control
- * (padding by a pseudo-element counts; a neighbour covering it does not). A
- * control partly under a fixed or sticky bar, or cut off by the screen's
- * edge, is left out: it scrolls free. A part of the body figure counts its
- * tap pad as its own, and may stop short where it meets another part.
+ * (padding by a pseudo-element counts, and so does the label a field stands
+ * in; a neighbour covering it does not). A control partly under a fixed or
+ * sticky bar, or cut off by the screen's edge, is left out: it scrolls free.
+ * A part of the body figure counts its tap pad as its own, and may stop short
+ * where it meets another part.
  */
 export async function smallTargets(page: Page, screen: string): Promise<Finding[]> {
   const found = await page.evaluate(() => {
@@ -47,10 +48,12 @@ export async function smallTargets(page: Page, screen: string): Promise<Finding[
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
       const part = el.getAttribute('data-part');
+      // A row marked as a control's hit area (the agreement row of its checkbox) counts as the control; so
+      // does the label a field stands in, since a tap anywhere on it focuses the field.
+      const label = el.closest('label');
+      const area = el.closest('[data-kv-hit-area]') ?? (label?.control === el ? label : null);
       const on = (x: number, y: number) => {
         const hit = document.elementFromPoint(x, y);
-        // A row marked as a control's hit area (the agreement row of its checkbox) counts as the control.
-        const area = el.closest('[data-kv-hit-area]');
         const pad = part !== null && hit?.getAttribute('data-pad') === part;
         return hit !== null && (hit === el || el.contains(hit) || pad || (area !== null && area.contains(hit)));
       };

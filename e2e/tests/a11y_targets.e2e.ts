@@ -93,6 +93,27 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect.poll(() => top(page).getByTestId('bmi-card').count(), { timeout: 10_000 }).toBe(1);
     },
   },
+  {
+    name: '问诊评价 (the tags, two rows of them)',
+    open: async (page) => {
+      await expect.poll(() => page.evaluate(async () => (await window.__kv.im.status()).imLogin)).toBe(true);
+      await page.evaluate(() => void window.__kv.open('/Chat?gid=kv_inq_20240520002'));
+      const card = top(page).locator('[data-card="evaluate"]').last();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect.poll(() => topPage(page)).toBe('/EvaluateDetail');
+      await top(page).getByRole('button', { name: '详细清楚' }).waitFor();
+    },
+  },
+  {
+    name: '退款申请 (the amount, as narrow as its figure)',
+    open: async (page) => {
+      await kv(page).run(({ kv: k }) => k.links.deliver('/CommodityOrderDetail?orderId=1790000000000300006'));
+      await top(page).getByRole('button', { name: '申请退款', exact: true }).click();
+      await expect.poll(() => topPage(page)).toBe('/RefundApplyPage');
+      await top(page).getByRole('textbox', { name: /^退款金额/ }).waitFor();
+    },
+  },
 ];
 
 describe('every control of these screens has a 44 x 44 hit area', () => {
