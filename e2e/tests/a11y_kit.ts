@@ -13,7 +13,8 @@ export interface Finding {
  * in; a neighbour covering it does not). A control partly under a fixed or
  * sticky bar, or cut off by the screen's edge, is left out: it scrolls free.
  * A part of the body figure counts its tap pad as its own, and may stop short
- * where it meets another part.
+ * where it meets another part. The A–Z index and links in running text are
+ * left out.
  */
 export async function smallTargets(page: Page, screen: string): Promise<Finding[]> {
   const found = await page.evaluate(() => {
@@ -30,6 +31,7 @@ export async function smallTargets(page: Page, screen: string): Promise<Finding[
     for (const el of frame.querySelectorAll<HTMLElement>(sel)) {
       if (el.closest('[inert],[aria-hidden="true"]')) continue;
       if (el.closest('p, .kv-match-tap-text')) continue; // links inside running text
+      if (el.closest('.kv-az-bar')) continue; // the A–Z index, which a finger slides along
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       // A control cut off by the screen's edge scrolls into view; one wholly on screen is measured, at the edge too.
@@ -83,6 +85,38 @@ export async function smallTargets(page: Page, screen: string): Promise<Finding[
       const bar = pinned(beside);
       if (bar && !bar.contains(el)) continue;
       out.push(`${w}x${h} ${el.outerHTML.slice(0, 100)} (beside it: ${beside?.outerHTML.slice(0, 60) ?? 'nothing'})`);
+    }
+    return out;
+  });
+  return found.map((what) => ({ screen, what }));
+}
+
+/**
+ * Controls on screen named by hand (`aria-label`) whose name leaves out a
+ * line of the text they show: each shown line (a price, a count, a date, a
+ * state) must stand in the name, in the order shown. A control named by its
+ * content carries what it shows by itself.
+ */
+export async function namesLeavingOut(page: Page, screen: string): Promise<Finding[]> {
+  const found = await page.evaluate(() => {
+    const sel = 'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], [role="link"], [role="radio"], [role="option"]';
+    const frame = [...document.querySelectorAll('[data-kv-layer]')].at(-1) ?? document.querySelector('[data-kv-page][data-top="true"]') ?? document.body;
+    // Spaces and punctuation aside ("剩余:3" is read as "剩余3"); a line of marks only (an arrow, the required star) says nothing.
+    const squeeze = (s: string) => s.replace(/[\s\p{P}\p{S}]+/gu, '');
+    const out: string[] = [];
+    for (const el of frame.querySelectorAll<HTMLElement>(sel)) {
+      if (el.closest('[inert],[aria-hidden="true"]')) continue;
+      const label = el.getAttribute('aria-label');
+      if (label === null || el.getClientRects().length === 0) continue;
+      const name = squeeze(label);
+      const missing: string[] = [];
+      let at = 0;
+      for (const line of el.innerText.split('\n').map(squeeze).filter((l) => l !== '')) {
+        const i = name.indexOf(line, at);
+        if (i < 0) missing.push(line);
+        else at = i + line.length;
+      }
+      if (missing.length > 0) out.push(`"${label}" leaves out ${JSON.stringify(missing)}: ${el.outerHTML.slice(0, 80)}`);
     }
     return out;
   });

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, openSignedIn, screenshot, useBrowser } from '../browser';
-import { smallTargets, type Finding } from './a11y_kit';
+import { namesLeavingOut, smallTargets, type Finding } from './a11y_kit';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -361,13 +361,13 @@ describe('the main screens work with assistive technology', () => {
     for (const form of ['验证码', '密码']) {
       await page.waitForTimeout(800);
       findings.push(...(await axeFindings(page, form, contrast)));
-      if (contrast) findings.push(...(await smallTargets(page, form)));
+      if (contrast) findings.push(...(await smallTargets(page, form)), ...(await namesLeavingOut(page, form)));
       if (form === '验证码') await page.getByRole('button', { name: '密码登录' }).click();
     }
     expect(findings).toEqual([]);
   });
 
-  it.each([{ contrast: true }, { contrast: false }])('axe finds nothing serious (high contrast: $contrast); every control has a 44 x 44 hit area', async ({ contrast }) => {
+  it.each([{ contrast: true }, { contrast: false }])('axe finds nothing serious (high contrast: $contrast); every control has a 44 x 44 hit area and a name that carries what it shows', async ({ contrast }) => {
     const page = await startLoggedIn(contrast);
     const findings: Finding[] = [];
     for (const s of SCREENS) {
@@ -376,7 +376,7 @@ describe('the main screens work with assistive technology', () => {
       // Pages slide and fade in; judge them once they stand still.
       await page.waitForTimeout(800);
       findings.push(...(await axeFindings(page, s.name, contrast)));
-      if (contrast) findings.push(...(await smallTargets(page, s.name)));
+      if (contrast) findings.push(...(await smallTargets(page, s.name)), ...(await namesLeavingOut(page, s.name)));
       await backToTabs(page);
     }
     expect(findings).toEqual([]);
@@ -388,7 +388,7 @@ describe('the main screens work with assistive technology', () => {
     { contrast: true, part: 2 },
     { contrast: false, part: 1 },
     { contrast: false, part: 2 },
-  ])('every row of the route table, part $part: axe finds nothing serious (high contrast: $contrast)', async ({ contrast, part }) => {
+  ])('every row of the route table, part $part: axe finds nothing serious (high contrast: $contrast); every control has a 44 x 44 hit area and a name that carries what it shows', async ({ contrast, part }) => {
     const page = await startLoggedIn(contrast);
     page.setDefaultTimeout(8000);
     const findings: Finding[] = [];
@@ -416,6 +416,8 @@ describe('the main screens work with assistive technology', () => {
         findings.push({ screen: name, what: 'shows the failure view' });
       }
       findings.push(...(await axeFindings(page, name, contrast)));
+      // Hit areas and names are the same in both looks: measured once, in high contrast.
+      if (contrast) findings.push(...(await smallTargets(page, name)), ...(await namesLeavingOut(page, name)));
       await screenshot(page, `a11y_${contrast ? 'contrast' : 'default'}_${name.slice(1)}`);
       await backToTabs(page);
       // A sheet that Esc does not close (the AI doctor's patient sheet) holds the page: start again from the tabs.
