@@ -1,5 +1,6 @@
 // What the accessibility browser tests share: a finding, and the measure of tap targets.
-import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Finding {
   screen: string;
@@ -122,3 +123,33 @@ export async function namesLeavingOut(page: Page, screen: string): Promise<Findi
   });
   return found.map((what) => ({ screen, what }));
 }
+
+const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
+
+/** A consultation's chat, signed in to the chat service, scrolled to the last card matching `card`. */
+async function chatCard(page: Page, gid: string, card: string): Promise<Locator> {
+  await expect.poll(() => page.evaluate(async () => (await window.__kv.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
+  await page.evaluate((g) => void window.__kv.open(`/Chat?gid=${g}`), gid);
+  const found = top(page).locator(card).last();
+  await found.scrollIntoViewIfNeeded();
+  return found;
+}
+
+/** The screens that are handed what a link cannot carry, reached the way a patient reaches them. */
+export const handedOver = {
+  /** A finished consultation's chat → its evaluation card: the evaluation to fill in, or read back once given. */
+  evaluation: async (page: Page, gid: string): Promise<void> => {
+    await (await chatCard(page, gid, '[data-card="evaluate"]')).click();
+  },
+  /** The video consultation's chat → its form card (its first message, far above the newest one the chat opens on). */
+  consultForm: async (page: Page): Promise<void> => {
+    const form = await chatCard(page, 'kv_inq_20240601004', '[data-testid="chat-card-inquiry"]');
+    await form.getByText('共5张').waitFor();
+    await form.click();
+  },
+  /** An order waiting for delivery → 申请退款: straight to the refund form, the order handed over. */
+  refundForm: async (page: Page): Promise<void> => {
+    await page.evaluate(() => void window.__kv.open('/CommodityOrderDetail?orderId=1790000000000300006'));
+    await top(page).getByRole('button', { name: '申请退款', exact: true }).click();
+  },
+};

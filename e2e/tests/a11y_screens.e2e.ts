@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, openSignedIn, screenshot, useBrowser } from '../browser';
-import { namesLeavingOut, smallTargets, type Finding } from './a11y_kit';
+import { handedOver, namesLeavingOut, smallTargets, type Finding } from './a11y_kit';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -131,20 +131,6 @@ const healthList = (tab: '诊疗记录' | '健康报告', card?: string) => asyn
   if (card) await top(page).locator(card).first().click();
 };
 
-/** A consultation's chat, signed in to the chat service, scrolled to the last card matching `card`. */
-async function openChat(page: Page, gid: string, card: string): Promise<ReturnType<Page['locator']>> {
-  await expect.poll(() => page.evaluate(async () => (await window.__kv.im.status()).imLogin), { timeout: 10_000 }).toBe(true);
-  await openRoute(`/Chat?gid=${gid}`)(page);
-  const found = top(page).locator(card).last();
-  await found.scrollIntoViewIfNeeded();
-  return found;
-}
-
-/** A finished consultation's chat → its evaluation card. */
-const evaluationOf = (gid: string) => async (page: Page) => {
-  await (await openChat(page, gid, '[data-card="evaluate"]')).click();
-};
-
 const HOSPITAL = `hospitalId=1790000000061000001&hospitalName=${encodeURIComponent('岚禾中心医院')}`;
 const text = (t: string) => encodeURIComponent(t);
 
@@ -267,26 +253,11 @@ const ROUTES: { route: string; open?: (page: Page) => Promise<void> }[] = [
       await top(p).locator('.kv-dd-org').click();
     },
   },
-  { route: '/EvaluateDetail', open: evaluationOf('kv_inq_20240520002') },
+  { route: '/EvaluateDetail', open: (p) => handedOver.evaluation(p, 'kv_inq_20240520002') },
   // Evaluated already: the same page read back, its stars and tags pressed.
-  { route: '/EvaluateDetail', open: evaluationOf('kv_inq_20240512010') },
-  {
-    route: '/PatientInquiryDetailPage',
-    open: async (p) => {
-      // The form is the video consultation's first message, far above the newest one the chat opens on.
-      const form = await openChat(p, 'kv_inq_20240601004', '[data-testid="chat-card-inquiry"]');
-      await form.getByText('共5张').waitFor();
-      await form.click();
-    },
-  },
-  {
-    route: '/RefundApplyPage',
-    open: async (p) => {
-      // An order waiting for delivery: 申请退款 goes straight to the form, the order handed over.
-      await openRoute('/CommodityOrderDetail?orderId=1790000000000300006')(p);
-      await top(p).getByRole('button', { name: '申请退款', exact: true }).click();
-    },
-  },
+  { route: '/EvaluateDetail', open: (p) => handedOver.evaluation(p, 'kv_inq_20240512010') },
+  { route: '/PatientInquiryDetailPage', open: handedOver.consultForm },
+  { route: '/RefundApplyPage', open: handedOver.refundForm },
   { route: '/SearchCityPage' },
   { route: `/SelectDeptPage?${HOSPITAL}` },
   { route: '/StoreHomePage?orgId=1790000000000500001' },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { kv, screenshot, useBrowser } from '../browser';
-import { smallTargets, type Finding } from './a11y_kit';
+import { handedOver, smallTargets, type Finding } from './a11y_kit';
 import { noOverlay, startLoggedIn, top, topPage } from './hospital_kit';
 
 const browser = useBrowser();
@@ -96,11 +96,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: '问诊评价 (the tags, two rows of them)',
     open: async (page) => {
-      await expect.poll(() => page.evaluate(async () => (await window.__kv.im.status()).imLogin)).toBe(true);
-      await page.evaluate(() => void window.__kv.open('/Chat?gid=kv_inq_20240520002'));
-      const card = top(page).locator('[data-card="evaluate"]').last();
-      await card.scrollIntoViewIfNeeded();
-      await card.click();
+      await handedOver.evaluation(page, 'kv_inq_20240520002');
       await expect.poll(() => topPage(page)).toBe('/EvaluateDetail');
       await top(page).getByRole('button', { name: '详细清楚' }).waitFor();
     },
@@ -108,8 +104,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: '退款申请 (the amount, as narrow as its figure)',
     open: async (page) => {
-      await kv(page).run(({ kv: k }) => k.links.deliver('/CommodityOrderDetail?orderId=1790000000000300006'));
-      await top(page).getByRole('button', { name: '申请退款', exact: true }).click();
+      await handedOver.refundForm(page);
       await expect.poll(() => topPage(page)).toBe('/RefundApplyPage');
       await top(page).getByRole('textbox', { name: /^退款金额/ }).waitFor();
     },
