@@ -389,7 +389,9 @@ describe('the main screens work with assistive technology', () => {
       findings.push(...(await axeFindings(page, name, contrast)));
       // Hit areas and names are the same in both looks: measured once, in high contrast.
       if (contrast) findings.push(...(await smallTargets(page, name)), ...(await namesLeavingOut(page, name)));
-      await screenshot(page, `a11y_${contrast ? 'contrast' : 'default'}_${name.slice(1)}`);
+      // A row walked twice (in two states) gets a picture of each.
+      const again = ROUTES.slice(0, ROUTES.indexOf(r)).filter((o) => o.route.split('?')[0] === name).length;
+      await screenshot(page, `a11y_${contrast ? 'contrast' : 'default'}_${name.slice(1)}${again > 0 ? `_${again + 1}` : ''}`);
       await backToTabs(page);
       // A sheet that Esc does not close (the AI doctor's patient sheet) holds the page: start again from the tabs.
       if ((await page.evaluate(() => window.__kv.nav.stack().length)) > 1 || (await page.locator('[data-kv-layer]').count()) > 0) {

@@ -106,7 +106,12 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await handedOver.refundForm(page);
       await expect.poll(() => topPage(page)).toBe('/RefundApplyPage');
-      await top(page).getByRole('textbox', { name: /^退款金额/ }).waitFor();
+      const amount = top(page).getByRole('textbox', { name: /^退款金额/ });
+      await amount.waitFor();
+      // Its row is its hit area: a tap on the row's caption puts the caret in the amount.
+      await top(page).getByText('退款金额', { exact: true }).click();
+      expect(await amount.evaluate((e) => e === document.activeElement)).toBe(true);
+      await amount.blur();
     },
   },
 ];
