@@ -1,4 +1,4 @@
-// What the accessibility browser tests share: a finding, and the measure of tap targets.
+// What the accessibility browser tests share: a finding, the measures of tap targets and of names, and the ways in to the screens a link cannot open.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
