@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, openSignedIn, screenshot, useBrowser } from '../browser';
-import { smallTargets, type Finding } from './a11y_kit';
+import { handedOver, namesLeavingOut, smallTargets, type Finding } from './a11y_kit';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -253,6 +253,11 @@ const ROUTES: { route: string; open?: (page: Page) => Promise<void> }[] = [
       await top(p).locator('.kv-dd-org').click();
     },
   },
+  { route: '/EvaluateDetail', open: (p) => handedOver.evaluation(p, 'kv_inq_20240520002') },
+  // Evaluated already: the same page read back, its stars and tags pressed.
+  { route: '/EvaluateDetail', open: (p) => handedOver.evaluation(p, 'kv_inq_20240512010') },
+  { route: '/PatientInquiryDetailPage', open: handedOver.consultForm },
+  { route: '/RefundApplyPage', open: handedOver.refundForm },
   { route: '/SearchCityPage' },
   { route: `/SelectDeptPage?${HOSPITAL}` },
   { route: '/StoreHomePage?orgId=1790000000000500001' },
@@ -277,9 +282,6 @@ const ELSEWHERE: Record<string, string> = {
   '/InquiryDetailHomePage': '问诊订单详情 above',
   '/SearchDoctorHomePage': '医生搜索 above',
   '/TestPage': 'the developer test page, not part of the patient app',
-  '/EvaluateDetail': 'opens from the evaluation card of a finished consultation (chat_summary_evaluation); not walked here yet',
-  '/PatientInquiryDetailPage': 'opens from the chat of a running consultation with its form handed over; not walked here yet',
-  '/RefundApplyPage': 'opens from a refund cause with the order handed over (refund_apply); not walked here yet',
 };
 
 
@@ -330,13 +332,13 @@ describe('the main screens work with assistive technology', () => {
     for (const form of ['验证码', '密码']) {
       await page.waitForTimeout(800);
       findings.push(...(await axeFindings(page, form, contrast)));
-      if (contrast) findings.push(...(await smallTargets(page, form)));
+      if (contrast) findings.push(...(await smallTargets(page, form)), ...(await namesLeavingOut(page, form)));
       if (form === '验证码') await page.getByRole('button', { name: '密码登录' }).click();
     }
     expect(findings).toEqual([]);
   });
 
-  it.each([{ contrast: true }, { contrast: false }])('axe finds nothing serious (high contrast: $contrast); every control has a 44 x 44 hit area', async ({ contrast }) => {
+  it.each([{ contrast: true }, { contrast: false }])('axe finds nothing serious (high contrast: $contrast); every control has a 44 x 44 hit area and a name that carries what it shows', async ({ contrast }) => {
     const page = await startLoggedIn(contrast);
     const findings: Finding[] = [];
     for (const s of SCREENS) {
@@ -345,7 +347,7 @@ describe('the main screens work with assistive technology', () => {
       // Pages slide and fade in; judge them once they stand still.
       await page.waitForTimeout(800);
       findings.push(...(await axeFindings(page, s.name, contrast)));
-      if (contrast) findings.push(...(await smallTargets(page, s.name)));
+      if (contrast) findings.push(...(await smallTargets(page, s.name)), ...(await namesLeavingOut(page, s.name)));
       await backToTabs(page);
     }
     expect(findings).toEqual([]);
@@ -357,7 +359,7 @@ describe('the main screens work with assistive technology', () => {
     { contrast: true, part: 2 },
     { contrast: false, part: 1 },
     { contrast: false, part: 2 },
-  ])('every row of the route table, part $part: axe finds nothing serious (high contrast: $contrast)', async ({ contrast, part }) => {
+  ])('every row of the route table, part $part: axe finds nothing serious (high contrast: $contrast); every control has a 44 x 44 hit area and a name that carries what it shows', async ({ contrast, part }) => {
     const page = await startLoggedIn(contrast);
     page.setDefaultTimeout(8000);
     const findings: Finding[] = [];
@@ -385,7 +387,11 @@ describe('the main screens work with assistive technology', () => {
         findings.push({ screen: name, what: 'shows the failure view' });
       }
       findings.push(...(await axeFindings(page, name, contrast)));
-      await screenshot(page, `a11y_${contrast ? 'contrast' : 'default'}_${name.slice(1)}`);
+      // Hit areas and names are the same in both looks: measured once, in high contrast.
+      if (contrast) findings.push(...(await smallTargets(page, name)), ...(await namesLeavingOut(page, name)));
+      // A row walked twice (in two states) gets a picture of each.
+      const again = ROUTES.slice(0, ROUTES.indexOf(r)).filter((o) => o.route.split('?')[0] === name).length;
+      await screenshot(page, `a11y_${contrast ? 'contrast' : 'default'}_${name.slice(1)}${again > 0 ? `_${again + 1}` : ''}`);
       await backToTabs(page);
       // A sheet that Esc does not close (the AI doctor's patient sheet) holds the page: start again from the tabs.
       if ((await page.evaluate(() => window.__kv.nav.stack().length)) > 1 || (await page.locator('[data-kv-layer]').count()) > 0) {

@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useBrowser } from '../browser';
+import { handedOver } from './a11y_kit';
 import { noOverlay, startLoggedIn, top, topPage } from './hospital_kit';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -59,6 +60,27 @@ const SCREENS: { name: string; open: (page: Page) => Promise<Locator> }[] = [
       await page.evaluate(() => void window.__kv.open('/StoreHomePage?orgId=1790000000000500001'));
       await top(page).locator('.kv-si-name').first().click();
       return top(page).getByRole('button', { name: '加入购物车' });
+    },
+  },
+  {
+    name: '问诊评价',
+    open: async (page) => {
+      await handedOver.evaluation(page, 'kv_inq_20240520002');
+      return top(page).getByRole('button', { name: '详细清楚' });
+    },
+  },
+  {
+    name: '问诊单详情',
+    open: async (page) => {
+      await handedOver.consultForm(page);
+      return top(page).getByRole('heading', { name: '检查单/患处照片' });
+    },
+  },
+  {
+    name: '退款申请',
+    open: async (page) => {
+      await handedOver.refundForm(page);
+      return top(page).getByRole('textbox', { name: /^退款金额/ });
     },
   },
 ];

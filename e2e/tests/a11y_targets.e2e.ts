@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { kv, screenshot, useBrowser } from '../browser';
-import { smallTargets, type Finding } from './a11y_kit';
+import { handedOver, smallTargets, type Finding } from './a11y_kit';
 import { noOverlay, startLoggedIn, top, topPage } from './hospital_kit';
 
 const browser = useBrowser();
@@ -91,6 +91,27 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
         await top(page).getByRole('button', { name: '下一步' }).click();
       }
       await expect.poll(() => top(page).getByTestId('bmi-card').count(), { timeout: 10_000 }).toBe(1);
+    },
+  },
+  {
+    name: '问诊评价 (the tags, two rows of them)',
+    open: async (page) => {
+      await handedOver.evaluation(page, 'kv_inq_20240520002');
+      await expect.poll(() => topPage(page)).toBe('/EvaluateDetail');
+      await top(page).getByRole('button', { name: '详细清楚' }).waitFor();
+    },
+  },
+  {
+    name: '退款申请 (the amount, as narrow as its figure)',
+    open: async (page) => {
+      await handedOver.refundForm(page);
+      await expect.poll(() => topPage(page)).toBe('/RefundApplyPage');
+      const amount = top(page).getByRole('textbox', { name: /^退款金额/ });
+      await amount.waitFor();
+      // Its row is its hit area: a tap on the row's caption puts the caret in the amount.
+      await top(page).getByText('退款金额', { exact: true }).click();
+      expect(await amount.evaluate((e) => e === document.activeElement)).toBe(true);
+      await amount.blur();
     },
   },
 ];

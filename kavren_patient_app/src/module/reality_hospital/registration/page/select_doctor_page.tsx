@@ -28,7 +28,7 @@ function DoctorCard({ d, onTap }: { d: DateDoctorEntity; onTap: () => void }): R
   const status = ReverseStatus.of(d.status);
   return (
     <li>
-      <button type="button" className="kv-rh-date-doctor" onClick={onTap} aria-label={`${d.doctorName ?? ''}，${d.jobTitle ?? ''}${status ? `，${ReverseStatus.label(status)}` : ''}`}>
+      <button type="button" className="kv-rh-date-doctor" onClick={onTap} aria-label={`${d.doctorName ?? ''}，${d.jobTitle ?? ''}，擅长: ${d.doctorDesc ?? ''}${status ? `，${ReverseStatus.label(status)}` : ''}`}>
         <RealityDoctorPic pic={d.doctorPic} size={60} gender={d.gender} />
         <span className="kv-rh-date-doctor-body">
           <span className="kv-rh-date-doctor-line">
