@@ -2,8 +2,10 @@
 // the main tabs (dragged up or down out of the way, where it stays) opens a
 // panel that books consultations and sends what the doctor's app would. Only
 // demo_setup loads this file.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useDrag } from 'kv_platform/gesture';
+import { KvOverlay } from 'kv_platform/overlay';
+import { AppRoute } from 'kavren_ui/route';
 import { createRoot } from 'react-dom/client';
 import { BaseCtrl } from '../base/base_ctrl';
 import './demo_doctor_panel.css';
@@ -237,15 +239,26 @@ function DoctorHandle({ onOpen }: { onOpen: () => void }): ReactNode {
   );
 }
 
+/**
+ * Whether nothing stands over the main tabs: no page above them, no dialog, sheet or loading layer. The page stack
+ * tells the overlay of each new top page, so the overlay's news covers both. (Read here rather than by a selector
+ * over the whole page, which the browser would check again on every change anywhere in it.)
+ */
+function tabsUncovered(): boolean {
+  const overlay = KvOverlay.snapshot();
+  return (AppRoute.navigator?.depth ?? 0) === 0 && overlay.entries.length === 0 && overlay.loading === null;
+}
+
 function DemoDoctorHost(props: { api: DemoDoctorApi; opener: (open: (v: boolean) => void) => void }) {
   const [open, setOpen] = useState(false);
   const [inTabs, setInTabs] = useState(BaseCtrl.ctrl.rootName === '/skeleton');
+  const uncovered = useSyncExternalStore(KvOverlay.subscribe, tabsUncovered);
   useEffect(() => props.opener(setOpen), [props]);
   useEffect(() => BaseCtrl.ctrl.pages.listen(() => setInTabs(BaseCtrl.ctrl.rootName === '/skeleton')), []);
   if (!inTabs) return null;
   return (
     <>
-      {!open && <DoctorHandle onOpen={() => setOpen(true)} />}
+      {!open && uncovered && <DoctorHandle onOpen={() => setOpen(true)} />}
       {open && <Panel api={props.api} onClose={() => setOpen(false)} />}
     </>
   );

@@ -68,6 +68,82 @@ describe('KvNetworkImage', () => {
     await expectNoSeriousA11yViolations();
   });
 
+  it('a picture that loaded once stands at once when mounted again, and is not drawn a second time by its load', () => {
+    const renders = vi.fn();
+    function Counted({ url }: { url: string }) {
+      renders();
+      return <KvNetworkImage url={url} width={40} height={40} />;
+    }
+    const first = render(<Counted url="again/1.png" />);
+    fireEvent.load(pic()!);
+    first.unmount();
+    // Another picture that never loaded still waits for its load.
+    const other = render(<KvNetworkImage url="again/2.png" />);
+    expect(screen.getByTestId('kv-net-img-loading')).toBeTruthy();
+    other.unmount();
+
+    renders.mockClear();
+    const second = render(<Counted url="again/1.png" />);
+    const box = second.container.querySelector('.kv-net-img') as HTMLElement;
+    expect(screen.queryByTestId('kv-net-img-loading')).toBeNull();
+    expect(box.dataset.status).toBe('loaded');
+    expect(pic()!.style.visibility).toBe('visible');
+    expect(box.style.background).toBe('transparent');
+    fireEvent.load(pic()!);
+    expect(box.dataset.status).toBe('loaded');
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+
+  it('a picture that loaded once and fails when mounted again is tried again, then shows the failure picture', () => {
+    vi.useFakeTimers();
+    const first = render(<KvNetworkImage url="again/gone.png" />);
+    fireEvent.load(pic()!);
+    first.unmount();
+    render(<KvNetworkImage url="again/gone.png" />);
+    expect(screen.queryByTestId('kv-net-img-loading')).toBeNull();
+    const remounted = pic()!;
+    fireEvent.error(remounted);
+    act(() => vi.advanceTimersByTime(100));
+    expect(pic()).not.toBe(remounted);
+    expect(screen.getByTestId('kv-net-img-loading')).toBeTruthy();
+    for (let n = 0; n < 2; n++) {
+      fireEvent.error(pic()!);
+      act(() => vi.advanceTimersByTime(100));
+    }
+    fireEvent.error(pic()!);
+    expect(pic()).toBeNull();
+    expect(screen.getByTestId('kv-net-img-failed')).toBeTruthy();
+  });
+
+  it('pictures drawn in turn stand as their boxes first and get their images one a frame, in order; one taken away gives its turn up', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const row = (urls: string[]) => (
+      <div>
+        {urls.map((url) => (
+          <KvNetworkImage key={url} url={url} width={60} height={60} inTurn />
+        ))}
+      </div>
+    );
+    const r = render(row(['turn/1.png', 'turn/2.png', 'turn/3.png', 'turn/4.png']));
+    const drawn = () => [...r.container.querySelectorAll('.kv-net-img')].map((box) => box.querySelector('img') !== null);
+    // The boxes hold the row's place at once, with no image yet.
+    expect(r.container.querySelectorAll('.kv-net-img')).toHaveLength(4);
+    expect((r.container.querySelector('.kv-net-img') as HTMLElement).style.width).toBe('calc(60 * var(--kv-u))');
+    expect(drawn()).toEqual([false, false, false, false]);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(drawn()).toEqual([true, false, false, false]);
+    expect(r.container.querySelector('.kv-net-img-pic')!.getAttribute('src')).toBe(`${BASE}turn/1.png`);
+    // The second leaves before its turn: the third comes next.
+    r.rerender(row(['turn/1.png', 'turn/3.png', 'turn/4.png']));
+    act(() => vi.advanceTimersToNextFrame());
+    expect(drawn()).toEqual([true, true, false]);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(drawn()).toEqual([true, true, true]);
+    // A picture not drawn in turn has its image at once.
+    render(<KvNetworkImage url="turn/now.png" />);
+    expect(document.querySelector(`img[src="${BASE}turn/now.png"]`)).not.toBeNull();
+  });
+
   it('an empty key shows the failure picture without asking the server', () => {
     render(<KvNetworkImage url="  " />);
     expect(pic()).toBeNull();

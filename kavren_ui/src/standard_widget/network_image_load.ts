@@ -19,15 +19,34 @@ export type ImageLoadStatus = 'loading' | 'loaded' | 'failed';
 export const IMAGE_RETRIES = 3;
 export const IMAGE_RETRY_DELAY = 100;
 
+/** How many addresses `shownBefore` keeps; the oldest is forgotten first. */
+const SHOWN_KEPT = 500;
+/** Addresses that loaded earlier in this page's life: the browser holds them and draws them at once. */
+const shownBefore = new Set<string>();
+
+function rememberShown(src: string): void {
+  shownBefore.delete(src);
+  shownBefore.add(src);
+  if (shownBefore.size > SHOWN_KEPT) shownBefore.delete(shownBefore.values().next().value as string);
+}
+
+/** How a picture starts: a picture that loaded before stands at once, without the loading picture and a second render. */
+function firstStatus(src: string): ImageLoadStatus {
+  if (!src) return 'failed';
+  return shownBefore.has(src) ? 'loaded' : 'loading';
+}
+
 /**
  * The load state of one picture with its retries. Each try mounts a fresh
  * image element (`key`), so the browser asks again; the HTTP cache serves
- * pictures already loaded.
+ * pictures already loaded. A picture that loaded once starts as loaded when
+ * it is mounted again (a row scrolled back into a windowed list); should it
+ * fail then, it is tried again like any other.
  */
 export function useRetryingImage(src: string): { status: ImageLoadStatus; key: string; onLoad: () => void; onError: () => void } {
-  const [state, setState] = useState<{ src: string; attempt: number; status: ImageLoadStatus }>({ src, attempt: 0, status: src ? 'loading' : 'failed' });
+  const [state, setState] = useState<{ src: string; attempt: number; status: ImageLoadStatus }>(() => ({ src, attempt: 0, status: firstStatus(src) }));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const current = state.src === src ? state : { src, attempt: 0, status: src ? ('loading' as const) : ('failed' as const) };
+  const current = state.src === src ? state : { src, attempt: 0, status: firstStatus(src) };
   if (current !== state) setState(current);
 
   useEffect(
@@ -40,10 +59,14 @@ export function useRetryingImage(src: string): { status: ImageLoadStatus; key: s
 
   const latest = useRef(current);
   latest.current = current;
-  const onLoad = useCallback(() => setState((s) => (s.src === src ? { ...s, status: 'loaded' } : s)), [src]);
+  const onLoad = useCallback(() => {
+    rememberShown(src);
+    setState((s) => (s.src === src && s.status !== 'loaded' ? { ...s, status: 'loaded' } : s));
+  }, [src]);
   const onError = useCallback(() => {
     const s = latest.current;
-    if (s.src !== src || s.status !== 'loading') return;
+    if (s.src !== src || s.status === 'failed') return;
+    shownBefore.delete(src);
     if (s.attempt >= IMAGE_RETRIES) {
       setState({ ...s, status: 'failed' });
       return;
@@ -51,8 +74,42 @@ export function useRetryingImage(src: string): { status: ImageLoadStatus; key: s
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      setState((t) => (t.src === src ? { ...t, attempt: t.attempt + 1 } : t));
+      setState((t) => (t.src === src ? { ...t, attempt: t.attempt + 1, status: 'loading' } : t));
     }, IMAGE_RETRY_DELAY);
   }, [src]);
   return { status: current.status, key: `${current.attempt}`, onLoad, onError };
 }
+
+/** Pictures waiting for their turn to be drawn, oldest first. */
+const waiting: (() => void)[] = [];
+let turning = false;
+
+function nextTurn(): void {
+  turning = true;
+  requestAnimationFrame(() => {
+    waiting.shift()?.();
+    if (waiting.length > 0) nextTurn();
+    else turning = false;
+  });
+}
+
+/**
+ * Whether a picture drawn in turn may put its image in the page: at once without `inTurn`; else one picture a
+ * frame, in the order they asked. A list that mounts a row with several pictures while it scrolls so spreads their
+ * work over frames instead of missing one; a picture taken out of the page before its turn gives its turn up.
+ */
+export function useDrawnInTurn(inTurn: boolean): boolean {
+  const [ready, setReady] = useState(!inTurn);
+  useEffect(() => {
+    if (ready) return undefined;
+    const go = () => setReady(true);
+    waiting.push(go);
+    if (!turning) nextTurn();
+    return () => {
+      const at = waiting.indexOf(go);
+      if (at >= 0) waiting.splice(at, 1);
+    };
+  }, [ready]);
+  return ready;
+}
+

@@ -39,10 +39,12 @@ export function KvVirtualList({ count, estimateSize, renderItem, getItemKey, ove
     setMargin((m) => (Math.abs(m - top) < 1 ? m : top));
   }, [outer, count]);
 
+  // One design unit in pixels, read once a render: the estimates of every row are summed with it.
+  const px = unitPx();
   const v = useVirtualizer({
     count,
     getScrollElement: scrollElement,
-    estimateSize: (i) => estimateSize(i) * unitPx(),
+    estimateSize: (i) => estimateSize(i) * px,
     getItemKey,
     overscan,
     scrollMargin: margin,

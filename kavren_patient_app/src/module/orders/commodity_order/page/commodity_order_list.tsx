@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { swipeStep, useDrag } from 'kv_platform/gesture';
 import { KvBuilder, usePageCtrl } from 'kv_platform/state';
 import { AppRoute } from 'kavren_ui/route';
@@ -37,7 +37,8 @@ function Amount({ o }: { o: CommodityOrderListData }): ReactNode {
   );
 }
 
-const picture = (line: OrderGoodItem) => <MallProductImage picture={line.logo ?? ''} size={60} prescription={line.orderGoodsType === 2} soldOut={false} offShelf={false} blur={false} />;
+// A card's pictures come one a frame after it: a card mounted below the screen as the list scrolls spreads its work.
+const picture = (line: OrderGoodItem) => <MallProductImage picture={line.logo ?? ''} size={60} prescription={line.orderGoodsType === 2} soldOut={false} offShelf={false} blur={false} inTurn />;
 
 function Goods({ o }: { o: CommodityOrderListData }): ReactNode {
   const lines = o.items ?? [];
@@ -81,14 +82,16 @@ function Goods({ o }: { o: CommodityOrderListData }): ReactNode {
   );
 }
 
-function OrderCard({ o, onOpen, onPay, size, at }: { o: CommodityOrderListData; onOpen: () => void; onPay: () => void; size: number; at: number }): ReactNode {
+/** What a card shows but its place in the list: drawn again only when the order itself changes. */
+const CardBody = memo(function CardBody({ o, ctrl, tab }: { o: CommodityOrderListData; ctrl: CommodityOrderListCtrl; tab: OrderMajorStatusEnum }): ReactNode {
   const pharmacy = o.pharmacyInfo;
   const status = o.orderMinorStatusName ?? o.orderMajorStatusEnumName ?? '';
+  const id = o.orderId ?? '';
   return (
-    <div className="kv-col-card" role="listitem" aria-setsize={size} aria-posinset={at}>
-      <button type="button" className="kv-col-open" onClick={onOpen}>
+    <>
+      <button type="button" className="kv-col-open" onClick={() => void ctrl.openDetail(id, tab)}>
         <span className="kv-col-head">
-          <KvNetworkImage url={pharmacy?.logoUrl ?? ''} width={32} height={32} fit="cover" radius={16} />
+          <KvNetworkImage url={pharmacy?.logoUrl ?? ''} width={32} height={32} fit="cover" radius={16} inTurn />
           <span className="kv-col-pharmacy">{pharmacy?.name ?? ''}</span>
           <span className="kv-col-status">{status}</span>
         </span>
@@ -96,11 +99,43 @@ function OrderCard({ o, onOpen, onPay, size, at }: { o: CommodityOrderListData; 
       </button>
       {o.orderMajorStatusEnum === 1 && (
         <div className="kv-col-pay-row">
-          <button type="button" className="kv-col-pay" onClick={onPay}>
+          <button type="button" className="kv-col-pay" onClick={() => void ctrl.prepay(id, tab)}>
             <span>立即支付</span>
           </button>
         </div>
       )}
+    </>
+  );
+});
+
+/**
+ * A card's height in design units, the space around it included, as the stylesheet draws it: the head, the goods
+ * (one line, or a strip with captions), and the pay row of an unpaid order. A title on two lines adds a little,
+ * which the row's measuring corrects.
+ */
+function orderCardHeight(o: CommodityOrderListData): number {
+  const goods = (o.items ?? []).length === 1 ? 60 : 81;
+  const pay = o.orderMajorStatusEnum === 1 ? 60 : 0;
+  return 12 + 24 + 32 + 20 + goods + pay;
+}
+
+function OrderCard({ o, ctrl, tab, size, at }: { o: CommodityOrderListData; ctrl: CommodityOrderListCtrl; tab: OrderMajorStatusEnum; size: number; at: number }): ReactNode {
+  return (
+    <div className="kv-col-row">
+      <div className="kv-col-card" role="listitem" aria-setsize={size} aria-posinset={at}>
+        <CardBody o={o} ctrl={ctrl} tab={tab} />
+      </div>
+    </div>
+  );
+}
+
+function OrderRows({ ctrl, tab, list }: { ctrl: CommodityOrderListCtrl; tab: OrderMajorStatusEnum; list: readonly CommodityOrderListData[] }): ReactNode {
+  const estimate = useCallback((i: number) => orderCardHeight(list[i]), [list]);
+  const key = useCallback((i: number) => `${list[i].orderId ?? ''}-${i}`, [list]);
+  const row = useCallback((i: number) => <OrderCard o={list[i]} ctrl={ctrl} tab={tab} size={list.length} at={i + 1} />, [list, ctrl, tab]);
+  return (
+    <div role="list" aria-label={tab.label} className="kv-col-list">
+      <KvVirtualList count={list.length} estimateSize={estimate} getItemKey={key} renderItem={row} />
     </div>
   );
 }
@@ -120,20 +155,7 @@ function TabPane({ ctrl, tab }: { ctrl: CommodityOrderListCtrl; tab: OrderMajorS
             if (read === null) return <div className="kv-col-list" aria-busy="true" />;
             const list = read;
             if (list.length === 0) return <NullPageWithRefresh text="暂无内容" onRefresh={() => void c.onRefresh(tab)} />;
-            return (
-              <div role="list" aria-label={tab.label} className="kv-col-list">
-                <KvVirtualList
-                  count={list.length}
-                  estimateSize={(i) => ((list[i].orderMajorStatusEnum ?? 0) === 1 ? 210 : 166)}
-                  getItemKey={(i) => `${list[i].orderId ?? ''}-${i}`}
-                  renderItem={(i) => (
-                    <div className="kv-col-row">
-                      <OrderCard o={list[i]} size={list.length} at={i + 1} onOpen={() => void c.openDetail(list[i].orderId ?? '', tab)} onPay={() => void c.prepay(list[i].orderId ?? '', tab)} />
-                    </div>
-                  )}
-                />
-              </div>
-            );
+            return <OrderRows ctrl={c} tab={tab} list={list} />;
           }}
         </KvBuilder>
       }
