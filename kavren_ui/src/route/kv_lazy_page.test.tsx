@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, lazy, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kvLazyPage, prefetchPagesWhenIdle } from './kv_lazy_page';
+import { kvLazyPage, prefetchWhenIdle } from './kv_lazy_page';
 
 function ShopPage({ title }: { title: string }): ReactNode {
   const [likes, setLikes] = useState(0);
@@ -106,7 +106,7 @@ describe('a lazy page', () => {
   });
 });
 
-describe('prefetchPagesWhenIdle', () => {
+describe('prefetchWhenIdle', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   /** Idle callbacks that run only when the test says the main thread is idle. */
@@ -132,19 +132,16 @@ describe('prefetchPagesWhenIdle', () => {
     };
   }
 
-  const pageOf = (name: string, outcome: 'ok' | 'fails', order: string[]) => ({
-    routeName: name,
-    load: () => {
-      order.push(name);
-      return outcome === 'ok' ? Promise.resolve(ShopPage) : Promise.reject(new Error('offline'));
-    },
-  });
+  const loadOf = (name: string, outcome: 'ok' | 'fails', order: string[]) => () => {
+    order.push(name);
+    return outcome === 'ok' ? Promise.resolve(ShopPage) : Promise.reject(new Error(`${name} offline`));
+  };
 
   it('fetches one page per idle period in order; a failed fetch is quiet and the next still comes; stop ends what has not started', async () => {
     const queue = idleQueue();
     const order: string[] = [];
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const stop = prefetchPagesWhenIdle([pageOf('/Chat', 'ok', order), pageOf('/DocLstPage', 'fails', order), pageOf('/DocDetailPage', 'ok', order), pageOf('/HealthFilePage', 'ok', order)]);
+    const stop = prefetchWhenIdle([loadOf('/Chat', 'ok', order), loadOf('/DocLstPage', 'fails', order), loadOf('/DocDetailPage', 'ok', order), loadOf('/HealthFilePage', 'ok', order)]);
     // Nothing is fetched before the main thread is idle.
     expect(order).toEqual([]);
     await queue.idle();
@@ -152,7 +149,7 @@ describe('prefetchPagesWhenIdle', () => {
     await queue.idle();
     await queue.idle();
     expect(order).toEqual(['/Chat', '/DocLstPage', '/DocDetailPage']);
-    expect(debug).toHaveBeenCalledWith(expect.any(String), '/DocLstPage');
+    expect(debug).toHaveBeenCalledWith(expect.any(String), new Error('/DocLstPage offline'));
     stop();
     await queue.idle();
     expect(order).toEqual(['/Chat', '/DocLstPage', '/DocDetailPage']);

@@ -85,22 +85,21 @@ function whenIdle(run: () => void): () => void {
 const IDLE_FALLBACK_MS = 200;
 
 /**
- * Fetches the code of pages likely to open next, one page at a time and each
- * when the main thread is idle, so that they show at once when opened (see
- * `kvLazyPage`). Answers a stop for what has not started yet. A fetch that
- * fails is quiet: the page fetches its code again when it opens.
+ * Fetches code likely to be needed next (pages that may open, the loading
+ * indicator's animation), one load at a time and each when the main thread is
+ * idle, so that it shows at once when it is needed (see `kvLazyPage`). Answers
+ * a stop for what has not started yet. A fetch that fails is quiet: the code
+ * is fetched again when it is needed.
  */
-export function prefetchPagesWhenIdle(pages: readonly { readonly routeName: string; load(): Promise<unknown> }[]): () => void {
+export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): () => void {
   let stopped = false;
   let cancel: (() => void) | null = null;
   const next = (i: number): void => {
-    if (stopped || i >= pages.length) return;
+    if (stopped || i >= loads.length) return;
     cancel = whenIdle(() => {
       cancel = null;
-      const page = pages[i]!;
-      page
-        .load()
-        .catch(() => console.debug('页面代码预取失败，打开时再取', page.routeName))
+      loads[i]!()
+        .catch((e: unknown) => console.debug('代码预取失败，用时再取', e))
         .finally(() => next(i + 1));
     });
   };
