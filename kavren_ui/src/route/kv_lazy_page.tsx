@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type JSX, type ReactNode } from 'react';
 import { useKvRoute, useKvWillPop } from './kv_navigator_view';
+import '../standard_widget/shimmer_widget.css';
 import './kv_lazy_page.css';
 
 /** A page whose code loads when it is first shown; it carries the route name of the page it loads. */
@@ -22,9 +23,9 @@ export function KvPagePlaceholder(): ReactNode {
   return (
     <div className="kv-page-placeholder" role="status" aria-label="页面加载中" data-testid="kv-page-placeholder">
       <div className="kv-page-placeholder-bar" />
-      <div className="kv-page-placeholder-block kv-page-placeholder-wide" />
-      <div className="kv-page-placeholder-block" />
-      <div className="kv-page-placeholder-block kv-page-placeholder-short" />
+      <div className="kv-page-placeholder-block kv-page-placeholder-wide kv-shimmer" />
+      <div className="kv-page-placeholder-block kv-shimmer" />
+      <div className="kv-page-placeholder-block kv-page-placeholder-short kv-shimmer" />
     </div>
   );
 }
