@@ -3,7 +3,9 @@
 // median of the runs (3, `--runs N` for more). Each run starts from a fresh load of the main tabs of the seeded
 // patient (the page's code comes from the browser's cache, as on a second visit); the steps before the tap run at
 // full speed. Exits 1 when a median passes 0.8 s.
-// Run after `npm run build` (the demo build); `npm run bench:tap -- --runs 5`, or give another demo build's dist folder.
+// Run after `npm run build` (the demo build); `npm run bench:tap -- --runs 5`. Give demo builds' dist folders to compare
+// them, measured interleaved so that they share the machine's ups and downs (`npm run bench:tap -- old/dist
+// kavren_patient_app/dist`); the budget holds for each.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -16,10 +18,12 @@ const CPU_SLOWDOWN = 4;
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(args.splice(runsAt, 2)[1]) : 3;
-const dist = args[0] ?? fileURLToPath(new URL('../kavren_patient_app/dist', import.meta.url));
-if (!existsSync(`${dist}/mockServiceWorker.js`)) {
-  console.error(`No demo build in ${dist}: npm run build`);
-  process.exit(1);
+const dists = args.length ? args : [fileURLToPath(new URL('../kavren_patient_app/dist', import.meta.url))];
+for (const dist of dists) {
+  if (!existsSync(`${dist}/mockServiceWorker.js`)) {
+    console.error(`No demo build in ${dist}: npm run build`);
+    process.exit(1);
+  }
 }
 
 const top = '[data-kv-page][data-top="true"]';
@@ -90,19 +94,22 @@ function watchTap({ selector, text }) {
 }
 
 const executablePath = process.env.CHROME_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const server = await serveDist(dist);
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
+const builds = [];
 const failures = [];
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  page.setDefaultTimeout(20_000);
-  const cdp = await context.newCDPSession(page);
-  // The seeded patient, signed in; every run starts from the main tabs.
-  await page.goto(new URL('/?demo_reset=1', server.url).toString());
-  await page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
-  await page.evaluate(() => window.__kv.seedLogin());
-  const onTabs = async () => {
+  for (const dist of dists) {
+    const server = await serveDist(dist);
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    page.setDefaultTimeout(20_000);
+    builds.push({ dist, server, page, cdp: await context.newCDPSession(page) });
+    // The seeded patient, signed in; every run starts from the main tabs.
+    await page.goto(new URL('/?demo_reset=1', server.url).toString());
+    await page.waitForFunction(() => 'seedLogin' in (window.__kv ?? {}));
+    await page.evaluate(() => window.__kv.seedLogin());
+  }
+  const onTabs = async ({ page, server }) => {
     await page.goto(server.url);
     await page.waitForFunction(() => window.__kv?.root.state().root === '/skeleton');
     await page.locator(`${tab('home')} .kv-home-sections`).waitFor();
@@ -110,28 +117,35 @@ try {
     // Whatever the main tabs start after their first load settles first.
     await page.waitForTimeout(1500);
   };
-  console.log(`tap → content at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs (budget ${BUDGET_MS} ms)`);
-  for (const s of SCREENS) {
-    const times = [];
-    for (let i = 0; i < RUNS; i++) {
-      await onTabs();
-      if (s.before) await s.before(page);
-      const measured = page.evaluate(watchTap, { selector: s.content, text: s.text });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      try {
-        await page.locator(s.tap).first().tap();
-        times.push(await measured);
-      } finally {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      }
+  const tapOnce = async (build, s) => {
+    const { page, cdp } = build;
+    await onTabs(build);
+    if (s.before) await s.before(page);
+    const measured = page.evaluate(watchTap, { selector: s.content, text: s.text });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    try {
+      await page.locator(s.tap).first().tap();
+      return await measured;
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-    console.log(`  ${s.name.padEnd(36)} ${`${Math.round(median)} ms`.padStart(8)}   runs: ${times.map((t) => Math.round(t)).join(', ')} ms`);
-    if (median > BUDGET_MS) failures.push(`${s.name}: ${Math.round(median)} ms, over ${BUDGET_MS} ms`);
+  };
+  console.log(`tap → content at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs (budget ${BUDGET_MS} ms)${builds.length > 1 ? ', builds interleaved' : ''}`);
+  for (const s of SCREENS) {
+    const times = builds.map(() => []);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [b, build] of builds.entries()) times[b].push(await tapOnce(build, s));
+    }
+    for (const [b, build] of builds.entries()) {
+      const median = [...times[b]].sort((x, y) => x - y)[Math.floor(RUNS / 2)];
+      const label = builds.length > 1 ? `${s.name} [${build.dist}]` : s.name;
+      console.log(`  ${label.padEnd(36)} ${`${Math.round(median)} ms`.padStart(8)}   runs: ${times[b].map((t) => Math.round(t)).join(', ')} ms`);
+      if (median > BUDGET_MS) failures.push(`${label}: ${Math.round(median)} ms, over ${BUDGET_MS} ms`);
+    }
   }
 } finally {
   await browser.close();
-  await server.close();
+  for (const { server } of builds) await server.close();
 }
 if (failures.length) {
   console.error(`\n${failures.join('\n')}`);

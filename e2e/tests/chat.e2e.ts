@@ -50,6 +50,9 @@ describe('group chat', () => {
     // The doctor's avatar opens the doctor's page; back returns to the chat.
     await chat.locator('.kv-chat-row:not(.self)').last().getByRole('button', { name: '查看医生' }).click();
     await expect.poll(() => top(page).getAttribute('data-kv-page')).toBe('/DocDetailPage');
+    // Once it has loaded: a back key while its loading indicator shows closes the indicator first.
+    await top(page).locator('h1.kv-dd-name', { hasText: '王建国' }).waitFor();
+    await expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
     await page.goBack();
     await expect.poll(() => top(page).getAttribute('data-kv-page')).toBe('/Chat');
 

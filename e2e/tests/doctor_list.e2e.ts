@@ -108,6 +108,8 @@ describe('doctor lists', () => {
     await last.click();
     await expect.poll(() => topPage(page)).toBe('/DocDetailPage');
     await top(page).locator('h1.kv-dd-name', { hasText: name.replace(/医生团队$/, '') }).waitFor();
+    // The header shows with the detail; the evaluations' loading indicator (which a back key would close first) goes after.
+    await noOverlay(page);
     await page.goBack();
     await expect.poll(() => topPage(page)).toBe('/DocLstPage');
 

@@ -27,7 +27,8 @@ async function splashBox(page: Page, selector: string) {
 
 /**
  * From the first parsed element on: every start picture ever put into the page, what stands on top at the centre
- * of the screen each frame (the first splash picture, or the root page there), and the largest-paint candidates.
+ * of the screen each frame (the first splash picture, or the root page there, or the page on top under a dialog layer:
+ * the login page may come with its privacy consent in its first frame), and the largest-paint candidates.
  */
 function watchSplash() {
   const w = window;
@@ -45,7 +46,9 @@ function watchSplash() {
   const sample = () => {
     if (seen.pictures.length) {
       const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-      const now = el === seen.pictures[0] ? 'splash' : (el?.closest('[data-kv-page]')?.getAttribute('data-kv-page') ?? 'other');
+      // A layer takes hits from the page under it, which is the page on top.
+      const under = el?.closest('.kv-ov-layer') ? document.querySelector('[data-kv-page][data-top="true"]') : el?.closest('[data-kv-page]');
+      const now = el === seen.pictures[0] ? 'splash' : (under?.getAttribute('data-kv-page') ?? 'other');
       if (seen.onTop.at(-1) !== now) seen.onTop.push(now);
     }
     requestAnimationFrame(sample);

@@ -74,6 +74,8 @@ describe('message tab', () => {
     await row(page, nursing).click();
     await expect.poll(() => kv(page, (k) => k.nav.stack().length)).toBe(2);
     expect(await top(page).getAttribute('data-kv-page')).toBe('/Chat');
+    // Once it has loaded: a back key while its loading indicator shows closes the indicator first.
+    await expect.poll(() => page.locator('.kv-ov-loading').count()).toBe(0);
     await page.goBack();
     await expect.poll(() => kv(page, (k) => k.nav.stack().length)).toBe(1);
     await kv(page, (k, id) => k.im.control.markRead(id.split('|')[0], id.split('|')[1]), `${PATIENT_IM_UID}|group_${nursing}`);

@@ -11,6 +11,6 @@ export {
 } from './kv_navigator';
 export { KvHistorySync, browserHistory, type KvHistoryWindow } from './kv_history';
 export { KvNavigatorView, useKvCloseWith, useKvRoute, useKvWillPop } from './kv_navigator_view';
-export { KvPagePlaceholder, kvLazyPage, type KvLazyPage } from './kv_lazy_page';
+export { KvPagePlaceholder, kvLazyPage, prefetchWhenIdle, type KvLazyPage } from './kv_lazy_page';
 export type { KvRoute, KvRoutePredicate, KvTransition } from './kv_route';
 export type { KvRouteNames, KvRouteName, KvRouteString } from './kv_route_names';

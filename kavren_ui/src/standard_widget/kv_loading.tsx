@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KvLottie } from 'kv_platform/anim';
+import { KvLottie, lottiePlayer } from 'kv_platform/anim';
 import { u } from 'kv_platform/screen';
 import './kv_loading.css';
 
@@ -16,3 +16,6 @@ export function KvLoading(): ReactNode {
 
 /** The builder to set as the overlay service's loading view. */
 KvLoading.builder = (): ReactNode => <KvLoading />;
+
+/** Fetches the loading animation's player and data, so that a first loading indicator does not wait for them. */
+KvLoading.prefetch = (): Promise<unknown> => Promise.all([lottiePlayer(), loadingAnimation()]);

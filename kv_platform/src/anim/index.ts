@@ -1,1 +1,1 @@
-export { KvLottie, type LottieSource } from './kv_lottie';
+export { KvLottie, lottiePlayer, type LottieSource } from './kv_lottie';

@@ -3,6 +3,9 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 /** Loads the animation data (a JSON module or a fetched file). */
 export type LottieSource = () => Promise<unknown>;
 
+/** The player's code, fetched once; fetching it early lets an animation about to show start without it. */
+export const lottiePlayer = () => import('lottie-web/build/player/lottie_light');
+
 /**
  * Plays a vector animation. The player loads on first use, so screens that
  * never animate do not pay for it; until it runs the box keeps its size.
@@ -30,7 +33,7 @@ export function KvLottie({
     let anim: { destroy(): void } | null = null;
     // jsdom has no canvas or SVG layout: the box stays empty in component tests.
     if (typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent)) return undefined;
-    void Promise.all([import('lottie-web/build/player/lottie_light'), source()])
+    void Promise.all([lottiePlayer(), source()])
       .then(([lottie, data]) => {
         if (disposed || !box.current) return;
         const player = lottie.default.loadAnimation({

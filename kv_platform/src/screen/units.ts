@@ -32,8 +32,22 @@ export function spPx(): number {
   return Math.max(unitPx(), Number.isFinite(rootFont) ? rootFont / 16 : 1);
 }
 
+let knownWidth: number | null = null;
+
+/**
+ * The window's width, read once until the window is resized: reading it can make the browser lay the page out
+ * there and then, in the middle of a render that changes it again.
+ */
+function windowWidth(): number {
+  if (knownWidth === null) {
+    knownWidth = window.innerWidth;
+    window.addEventListener('resize', () => (knownWidth = null), { once: true });
+  }
+  return knownWidth;
+}
+
 /** One design unit in CSS pixels for the current window (for canvas and measuring code). */
 export function unitPx(): number {
   if (typeof window === 'undefined') return 1;
-  return Math.min(window.innerWidth, MAX_COLUMN_WIDTH) / DESIGN_WIDTH;
+  return Math.min(windowWidth(), MAX_COLUMN_WIDTH) / DESIGN_WIDTH;
 }

@@ -48,7 +48,9 @@ export function backendStarted(): Promise<void> {
  * A client without hooks of its own; its requests wait for
  * `holdRequestsUntil`. Time-outs report as ETIMEDOUT, apart from an aborted
  * request; redirects are not followed (Node only: a browser always follows
- * them).
+ * them). No XSRF header: the API knows the patient by the token header, not
+ * by a cookie, and reading the cookie would hold every request to the page's
+ * own origin back until the browser's cookie store answers, a task later.
  */
 export function plainClient(baseURL: string, timeout: number, headers: RawAxiosRequestHeaders = {}): AxiosInstance {
   const client = axios.create({
@@ -56,6 +58,7 @@ export function plainClient(baseURL: string, timeout: number, headers: RawAxiosR
     timeout,
     maxRedirects: 0,
     headers,
+    withXSRFToken: false,
     transitional: { clarifyTimeoutError: true },
   });
   // Request hooks run last-added first, so this one runs after the caller's.

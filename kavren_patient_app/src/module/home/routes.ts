@@ -32,6 +32,9 @@ export const TeamMembersHomePage = kvLazyPage<{ configId: string }>('/TeamMember
 
 export const DocLstPage = kvLazyPage<DocLstPageProps>('/DocLstPage', () => import('./page/doc_lst_page').then((m) => m.DocLstPage));
 
+/** The pages the home tab opens most (its department grid and doctors): the main tabs fetch their code early. */
+export const homeTabLeadsTo = [DocLstPage, DocDetailPage];
+
 export const SearchDoctorHomePage = kvLazyPage<{ orgType: number }>('/SearchDoctorHomePage', () =>
   import('./page/search_doctor_home_page').then((m) => m.SearchDoctorHomePage),
 );

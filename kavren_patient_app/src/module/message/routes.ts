@@ -13,6 +13,9 @@ export const Conversation = kvLazyPage('/Conversation', () => import('./page/con
 /** The group chat of one inquiry, by its chat group id. */
 export const Chat = kvLazyPage<{ gid: string }>('/Chat', () => import('./page/chat').then((m) => m.Chat));
 
+/** The page the 消息 tab opens most (a conversation): the main tabs fetch its code early. */
+export const messageTabLeadsTo = [Chat];
+
 /** The read-only form of the chat's consultation, with the order the chat holds. */
 export const PatientInquiryDetailPage = kvLazyPage<PatientInquiryDetailPageProps>('/PatientInquiryDetailPage', () =>
   import('./page/patient_inquiry_detail_page').then((m) => m.PatientInquiryDetailPage),

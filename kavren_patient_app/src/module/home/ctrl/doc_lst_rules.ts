@@ -42,9 +42,12 @@ export class DocLstRules {
     this.openedWith = { deptPid: this.deptPid, deptId: this.deptId };
   }
 
-  /** The opening: both filter loads and the first page (without the overlay), all at once. */
+  /**
+   * The opening: the first page (without the overlay) and both filter loads, all at once; the page's request goes
+   * first, since its rows are what the patient waits for.
+   */
   open(): Promise<void> {
-    return Promise.all([this.filters.loadFilters(this.orgType, this.openedWith), this.getDoctorList({ needLoading: false })]).then(() => undefined);
+    return Promise.all([this.getDoctorList({ needLoading: false }), this.filters.loadFilters(this.orgType, this.openedWith)]).then(() => undefined);
   }
 
   /** The region sent: the city, else the province, padded to twelve; none when neither is chosen. */

@@ -6,7 +6,7 @@ import { PERSONAL_DOCTOR_PATH } from 'demo_api/areas/home';
 import { demoState } from 'demo_api/node';
 import { requestsTo, signIn, useDemoHttp } from '../../../base/service/service_test_kit';
 import type { DoctorDetailModel, SkuDoctorResult } from '../../../common/doctor_detail_model';
-import { BAD_SERVICE_TEXT, DETAIL_FAILED_TEXT, DoctorDetailCtrl, serviceTap, type InvitationDialog } from './doctor_detail_ctrl';
+import { BAD_SERVICE_TEXT, DETAIL_FAILED_TEXT, DoctorDetailCtrl, ID_DOCTOR_INFO, serviceTap, type InvitationDialog } from './doctor_detail_ctrl';
 import { HomeCtrl } from './home_ctrl';
 
 useDemoHttp();
@@ -95,6 +95,22 @@ describe('DoctorDetailCtrl loading', () => {
     expect(ctrl.total).toBe(12);
   });
 
+  it.each([
+    ['a single doctor', DOCTOR, null, false],
+    ['a team', null, TEAM, true],
+  ] as const)('%s: the header and the services show once the detail is there, not after the evaluations', async (_, doctorId, serviceId, isTeam) => {
+    await signIn();
+    const ctrl = new DoctorDetailCtrl();
+    const seen: { header: boolean; loadEnded: boolean }[] = [];
+    ctrl.listen(() => seen.push({ header: ctrl.infoLoaded, loadEnded: ctrl.isLoaded }), ID_DOCTOR_INFO);
+    expect(ctrl.infoLoaded).toBe(false);
+    await ctrl.getData(doctorId, serviceId, isTeam);
+    // The header's first update came with the detail, while the evaluations were still out.
+    expect(seen[0]).toEqual({ header: true, loadEnded: false });
+    expect(seen.at(-1)).toEqual({ header: true, loadEnded: true });
+    expect(ctrl.evaluateList).toHaveLength(10);
+  });
+
   it('pages by 10 until the total, then a pull-up sends nothing; a refresh starts again at page 1', async () => {
     await signIn();
     const ctrl = new DoctorDetailCtrl();
@@ -144,8 +160,13 @@ describe('DoctorDetailCtrl loading', () => {
     await signIn();
     demoState.scenarios = { ...scenario, onlyPaths: [DOCTOR_DETAIL_PATH] };
     const ctrl = new DoctorDetailCtrl();
+    const headerShown: boolean[] = [];
+    ctrl.listen(() => headerShown.push(ctrl.infoLoaded && !ctrl.detailFailed), ID_DOCTOR_INFO);
     const { d, dialog } = fakeDialog();
     await ctrl.open(true, DOCTOR, null, dialog);
+    // Never an empty doctor: the failure view takes the page.
+    expect(headerShown.includes(true)).toBe(false);
+    expect(ctrl.detailFailed).toBe(true);
     expect(KvOverlay.snapshot().toast).toMatchObject({ text, notice: 'failure' });
     expect(KvOverlay.snapshot().loading).toBeNull();
     expect(requestsTo(EVALUATE_LIST_PATH)).toHaveLength(0);

@@ -62,6 +62,14 @@ export class DoctorDetailCtrl extends KvCtrl {
   /** The first load has ended, well or not; never reset. */
   isLoaded = false;
 
+  /**
+   * The header and the services can show: a detail has come (they do not wait for the evaluations), or the first
+   * load has ended.
+   */
+  get infoLoaded(): boolean {
+    return this.isLoaded || this.doctorDetail !== null;
+  }
+
   /** A load has ended and no detail is held: the page shows the failure view, not a doctor without services. */
   get detailFailed(): boolean {
     return this.isLoaded && !this.loading && this.doctorDetail === null;
@@ -83,7 +91,8 @@ export class DoctorDetailCtrl extends KvCtrl {
   /**
    * The whole load, at opening and on pull-to-refresh: a single doctor's
    * detail, then the evaluations by the service id it carries; a team's
-   * detail and evaluations at once. A load already out is not started again.
+   * detail and evaluations at once. The header and the services show as
+   * soon as the detail is there. A load already out is not started again.
    */
   async getData(doctorId: string | null, doctorServiceId: string | null, isTeam: boolean): Promise<void> {
     if (this.loading) return;
@@ -122,6 +131,7 @@ export class DoctorDetailCtrl extends KvCtrl {
       return false;
     }
     this.doctorDetail = outcome.data;
+    this.update([ID_DOCTOR_INFO, ID_DOCTOR_SERVICE]);
     return true;
   }
 

@@ -174,9 +174,11 @@ describe('paging', () => {
 });
 
 describe('opening the list page', () => {
-  it('from a home tile: both filter loads and page 1 at once, then the menu preset to that parent', async () => {
+  it('from a home tile: page 1 first and both filter loads at once, then the menu preset to that parent', async () => {
     const { rules, filters, list } = listPage({ deptPid: '3' });
     await rules.open();
+    // The rows the patient waits for are asked for before the department tree.
+    expect(demoState.requests.map((r) => r.path).filter((path) => path === DOCTOR_SERVICE_LIST_PATH || path === ALL_DEPARTMENT_PATH)).toEqual([DOCTOR_SERVICE_LIST_PATH, ALL_DEPARTMENT_PATH]);
     expect(requestsTo(ALL_DEPARTMENT_PATH).map((r) => r.body)).toEqual([{ orgType: 1 }]);
     expect(bodies()).toEqual([{ pageNo: 1, pageSize: 20, searchText: '', deptPid: '3', orgType: 1 }]);
     expect(filters.loaded.value).toBe(true);

@@ -96,7 +96,7 @@ export function DocDetailPage({ fromInvite, doctorId = null, doctorServiceId = n
                 )}
               </header>
               <Skeleton
-                loaded={c.isLoaded}
+                loaded={c.infoLoaded}
                 placeholder={<ShimmerDoctorDetailTopView />}
                 child={
                   <DoctorDetailTopView

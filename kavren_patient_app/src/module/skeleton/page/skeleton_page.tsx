@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { kvAppBadge } from 'kv_platform/device';
 import { useCtrlUpdate } from 'kv_platform/state';
-import { useKvWillPop } from 'kavren_ui/route';
-import { MyHomePage } from '../../home/routes';
+import { prefetchWhenIdle, useKvWillPop } from 'kavren_ui/route';
+import { KvLoading } from 'kavren_ui/standard_widget/kv_loading';
+import { homeTabLeadsTo, MyHomePage } from '../../home/routes';
 import { MallHomePage } from '../../mall/routes';
-import { Conversation } from '../../message/routes';
-import { MineHomePage } from '../../mine/routes';
+import { Conversation, messageTabLeadsTo } from '../../message/routes';
+import { MineHomePage, mineTabLeadsTo } from '../../mine/routes';
 import { SkeletonCtrl, type SkeletonTabKey } from '../ctrl/skeleton_ctrl';
 import { SkeletonTabBar } from '../view/skeleton_tab_bar';
 import './skeleton_page.css';
@@ -17,6 +18,12 @@ const TAB_PAGES: Record<SkeletonTabKey, () => ReactNode> = {
   message: () => <Conversation />,
   mine: () => <MineHomePage />,
 };
+
+/**
+ * Fetched while the main tabs are idle, so that a tap shows them without waiting for their code: the other tabs,
+ * what each tab opens most, and the loading indicator that those pages show while they load.
+ */
+const PREFETCHED = [...[MallHomePage, Conversation, MineHomePage, ...homeTabLeadsTo, ...messageTabLeadsTo, ...mineTabLeadsTo].map((p) => p.load), KvLoading.prefetch];
 
 // Built once; later renders of the pager leave a kept tab alone.
 const TabBody = memo(function TabBody({ tab }: { tab: SkeletonTabKey }): ReactNode {
@@ -59,6 +66,7 @@ export function SkeletonPage(): ReactNode {
       .catch(() => console.warn('应用角标清除失败'));
   }, []);
   useEffect(() => () => ctrl.pageController.dispose(), [ctrl]);
+  useEffect(() => prefetchWhenIdle(PREFETCHED), []);
   return (
     <div className="kv-main-tabs" data-route="/skeleton">
       <SkeletonPager ctrl={ctrl} />
