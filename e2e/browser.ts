@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import type { DemoHooks, DemoSwitches } from '../demo_api/src/browser';
 import type { KvDemoHooks } from '../kavren_patient_app/src/demo_setup';
@@ -121,6 +121,20 @@ export async function storeDemoSession(page: Page): Promise<void> {
     await kv.sp.setString('refreshToken', pair.refreshToken);
     await kv.sp.setBool('isLogin', true);
   });
+}
+
+/**
+ * Where `locator` stands once it has stopped moving: a page that opens slides in, and a drag started from where the
+ * control stood a frame earlier lands beside it. Two reads one frame apart must agree.
+ */
+export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  for (let tries = 0; tries < 100; tries++) {
+    const before = await locator.boundingBox();
+    await locator.page().evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    const after = await locator.boundingBox();
+    if (before && after && JSON.stringify(before) === JSON.stringify(after)) return after;
+  }
+  throw new Error('the control kept moving');
 }
 
 /** A finger pulling the list down from (x, y) by `dy` CSS pixels (pull-to-refresh). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSignedIn, screenshot, useBrowser } from '../browser';
+import { openSignedIn, screenshot, settledBox, useBrowser } from '../browser';
 
 const browser = useBrowser();
 
@@ -67,7 +67,7 @@ describe('the BMI wizard', () => {
 
     // Dragging the handle up, then typing a height.
     const handle = top(page).getByRole('slider');
-    const box = (await handle.boundingBox())!;
+    const box = await settledBox(handle);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y - 40, { steps: 6 });
@@ -151,7 +151,7 @@ describe('the BMI wizard', () => {
     await next(page);
     await expect.poll(() => topPage(page)).toBe('/BmiEvaluateHeight');
     const handle = top(page).getByRole('slider');
-    const box = (await handle.boundingBox())!;
+    const box = await settledBox(handle);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 900, { steps: 8 });
