@@ -1,6 +1,7 @@
 // What the accessibility browser tests share: a finding, the measures of tap targets and of names, and the ways in to the screens a link cannot open.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { top } from './hospital_kit';
 
 export interface Finding {
   screen: string;
@@ -123,8 +124,6 @@ export async function namesLeavingOut(page: Page, screen: string): Promise<Findi
   });
   return found.map((what) => ({ screen, what }));
 }
-
-const top = (page: Page) => page.locator('[data-kv-page][data-top="true"]');
 
 /** A consultation's chat, signed in to the chat service, scrolled to the last card matching `card`. */
 async function chatCard(page: Page, gid: string, card: string): Promise<Locator> {
