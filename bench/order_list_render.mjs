@@ -9,7 +9,7 @@ import { preview } from 'vite';
 const ORDERS = 200;
 const BUDGET = 3;
 const app = fileURLToPath(new URL('../kavren_patient_app', import.meta.url));
-const server = await preview({ root: app, configFile: `${app}/vite.config.ts`, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+const server = await preview({ root: app, configFile: `${app}/vite.config.ts`, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn', ...(process.env.DIST ? { build: { outDir: process.env.DIST } } : {}) });
 const base = server.resolvedUrls.local[0];
 const executablePath = process.env.CHROME_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -27,8 +27,10 @@ try {
     await window.__demo.fixtures.addDemoOrders(n);
     return n;
   }, ORDERS);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '商品订单' }).click();
+  // Tapped, as on a phone: a mouse click would leave a pointer over the list, and the browser would hit-test it on
+  // every frame of the scroll to keep its hover up to date.
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '商品订单' }).tap();
   const pane = page.locator('[data-kv-page="/CommodityOrderList"]').getByRole('tabpanel', { name: '全部' });
   await pane.locator('.kv-col-card').first().waitFor();
   await page.waitForTimeout(500);

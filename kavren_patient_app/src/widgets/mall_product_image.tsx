@@ -37,8 +37,6 @@ export interface MallProductImageProps extends MallProductImageFlags {
   picture: string;
   /** Width and height in design units; absent fills the width it is given. */
   size?: number;
-  /** The photo comes a frame after the picture before it (see `KvNetworkImage`). */
-  inTurn?: boolean;
 }
 
 /**
@@ -46,13 +44,13 @@ export interface MallProductImageProps extends MallProductImageFlags {
  * pharmacy order screens): the photo, blurred for prescription drugs, the
  * prescription badge, and for goods that cannot be bought a strip and a veil.
  */
-export function MallProductImage({ picture, size, inTurn = false, ...flags }: MallProductImageProps): ReactNode {
+export function MallProductImage({ picture, size, ...flags }: MallProductImageProps): ReactNode {
   const layers = productImageLayers(flags);
   const box: CSSProperties = size === undefined ? { width: '100%', aspectRatio: '1' } : { width: u(size), height: u(size) };
   return (
     <div className="kv-mpi" style={box} data-testid="mall-product-image" data-strip={layers.strip ?? undefined}>
       <div className={`kv-mpi-photo${layers.blur ? ' kv-mpi-blur' : ''}`} data-blur={layers.blur || undefined}>
-        <KvNetworkImage url={picture} width={size} height={size} fit="contain" alwaysPrefix className="kv-mpi-img" inTurn={inTurn} />
+        <KvNetworkImage url={picture} width={size} height={size} fit="contain" alwaysPrefix className="kv-mpi-img" />
       </div>
       {layers.badge && <img src={rxBadge} alt="处方药" className="kv-mpi-badge" style={{ width: u(26) }} />}
       {layers.strip !== null && (

@@ -115,35 +115,6 @@ describe('KvNetworkImage', () => {
     expect(screen.getByTestId('kv-net-img-failed')).toBeTruthy();
   });
 
-  it('pictures drawn in turn stand as their boxes first and get their images one a frame, in order; one taken away gives its turn up', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    const row = (urls: string[]) => (
-      <div>
-        {urls.map((url) => (
-          <KvNetworkImage key={url} url={url} width={60} height={60} inTurn />
-        ))}
-      </div>
-    );
-    const r = render(row(['turn/1.png', 'turn/2.png', 'turn/3.png', 'turn/4.png']));
-    const drawn = () => [...r.container.querySelectorAll('.kv-net-img')].map((box) => box.querySelector('img') !== null);
-    // The boxes hold the row's place at once, with no image yet.
-    expect(r.container.querySelectorAll('.kv-net-img')).toHaveLength(4);
-    expect((r.container.querySelector('.kv-net-img') as HTMLElement).style.width).toBe('calc(60 * var(--kv-u))');
-    expect(drawn()).toEqual([false, false, false, false]);
-    act(() => vi.advanceTimersToNextFrame());
-    expect(drawn()).toEqual([true, false, false, false]);
-    expect(r.container.querySelector('.kv-net-img-pic')!.getAttribute('src')).toBe(`${BASE}turn/1.png`);
-    // The second leaves before its turn: the third comes next.
-    r.rerender(row(['turn/1.png', 'turn/3.png', 'turn/4.png']));
-    act(() => vi.advanceTimersToNextFrame());
-    expect(drawn()).toEqual([true, true, false]);
-    act(() => vi.advanceTimersToNextFrame());
-    expect(drawn()).toEqual([true, true, true]);
-    // A picture not drawn in turn has its image at once.
-    render(<KvNetworkImage url="turn/now.png" />);
-    expect(document.querySelector(`img[src="${BASE}turn/now.png"]`)).not.toBeNull();
-  });
-
   it('an empty key shows the failure picture without asking the server', () => {
     render(<KvNetworkImage url="  " />);
     expect(pic()).toBeNull();

@@ -10,7 +10,7 @@ export type KvFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
 
 
 export { IMAGE_RETRIES, IMAGE_RETRY_DELAY, imageAddress, useRetryingImage, type ImageLoadStatus } from './network_image_load';
-import { imageAddress, useDrawnInTurn, useRetryingImage } from './network_image_load';
+import { imageAddress, useRetryingImage } from './network_image_load';
 
 export interface KvNetworkImageProps {
   /** Object key or full address of the picture. */
@@ -35,8 +35,6 @@ export interface KvNetworkImageProps {
   alwaysPrefix?: boolean;
   alt?: string;
   className?: string;
-  /** The picture's image comes a frame after the picture before it (rows that a list mounts as it scrolls); its box stands at once. */
-  inTurn?: boolean;
 }
 
 /** A picture from the servers: an object key (or address) shown with loading and failure pictures and retries. */
@@ -55,11 +53,9 @@ export function KvNetworkImage({
   alwaysPrefix = true,
   alt = '',
   className,
-  inTurn = false,
 }: KvNetworkImageProps): ReactNode {
   const src = url.trim() === '' ? '' : imageAddress(url, alwaysPrefix);
   const img = useRetryingImage(src);
-  const drawn = useDrawnInTurn(inTurn);
   const phFit = placeholderFit ?? fit;
   const box: CSSProperties = {
     width: width !== undefined ? u(width) : undefined,
@@ -88,7 +84,7 @@ export function KvNetworkImage({
     : {};
   return (
     <div className={`kv-net-img${preview ? ' kv-net-img-preview' : ''}${className ? ` ${className}` : ''}`} style={box} data-status={img.status} {...tap}>
-      {drawn && img.status !== 'failed' && (
+      {img.status !== 'failed' && (
         <img
           key={img.key}
           src={src}
@@ -105,7 +101,7 @@ export function KvNetworkImage({
           onError={img.onError}
         />
       )}
-      {drawn && img.status !== 'loaded' && (
+      {img.status !== 'loaded' && (
         <img src={img.status === 'loading' ? loadingGif : (placeholder ?? failedPicture)} alt="" className="kv-net-img-ph" style={{ objectFit: phFit }} data-testid={`kv-net-img-${img.status}`} />
       )}
     </div>

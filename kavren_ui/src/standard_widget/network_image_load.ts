@@ -79,37 +79,3 @@ export function useRetryingImage(src: string): { status: ImageLoadStatus; key: s
   }, [src]);
   return { status: current.status, key: `${current.attempt}`, onLoad, onError };
 }
-
-/** Pictures waiting for their turn to be drawn, oldest first. */
-const waiting: (() => void)[] = [];
-let turning = false;
-
-function nextTurn(): void {
-  turning = true;
-  requestAnimationFrame(() => {
-    waiting.shift()?.();
-    if (waiting.length > 0) nextTurn();
-    else turning = false;
-  });
-}
-
-/**
- * Whether a picture drawn in turn may put its image in the page: at once without `inTurn`; else one picture a
- * frame, in the order they asked. A list that mounts a row with several pictures while it scrolls so spreads their
- * work over frames instead of missing one; a picture taken out of the page before its turn gives its turn up.
- */
-export function useDrawnInTurn(inTurn: boolean): boolean {
-  const [ready, setReady] = useState(!inTurn);
-  useEffect(() => {
-    if (ready) return undefined;
-    const go = () => setReady(true);
-    waiting.push(go);
-    if (!turning) nextTurn();
-    return () => {
-      const at = waiting.indexOf(go);
-      if (at >= 0) waiting.splice(at, 1);
-    };
-  }, [ready]);
-  return ready;
-}
-

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KvEasyRefresh } from '../standard_widget/kv_easy_refresh';
@@ -20,7 +21,12 @@ describe('KvVirtualList', () => {
         drawn.push(i);
         return <div data-row>第{i + 1}行</div>;
       };
-      render(<KvEasyRefresh onLoad={async () => {}} child={<KvVirtualList count={10_000} estimateSize={() => 50} renderItem={renderItem} />} />);
+      let commits = 0;
+      render(
+        <Profiler id="list" onRender={() => commits++}>
+          <KvEasyRefresh onLoad={async () => {}} child={<KvVirtualList count={10_000} estimateSize={() => 50} renderItem={renderItem} />} />
+        </Profiler>,
+      );
       await act(async () => {});
       const rendered = () => document.querySelectorAll('[data-row]').length;
       expect(rendered()).toBeGreaterThan(0);
@@ -47,6 +53,24 @@ describe('KvVirtualList', () => {
       expect(drawn.length).toBeGreaterThan(0);
       expect(drawn.length).toBeLessThanOrEqual(3);
       expect(new Set(drawn).size).toBe(drawn.length);
+      // Each row stands where the rows above it end, placed by its offset rather than a transform of its own.
+      const shown = screen.getByText('第5004行').closest<HTMLElement>('.kv-vlist-row')!;
+      expect(parseFloat(shown.style.top)).toBeCloseTo(row * 5003, 3);
+      expect(shown.style.transform).toBe('');
+
+      // A scroll that brings no other row in renders nothing at all.
+      const scrollTo = async (top: number) =>
+        act(async () => {
+          list.scrollTop = top;
+          list.dispatchEvent(new Event('scroll'));
+        });
+      await scrollTo(row * 5003 + 10);
+      commits = 0;
+      drawn.length = 0;
+      await scrollTo(row * 5003 + 13);
+      await scrollTo(row * 5003 + 16);
+      expect(commits).toBe(0);
+      expect(drawn).toEqual([]);
     } finally {
       for (const [proto, name, d] of saved) Object.defineProperty(proto, name, d);
     }

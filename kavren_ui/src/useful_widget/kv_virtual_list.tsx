@@ -72,7 +72,9 @@ export function KvVirtualList({ count, estimateSize, renderItem, getItemKey, ove
           data-index={item.index}
           ref={v.measureElement}
           className="kv-vlist-row"
-          style={{ transform: `translateY(${item.start - v.options.scrollMargin}px)` }}
+          // Placed by its offset, not by a transform: a transform on every row is a compositing node each that the
+          // browser goes through whenever the list is drawn again, as each time a row comes in.
+          style={{ top: item.start - v.options.scrollMargin }}
         >
           {draw(item.index, item.key)}
         </div>

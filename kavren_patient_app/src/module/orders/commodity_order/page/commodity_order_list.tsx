@@ -37,8 +37,7 @@ function Amount({ o }: { o: CommodityOrderListData }): ReactNode {
   );
 }
 
-// A card's pictures come one a frame after it: a card mounted below the screen as the list scrolls spreads its work.
-const picture = (line: OrderGoodItem) => <MallProductImage picture={line.logo ?? ''} size={60} prescription={line.orderGoodsType === 2} soldOut={false} offShelf={false} blur={false} inTurn />;
+const picture = (line: OrderGoodItem) => <MallProductImage picture={line.logo ?? ''} size={60} prescription={line.orderGoodsType === 2} soldOut={false} offShelf={false} blur={false} />;
 
 function Goods({ o }: { o: CommodityOrderListData }): ReactNode {
   const lines = o.items ?? [];
@@ -91,7 +90,7 @@ const CardBody = memo(function CardBody({ o, ctrl, tab }: { o: CommodityOrderLis
     <>
       <button type="button" className="kv-col-open" onClick={() => void ctrl.openDetail(id, tab)}>
         <span className="kv-col-head">
-          <KvNetworkImage url={pharmacy?.logoUrl ?? ''} width={32} height={32} fit="cover" radius={16} inTurn />
+          <KvNetworkImage url={pharmacy?.logoUrl ?? ''} width={32} height={32} fit="cover" radius={16} />
           <span className="kv-col-pharmacy">{pharmacy?.name ?? ''}</span>
           <span className="kv-col-status">{status}</span>
         </span>
