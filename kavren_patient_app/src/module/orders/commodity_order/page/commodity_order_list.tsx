@@ -134,7 +134,8 @@ function OrderRows({ ctrl, tab, list }: { ctrl: CommodityOrderListCtrl; tab: Ord
   const row = useCallback((i: number) => <OrderCard o={list[i]} ctrl={ctrl} tab={tab} size={list.length} at={i + 1} />, [list, ctrl, tab]);
   return (
     <div role="list" aria-label={tab.label} className="kv-col-list">
-      <KvVirtualList count={list.length} estimateSize={estimate} getItemKey={key} renderItem={row} />
+      {/* Three cards beyond each edge are over half a screen: more would be drawn again with each card that comes in. */}
+      <KvVirtualList count={list.length} estimateSize={estimate} getItemKey={key} renderItem={row} overscan={3} />
     </div>
   );
 }
