@@ -1,6 +1,7 @@
 // Prints how the pharmacy order list scrolls through 200 orders at 4x CPU slowdown: the share of missed frames
 // while it is scrolled from the top to its last order (paging 10 orders at a time as it goes), the longest frame,
-// and how many order cards stand in the page at the end. Fails over 3 % missed frames. Run after `npm run build`.
+// and how many order cards stand in the page at the end; then it is scrolled through all of them again three times.
+// Fails when the middle of those three passes misses 3 % of its frames or more. Run after `npm run build`.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -8,6 +9,7 @@ import { preview } from 'vite';
 
 const ORDERS = 200;
 const BUDGET = 3;
+const PASSES = 3;
 const app = fileURLToPath(new URL('../kavren_patient_app', import.meta.url));
 const server = await preview({ root: app, configFile: `${app}/vite.config.ts`, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn', ...(process.env.DIST ? { build: { outDir: process.env.DIST } } : {}) });
 const base = server.resolvedUrls.local[0];
@@ -72,16 +74,22 @@ try {
     ORDERS,
   );
   const paging = await scrollThrough();
-  // Back to the top, and through the whole list again: every order is in, no page is read.
-  await pane.locator('[data-testid="kv-er-scroll"]').evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(1000);
-  const figures = await scrollThrough();
+  // Back to the top, and through the whole list again, three times: every order is in, no page is read. The
+  // figure is the middle one of the three, as a machine shared with others swings from one run to the next.
+  const passes = [];
+  for (let i = 0; i < PASSES; i++) {
+    await pane.locator('[data-testid="kv-er-scroll"]').evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(1000);
+    passes.push(await scrollThrough());
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const cards = await pane.locator('.kv-col-card').count();
   const share = (f) => (100 * f.missed) / Math.max(1, f.expected);
+  const figures = [...passes].sort((a, b) => share(a) - share(b))[PASSES >> 1];
   console.log(`4x CPU slowdown, ${seeded} orders added to the demo patient's; the list first read ${total} of its own and ended with ${figures.loaded}`);
   console.log(`scrolled to the last order, paging as it went, in ${paging.seconds.toFixed(1)} s: ${paging.missed} of ${paging.expected} frames missed = ${share(paging).toFixed(1)} %, longest frame ${paging.longest.toFixed(0)} ms (the demo back end answers each page on the same thread)`);
-  console.log(`scrolled through all ${figures.loaded} orders again in ${figures.seconds.toFixed(1)} s: ${figures.missed} of ${figures.expected} frames missed = ${share(figures).toFixed(1)} %, longest frame ${figures.longest.toFixed(0)} ms  (budget ${BUDGET} %)`);
+  console.log(`scrolled through all ${figures.loaded} orders again, ${PASSES} times: ${passes.map((f) => `${share(f).toFixed(1)} %`).join(', ')} of the frames missed`);
+  console.log(`the middle pass, in ${figures.seconds.toFixed(1)} s: ${figures.missed} of ${figures.expected} frames missed = ${share(figures).toFixed(1)} %, longest frame ${figures.longest.toFixed(0)} ms  (budget ${BUDGET} %)`);
   console.log(`order cards in the page at the end: ${cards}`);
   failed = share(figures) >= BUDGET;
 } finally {

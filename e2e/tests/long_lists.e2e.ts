@@ -61,10 +61,18 @@ describe('lists that grow with the patient’s data', () => {
     expect(await listSize(history)).toBeGreaterThanOrEqual(200);
     expect(mostReadings).toBeGreaterThan(0);
     expect(mostReadings).toBeLessThanOrEqual(WINDOW);
-    // The last rows are the oldest readings, in their places of the whole list.
-    const size = await listSize(history);
-    await top(page).locator('[data-testid="kv-er-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => history.locator('[role="listitem"]').last().getAttribute('aria-posinset')).toBe(String(size));
+    // The last rows are the oldest readings, in their places of the whole list. Scrolled to its end, the list may
+    // read another page before its last rows are drawn: it is scrolled to the end again until the last row drawn is
+    // the last of the list.
+    const scroller = top(page).locator('[data-testid="kv-er-scroll"]');
+    const last = history.locator('[role="listitem"]').last();
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        const [at, of] = [await last.getAttribute('aria-posinset'), await last.getAttribute('aria-setsize')];
+        return at !== null && at === of;
+      })
+      .toBe(true);
     await screenshot(page, 'long_metric_history');
     await page.goBack();
     await page.goBack();

@@ -26,4 +26,14 @@ describe('goods picture layers', () => {
     rerender(<MallProductImage picture="" size={48} {...goods()} />);
     expect([...container.querySelector('.kv-mpi')!.children].map((c) => c.className)).toEqual(['kv-mpi-photo']);
   });
+
+  it.each([
+    ['a bare photo', goods(), false],
+    ['a sharp prescription drug (the badge stands inside)', goods({ prescription: true, blur: false }), false],
+    ['a blurred photo', goods({ prescription: true }), true],
+    ['a strip and veil', goods({ soldOut: true }), true],
+  ])('clips its box only for what spills out of it: %s', (_, flags, clips) => {
+    const { container } = render(<MallProductImage picture="goods/a.png" size={48} {...flags} />);
+    expect(container.querySelector('.kv-mpi')!.hasAttribute('data-clip')).toBe(clips);
+  });
 });

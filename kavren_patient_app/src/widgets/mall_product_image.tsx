@@ -48,7 +48,9 @@ export function MallProductImage({ picture, size, ...flags }: MallProductImagePr
   const layers = productImageLayers(flags);
   const box: CSSProperties = size === undefined ? { width: '100%', aspectRatio: '1' } : { width: u(size), height: u(size) };
   return (
-    <div className="kv-mpi" style={box} data-testid="mall-product-image" data-strip={layers.strip ?? undefined}>
+    // The box clips only what spills out of it (the blur, the strip and veil): a clip is one more piece for the
+    // browser to put together each time a list with many pictures is drawn again; the photo is rounded by itself.
+    <div className="kv-mpi" style={box} data-testid="mall-product-image" data-strip={layers.strip ?? undefined} data-clip={layers.blur || layers.strip !== null || undefined}>
       <div className={`kv-mpi-photo${layers.blur ? ' kv-mpi-blur' : ''}`} data-blur={layers.blur || undefined}>
         <KvNetworkImage url={picture} width={size} height={size} fit="contain" alwaysPrefix className="kv-mpi-img" />
       </div>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { unitPx } from 'kv_platform/screen';
 import { useRefreshScrollElement } from '../standard_widget/easy_refresh';
@@ -56,7 +56,13 @@ export function KvVirtualList({ count, estimateSize, renderItem, getItemKey, ove
   // A scroll moves the rows but changes none of them: a row drawn by this `renderItem` is handed back as it was,
   // and React leaves its content alone. New rows (a new page, another list) come with a new `renderItem`.
   const drawn = useMemo(() => new Map<Key, ReactNode>(), [renderItem]);
-  const items = v.getVirtualItems();
+  // Rows that a scroll brings in are drawn by a render React may break into slices between frames, so a frame of the
+  // scroll does not wait for a whole new row: they come in beyond the edge of the screen. New rows to draw (a new
+  // page, a shorter list) are drawn at once: the rows of the deferred render may no longer exist.
+  const latest = v.getVirtualItems();
+  const deferredItems = useDeferredValue(latest);
+  const deferredSource = useDeferredValue(renderItem);
+  const items = deferredSource === renderItem ? deferredItems : latest;
   const shown = new Set(items.map((item) => item.key));
   for (const key of drawn.keys()) if (!shown.has(key)) drawn.delete(key);
   const draw = (index: number, key: Key): ReactNode => {

@@ -134,8 +134,8 @@ function OrderRows({ ctrl, tab, list }: { ctrl: CommodityOrderListCtrl; tab: Ord
   const row = useCallback((i: number) => <OrderCard o={list[i]} ctrl={ctrl} tab={tab} size={list.length} at={i + 1} />, [list, ctrl, tab]);
   return (
     <div role="list" aria-label={tab.label} className="kv-col-list">
-      {/* Three cards beyond each edge are over half a screen: more would be drawn again with each card that comes in. */}
-      <KvVirtualList count={list.length} estimateSize={estimate} getItemKey={key} renderItem={row} overscan={3} />
+      {/* Two cards beyond each edge are about half a screen: every card in the page is part of the repaint when one comes in. */}
+      <KvVirtualList count={list.length} estimateSize={estimate} getItemKey={key} renderItem={row} overscan={2} />
     </div>
   );
 }
