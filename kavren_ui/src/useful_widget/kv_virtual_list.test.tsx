@@ -38,6 +38,9 @@ describe('KvVirtualList', () => {
     expect(rendered()).toBeGreaterThan(0);
     expect(rendered()).toBeLessThan(40);
     expect(screen.getByText('第1行')).toBeTruthy();
+    // The rows' frame is laid out apart from the page, its content lending it no height: it is given the height of
+    // all the rows, or the list would have none.
+    expect(parseFloat(document.querySelector<HTMLElement>('.kv-vlist-frame')!.style.height)).toBeCloseTo(row * 10_000, 0);
     await expectNoSeriousA11yViolations();
 
     const list = screen.getByTestId('kv-er-scroll');

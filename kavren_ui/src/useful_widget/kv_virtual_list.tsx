@@ -71,20 +71,24 @@ export function KvVirtualList({ count, estimateSize, renderItem, getItemKey, ove
   };
 
   const rows = (
-    <div ref={body} className="kv-vlist-body" style={{ height: v.getTotalSize() }}>
-      {items.map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={v.measureElement}
-          className="kv-vlist-row"
-          // Placed by its offset, not by a transform: a transform on every row is a compositing node each that the
-          // browser goes through whenever the list is drawn again, as each time a row comes in.
-          style={{ top: item.start - v.options.scrollMargin }}
-        >
-          {draw(item.index, item.key)}
-        </div>
-      ))}
+    // The frame is laid out on its own (it has the list's whole height and nothing outside depends on its content):
+    // a row that comes in, leaves or changes size is laid out without going through every box of the page.
+    <div className="kv-vlist-frame" style={{ height: v.getTotalSize() }}>
+      <div ref={body} className="kv-vlist-body">
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={v.measureElement}
+            className="kv-vlist-row"
+            // Placed by its offset, not by a transform: a transform on every row is a compositing node each that the
+            // browser goes through whenever the list is drawn again, as each time a row comes in.
+            style={{ top: item.start - v.options.scrollMargin }}
+          >
+            {draw(item.index, item.key)}
+          </div>
+        ))}
+      </div>
     </div>
   );
   if (inRefreshList) return <div className={className}>{rows}</div>;
