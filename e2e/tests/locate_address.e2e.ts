@@ -100,7 +100,8 @@ describe('locating the patient', () => {
     expect(await sheet.locator('[aria-current="true"] .kv-place-row-title').allTextContents()).toEqual([title]);
     await screenshot(page, 'address_select_sheet');
     await sheet.getByPlaceholder('请输入地址').fill('医院');
-    await expect.poll(() => sheet.locator('.kv-place-row-address').first().textContent()).not.toMatch(/^上海市/);
+    // The keyword's first page (after the search pause) replaces the places around, which begin with the picked one.
+    await expect.poll(() => sheetRows.first().locator('.kv-place-row-title').textContent()).not.toBe(title);
     await expect.poll(() => sheetRows.count()).toBe(20);
     await sheet.locator('[data-testid="kv-er-scroll"]').evaluate((el) => {
       el.scrollTop = el.scrollHeight;

@@ -33,7 +33,7 @@ describe('AddressSelectCtrl', () => {
     expect(ctrl.showList[0]!.title).toBe('复旦大学附属华山医院');
     expect(ctrl.showList.filter((r) => ctrl.isSelected(r))).toEqual([ruijin]);
     expect(KvOverlay.isLoading).toBe(false);
-    await ctrl.loadMore('');
+    await ctrl.loadMore();
     expect(ctrl.aroundPage).toBe(2);
     expect(ctrl.showList.length).toBeGreaterThan(20);
     expect(new Set(ctrl.showList.map((r) => r.title)).size).toBe(ctrl.showList.length);
@@ -46,7 +46,7 @@ describe('AddressSelectCtrl', () => {
     const ctrl = await open(null);
     await ctrl.search('医院', true);
     expect(ctrl.showList).toHaveLength(20);
-    await ctrl.loadMore('医院');
+    await ctrl.loadMore();
     expect(ctrl.searchPage).toBe(2);
     expect(ctrl.showList.length).toBe(40);
     expect(world.map.search.queries.at(-1)).toEqual({ op: 'keyword', q: { keyword: '医院', city: null, page: 2, pageSize: 20 } });
@@ -62,7 +62,7 @@ describe('AddressSelectCtrl', () => {
     const ctrl = await open(null, null);
     expect(ctrl.showList).toEqual([]);
     expect(world.map.search.queries).toEqual([]);
-    await ctrl.loadMore('');
+    await ctrl.loadMore();
     expect(world.map.search.queries).toEqual([]);
     await ctrl.search('协和', true);
     expect(ctrl.showList.map((r) => r.title)).toEqual(['北京协和医院']);
@@ -71,12 +71,31 @@ describe('AddressSelectCtrl', () => {
   it('drops a late load-more answer once a keyword search has answered', async () => {
     const ctrl = await open(null);
     world.map.setDelay(500);
-    void ctrl.loadMore('');
+    void ctrl.loadMore();
     await settle(100);
     world.map.setDelay(0);
     await ctrl.search('协和', true);
     await settle(1000);
     expect(ctrl.showList.map((r) => r.title)).toEqual(['北京协和医院']);
+  });
+
+  it('the end of the list pages the list shown; while a first page is out it asks nothing', async () => {
+    const ctrl = await open(null);
+    // The field's newer text still waits in the debounce: the places around get their next page.
+    await ctrl.loadMore();
+    expect(ctrl.showList.length).toBeGreaterThan(20);
+    world.map.setDelay(300);
+    const first = ctrl.search('医院', true);
+    await settle(100);
+    await ctrl.loadMore();
+    await settle(300);
+    await first;
+    expect(ctrl.showList).toHaveLength(20);
+    expect(ctrl.searchPage).toBe(1);
+    world.map.setDelay(0);
+    await ctrl.loadMore();
+    expect(ctrl.showList).toHaveLength(40);
+    expect(ops()).toEqual(['around:1', 'around:2', 'keyword:1', 'keyword:2']);
   });
 
   it('a failed first page shows the failure until "刷新" loads it', async () => {

@@ -25,7 +25,9 @@ export class AddressSelectCtrl extends KvCtrl {
   searchPage = 1;
   /** The last first page failed to load: the sheet shows the failure page. */
   failed = false;
+  // The keyword of the last first page asked for ('' for the places around).
   private lastKeyword = '';
+  private firstPageOut = false;
   private readonly searches = new SearchSequence();
   private picked = false;
 
@@ -74,6 +76,7 @@ export class AddressSelectCtrl extends KvCtrl {
   async search(keyword: string, refresh: boolean): Promise<void> {
     if (keyword === '') {
       this.searches.supersede();
+      this.firstPageOut = false;
       this.failed = false;
       this.showList = [];
       this.update([ID_ADDRESS_LIST]);
@@ -91,11 +94,17 @@ export class AddressSelectCtrl extends KvCtrl {
     }, () => (this.searchPage = page - 1));
   }
 
-  /** The end of the list: the next page of whichever list is shown. */
-  loadMore(keyword: string): Promise<void> {
-    if (keyword !== '') {
+  /**
+   * The end of the list: the next page of whichever list is shown. The field's
+   * text may be newer than the list (its search still waiting in the debounce),
+   * so the page is asked for the list's own keyword; while a first page is out
+   * the list is about to be replaced and nothing is asked.
+   */
+  loadMore(): Promise<void> {
+    if (this.firstPageOut) return Promise.resolve();
+    if (this.lastKeyword !== '') {
       this.searchPage += 1;
-      return this.search(keyword, false);
+      return this.search(this.lastKeyword, false);
     }
     this.aroundPage += 1;
     return this.around(false);
@@ -123,7 +132,12 @@ export class AddressSelectCtrl extends KvCtrl {
     rollBack: () => void,
   ): Promise<void> {
     const ticket = refresh ? this.searches.supersede() : this.searches.ticket;
-    const answered = refresh ? this.searches.loading() : () => {};
+    const shown = refresh ? this.searches.loading() : () => {};
+    if (refresh) this.firstPageOut = true;
+    const answered = () => {
+      shown();
+      if (refresh && this.searches.isCurrent(ticket)) this.firstPageOut = false;
+    };
     let places: KvPoi[];
     try {
       places = await run();

@@ -88,7 +88,7 @@ describe('keyword search', () => {
       cityName: null,
       provinceName: null,
     });
-    const loaded = ctrl.searchLoadMore('医院');
+    const loaded = ctrl.searchLoadMore();
     await settle(200);
     await loaded;
     expect(ctrl.page).toBe(2);
@@ -117,7 +117,7 @@ describe('keyword search', () => {
     void ctrl.pressSearch('医院');
     await settle(200);
     world.map.setDelay(500);
-    void ctrl.searchLoadMore('医院');
+    void ctrl.searchLoadMore();
     await settle(300);
     // The new first page answers at once, before the load-more still out.
     world.map.setDelay(0);
@@ -128,6 +128,21 @@ describe('keyword search', () => {
     // Only the new keyword's first page: 稻禾大药房 is the one place in 上海 with that name.
     expect(ctrl.searchResults.map((r) => r.title)).toEqual(['稻禾大药房(南京西路店)']);
     expect(KvOverlay.isLoading).toBe(false);
+  });
+
+  it('the end of the list while a newer "搜索" waits in the debounce pages the list shown, and the newer first page still comes', async () => {
+    const ctrl = searching();
+    void ctrl.pressSearch('医院');
+    await settle(200);
+    void ctrl.pressSearch('大药房');
+    const paged = ctrl.searchLoadMore();
+    await settle(10);
+    await paged;
+    expect(ctrl.searchResults.length).toBeGreaterThan(20);
+    await settle(200);
+    expect(ctrl.searchResults.map((r) => r.title)).toEqual(['稻禾大药房(南京西路店)']);
+    expect(ctrl.page).toBe(1);
+    expect(keywordQueries().map((q) => `${q.keyword}:${q.page}`)).toEqual(['医院:1', '医院:2', '大药房:1']);
   });
 
   it('clearing the field drops a search still waiting in the debounce', async () => {
@@ -155,7 +170,7 @@ describe('keyword search', () => {
     expect(ctrl.searchResults).toHaveLength(20);
 
     world.map.search.failing = true;
-    void ctrl.searchLoadMore('医院');
+    void ctrl.searchLoadMore();
     await settle(200);
     expect(ctrl.page).toBe(1);
     expect(ctrl.searchResults).toHaveLength(20);

@@ -28,7 +28,9 @@ export class LocateAddressCtrl extends KvCtrl {
   page = 1;
   /** The last first page of results failed to load: the body shows the failure page. */
   searchFailed = false;
+  // The keyword of the last first page asked for: the one the result list shows.
   private lastKeyword = '';
+  private firstPageOut = false;
   private readonly searches = new SearchSequence();
   private picking = false;
 
@@ -88,71 +90,88 @@ export class LocateAddressCtrl extends KvCtrl {
 
   /** "搜索": the first page for the field's text. */
   pressSearch(keyword: string): Promise<void> {
-    this.page = 1;
     return this.searchAddress(keyword, true);
   }
 
   /** The failure page's "刷新": the last first page again. */
   retrySearch(): Promise<void> {
-    this.page = 1;
     return this.searchAddress(this.lastKeyword, true);
   }
 
-  /** The end of the result list: the next page for the field's text. */
-  searchLoadMore(keyword: string): Promise<void> {
+  /**
+   * The end of the result list: the next page of the keyword the list shows.
+   * The field may hold a newer text, or a first page may still wait in the
+   * debounce or be out: the list is paged on its own keyword, at once, and
+   * the first page is neither delayed nor dropped by it. While a first page
+   * is out the list is about to be replaced and nothing is asked.
+   */
+  searchLoadMore(): Promise<void> {
+    if (this.firstPageOut || this.lastKeyword === '') return Promise.resolve();
     this.page += 1;
-    return this.searchAddress(keyword, false);
+    return this.searchAddress(this.lastKeyword, false);
   }
 
   /**
-   * Runs a keyword search in the current city (everywhere without one) after
-   * the app-wide search debounce; an empty keyword goes back to the current
-   * address at once and drops the searches still waiting or out.
+   * `refresh`: page 1 of `keyword` in the current city (everywhere without
+   * one), after the app-wide search debounce; an empty keyword goes back to
+   * the current address at once and drops the searches still waiting or out.
+   * Otherwise page `page` of `keyword`, at once, joining the list shown.
    */
   searchAddress(keyword: string, refresh: boolean): Promise<void> {
     if (keyword === '') {
       this.resetSearch();
       return Promise.resolve();
     }
+    if (!refresh) return this.fetchPage(keyword, this.page, this.searches.ticket, false);
     const waiting = this.searches.ticket;
     return debouncedSearch(async () => {
       if (!this.searches.isCurrent(waiting)) return;
-      const ticket = refresh ? this.searches.supersede() : waiting;
-      if (refresh) this.lastKeyword = keyword;
+      const ticket = this.searches.supersede();
+      this.lastKeyword = keyword;
+      this.page = 1;
       this.isSearching = true;
-      const page = this.page;
-      const answered = this.searches.loading();
-      let places: KvPoi[];
-      try {
-        places = await kvMap().search.searchKeyword({ keyword, city: this.place.currentCity.value?.name ?? '', page, pageSize: PLACE_PAGE_SIZE });
-      } catch {
-        answered();
-        if (!this.searches.isCurrent(ticket)) return;
-        KvOverlay.showToast(SEARCH_FAILED_TEXT);
-        if (refresh) {
-          this.searchResults = [];
-          this.searchFailed = true;
-        } else {
-          // The same page is asked for again by the next load-more.
-          this.page = page - 1;
-        }
-        this.update([ID_LOCATE_BODY, ID_SEARCH_ADDRESS_LIST]);
-        return;
-      }
+      this.firstPageOut = true;
+      await this.fetchPage(keyword, 1, ticket, true);
+    });
+  }
+
+  private async fetchPage(keyword: string, page: number, ticket: number, refresh: boolean): Promise<void> {
+    const loading = this.searches.loading();
+    const answered = () => {
+      loading();
+      if (refresh && this.searches.isCurrent(ticket)) this.firstPageOut = false;
+    };
+    let places: KvPoi[];
+    try {
+      places = await kvMap().search.searchKeyword({ keyword, city: this.place.currentCity.value?.name ?? '', page, pageSize: PLACE_PAGE_SIZE });
+    } catch {
       answered();
       if (!this.searches.isCurrent(ticket)) return;
+      KvOverlay.showToast(SEARCH_FAILED_TEXT);
       if (refresh) {
         this.searchResults = [];
-        this.searchFailed = false;
+        this.searchFailed = true;
+      } else {
+        // The same page is asked for again by the next load-more.
+        this.page = page - 1;
       }
-      this.searchResults.push(...places.map(searchResultAddress));
       this.update([ID_LOCATE_BODY, ID_SEARCH_ADDRESS_LIST]);
-    });
+      return;
+    }
+    answered();
+    if (!this.searches.isCurrent(ticket)) return;
+    if (refresh) {
+      this.searchResults = [];
+      this.searchFailed = false;
+    }
+    this.searchResults.push(...places.map(searchResultAddress));
+    this.update([ID_LOCATE_BODY, ID_SEARCH_ADDRESS_LIST]);
   }
 
   /** Back to the current-address line; searches still waiting or out are dropped. */
   resetSearch(): void {
     this.searches.supersede();
+    this.firstPageOut = false;
     this.isSearching = false;
     this.searchFailed = false;
     this.searchResults = [];

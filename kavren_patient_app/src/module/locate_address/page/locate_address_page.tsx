@@ -44,7 +44,7 @@ function CurrentAddressLine({ ctrl, place }: { ctrl: LocateAddressCtrl; place: C
   );
 }
 
-function SearchResults({ ctrl, keyword }: { ctrl: LocateAddressCtrl; keyword: string }): ReactNode {
+function SearchResults({ ctrl }: { ctrl: LocateAddressCtrl }): ReactNode {
   return (
     <KvBuilder ctrl={ctrl} id={ID_SEARCH_ADDRESS_LIST}>
       {(c) => {
@@ -53,7 +53,7 @@ function SearchResults({ ctrl, keyword }: { ctrl: LocateAddressCtrl; keyword: st
         return (
           <KvEasyRefresh
             className="kv-locate-results"
-            onLoad={() => c.searchLoadMore(keyword)}
+            onLoad={() => c.searchLoadMore()}
             child={
               <ul className="kv-place-list" aria-label="搜索结果">
                 {c.searchResults.map((r, i) => (
@@ -90,7 +90,7 @@ export function LocateAddressPage(): ReactNode {
       </div>
       <div className="kv-locate-body">
         <KvBuilder ctrl={ctrl} id={ID_LOCATE_BODY}>
-          {(c) => (c.isSearching ? <SearchResults ctrl={c} keyword={text} /> : <CurrentAddressLine ctrl={c} place={place} />)}
+          {(c) => (c.isSearching ? <SearchResults ctrl={c} /> : <CurrentAddressLine ctrl={c} place={place} />)}
         </KvBuilder>
       </div>
     </div>

@@ -51,7 +51,7 @@ export function AddressSelectSheet({ address, onSelected }: AddressSelectSheetPr
             if (c.showList.length === 0) return <NullPage />;
             return (
               <KvEasyRefresh
-                onLoad={() => c.loadMore(text)}
+                onLoad={() => c.loadMore()}
                 child={
                   <>
                     <ScrollHandle into={scroll} />

@@ -96,11 +96,11 @@ describe('paging the results', () => {
     const ctrl = await opened();
     ctrl.search('布洛芬');
     await settle();
-    await ctrl.onLoad('布洛芬');
+    await ctrl.onLoad();
     const total = ctrl.goodsResults.length;
     expect(total).toBeGreaterThan(10);
     expect(ctrl.goodsHasMore).toBe(false);
-    await ctrl.onLoad('布洛芬');
+    await ctrl.onLoad();
     expect(goodsBodies().map((b) => b.pageNo)).toEqual([1, 2]);
     await ctrl.onRefresh('布洛芬');
     expect([goodsBodies().at(-1)!.pageNo, ctrl.goodsResults.length, ctrl.goodsHasMore]).toEqual([1, 10, true]);
@@ -112,7 +112,7 @@ describe('paging the results', () => {
     mallArea.setSwitches(demoState, { mallSearchNoTotal: true });
     ctrl.search('布洛芬');
     await settle();
-    for (let i = 0; i < 3; i++) await ctrl.onLoad('布洛芬');
+    for (let i = 0; i < 3; i++) await ctrl.onLoad();
     expect(goodsBodies().map((b) => b.pageNo)).toEqual([1, 2, 3, 4]);
     expect(ctrl.goodsHasMore).toBe(true);
   });
@@ -122,11 +122,27 @@ describe('paging the results', () => {
     addSearchPharmacies(demoState, 15);
     ctrl.search('布洛芬');
     await settle();
-    await ctrl.onLoad('布洛芬');
-    await ctrl.onLoad('布洛芬');
+    await ctrl.onLoad();
+    await ctrl.onLoad();
     expect([ctrl.goodsPageNo, ctrl.goodsResults.length]).toEqual([3, 30]);
     await type(ctrl, '布洛芬缓释');
     expect(goodsBodies().at(-1)).toMatchObject({ pageNo: 1, goodsName: '布洛芬缓释' });
+    expect([ctrl.goodsPageNo, ctrl.goodsResults.length]).toEqual([1, 10]);
+  });
+
+  it('the end of the list during the pause pages the keyword the list holds; the typed text then replaces it', async () => {
+    const ctrl = await opened();
+    addSearchPharmacies(demoState, 15);
+    ctrl.search('布洛芬');
+    await settle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    ctrl.typed('布洛芬缓释');
+    await ctrl.onLoad();
+    expect([ctrl.goodsPageNo, ctrl.goodsResults.length]).toEqual([2, 20]);
+    await vi.advanceTimersByTimeAsync(200);
+    vi.useRealTimers();
+    await settle();
+    expect(goodsBodies().map((b) => `${b.goodsName}:${b.pageNo}`)).toEqual(['布洛芬:1', '布洛芬:2', '布洛芬缓释:1']);
     expect([ctrl.goodsPageNo, ctrl.goodsResults.length]).toEqual([1, 10]);
   });
 
@@ -134,7 +150,7 @@ describe('paging the results', () => {
     const ctrl = await opened();
     ctrl.search('岚禾');
     await settle();
-    await ctrl.onLoad('岚禾');
+    await ctrl.onLoad();
     const goods = ctrl.goodsResults.length;
     const seen: number[] = [];
     ctrl.listen(() => seen.push(ctrl.goodsResults.length), ID_GOOD_SEARCH_LIST);
@@ -153,7 +169,7 @@ describe('paging the results', () => {
     await settle();
     demoState.scenarios = {};
     mallArea.setSwitches(demoState, { mallHomeRefused: [SEARCH_GOOD_WITH_STORE_PATH] });
-    await ctrl.onLoad('布洛芬');
+    await ctrl.onLoad();
     expect(notice()).toMatchObject({ text: '商品搜索失败，请稍后重试', notice: 'failure' });
     expect([ctrl.goodsResults.length, ctrl.goodsHasMore, ctrl.goodsFailed]).toEqual([10, false, false]);
     await ctrl.onRefresh('舒岚');

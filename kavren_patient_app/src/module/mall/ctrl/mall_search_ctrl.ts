@@ -160,10 +160,14 @@ export class MallSearchCtrl extends KvCtrl {
     return this.onSearch(keyword, { onRefresh: true });
   }
 
-  /** The next page of the kind shown, while it may have more. */
-  async onLoad(keyword: string): Promise<void> {
+  /**
+   * The next page of the kind shown, while it may have more, for the keyword
+   * its list holds: the field may already hold a newer text, still waiting in
+   * the pause, whose page 1 will replace the list.
+   */
+  async onLoad(): Promise<void> {
     if (!this.hasMore) return;
-    await this.onSearch(keyword);
+    await this.onSearch(this.keyword);
   }
 
   /** A tab was chosen: index 0 goods, any other pharmacies; that kind loads again from page 1. */

@@ -201,7 +201,7 @@ export function MallSearchPage(): ReactNode {
             onRefresh={() => {
               void ctrl.onRefresh(text);
             }}
-            onLoad={() => ctrl.onLoad(text)}
+            onLoad={() => ctrl.onLoad()}
             child={
               storeSearch ? (
                 <StoreResults ctrl={ctrl} text={text} onResultTap={onResultTap} />
