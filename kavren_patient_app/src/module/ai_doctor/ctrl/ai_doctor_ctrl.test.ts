@@ -375,6 +375,9 @@ describe('the count-down', () => {
   it('without the payment app: the order waits for its payment, the seconds from the clock at every tick, then "已失效"', async () => {
     bed.wechat.installed = false;
     const ctrl = await paidDoctor();
+    // The server's deadline is a whole second: saved half a second past one, the count-down's seconds agree with
+    // the clock's for half a second, however many steps of the fake clock the payment's start takes.
+    vi.setSystemTime(Math.ceil(Date.now() / 1000) * 1000 + 500);
     await ctrl.pay(ctrl.recommendDoctor!);
     await until(() => toast() === '请先安装微信');
     expect(loadingPage()).toBe(false);
