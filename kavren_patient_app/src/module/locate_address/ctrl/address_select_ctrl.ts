@@ -27,7 +27,6 @@ export class AddressSelectCtrl extends KvCtrl {
   failed = false;
   // The keyword of the last first page asked for ('' for the places around).
   private lastKeyword = '';
-  private firstPageOut = false;
   private readonly searches = new SearchSequence();
   private picked = false;
 
@@ -76,7 +75,6 @@ export class AddressSelectCtrl extends KvCtrl {
   async search(keyword: string, refresh: boolean): Promise<void> {
     if (keyword === '') {
       this.searches.supersede();
-      this.firstPageOut = false;
       this.failed = false;
       this.showList = [];
       this.update([ID_ADDRESS_LIST]);
@@ -101,7 +99,7 @@ export class AddressSelectCtrl extends KvCtrl {
    * the list is about to be replaced and nothing is asked.
    */
   loadMore(): Promise<void> {
-    if (this.firstPageOut) return Promise.resolve();
+    if (this.searches.firstPageOut) return Promise.resolve();
     if (this.lastKeyword !== '') {
       this.searchPage += 1;
       return this.search(this.lastKeyword, false);
@@ -131,12 +129,11 @@ export class AddressSelectCtrl extends KvCtrl {
     apply: (places: AddressModel[]) => void,
     rollBack: () => void,
   ): Promise<void> {
-    const ticket = refresh ? this.searches.supersede() : this.searches.ticket;
+    const ticket = refresh ? this.searches.firstPage() : this.searches.ticket;
     const shown = refresh ? this.searches.loading() : () => {};
-    if (refresh) this.firstPageOut = true;
     const answered = () => {
       shown();
-      if (refresh && this.searches.isCurrent(ticket)) this.firstPageOut = false;
+      this.searches.firstPageAnswered(ticket);
     };
     let places: KvPoi[];
     try {

@@ -30,7 +30,6 @@ export class LocateAddressCtrl extends KvCtrl {
   searchFailed = false;
   // The keyword of the last first page asked for: the one the result list shows.
   private lastKeyword = '';
-  private firstPageOut = false;
   private readonly searches = new SearchSequence();
   private picking = false;
 
@@ -106,7 +105,7 @@ export class LocateAddressCtrl extends KvCtrl {
    * is out the list is about to be replaced and nothing is asked.
    */
   searchLoadMore(): Promise<void> {
-    if (this.firstPageOut || this.lastKeyword === '') return Promise.resolve();
+    if (this.searches.firstPageOut || this.lastKeyword === '') return Promise.resolve();
     this.page += 1;
     return this.searchAddress(this.lastKeyword, false);
   }
@@ -126,11 +125,10 @@ export class LocateAddressCtrl extends KvCtrl {
     const waiting = this.searches.ticket;
     return debouncedSearch(async () => {
       if (!this.searches.isCurrent(waiting)) return;
-      const ticket = this.searches.supersede();
+      const ticket = this.searches.firstPage();
       this.lastKeyword = keyword;
       this.page = 1;
       this.isSearching = true;
-      this.firstPageOut = true;
       await this.fetchPage(keyword, 1, ticket, true);
     });
   }
@@ -139,7 +137,7 @@ export class LocateAddressCtrl extends KvCtrl {
     const loading = this.searches.loading();
     const answered = () => {
       loading();
-      if (refresh && this.searches.isCurrent(ticket)) this.firstPageOut = false;
+      this.searches.firstPageAnswered(ticket);
     };
     let places: KvPoi[];
     try {
@@ -171,7 +169,6 @@ export class LocateAddressCtrl extends KvCtrl {
   /** Back to the current-address line; searches still waiting or out are dropped. */
   resetSearch(): void {
     this.searches.supersede();
-    this.firstPageOut = false;
     this.isSearching = false;
     this.searchFailed = false;
     this.searchResults = [];

@@ -16,6 +16,8 @@ export const PLACE_PAGE_SIZE = 20;
 export class SearchSequence {
   private current = 0;
   private out = 0;
+  // The ticket of the first page still out: its answer, or any newer ticket, ends it.
+  private firstPageTicket = -1;
 
   /** The ticket a search started now holds. */
   get ticket(): number {
@@ -29,6 +31,22 @@ export class SearchSequence {
 
   isCurrent(ticket: number): boolean {
     return ticket === this.current;
+  }
+
+  /** A first page goes out: every search before it is superseded; answers its ticket. */
+  firstPage(): number {
+    this.firstPageTicket = this.supersede();
+    return this.firstPageTicket;
+  }
+
+  /** The answer (or failure) of the search holding `ticket` came. */
+  firstPageAnswered(ticket: number): void {
+    if (ticket === this.firstPageTicket) this.firstPageTicket = -1;
+  }
+
+  /** Whether a first page is out and not superseded: the list shown is about to be replaced. */
+  get firstPageOut(): boolean {
+    return this.firstPageTicket === this.current;
   }
 
   /** Shows the loading indicator for one search; the answered function closes it (once) when it is the last out. */
