@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { useRef, useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KvOverlay, OverlayHost } from 'kv_platform/overlay';
 import { AppRoute } from './app_route';
 import { browserHistory } from './kv_history';
 import { KvNavigator } from './kv_navigator';
-import { KvNavigatorView, useKvCloseWith, useKvWillPop } from './kv_navigator_view';
+import { KvNavigatorView, useKvCloseWith, useKvWillPop, useShownOnScreen } from './kv_navigator_view';
 import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
 
 function FormPage({ label }: { label: string }): ReactNode {
@@ -30,6 +30,11 @@ function ResultPage({ result }: { result: () => unknown }): ReactNode {
 }
 ResultPage.routeName = '/ResultPage';
 
+function ShownProbe(): ReactNode {
+  const box = useRef<HTMLParagraphElement>(null);
+  return <p ref={box}>{useShownOnScreen(box) ? 'shown' : 'away'}</p>;
+}
+
 const pageBox = (el: HTMLElement) => el.closest<HTMLElement>('[data-kv-page]')!;
 
 function mount(history: Parameters<typeof KvNavigatorView>[0]['history'] = null) {
@@ -44,6 +49,34 @@ function mount(history: Parameters<typeof KvNavigatorView>[0]['history'] = null)
 }
 
 describe('KvNavigatorView', () => {
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('tells a component whether it is on the screen: not while its page is covered, nor while it is out of view', () => {
+    let report: (inView: boolean) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          report = (inView) => cb([{ isIntersecting: inView }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const nav = new KvNavigator({ rootName: '/skeleton' });
+    render(<KvNavigatorView navigator={nav} buildRoot={() => <ShownProbe />} history={null} />);
+    const probe = () => document.querySelector('[data-kv-page="/skeleton"] p')!.textContent;
+    expect(probe()).toBe('shown');
+    act(() => void AppRoute.to(<FormPage label="second" />));
+    expect(probe()).toBe('away');
+    act(() => AppRoute.pop());
+    expect(probe()).toBe('shown');
+    act(() => report(false));
+    expect(probe()).toBe('away');
+    act(() => report(true));
+    expect(probe()).toBe('shown');
+  });
+
   it('keeps covered pages mounted with their state, hidden and inert; a pop shows them as they were', async () => {
     mount();
     fireEvent.change(screen.getByLabelText('root'), { target: { value: '张三' } });

@@ -4,7 +4,9 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
+  type RefObject,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -15,6 +17,26 @@ import type { KvRoute, KvTransition } from './kv_route';
 import './kv_navigator.css';
 
 const RouteContext = createContext<{ route: KvRoute; nav: KvNavigator } | null>(null);
+
+// Whether the page a component is rendered in is the top of the stack (true outside a page stack).
+const OnTopContext = createContext(true);
+
+/**
+ * Whether `box` is on the screen: its page is on top of the stack and the box is in the viewport (a hidden tab or
+ * a box scrolled away is not). Without IntersectionObserver only the page is asked.
+ */
+export function useShownOnScreen(box: RefObject<Element | null>): boolean {
+  const onTop = useContext(OnTopContext);
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return undefined;
+    const io = new IntersectionObserver(([e]) => setInView(e.isIntersecting));
+    io.observe(el);
+    return () => io.disconnect();
+  }, [box]);
+  return onTop && inView;
+}
 
 /** The route of the page this component is rendered in (null outside a page stack). */
 export function useKvRoute(): KvRoute | null {
@@ -116,7 +138,9 @@ function PageBox({
       inert={!top}
     >
       <RouteContext.Provider value={ctx}>
-        <PageBoundary name={route.name}>{children}</PageBoundary>
+        <OnTopContext.Provider value={top}>
+          <PageBoundary name={route.name}>{children}</PageBoundary>
+        </OnTopContext.Provider>
       </RouteContext.Provider>
     </div>
   );

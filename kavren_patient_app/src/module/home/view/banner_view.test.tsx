@@ -103,4 +103,37 @@ describe('MyBannerView', () => {
     expect(onTap).not.toHaveBeenCalled();
     expect(dot()).toBe(0);
   });
+
+  it('rests while off the screen, and a slide that never ended (hidden during it) does not leave the track past its pages', async () => {
+    let report: (inView: boolean) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          report = (inView) => cb([{ isIntersecting: inView }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { dot, view } = mount([banner('a'), banner('b')]);
+    const shift = () => view.container.querySelector<HTMLElement>('.kv-home-carousel-track')!.style.transform;
+    act(() => report(false));
+    await wait(9000);
+    expect([dot(), shift()]).toEqual([0, 'translateX(-100%)']);
+    act(() => report(true));
+    // No slide ends from here on: each turn must still land on a page that shows a banner.
+    const seen: [number, string][] = [];
+    for (let i = 0; i < 5; i++) {
+      await wait(3000);
+      seen.push([dot(), shift()]);
+    }
+    expect(seen).toEqual([
+      [1, 'translateX(-200%)'],
+      [0, 'translateX(-300%)'],
+      [0, 'translateX(-100%)'],
+      [1, 'translateX(-200%)'],
+      [0, 'translateX(-300%)'],
+    ]);
+  });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDrag, type DragState } from 'kv_platform/gesture';
+import { useShownOnScreen } from 'kavren_ui/route';
 import { KvNetworkImage } from 'kavren_ui/standard_widget/kv_network_image';
 import { ShimmerItem, Skeleton } from 'kavren_ui/standard_widget/shimmer_widget';
 import { publishedBanners } from '../ctrl/home_ctrl';
@@ -19,7 +20,8 @@ interface Drag {
 
 /**
  * The carousel: one banner a page, endless loop. It turns on its own every
- * 3 s from two banners on, and not while the patient drags it.
+ * 3 s from two banners on, and not while the patient drags it nor while it is
+ * off the screen (another tab, a page above, scrolled away).
  */
 function Carousel({ banners, onTap }: { banners: readonly BannerModelList[]; onTap: (banner: BannerModelList) => void }): ReactNode {
   const n = banners.length;
@@ -30,6 +32,7 @@ function Carousel({ banners, onTap }: { banners: readonly BannerModelList[]; onT
   const [animate, setAnimate] = useState(false);
   const [drag, setDrag] = useState<Drag | null>(null);
   const box = useRef<HTMLDivElement>(null);
+  const shown = useShownOnScreen(box);
 
   // A new banner list starts again on its first page.
   useEffect(() => {
@@ -39,13 +42,19 @@ function Carousel({ banners, onTap }: { banners: readonly BannerModelList[]; onT
 
   // One timer per settled page: a turn, a drag or a new list starts it again.
   useEffect(() => {
-    if (!loop || drag !== null) return undefined;
+    if (!loop || drag !== null || !shown) return undefined;
     const t = setTimeout(() => {
+      // A turn whose slide never ended (the carousel was hidden during it) left the track on a copy page: it
+      // jumps back to the banner that copy shows first, so the track never runs past its pages.
+      if (pos >= n + 1 || pos <= 0) {
+        settle();
+        return;
+      }
       setAnimate(true);
-      setPos((p) => p + 1);
+      setPos(pos + 1);
     }, TURN_MS);
     return () => clearTimeout(t);
-  }, [loop, drag, pos]);
+  }, [loop, n, drag, pos, shown]);
 
   const settle = () => {
     if (!loop) return;
