@@ -7,6 +7,7 @@ import { browserHistory } from './kv_history';
 import { KvNavigator } from './kv_navigator';
 import { KvNavigatorView, useKvCloseWith, useKvWillPop, useShownOnScreen } from './kv_navigator_view';
 import { expectNoSeriousA11yViolations } from '../test_support/axe_check';
+import { stubIntersectionObserver } from '../test_support/intersection_observer_stub';
 
 function FormPage({ label }: { label: string }): ReactNode {
   const [text, setText] = useState('');
@@ -52,17 +53,7 @@ describe('KvNavigatorView', () => {
   afterEach(() => void vi.unstubAllGlobals());
 
   it('tells a component whether it is on the screen: not while its page is covered, nor while it is out of view', () => {
-    let report: (inView: boolean) => void = () => {};
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
-          report = (inView) => cb([{ isIntersecting: inView }]);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const report = stubIntersectionObserver();
     const nav = new KvNavigator({ rootName: '/skeleton' });
     render(<KvNavigatorView navigator={nav} buildRoot={() => <ShownProbe />} history={null} />);
     const probe = () => document.querySelector('[data-kv-page="/skeleton"] p')!.textContent;

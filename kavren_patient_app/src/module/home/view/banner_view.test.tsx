@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubIntersectionObserver } from 'kavren_ui/test_support/intersection_observer_stub';
 import type { BannerModelList } from '../model/banner_model';
 import { MyBannerView } from './banner_view';
 
@@ -105,17 +106,7 @@ describe('MyBannerView', () => {
   });
 
   it('rests while off the screen, and a slide that never ended (hidden during it) does not leave the track past its pages', async () => {
-    let report: (inView: boolean) => void = () => {};
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
-          report = (inView) => cb([{ isIntersecting: inView }]);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const report = stubIntersectionObserver();
     const { dot, view } = mount([banner('a'), banner('b')]);
     const shift = () => view.container.querySelector<HTMLElement>('.kv-home-carousel-track')!.style.transform;
     act(() => report(false));

@@ -1,20 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubIntersectionObserver } from 'kavren_ui/test_support/intersection_observer_stub';
 import { CAROUSEL_INTERVAL_MS, PhotoCarousel } from './photo_carousel';
 
 let report: (inView: boolean) => void = () => {};
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
-        report = (inView) => cb([{ isIntersecting: inView }]);
-      }
-      observe() {}
-      disconnect() {}
-    },
-  );
+  report = stubIntersectionObserver();
 });
 afterEach(() => {
   vi.useRealTimers();
