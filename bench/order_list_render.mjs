@@ -96,7 +96,7 @@ try {
   const again = await scripted();
 
   // The patient's scroll: strokes of the wheel, one after another, until the last order is shown. A watcher on the
-  // page checks on every frame that the rows in the page cover the screen.
+  // page checks at each scroll event that the rows in the page cover the screen.
   const patient = async () => {
     await toTop();
     await scroller.evaluate((el) => {
